@@ -1,0 +1,45 @@
+// The local stand-in for the hosted service: in-memory data, a request log and switchable faults.
+// Test and demo equipment only; never bundled into the client.
+import http from 'node:http';
+import { createApp } from './app.mjs';
+
+/**
+ * Starts the service on 127.0.0.1.
+ * @param {{ port?: number, clientDir?: string, quiet?: boolean }} options
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void>, app: ReturnType<typeof createApp> }>}
+ */
+export async function startDevService({ port = 0, clientDir, quiet = true } = {}) {
+  const app = createApp({ clientDir, quiet });
+  const server = http.createServer(app.handle);
+  app.attach(server);
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  return {
+    url: `http://127.0.0.1:${actualPort}`,
+    port: actualPort,
+    app,
+    close: () =>
+      new Promise((resolve) => {
+        app.shutdown();
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function argValue(name) {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const port = Number(argValue('--port') ?? process.env.PORT ?? 4310);
+  const clientDir = argValue('--client');
+  startDevService({ port, clientDir, quiet: false }).then(({ url }) => {
+    console.log(`Local service listening on ${url}`);
+  });
+}

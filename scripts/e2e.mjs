@@ -1,0 +1,21 @@
+// Builds the editions the browser tests drive, then runs Playwright against them.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+
+const editions = ['kiosk', 'user'];
+const extraArgs = process.argv.slice(2);
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const hasTests = fs.existsSync('e2e') && fs.readdirSync('e2e').some((name) => name.endsWith('.spec.ts'));
+if (!hasTests) {
+  console.log('No browser tests yet.');
+  process.exit(0);
+}
+if (!process.env.E2E_SKIP_BUILD) {
+  for (const edition of editions) run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_EDITION: edition });
+}
+run('npx', ['playwright', 'test', ...extraArgs]);

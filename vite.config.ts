@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The edition is fixed at build time; each edition builds into its own folder.
+const edition = process.env.VITE_EDITION || 'kiosk';
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  define: {
+    'import.meta.env.VITE_EDITION': JSON.stringify(edition),
+  },
+  build: {
+    outDir: `dist/${edition}`,
+    emptyOutDir: true,
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+});

@@ -1,0 +1,27 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const reportDir = process.env.TEST_REPORT_DIR;
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: {
+      // The package's main entry is a CommonJS bundle that Vitest cannot load.
+      '@capacitor-community/native-audio': fileURLToPath(
+        new URL('./node_modules/@capacitor-community/native-audio/dist/esm/index.js', import.meta.url),
+      ),
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devservice/**/*.test.{js,mjs,ts}', 'scripts/**/*.test.mjs'],
+    css: false,
+    passWithNoTests: true,
+    restoreMocks: true,
+    reporters: reportDir ? ['default', ['json', { outputFile: `${reportDir}/vitest.json` }]] : ['default'],
+  },
+});
