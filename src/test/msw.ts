@@ -1,0 +1,13 @@
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+
+/** The network of unit and component tests; every request a test makes must be answered by a handler. */
+export const server = setupServer();
+
+/** Call once at the top of a test file that talks to the network. */
+export function useMswServer(): typeof server {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+  return server;
+}
