@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type ElementRect = { left: number; top: number; width: number; height: number };
+type Observed = Element | null | undefined | ReadonlyArray<unknown>;
+
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((e, i) => e === b[i]);
+}
+
+/** Reports the content rectangle of the first observed element on every size change. */
+export function useElementSize(callback: (rect: ElementRect) => void): (elements?: Observed) => void {
+  const latest = useRef(callback);
+  latest.current = callback;
+  const [items, setItems] = useState<readonly unknown[]>([]);
+  const setter = useCallback((elements?: Observed) => {
+    const list = elements == null ? [] : Array.isArray(elements) ? elements : [elements];
+    setItems((current) => (sameList(current, list) ? current : list));
+  }, []);
+  useEffect(() => {
+    if (items.length === 0 || typeof ResizeObserver === 'undefined') return undefined;
+    if (!items.every((item) => item instanceof Element)) return undefined;
+    const observer = new ResizeObserver((entries) => {
+      if (entries.length === 0) return;
+      const { left, top, width, height } = entries[0].contentRect;
+      latest.current({ left, top, width, height });
+    });
+    (items as Element[]).forEach((item) => observer.observe(item));
+    return () => observer.disconnect();
+  }, [items]);
+  return setter;
+}
+
+/** The content height of one element, stored on a zero-delay timer after each report. */
+export function useElementHeight(): [(element: Element | null) => void, number | undefined] {
+  const [element, setElement] = useState<Element | null>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const setter = useCallback((next: Element | null) => setElement(() => next ?? null), []);
+  useEffect(() => {
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    let timer: ReturnType<typeof setTimeout> | 0 = 0;
+    const observer = new ResizeObserver((entries) => {
+      if (entries.length === 0) return;
+      const next = entries[0].contentRect.height;
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = 0;
+        setHeight(next);
+      }, 0);
+    });
+    observer.observe(element);
+    return () => {
+      if (timer) clearTimeout(timer);
+      observer.disconnect();
+    };
+  }, [element]);
+  return [setter, height];
+}
