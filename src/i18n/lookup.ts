@@ -1,0 +1,31 @@
+import type { InitOptions, Resource } from 'i18next';
+import { TRANSLATIONS_EN } from './en';
+import { TRANSLATIONS_IS } from './is';
+import { TRANSLATIONS_ES_PE } from './esPE';
+
+/** The three tables, each as the one namespace "translation", under their language codes. */
+export const TRANSLATION_RESOURCES: Resource = {
+  en: { translation: TRANSLATIONS_EN },
+  is: { translation: TRANSLATIONS_IS },
+  'es-PE': { translation: TRANSLATIONS_ES_PE },
+};
+
+/**
+ * How the tables must be looked up. A key is the whole English text: ".", ":" and "|" split nothing.
+ * A key missing from the current table comes from English, and one missing there shows as passed.
+ * Values are inserted as they are; screens render the result as text, so nothing becomes markup.
+ * A count is only a placeholder value: no table holds "_one"/"_other" forms, so the plain key answers.
+ */
+export const TRANSLATION_LOOKUP_OPTIONS = {
+  resources: TRANSLATION_RESOURCES,
+  fallbackLng: 'en',
+  supportedLngs: ['is', 'en', 'es-PE'],
+  ns: ['translation'],
+  defaultNS: 'translation',
+  keySeparator: false,
+  nsSeparator: false,
+  interpolation: { escapeValue: false },
+  returnNull: false,
+  returnEmptyString: false,
+  initAsync: false,
+} as const satisfies InitOptions;
