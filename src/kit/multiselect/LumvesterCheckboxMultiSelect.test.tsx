@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { renderWithProviders } from '../../test/render';
+
 import { FieldHarness } from './fieldHarness';
 import { LumvesterCheckboxMultiSelect, type LumvesterCheckboxMultiSelectProps } from './LumvesterCheckboxMultiSelect';
 import type { MultiOption, OptionId } from './multiselectOptions';
@@ -15,7 +15,7 @@ const TREE: MultiOption[] = [
 function setup(props: LumvesterCheckboxMultiSelectProps = {}, initial: OptionId[] = []) {
   const onReport = vi.fn();
   const user = userEvent.setup();
-  renderWithProviders(
+  render(
     <FieldHarness<OptionId[]>
       initial={initial}
       onReport={onReport}
@@ -154,7 +154,7 @@ describe('LumvesterCheckboxMultiSelect search and keys', () => {
   });
 
   it('shows the chosen labels in the display while not focused', () => {
-    renderWithProviders(<LumvesterCheckboxMultiSelect options={{ 1: 'One', 2: 'Two' }} value={['1', '2']} />);
+    render(<LumvesterCheckboxMultiSelect options={{ 1: 'One', 2: 'Two' }} value={['1', '2']} />);
     expect(document.querySelector('.mockInput .selectAbbr')).toHaveTextContent('One, Two');
   });
 });

@@ -115,7 +115,8 @@ export function LumvesterCheckboxMultiSelect({
     if (!focus) return;
     const code = keyCodeOf(event);
     if (code === KEY_UP || code === KEY_DOWN) {
-      const next = code === KEY_UP ? Math.max(highlight - 1, 0) : Math.min(highlight + 1, Math.max(listed.length - 1, 0));
+      const next =
+        code === KEY_UP ? Math.max(highlight - 1, 0) : Math.min(highlight + 1, Math.max(listed.length - 1, 0));
       setHighlight(next);
       scrollToRow(optionsRef.current, next);
     } else if (code === KEY_ENTER) {
@@ -134,7 +135,10 @@ export function LumvesterCheckboxMultiSelect({
     tagData[idKey(option.id)] = option.label;
   });
   const tooltipRows = listed.filter((row) => row.option.tooltip !== undefined);
-  const tooltips = tooltipRows.length > 0 ? Object.fromEntries(tooltipRows.map((row) => [idKey(row.option.id), row.option.tooltip])) : undefined;
+  const tooltips =
+    tooltipRows.length > 0
+      ? Object.fromEntries(tooltipRows.map((row) => [idKey(row.option.id), row.option.tooltip]))
+      : undefined;
 
   useEffect(() => {
     if (highlight > 0 && highlight >= listed.length) setHighlight(Math.max(listed.length - 1, 0));

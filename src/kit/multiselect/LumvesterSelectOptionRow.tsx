@@ -50,14 +50,9 @@ export function LumvesterSelectOptionRow({
       onMouseEnter={onMouseEnter}
     >
       <div className="lumvesterInput-bool">
-        {hasCheckbox && (
-          <button type="button" tabIndex={-1} className={mark} disabled={disabled} aria-hidden="true" />
-        )}
+        {hasCheckbox && <button type="button" tabIndex={-1} className={mark} disabled={disabled} aria-hidden="true" />}
       </div>
-      <div
-        className="lumvesterInput-select-option-label"
-        title={typeof tooltip === 'string' ? tooltip : undefined}
-      >
+      <div className="lumvesterInput-select-option-label" title={typeof tooltip === 'string' ? tooltip : undefined}>
         {label}
       </div>
     </div>

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, type KeyboardEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type KeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { LumvesterDropdown } from '../dropdown/LumvesterDropdown';
 import { LumvesterTags, type LumvesterTagsHandle, type TagMap } from '../tagEditor/LumvesterTags';

@@ -19,7 +19,11 @@ export const SELECT_ALL = 'SELECT_ALL';
 export const idKey = (id: OptionId | null | undefined): string => (id === null || id === undefined ? '' : String(id));
 
 const hasParent = (option: MultiOption): boolean =>
-  option.parent !== undefined && option.parent !== null && option.parent !== '' && option.parent !== 0 && option.parent !== '0';
+  option.parent !== undefined &&
+  option.parent !== null &&
+  option.parent !== '' &&
+  option.parent !== 0 &&
+  option.parent !== '0';
 
 /** Labels compare by the device's locale, numbers by value, accents apart but not case. */
 export const labelCollator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'accent' });
@@ -31,8 +35,14 @@ export const labelCollator = new Intl.Collator(undefined, { numeric: true, sensi
 export function buildOptionList(options: MultiOptionList, selectAllLabel?: string): MultiOption[] {
   const records: MultiOption[] = Array.isArray(options)
     ? [...(options as readonly MultiOption[])]
-    : Object.keys(options).map((key) => ({ id: key, label: (options as Record<string, string>)[key], disabled: false }));
-  return selectAllLabel === undefined ? records : [{ id: SELECT_ALL, label: selectAllLabel, disabled: false }, ...records];
+    : Object.keys(options).map((key) => ({
+        id: key,
+        label: (options as Record<string, string>)[key],
+        disabled: false,
+      }));
+  return selectAllLabel === undefined
+    ? records
+    : [{ id: SELECT_ALL, label: selectAllLabel, disabled: false }, ...records];
 }
 
 export type OptionIndex = {
@@ -92,7 +102,10 @@ export function indexOptions(list: MultiOption[], sortOptions: boolean): OptionI
     }
     descendants.set(idKey(option.id), found);
   });
-  descendants.set(SELECT_ALL, realOptions.map((option) => option.id));
+  descendants.set(
+    SELECT_ALL,
+    realOptions.map((option) => option.id),
+  );
 
   // Display order: groups by depth, each option placed straight after its parent.
   const groups = new Map<number, MultiOption[]>();
@@ -171,7 +184,12 @@ export function checkboxRows(index: OptionIndex, value: readonly OptionId[], sea
 export type Choice = { value: OptionId[]; tags: OptionId[] };
 
 /** One click on a row: a parent cycles unchosen, with its subtree, alone (partial), unchosen. */
-export function toggleCheckboxOption(index: OptionIndex, option: MultiOption, value: readonly OptionId[], tags: readonly OptionId[]): Choice {
+export function toggleCheckboxOption(
+  index: OptionIndex,
+  option: MultiOption,
+  value: readonly OptionId[],
+  tags: readonly OptionId[],
+): Choice {
   const has = (list: readonly OptionId[], id: OptionId): boolean => list.some((entry) => idKey(entry) === idKey(id));
   if (option.id === SELECT_ALL) {
     const roots = index.realOptions.filter((entry) => (index.depth.get(idKey(entry.id)) ?? 0) === 0);
@@ -208,9 +226,7 @@ export function removeCheckboxTag(
       (index.descendants.get(idKey(tag)) ?? []).forEach((id) => keep.add(idKey(id)));
     }
   });
-  const freed = new Set(
-    (index.descendants.get(idKey(removed)) ?? []).map(idKey).filter((key) => !keep.has(key)),
-  );
+  const freed = new Set((index.descendants.get(idKey(removed)) ?? []).map(idKey).filter((key) => !keep.has(key)));
   freed.add(idKey(removed));
   return { value: value.filter((id) => !freed.has(idKey(id))), tags: [...remaining] };
 }

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { renderWithProviders } from '../../test/render';
+
 import { FieldContext, type FieldOperations } from '../multiselect/fieldContext';
 import { LumvesterSlider, type LumvesterSliderProps } from './LumvesterSlider';
 import { restrictSliderValue, roundToStep } from './sliderMath';
@@ -48,13 +48,23 @@ function Controlled(props: LumvesterSliderProps & { onChange: (v: unknown) => vo
 
 function placeTrack(container: HTMLElement, width: number): HTMLElement {
   const slider = container.querySelector('.slider') as HTMLElement;
-  slider.getBoundingClientRect = () => ({ left: 0, top: 0, width, height: 22, right: width, bottom: 22, x: 0, y: 0, toJSON: () => ({}) });
+  slider.getBoundingClientRect = () => ({
+    left: 0,
+    top: 0,
+    width,
+    height: 22,
+    right: width,
+    bottom: 22,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  });
   return slider;
 }
 
 describe('LumvesterSlider', () => {
   it('shows defaults for missing values: half for one handle, quarters for a range', () => {
-    const { container, rerender } = renderWithProviders(<LumvesterSlider max={100} />);
+    const { container, rerender } = render(<LumvesterSlider max={100} />);
     expect(container.querySelector('.fromValue')).toHaveTextContent('50');
     rerender(<LumvesterSlider isMulti max={100} />);
     expect(container.querySelector('.fromValue')).toHaveTextContent('25');
@@ -63,7 +73,7 @@ describe('LumvesterSlider', () => {
 
   it('maps drags onto the bounds: middle of the track is 60 and the left end 20', () => {
     const onChange = vi.fn();
-    const { container } = renderWithProviders(<Controlled min={20} max={100} trackSize={200} value={40} onChange={onChange} />);
+    const { container } = render(<Controlled min={20} max={100} trackSize={200} value={40} onChange={onChange} />);
     const slider = placeTrack(container, 200);
     fireEvent.mouseDown(slider, { clientX: 100 });
     expect(onChange).toHaveBeenLastCalledWith(60);
@@ -77,7 +87,7 @@ describe('LumvesterSlider', () => {
     { grab: 48, to: 5, expected: [30, 30] },
   ])('never lets a range handle pass the other (grab at $grab, drag to $to)', ({ grab, to, expected }) => {
     const onChange = vi.fn();
-    const { container } = renderWithProviders(
+    const { container } = render(
       <Controlled isMulti min={0} max={100} trackSize={100} value={[30, 50]} onChange={onChange} />,
     );
     const slider = placeTrack(container, 100);
@@ -89,7 +99,7 @@ describe('LumvesterSlider', () => {
 
   it('moves the active handle by one step with the arrow keys while focused, through the wrapper', () => {
     const field = fieldStub();
-    renderWithProviders(
+    render(
       <FieldContext.Provider value={field}>
         <LumvesterSlider focus step={5} value={[40]} />
       </FieldContext.Provider>,
@@ -104,7 +114,7 @@ describe('LumvesterSlider', () => {
 
   it('warns once when a vertical slider has no track size', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    renderWithProviders(<LumvesterSlider orientation="vertical" />);
+    render(<LumvesterSlider orientation="vertical" />);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toMatch(/Defaulting to 150px/);
   });

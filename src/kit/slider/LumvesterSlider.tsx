@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactElement,
+} from 'react';
 import { useDrag } from '../interaction/useDrag';
 import { useElementSize } from '../dropdown/useElementSize';
 import { useFieldOperations } from '../multiselect/fieldContext';
@@ -111,7 +119,10 @@ export function LumvesterSlider({
       onDragMove: (event) => {
         const record = drag.current;
         if (!record) return;
-        const offset = Math.max(0, Math.min(trackLength, record.startOffset + pointerPosition(event, vertical) - record.startPointer));
+        const offset = Math.max(
+          0,
+          Math.min(trackLength, record.startOffset + pointerPosition(event, vertical) - record.startPointer),
+        );
         reportHandle(record.handle, Math.round(valueAt(offset)));
       },
       onDragEnd: () => {
@@ -174,12 +185,17 @@ export function LumvesterSlider({
   const labelWidth = includeLabel ? `${prefix.length + postfix.length + String(max).length + 0.1}ch` : '';
   const gridStyle = vertical
     ? { gridTemplateRows: `${includeLabel ? '20px' : ''} ${trackLength}px ${includeLabel ? '20px' : ''}`.trim() }
-    : { gridTemplateColumns: `${labelWidth} ${trackSize !== undefined ? `${trackSize}px` : 'auto'} ${labelWidth}`.trim() };
+    : {
+        gridTemplateColumns:
+          `${labelWidth} ${trackSize !== undefined ? `${trackSize}px` : 'auto'} ${labelWidth}`.trim(),
+      };
 
   const classes = ['lumvesterInput-slider', orientation, includeLabel ? '' : 'noLabel', disabled ? 'disabled' : '']
     .filter(Boolean)
     .join(' ');
-  const sliderClasses = ['slider', isMulti ? 'multi' : '', !isMulti && exclude ? 'exclude' : ''].filter(Boolean).join(' ');
+  const sliderClasses = ['slider', isMulti ? 'multi' : '', !isMulti && exclude ? 'exclude' : '']
+    .filter(Boolean)
+    .join(' ');
 
   return (
     <div className={classes} style={gridStyle}>
@@ -190,17 +206,8 @@ export function LumvesterSlider({
           {postfix}
         </label>
       )}
-      <div
-        ref={setSliderElement}
-        className={sliderClasses}
-        role="button"
-        tabIndex={-1}
-        onKeyDown={handleKeyDown}
-      >
-        <div
-          ref={setAreaElement}
-          className={`sliderArea${focus ? ` ${highlight}` : ''}`}
-        >
+      <div ref={setSliderElement} className={sliderClasses} role="button" tabIndex={-1} onKeyDown={handleKeyDown}>
+        <div ref={setAreaElement} className={`sliderArea${focus ? ` ${highlight}` : ''}`}>
           <span
             ref={minRef}
             className="min input"

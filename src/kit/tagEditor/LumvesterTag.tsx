@@ -81,7 +81,13 @@ export function LumvesterTag({
           value
         )}
       </div>
-      <button type="button" tabIndex={-1} className="lumvesterTags-Tag-delete" aria-label={t('Remove')} onClick={() => editor.deleteTag(index)}>
+      <button
+        type="button"
+        tabIndex={-1}
+        className="lumvesterTags-Tag-delete"
+        aria-label={t('Remove')}
+        onClick={() => editor.deleteTag(index)}
+      >
         <span className="lumvester-Icons" aria-hidden="true">
           ✕
         </span>

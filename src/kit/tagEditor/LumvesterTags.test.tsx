@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { renderWithProviders } from '../../test/render';
+
 import { LumvesterTags, type LumvesterTagsProps, type TagMap } from './LumvesterTags';
 
 function Harness({ initial = {}, ...props }: Partial<LumvesterTagsProps> & { initial?: TagMap }): ReactElement {
@@ -24,7 +24,7 @@ function setup(props: Partial<LumvesterTagsProps> & { initial?: TagMap } = {}) {
   const onTextInput = vi.fn();
   const onDelete = vi.fn();
   const user = userEvent.setup();
-  const view = renderWithProviders(
+  const view = render(
     <Harness textFieldEnabled onInput={onInput} onTextInput={onTextInput} onDelete={onDelete} {...props} />,
   );
   const input = view.container.querySelector<HTMLInputElement>('.lumvesterTag-textInput');
@@ -132,15 +132,19 @@ describe('LumvesterTags buttons and states', () => {
   it('without onInput the delete button only tells onDelete', async () => {
     const onDelete = vi.fn();
     const user = userEvent.setup();
-    const { container } = renderWithProviders(<LumvesterTags data={{ A: 'A' }} onDelete={onDelete} />);
+    const { container } = render(<LumvesterTags data={{ A: 'A' }} onDelete={onDelete} />);
     await user.click(screen.getByRole('button', { name: 'Remove' }));
     expect(onDelete).toHaveBeenCalledWith({ label: 'A', value: 'A' });
     expect(container.querySelectorAll('.lumvesterTags-Tag')).toHaveLength(1);
   });
 
   it('marks refused labels invalid and a disabled editor inert', () => {
-    const { container } = renderWithProviders(
-      <LumvesterTags disabled data={{ ok: 'ok', bad: 'bad' }} lumvesterValidation={{ wasValueValid: (v) => v !== 'bad' }} />,
+    const { container } = render(
+      <LumvesterTags
+        disabled
+        data={{ ok: 'ok', bad: 'bad' }}
+        lumvesterValidation={{ wasValueValid: (v) => v !== 'bad' }}
+      />,
     );
     const root = container.querySelector('.lumvesterTags') as HTMLElement;
     expect(root).toHaveClass('disabled');
@@ -151,7 +155,7 @@ describe('LumvesterTags buttons and states', () => {
   });
 
   it('shows the placeholder only without tags and focus', () => {
-    renderWithProviders(<LumvesterTags />);
+    render(<LumvesterTags />);
     expect(screen.getByText('No tags selected')).toHaveClass('noTags');
   });
 });

@@ -22,15 +22,7 @@ import {
   STOP_EDITING,
   tagEditorReducer,
 } from './tagEditorReducer';
-import {
-  KEY_BACKSPACE,
-  KEY_COMMA,
-  KEY_DELETE,
-  KEY_ENTER,
-  KEY_LEFT,
-  KEY_RIGHT,
-  keyCodeOf,
-} from './keyCode';
+import { KEY_BACKSPACE, KEY_COMMA, KEY_DELETE, KEY_ENTER, KEY_LEFT, KEY_RIGHT, keyCodeOf } from './keyCode';
 import { useFocusInside } from './useFocusInside';
 import './LumvesterTags.css';
 
@@ -85,7 +77,9 @@ export function LumvesterTags({
   const rootRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const caretAfter = useRef<number | null>(null);
-  const [setFocusElement, hasFocus] = useFocusInside(undefined, () => dispatch({ type: SELECT, payload: { index: null } }));
+  const [setFocusElement, hasFocus] = useFocusInside(undefined, () =>
+    dispatch({ type: SELECT, payload: { index: null } }),
+  );
   const keys = Object.keys(data);
 
   // Handlers read the newest properties through one record, so the tags' context never changes.

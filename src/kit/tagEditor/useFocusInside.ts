@@ -6,7 +6,10 @@ const FOCUS_SETTLE_MS = 50;
  * Whether focus is inside one element, settled 50 ms after the last focus change, so that focus moving
  * between the element's parts (or out and straight back) is one visit.
  */
-export function useFocusInside(onFocus?: () => void, onBlur?: () => void): [(element: HTMLElement | null) => void, boolean] {
+export function useFocusInside(
+  onFocus?: () => void,
+  onBlur?: () => void,
+): [(element: HTMLElement | null) => void, boolean] {
   const [hasFocus, setHasFocus] = useState(false);
   const [element, setElement] = useState<HTMLElement | null>(null);
   const callbacks = useRef({ onFocus, onBlur });
