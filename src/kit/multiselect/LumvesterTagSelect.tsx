@@ -76,7 +76,7 @@ export function LumvesterTagSelect({
     const flat = records.map((record) => ({ ...record, parent: undefined }));
     return sortOptions ? flat.sort((a, b) => labelCollator.compare(a.label ?? '', b.label ?? '')) : flat;
   }, [options, added, sortOptions]);
-  const byKey = useMemo(() => new Map(list.map((option) => [idKey(option.id), option])), [list]);
+  const byKey = useMemo(() => new Map<string, MultiOption>(list.map((option) => [idKey(option.id), option])), [list]);
 
   const [seenValue, setSeenValue] = useState(value);
   if (seenValue !== value) {
