@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { useClickOutside } from './browser';
+import { getPlatformName, useClickOutside, useLocalStorage } from './browser';
 
 function Menu({ onOutside, attach = true }: { onOutside: () => void; attach?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -32,5 +32,51 @@ describe('useClickOutside', () => {
     render(<Menu onOutside={onOutside} attach={false} />);
     fireEvent.mouseDown(screen.getByText('outside'));
     expect(onOutside).not.toHaveBeenCalled();
+  });
+});
+
+describe('useLocalStorage', () => {
+  function Counter() {
+    const [value, setValue] = useLocalStorage('COUNTER', { n: 1 });
+    return <button onClick={() => setValue((current) => ({ n: current.n + 1 }))}>n={value.n}</button>;
+  }
+
+  it('writes the initial value when nothing is stored, and each new value after', () => {
+    render(<Counter />);
+    expect(localStorage.getItem('COUNTER')).toBe('{"n":1}');
+    fireEvent.click(screen.getByText('n=1'));
+    expect(screen.getByText('n=2')).toBeInTheDocument();
+    expect(localStorage.getItem('COUNTER')).toBe('{"n":2}');
+  });
+
+  it('starts from the initial value and leaves text that is not JSON as it is', () => {
+    localStorage.setItem('COUNTER', '{oops');
+    render(<Counter />);
+    expect(screen.getByText('n=1')).toBeInTheDocument();
+    expect(localStorage.getItem('COUNTER')).toBe('{oops');
+  });
+
+  it('keeps the value when writing fails', () => {
+    render(<Counter />);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('full');
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByText('n=1'));
+    expect(screen.getByText('n=1')).toBeInTheDocument();
+    expect(logged).toHaveBeenCalledWith('Error setting localStorage key', 'COUNTER', expect.any(Error));
+  });
+});
+
+describe('getPlatformName', () => {
+  it.each([
+    ['MacIntel', 'Mac'],
+    ['macOS', 'Mac'],
+    ['Win32', 'Windows'],
+    ['Linux x86_64', 'Linux'],
+    ['', 'Other'],
+  ])('%j is %s', (platform, name) => {
+    vi.spyOn(navigator, 'platform', 'get').mockReturnValue(platform);
+    expect(getPlatformName()).toBe(name);
   });
 });

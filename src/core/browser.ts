@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 /**
  * While mounted, calls the handler for a pointer press (mouse down, touch start; capture phase) that
@@ -20,3 +20,97 @@ export function useClickOutside<E extends Element>(ref: RefObject<E | null>, han
   }, [ref, handler]);
 }
 
+
+const USER_AGENT = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+
+/** Fixed at load: the user agent names a phone or tablet. */
+export const IS_MOBILE_DEVICE = /Android|iPhone|iPad|iPod|BlackBerry|IEMobile|Windows Phone/i.test(USER_AGENT);
+
+/** Fixed at load: an Apple phone or tablet (and not a browser that only claims to be one). */
+export const IS_IOS = /iPad|iPhone|iPod/.test(USER_AGENT) && typeof window !== 'undefined' && !('MSStream' in window);
+
+/** Binds a handler to the primary tap: touch start on mobile devices, click elsewhere. */
+export function tapHandlerProps<H>(handler: H): { onTouchStart: H } | { onClick: H } {
+  return IS_MOBILE_DEVICE ? { onTouchStart: handler } : { onClick: handler };
+}
+
+export type PlatformName = 'Windows' | 'Mac' | 'Linux' | 'Other';
+
+export function getPlatformName(): PlatformName {
+  const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { userAgentData?: { platform?: string } }) : undefined;
+  const platform = (nav?.userAgentData?.platform || nav?.platform || '').toLowerCase();
+  if (platform.includes('win')) return 'Windows';
+  if (platform.includes('mac')) return 'Mac';
+  if (platform.includes('linux')) return 'Linux';
+  return 'Other';
+}
+
+/** Multipart form data with one entry per key; a file stays a file. */
+export function toFormData(record: Record<string, unknown>): FormData {
+  const data = new FormData();
+  Object.entries(record).forEach(([key, value]) => {
+    data.append(key, value instanceof Blob ? value : String(value));
+  });
+  return data;
+}
+
+function readStored<T>(key: string, initialValue: T): T {
+  try {
+    const stored = localStorage.getItem(key);
+    if (stored) return JSON.parse(stored) as T;
+  } catch {
+    // Unreadable storage or text that is not JSON: start from the initial value and leave the text be.
+    return initialValue;
+  }
+  try {
+    localStorage.setItem(key, JSON.stringify(initialValue));
+  } catch (error) {
+    console.error('Error setting localStorage key', key, error);
+  }
+  return initialValue;
+}
+
+/** A view-state value kept as JSON in local storage under the key. */
+export function useLocalStorage<T>(key: string, initialValue: T): [T, (next: T | ((current: T) => T)) => void] {
+  const [value, setValue] = useState<T>(() => readStored(key, initialValue));
+  const setStored = useCallback(
+    (next: T | ((current: T) => T)) => {
+      const resolved = typeof next === 'function' ? (next as (current: T) => T)(value) : next;
+      try {
+        localStorage.setItem(key, JSON.stringify(resolved));
+      } catch (error) {
+        console.error('Error setting localStorage key', key, error);
+        return;
+      }
+      setValue(resolved);
+    },
+    [key, value],
+  );
+  return [value, setStored];
+}
+
+export type WindowSize = { width?: number; height?: number };
+
+function currentWindowSize(): WindowSize {
+  return typeof window === 'undefined' ? {} : { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The window's inner size, followed on resize; the callback hears the size after mount and after each resize. */
+export function useWindowSize(onChange?: (size: WindowSize) => void): WindowSize {
+  const [size, setSize] = useState<WindowSize>(currentWindowSize);
+  const callback = useRef(onChange);
+  useEffect(() => {
+    callback.current = onChange;
+  });
+  useEffect(() => {
+    const handleResize = (): void => {
+      const next = currentWindowSize();
+      setSize(next);
+      callback.current?.(next);
+    };
+    callback.current?.(currentWindowSize());
+    window.addEventListener('resize', handleResize);
+    return () => window.removeEventListener('resize', handleResize);
+  }, []);
+  return size;
+}

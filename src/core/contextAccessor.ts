@@ -107,7 +107,9 @@ export function resetContextAccessor(): void {
 }
 
 /** Points the accessor at plain stores: for code and tests that run without a component tree. */
-export function configureContextAccessorStores(stores: { [K in ContextAccessorKey]?: ContainerStore<never, never> | ContainerStore<unknown, unknown> }): void {
+type AnyContainerStore = { getState: () => unknown; dispatch: (action: never) => void };
+
+export function configureContextAccessorStores(stores: { [K in ContextAccessorKey]?: AnyContainerStore }): void {
   const next: ContextAccessorGetters = {};
   (Object.keys(stores) as ContextAccessorKey[]).forEach((key) => {
     const store = stores[key] as ContainerStore<unknown, unknown> | undefined;
