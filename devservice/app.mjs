@@ -1,6 +1,19 @@
-// Request routing, static client files, the control endpoint and the fault switches.
+// Request handling: static client files, cross-origin answers, the request log, faults, the API
+// routes and the control endpoint.
 import fs from 'node:fs';
 import path from 'node:path';
+import { authenticate, checkCsrf, requirePrincipal } from './auth.mjs';
+import { createControl } from './control.mjs';
+import { createFaults } from './faults.mjs';
+import { HttpError, readBody, sendJson } from './http.mjs';
+import { apiPath, createRouter } from './router.mjs';
+import { createStore } from './store.mjs';
+import { createSocketHub } from './websocket.mjs';
+import { canteenRoutes } from './resources/canteen.mjs';
+import { groupRoutes } from './resources/groups.mjs';
+import { registrationRoutes } from './resources/registrations.mjs';
+import { sessionRoutes } from './resources/session.mjs';
+import { taskRoutes } from './resources/tasks.mjs';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -11,125 +24,155 @@ const MIME = {
   '.png': 'image/png',
   '.mp3': 'audio/mpeg',
   '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
 
-export function createApp({ clientDir, quiet = true } = {}) {
-  const state = { log: [], faults: new Map() };
+/** Only pages served from this machine (the Vite dev server, another local port) may call across origins. */
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+export const isAllowedOrigin = (origin) => LOOPBACK_ORIGIN.test(origin);
 
-  function send(res, status, body, headers = {}) {
-    const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
-    res.end(text);
-  }
+const match = createRouter([...sessionRoutes, ...registrationRoutes, ...groupRoutes, ...taskRoutes, ...canteenRoutes]);
+
+export function createApp({ clientDir, quiet = true, now } = {}) {
+  const store = createStore({ now });
+  const faults = createFaults();
+  const requestLog = [];
+  const record = (entry) => {
+    const logged = { ...entry, at: Date.now() };
+    requestLog.push(logged);
+    return logged;
+  };
+  const sockets = createSocketHub({ store, record, isAllowedOrigin });
+  const control = createControl({ store, faults, sockets, requestLog });
+  const state = { store, faults, log: requestLog };
 
   function corsHeaders(req) {
     const origin = req.headers.origin;
-    if (!origin) return {};
+    if (!origin || !isAllowedOrigin(origin)) return {};
     return {
       'Access-Control-Allow-Origin': origin,
       'Access-Control-Allow-Credentials': 'true',
-      'Access-Control-Allow-Headers': 'Authorization, Accept-Language, Secret, X-CSRFToken, Content-Type',
+      'Access-Control-Allow-Headers':
+        req.headers['access-control-request-headers'] ?? 'Authorization, Accept-Language, Secret, X-CSRFToken, Content-Type',
       'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+      'Access-Control-Expose-Headers': 'Content-Language',
+      Vary: 'Origin',
     };
   }
 
   function serveStatic(req, res, pathname) {
-    if (!clientDir) return send(res, 404, { detail: 'Not found.' });
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { detail: 'Method not allowed.' });
+    if (!clientDir) return sendJson(res, 404, { detail: 'Not found.' });
     const root = path.resolve(clientDir);
-    const candidate = path.resolve(root, '.' + decodeURIComponent(pathname));
+    let decoded;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return sendJson(res, 400, { detail: 'Bad path.' });
+    }
+    const candidate = path.resolve(root, '.' + decoded);
     const inside = candidate === root || candidate.startsWith(root + path.sep);
-    let file = inside && fs.existsSync(candidate) && fs.statSync(candidate).isFile() ? candidate : path.join(root, 'index.html');
-    if (!fs.existsSync(file)) return send(res, 404, { detail: 'Not found.' });
+    const file = inside && fs.existsSync(candidate) && fs.statSync(candidate).isFile() ? candidate : path.join(root, 'index.html');
+    if (!fs.existsSync(file)) return sendJson(res, 404, { detail: 'Not found.' });
     res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+    if (req.method === 'HEAD') return res.end();
     fs.createReadStream(file).pipe(res);
   }
 
-  async function readBody(req) {
-    const chunks = [];
-    for await (const chunk of req) chunks.push(chunk);
-    const raw = Buffer.concat(chunks).toString('utf8');
-    if (!raw) return undefined;
-    try {
-      return JSON.parse(raw);
-    } catch {
-      return raw;
+  function sendFault(res, fault, cors) {
+    if (typeof fault.body === 'string') {
+      const type = fault.body.trimStart().startsWith('<') ? 'text/html' : 'text/plain';
+      res.writeHead(fault.status, { 'Content-Type': `${type}; charset=utf-8`, ...cors });
+      return res.end(fault.body);
     }
+    return sendJson(res, fault.status, fault.body ?? { detail: `Fault switched on by a test (${fault.status}).` }, cors);
+  }
+
+  async function answer(req, api, query, body) {
+    const found = match(api.base, api.path, req.method);
+    if (!found) throw new HttpError(404, { detail: 'Not found.' });
+    if (found.methodNotAllowed) throw new HttpError(405, { detail: `Method "${req.method}" not allowed.` });
+    const { route, params } = found;
+    let principal;
+    if (route.auth === 'public') {
+      try {
+        principal = authenticate(req, store);
+      } catch {
+        principal = null;
+      }
+    } else {
+      principal = authenticate(req, store);
+      requirePrincipal(principal, route.auth);
+    }
+    checkCsrf(req, principal);
+    return route.handler({ req, query, body, params, principal, store });
   }
 
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const cors = corsHeaders(req);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, cors);
-      return res.end();
-    }
     if (url.pathname.startsWith('/__control/')) {
+      // Never offered across origins: a page elsewhere cannot reset or fault the service.
+      if (req.method === 'OPTIONS') return res.writeHead(204).end();
       const body = await readBody(req);
-      return control(req, res, url.pathname.slice('/__control/'.length), body, cors);
+      const [status, result] = control(url.pathname.slice('/__control/'.length), body);
+      return sendJson(res, status, result);
     }
-    if (!url.pathname.startsWith('/api/')) return serveStatic(req, res, url.pathname);
+    const cors = corsHeaders(req);
+    if (req.method === 'OPTIONS') return res.writeHead(204, cors).end();
+    const api = apiPath(url.pathname);
+    if (!api) {
+      if (url.pathname.startsWith('/api/')) return sendJson(res, 404, { detail: 'Not found.' }, cors);
+      return serveStatic(req, res, url.pathname);
+    }
 
     const body = await readBody(req);
-    state.log.push({
+    const entry = record({
       method: req.method,
       path: url.pathname,
       query: Object.fromEntries([...url.searchParams.keys()].map((k) => [k, url.searchParams.getAll(k)])),
       headers: req.headers,
       body,
-      at: Date.now(),
+      status: null,
     });
-    const fault = findFault(url.pathname, req.method);
-    if (fault) {
-      if (fault.once) state.faults.delete(fault.key);
-      if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay));
-      if (fault.drop) return req.socket.destroy();
-      if (fault.status) return send(res, fault.status, fault.body ?? {}, cors);
-    }
-    if (!quiet) console.log(req.method, url.pathname + url.search);
-    return send(res, 404, { detail: 'Not found.' }, cors);
-  }
+    const reply = (status, payload, headers = {}) => {
+      entry.status = status;
+      if (!quiet) console.log(req.method, url.pathname + url.search, status);
+      if (status === 204) return res.writeHead(204, { ...cors, ...headers }).end();
+      return sendJson(res, status, payload, { ...cors, ...headers });
+    };
 
-  function findFault(pathname, method) {
-    for (const fault of state.faults.values()) {
-      if ((fault.method && fault.method !== method) || !pathname.endsWith(fault.path)) continue;
-      return fault;
+    const fault = faults.take(url.pathname, req.method);
+    if (fault?.delay) await new Promise((resolve) => setTimeout(resolve, fault.delay));
+    if (fault?.drop) return req.socket.destroy();
+    if (fault?.status !== undefined) {
+      entry.status = fault.status;
+      return sendFault(res, fault, cors);
     }
-    return undefined;
-  }
 
-  function control(req, res, command, body, cors) {
-    switch (command) {
-      case 'reset':
-        state.log = [];
-        state.faults.clear();
-        return send(res, 200, { ok: true }, cors);
-      case 'log':
-        return send(res, 200, state.log, cors);
-      case 'fault': {
-        const key = `${body.method ?? '*'} ${body.path}`;
-        state.faults.set(key, { ...body, key });
-        return send(res, 200, { ok: true }, cors);
-      }
-      case 'clear-faults':
-        state.faults.clear();
-        return send(res, 200, { ok: true }, cors);
-      default:
-        return send(res, 404, { detail: 'Unknown control command.' }, cors);
+    try {
+      const result = await answer(req, api, url.searchParams, body);
+      return reply(result.status ?? 200, result.body, result.headers);
+    } catch (error) {
+      if (error instanceof HttpError) return reply(error.status, error.body);
+      console.error(error);
+      return reply(500, { detail: 'Local service error.' });
     }
   }
 
   return {
     state,
+    store,
+    sockets,
     handle: (req, res) => {
       handle(req, res).catch((error) => {
         console.error(error);
-        if (!res.headersSent) send(res, 500, { detail: 'Local service error.' });
+        if (!res.headersSent) sendJson(res, 500, { detail: 'Local service error.' });
       });
     },
-    attach: () => {},
-    shutdown: () => {},
+    attach: (server) => sockets.attach(server),
+    shutdown: () => sockets.shutdown(),
   };
 }

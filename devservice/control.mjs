@@ -1,0 +1,56 @@
+// The control endpoint for tests, "/__control/<command>": reset, seed, read the request log,
+// set and clear faults, push websocket messages, read the data as it now stands.
+import { validateFault } from './faults.mjs';
+import { isObject } from './http.mjs';
+
+export function createControl({ store, faults, sockets, requestLog }) {
+  const commands = {
+    reset() {
+      store.reset();
+      requestLog.length = 0;
+      faults.clear();
+      return { ok: true };
+    },
+    /** {data: {collection: [records], setting: {...}}, replace?: true}; or the collections alone. */
+    seed(body) {
+      if (!isObject(body)) return [400, { detail: 'Send the data to seed as a JSON object.' }];
+      const data = isObject(body.data) ? body.data : Object.fromEntries(Object.entries(body).filter(([k]) => k !== 'replace'));
+      try {
+        store.seed(data, { replace: body.replace === true });
+      } catch (error) {
+        return [400, { detail: error.message }];
+      }
+      return { ok: true };
+    },
+    log: () => requestLog,
+    'clear-log'() {
+      requestLog.length = 0;
+      return { ok: true };
+    },
+    fault(body) {
+      const errors = validateFault(body);
+      if (errors.length) return [400, { detail: errors.join(' ') }];
+      return { ok: true, fault: faults.set(body) };
+    },
+    faults: () => faults.list(),
+    'clear-faults'() {
+      faults.clear();
+      return { ok: true };
+    },
+    /** {message: object or text, empid?: number}: to every authenticated socket, or one employee's. */
+    push(body) {
+      if (!isObject(body) || body.message === undefined) return [400, { detail: 'Give the "message" to push.' }];
+      return { ok: true, sent: sockets.push(body.message, { empid: body.empid }) };
+    },
+    sockets: () => sockets.connected(),
+    data: () => store.data,
+  };
+
+  /** Answers [status, body] for a command. */
+  return function run(command, body) {
+    const handler = Object.hasOwn(commands, command) ? commands[command] : undefined;
+    if (!handler) return [404, { detail: `Unknown control command "${command}".` }];
+    const result = handler(body);
+    return Array.isArray(result) && typeof result[0] === 'number' ? result : [200, result];
+  };
+}

@@ -1,0 +1,59 @@
+// Fault switches set by tests: for one path (and optionally one method) answer a status with a
+// body, wait first, or drop the connection; once or until cleared.
+import { apiPath } from './router.mjs';
+
+const strip = (path) => path.replace(/\/+$/, '');
+
+/**
+ * A fault path starting with "/" is a whole address path ("/api/v2/api-token/"); otherwise it is
+ * relative to the API base as the client writes it ("purchases/"). It matches that path only.
+ */
+function matches(fault, pathname) {
+  if (fault.path.startsWith('/')) return strip(pathname) === strip(fault.path);
+  const api = apiPath(pathname);
+  return api !== null && strip(api.path) === strip(fault.path);
+}
+
+export function validateFault(body) {
+  const errors = [];
+  if (typeof body?.path !== 'string' || body.path.trim() === '') errors.push('"path" is required.');
+  if (body?.status !== undefined && !(Number.isInteger(body.status) && body.status >= 100 && body.status <= 599)) {
+    errors.push('"status" must be an HTTP status.');
+  }
+  if (body?.delay !== undefined && !(typeof body.delay === 'number' && body.delay >= 0 && body.delay <= 120_000)) {
+    errors.push('"delay" must be a number of milliseconds up to 120000.');
+  }
+  if (body?.status === undefined && !body?.drop && !body?.delay) errors.push('Give a "status", a "delay" or "drop".');
+  return errors;
+}
+
+export function createFaults() {
+  const faults = new Map();
+  return {
+    set(body) {
+      const method = body.method ? String(body.method).toUpperCase() : undefined;
+      const fault = {
+        path: body.path.trim(),
+        method,
+        status: body.status,
+        body: body.body,
+        delay: body.delay ?? 0,
+        drop: body.drop === true,
+        once: body.once === true,
+      };
+      faults.set(`${method ?? '*'} ${strip(fault.path)}`, fault);
+      return fault;
+    },
+    clear: () => faults.clear(),
+    list: () => [...faults.values()],
+    /** The fault for this request, used up when it was set for once. */
+    take(pathname, method) {
+      for (const [key, fault] of faults) {
+        if ((fault.method && fault.method !== method) || !matches(fault, pathname)) continue;
+        if (fault.once) faults.delete(key);
+        return fault;
+      }
+      return undefined;
+    },
+  };
+}

@@ -1,0 +1,98 @@
+// The canteen: product groups, products, purchases and an employee's spending in the pay period.
+import { HttpError, badRequest, isObject } from '../http.mjs';
+import { isManager } from '../auth.mjs';
+import { localDate, localDateTime } from '../store.mjs';
+import { employeeFromQuery } from './session.mjs';
+
+const refusal = (code, detail) => new HttpError(400, { error: { code, detail } });
+
+function productGroups(ctx) {
+  if (ctx.query.get('empid') !== null) employeeFromQuery(ctx);
+  return { body: ctx.store.data.productgroups };
+}
+
+export function serializeProduct(product, store) {
+  const group = store.productGroup(product.productgroup);
+  return { ...product, productgroup: group ?? { productgroup: product.productgroup, name: '', categorization: '' } };
+}
+
+function products(ctx) {
+  if (ctx.query.get('empid') !== null) employeeFromQuery(ctx);
+  return { body: ctx.store.data.products.map((p) => serializeProduct(p, ctx.store)) };
+}
+
+/** The first day of the pay period that holds `today`, from the customer's start day of the month. */
+export function payPeriodStart(today, startDay) {
+  const day = Number.parseInt(startDay, 10) || 1;
+  const start = new Date(today.getFullYear(), today.getMonth(), day);
+  if (today.getDate() < day) start.setMonth(start.getMonth() - 1);
+  return localDate(start);
+}
+
+function createPurchase(ctx) {
+  const { store, body } = ctx;
+  let employee;
+  try {
+    employee = employeeFromQuery(ctx);
+  } catch (error) {
+    if (error.status === 403) throw error;
+    throw refusal('no_employee_match', 'Employee not found.');
+  }
+  if (!isObject(body) || !Array.isArray(body.products)) {
+    throw refusal('invalid_purchase', 'A purchase needs "products", a list of product numbers.');
+  }
+  const items = body.products.map((number) => store.product(number));
+  const missing = body.products.filter((_, index) => !items[index]);
+  if (missing.length) throw refusal('no_product_match', `Unknown products: ${missing.join(', ')}`);
+  // The automatic purchase names the billed group `grp`, the cart `billedgrp`.
+  const billed = body.billedgrp ?? body.grp ?? null;
+  if (billed !== null && !store.group(billed)) {
+    throw refusal('no_group_match', 'The group selected to charge cannot be found.');
+  }
+  const purchase = {
+    id: store.nextId('purchases'),
+    empid: employee.empid,
+    dt: localDateTime(store.now()),
+    products: items.map((p) => p.productnumber),
+    total: items.reduce((sum, p) => sum + Number(p.price), 0),
+    billedgrp: billed === null ? null : Number(billed),
+    howregistered: ctx.principal.kind === 'kiosk' ? 'HT' : 'WW',
+  };
+  store.data.purchases.push(purchase);
+  return { status: 201, body: purchase };
+}
+
+function purchaseSum(ctx) {
+  const employee = employeeFromQuery(ctx);
+  const { store } = ctx;
+  const from = payPeriodStart(store.now(), store.data.customer.pay_period_start_date);
+  const current = store.data.purchases
+    .filter((p) => String(p.empid) === String(employee.empid) && p.billedgrp === null && p.dt.slice(0, 10) >= from)
+    .reduce((sum, p) => sum + p.total, 0);
+  return { body: { current } };
+}
+
+/** The purchases since a moment, for the kitchen screen; an employee sees only his own. */
+function purchasesSince(ctx) {
+  const { store, principal, query } = ctx;
+  const from = query.get('fromdate');
+  if (from !== null && Number.isNaN(Date.parse(from))) throw badRequest({ fromdate: ['Enter a valid date and time.'] });
+  const everyone = principal.kind === 'kiosk' || isManager(principal);
+  const list = store.data.purchases
+    .filter((p) => everyone || String(p.empid) === String(principal.empid))
+    .filter((p) => from === null || p.dt >= from.replace(' ', 'T'))
+    .map((p) => ({
+      ...p,
+      name: store.employee(p.empid)?.name ?? '',
+      products: p.products.map((number) => serializeProduct(store.product(number) ?? { productnumber: number }, store)),
+    }));
+  return { body: list };
+}
+
+export const canteenRoutes = [
+  { method: 'GET', path: 'productgroup/', handler: productGroups },
+  { method: 'GET', path: 'products/', handler: products },
+  { method: 'POST', path: 'purchases/', handler: createPurchase },
+  { method: 'GET', path: 'purchases/', handler: purchasesSince },
+  { method: 'GET', path: 'purchases/sum/', handler: purchaseSum },
+];

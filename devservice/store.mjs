@@ -1,0 +1,98 @@
+// The in-memory data of the service: the seed's collections, what requests add to them, and the
+// credentials handed out at run time (session tokens, sessions, websocket tokens).
+import { createSeed, COLLECTION_KEYS, SETTING_KEYS } from './seed.mjs';
+import { isObject } from './http.mjs';
+
+const pad = (n) => String(n).padStart(2, '0');
+
+/** Local date-time "YYYY-MM-DDTHH:mm:ss", the form the service writes registration times in. */
+export function localDateTime(date = new Date()) {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+export function localDate(date = new Date()) {
+  return localDateTime(date).slice(0, 10);
+}
+
+export function createStore({ now = () => new Date() } = {}) {
+  const store = {
+    now,
+    data: createSeed(),
+    /** session token -> employee number */
+    tokens: new Map(),
+    /** session cookie -> employee number */
+    sessions: new Map(),
+    /** websocket token -> principal */
+    socketTokens: new Map(),
+    nextIds: {},
+  };
+
+  function resetIds() {
+    store.nextIds = {};
+    for (const [collection, key] of Object.entries(COLLECTION_KEYS)) {
+      const numbers = store.data[collection].map((record) => Number(record[key])).filter(Number.isFinite);
+      store.nextIds[collection] = Math.max(0, ...numbers) + 1;
+    }
+  }
+
+  store.nextId = (collection) => {
+    const id = store.nextIds[collection] ?? 1;
+    store.nextIds[collection] = id + 1;
+    return id;
+  };
+
+  /** Back to the seed: data, sessions and tokens handed out since are forgotten. */
+  store.reset = () => {
+    store.data = createSeed();
+    store.tokens.clear();
+    store.sessions.clear();
+    store.socketTokens.clear();
+    resetIds();
+  };
+
+  /**
+   * Replaces or adds data. Collections are upserted by their key (or replaced whole with
+   * `replace`); settings objects are merged (or replaced). Unknown names are refused.
+   */
+  store.seed = (patch, { replace = false } = {}) => {
+    if (!isObject(patch)) throw new Error('The seed must be an object of collections.');
+    const unknown = Object.keys(patch).filter((name) => !(name in COLLECTION_KEYS) && !SETTING_KEYS.includes(name));
+    if (unknown.length) throw new Error(`Unknown seed entries: ${unknown.join(', ')}`);
+    for (const [name, value] of Object.entries(patch)) {
+      if (SETTING_KEYS.includes(name)) {
+        if (!isObject(value)) throw new Error(`"${name}" must be an object.`);
+        store.data[name] = replace ? structuredClone(value) : { ...store.data[name], ...structuredClone(value) };
+        continue;
+      }
+      if (!Array.isArray(value)) throw new Error(`"${name}" must be a list.`);
+      const key = COLLECTION_KEYS[name];
+      if (value.some((record) => !isObject(record) || record[key] === undefined)) {
+        throw new Error(`Every record of "${name}" needs its key "${key}".`);
+      }
+      const records = replace ? [] : store.data[name];
+      for (const record of structuredClone(value)) {
+        const index = records.findIndex((existing) => String(existing[key]) === String(record[key]));
+        if (index >= 0) records[index] = { ...records[index], ...record };
+        else records.push(record);
+      }
+      store.data[name] = records;
+    }
+    resetIds();
+  };
+
+  store.employee = (empid) => store.data.employees.find((e) => String(e.empid) === String(empid));
+  store.employeeByCard = (cardid) => store.data.employees.find((e) => e.cardid && e.cardid === cardid);
+  store.group = (grpno) => store.data.groups.find((g) => String(g.grpno) === String(grpno));
+  store.task = (taskno) => store.data.tasks.find((t) => String(t.taskno) === String(taskno));
+  store.product = (productnumber) => store.data.products.find((p) => String(p.productnumber) === String(productnumber));
+  store.productGroup = (key) => store.data.productgroups.find((g) => String(g.productgroup) === String(key));
+  store.openArrdep = (empid) =>
+    store.data.arrdeps.find((a) => String(a.empid) === String(empid) && a.dep === null);
+  store.taskRegistration = (id) => store.data.taskregistrations.find((r) => String(r.id) === String(id));
+
+  resetIds();
+  return store;
+}
