@@ -1,0 +1,43 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestService } from './testing.mjs';
+
+const service = await startTestService();
+afterAll(() => service.close());
+beforeEach(() => service.control('reset'));
+
+const buy = (empid, body) => service.kiosk('POST', `purchases/?empid=${empid}`, { body });
+const spending = async (empid) => (await service.kiosk('GET', `purchases/sum/?empid=${empid}`)).data.current;
+
+describe('canteen', () => {
+  it('adds each purchase to the spending of the pay period', async () => {
+    expect(await spending(1001)).toBe(0);
+    expect((await buy(1001, { products: ['101', '301', '301'] })).status).toBe(201);
+    expect(await spending(1001)).toBe(1450 + 250 + 250);
+    await buy(1001, { products: ['202'] });
+    expect(await spending(1001)).toBe(1450 + 500 + 790);
+    expect(await spending(1002)).toBe(0);
+  });
+
+  it.each([
+    { what: 'the cart', body: { products: ['101'], billedgrp: 30 } },
+    { what: 'the automatic purchase', body: { products: ['101'], grp: 30 } },
+  ])('bills the group instead of the employee for $what', async ({ body }) => {
+    expect((await buy(1001, body)).data).toMatchObject({ billedgrp: 30, total: 1450 });
+    expect(await spending(1001)).toBe(0);
+  });
+
+  it.each([
+    { what: 'an unknown product', body: { products: ['101', 'x'] }, code: 'no_product_match' },
+    { what: 'a group that does not exist', body: { products: ['101'], billedgrp: 777 }, code: 'no_group_match' },
+    { what: 'no product list', body: {}, code: 'invalid_purchase' },
+  ])('refuses $what with the error code $code and charges nothing', async ({ body, code }) => {
+    expect(await buy(1001, body)).toMatchObject({ status: 400, data: { error: { code } } });
+    expect(await spending(1001)).toBe(0);
+  });
+
+  it('answers products with their group as a record', async () => {
+    const products = (await service.kiosk('GET', 'products/?empid=1001')).data;
+    expect(products[0].productgroup).toEqual({ productgroup: 1, name: 'Hot meals', categorization: 'food' });
+    expect((await service.kiosk('GET', 'productgroup/?empid=1001')).data).toHaveLength(3);
+  });
+});

@@ -1,0 +1,75 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestService } from './testing.mjs';
+
+const service = await startTestService();
+afterAll(() => service.close());
+beforeEach(() => service.control('reset'));
+
+describe('faults', () => {
+  it('applies a fault to its own path only', async () => {
+    await service.control('fault', { path: 'purchases/', status: 503, body: { detail: 'Down' } });
+    expect(await service.kiosk('POST', 'purchases/?empid=1001', { body: { products: ['101'] } })).toMatchObject({ status: 503, data: { detail: 'Down' } });
+    expect((await service.kiosk('GET', 'purchases/sum/?empid=1001')).status).toBe(200);
+    expect((await service.kiosk('GET', 'productgroup/')).status).toBe(200);
+  });
+
+  it('keeps to its method, and a fault set once is used up', async () => {
+    await service.control('fault', { path: 'empidlookup/', method: 'get', status: 500, once: true });
+    expect((await service.kiosk('GET', 'empidlookup/?empid=1001')).status).toBe(500);
+    expect((await service.kiosk('GET', 'empidlookup/?empid=1001')).status).toBe(200);
+  });
+
+  it('drops the connection, or waits and then answers as usual', async () => {
+    await service.control('fault', { path: 'onlyarrdeps/punch/', drop: true });
+    await expect(service.kiosk('POST', 'onlyarrdeps/punch/', { body: { empid: 1001, howregistered: 'HT' } })).rejects.toThrow();
+    await service.control('clear-faults');
+    await service.control('fault', { path: '/api/orvex/tasksettings/', delay: 150 });
+    const started = Date.now();
+    expect((await service.kiosk('GET', 'tasksettings/?empid=1001')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('refuses a fault that does nothing', async () => {
+    expect((await service.call('POST', '/__control/fault', { body: { path: 'groups/' } })).status).toBe(400);
+  });
+});
+
+describe('log, seed and reset', () => {
+  it('logs method, path, query, headers and body of each request', async () => {
+    await service.kiosk('POST', 'purchases/?empid=1001&location=Front%20door', { body: { products: ['301'] } });
+    const [entry] = await service.control('log');
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: '/api/orvex/purchases/',
+      query: { empid: ['1001'], location: ['Front door'] },
+      headers: { authorization: 'no' },
+      body: { products: ['301'] },
+      status: 201,
+    });
+  });
+
+  it('adds or replaces seed data, and reset brings the seed back', async () => {
+    await service.control('seed', { data: { employees: [{ empid: 2001, name: 'Test Person', cardid: 'ZZ00000001', groups: [10], defaultgrp: 10, isavailable: 0, mobile_permissions: {}, task_settings: {}, permissions: {} }] } });
+    expect((await service.kiosk('GET', 'empidlookup/?cardid=ZZ00000001')).data[0].name).toBe('Test Person');
+    expect((await service.kiosk('GET', 'empidlookup/?empid=1001')).status).toBe(200);
+
+    await service.control('seed', { replace: true, data: { products: [{ productnumber: '1', name: 'Only', price: 1, productgroup: 1, buttonassigned: true }] } });
+    expect((await service.kiosk('GET', 'products/')).data.map((p) => p.name)).toEqual(['Only']);
+    expect((await service.call('POST', '/__control/seed', { body: { data: { unicorns: [] } } })).status).toBe(400);
+
+    await service.control('reset');
+    expect((await service.kiosk('GET', 'empidlookup/?cardid=ZZ00000001')).status).toBe(400);
+    expect((await service.kiosk('GET', 'products/')).data).toHaveLength(7);
+    expect(await service.control('log')).toHaveLength(2);
+  });
+
+  it('answers cross-origin only to pages on this machine, and never for the control endpoint', async () => {
+    const local = await service.call('GET', 'csrf/', { headers: { Origin: 'http://localhost:5173' } });
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(local.headers.get('access-control-allow-credentials')).toBe('true');
+    const elsewhere = await service.call('GET', 'csrf/', { headers: { Origin: 'https://example.com' } });
+    expect(elsewhere.headers.get('access-control-allow-origin')).toBeNull();
+    const control = await fetch(`${service.url}/__control/reset`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:5173' } });
+    expect(control.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
