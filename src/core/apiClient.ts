@@ -1,0 +1,88 @@
+import axios, { AxiosHeaders, type AxiosError, type AxiosInstance } from 'axios';
+import { contextAccessor } from './contextAccessor';
+import { INITIAL_APP_SETTINGS } from './containers/settings';
+import { setToken } from './containers/user';
+import { CSRF_COOKIE_NAME, CSRF_HEADER_NAME, fetchCsrfToken, readCookie } from './csrf';
+import { IS_NATIVE_APP } from './edition';
+import { handleApiError } from './errors';
+
+export type ApiClientOptions = {
+  /** Scheme and host of the service; absent or null: the API host of the app settings; "": the page's origin. */
+  domain?: string | null;
+  useToken?: boolean;
+  /** Selects the base path "/api/v2/" instead of "/api/orvex/". */
+  useExternal?: boolean;
+  /** A token to use instead of the user's; stored in the user state when that holds none yet. */
+  token?: string | null;
+  /** Aborting it cancels every request of the client. */
+  signal?: AbortSignal;
+  /** Show each failed request in the app modal. */
+  useErrorModal?: boolean;
+  defaultErrorMsg?: string;
+};
+
+export const API_BASE_PATH = '/api/orvex/';
+export const API_EXTERNAL_BASE_PATH = '/api/v2/';
+
+/** Header values that must never travel on with an error into a message, a log or a report. */
+const PROTECTED_HEADERS = ['Authorization', 'Secret', CSRF_HEADER_NAME];
+const REDACTED = '[redacted]';
+
+/** Set once when the script loads: the forgery header and cookie names, and cookies sent with requests. */
+export function configureHttpDefaults(): void {
+  axios.defaults.xsrfCookieName = CSRF_COOKIE_NAME;
+  axios.defaults.xsrfHeaderName = CSRF_HEADER_NAME;
+  axios.defaults.withCredentials = !IS_NATIVE_APP;
+}
+
+/** Removes the session token, the kiosk's code and the forgery token from a failed request's record. */
+export function redactRequestSecrets(error: unknown): void {
+  const config = (error as AxiosError | undefined)?.config;
+  if (!config?.headers) return;
+  const headers = AxiosHeaders.from(config.headers);
+  PROTECTED_HEADERS.forEach((name) => {
+    if (headers.has(name)) headers.set(name, REDACTED);
+  });
+  config.headers = headers;
+}
+
+/** A fresh HTTP client for one call, with the session's headers, the kiosk's location and the forgery token. */
+export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
+  const { user, dispatch } = contextAccessor.userContext;
+  const { kiosk } = contextAccessor.kioskContext;
+  const settings = contextAccessor.settingsContext?.settings ?? INITIAL_APP_SETTINGS;
+
+  const { useToken = true, useExternal = false, signal, useErrorModal = false, defaultErrorMsg = '' } = options;
+  const domain = options.domain ?? settings.apiHost ?? '';
+  const token = options.token ?? user.token ?? null;
+  if (options.token && user.token === null) dispatch(setToken(options.token));
+
+  const headers: Record<string, string> = {};
+  headers.Authorization = token !== null && token !== '' && useToken ? `Token ${token}` : 'no';
+  headers['Accept-Language'] = String(user.language);
+  if (headers.Authorization === 'no' && kiosk.secret) headers.Secret = kiosk.secret;
+  const csrfToken = readCookie(CSRF_COOKIE_NAME);
+  if (csrfToken) headers[CSRF_HEADER_NAME] = csrfToken;
+
+  const client = axios.create({
+    baseURL: `${domain}${useExternal ? API_EXTERNAL_BASE_PATH : API_BASE_PATH}`,
+    headers,
+    params: kiosk.location !== null && kiosk.location !== undefined ? { location: kiosk.location } : undefined,
+    withCredentials: !IS_NATIVE_APP,
+    xsrfCookieName: CSRF_COOKIE_NAME,
+    xsrfHeaderName: CSRF_HEADER_NAME,
+    signal,
+  });
+
+  if (!csrfToken) void fetchCsrfToken(client);
+
+  client.interceptors.response.use(
+    (response) => response,
+    (error: unknown) => {
+      redactRequestSecrets(error);
+      if (useErrorModal && !axios.isCancel(error)) handleApiError(error, defaultErrorMsg);
+      return Promise.reject(error);
+    },
+  );
+  return client;
+}
