@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FormEvent, type ReactElement, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useInputContext } from './InputContext';
+import '../fonts/lumvesterIcons';
 
 export type LumvesterTextFieldProps = {
   type?: string;
