@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { LumvesterInput } from '../input/LumvesterInput';
 import type { InputChangeEvent } from '../input/InputContext';
 import { FieldHarness } from '../multiselect/fieldHarness';
@@ -46,7 +46,7 @@ describe('date rules', () => {
   });
 });
 
-function Picker(props: LumvesterDatePickerProps & { onReport?: ReturnType<typeof vi.fn> }): ReactElement {
+function Picker(props: LumvesterDatePickerProps & { onReport?: Mock }): ReactElement {
   const { onReport, ...rest } = props;
   return (
     <FieldHarness<LumvesterDatePickerProps['value']>
@@ -150,7 +150,7 @@ describe('typed dates through the field wrapper', () => {
     );
   }
 
-  async function typeAndLeave(text: string, onInput: ReturnType<typeof vi.fn>): Promise<HTMLInputElement> {
+  async function typeAndLeave(text: string, onInput: Mock<(event: InputChangeEvent) => void>): Promise<HTMLInputElement> {
     render(<Form onInput={onInput} />);
     const input = screen.getByRole('textbox') as HTMLInputElement;
     act(() => input.focus());
