@@ -45,7 +45,7 @@ export function createApp({ clientDir, quiet = true, now } = {}) {
     requestLog.push(logged);
     return logged;
   };
-  const sockets = createSocketHub({ store, record, isAllowedOrigin });
+  const sockets = createSocketHub({ store, record, isAllowedOrigin, faults });
   const control = createControl({ store, faults, sockets, requestLog });
   const state = { store, faults, log: requestLog };
 

@@ -41,11 +41,12 @@ export function authenticate(req, store) {
     const principal = userPrincipal(store, store.sessions.get(session), 'session');
     if (principal) return { ...principal, csrfCookie: cookies[CSRF_COOKIE] };
   }
+  // The security code is optional for a customer: one who set none accepts kiosks without it.
+  const expected = store.data.kiosk?.secret ?? '';
+  if (expected === '') return authorization.toLowerCase() === 'no' ? { kind: 'kiosk' } : null;
   const secret = req.headers.secret;
   if (secret !== undefined && secret !== '') {
-    if (!sameSecret(String(secret), store.data.kiosk?.secret)) {
-      throw new HttpError(401, { detail: 'Invalid security code.' });
-    }
+    if (!sameSecret(String(secret), expected)) throw new HttpError(401, { detail: 'Invalid security code.' });
     return { kind: 'kiosk' };
   }
   return null;

@@ -29,6 +29,16 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it.each([
+    { path: '*', hit: ['groups/', 'purchases/sum/?empid=1001'] },
+    { path: '/', hit: ['groups/', '/api/v2/tasks/'] },
+    { path: 'purchases/*', hit: ['purchases/sum/?empid=1001'], spared: ['productgroup/', 'groups/'] },
+  ])('with the path "$path" covers what it names', async ({ path, hit, spared = [] }) => {
+    await service.control('fault', { path, status: 502 });
+    for (const target of hit) expect((await service.kiosk('GET', target)).status).toBe(502);
+    for (const target of spared) expect((await service.kiosk('GET', target)).status).toBe(200);
+  });
+
   it('refuses a fault that does nothing', async () => {
     expect((await service.call('POST', '/__control/fault', { body: { path: 'groups/' } })).status).toBe(400);
   });

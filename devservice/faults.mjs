@@ -6,12 +6,21 @@ const strip = (path) => path.replace(/\/+$/, '');
 
 /**
  * A fault path starting with "/" is a whole address path ("/api/v2/api-token/"); otherwise it is
- * relative to the API base as the client writes it ("purchases/"). It matches that path only.
+ * relative to the API base as the client writes it ("purchases/"). It matches that path only, so
+ * "purchases/" never hits "purchases/sum/" or "productpurchases/". A path ending in "*" matches
+ * every path it begins ("taskregistrations/*"), and "*" or "/" alone is the whole service down:
+ * every API request and the websocket.
  */
 function matches(fault, pathname) {
-  if (fault.path.startsWith('/')) return strip(pathname) === strip(fault.path);
-  const api = apiPath(pathname);
-  return api !== null && strip(api.path) === strip(fault.path);
+  if (fault.path === '*' || fault.path === '/') return true;
+  const prefix = fault.path.endsWith('*') ? fault.path.slice(0, -1) : null;
+  let subject = pathname;
+  if (!fault.path.startsWith('/')) {
+    const api = apiPath(pathname);
+    if (api === null) return false;
+    subject = api.path;
+  }
+  return prefix !== null ? subject.startsWith(prefix) : strip(subject) === strip(fault.path);
 }
 
 export function validateFault(body) {

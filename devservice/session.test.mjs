@@ -54,6 +54,13 @@ describe('start-up and session', () => {
     expect((await service.call('GET', 'websocket-token/')).status).toBe(401);
   });
 
+  it('accepts a kiosk without a security code only when the customer set none', async () => {
+    expect((await service.call('GET', 'empidlookup/?empid=1001')).status).toBe(401);
+    await service.control('seed', { kiosk: { secret: '' } });
+    expect((await service.call('GET', 'empidlookup/?empid=1001')).status).toBe(200);
+    expect((await service.call('GET', 'users/me/')).status).toBe(403);
+  });
+
   it('signs in by session and then wants the forgery token for writes', async () => {
     const login = await service.call('POST', 'login/', { body: { username: 'john', password: 'demo-1002' } });
     expect(login.status).toBe(200);

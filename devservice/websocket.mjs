@@ -7,7 +7,7 @@ const SOCKET_PATH = '/websocket';
 const AUTH_WAIT_MS = 10_000;
 export const CLOSE_UNAUTHENTICATED = 4401;
 
-export function createSocketHub({ store, record, isAllowedOrigin }) {
+export function createSocketHub({ store, record, isAllowedOrigin, faults }) {
   const server = new WebSocketServer({ noServer: true });
   const clients = new Set();
 
@@ -52,7 +52,8 @@ export function createSocketHub({ store, record, isAllowedOrigin }) {
       httpServer.on('upgrade', (req, socket, head) => {
         const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
         const origin = req.headers.origin;
-        if (pathname !== SOCKET_PATH || (origin && !isAllowedOrigin(origin))) {
+        const fault = pathname === SOCKET_PATH ? faults?.take(pathname, 'GET') : undefined;
+        if (pathname !== SOCKET_PATH || (origin && !isAllowedOrigin(origin)) || fault?.drop || fault?.status !== undefined) {
           socket.destroy();
           return;
         }

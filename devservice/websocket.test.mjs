@@ -42,6 +42,12 @@ describe('websocket', () => {
     expect(received).toEqual([]);
   });
 
+  it('refuses the socket while the whole service is down', async () => {
+    await service.control('fault', { path: '*', drop: true });
+    const ws = new WebSocket(`${service.url.replace('http', 'ws')}/websocket`);
+    await new Promise((resolve) => ws.on('error', resolve));
+  });
+
   it('pushes a presence message to authenticated sockets, or to one employee only', async () => {
     const token = await service.signIn('anna', 'demo-1001');
     const anna = await connect();
