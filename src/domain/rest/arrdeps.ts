@@ -1,0 +1,129 @@
+import type { ApiClientOptions } from '../../core/apiClient';
+import type { CancellablePromise } from '../../core/cancellable';
+import type { BracketQuery } from '../bracketQuery';
+import type {
+  ApproveRangeBody,
+  Arrdep,
+  ArrdepHistoryEntry,
+  EmployeeNumber,
+  MaterialLine,
+  PunchRequest,
+  RecalculateBody,
+  RecalculateReply,
+} from '../types';
+import {
+  MissingRequestValueError,
+  bracketQueryText,
+  cancellableRequest,
+  plainRequest,
+  queryText,
+  withoutAbsent,
+  type QueryParams,
+} from './request';
+import { deleteTaskEntryMaterial } from './tasks';
+
+const ARRDEPS_CANCELLED = 'Arrdeps query cancelled';
+
+type WriteMethod = 'post' | 'put' | 'delete';
+
+/**
+ * The one road for registration writes: POST bodies get the employee number, PUT and DELETE go to
+ * the record's own address. A PUT or DELETE without an id is refused before anything is sent, so a
+ * missing id can never change or delete at the collection's address.
+ */
+export function writeArrdep<T = Arrdep>(
+  empid: EmployeeNumber | '' | null | undefined,
+  body: Record<string, unknown>,
+  action: string,
+  method: WriteMethod = 'post',
+  options: ApiClientOptions = {},
+): Promise<T> {
+  let path = action ? `onlyarrdeps/${action}/` : 'onlyarrdeps/';
+  if (method === 'post') {
+    if (empid !== undefined && empid !== null && empid !== '') body.empid = empid;
+  } else {
+    const id = body.id;
+    if (id === undefined || id === null || id === '') {
+      return Promise.reject(new MissingRequestValueError(`the id of the registration to ${method === 'put' ? 'change' : 'delete'}`));
+    }
+    path = `${path}${encodeURIComponent(String(id))}/`;
+  }
+  return plainRequest<T>((client) => {
+    if (method === 'delete') return client.delete<T>(path);
+    return client[method]<T>(path, body);
+  }, options);
+}
+
+/** Clocks the employee in when out, out when in; the reply's `dep` is null when the employee is now in. */
+export function punchArrdep(empid: EmployeeNumber, request: PunchRequest, options: ApiClientOptions = {}): Promise<Arrdep> {
+  return writeArrdep<Arrdep>(empid, request as Record<string, unknown>, 'punch', 'post', options);
+}
+
+export function createArrdep(record: Arrdep): Promise<Arrdep> {
+  return writeArrdep<Arrdep>('', record, '');
+}
+
+export function createMultipleArrdeps(record: Arrdep & { include_holidays?: boolean }): Promise<Arrdep[]> {
+  return writeArrdep<Arrdep[]>('', record, 'create_multiple');
+}
+
+/** Sends the id and only the fields that change. */
+export function updateArrdep(changes: Partial<Arrdep>): Promise<Arrdep> {
+  return writeArrdep<Arrdep>('', changes, '', 'put');
+}
+
+export function deleteArrdep(id: number | string): Promise<unknown> {
+  return writeArrdep('', { id }, '', 'delete');
+}
+
+export function bulkDestroyArrdeps(body: { ids: (number | string)[] }): Promise<unknown> {
+  return writeArrdep('', body, 'bulk_destroy');
+}
+
+export function recalculateArrdeps(body: RecalculateBody): Promise<RecalculateReply> {
+  return writeArrdep<RecalculateReply>('', body, 'recalculate');
+}
+
+export function fetchOnlyArrdeps(query: QueryParams = {}): CancellablePromise<Arrdep[]> {
+  return cancellableRequest(ARRDEPS_CANCELLED, (client, config) =>
+    client.get<Arrdep[]>('onlyarrdeps/', { ...config, params: withoutAbsent(query) }),
+  );
+}
+
+/** A query function: the key's name comes first and is not used. */
+export function fetchArrdeps<T = unknown[]>(_name: unknown, query: QueryParams = {}): CancellablePromise<T> {
+  return cancellableRequest(ARRDEPS_CANCELLED, (client, config) => client.get<T>(`arrdeps/${queryText(query)}`, config));
+}
+
+export function fetchArrdepsGroups<T = Arrdep[]>(query: BracketQuery = {}): CancellablePromise<T> {
+  return cancellableRequest('Arrdep group query cancelled', (client, config) =>
+    client.get<T>(`arrdepsgroups/${bracketQueryText(query)}`, config),
+  );
+}
+
+export function fetchArrdepsStats<T = Record<string, unknown>>(query: BracketQuery = {}): CancellablePromise<T> {
+  return cancellableRequest('Arrdep stats query cancelled', (client, config) =>
+    client.get<T>(`arrdepsstats/${bracketQueryText(query)}`, config),
+  );
+}
+
+export function fetchArrdepHistory(query: BracketQuery = {}): CancellablePromise<ArrdepHistoryEntry[]> {
+  return cancellableRequest('Arrdep history query cancelled', (client, config) =>
+    client.get<ArrdepHistoryEntry[]>(`arrdephistory/${bracketQueryText(query)}`, config),
+  );
+}
+
+/** The reply may carry a `message` for the caller to show. */
+export function approveArrdepRange(body: ApproveRangeBody): CancellablePromise<{ message?: string }> {
+  return cancellableRequest('Approve all arrdeps for emp query cancelled', (client, config) =>
+    client.post<{ message?: string }>('approvals/approve_range/', body, config),
+  );
+}
+
+/** After a clock-out whose task had expense lines: deletes them all at once, unawaited and unreported. */
+export function deleteTaskEntryMaterials(lines: MaterialLine[] | null | undefined): void {
+  for (const line of lines ?? []) {
+    if (line.id === undefined || line.id === null) continue;
+    deleteTaskEntryMaterial('deleteTaskEntryMaterial', line.id).catch(() => undefined);
+  }
+}

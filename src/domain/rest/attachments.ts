@@ -1,0 +1,70 @@
+import type { CancellablePromise } from '../../core/cancellable';
+import type { Attachment, AttachmentTargetType } from '../types';
+import { cancellableRequest, pathValue, queryText, type QueryParams } from './request';
+
+const ATTACHMENTS_CANCELLED = 'Attachments query cancelled';
+
+export type UploadForm = { target_type: AttachmentTargetType; object_pk: number | string; attachment: Blob };
+
+export function uploadAttachment(form: UploadForm): CancellablePromise<Attachment> {
+  const data = new FormData();
+  data.append('target_type', form.target_type);
+  data.append('object_pk', String(form.object_pk));
+  data.append('attachment', form.attachment);
+  return cancellableRequest(ATTACHMENTS_CANCELLED, (client, config) => client.post<Attachment>('attachments/', data, config));
+}
+
+/**
+ * Uploads each file to the object, all at once; resolves once every upload has finished and fails
+ * with the first failed one. Nothing is sent for an empty list.
+ */
+export async function uploadAttachments(
+  targetType: AttachmentTargetType,
+  objectPk: number | string,
+  files: Blob[] | null | undefined = [],
+): Promise<void> {
+  if (!files || files.length === 0) return;
+  await Promise.all(files.map((file) => uploadAttachment({ target_type: targetType, object_pk: objectPk, attachment: file })));
+}
+
+export function deleteAttachment(id: number | string): CancellablePromise<unknown> {
+  return cancellableRequest('Attachments removal query cancelled', (client, config) =>
+    client.delete(`attachments/${pathValue(id, 'the attachment id')}`, config),
+  );
+}
+
+/** A query function: the key's name comes first and is not used. The query is {id: the employee's ssn}. */
+export function fetchEmployeeAttachments(_name: unknown, query: QueryParams): CancellablePromise<Attachment[]> {
+  return cancellableRequest(ATTACHMENTS_CANCELLED, (client, config) =>
+    client.get<Attachment[]>(`attachments/emp_list/${queryText(query)}`, config),
+  );
+}
+
+const OPENABLE_PROTOCOLS = new Set(['http:', 'https:', 'blob:']);
+
+/**
+ * The address of a stored file when it may be opened or downloaded: only http, https and blob
+ * addresses (relative ones resolved against the page). Anything else (javascript:, data:, ...)
+ * gives null, so an address from the service can never run script in the page.
+ */
+export function openableFileUrl(address: unknown): string | null {
+  if (typeof address !== 'string' || address.trim() === '') return null;
+  try {
+    const url = new URL(address.trim(), window.location.href);
+    return OPENABLE_PROTOCOLS.has(url.protocol) ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The file name of a stored attachment: the last segment of its address's path, without any query. */
+export function attachmentFileName(attachment: Pick<Attachment, 'attachment'> | null | undefined): string {
+  const address = attachment?.attachment ?? '';
+  const path = address.split(/[?#]/)[0];
+  const segment = path.split('/').filter(Boolean).pop() ?? '';
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}

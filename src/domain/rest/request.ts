@@ -1,0 +1,108 @@
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CancelToken } from 'axios';
+import { createApiClient, type ApiClientOptions } from '../../core/apiClient';
+import { cancellable, newCancelSource, type CancellablePromise } from '../../core/cancellable';
+import { buildQueryString } from '../../core/queryString';
+import { buildBracketQuery, type BracketQuery } from '../bracketQuery';
+
+/** A request refused before anything was sent, because a value its address needs is missing. */
+export class MissingRequestValueError extends Error {
+  constructor(what: string) {
+    super(`The request needs ${what}; nothing was sent.`);
+    this.name = 'MissingRequestValueError';
+  }
+}
+
+export type QueryParams = Record<string, unknown>;
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** The value encoded for a path segment or a fixed query value; a missing value refuses the request. */
+export function pathValue(value: unknown, what: string): string {
+  if (isAbsent(value)) throw new MissingRequestValueError(what);
+  return encodeURIComponent(String(value));
+}
+
+/** The parameters without their absent (undefined) entries, so that "key=undefined" is never sent. */
+export function withoutAbsent<T extends QueryParams>(params: T | null | undefined): Partial<T> {
+  const result: QueryParams = {};
+  for (const [key, value] of Object.entries(params ?? {})) if (value !== undefined) result[key] = value;
+  return result as Partial<T>;
+}
+
+/** "?" and the query text of the parameters, or nothing when no pair remains. */
+export function queryText(params: QueryParams | null | undefined, bracketLists = false): string {
+  const text = buildQueryString(withoutAbsent(params) as Parameters<typeof buildQueryString>[0], bracketLists);
+  return text ? `?${text}` : '';
+}
+
+/** "?" and the bracketed query; the question mark stays even when the query is empty. */
+export function bracketQueryText(params: BracketQuery | null | undefined): string {
+  return `?${buildBracketQuery(params ?? {})}`;
+}
+
+/** One optional fixed query pair ("?empid=7"), or nothing when the value is missing. */
+export function optionalPair(key: string, value: unknown): string {
+  return isAbsent(value) ? '' : `?${key}=${encodeURIComponent(String(value))}`;
+}
+
+export type Send<T> = (client: AxiosInstance, config: AxiosRequestConfig) => Promise<AxiosResponse<T>>;
+
+function refusedCancellable<T>(error: unknown): CancellablePromise<T> {
+  return cancellable(Promise.reject(error) as Promise<T>, () => undefined);
+}
+
+/**
+ * One request on a fresh client, cancellable with the function's fixed message; resolves with the
+ * body. An address that cannot be built (a missing id) rejects at once and sends nothing.
+ */
+export function cancellableRequest<T>(
+  cancelMessage: string,
+  send: Send<T>,
+  options: ApiClientOptions = {},
+): CancellablePromise<T> {
+  return cancellableResponse<T, T>(cancelMessage, send, (response) => response.data, options);
+}
+
+/** As `cancellableRequest`, resolving with what `pick` takes from the response (the whole of it, for example). */
+export function cancellableResponse<T, R>(
+  cancelMessage: string,
+  send: Send<T>,
+  pick: (response: AxiosResponse<T>) => R,
+  options: ApiClientOptions = {},
+): CancellablePromise<R> {
+  const source = newCancelSource();
+  let request: Promise<AxiosResponse<T>>;
+  try {
+    request = send(createApiClient(options), { cancelToken: source.token as CancelToken });
+  } catch (error) {
+    return refusedCancellable<R>(error);
+  }
+  return cancellable(
+    request.then(pick),
+    () => source.cancel(cancelMessage),
+  );
+}
+
+/** One request on a fresh client without cancel(); resolves with the body. */
+export function plainRequest<T>(
+  send: (client: AxiosInstance) => Promise<AxiosResponse<T>>,
+  options: ApiClientOptions = {},
+): Promise<T> {
+  return plainResponse(send, options).then((response) => response.data);
+}
+
+/** One request on a fresh client without cancel(); resolves with the whole response. */
+export function plainResponse<T>(
+  send: (client: AxiosInstance) => Promise<AxiosResponse<T>>,
+  options: ApiClientOptions = {},
+): Promise<AxiosResponse<T>> {
+  try {
+    return send(createApiClient(options));
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+export const EXTERNAL: ApiClientOptions = { useExternal: true };
