@@ -1,0 +1,77 @@
+import type { AxiosResponse } from 'axios';
+import type { CancellablePromise } from '../../core/cancellable';
+import type { EmployeeNumber, Product, ProductGroup, ProductPurchase, Purchase, PurchaseSum } from '../types';
+import { cancellableRequest, optionalPair, pathValue, plainRequest, plainResponse, queryText, type QueryParams } from './request';
+
+/** As a query function the key's first element is the employee number; none lists every group. */
+export function fetchProductGroups(empid?: EmployeeNumber | null): Promise<ProductGroup[]> {
+  return plainRequest((client) => client.get<ProductGroup[]>(`productgroup/${optionalPair('empid', empid)}`));
+}
+
+export function createProductGroup(group: ProductGroup): CancellablePromise<ProductGroup> {
+  return cancellableRequest('Cancelling createProductGroup', (client, config) => client.post<ProductGroup>('productgroup/', group, config));
+}
+
+export function updateProductGroup(group: ProductGroup): CancellablePromise<ProductGroup> {
+  return cancellableRequest('Cancelling updateProductGroup', (client, config) =>
+    client.patch<ProductGroup>(`productgroup/${pathValue(group.productgroup, 'the product group key')}/`, group, config),
+  );
+}
+
+export function deleteProductGroup(key: string): CancellablePromise<unknown> {
+  return cancellableRequest('Cancelling deleteProductGroup', (client, config) =>
+    client.delete(`productgroup/${pathValue(key, 'the product group key')}/`, config),
+  );
+}
+
+/** As a query function the key's first element is the employee number; none lists every product. */
+export function fetchProducts(empid?: EmployeeNumber | null): Promise<Product[]> {
+  return plainRequest((client) => client.get<Product[]>(`products/${optionalPair('empid', empid)}`));
+}
+
+export function createProduct(product: Product): CancellablePromise<Product> {
+  return cancellableRequest('Cancelling createProduct', (client, config) => client.post<Product>('products/', product, config));
+}
+
+export function updateProduct(product: Product): CancellablePromise<Product> {
+  return cancellableRequest('Cancelling updateProduct', (client, config) =>
+    client.patch<Product>(`products/${pathValue(product.productnumber, 'the product number')}/`, product, config),
+  );
+}
+
+export function deleteProduct(key: string): CancellablePromise<unknown> {
+  return cancellableRequest('Cancelling deleteProduct', (client, config) => client.delete(`products/${pathValue(key, 'the product number')}/`, config));
+}
+
+export function fetchPurchaseSum(empid: EmployeeNumber): Promise<PurchaseSum> {
+  return plainRequest((client) => client.get<PurchaseSum>(`purchases/sum/${optionalPair('empid', empid)}`));
+}
+
+/** One entry in `products` per item sold. Resolves with the whole response: callers read its status. */
+export function createPurchase(empid: EmployeeNumber, purchase: Purchase): Promise<AxiosResponse<unknown>> {
+  return plainResponse((client) => client.post(`purchases/${optionalPair('empid', empid)}`, purchase));
+}
+
+export function fetchProductPurchases(_name: unknown, query: QueryParams = {}): CancellablePromise<ProductPurchase[]> {
+  return cancellableRequest('Counter query cancelled', (client, config) =>
+    client.get<ProductPurchase[]>(`productpurchases/${queryText(query)}`, config),
+  );
+}
+
+const PURCHASE_WRITE_CANCELLED = 'Adding new product purchase query cancelled';
+
+export function createProductPurchase(line: ProductPurchase): CancellablePromise<ProductPurchase> {
+  return cancellableRequest(PURCHASE_WRITE_CANCELLED, (client, config) => client.post<ProductPurchase>('productpurchases/', line, config));
+}
+
+export function updateProductPurchase(id: number | string, changes: Partial<ProductPurchase>): CancellablePromise<ProductPurchase> {
+  return cancellableRequest(PURCHASE_WRITE_CANCELLED, (client, config) =>
+    client.patch<ProductPurchase>(`productpurchases/${pathValue(id, 'the purchase id')}/`, changes, config),
+  );
+}
+
+export function deleteProductPurchase(id: number | string): CancellablePromise<unknown> {
+  return cancellableRequest('Removing product purchase query cancelled', (client, config) =>
+    client.delete(`productpurchases/${pathValue(id, 'the purchase id')}/`, config),
+  );
+}

@@ -1,0 +1,135 @@
+import type { CancellablePromise } from '../../core/cancellable';
+import type { BracketQuery } from '../bracketQuery';
+import type {
+  AvailableCounter,
+  Counter,
+  CounterCategorySums,
+  CounterPreset,
+  CounterSummaryRow,
+  MergedCounterSummaryRow,
+} from '../types';
+import { EXTERNAL, bracketQueryText, cancellableRequest, cancellableResponse, pathValue, queryText, withoutAbsent, type QueryParams } from './request';
+
+type CategorySumEntry = { category: string; total: number; counters: unknown };
+
+/** A query function (key name first, not used). The list answered is keyed by category; a later entry wins. */
+export function fetchCounterCategorySums(_name: unknown, query: QueryParams = {}): CancellablePromise<CounterCategorySums> {
+  return cancellableResponse(
+    'Counter data query cancelled',
+    (client, config) => client.get<CategorySumEntry[]>('shiftscounterscategorysum/', { ...config, params: withoutAbsent(query) }),
+    (response) => {
+      const sums: CounterCategorySums = {};
+      for (const { category, total, counters } of response.data ?? []) sums[category] = { total, counters };
+      return sums;
+    },
+  );
+}
+
+export function fetchCounterSums<T = unknown[]>(_name: unknown, query: QueryParams = {}): CancellablePromise<T> {
+  return cancellableRequest('Counter sums query cancelled', (client, config) =>
+    client.get<T>('shiftscounterssum/', { ...config, params: withoutAbsent(query) }),
+  );
+}
+
+export function fetchShiftCounters<T = Counter[]>(query: BracketQuery = {}): CancellablePromise<T> {
+  return cancellableRequest('Counter query cancelled', (client, config) => client.get<T>(`shiftscounters/${bracketQueryText(query)}`, config));
+}
+
+export function fetchCounterTotals(_name: unknown, query: QueryParams = {}): CancellablePromise<CounterSummaryRow[]> {
+  return cancellableRequest('Counter summary query cancelled', (client, config) =>
+    client.get<CounterSummaryRow[]>(`countersums/${queryText(query)}`, config),
+  );
+}
+
+export function fetchAvailableCounters(_name: unknown, query: BracketQuery = {}): CancellablePromise<AvailableCounter[]> {
+  return cancellableRequest('Available counters query cancelled', (client, config) =>
+    client.get<AvailableCounter[]>(`shiftscountersavailable/${bracketQueryText(query)}`, config),
+  );
+}
+
+/** Read on the "/api/v2/" base; the writes of manual counters go to the core base. */
+export function fetchAllCounters(query: BracketQuery = {}): CancellablePromise<Counter[]> {
+  return cancellableRequest('Get all counters query cancelled', (client, config) => client.get<Counter[]>(`counters/${bracketQueryText(query)}`, config), EXTERNAL);
+}
+
+export function createCounter(counter: Counter): CancellablePromise<Counter> {
+  return cancellableRequest('Add manual counter query cancelled', (client, config) => client.post<Counter>('counters/', counter, config));
+}
+
+export function updateCounter(counter: Counter): CancellablePromise<Counter> {
+  return cancellableRequest('Saved reports query cancelled', (client, config) =>
+    client.put<Counter>(`counters/${pathValue(counter.id, 'the counter id')}/`, counter, config),
+  );
+}
+
+export function deleteCounter(id: number | string): CancellablePromise<unknown> {
+  return cancellableRequest('Saved reports query cancelled', (client, config) => client.delete(`counters/${pathValue(id, 'the counter id')}/`, config));
+}
+
+export function fetchCounterHistory<T = unknown[]>(id: number | string): CancellablePromise<T> {
+  return cancellableRequest('Counter history query cancelled', (client, config) =>
+    client.get<T>(`counterhistory/?counter_id=${pathValue(id, 'the counter id')}`, config),
+  );
+}
+
+export function fetchSummaryCountersToSum<T = Record<string, Record<string, number>>>(query: QueryParams = {}): CancellablePromise<T> {
+  return cancellableRequest('Counter history query cancelled', (client, config) =>
+    client.get<T>(`counterpresets/summary_counters_to_sum/${queryText(query)}`, config),
+  );
+}
+
+const PRESETS_CANCELLED = 'Counter presets query cancelled';
+const PRESET_WRITE_CANCELLED = 'Bulk create counterPresets query cancelled';
+
+export function fetchCounterPresets(_name: unknown, query: BracketQuery = {}): CancellablePromise<CounterPreset[]> {
+  return cancellableRequest(PRESETS_CANCELLED, (client, config) => client.get<CounterPreset[]>(`counterpresets/${bracketQueryText(query)}`, config));
+}
+
+/** No "/" before the question mark on this address. */
+export function fetchLatestCounterPresets<T = CounterPreset[]>(query: BracketQuery = {}): CancellablePromise<T> {
+  return cancellableRequest(PRESETS_CANCELLED, (client, config) => client.get<T>(`counterpresets/latest${bracketQueryText(query)}`, config));
+}
+
+export function bulkCreateCounterPresets(presets: CounterPreset[]): CancellablePromise<unknown> {
+  return cancellableRequest(PRESET_WRITE_CANCELLED, (client, config) => client.post('counterpresets/bulk_create/', presets, config));
+}
+
+export function createCounterPreset(preset: CounterPreset): CancellablePromise<CounterPreset> {
+  return cancellableRequest(PRESET_WRITE_CANCELLED, (client, config) => client.post<CounterPreset>('counterpresets/', preset, config));
+}
+
+export function updateCounterPreset(preset: CounterPreset): CancellablePromise<CounterPreset> {
+  return cancellableRequest(PRESET_WRITE_CANCELLED, (client, config) =>
+    client.patch<CounterPreset>(`counterpresets/${pathValue(preset.id, 'the counter preset id')}/`, preset, config),
+  );
+}
+
+export function deleteCounterPreset(id: number | string): CancellablePromise<unknown> {
+  return cancellableRequest(PRESET_WRITE_CANCELLED, (client, config) =>
+    client.delete(`counterpresets/${pathValue(id, 'the counter preset id')}/`, config),
+  );
+}
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/**
+ * One row per counter: sums added up, the first row's description and attributes kept, one part per
+ * categorised row, and the first row's part even when it has no category ("Uncategorized").
+ * Counters named by a whole number come first, in numeric order; the others keep their first order.
+ */
+export function mergeCounterSummaryRows(rows: CounterSummaryRow[] | null | undefined): MergedCounterSummaryRow[] {
+  const merged = new Map<string, MergedCounterSummaryRow>();
+  for (const row of rows ?? []) {
+    const part = { title: row.category ? row.category : 'Uncategorized', value: row.sum, attributes: row.attributes };
+    const existing = merged.get(row.counter);
+    if (!existing) {
+      merged.set(row.counter, { counter: row.counter, sum: row.sum, descr: row.descr, attributes: row.attributes, categories: [part] });
+      continue;
+    }
+    existing.sum += row.sum;
+    if (row.category) existing.categories.push(part);
+  }
+  const list = [...merged.values()];
+  const numbered = list.filter((row) => WHOLE_NUMBER.test(row.counter)).sort((a, b) => Number(a.counter) - Number(b.counter));
+  return [...numbered, ...list.filter((row) => !WHOLE_NUMBER.test(row.counter))];
+}
