@@ -1,0 +1,56 @@
+import type { CancellablePromise } from '../../core/cancellable';
+import type { AbsenceApprovers, AbsenceRequest } from '../types';
+import { EXTERNAL, cancellableRequest, pathValue, withoutAbsent, type QueryParams } from './request';
+
+// Creation, deletion and the approvers are on the core base; editing, accepting, rejecting and the
+// list on the "/api/v2/" base.
+
+export function fetchAbsenceRequestApprovers(): CancellablePromise<AbsenceApprovers> {
+  return cancellableRequest('Absence Request Approvers query cancelled', (client, config) =>
+    client.get<AbsenceApprovers>('absencerequest/get_approver/', config),
+  );
+}
+
+export function createAbsenceRequest(request: AbsenceRequest): CancellablePromise<AbsenceRequest> {
+  return cancellableRequest('Absence Request query cancelled', (client, config) => client.post<AbsenceRequest>('absencerequest/', request, config));
+}
+
+export function updateAbsenceRequest(id: number | string, changes: Partial<AbsenceRequest>): CancellablePromise<AbsenceRequest> {
+  return cancellableRequest(
+    'Absence edit Request query cancelled',
+    (client, config) => client.patch<AbsenceRequest>(`absence_requests/${pathValue(id, 'the absence request id')}/`, changes, config),
+    EXTERNAL,
+  );
+}
+
+/** The second argument (the whole request, as callers hold it) is not sent. */
+export function deleteAbsenceRequest(id: number | string, _request?: unknown): CancellablePromise<unknown> {
+  return cancellableRequest('Absence delete Request query cancelled', (client, config) =>
+    client.delete(`absencerequest/${pathValue(id, 'the absence request id')}/`, config),
+  );
+}
+
+/** The body is {comment} when the manager wrote one, else an empty object. */
+export function acceptAbsenceRequest(id: number | string, body: { comment?: string } = {}): CancellablePromise<unknown> {
+  return cancellableRequest(
+    'Absence accept Request query cancelled',
+    (client, config) => client.post(`absence_requests/${pathValue(id, 'the absence request id')}/accept/`, body, config),
+    EXTERNAL,
+  );
+}
+
+export function rejectAbsenceRequest(id: number | string, body: { comment?: string } = {}): CancellablePromise<unknown> {
+  return cancellableRequest(
+    'Absence reject Request query cancelled',
+    (client, config) => client.post(`absence_requests/${pathValue(id, 'the absence request id')}/reject/`, body, config),
+    EXTERNAL,
+  );
+}
+
+export function fetchAbsenceRequests(query: QueryParams = {}): CancellablePromise<AbsenceRequest[]> {
+  return cancellableRequest(
+    'Frontpage left header query cancelled',
+    (client, config) => client.get<AbsenceRequest[]>('absence_requests/', { ...config, params: withoutAbsent(query) }),
+    EXTERNAL,
+  );
+}

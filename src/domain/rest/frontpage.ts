@@ -1,0 +1,43 @@
+import type { CancellablePromise } from '../../core/cancellable';
+import { cancellableRequest, queryText, type QueryParams } from './request';
+
+// Query functions of the front page's cards: the query cache calls them with its key, which they ignore.
+
+function frontpage<T>(path: string, cancelMessage: string): CancellablePromise<T> {
+  return cancellableRequest(cancelMessage, (client, config) => client.get<T>(path, config));
+}
+
+export type FrontpageLeftHeader = { name: string; clockin: { arr: string | null; dep: string | null; taskno: string | null } | null };
+
+export function fetchFrontpageLeftHeader(): CancellablePromise<FrontpageLeftHeader> {
+  return frontpage('frontpage/leftheader/', 'Frontpage left header query cancelled');
+}
+
+export function fetchFrontpageRightHeader<T = { vacations: Record<string, unknown[]>; birthdays: Record<string, unknown> }>(): CancellablePromise<T> {
+  return frontpage('frontpage/rightheader/', 'Frontpage right header query cancelled');
+}
+
+export function fetchFrontpageTasks<T = unknown[]>(): CancellablePromise<T> {
+  return frontpage('frontpage/tasks/', 'Frontpage right header query cancelled');
+}
+
+export function fetchFrontpageKeyNumbers<T = { hours_worked: number; taskhours: number; canteen_purchases: number }>(): CancellablePromise<T> {
+  return frontpage('frontpage/keynumbers/', 'Frontpage key numbers query cancelled');
+}
+
+export function fetchFrontpageShifts<T = { number_shifts_worked: number; number_shifts_left: number; next_shifts: unknown[] }>(): CancellablePromise<T> {
+  return frontpage('frontpage/shifts/', 'Frontpage right header query cancelled');
+}
+
+export function fetchFrontpageVacations<T = Record<string, unknown>>(): CancellablePromise<T> {
+  return frontpage('frontpage/vacations/', 'Frontpage vacation data query cancelled');
+}
+
+export function fetchFrontpageGroups<T = Record<string, unknown>>(): CancellablePromise<T> {
+  return frontpage('frontpage/groups/', 'Frontpage vacation data query cancelled');
+}
+
+/** Employee rows that name the people on the cards, for example {ssns}: one pair per national id. */
+export function fetchFrontpageEmployeeReport<T = unknown[]>(query: QueryParams = {}): CancellablePromise<T> {
+  return cancellableRequest('Frontpage left header query cancelled', (client, config) => client.get<T>(`employee_report/${queryText(query)}`, config));
+}
