@@ -1,0 +1,224 @@
+import type { CancellablePromise } from '../../core/cancellable';
+import { toFormData } from '../../core/browser';
+import type {
+  Employee,
+  EmployeeCard,
+  EmployeeInfoTag,
+  EmployeeNumber,
+  EmployeePhone,
+  EmployeeSysVar,
+  EmpRule,
+  GroupMembership,
+  PayRule,
+  PayruleTemplate,
+  Relative,
+  SetEmployeesAsFormerBody,
+  Union,
+} from '../types';
+import { EXTERNAL, cancellableRequest, pathValue, queryText, type QueryParams } from './request';
+
+const DETAILED_CANCELLED = 'Detailed employee query cancelled';
+const TAG_ADD_CANCELLED = 'Adding new employee tag query cancelled';
+const TAG_REMOVE_CANCELLED = 'Removing employee tag query cancelled';
+
+// Employee record ("/api/v2/" base unless said)
+
+export function fetchEmployees(query: QueryParams = {}): CancellablePromise<Employee[]> {
+  return cancellableRequest('Employee list query cancelled', (client, config) => client.get<Employee[]>(`employees/${queryText(query)}`, config), EXTERNAL);
+}
+
+export function createEmployee(employee: Employee): CancellablePromise<Employee> {
+  return cancellableRequest('Employee query cancelled', (client, config) => client.post<Employee>('employees/', employee, config), EXTERNAL);
+}
+
+/** Multipart, one part per key, so that a new picture goes as a file. */
+export function updateEmployee(ssn: string, changes: Record<string, unknown>): CancellablePromise<Employee> {
+  return cancellableRequest(
+    'Employee update query cancelled',
+    (client, config) => client.patch<Employee>(`employees/${pathValue(ssn, 'the national id')}/`, toFormData(changes), config),
+    EXTERNAL,
+  );
+}
+
+export function fetchEmployeeInfo(empinfo: number | string): CancellablePromise<Employee> {
+  return cancellableRequest(DETAILED_CANCELLED, (client, config) => client.get<Employee>(`employeeinfo/${pathValue(empinfo, 'the employee info id')}/`, config), EXTERNAL);
+}
+
+export function updateEmployeeInfo(empinfo: number | string, changes: Record<string, unknown>): CancellablePromise<Employee> {
+  return cancellableRequest(
+    'Employee update query cancelled',
+    (client, config) => client.patch<Employee>(`employeeinfo/${pathValue(empinfo, 'the employee info id')}/`, changes, config),
+    EXTERNAL,
+  );
+}
+
+export function setEmployeesAsFormer(body: SetEmployeesAsFormerBody): CancellablePromise<unknown> {
+  return cancellableRequest('Employee quit query cancelled', (client, config) => client.post('employees_quit/set_emps_as_former/', body, config));
+}
+
+export function fetchEmployeeReport<T = unknown[]>(query: QueryParams = {}): CancellablePromise<T> {
+  return cancellableRequest('Employee report query cancelled', (client, config) => client.get<T>(`employee_report/${queryText(query)}`, config));
+}
+
+// Phones, tags, cards ("/api/v2/" base)
+
+function phonesPath(ssn: string): string {
+  return `employees/${pathValue(ssn, 'the national id')}/phones/`;
+}
+
+export function fetchEmployeePhones(ssn: string): CancellablePromise<EmployeePhone[]> {
+  return cancellableRequest('Employee phone query cancelled', (client, config) => client.get<EmployeePhone[]>(phonesPath(ssn), config), EXTERNAL);
+}
+
+export function createEmployeePhone(ssn: string, phone: EmployeePhone): CancellablePromise<EmployeePhone> {
+  return cancellableRequest('Posting employee phone query cancelled', (client, config) => client.post<EmployeePhone>(phonesPath(ssn), phone, config), EXTERNAL);
+}
+
+export function deleteEmployeePhone(ssn: string, id: number | string): CancellablePromise<unknown> {
+  return cancellableRequest(
+    'Removing employee phone query cancelled',
+    (client, config) => client.delete(`${phonesPath(ssn)}${pathValue(id, 'the phone id')}/`, config),
+    EXTERNAL,
+  );
+}
+
+/** {parm: "none"} gives every tag in use, {empinfo_id} one employee's; the reply is keyed by tag type. */
+export function fetchEmployeeInfoTags(query: QueryParams = {}): CancellablePromise<Record<string, EmployeeInfoTag[]>> {
+  return cancellableRequest(
+    DETAILED_CANCELLED,
+    (client, config) => client.get<Record<string, EmployeeInfoTag[]>>(`employeeinfotags/${queryText(query)}`, config),
+    EXTERNAL,
+  );
+}
+
+export function bulkAddEmployeeInfoTags(body: { empinfo_id: number | string; tag_type: string; descriptions: string[] }): CancellablePromise<unknown> {
+  return cancellableRequest(TAG_ADD_CANCELLED, (client, config) => client.post('employeeinfotags/bulk_add/', body, config), EXTERNAL);
+}
+
+export function bulkDeleteEmployeeInfoTags(body: {
+  empinfo_id: number | string;
+  tag_type: string;
+  description_ids: (number | string)[];
+}): CancellablePromise<unknown> {
+  return cancellableRequest(TAG_REMOVE_CANCELLED, (client, config) => client.post('employeeinfotags/bulk_delete/', body, config), EXTERNAL);
+}
+
+export function fetchEmployeeCards(query: QueryParams = {}): CancellablePromise<EmployeeCard[]> {
+  return cancellableRequest(DETAILED_CANCELLED, (client, config) => client.get<EmployeeCard[]>(`cards/${queryText(query)}`, config), EXTERNAL);
+}
+
+export function createEmployeeCard(card: EmployeeCard): CancellablePromise<EmployeeCard> {
+  return cancellableRequest(TAG_ADD_CANCELLED, (client, config) => client.post<EmployeeCard>('cards/', card, config), EXTERNAL);
+}
+
+export function deleteEmployeeCard(id: number | string): CancellablePromise<unknown> {
+  return cancellableRequest(TAG_REMOVE_CANCELLED, (client, config) => client.delete(`cards/${pathValue(id, 'the card id')}/`, config), EXTERNAL);
+}
+
+// Next of kin and group memberships (core base)
+
+/** One employee's next of kin; without the employee number the request is refused rather than listing everyone's. */
+export function fetchRelatives(empid: EmployeeNumber): CancellablePromise<Relative[]> {
+  return cancellableRequest(DETAILED_CANCELLED, (client, config) =>
+    client.get<Relative[]>(`relatives/?emp__empid=${pathValue(empid, 'an employee number')}`, config),
+  );
+}
+
+export function createRelative(relative: Relative): CancellablePromise<Relative> {
+  return cancellableRequest(TAG_ADD_CANCELLED, (client, config) => client.post<Relative>('relatives/', relative, config));
+}
+
+export function updateRelative(relative: Relative): CancellablePromise<Relative> {
+  return cancellableRequest(TAG_ADD_CANCELLED, (client, config) =>
+    client.patch<Relative>(`relatives/${pathValue(relative.id, 'the relative id')}/`, relative, config),
+  );
+}
+
+export function deleteRelative(id: number | string): CancellablePromise<unknown> {
+  return cancellableRequest(TAG_REMOVE_CANCELLED, (client, config) => client.delete(`relatives/${pathValue(id, 'the relative id')}/`, config));
+}
+
+export function fetchGroupMemberships(query: QueryParams = {}): CancellablePromise<GroupMembership[]> {
+  return cancellableRequest('Employee group membership query cancelled', (client, config) =>
+    client.get<GroupMembership[]>(`empgroupmemberships/${queryText(query)}`, config),
+  );
+}
+
+export function updateGroupMembership(id: number | string, membership: Partial<GroupMembership>): CancellablePromise<GroupMembership> {
+  return cancellableRequest('Removing employee group membership query cancelled', (client, config) =>
+    client.patch<GroupMembership>(`empgroupmemberships/${pathValue(id, 'the membership id')}/`, membership, config),
+  );
+}
+
+export function deleteGroupMembership(id: number | string): CancellablePromise<unknown> {
+  return cancellableRequest('Removing employee group membership query cancelled', (client, config) =>
+    client.delete(`empgroupmemberships/${pathValue(id, 'the membership id')}/`, config),
+  );
+}
+
+// Employee system variables ("/api/v2/" base)
+
+export function fetchEmployeeSysVars(query: QueryParams = {}): CancellablePromise<EmployeeSysVar[]> {
+  return cancellableRequest('Employee Vars query cancelled', (client, config) => client.get<EmployeeSysVar[]>(`empsysvars/${queryText(query)}`, config), EXTERNAL);
+}
+
+export function createEmployeeSysVar(variable: EmployeeSysVar): CancellablePromise<EmployeeSysVar> {
+  return cancellableRequest('Posting employee phone query cancelled', (client, config) => client.post<EmployeeSysVar>('empsysvars/', variable, config), EXTERNAL);
+}
+
+export function updateEmployeeSysVar(variable: EmployeeSysVar): CancellablePromise<EmployeeSysVar> {
+  return cancellableRequest(
+    'Posting employee phone query cancelled',
+    (client, config) => client.put<EmployeeSysVar>(`empsysvars/${pathValue(variable.id, 'the variable id')}/`, variable, config),
+    EXTERNAL,
+  );
+}
+
+export function deleteEmployeeSysVar(id: number | string): CancellablePromise<unknown> {
+  return cancellableRequest('Removing employee Vars query cancelled', (client, config) => client.delete(`empsysvars/${pathValue(id, 'the variable id')}/`, config), EXTERNAL);
+}
+
+// Pay rules and unions (core base)
+
+export function fetchEmpRules(query: QueryParams = {}): CancellablePromise<EmpRule[]> {
+  return cancellableRequest('Emprules query cancelled', (client, config) => client.get<EmpRule[]>(`emprules/${queryText(query)}`, config));
+}
+
+export function createEmpRule(rule: EmpRule): CancellablePromise<EmpRule> {
+  return cancellableRequest('Adding new emprule query cancelled', (client, config) => client.post<EmpRule>('emprules/', rule, config));
+}
+
+export function updateEmpRule(id: number | string, rule: EmpRule): CancellablePromise<EmpRule> {
+  return cancellableRequest('Updating emprule query cancelled', (client, config) =>
+    client.put<EmpRule>(`emprules/${pathValue(id, 'the pay-rule assignment id')}/`, rule, config),
+  );
+}
+
+export function deleteEmpRule(id: number | string): CancellablePromise<unknown> {
+  return cancellableRequest('Deleting emprule query cancelled', (client, config) => client.delete(`emprules/${pathValue(id, 'the pay-rule assignment id')}/`, config));
+}
+
+export function fetchPayrules(query?: QueryParams | null): CancellablePromise<PayRule[]> {
+  return cancellableRequest('Payrules query cancelled', (client, config) => client.get<PayRule[]>(`payrules/${queryText(query)}`, config));
+}
+
+export function fetchPayrule(payrule: string): CancellablePromise<PayRule> {
+  return cancellableRequest('Payrule query cancelled', (client, config) => client.get<PayRule>(`payrules/${pathValue(payrule, 'the pay rule')}/`, config));
+}
+
+export function fetchPayruleTemplates(payrule: string): CancellablePromise<PayruleTemplate[]> {
+  return cancellableRequest('Payrule query cancelled', (client, config) =>
+    client.get<PayruleTemplate[]>(`payrules/${pathValue(payrule, 'the pay rule')}/templates/`, config),
+  );
+}
+
+/** `value` is the set of variables as JSON text. */
+export function createPayruleTemplate(payrule: string, template: { value: string; name: string }): CancellablePromise<PayruleTemplate> {
+  return cancellableRequest('Adding new payrule template query cancelled', (client, config) =>
+    client.post<PayruleTemplate>(`payrules/${pathValue(payrule, 'the pay rule')}/templates/`, template, config),
+  );
+}
+
+export function fetchUnions(): CancellablePromise<Union[]> {
+  return cancellableRequest('Get unions query cancelled', (client, config) => client.get<Union[]>('unions/', config));
+}
