@@ -81,9 +81,9 @@ describe('registration requests', () => {
     expect(seen[0].url).toBe(`${B}onlyarrdeps/1%2F2/`);
   });
 
-  it('a punch with the error modal option still rejects', async () => {
+  it('a failed punch rejects with the client\'s error', async () => {
     recordRequests(server, { detail: 'no' }, 500);
-    await expect(punchArrdep(7, { howregistered: 'HT' }, { useErrorModal: false })).rejects.toMatchObject({ response: { status: 500 } });
+    await expect(punchArrdep(7, { howregistered: 'HT' })).rejects.toMatchObject({ response: { status: 500 } });
   });
 
   it('deleteTaskEntryMaterials starts one deletion per stored line and ignores failures', async () => {
