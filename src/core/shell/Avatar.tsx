@@ -1,0 +1,79 @@
+import { useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { availabilityStatus } from '../codes';
+import { settingsContext } from '../containers/settings';
+import { useUserContext } from '../containers/user';
+import { avatarBackground, avatarPictureAddress } from './avatarPicture';
+import { DropMenu, type DropMenuPosition } from './DropMenu';
+import './Avatar.css';
+
+export type AvatarPerson = {
+  empid?: number | string | null;
+  name?: string | null;
+  image?: string | null;
+  image_url?: string | null;
+  isavailable?: number | null;
+  [field: string]: unknown;
+};
+
+type AvatarProps = {
+  user: AvatarPerson;
+  onClick?: () => void;
+  /** A CSS length ("31px"), or a number of pixels. */
+  size?: string | number;
+  dropMenuBody?: ReactNode;
+  dropMenuFooter?: ReactNode;
+  dropMenuPosition?: DropMenuPosition;
+};
+
+function useApiHost(): string {
+  // Outside the settings provider (a bare component test) the page's own host serves.
+  return useContext(settingsContext)?.settings.apiHost ?? '';
+}
+
+/** A person's round picture with the presence dot, and an optional drop menu. */
+export function Avatar({ user, onClick, size, dropMenuBody, dropMenuFooter, dropMenuPosition = 'left' }: AvatarProps): ReactElement {
+  const { t } = useTranslation();
+  const apiHost = useApiHost();
+  const presence = useUserContext().user.websocketData?.presence;
+  const [menuHidden, setMenuHidden] = useState(true);
+  const root = useRef<HTMLDivElement>(null);
+  const hasMenu = dropMenuBody !== undefined && dropMenuBody !== null;
+
+  const status = useMemo(() => {
+    const entry = Array.isArray(presence) ? presence.find((item) => String(item.empid) === String(user.empid)) : undefined;
+    return availabilityStatus(entry ? entry.availability : user.isavailable);
+  }, [presence, user.empid, user.isavailable]);
+
+  useEffect(() => {
+    if (!hasMenu) return undefined;
+    const hide = (event: Event) => {
+      if (root.current && !root.current.contains(event.target as Node)) setMenuHidden(true);
+    };
+    document.addEventListener('mousedown', hide, true);
+    document.addEventListener('touchstart', hide, true);
+    return () => {
+      document.removeEventListener('mousedown', hide, true);
+      document.removeEventListener('touchstart', hide, true);
+    };
+  }, [hasMenu]);
+
+  const length = typeof size === 'number' ? `${size}px` : size;
+  const style: CSSProperties = {
+    backgroundImage: avatarBackground(avatarPictureAddress(user, apiHost)),
+    cursor: hasMenu ? 'pointer' : 'default',
+    ...(length ? { height: length, width: length, minWidth: length } : {}),
+  };
+  const handleClick = () => {
+    if (hasMenu) setMenuHidden((hidden) => !hidden);
+    else onClick?.();
+  };
+  return (
+    <div className="Avatar" ref={root} style={style} onClick={handleClick} data-testid="avatar">
+      <div className={status ? `status ${status.status}` : 'status'} title={status ? t(status.text) : undefined} />
+      {hasMenu && (
+        <DropMenu header={user.name} body={dropMenuBody} footer={dropMenuFooter} hidden={menuHidden} dropMenuPosition={dropMenuPosition} />
+      )}
+    </div>
+  );
+}
