@@ -1,4 +1,13 @@
-import { useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { availabilityStatus } from '../codes';
 import { settingsContext } from '../containers/settings';
@@ -32,7 +41,14 @@ function useApiHost(): string {
 }
 
 /** A person's round picture with the presence dot, and an optional drop menu. */
-export function Avatar({ user, onClick, size, dropMenuBody, dropMenuFooter, dropMenuPosition = 'left' }: AvatarProps): ReactElement {
+export function Avatar({
+  user,
+  onClick,
+  size,
+  dropMenuBody,
+  dropMenuFooter,
+  dropMenuPosition = 'left',
+}: AvatarProps): ReactElement {
   const { t } = useTranslation();
   const apiHost = useApiHost();
   const presence = useUserContext().user.websocketData?.presence;
@@ -41,7 +57,9 @@ export function Avatar({ user, onClick, size, dropMenuBody, dropMenuFooter, drop
   const hasMenu = dropMenuBody !== undefined && dropMenuBody !== null;
 
   const status = useMemo(() => {
-    const entry = Array.isArray(presence) ? presence.find((item) => String(item.empid) === String(user.empid)) : undefined;
+    const entry = Array.isArray(presence)
+      ? presence.find((item) => String(item.empid) === String(user.empid))
+      : undefined;
     return availabilityStatus(entry ? entry.availability : user.isavailable);
   }, [presence, user.empid, user.isavailable]);
 
@@ -72,7 +90,13 @@ export function Avatar({ user, onClick, size, dropMenuBody, dropMenuFooter, drop
     <div className="Avatar" ref={root} style={style} onClick={handleClick} data-testid="avatar">
       <div className={status ? `status ${status.status}` : 'status'} title={status ? t(status.text) : undefined} />
       {hasMenu && (
-        <DropMenu header={user.name} body={dropMenuBody} footer={dropMenuFooter} hidden={menuHidden} dropMenuPosition={dropMenuPosition} />
+        <DropMenu
+          header={user.name}
+          body={dropMenuBody}
+          footer={dropMenuFooter}
+          hidden={menuHidden}
+          dropMenuPosition={dropMenuPosition}
+        />
       )}
     </div>
   );

@@ -18,7 +18,13 @@ type DropMenuProps = {
 };
 
 /** The box that drops from an avatar: header, list and optional footer. */
-export function DropMenu({ header = null, body = null, footer = null, hidden = false, dropMenuPosition = 'left' }: DropMenuProps): ReactElement | null {
+export function DropMenu({
+  header = null,
+  body = null,
+  footer = null,
+  hidden = false,
+  dropMenuPosition = 'left',
+}: DropMenuProps): ReactElement | null {
   if (hidden) return null;
   const position = POSITIONS[dropMenuPosition] ?? POSITIONS.left;
   const boxStyle: CSSProperties = { right: position.box };

@@ -13,9 +13,20 @@ type OrvexLoaderProps = {
 };
 
 /** The app's three beating dots. */
-export function OrvexLoader({ color = BRAND_RED, size = 10, loading = true, margin, css = {} }: OrvexLoaderProps): ReactElement | null {
+export function OrvexLoader({
+  color = BRAND_RED,
+  size = 10,
+  loading = true,
+  margin,
+  css = {},
+}: OrvexLoaderProps): ReactElement | null {
   if (!loading) return null;
-  const dot: CSSProperties = { width: size, height: size, backgroundColor: color, margin: margin ?? `${Math.max(2, Math.round(size / 5))}px` };
+  const dot: CSSProperties = {
+    width: size,
+    height: size,
+    backgroundColor: color,
+    margin: margin ?? `${Math.max(2, Math.round(size / 5))}px`,
+  };
   return (
     <span className="OrvexLoader" style={css} role="status" aria-busy="true">
       <span className="OrvexLoader__dot" style={dot} />

@@ -13,7 +13,8 @@ function contains(address: string, part: string | null | undefined): boolean {
 /** The picture address: paths on the service get the API host, scheme-less service addresses https. */
 export function avatarPictureAddress(user: PictureSource | null | undefined, apiHost: string): string {
   const address = user?.image || user?.image_url || DEFAULT_AVATAR_URL;
-  if (!contains(address, MEDIA_STORAGE_HOST) && !contains(address, SERVICE_DOMAIN_SUFFIX)) return `${apiHost ?? ''}${address}`;
+  if (!contains(address, MEDIA_STORAGE_HOST) && !contains(address, SERVICE_DOMAIN_SUFFIX))
+    return `${apiHost ?? ''}${address}`;
   if (address.startsWith('//')) return `https:${address}`;
   return address;
 }

@@ -28,6 +28,18 @@ export function arrdepTypeLabel(type: ArrdepTypeRecord): string {
   return `${String(type.descr ?? '')} (${type.arrdeptype})`;
 }
 
+/** The options of the picker: a map for the select, a list of records for the checkbox list. */
+export function arrdepTypeOptions(
+  types: ArrdepTypeRecord[],
+  hideAbsence: boolean,
+): { map: Record<string, string>; list: { id: string; label: string; parent: null; disabled: false }[] } {
+  const offered = types.filter((item) => !(hideAbsence && item.isabsent));
+  return {
+    map: Object.fromEntries(offered.map((item) => [item.arrdeptype, arrdepTypeLabel(item)])),
+    list: offered.map((item) => ({ id: item.arrdeptype, label: arrdepTypeLabel(item), parent: null, disabled: false })),
+  };
+}
+
 /** The registration types as a select or a checkbox list; renders nothing until types are at hand. */
 export function ArrdepTypeSelect({
   callback = noop,
@@ -59,11 +71,9 @@ export function ArrdepTypeSelect({
     if (types && setAvailableArrdepTypes) setAvailableArrdepTypes(types);
   }, [types, setAvailableArrdepTypes]);
 
-  const offered = useMemo(() => (types ?? []).filter((item) => !(hideAbsence && item.isabsent)), [types, hideAbsence]);
-  const selectOptions = useMemo(() => Object.fromEntries(offered.map((item) => [item.arrdeptype, arrdepTypeLabel(item)])), [offered]);
-  const listOptions = useMemo(
-    () => offered.map((item) => ({ id: item.arrdeptype, label: arrdepTypeLabel(item), parent: null, disabled: false })),
-    [offered],
+  const { map: selectOptions, list: listOptions } = useMemo(
+    () => arrdepTypeOptions(types ?? [], hideAbsence),
+    [types, hideAbsence],
   );
   if (!types) return null;
   return (

@@ -16,7 +16,10 @@ beforeAll(() => initTestI18n());
 
 const tree = [
   makeGroup(1, 'Head office', {
-    children: [makeGroup(2, 'Kitchen', { supergrp: 1, children: [makeGroup(3, 'Bakery', { supergrp: 2 })] }), makeGroup(4, 'Desk', { supergrp: 1 })],
+    children: [
+      makeGroup(2, 'Kitchen', { supergrp: 1, children: [makeGroup(3, 'Bakery', { supergrp: 2 })] }),
+      makeGroup(4, 'Desk', { supergrp: 1 }),
+    ],
   }),
   makeGroup(5, 'Old site', { hide: true, children: [makeGroup(6, 'Store', { supergrp: 5 })] }),
 ];
@@ -57,13 +60,21 @@ describe('GroupSelect', () => {
     const onChange = vi.fn();
     const loaded = vi.fn();
     const ref = createRef<GroupSelectHandle>();
-    renderWithProviders(<GroupSelect ref={ref} multiselect empid={7} allowedForClockin onChange={onChange} getGroupsCallback={loaded} />, {
-      providers: 'containers',
-      containers: signedInContainers(),
-    });
+    renderWithProviders(
+      <GroupSelect ref={ref} multiselect empid={7} allowedForClockin onChange={onChange} getGroupsCallback={loaded} />,
+      {
+        providers: 'containers',
+        containers: signedInContainers(),
+      },
+    );
     const input = await screen.findByRole('combobox', { name: 'Groups' });
     expect(seen).toHaveLength(1);
-    expect(Object.fromEntries(seen[0].searchParams)).toEqual({ empid: '7', flat: 'false', all: 'false', allowed_for_clockin: 'true' });
+    expect(Object.fromEntries(seen[0].searchParams)).toEqual({
+      empid: '7',
+      flat: 'false',
+      all: 'false',
+      allowed_for_clockin: 'true',
+    });
     expect(loaded).toHaveBeenCalledWith(expect.arrayContaining([expect.objectContaining({ value: 3, lvl: 2 })]));
 
     await userEvent.click(input);
@@ -90,7 +101,10 @@ describe('GroupSelect', () => {
 
   it('shows the placeholder and tooltip of an optional group', async () => {
     server.use(http.get(`${API}/groups/`, () => HttpResponse.json(tree)));
-    renderWithProviders(<GroupSelect multiselect noDefaultGrp />, { providers: 'containers', containers: signedInContainers() });
+    renderWithProviders(<GroupSelect multiselect noDefaultGrp />, {
+      providers: 'containers',
+      containers: signedInContainers(),
+    });
     expect(await screen.findByText('No group selected')).toBeInTheDocument();
     expect(document.querySelector('.GroupSelect__label .OrvexTooltip')).not.toBeNull();
   });

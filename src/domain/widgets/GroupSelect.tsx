@@ -47,13 +47,22 @@ export function GroupSelect({
 }: GroupSelectProps): ReactElement {
   const { t } = useTranslation();
   const [groups, setGroups] = useState<GroupOption[]>([]);
-  const [chosen, setChosen] = useState<string | null>(initialValue === null || initialValue === undefined ? null : String(initialValue));
+  const [chosen, setChosen] = useState<string | null>(
+    initialValue === null || initialValue === undefined ? null : String(initialValue),
+  );
 
-  useImperativeHandle(ref, () => ({ getGroupsWithSubgroups: (selected) => getGroupsWithSubgroups(selected, groups) }), [groups]);
+  useImperativeHandle(ref, () => ({ getGroupsWithSubgroups: (selected) => getGroupsWithSubgroups(selected, groups) }), [
+    groups,
+  ]);
 
   // Loaded once per mounting; later changes of the filters do not reload.
   useEffect(() => {
-    const request = fetchGroups({ empid: empid ?? undefined, flat: false, all: allGroups, allowed_for_clockin: allowedForClockin });
+    const request = fetchGroups({
+      empid: empid ?? undefined,
+      flat: false,
+      all: allGroups,
+      allowed_for_clockin: allowedForClockin,
+    });
     let live = true;
     request
       .then((tree) => {
@@ -71,15 +80,27 @@ export function GroupSelect({
   }, []);
 
   const labelText = multiselect ? t('Groups') : t('Group');
-  const options = useMemo(() => Object.fromEntries(groups.map((group) => [String(group.value), group.label])), [groups]);
+  const options = useMemo(
+    () => Object.fromEntries(groups.map((group) => [String(group.value), group.label])),
+    [groups],
+  );
 
   if (groups.length === 0) return <MultiSelect label={labelText} isLoading />;
 
-  const placeholder = noDefaultGrp ? t('No group selected') : multiselect ? t('Select groups...') : t('Select group...');
+  const placeholder = noDefaultGrp
+    ? t('No group selected')
+    : multiselect
+      ? t('Select groups...')
+      : t('Select group...');
   const label = noDefaultGrp ? (
     <div className="GroupSelect__label" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
       <span>{labelText}</span>
-      <OrvexTooltip id="punchcontent-groupselect-tooltip-id" place="right" iconSize="sm" content={t(NO_GROUP_TOOLTIP)} />
+      <OrvexTooltip
+        id="punchcontent-groupselect-tooltip-id"
+        place="right"
+        iconSize="sm"
+        content={t(NO_GROUP_TOOLTIP)}
+      />
     </div>
   ) : (
     labelText

@@ -5,7 +5,16 @@ import type { GroupOption } from './groupTree';
 export function GroupTreeOption(option: GroupOption): ReactElement {
   return (
     <div className="simple-option">
-      <span className="GroupTreeOption__label" style={{ whiteSpace: 'pre', maxWidth: 300, overflow: 'hidden', textOverflow: 'ellipsis', display: 'inline-block' }}>
+      <span
+        className="GroupTreeOption__label"
+        style={{
+          whiteSpace: 'pre',
+          maxWidth: 300,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          display: 'inline-block',
+        }}
+      >
         {`${'  '.repeat(option.lvl)}${option.label}`}
       </span>
     </div>

@@ -60,7 +60,10 @@ export function SearchSelect({
     return options.filter(
       (option) =>
         !(isMulti && chosen.some((item) => item.value === option.value)) &&
-        (needle === '' || String(option.label ?? '').toLocaleLowerCase().includes(needle)),
+        (needle === '' ||
+          String(option.label ?? '')
+            .toLocaleLowerCase()
+            .includes(needle)),
     );
   }, [options, search, isMulti, chosen]);
 
@@ -113,7 +116,10 @@ export function SearchSelect({
   const single = !isMulti ? chosen[0] : undefined;
   const showPlaceholder = search === '' && chosen.length === 0;
   return (
-    <div className={`SearchSelect${disabled ? ' SearchSelect--disabled' : ''}`} style={{ ...styles.container, opacity: disabled ? 0.5 : 1 }}>
+    <div
+      className={`SearchSelect${disabled ? ' SearchSelect--disabled' : ''}`}
+      style={{ ...styles.container, opacity: disabled ? 0.5 : 1 }}
+    >
       <div
         className="SearchSelect__control"
         style={styles.control}
@@ -140,7 +146,9 @@ export function SearchSelect({
               </button>
             </span>
           ))}
-        {single && search === '' && <div className="SearchSelect__value">{renderValue ? renderValue(single) : single.label}</div>}
+        {single && search === '' && (
+          <div className="SearchSelect__value">{renderValue ? renderValue(single) : single.label}</div>
+        )}
         {showPlaceholder && <div className="SearchSelect__placeholder">{placeholder}</div>}
         <input
           ref={inputRef}

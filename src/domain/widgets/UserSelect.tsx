@@ -32,7 +32,12 @@ type UserSelectProps = {
 const noop = (): void => undefined;
 
 /** Picks one of the employees the service lists for today. */
-export function UserSelect({ onValueChange = noop, value = null, bypassState = false, presence = false }: UserSelectProps): ReactElement {
+export function UserSelect({
+  onValueChange = noop,
+  value = null,
+  bypassState = false,
+  presence = false,
+}: UserSelectProps): ReactElement {
   const { t } = useTranslation();
   const query = useQuery({
     queryKey: ['usersByGroupsAndPeriod', { groups: [], presence }],

@@ -1,7 +1,13 @@
 import type { Group } from '../types';
 
 /** One group of the flattened tree. */
-export type GroupOption = { label: string; value: number | string; lvl: number; supergrp: number | string | null; [field: string]: unknown };
+export type GroupOption = {
+  label: string;
+  value: number | string;
+  lvl: number;
+  supergrp: number | string | null;
+  [field: string]: unknown;
+};
 
 /**
  * The tree depth-first in list order. A hidden group is left out unless `showHidden`, but its children
@@ -12,7 +18,12 @@ export function flattenGroupTree(tree: Group[] | null | undefined, showHidden = 
   const visit = (groups: Group[] | null | undefined, lvl: number): void => {
     for (const group of groups ?? []) {
       if (!group.hide || showHidden) {
-        result.push({ label: `${group.grpname} (ID: ${group.grpno})`, value: group.grpno, lvl, supergrp: group.supergrp ?? null });
+        result.push({
+          label: `${group.grpname} (ID: ${group.grpno})`,
+          value: group.grpno,
+          lvl,
+          supergrp: group.supergrp ?? null,
+        });
       }
       visit(group.children as Group[] | undefined, lvl + 1);
     }
@@ -25,7 +36,10 @@ export function flattenGroupTree(tree: Group[] | null | undefined, showHidden = 
  * The chosen group numbers in order, then for each chosen group its descendants among the loaded
  * options, depth-first. A group chosen together with an ancestor appears twice, as callers expect.
  */
-export function getGroupsWithSubgroups(selected: GroupOption[] | null | undefined, loaded: GroupOption[]): (number | string)[] {
+export function getGroupsWithSubgroups(
+  selected: GroupOption[] | null | undefined,
+  loaded: GroupOption[],
+): (number | string)[] {
   const chosen = selected ?? [];
   const result = chosen.map((option) => option.value);
   const descend = (grpno: number | string): void => {
