@@ -19,6 +19,13 @@ export function useEventListener<E extends Event = Event>(
   return setElements;
 }
 
+const CODE_BY_KEY: Record<string, number> = { Enter: 13, ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
+
+/** The numeric key code, read from the key name where the event carries none. */
+export function keyCodeOf(event: KeyboardEvent): number {
+  return event.keyCode || CODE_BY_KEY[event.key] || 0;
+}
+
 export type KeyHandlerMap = Record<number, ((event: KeyboardEvent) => void) | undefined>;
 
 /** Key-down and key-up maps keyed by numeric key code. Keys without an entry keep their default action. */
@@ -38,7 +45,7 @@ export function useKeyHandlers(
       const current = latest.current;
       if (!current.enabled) return;
       const keyEvent = event as KeyboardEvent;
-      const action = current[which][keyEvent.keyCode];
+      const action = current[which][keyCodeOf(keyEvent)];
       if (typeof action !== 'function') return;
       if (current.preventDefault) keyEvent.preventDefault();
       if (current.stopPropagation) keyEvent.stopPropagation();
