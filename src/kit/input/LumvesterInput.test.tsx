@@ -2,6 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LumvesterInput } from './LumvesterInput';
 import { OwnedField, fakeFormField } from './testHarness';
+import { useEffect, useState, type ReactElement } from 'react';
+import { useFormValidation } from '../../core/validation';
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const values = (mock: ReturnType<typeof vi.fn>) => mock.mock.calls.map(([event]) => event.value);
@@ -233,5 +235,36 @@ describe('LumvesterInput layout', () => {
     render(<OwnedField topLabel="Comment" type="textarea" value="x" onInput={onInput} />);
     await user.clear(screen.getByLabelText('Comment'));
     await waitFor(() => expect(onInput.mock.lastCall?.[0].value).toBeUndefined());
+  });
+});
+
+describe('LumvesterInput with the form facility', () => {
+  function NameForm({ onSubmit }: { onSubmit: (valid: boolean) => void }): ReactElement {
+    const form = useFormValidation();
+    const [name, setName] = useState<unknown>(undefined);
+    useEffect(() => form.setField('Name', { required: { triggerOn: ['blur', 'submit'] } }), []); // eslint-disable-line react-hooks/exhaustive-deps
+    return (
+      <>
+        <LumvesterInput topLabel="Name" value={name} lumvesterValidation={form.field.Name} onInput={(event) => setName(event.value)} />
+        <button onClick={() => void form.submit().then(onSubmit)}>Save</button>
+      </>
+    );
+  }
+
+  it('shows the blur message of a real form field and lets a submit refuse the empty field', async () => {
+    const user = userEvent.setup();
+    const onSubmit = vi.fn();
+    render(<NameForm onSubmit={onSubmit} />);
+    await user.click(screen.getByLabelText('Name'));
+    await pause(60);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await pause(100);
+    expect(await screen.findByText('Name is required.')).toBeInTheDocument();
+    expect(onSubmit).toHaveBeenLastCalledWith(false);
+    await user.type(screen.getByLabelText('Name'), 'Jón');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await pause(100);
+    expect(onSubmit).toHaveBeenLastCalledWith(true);
+    await waitFor(() => expect(screen.queryByText('Name is required.')).not.toBeInTheDocument());
   });
 });

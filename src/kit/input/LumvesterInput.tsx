@@ -15,8 +15,9 @@ import {
 import { useFocusWithin } from '../interaction/useFocusWithin';
 import { useStableOperations } from '../interaction/useStableOperations';
 import { toElementList } from '../interaction/elementList';
-import { InputContext, type InputChangeEvent, type InputContextOperations, type LabelClickHandler, type ValidatedField } from './InputContext';
+import { InputContext, type InputChangeEvent, type InputContextOperations, type LabelClickHandler } from './InputContext';
 import { useValidationMessage } from './useValidationMessage';
+import type { FormField } from '../../core/validation';
 import { renderField } from './renderField';
 import { findFieldContextProvider } from './fieldTypes';
 import './LumvesterInput.css';
@@ -51,7 +52,7 @@ export type LumvesterInputProps = {
   disabled?: boolean;
   readOnly?: boolean;
   className?: string;
-  lumvesterValidation?: ValidatedField | null;
+  lumvesterValidation?: FormField | null;
   externalErrors?: string[];
   showErrorOnDisabled?: boolean;
   valueRestrictorFunction?: Identity;

@@ -1,7 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { vi } from 'vitest';
 import { LumvesterInput, type LumvesterInputProps } from './LumvesterInput';
-import type { InputChangeEvent, ValidatedField } from './InputContext';
+import type { InputChangeEvent } from './InputContext';
+import type { FormField } from '../../core/validation';
 
 type HarnessProps = Omit<LumvesterInputProps, 'onInput'> & { onInput?: (event: InputChangeEvent) => void };
 
@@ -24,7 +25,7 @@ export function OwnedField({ onInput, value: initialValue, checked: initialCheck
 }
 
 /** A form field whose change and blur rules give the messages of `rule`. */
-export function fakeFormField(rule: (value: unknown) => string[]): ValidatedField & {
+export function fakeFormField(rule: (value: unknown) => string[]): FormField & {
   onChange: ReturnType<typeof vi.fn>;
   onBlur: ReturnType<typeof vi.fn>;
 } {
@@ -55,5 +56,5 @@ export function fakeFormField(rule: (value: unknown) => string[]): ValidatedFiel
       return { message: field.message };
     }),
   };
-  return field;
+  return field as unknown as FormField & { onChange: ReturnType<typeof vi.fn>; onBlur: ReturnType<typeof vi.fn> };
 }
