@@ -1,0 +1,192 @@
+// Kiosk benchmark: swipe-to-banner latency, the kiosk's initial download, time to a pad that takes
+// input, and an accessibility audit of its four screens. Prints figures; never fails on a figure.
+// Runs the production build in headless Chromium against the local service on 127.0.0.1.
+import { execSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { startDevService } from '../devservice/server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(root, 'dist', 'kiosk');
+const SWIPES = 50;
+const CARD_SETTLE_MS = 250;
+const SECRET = 'demo-kiosk-7391';
+const CARDS = ['4F7A2C91BE', '9C3E5D7B1A'];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[index];
+}
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+if (!fs.existsSync(path.join(dist, 'index.html')) || process.env.BENCH_BUILD) {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_EDITION: 'kiosk' } });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+/** The files the page loads at start: the entry script, its preloads and its stylesheets. */
+function initialAssets() {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return [...new Set(refs)].map((ref) => path.join(dist, ref.replace(/^\.?\//, '')));
+}
+
+function reportDownload() {
+  let raw = 0;
+  let gzipped = 0;
+  const lines = [];
+  for (const file of initialAssets()) {
+    const data = fs.readFileSync(file);
+    const size = zlib.gzipSync(data, { level: 9 }).length;
+    raw += data.length;
+    gzipped += size;
+    lines.push(`    ${path.relative(dist, file)}: ${(size / 1024).toFixed(1)} KB gzipped`);
+  }
+  console.log(`Initial JS+CSS: ${(gzipped / 1024).toFixed(1)} KB gzipped (${(raw / 1024).toFixed(1)} KB raw; aim under 300 KB)`);
+  lines.forEach((line) => console.log(line));
+}
+
+async function configure(page, url) {
+  await page.goto(`${url}/`);
+  await page.locator('.NumberPad').waitFor();
+  await page.locator('.Onboarding__button button').click({ timeout: 5_000 });
+  const form = page.locator('.Settings');
+  await form.locator('label[for="EN"]').click();
+  await form.getByLabel('Kiosk name').fill('Bench');
+  await form.getByLabel('Company account').fill(url);
+  await form.getByLabel('Security code (optional)').fill(SECRET);
+  await form.getByRole('button', { name: 'Save' }).click();
+  await page.locator('.Onboarding__button button').click();
+  await page.locator('.Onboarding').waitFor({ state: 'detached' });
+}
+
+/** Times, in the page, from the last key of a card to the greeting banner. */
+async function swipeLatencies(page) {
+  await page.evaluate(() => {
+    window.__bench = { lastKey: 0, shown: [] };
+    window.addEventListener('keydown', () => (window.__bench.lastKey = performance.now()), true);
+    new MutationObserver(() => {
+      const shown = document.querySelector('.Banner');
+      if (shown && !window.__bench.visible) window.__bench.shown.push(performance.now() - window.__bench.lastKey);
+      window.__bench.visible = Boolean(shown);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const times = [];
+  for (let i = 0; i < SWIPES; i += 1) {
+    await page.keyboard.type(CARDS[i % CARDS.length], { delay: 10 });
+    await page.waitForFunction((n) => window.__bench.shown.length > n, i, { timeout: 10_000 });
+    times.push(await page.evaluate((n) => window.__bench.shown[n], i));
+    // The banner hides itself after 2.6 s; keys are ignored until then.
+    await page.locator('.Banner').waitFor({ state: 'detached', timeout: 10_000 });
+  }
+  return times;
+}
+
+async function timeToPad(browser, url, storageState) {
+  const times = [];
+  for (let i = 0; i < 5; i += 1) {
+    const context = await browser.newContext({ storageState });
+    const page = await context.newPage();
+    const start = Date.now();
+    await page.goto(`${url}/`);
+    await page.locator('.NumberPad__pad').getByRole('button', { name: '1', exact: true }).click();
+    await page.locator('#numberpad_input[value="1"]').waitFor();
+    times.push(Date.now() - start);
+    await context.close();
+  }
+  return times;
+}
+
+async function audit(page, name) {
+  await page.addScriptTag({ path: path.join(root, 'node_modules', 'axe-core', 'axe.min.js') });
+  const result = await page.evaluate(async () => {
+    const run = await window.axe.run(document, { resultTypes: ['violations'] });
+    return run.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+  });
+  console.log(`  ${name}: ${result.length === 0 ? 'no serious or critical findings' : `${result.length} serious or critical`}`);
+  for (const finding of result) console.log(`    [${finding.impact}] ${finding.id}: ${finding.help} (${finding.nodes.join(', ')})`);
+}
+
+const service = await startDevService({ clientDir: dist });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+try {
+  reportDownload();
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
+  const page = await context.newPage();
+
+  await page.goto(`${service.url}/`);
+  await page.locator('.NumberPad').waitFor();
+  await page.locator('.Onboarding__button button').click();
+  console.log('Accessibility audit (axe-core, serious and critical):');
+  await page.locator('.Settings').waitFor();
+  await audit(page, 'settings form');
+  await context.close();
+
+  const setup = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await setup.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
+  const kiosk = await setup.newPage();
+  await configure(kiosk, service.url);
+  await audit(kiosk, 'clock-in screen');
+
+  const latencies = await swipeLatencies(kiosk);
+  const median = percentile(latencies, 50);
+  const p95 = percentile(latencies, 95);
+  console.log(`Swipe to banner over ${SWIPES} swipes: median ${ms(median)}, p95 ${ms(p95)}`);
+  console.log(`  ratio to the ${CARD_SETTLE_MS} ms settle time: median ${(median / CARD_SETTLE_MS).toFixed(2)}, p95 ${(p95 / CARD_SETTLE_MS).toFixed(2)} (aim within 1.2)`);
+
+  const storageState = await setup.storageState();
+  const padTimes = await timeToPad(browser, service.url, storageState);
+  console.log(`Navigation to a pad that takes input: median ${percentile(padTimes, 50)} ms, worst ${Math.max(...padTimes)} ms over ${padTimes.length} loads (aim under 1000 ms)`);
+
+  // The clock-in dialog (an employee with group and type rights) and the canteen page.
+  await setup.close();
+  const dialogContext = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await dialogContext.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
+  const dialog = await dialogContext.newPage();
+  await dialog.goto(`${service.url}/`);
+  await dialog.locator('.NumberPad').waitFor();
+  await dialog.locator('.Onboarding__button button').click();
+  const form = dialog.locator('.Settings');
+  await form.locator('label[for="EN"]').click();
+  await form.getByRole('checkbox', { name: 'Add task / group' }).or(form.getByRole('switch', { name: 'Add task / group' })).click({ force: true });
+  await form.getByRole('checkbox', { name: 'Canteen', exact: true }).click({ force: true });
+  await form.getByLabel('Kiosk name').fill('Bench');
+  await form.getByLabel('Company account').fill(service.url);
+  await form.getByLabel('Security code (optional)').fill(SECRET);
+  await form.getByRole('button', { name: 'Save' }).click();
+  await dialog.locator('.Onboarding__button button').click();
+  await dialog.locator('.Onboarding').waitFor({ state: 'detached' });
+  // Clock-in and canteen both on: typed digits wait in the field for a slot.
+  await dialog.keyboard.type('1003', { delay: 10 });
+  await dialog.waitForTimeout(400);
+  await dialog.getByRole('button', { name: 'Clock in' }).first().click();
+  await dialog.locator('.ClockinPicker').waitFor();
+  await audit(dialog, 'clock-in dialog');
+  await dialog.goto(`${service.url}/canteen/1001`);
+  await dialog.locator('.Product__button').first().waitFor();
+  await audit(dialog, 'canteen page');
+  await dialogContext.close();
+} finally {
+  await browser.close();
+  await service.close();
+}

@@ -1,0 +1,187 @@
+import { test, expect } from './support/fixtures';
+import { EMPLOYEES, banner, requestsTo, setUpKiosk, soundsPlayed, swipe, typeOnPad, waitOutBanner } from './kioskHelpers';
+
+const { john, anna, maria } = EMPLOYEES;
+
+test('a new device walks through onboarding and keeps its settings and language after a restart', async ({ page, service }) => {
+  await page.clock.install({ time: new Date('2025-03-10T09:00:00') });
+  await page.goto('/');
+  await page.clock.runFor(600);
+  await expect(page.locator('.Onboarding__heading')).toBeVisible();
+  await page.locator('.Onboarding__button button').click();
+  await expect(page.locator('.Settings')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-settings-onboarding.png' });
+  const { fillSettings } = await import('./kioskHelpers');
+  await fillSettings(page, service);
+  await expect(page.getByText('You are all done.')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('.Onboarding')).toHaveCount(0);
+
+  await page.reload();
+  await page.clock.runFor(1_000);
+  await expect(page.locator('.NumberPad')).toBeVisible();
+  await expect(page.locator('.Onboarding')).toHaveCount(0);
+  // The device language is English now, also before the first employee.
+  await expect(page.getByRole('button', { name: 'Clock in' })).toBeVisible();
+  const stored = await page.evaluate(() => JSON.stringify(localStorage));
+  expect(stored).not.toContain('demo-kiosk-7391');
+});
+
+test('a swipe clocks in with a greeting and a sound, the next swipe clocks out', async ({ page, service }) => {
+  await setUpKiosk(page, service);
+  await page.screenshot({ path: 'test-results/kiosk-clockin-idle.png' });
+  await swipe(page, john.card);
+  await expect(banner(page)).toContainText(`Welcome, ${john.name}`);
+  await page.screenshot({ path: 'test-results/kiosk-clockin-welcome.png' });
+  expect(await soundsPlayed(page)).toEqual(['SUCCESS.mp3']);
+  const lookups = await requestsTo(service, 'empidlookup/');
+  expect(lookups.map((entry) => entry.query)).toEqual([{ cardid: [john.card], location: ['Front door'] }]);
+  await waitOutBanner(page);
+
+  await swipe(page, john.card);
+  await expect(banner(page)).toContainText(`Goodbye, ${john.name}`);
+  const punches = await requestsTo(service, 'onlyarrdeps/punch/', 'POST');
+  expect(punches.map((entry) => entry.body)).toEqual([
+    { howregistered: 'HT', empid: 1002 },
+    { howregistered: 'HT', empid: 1002 },
+  ]);
+  // What the terminal keeps on the device names no employee.
+  const stored = await page.evaluate(() => JSON.stringify(localStorage));
+  expect(stored).not.toContain('John');
+});
+
+test('a card-only terminal refuses a typed number and takes a card', async ({ page, service }) => {
+  await setUpKiosk(page, service, { onlyCard: true });
+  await typeOnPad(page, john.empid);
+  await page.getByRole('button', { name: 'Clock in' }).click();
+  await expect(banner(page)).toContainText('This station only accepts ID cards.');
+  expect(await soundsPlayed(page)).toEqual(['ERROR.mp3']);
+  expect(await requestsTo(service, 'empidlookup/')).toHaveLength(0);
+  await waitOutBanner(page);
+  await swipe(page, john.card);
+  await expect(banner(page)).toContainText(`Welcome, ${john.name}`);
+});
+
+test('the clock-in dialog registers with the chosen group and type', async ({ page, service }) => {
+  await setUpKiosk(page, service, { taskAndGroup: true });
+  await swipe(page, maria.card);
+  const dialog = page.locator('.ClockinPicker');
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-clockin-dialog.png' });
+  await dialog.locator('#Clockin-group').click();
+  await page.getByRole('option', { name: 'Workshop night shift' }).click();
+  await dialog.locator('#Clockin-type').click();
+  await page.getByRole('option', { name: 'Overtime (YV)' }).click();
+  await dialog.locator('.ActionWithCancel button').first().click();
+  await expect(banner(page)).toContainText(maria.name);
+  const punches = await requestsTo(service, 'onlyarrdeps/punch/', 'POST');
+  expect(punches.map((entry) => entry.body)).toEqual([{ howregistered: 'HT', empid: 1003, grpno: '21', arrdeptype: 'YV' }]);
+});
+
+test.describe('the canteen pop-up', () => {
+  const popup = { from: '09:00', to: '13:00' };
+
+  test('asks inside its window and opens the canteen page on yes', async ({ page, service }) => {
+    await setUpKiosk(page, service, { popup, buttons: { clockIn: true, canteen: false } });
+    await page.clock.pauseAt(new Date('2025-03-10T11:30:00'));
+    await swipe(page, john.card);
+    await expect(page.getByText('Would you like to order food?')).toBeVisible();
+    await page.screenshot({ path: 'test-results/kiosk-canteen-popup.png' });
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/canteen\/1002$/);
+  });
+
+  for (const edge of ['2025-03-10T09:00:00', '2025-03-10T13:00:00']) {
+    test(`does not ask at the window's edge ${edge.slice(11, 16)}`, async ({ page, service }) => {
+      await setUpKiosk(page, service, { popup });
+      await page.clock.pauseAt(new Date(new Date(edge).getTime() - 300));
+      await swipe(page, john.card);
+      await expect(banner(page)).toContainText(`Welcome, ${john.name}`);
+      await expect(page.getByText('Would you like to order food?')).toHaveCount(0);
+    });
+  }
+});
+
+test('automatic purchase thanks the employee and delivers the purchase', async ({ page, service }) => {
+  await setUpKiosk(page, service, { buttons: { clockIn: false, canteen: true }, autoBuyProduct: '301 - Coffee' });
+  await swipe(page, john.card);
+  await expect(banner(page)).toContainText(`Thanks for purchasing Coffee, ${john.name}`);
+  expect(await soundsPlayed(page)).toEqual(['SUCCESS.mp3']);
+  await expect.poll(async () => (await requestsTo(service, 'purchases/', 'POST')).map((entry) => entry.body)).toEqual([{ products: ['301'] }]);
+});
+
+test('the canteen page sells from the cart, bills the group and returns to the clock-in screen', async ({ page, service }) => {
+  await setUpKiosk(page, service, { buttons: { clockIn: false, canteen: true }, billedGroup: '20' });
+  await swipe(page, john.card);
+  await expect(page).toHaveURL(/\/canteen\/1002$/);
+  await page.getByRole('button', { name: 'Drinks' }).click();
+  await page.getByRole('button', { name: /Coffee/ }).click();
+  await page.getByRole('button', { name: /Coffee/ }).click();
+  await page.getByRole('button', { name: /Sparkling water/ }).click();
+  await expect(page.locator('.Cart__footer__total__Price')).toHaveText('800 kr');
+  await page.screenshot({ path: 'test-results/kiosk-canteen-cart.png' });
+  await page.locator('.Cart__bill_group').getByText('Bill group').click();
+  await page.locator('.Cart__footer__buttons button').first().click();
+  await expect(banner(page)).toContainText(`Thanks for the purchase ${john.name}`);
+  await expect(page).toHaveURL(/\/clockin$/);
+  const purchases = await requestsTo(service, 'purchases/', 'POST');
+  expect(purchases.map((entry) => entry.body)).toEqual([{ products: ['301', '301', '302'], billedgrp: '20' }]);
+});
+
+test('the canteen page returns after a minute without a touch, sending nothing', async ({ page, service }) => {
+  await setUpKiosk(page, service, { buttons: { clockIn: false, canteen: true } });
+  await swipe(page, anna.card);
+  await expect(page).toHaveURL(/\/canteen\/1001$/);
+  await page.getByRole('button', { name: /Lamb soup/ }).click();
+  await page.clock.runFor(59_000);
+  await expect(page).toHaveURL(/\/canteen\/1001$/);
+  await page.clock.runFor(1_500);
+  await expect(page).toHaveURL(/\/clockin$/);
+  expect(await requestsTo(service, 'purchases/', 'POST')).toHaveLength(0);
+});
+
+test('the canteen route takes only an employee number', async ({ page, service }) => {
+  await setUpKiosk(page, service);
+  await page.goto('/canteen/..%2Fusers');
+  await expect(page).toHaveURL(/\/clockin$/);
+  expect(await requestsTo(service, 'products/')).toHaveLength(0);
+});
+
+test('away with a reason, then back with a welcome', async ({ page, service }) => {
+  await setUpKiosk(page, service, { buttons: { clockIn: true, away: true } });
+  await typeOnPad(page, john.empid);
+  await page.getByRole('button', { name: 'Away' }).click();
+  await expect(banner(page)).toContainText('Please clock in first');
+  await waitOutBanner(page);
+
+  await swipe(page, john.card);
+  await expect(banner(page)).toContainText(`Welcome, ${john.name}`);
+  await waitOutBanner(page);
+
+  await typeOnPad(page, john.empid);
+  await page.getByRole('button', { name: 'Away' }).click();
+  const form = page.locator('.Presence');
+  await expect(form).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-away-form.png' });
+  await form.getByLabel('Reason').selectOption({ label: 'Meeting' });
+  await form.getByRole('button', { name: 'Register' }).click();
+  await expect(banner(page)).toContainText('See you soon, John');
+  const away = await requestsTo(service, 'presence/', 'POST');
+  expect(away.map((entry) => (entry.body as { reason: unknown }).reason)).toEqual([2]);
+  await waitOutBanner(page);
+
+  await typeOnPad(page, john.empid);
+  await page.getByRole('button', { name: 'Away' }).click();
+  await expect(banner(page)).toContainText('Welcome back, John');
+});
+
+test('the settings access code opens the kiosk settings without a request', async ({ page, service }) => {
+  const code = process.env.VITE_KIOSK_SETTINGS_CODE;
+  test.skip(!code, 'the build has no settings access code');
+  await setUpKiosk(page, service);
+  await typeOnPad(page, code!);
+  await page.getByRole('button', { name: 'Clock in' }).click();
+  await expect(page.getByText('Kiosk settings')).toBeVisible();
+  await expect(page.locator('.Settings')).toBeVisible();
+  expect(await requestsTo(service, 'empidlookup/')).toHaveLength(0);
+});

@@ -1,0 +1,128 @@
+// Hardware and set-up stand-ins for the kiosk's browser tests: a card reader that types through key
+// events, the pad, a record of the sounds played, and a terminal configured through its onboarding.
+import type { Page } from '@playwright/test';
+import { expect, type Service } from './support/fixtures';
+
+/** The security code the local service expects of a kiosk. */
+export const KIOSK_SECRET = 'demo-kiosk-7391';
+
+export const EMPLOYEES = {
+  anna: { empid: '1001', card: '4F7A2C91BE', name: 'Anna Jónsdóttir' },
+  john: { empid: '1002', card: '9C3E5D7B1A', name: 'John Smith' },
+  maria: { empid: '1003', card: 'B2D4F6A8C0', name: 'María García' },
+  siggi: { empid: '1005', card: '7D2B9E4A6C', name: 'Sigurður Pálsson' },
+} as const;
+
+export type KioskOptions = {
+  buttons?: { clockIn?: boolean; away?: boolean; canteen?: boolean };
+  sounds?: boolean;
+  onlyCard?: boolean;
+  taskAndGroup?: boolean;
+  popup?: { from: string; to: string };
+  billedGroup?: string;
+  autoBuyProduct?: string;
+  language?: 'IS' | 'EN' | 'ES-PE';
+};
+
+/** Records every sound the page starts, by file name, in `window.__sounds`. */
+export async function recordSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { __sounds: string[] }).__sounds = played;
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      played.push(this.src.split('/').pop() ?? this.src);
+      return Promise.resolve();
+    };
+  });
+}
+
+export function soundsPlayed(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __sounds: string[] }).__sounds]);
+}
+
+/** A reader types the card's letters and digits quickly, then Enter; the screen waits for quiet. */
+export async function swipe(page: Page, card: string, { settle = true }: { settle?: boolean } = {}): Promise<void> {
+  for (const key of card) await page.keyboard.press(key);
+  await page.keyboard.press('Enter');
+  if (settle) await page.clock.runFor(300);
+}
+
+export async function typeOnPad(page: Page, digits: string): Promise<void> {
+  const pad = page.locator('.NumberPad__pad');
+  for (const digit of digits) await pad.getByRole('button', { name: digit, exact: true }).click();
+}
+
+export function banner(page: Page) {
+  return page.locator('.Banner');
+}
+
+/** Lets the banner's own timer run out, so the terminal is idle again. */
+export async function waitOutBanner(page: Page): Promise<void> {
+  await page.clock.runFor(3_000);
+  await expect(banner(page)).toHaveCount(0);
+}
+
+async function setSwitch(page: Page, label: string, on: boolean): Promise<void> {
+  const control = page.locator('.Settings').getByRole('checkbox', { name: label, exact: true }).or(page.locator('.Settings').getByRole('switch', { name: label, exact: true }));
+  if ((await control.isChecked()) !== on) await control.click({ force: true });
+}
+
+/** Fills the open settings form and saves it. */
+export async function fillSettings(page: Page, service: Service, options: KioskOptions = {}): Promise<void> {
+  const form = page.locator('.Settings');
+  await expect(form).toBeVisible();
+  // The device language first: the rest of the form then reads in it.
+  await form.locator(`label[for="${options.language ?? 'EN'}"]`).click();
+  const buttons = { clockIn: true, away: false, canteen: false, ...options.buttons };
+  // Untick before ticking: at most two buttons may be on at once.
+  for (const [label, key] of [['Clock in', 'clockIn'], ['Away', 'away'], ['Canteen', 'canteen']] as const) {
+    if (!buttons[key]) await setSwitch(page, label, false);
+  }
+  for (const [label, key] of [['Clock in', 'clockIn'], ['Away', 'away'], ['Canteen', 'canteen']] as const) {
+    if (buttons[key]) await setSwitch(page, label, true);
+  }
+  if (buttons.clockIn) {
+    await setSwitch(page, 'Add task / group', Boolean(options.taskAndGroup));
+    await setSwitch(page, 'Accept card reader only', Boolean(options.onlyCard));
+    await setSwitch(page, 'Pop-up canteen', Boolean(options.popup));
+    if (options.popup) {
+      await form.getByLabel('From', { exact: true }).fill(options.popup.from);
+      await form.getByLabel('To', { exact: true }).fill(options.popup.to);
+    }
+  }
+  if (buttons.canteen) {
+    await setSwitch(page, 'Bill group', Boolean(options.billedGroup));
+    if (options.billedGroup) await form.getByLabel('Billed group number').fill(options.billedGroup);
+    await setSwitch(page, 'Automatic purchase', Boolean(options.autoBuyProduct));
+    if (options.autoBuyProduct) {
+      await form.locator('#Settings-product').click();
+      await page.getByRole('option', { name: options.autoBuyProduct }).click();
+    }
+  }
+  await setSwitch(page, 'Play sounds', options.sounds ?? true);
+  await form.getByLabel('Kiosk name').fill('Front door');
+  await form.getByLabel('Company account').fill(service.url);
+  await form.getByLabel('Security code (optional)').fill(KIOSK_SECRET);
+  await form.getByRole('button', { name: 'Save' }).click();
+}
+
+/**
+ * A new terminal: waits out the first-launch check, walks the onboarding with the given settings
+ * and ends idle on the clock-in screen. The page clock is installed first, so tests drive time.
+ */
+export async function setUpKiosk(page: Page, service: Service, options: KioskOptions = {}): Promise<void> {
+  await page.clock.install({ time: new Date('2025-03-10T09:00:00') });
+  await recordSounds(page);
+  await page.goto('/');
+  await expect(page.locator('.NumberPad')).toBeVisible();
+  await page.clock.runFor(600);
+  await page.locator('.Onboarding__button button').click();
+  await fillSettings(page, service, options);
+  await page.locator('.Onboarding__button button').click();
+  await expect(page.locator('.Onboarding')).toHaveCount(0);
+}
+
+/** The requests the service received to one path, in order. */
+export async function requestsTo(service: Service, path: string, method?: string) {
+  return (await service.log()).filter((entry) => entry.path.endsWith(path) && (!method || entry.method === method));
+}

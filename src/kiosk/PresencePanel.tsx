@@ -1,0 +1,132 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { useNavigate } from 'react-router';
+import { useQuery } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+import dayjs from 'dayjs';
+import { CLOCKIN_ERROR_MESSAGES } from '../core/errors';
+import { HOME_PATH } from '../core/edition';
+import { IS_MOBILE_DEVICE } from '../core/browser';
+import { parseTimeString } from '../core/dates';
+import { hideModal, showBanner } from '../core/modal';
+import { registerAway } from '../core/session/presence';
+import { Avatar } from '../core/shell/Avatar';
+import { TextInput } from '../core/shell/TextInput';
+import { useFormValidation, type CustomRules } from '../core/validation';
+import { translate } from '../core/i18n';
+import { fetchAwayReasons } from '../domain/rest/awayReasons';
+import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
+import { OrvexSelect } from '../domain/widgets/OrvexSelect';
+import { LumvesterInput } from '../kit/input/LumvesterInput';
+import './PresencePanel.css';
+
+export const HOURS_MINUTES_FORMAT = 'HH:mm';
+const AVAILABILITY_AWAY = 3;
+
+export type PresenceRecord = { empid: number | string; name: string; image_url?: string; isavailable: number };
+
+type PresencePanelProps = { userInfo: PresenceRecord; isSidebar?: boolean; path?: string; callback?: () => void };
+
+type Failure = { response?: { status?: number } };
+
+const TIME_RULES: CustomRules = {
+  validTime: {
+    function: ({ value }) => parseTimeString(value === undefined || value === null ? '' : String(value)).isValid,
+    message: () => translate('This time is not valid'),
+    triggerOn: ['submit'],
+  },
+};
+
+/** Registers an employee as away: a reason, the expected time back and a description. */
+export function PresencePanel({ userInfo, isSidebar = false, path = HOME_PATH, callback }: PresencePanelProps): ReactElement {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const [reason, setReason] = useState<number | string | null>(null);
+  const [timeBack, setTimeBack] = useState(() => dayjs().add(30, 'minute').format(HOURS_MINUTES_FORMAT));
+  const [description, setDescription] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const { field, setField, submit } = useFormValidation(TIME_RULES);
+  const reasons = useQuery({ queryKey: [userInfo.empid], queryFn: () => fetchAwayReasons(userInfo.empid) });
+
+  useEffect(() => setField('TimeBack', { validTime: {} }), [setField]);
+
+  useEffect(() => {
+    if (reason === null && reasons.data?.length) setReason(reasons.data[0].id ?? null);
+  }, [reason, reasons.data]);
+
+  const register = async (): Promise<void> => {
+    if (!IS_MOBILE_DEVICE && !(await submit())) return;
+    setSubmitting(true);
+    userInfo.isavailable = AVAILABILITY_AWAY;
+    let content: ReactElement = (
+      <span>
+        <div className="Clockin__avatar">
+          <Avatar user={userInfo} size={96} />
+        </div>
+        {`${t('See you soon')}, ${userInfo.name}`}
+      </span>
+    );
+    const time = parseTimeString(timeBack).time ?? timeBack;
+    try {
+      await registerAway({ reason: reason ?? undefined, reasonTxt: description, timeBack: time }, userInfo.empid);
+    } catch (error) {
+      setSubmitting(false);
+      const status = (error as Failure | null)?.response?.status;
+      const messages = CLOCKIN_ERROR_MESSAGES as Record<number, string>;
+      content = <span>{t((status !== undefined && messages[status]) || messages[500])}</span>;
+    }
+    if (isSidebar) navigate(path);
+    hideModal();
+    showBanner(content);
+    callback?.();
+  };
+
+  const cancel = (): void => {
+    if (isSidebar) navigate(HOME_PATH);
+    else hideModal();
+  };
+
+  const form = (
+    <div className="Presence">
+      <OrvexSelect
+        label={t('Reason')}
+        placeholder={t('Select reason...')}
+        options={(reasons.data ?? []).map((entry) => ({ value: entry.id ?? '', label: entry.descr }))}
+        selectedValue={reason ?? ''}
+        disabled={submitting}
+        onChange={(event) => setReason((reasons.data ?? []).find((entry) => String(entry.id) === event.target.value)?.id ?? null)}
+      />
+      <div className="Presence__time">
+        <label htmlFor="Presence-time">{t('Time back')}</label>
+        {IS_MOBILE_DEVICE ? (
+          <TextInput type="time" value={timeBack} onChange={(event: { target: { value: string } }) => setTimeBack(event.target.value)} />
+        ) : (
+          <LumvesterInput
+            type="text"
+            id="Presence-time"
+            className="Presence-time"
+            value={timeBack}
+            cancellable
+            lumvesterValidation={field.TimeBack}
+            onInput={(event) => setTimeBack(String((event as { value?: string }).value ?? ''))}
+          />
+        )}
+      </div>
+      <TextInput
+        type="textarea"
+        label={t('Description')}
+        value={description}
+        disabled={submitting}
+        onChange={(event: { target: { value: string } }) => setDescription(event.target.value)}
+      />
+      <ActionWithCancel label={t('Register')} action={register} cancelAction={cancel} disabled={submitting} />
+    </div>
+  );
+  return isSidebar ? (
+    <section className="Presence__sidebar" aria-label={t('Presence')}>
+      <h2>{t('Presence')}</h2>
+      {form}
+    </section>
+  ) : (
+    form
+  );
+}

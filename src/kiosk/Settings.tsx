@@ -1,0 +1,286 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+import { SERVICE_DOMAIN_SUFFIX } from '../core/buildSettings';
+import { FIELD_REQUIRED_MESSAGE } from '../core/errors';
+import {
+  setAllowedProductGroups,
+  setCanteenAutoBuy,
+  setCanteenAutoBuyProduct,
+  setCanteenGroup,
+  setCanteenPopup,
+  setCanteenPopupFrom,
+  setCanteenPopupTo,
+  setClockInModes,
+  setKioskLocation,
+  setKioskSecret,
+  setOnlyCard,
+  setPunchTaskAndGroup,
+  setSoundsEnabled,
+  useKioskContext,
+  type KioskClockInButtons,
+} from '../core/containers/kiosk';
+import { setApiHost, useSettingsContext } from '../core/containers/settings';
+import { setLanguage, useUserContext } from '../core/containers/user';
+import { applyLanguage } from '../core/i18n';
+import { getAppVersion } from '../core/providers/appVersion';
+import { TextInput } from '../core/shell/TextInput';
+import { fetchProductGroups, fetchProducts } from '../domain/rest/canteen';
+import type { Product } from '../domain/types';
+import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
+import { SearchableSelect } from '../domain/widgets/SearchableSelect';
+import type { SelectOption } from '../domain/widgets/SimpleOption';
+import { LumvesterInput } from '../kit/input/LumvesterInput';
+import { RadioButton } from './RadioButton';
+import { SettingsToggle } from './SettingsToggle';
+import {
+  buttonsToSave,
+  CANTEEN_POPUP_DEFAULT_FROM,
+  CANTEEN_POPUP_DEFAULT_TO,
+  ERROR_SCROLL_ORDER,
+  toggleButton,
+  validateKioskSettings,
+  type SettingsErrors,
+} from './settingsForm';
+import './Settings.css';
+
+const LANGUAGES = [
+  { id: 'IS', label: 'Icelandic', code: 'is' },
+  { id: 'EN', label: 'English', code: 'en' },
+  { id: 'ES-PE', label: 'Español', code: 'es-PE' },
+];
+
+const NO_ERRORS: SettingsErrors = { location: false, companyAccount: null, product: false, billedGroupNumber: false };
+
+type SettingsProps = { handleAccept: () => void; handleCancel: () => void };
+
+function groupText(group: unknown): string {
+  if (group === null || group === undefined) return '';
+  if (typeof group === 'object') return String((group as { grpno?: unknown }).grpno ?? '');
+  return String(group);
+}
+
+function productLabel(product: Pick<Product, 'productnumber' | 'name'>): string {
+  return `${product.productnumber} - ${product.name}`;
+}
+
+/** The terminal's own configuration; nothing but the language is written before a valid Save. */
+export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactElement {
+  const { t } = useTranslation();
+  const { kiosk, dispatch } = useKioskContext();
+  const { settings, dispatch: settingsDispatch } = useSettingsContext();
+  const { user, dispatch: userDispatch } = useUserContext();
+  const [initialLanguage] = useState(() => String(user.language || 'is'));
+  const [language, setFormLanguage] = useState(initialLanguage);
+  const [buttons, setButtons] = useState<KioskClockInButtons>({ ...kiosk.clockInButtons });
+  const [punchTaskAndGroup, setPunchTaskAndGroupValue] = useState(kiosk.punchTaskAndGroup);
+  const [onlyCard, setOnlyCardValue] = useState(kiosk.onlyCard);
+  const [canteenPopup, setCanteenPopupValue] = useState(kiosk.canteenPopup);
+  const [popupFrom, setPopupFrom] = useState(kiosk.canteenPopupFrom);
+  const [popupTo, setPopupTo] = useState(kiosk.canteenPopupTo);
+  const [allowedGroups, setAllowedGroups] = useState<Array<number | string>>([...kiosk.allowedProductGroups]);
+  const [billGroup, setBillGroup] = useState(kiosk.canteenGroup !== null && kiosk.canteenGroup !== undefined);
+  const [billedGroupNumber, setBilledGroupNumber] = useState(groupText(kiosk.canteenGroup));
+  const [autoBuy, setAutoBuy] = useState(kiosk.canteenAutoBuy);
+  const [product, setProduct] = useState<Product | null>((kiosk.canteenAutoBuyProduct as unknown as Product | null) ?? null);
+  const [soundsEnabled, setSoundsEnabledValue] = useState(kiosk.soundsEnabled);
+  const [location, setLocation] = useState(kiosk.location ?? '');
+  const [companyAccount, setCompanyAccount] = useState(settings.apiHost ?? '');
+  const [secret, setSecret] = useState(kiosk.secret ?? '');
+  const [errors, setErrors] = useState<SettingsErrors>(NO_ERRORS);
+  const refs = {
+    billedGroupNumber: useRef<HTMLDivElement>(null),
+    product: useRef<HTMLDivElement>(null),
+    location: useRef<HTMLDivElement>(null),
+    companyAccount: useRef<HTMLDivElement>(null),
+  };
+
+  const productGroups = useQuery({ queryKey: [], queryFn: () => fetchProductGroups() });
+  const products = useQuery({ queryKey: ['kioskSettingsProducts'], queryFn: () => fetchProducts(), enabled: autoBuy });
+  const groupOptions = (productGroups.data ?? []).map((group) => ({ id: group.productgroup, label: group.name }));
+  const productOptions = (products.isError ? [] : (products.data ?? [])).map((entry) => ({ label: productLabel(entry), value: entry }));
+
+  const chooseLanguage = (code: string): void => {
+    applyLanguage(code);
+    userDispatch(setLanguage(code));
+    setFormLanguage(code);
+  };
+
+  const save = (): void => {
+    const result = validateKioskSettings(
+      { buttons, location, companyAccount, canteenAutoBuy: autoBuy, product, billGroup, billedGroupNumber },
+      SERVICE_DOMAIN_SUFFIX,
+    );
+    setErrors(result.errors);
+    if (!result.valid) {
+      const first = ERROR_SCROLL_ORDER.find((key) => result.errors[key]);
+      if (first) refs[first].current?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+      return;
+    }
+    dispatch(setClockInModes(buttonsToSave(buttons)));
+    dispatch(setPunchTaskAndGroup(punchTaskAndGroup));
+    dispatch(setKioskLocation(location.trim()));
+    settingsDispatch(setApiHost(result.host));
+    dispatch(setKioskSecret(secret.trim()));
+    dispatch(setCanteenAutoBuy(autoBuy));
+    dispatch(setCanteenAutoBuyProduct(product as unknown as Parameters<typeof setCanteenAutoBuyProduct>[0]));
+    dispatch(setSoundsEnabled(soundsEnabled));
+    dispatch(setOnlyCard(onlyCard));
+    dispatch(setAllowedProductGroups(allowedGroups));
+    dispatch(setCanteenPopup(canteenPopup));
+    dispatch(setCanteenPopupFrom(popupFrom));
+    dispatch(setCanteenPopupTo(popupTo));
+    dispatch(setCanteenGroup(billGroup ? billedGroupNumber.trim() : null));
+    handleAccept();
+  };
+
+  const cancel = (): void => {
+    userDispatch(setLanguage(initialLanguage));
+    applyLanguage(initialLanguage);
+    handleCancel();
+  };
+
+  const flip = (which: keyof KioskClockInButtons) => () => setButtons((current) => toggleButton(current, which));
+  const disabledButton = (which: keyof KioskClockInButtons): boolean =>
+    (Object.keys(buttons) as Array<keyof KioskClockInButtons>).filter((key) => key !== which).every((key) => buttons[key]);
+
+  return (
+    <div className="Settings">
+      <div className="Settings__buttons">
+        <p>{t('Kiosk buttons (set up to 2)')}</p>
+        <SettingsToggle kind="checkbox" id="ClockIn" className="Settings__buttons__checkbox" label={t('Clock in')} checked={buttons.clockIn} disabled={disabledButton('clockIn')} onChange={flip('clockIn')} />
+        {buttons.clockIn && (
+          <div className="Settings__buttons__registration">
+            <SettingsToggle className="Settings__buttons__registration__switch" label={t('Add task / group')} checked={punchTaskAndGroup} onChange={() => setPunchTaskAndGroupValue((v) => !v)} />
+            <SettingsToggle
+              className="Settings__buttons__registration__switch"
+              label={t('Accept card reader only')}
+              tooltip={t('If this option is turned on, employees will only be able to clock in with their ID card.')}
+              checked={onlyCard}
+              onChange={() => setOnlyCardValue((v) => !v)}
+            />
+            <SettingsToggle
+              className="Settings__buttons__registration__switch"
+              label={t('Pop-up canteen')}
+              tooltip={t('If this option is turned on, employees will get a pop-up when clocking in between the times, asking if they want to go to the canteen')}
+              checked={canteenPopup}
+              onChange={() => setCanteenPopupValue((v) => !v)}
+            />
+            {canteenPopup && (
+              <div className="Settings__buttons__registration__timepicker">
+                <TextInput type="time" extraAttributes={{ 'aria-label': t('From') }} value={popupFrom} onChange={(event: { target: { value: string } }) => setPopupFrom(event.target.value || CANTEEN_POPUP_DEFAULT_FROM)} />
+                <span>{t(' to ')}</span>
+                <TextInput type="time" extraAttributes={{ 'aria-label': t('To') }} value={popupTo} onChange={(event: { target: { value: string } }) => setPopupTo(event.target.value || CANTEEN_POPUP_DEFAULT_TO)} />
+              </div>
+            )}
+          </div>
+        )}
+        <SettingsToggle kind="checkbox" id="Away" className="Settings__buttons__checkbox" label={t('kiosk|Away')} checked={buttons.away} disabled={disabledButton('away')} onChange={flip('away')} />
+        <SettingsToggle kind="checkbox" id="Canteen" className="Settings__buttons__checkbox" label={t('Canteen')} checked={buttons.canteen} disabled={disabledButton('canteen')} onChange={flip('canteen')} />
+        {buttons.canteen && (
+          <div className="Settings__buttons__canteen">
+            <LumvesterInput
+              type="multiselectCheckbox"
+              className="Settings__buttons__canteen__dropdown"
+              topLabel={t('Allowed product groups (if none selected, displays all)')}
+              placeholder={t('Select a product group')}
+              options={groupOptions}
+              value={allowedGroups}
+              attachToDialog
+              onInput={(event) => setAllowedGroups(((event as { value?: Array<number | string> }).value ?? []) as Array<number | string>)}
+            />
+            <SettingsToggle
+              className="Settings__buttons__canteen__switch"
+              label={t('Bill group')}
+              tooltip={t('If filled with a group number, employees can choose to bill that group.')}
+              checked={billGroup}
+              onChange={() => setBillGroup((v) => !v)}
+            />
+            {billGroup && (
+              <div className="Settings__buttons__canteen__option" ref={refs.billedGroupNumber}>
+                <TextInput label={t('Billed group number')} placeholder={t('Enter a number')} value={billedGroupNumber} error={errors.billedGroupNumber} onChange={(event: { target: { value: string } }) => setBilledGroupNumber(event.target.value)} />
+              </div>
+            )}
+            <SettingsToggle className="Settings__buttons__canteen__switch" label={t('Automatic purchase')} checked={autoBuy} onChange={() => setAutoBuy((v) => !v)} />
+            {autoBuy && (
+              <div className="Settings__buttons__canteen__option" ref={refs.product}>
+                <SearchableSelect
+                  id="Settings-product"
+                  placeholder={t('Please select an item')}
+                  options={productOptions}
+                  value={
+                    productOptions.length === 0
+                      ? { label: t('There are no items available for purchase.'), value: null }
+                      : product
+                        ? { label: productLabel(product), value: product }
+                        : null
+                  }
+                  onChange={(option: SelectOption | null) => {
+                    setProduct((option?.value as Product | undefined) ?? null);
+                    setErrors((current) => ({ ...current, product: false }));
+                  }}
+                  bypassState
+                />
+                {errors.product && <p className="Settings__error">{t(FIELD_REQUIRED_MESSAGE)}</p>}
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+      <div className="Settings__sounds">
+        <SettingsToggle label={t('Play sounds')} checked={soundsEnabled} onChange={() => setSoundsEnabledValue((v) => !v)} />
+      </div>
+      <div className="Settings__language" role="radiogroup" aria-label={t('Language')}>
+        <p>{t('Language')}</p>
+        {LANGUAGES.map((entry) => (
+          <RadioButton key={entry.id} id={entry.id} name="language" label={t(entry.label)} checked={language === entry.code} onChange={() => chooseLanguage(entry.code)} />
+        ))}
+      </div>
+      <div className="Settings__textinputs">
+        <div ref={refs.location}>
+          <TextInput
+            label={t('Kiosk name')}
+            placeholder={t('Enter a name')}
+            tooltip={t('Enter a name to distinguish this device from other locations. Please contact Orvex so we can link it to your account.')}
+            value={location}
+            error={errors.location}
+            extraAttributes={{ autoCorrect: 'off', autoCapitalize: 'off' }}
+            onChange={(event: { target: { value: string } }) => {
+              setLocation(event.target.value);
+              setErrors((current) => ({ ...current, location: false }));
+            }}
+          />
+        </div>
+        <div ref={refs.companyAccount}>
+          <TextInput
+            type="url"
+            label={t('Company account')}
+            placeholder={`yourcompany${SERVICE_DOMAIN_SUFFIX}`}
+            value={companyAccount}
+            error={Boolean(errors.companyAccount)}
+            extraAttributes={{ autoCorrect: 'off', autoCapitalize: 'off' }}
+            onChange={(event: { target: { value: string } }) => {
+              setCompanyAccount(event.target.value);
+              setErrors((current) => ({ ...current, companyAccount: null }));
+            }}
+          />
+          {errors.companyAccount && errors.companyAccount !== 'empty' && (
+            <p className="Settings__error">{t('Enter a company name, or an https address with a host and an optional port.')}</p>
+          )}
+        </div>
+        <TextInput
+          type="password"
+          label={t('Security code (optional)')}
+          placeholder={t('Enter a secret')}
+          tooltip={t('Please match the security code you set on Orvex')}
+          value={secret}
+          onChange={(event: { target: { value: string } }) => setSecret(event.target.value)}
+        />
+      </div>
+      <div className="Settings__submit">
+        <ActionWithCancel label={t('Save')} action={save} cancelAction={cancel} />
+      </div>
+      <div className="Settings__version">{`${t('Orvex version')}: ${getAppVersion().version}`}</div>
+    </div>
+  );
+}

@@ -1,0 +1,258 @@
+import { AVAILABILITY_AWAY, AVAILABILITY_IN, AVAILABILITY_OUT, HOW_REGISTERED_TABLET } from '../core/codes';
+import { contextAccessor } from '../core/contextAccessor';
+import { KIOSK_SETTINGS_CODE } from '../core/buildSettings';
+import { INITIAL_KIOSK_SETTINGS, type KioskSettings } from '../core/containers/kiosk';
+import { playSound, SOUND_ERROR, SOUND_SUCCESS } from '../core/device/sounds';
+import { applyLanguage, translate } from '../core/i18n';
+import { hideModal, showBanner, showModal } from '../core/modal';
+import { fetchTaskSettings } from '../core/session/account';
+import { registerBack } from '../core/session/presence';
+import { isCanteenPopupWindowOpen } from './canteenPopup';
+import { CanteenPopup } from './CanteenPopup';
+import { clockinErrorText } from './clockinMessages';
+import { buildClockinDialog } from './ClockinPicker';
+import { clockInOut, greetingContent, isClockinFailure, type ClockinSubject, type PunchParams } from './clockInOut';
+import { lookupEmployee, type EmployeeLookup } from './employeeLookup';
+import { KioskOnboardingFlow } from './Onboarding';
+import { WarningIcon } from './kioskIcons';
+import { PresencePanel } from './PresencePanel';
+import type { PurchaseQueueItem } from './purchaseQueue';
+import { Settings } from './Settings';
+
+export const POPUP_GREETING_DELAY_MS = 400;
+
+/** What the actions need of the screen that runs them. */
+export type ClockinScreen = {
+  setTyped: (value: string) => void;
+  setOverlay: (on: boolean) => void;
+  openCanteen: (empid: string) => void;
+  addToQueue: (item: PurchaseQueueItem) => Promise<void>;
+};
+
+function settings(): KioskSettings {
+  return contextAccessor.kioskContext?.kiosk ?? INITIAL_KIOSK_SETTINGS;
+}
+
+export function deviceLanguage(): string {
+  return String(contextAccessor.userContext?.user?.language || 'is');
+}
+
+export function backToDeviceLanguage(): void {
+  applyLanguage(deviceLanguage());
+}
+
+function sound(kind: typeof SOUND_ERROR | typeof SOUND_SUCCESS): void {
+  if (settings().soundsEnabled) void Promise.resolve(playSound(kind)).catch(() => undefined);
+}
+
+function banner(text: string): void {
+  showBanner(<span className="Clockin__banner__text">{text}</span>);
+}
+
+/** A failed action never leaves a warning that waits for "OK": the banner hides itself. */
+function failureBanner(error: unknown): void {
+  sound(SOUND_ERROR);
+  banner(clockinErrorText(error, true));
+}
+
+export function buildSubject(employee: EmployeeLookup, taskSettings: Record<string, unknown> | undefined): ClockinSubject {
+  return {
+    name: employee.name ?? '',
+    empid: employee.empid,
+    defaultgrp: employee.defaultgrp ?? null,
+    permissions: { ...(employee.mobile_permissions ?? {}), ...(taskSettings ?? {}) },
+    isavailable: employee.isavailable ?? AVAILABILITY_OUT,
+    image_url: employee.image_url,
+    open_arrdep: employee.open_arrdep ?? null,
+  };
+}
+
+function firstName(name: string | undefined): string {
+  return (name ?? '').split(' ')[0];
+}
+
+function openSettings(): void {
+  showModal({
+    content: <Settings handleAccept={hideModal} handleCancel={hideModal} />,
+    title: translate('Kiosk settings'),
+    timeout: 0,
+    closeOnOutsideClick: false,
+    size: 'large',
+  });
+}
+
+export function openOnboarding(): void {
+  showModal({ content: <KioskOnboardingFlow handleClose={() => undefined} />, title: null, timeout: 0, closeOnOutsideClick: false, size: 'large' });
+}
+
+function welcomeBanner(subject: ClockinSubject): void {
+  showBanner(greetingContent(subject, translate('Welcome, {{name}}', { name: subject.name })));
+}
+
+function billedGroup(group: KioskSettings['canteenGroup']): number | string | null {
+  if (group === null || group === undefined || group === '') return null;
+  return typeof group === 'object' ? group.grpno : group;
+}
+
+/** The terminal's actions; every call reads the newest settings and language, never a render's copy. */
+export function createClockinActions(screen: ClockinScreen) {
+  /** Finds the employee, or shows why not and answers null. */
+  async function identify(typed: string, cardId: string): Promise<EmployeeLookup | null> {
+    if (KIOSK_SETTINGS_CODE && typed === KIOSK_SETTINGS_CODE) {
+      screen.setTyped('');
+      openSettings();
+      return null;
+    }
+    screen.setTyped('');
+    screen.setOverlay(true);
+    if (settings().onlyCard && !cardId) {
+      sound(SOUND_ERROR);
+      showBanner(
+        <span className="Clockin__banner__text">
+          <WarningIcon /> {translate('This station only accepts ID cards.')}
+        </span>,
+      );
+      return null;
+    }
+    let result;
+    try {
+      result = await lookupEmployee(typed, cardId);
+    } catch (error) {
+      screen.setOverlay(false);
+      sound(SOUND_ERROR);
+      banner(clockinErrorText(error));
+      return null;
+    }
+    if (!result || typeof result !== 'object') {
+      sound(SOUND_ERROR);
+      banner(clockinErrorText({ response: { status: 500 } }));
+      return null;
+    }
+    applyLanguage(result.language || deviceLanguage());
+    return result;
+  }
+
+  function offerCanteenPopup(subject: ClockinSubject): void {
+    const kiosk = settings();
+    if (subject.isavailable === AVAILABILITY_OUT || !kiosk.canteenPopup) return;
+    if (!isCanteenPopupWindowOpen(kiosk.canteenPopupFrom, kiosk.canteenPopupTo)) return;
+    const answer = (yes: boolean) => {
+      hideModal();
+      setTimeout(() => welcomeBanner(subject), POPUP_GREETING_DELAY_MS);
+      if (yes) void canteen('', '', subject);
+    };
+    showModal({
+      content: <CanteenPopup onYes={() => answer(true)} onNo={() => answer(false)} />,
+      title: `${translate('Welcome')}, ${subject.name}`,
+      timeout: 0,
+      closeOnOutsideClick: true,
+    });
+  }
+
+  async function clock(typed: string, cardId: string): Promise<void> {
+    const employee = await identify(typed, cardId);
+    if (!employee) {
+      screen.setOverlay(false);
+      return;
+    }
+    try {
+      const taskSettings = await fetchTaskSettings(employee.empid);
+      const list = Array.isArray(taskSettings?.data) ? taskSettings.data : [];
+      const subject = buildSubject(employee, list[0]);
+      const params: PunchParams = { howregistered: HOW_REGISTERED_TABLET };
+      const dialog = await buildClockinDialog(subject, params, true, settings().punchTaskAndGroup, hideModal, backToDeviceLanguage, () =>
+        offerCanteenPopup(subject),
+      );
+      if (dialog.title && dialog.content) {
+        showModal({
+          content: dialog.content,
+          title: dialog.title,
+          timeout: 0,
+          closeOnOutsideClick: true,
+          size: 'large',
+          handleClose: backToDeviceLanguage,
+        });
+        sound(SOUND_SUCCESS);
+      } else {
+        const result = await clockInOut(subject, params, undefined, { useErrorModal: false });
+        if (isClockinFailure(result, subject)) throw result;
+        backToDeviceLanguage();
+        offerCanteenPopup(subject);
+        sound(SOUND_SUCCESS);
+      }
+    } catch (error) {
+      failureBanner(error);
+      backToDeviceLanguage();
+    }
+    screen.setOverlay(false);
+  }
+
+  async function away(typed: string, cardId: string): Promise<void> {
+    const employee = await identify(typed, cardId);
+    if (!employee) {
+      screen.setOverlay(false);
+      return;
+    }
+    const record = { empid: employee.empid, isavailable: employee.isavailable ?? AVAILABILITY_OUT, name: firstName(employee.name), image_url: employee.image_url };
+    if (record.isavailable === AVAILABILITY_OUT) {
+      screen.setOverlay(false);
+      banner(translate('Please clock in first'));
+      backToDeviceLanguage();
+      return;
+    }
+    if (record.isavailable === AVAILABILITY_AWAY) {
+      record.isavailable = AVAILABILITY_IN;
+      screen.setOverlay(false);
+      try {
+        await registerBack(record.empid);
+        showBanner(greetingContent({ ...record, permissions: {} }, `${translate('Welcome back')}, ${record.name}`));
+      } catch (error) {
+        failureBanner(error);
+      }
+      backToDeviceLanguage();
+      return;
+    }
+    showModal({
+      content: <PresencePanel userInfo={record} isSidebar={false} callback={backToDeviceLanguage} />,
+      title: translate('Presence'),
+      timeout: 0,
+      size: 'large',
+      closeOnOutsideClick: true,
+      handleClose: backToDeviceLanguage,
+    });
+    screen.setOverlay(false);
+  }
+
+  async function canteen(typed: string, cardId: string, subject?: ClockinSubject): Promise<void> {
+    const employee: { empid: number | string; name?: string } | null = subject ?? (await identify(typed, cardId));
+    if (!employee) {
+      screen.setOverlay(false);
+      return;
+    }
+    const kiosk = settings();
+    const product = kiosk.canteenAutoBuyProduct as { productnumber?: string; name?: string } | null;
+    // Automatic purchase without a product would buy nothing: the canteen page is offered instead.
+    if (kiosk.canteenAutoBuy && product?.productnumber) {
+      const purchase: PurchaseQueueItem['purchase'] = { products: [product.productnumber] };
+      const grp = billedGroup(kiosk.canteenGroup);
+      if (grp !== null) purchase.grp = grp;
+      screen.setOverlay(false);
+      try {
+        await screen.addToQueue({ empid: String(employee.empid), purchase });
+        sound(SOUND_SUCCESS);
+        banner(`${translate('Thanks for purchasing')} ${product.name ?? ''}, ${employee.name ?? ''}`);
+      } catch {
+        sound(SOUND_ERROR);
+        banner(translate('Could not complete purchase, please check your internet connection.'));
+      }
+      backToDeviceLanguage();
+      return;
+    }
+    screen.openCanteen(String(employee.empid));
+    screen.setOverlay(false);
+  }
+
+  return { identify, clock, away, canteen, offerCanteenPopup };
+}
+
+export type ClockinActions = ReturnType<typeof createClockinActions>;

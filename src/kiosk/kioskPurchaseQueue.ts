@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { createPurchase } from '../domain/rest/canteen';
+import { PurchaseQueue, type PurchaseQueueItem, type QueueStore, type SetAsidePurchase } from './purchaseQueue';
+import { deviceQueueStore } from './queueStore';
+
+function reportSetAside(item: SetAsidePurchase): void {
+  // Kept on the device under its own key; the log names only what identifies the purchase.
+  console.error('A queued canteen purchase was refused and set aside', { id: item.id, status: item.status, code: item.code });
+}
+
+let queue: PurchaseQueue | null = null;
+let onlineListener: (() => void) | null = null;
+
+/** The application's one purchase queue: it outlives the screens, and starts with what the device holds. */
+export function kioskPurchaseQueue(store: QueueStore = deviceQueueStore): PurchaseQueue {
+  if (!queue) {
+    queue = new PurchaseQueue({
+      send: ({ empid, purchase }) => createPurchase(empid, purchase as unknown as Parameters<typeof createPurchase>[1]),
+      store,
+      onSetAside: reportSetAside,
+      onStoreError: (error) => console.error('Could not store the purchase queue', error),
+    });
+    onlineListener = () => queue?.retryNow();
+    window.addEventListener('online', onlineListener);
+  }
+  return queue;
+}
+
+/** Test helper: forgets the queue so that the next call builds a fresh one. */
+export function resetKioskPurchaseQueue(): void {
+  queue?.stop();
+  if (onlineListener) window.removeEventListener('online', onlineListener);
+  queue = null;
+  onlineListener = null;
+}
+
+export type PurchaseQueueHandle = { addToQueue: (item: PurchaseQueueItem) => Promise<void> };
+
+const handle: PurchaseQueueHandle = { addToQueue: (item) => kioskPurchaseQueue().add(item) };
+
+/** Starts the queue (resending what an earlier run left) and gives the screen its `addToQueue`. */
+export function usePurchaseQueue(): PurchaseQueueHandle {
+  useEffect(() => {
+    void kioskPurchaseQueue().start();
+  }, []);
+  return handle;
+}

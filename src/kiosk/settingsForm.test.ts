@@ -1,0 +1,58 @@
+import { buttonsToSave, toggleButton, validateKioskSettings, type SettingsDraft } from './settingsForm';
+
+const draft = (overrides: Partial<SettingsDraft> = {}): SettingsDraft => ({
+  buttons: { clockIn: true, away: false, canteen: false },
+  location: 'Front door',
+  companyAccount: 'acme',
+  canteenAutoBuy: false,
+  product: null,
+  billGroup: false,
+  billedGroupNumber: '',
+  ...overrides,
+});
+
+describe('validateKioskSettings', () => {
+  it('accepts a complete form and gives the service host', () => {
+    expect(validateKioskSettings(draft(), '.orvex.test')).toMatchObject({ valid: true, host: 'https://acme.orvex.test' });
+  });
+
+  it.each([
+    { name: 'blank kiosk name', overrides: { location: '  ' }, field: 'location', value: true },
+    { name: 'blank company account', overrides: { companyAccount: ' ' }, field: 'companyAccount', value: 'empty' },
+    { name: 'plain http to another host', overrides: { companyAccount: 'http://acme.com' }, field: 'companyAccount', value: 'insecure' },
+    {
+      name: 'automatic purchase without product',
+      overrides: { buttons: { clockIn: true, away: false, canteen: true }, canteenAutoBuy: true },
+      field: 'product',
+      value: true,
+    },
+    {
+      name: 'bill group without number',
+      overrides: { buttons: { clockIn: false, away: false, canteen: true }, billGroup: true, billedGroupNumber: ' ' },
+      field: 'billedGroupNumber',
+      value: true,
+    },
+  ])('refuses $name', ({ overrides, field, value }) => {
+    const result = validateKioskSettings(draft(overrides as Partial<SettingsDraft>), '.orvex.test');
+    expect(result.valid).toBe(false);
+    expect(result.errors[field as keyof typeof result.errors]).toBe(value);
+  });
+
+  it('does not ask for a product while the canteen button is off', () => {
+    expect(validateKioskSettings(draft({ canteenAutoBuy: true }), '.orvex.test').valid).toBe(true);
+  });
+});
+
+describe('kiosk buttons', () => {
+  it.each([
+    { from: { clockIn: true, away: false, canteen: true }, flip: 'away', to: { clockIn: true, away: false, canteen: true } },
+    { from: { clockIn: true, away: false, canteen: true }, flip: 'canteen', to: { clockIn: true, away: false, canteen: false } },
+    { from: { clockIn: true, away: false, canteen: false }, flip: 'away', to: { clockIn: true, away: true, canteen: false } },
+  ] as const)('flipping $flip', ({ from, flip, to }) => {
+    expect(toggleButton(from, flip)).toEqual(to);
+  });
+
+  it('saves clock-in alone when no button is ticked', () => {
+    expect(buttonsToSave({ clockIn: false, away: false, canteen: false })).toEqual({ clockIn: true, away: false, canteen: false });
+  });
+});

@@ -1,0 +1,51 @@
+import type { KioskClockInButtons } from '../core/containers/kiosk';
+import { serviceAddressFromInput, type ServiceAddressProblem } from './serviceAddress';
+
+export const CANTEEN_POPUP_DEFAULT_FROM = '11:00';
+export const CANTEEN_POPUP_DEFAULT_TO = '13:00';
+
+/** The form's local copy of what it edits. */
+export type SettingsDraft = {
+  buttons: KioskClockInButtons;
+  location: string;
+  companyAccount: string;
+  canteenAutoBuy: boolean;
+  product: { productnumber: string; name: string } | null;
+  billGroup: boolean;
+  billedGroupNumber: string;
+};
+
+export type SettingsErrors = {
+  location: boolean;
+  companyAccount: ServiceAddressProblem | null;
+  product: boolean;
+  billedGroupNumber: boolean;
+};
+
+/** The fields in the order the form scrolls to the first failing one. */
+export const ERROR_SCROLL_ORDER: Array<keyof SettingsErrors> = ['billedGroupNumber', 'product', 'location', 'companyAccount'];
+
+/** All four conditions together; the service address must also be one the kiosk may talk to. */
+export function validateKioskSettings(draft: SettingsDraft, domainSuffix: string): { valid: boolean; errors: SettingsErrors; host: string } {
+  const address = serviceAddressFromInput(draft.companyAccount, domainSuffix);
+  const errors: SettingsErrors = {
+    location: draft.location.trim() === '',
+    companyAccount: address.ok ? null : address.problem,
+    product: draft.buttons.canteen && draft.canteenAutoBuy && !draft.product,
+    billedGroupNumber: draft.buttons.canteen && draft.billGroup && draft.billedGroupNumber.trim() === '',
+  };
+  const valid = !errors.location && !errors.companyAccount && !errors.product && !errors.billedGroupNumber;
+  return { valid, errors, host: address.ok ? address.host : '' };
+}
+
+/** A button flips only when the other two are not both on: at most two actions at once. */
+export function toggleButton(buttons: KioskClockInButtons, which: keyof KioskClockInButtons): KioskClockInButtons {
+  const others = (Object.keys(buttons) as Array<keyof KioskClockInButtons>).filter((key) => key !== which);
+  if (others.every((key) => buttons[key])) return buttons;
+  return { ...buttons, [which]: !buttons[which] };
+}
+
+/** No button at all would leave the terminal useless: clock-in then stands alone. */
+export function buttonsToSave(buttons: KioskClockInButtons): KioskClockInButtons {
+  return buttons.clockIn || buttons.away || buttons.canteen ? buttons : { clockIn: true, away: false, canteen: false };
+}
