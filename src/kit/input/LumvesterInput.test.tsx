@@ -214,6 +214,14 @@ describe('LumvesterInput with boolean fields', () => {
 });
 
 describe('LumvesterInput layout', () => {
+  it.each(['split', 'multiselectCheckbox', 'tagselect', 'multiselect', 'multiText', 'date', 'daterange', 'slider', 'multislider'])(
+    'draws the field of the type %s from its own area',
+    (type) => {
+      const { container } = render(<LumvesterInput type={type} options={{ a: 'A', b: 'B' }} onInput={() => undefined} />);
+      expect(container.querySelector('.middle')!.children).toHaveLength(1);
+    },
+  );
+
   it.each(['hiarchicalSelect', 'nonsense'])('draws only the labels for the type %s', (type) => {
     const { container } = render(<LumvesterInput type={type} leftLabel="Groups" onInput={() => undefined} />);
     const middle = container.querySelector('.middle')!;
