@@ -377,11 +377,11 @@ export function TaskPicker({
     [typesQuery.data],
   );
   const subkeyOptions = useMemo(
-    () => Object.fromEntries((showSubtasks ? (chosenTask?.subkey ?? []) : []).map((subkey) => [subkey.name, formatSubkeyLabel(subkey)])),
+    () =>
+      Object.fromEntries(
+        (showSubtasks ? (chosenTask?.subkey ?? []) : []).map((subkey) => [subkey.name, formatSubkeyLabel(subkey)]),
+      ),
     [showSubtasks, chosenTask],
-  );
-    () => Object.fromEntries(subkeys.map((subkey) => [subkey.name, formatSubkeyLabel(subkey)])),
-    [subkeys],
   );
   const materialOptions = useMemo(
     () => Object.fromEntries((materialsQuery.data ?? []).map((item) => [String(item.id), item.material])),
