@@ -1,0 +1,82 @@
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { Route, Routes } from 'react-router';
+import { useTranslation } from 'react-i18next';
+import { KIOSK_BASE_PATH } from './edition';
+import { useUserContext } from './containers/user';
+import { useModalContext } from './containers/modal';
+import { preloadSounds } from './device/sounds';
+import { keepScreenAwake } from './device/keepAwake';
+import { hideNavigationBar, hideStatusBar } from './device/bars';
+import { configureStorage } from './device/preferences';
+import { updateDateLocale } from './i18n';
+import { hideModal } from './modal';
+import { AppModal } from './AppModal';
+import './KioskApp.css';
+import { describeFailure } from './providers/describeFailure';
+
+const THEME_CLASS = 'theme-orvex';
+
+// Stand-ins until the kiosk's own clock-in screen and canteen page are mounted here.
+function Clockin(): ReactElement {
+  return <div className="Clockin" />;
+}
+
+function Canteen(): ReactElement {
+  return <div className="Canteen" />;
+}
+
+type ErrorViewProps = { error?: ReactNode };
+
+/** A plain error text; without one, the general "should not have happened" line. */
+export function ErrorView({ error = null }: ErrorViewProps): ReactElement {
+  const { t } = useTranslation();
+  return <div className="Error">{error ?? t('Error - this should not have happened')}</div>;
+}
+
+const ignoreFailure = (run: () => Promise<unknown> | void): void => {
+  try {
+    Promise.resolve(run()).catch((problem: unknown) =>
+      console.warn('Device set-up step failed', describeFailure(problem)),
+    );
+  } catch (problem) {
+    console.warn('Device set-up step failed', describeFailure(problem));
+  }
+};
+
+/** The kiosk edition's root: prepares the device for unattended use and routes between its screens. */
+export function OrvexKioskApp(): ReactElement {
+  const { user } = useUserContext();
+  const { modal } = useModalContext();
+  const startLanguage = user.language;
+
+  useEffect(() => {
+    // Each step runs without waiting for the others: a device without a plugin only loses that feature.
+    ignoreFailure(preloadSounds);
+    ignoreFailure(keepScreenAwake);
+    ignoreFailure(hideNavigationBar);
+    ignoreFailure(hideStatusBar);
+    // Runs before the providers read their stored state: their effects come after this one.
+    ignoreFailure(configureStorage);
+    updateDateLocale(startLanguage);
+    document.body.classList.add(THEME_CLASS);
+    hideModal();
+    return () => document.body.classList.remove(THEME_CLASS);
+    // Once, at mount: later language changes are applied where they happen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className="App OrvexKioskApp">
+      <div className="App-content">
+        <Routes>
+          <Route path={`${KIOSK_BASE_PATH}/canteen/:empid?`} element={<Canteen />} />
+          <Route path={`${KIOSK_BASE_PATH}/clockin`} element={<Clockin />} />
+          <Route path={`${KIOSK_BASE_PATH}/error`} element={<ErrorView />} />
+          <Route path={`${KIOSK_BASE_PATH}/`} element={<Clockin />} />
+          <Route path="*" element={null} />
+        </Routes>
+      </div>
+      <AppModal modal={modal} />
+    </div>
+  );
+}

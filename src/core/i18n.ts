@@ -1,0 +1,188 @@
+import i18next, { type i18n as I18n, type InitOptions, type TFunction } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import dayjs from 'dayjs';
+import localeIs from 'dayjs/locale/is';
+import localeEs from 'dayjs/locale/es';
+import localeEn from 'dayjs/locale/en';
+import { TRANSLATION_LOOKUP_OPTIONS } from '../i18n/lookup';
+import { contextAccessor } from './contextAccessor';
+import { Language, setLanguage, setUserPreferences } from './containers/user';
+import { postLanguage } from './session/language';
+
+export const DEFAULT_LANGUAGE: string = Language.ICELANDIC;
+export const FALLBACK_LANGUAGE: string = Language.ENGLISH;
+export const SUPPORTED_LANGUAGES: readonly string[] = [Language.ICELANDIC, Language.ENGLISH, Language.SPANISH];
+
+/** The set-up of the translation library: whole English texts are the keys, dots and colons included. */
+export const TRANSLATION_OPTIONS: InitOptions = {
+  ...TRANSLATION_LOOKUP_OPTIONS,
+  lng: DEFAULT_LANGUAGE,
+  // The tables are bundled, so lookups answer at once and nothing waits for loading.
+  react: { useSuspense: false },
+};
+
+/** The translation library's instance, for code outside components. */
+export const i18n: I18n = i18next;
+
+/** Sets up the translation library once; later calls only switch to `language` when given. */
+export function initI18n(language: string = DEFAULT_LANGUAGE): I18n {
+  if (!i18next.isInitialized) {
+    void i18next.use(initReactI18next).init({ ...TRANSLATION_OPTIONS, lng: language });
+  } else if (i18next.language !== language) {
+    void i18next.changeLanguage(language);
+  }
+  return i18next;
+}
+
+/** The set-up for unit and component tests: the same tables, shown in English so tests read the source texts. */
+export function initTestI18n(): I18n {
+  return initI18n(Language.ENGLISH);
+}
+
+/** The translation function of the current language, for code outside components. */
+export function translate(key: string, options?: Record<string, unknown>): string {
+  return String((i18next.t as TFunction)(key, options as never));
+}
+
+/** Marks a text as a translation key; whoever shows it translates it. */
+export function markForTranslation<T extends string>(text: T): T {
+  return text;
+}
+
+// ---- Date locale -------------------------------------------------------------------------------
+
+type DateLocaleConfig = Partial<ILocale>;
+type ILocale = typeof localeEn;
+
+export const DATE_LOCALE_CONFIGS: Readonly<Record<string, DateLocaleConfig>> = {
+  is: localeIs,
+  es: localeEs,
+  'es-PE': localeEs,
+};
+
+export function getDateLocaleConfig(language: string): DateLocaleConfig {
+  return DATE_LOCALE_CONFIGS[language] ?? {};
+}
+
+function defineDateLocale(language: string): void {
+  // A language without its own configuration is spelt in English under its own name, so formatting
+  // always finds month and day names.
+  const config: ILocale = { ...localeEn, ...getDateLocaleConfig(language), name: language } as ILocale;
+  dayjs.locale(config, undefined, false);
+}
+
+/** Defines the language's date locale and makes it the global one. */
+export function setDateLocale(language: string): void {
+  defineDateLocale(language);
+}
+
+/** Updates (or defines) the language's date locale and makes it the global one. */
+export function updateDateLocale(language: string): void {
+  defineDateLocale(language);
+}
+
+// ---- Number locale -----------------------------------------------------------------------------
+
+export type NumberLocale = {
+  delimiters: { thousands: string; decimal: string };
+  abbreviations: { thousand: string; million: string; billion: string; trillion: string };
+  ordinal: (value: number) => string;
+  currency: { symbol: string };
+};
+
+const BUILT_IN_NUMBER_LOCALES: Record<string, NumberLocale> = {
+  en: {
+    delimiters: { thousands: ',', decimal: '.' },
+    abbreviations: { thousand: 'k', million: 'm', billion: 'b', trillion: 't' },
+    ordinal: (value) => {
+      const rest = value % 100;
+      if (rest >= 11 && rest <= 13) return 'th';
+      return ['th', 'st', 'nd', 'rd'][value % 10] ?? 'th';
+    },
+    currency: { symbol: '$' },
+  },
+  es: {
+    delimiters: { thousands: '.', decimal: ',' },
+    abbreviations: { thousand: 'k', million: 'mm', billion: 'b', trillion: 't' },
+    ordinal: () => 'º',
+    currency: { symbol: '€' },
+  },
+};
+
+const ICELANDIC_NUMBER_LOCALE: NumberLocale = {
+  delimiters: { thousands: '.', decimal: ',' },
+  abbreviations: { thousand: 'k', million: 'm', billion: 'b', trillion: 't' },
+  ordinal: () => '.',
+  currency: { symbol: 'kr' },
+};
+
+const numberLocales = new Map<string, NumberLocale>(Object.entries(BUILT_IN_NUMBER_LOCALES));
+let currentNumberLocale = 'en';
+
+/** Registers the Icelandic number locale once, then selects the language's ("es" serves "es-PE"). */
+export function setNumberLocale(language: string): void {
+  if (!numberLocales.has('is')) numberLocales.set('is', ICELANDIC_NUMBER_LOCALE);
+  currentNumberLocale = language === Language.SPANISH ? 'es' : language;
+}
+
+/** The selected number locale: its name and its separators (English ones for an unknown name). */
+export function getNumberLocale(): { name: string; locale: NumberLocale } {
+  return { name: currentNumberLocale, locale: numberLocales.get(currentNumberLocale) ?? BUILT_IN_NUMBER_LOCALES.en };
+}
+
+// ---- Language switching ------------------------------------------------------------------------
+
+type ResponseWithHeaders = { headers?: unknown } | null | undefined;
+
+function headerValue(headers: unknown, name: string): string | undefined {
+  if (!headers) return undefined;
+  const getter = (headers as { get?: (key: string) => unknown }).get;
+  if (typeof getter === 'function') {
+    const value = getter.call(headers, name);
+    if (typeof value === 'string' && value) return value;
+  }
+  const record = headers as Record<string, unknown>;
+  for (const key of [name, name.toLowerCase(), 'Content-Language']) {
+    const value = record[key];
+    if (typeof value === 'string' && value) return value;
+  }
+  return undefined;
+}
+
+/** Switches texts, dates and numbers to the language; `user.language` is left to the caller. */
+export function applyLanguage(language: string): void {
+  updateDateLocale(language === Language.SPANISH ? 'es' : language);
+  setNumberLocale(language);
+  if (i18next.language !== language) void i18next.changeLanguage(language);
+}
+
+function dispatchToUser(action: { type: string; data?: unknown }): void {
+  contextAccessor.userContext?.dispatch?.(action);
+}
+
+/** Applies the language the service answered with (its "Content-Language" header, else Icelandic). */
+export function applyServerLanguage(response: ResponseWithHeaders): string {
+  const language = headerValue(response?.headers, 'content-language') ?? DEFAULT_LANGUAGE;
+  updateDateLocale(language === Language.SPANISH ? 'es' : language);
+  setNumberLocale(language);
+  dispatchToUser(setLanguage(language));
+  if (i18next.language !== language) void i18next.changeLanguage(language);
+  return language;
+}
+
+/** The user's own choice of language: shown at once, told to the service without waiting for it. */
+export function changeLanguage(language: string, translator: I18n = i18next): void {
+  postLanguage(language).catch(() => undefined);
+  dispatchToUser(setLanguage(language));
+  const preferences = contextAccessor.userContext?.user?.preferences;
+  dispatchToUser(setUserPreferences({ ...(preferences ?? {}), language }));
+  // Dates and numbers follow the texts at once rather than waiting for the service's answer.
+  updateDateLocale(language === Language.SPANISH ? 'es' : language);
+  setNumberLocale(language);
+  void translator.changeLanguage(language);
+}
+
+/** True for a language the tables are written in. */
+export function isSupportedLanguage(language: unknown): language is string {
+  return typeof language === 'string' && SUPPORTED_LANGUAGES.includes(language);
+}

@@ -1,0 +1,76 @@
+import type { ReactElement, ReactNode } from 'react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { IS_KIOSK_EDITION } from '../edition';
+import { ContextAccessorProvider } from './ContextAccessorProvider';
+import { ErrorProvider } from './ErrorProvider';
+import { KioskProvider } from './KioskProvider';
+import { ModalProvider } from './ModalProvider';
+import { NavigationProvider } from './NavigationProvider';
+import { PermissionsProvider } from './PermissionsProvider';
+import { parseQuery, QueryRouter, stringifyQuery } from './QueryRouter';
+import { SettingsProvider } from './SettingsProvider';
+import { ShiftPlanProvider } from './ShiftPlanProvider';
+import { ThemeProvider } from './ThemeProvider';
+import { UserProvider } from './UserProvider';
+
+export function createAppQueryClient(): QueryClient {
+  return new QueryClient();
+}
+
+type AppProvidersProps = {
+  children?: ReactNode;
+  queryClient?: QueryClient;
+  /** The edition's own provider; the kiosk's settings by default in the kiosk build. */
+  kiosk?: boolean;
+  /** Leave out the router, for tests that bring their own. */
+  router?: boolean;
+};
+
+function EditionProvider({ kiosk, children }: { kiosk: boolean; children?: ReactNode }): ReactElement {
+  return kiosk ? <KioskProvider>{children}</KioskProvider> : <>{children}</>;
+}
+
+/** Every container the application runs on, outermost first, with the router innermost. */
+export function AppProviders({
+  children,
+  queryClient,
+  kiosk = IS_KIOSK_EDITION,
+  router = true,
+}: AppProvidersProps): ReactElement {
+  const content = router ? (
+    <QueryRouter parse={parseQuery} stringify={stringifyQuery}>
+      {children}
+    </QueryRouter>
+  ) : (
+    children
+  );
+  return (
+    <QueryClientProvider client={queryClient ?? defaultQueryClient()}>
+      <ErrorProvider>
+        <SettingsProvider>
+          <UserProvider>
+            <PermissionsProvider>
+              <ThemeProvider>
+                <ShiftPlanProvider>
+                  <ModalProvider>
+                    <EditionProvider kiosk={kiosk}>
+                      <NavigationProvider>
+                        <ContextAccessorProvider>{content}</ContextAccessorProvider>
+                      </NavigationProvider>
+                    </EditionProvider>
+                  </ModalProvider>
+                </ShiftPlanProvider>
+              </ThemeProvider>
+            </PermissionsProvider>
+          </UserProvider>
+        </SettingsProvider>
+      </ErrorProvider>
+    </QueryClientProvider>
+  );
+}
+
+let appQueryClient: QueryClient | undefined;
+function defaultQueryClient(): QueryClient {
+  appQueryClient ??= createAppQueryClient();
+  return appQueryClient;
+}

@@ -1,0 +1,49 @@
+import type { AxiosResponse } from 'axios';
+import dayjs from 'dayjs';
+import { createApiClient } from '../apiClient';
+import { contextAccessor } from '../contextAccessor';
+import { setAvailability } from '../containers/user';
+
+export type AwayForm = { reason: unknown; timeBack: string; reasonTxt?: string };
+type AvailabilityAnswer = { isavailable: number; [key: string]: unknown };
+
+/** Another employee's presence is theirs alone: only the signed-in user's own change touches the session. */
+function storeOwnAvailability(empid: number | string, answer: AvailabilityAnswer): void {
+  const userContext = contextAccessor.userContext;
+  const own = userContext?.user?.empid;
+  if (own === null || own === undefined || String(own) !== String(empid)) return;
+  if (answer && typeof answer === 'object') userContext?.dispatch(setAvailability(answer));
+}
+
+/** Today at "HH:mm", local time, written as an ISO date-time in UTC. */
+function todayAt(time: string): string {
+  const [hours, minutes] = time.split(':').map((part) => Number(part));
+  return dayjs()
+    .hour(hours || 0)
+    .minute(minutes || 0)
+    .second(0)
+    .millisecond(0)
+    .toDate()
+    .toISOString();
+}
+
+export async function registerAway(
+  { reason, timeBack, reasonTxt }: AwayForm,
+  empid: number | string,
+): Promise<AxiosResponse<AvailabilityAnswer>> {
+  const response = await createApiClient().post<AvailabilityAnswer>(`presence/?empid=${encodeURIComponent(empid)}`, {
+    reason,
+    est_timein: todayAt(timeBack),
+    descr: reasonTxt,
+  });
+  storeOwnAvailability(empid, response.data);
+  return response;
+}
+
+export async function registerBack(empid: number | string): Promise<AxiosResponse<AvailabilityAnswer>> {
+  const response = await createApiClient().post<AvailabilityAnswer>(
+    `presence/back/?empid=${encodeURIComponent(empid)}`,
+  );
+  storeOwnAvailability(empid, response.data);
+  return response;
+}

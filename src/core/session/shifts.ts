@@ -1,0 +1,58 @@
+import type { AxiosResponse } from 'axios';
+import { createApiClient } from '../apiClient';
+import { buildQueryString } from '../queryString';
+
+export type Page<T> = { results: T[]; count: number; next: string | null };
+export type ShiftRef = { shift: number | string; force?: boolean };
+
+const EXCHANGES = 'shiftplan/shiftexchange/';
+const exchangePath = (shift: number | string, action = ''): string =>
+  `${EXCHANGES}${encodeURIComponent(shift)}/${action}`;
+
+export async function fetchShiftsPage(fromdate: string, page: number): Promise<Page<Record<string, unknown>>> {
+  const { data } = await createApiClient().get(
+    `shifts/?fromdate=${encodeURIComponent(fromdate)}&page=${encodeURIComponent(page)}`,
+  );
+  return data;
+}
+
+export async function fetchAvailableShiftExchanges(): Promise<Page<Record<string, unknown>>> {
+  return (await createApiClient().get(`${EXCHANGES}available/`)).data;
+}
+
+export async function fetchPendingShiftExchanges(): Promise<Page<Record<string, unknown>>> {
+  return (await createApiClient().get(`${EXCHANGES}pending/`)).data;
+}
+
+export function createShiftExchange(body: Record<string, unknown>): Promise<AxiosResponse> {
+  return createApiClient().post(EXCHANGES, body);
+}
+
+export function applyForShiftExchange({ shift }: ShiftRef): Promise<AxiosResponse> {
+  return createApiClient().post(exchangePath(shift, 'apply/'));
+}
+
+export function deleteShiftExchange({ shift }: ShiftRef): Promise<AxiosResponse> {
+  return createApiClient().delete(exchangePath(shift));
+}
+
+export function superApproveShiftExchange({ shift, force }: ShiftRef): Promise<AxiosResponse> {
+  return createApiClient().post(exchangePath(shift, 'super_approve/'), force !== undefined ? { force } : {});
+}
+
+export function rejectShiftExchange({ shift }: ShiftRef): Promise<AxiosResponse> {
+  return createApiClient().post(exchangePath(shift, 'reject/'));
+}
+
+export async function fetchShiftEmployeeList(id: number | string): Promise<Array<Record<string, unknown>>> {
+  return (await createApiClient().get(`shiftemployeelist/?id=${encodeURIComponent(id)}`)).data;
+}
+
+export type ArrdepTypeRecord = { arrdeptype: string; id?: string; [key: string]: unknown };
+
+/** The registration types, each with `id` set to its code. */
+export async function fetchArrdepTypes(params: Record<string, unknown> | null = null): Promise<ArrdepTypeRecord[]> {
+  const query = params ? buildQueryString(params) : null;
+  const { data } = await createApiClient().get<ArrdepTypeRecord[]>(query ? `arrdeptypes/?${query}` : 'arrdeptypes/');
+  return (Array.isArray(data) ? data : []).map((item) => ({ ...item, id: item.arrdeptype }));
+}
