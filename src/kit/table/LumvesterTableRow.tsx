@@ -1,0 +1,157 @@
+import { createElement, memo, type ComponentType, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
+import { LumvesterInput } from '../input/LumvesterInput';
+import { LumvesterExpandableDropdown } from '../panels/LumvesterExpandableDropdown';
+import { useTableContext } from './TableContext';
+import { LumvesterTableCell } from './LumvesterTableCell';
+import { LumvesterTableHeaderCell } from './LumvesterTableHeaderCell';
+import { LumvesterTableRowOptions, type RowOption } from './LumvesterTableRowOptions';
+import type { HeaderFunctionName, HeaderMenuEntry } from './tableTypes';
+
+export type CellDescriptor = {
+  columnName: string;
+  className?: string;
+  columnClassName?: string;
+  content?: ReactNode;
+  index?: number;
+  pinned?: boolean;
+  onClick?: (event: SyntheticEvent, cell: { index: number; columnName: string }) => void;
+  colIndex?: number;
+  columnMoveLimit?: { min: number; max: number };
+  enabledHeaderFunctions?: HeaderFunctionName[];
+  optionalHeaderFunctions?: HeaderMenuEntry[];
+  optionLabels?: Record<string, string>;
+};
+
+export type LumvesterTableRowProps = {
+  columns: CellDescriptor[];
+  index?: number | string;
+  className?: string;
+  isSelected?: boolean;
+  isExpanded?: boolean;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the caller's own component, drawn with the row's expand properties
+  expandElement?: ComponentType<any>;
+  expandProps?: Record<string, unknown>;
+  rowType?: string;
+  includeSelectColumn?: boolean;
+  rowOptions?: RowOption[];
+  partialSelect?: boolean;
+  eventListeners?: Record<string, (event: SyntheticEvent) => void>;
+  crossHoveringEnabled?: boolean;
+};
+
+const NO_PROPS = {};
+
+function LumvesterTableRowComponent({
+  columns,
+  index = -1,
+  className = '',
+  isSelected = false,
+  isExpanded = false,
+  expandElement,
+  expandProps = NO_PROPS,
+  rowType,
+  includeSelectColumn = false,
+  rowOptions,
+  partialSelect = false,
+  eventListeners = NO_PROPS,
+  crossHoveringEnabled = false,
+}: LumvesterTableRowProps): ReactElement {
+  const table = useTableContext();
+  const slot = Number(index);
+  const isHeader = rowType === 'headerRow';
+  const handleRowClick = (event: SyntheticEvent, cell: { index: number; columnName: string }) => {
+    event.stopPropagation();
+    table.onRowClick(slot, cell);
+  };
+  const classes = ['lumvesterTable-row', className, `row-${index}`];
+  if (expandElement) classes.push('expandable');
+  if (expandElement && isExpanded) classes.push('expanded');
+  if (isSelected && !isHeader) classes.push('selected');
+  const reportHeight = ({ height }: { height: number }) => table.updateExpandHeight(slot, height);
+
+  return (
+    <div
+      className={classes.filter(Boolean).join(' ')}
+      style={{ gridTemplateColumns: 'var(--lumvesterTable-row-gridTemplateColumns)' }}
+      data-index={index}
+      role="button"
+      tabIndex={-1}
+      {...eventListeners}
+    >
+      {includeSelectColumn && (
+        <div
+          className="lumvesterTable-column lumvesterTableSelect noSort"
+          style={{ gridColumn: 'var(--lumvesterTable-column-lumvesterTableSelect-gridColumn)' }}
+        >
+          <LumvesterInput
+            type="checkbox"
+            checked={isSelected}
+            partial={partialSelect}
+            aria-label={isHeader ? 'select all' : 'select row'}
+            onInput={() => (isHeader ? table.selectAll() : table.selectRow(slot))}
+          />
+        </div>
+      )}
+      {columns.map((column, position) =>
+        isHeader ? (
+          <LumvesterTableHeaderCell
+            key={column.columnName}
+            index={column.colIndex ?? position}
+            className={column.className}
+            content={column.content}
+            columnName={column.columnName}
+            columnMoveLimit={column.columnMoveLimit}
+            pinned={column.pinned}
+            onClick={column.onClick}
+            enabledHeaderFunctions={column.enabledHeaderFunctions}
+            optionalHeaderFunctions={column.optionalHeaderFunctions}
+            colIndex={column.colIndex}
+            optionLabels={column.optionLabels}
+          />
+        ) : (
+          <LumvesterTableCell
+            key={column.columnName}
+            index={column.colIndex ?? position}
+            className={column.className}
+            content={column.content}
+            columnName={column.columnName}
+            columnClassName={column.columnClassName}
+            onRowClick={handleRowClick}
+            crossHoveringEnabled={crossHoveringEnabled}
+          />
+        ),
+      )}
+      {rowOptions && rowOptions.length > 0 && (
+        <>
+          <div
+            className="lumvesterTable-column lumvesterTableDummy noSort"
+            style={{ gridColumn: 'var(--lumvesterTable-column-lumvesterTableDummy-gridColumn)' }}
+          />
+          <div className="lumvesterTable-column lumvesterTableOptions noSort">
+            <LumvesterTableRowOptions
+              index={slot}
+              options={rowOptions}
+              isHeader={isHeader}
+              conditions={
+                isHeader
+                  ? { className, isHeader: true, allSelected: isSelected, anySelected: partialSelect }
+                  : { className, isHeader: false, isSelected }
+              }
+            />
+          </div>
+        </>
+      )}
+      {expandElement && (
+        <LumvesterExpandableDropdown isOpen={isExpanded} onOpen={reportHeight} onClose={reportHeight} onHeightChange={reportHeight}>
+          {isExpanded && (
+            <div className="lumvesterTable-row-expand" role="button" tabIndex={-1} onClick={(event) => event.stopPropagation()}>
+              {createElement(expandElement, { ...expandProps, isExpandedElement: true })}
+            </div>
+          )}
+        </LumvesterExpandableDropdown>
+      )}
+    </div>
+  );
+}
+
+export const LumvesterTableRow = memo(LumvesterTableRowComponent);

@@ -1,0 +1,70 @@
+import Papa from 'papaparse';
+import { saveAs } from 'file-saver';
+
+export type ExportType = 'xls' | 'csv';
+
+export type ExportRequest = {
+  records: Record<string, unknown>[];
+  fileName: string;
+  type: ExportType;
+  /** Column key to label, in column order: exactly the columns written. */
+  labels: Record<string, string>;
+  withBom: boolean;
+};
+
+const FORMULA_START = /^[=+\-@]/;
+
+/* A spreadsheet runs a cell that starts with one of these as a formula; a leading apostrophe keeps it text. */
+export function protectText(text: string): string {
+  return FORMULA_START.test(text) ? `'${text}` : text;
+}
+
+function cellValue(value: unknown): string | number | boolean | Date {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'number' || typeof value === 'boolean' || value instanceof Date) return value;
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return value.map((entry) => String(entry ?? '')).join(', ');
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return String(value);
+  }
+}
+
+function rowsOf(request: ExportRequest): (string | number | boolean | Date)[][] {
+  const keys = Object.keys(request.labels);
+  return request.records.map((record) => keys.map((key) => cellValue(record[key])));
+}
+
+export function buildCsv(request: ExportRequest): string {
+  const fields = Object.values(request.labels).map(protectText);
+  const data = rowsOf(request).map((row) =>
+    row.map((value) => (typeof value === 'string' ? protectText(value) : value instanceof Date ? value.toISOString() : value)),
+  );
+  const text = Papa.unparse({ fields, data });
+  return request.withBom ? `\ufeff${text}` : text;
+}
+
+export async function buildXlsx(request: ExportRequest): Promise<ArrayBuffer> {
+  const module = await import('exceljs');
+  const ExcelJS = (module as unknown as { default?: typeof module }).default ?? module;
+  const workbook = new ExcelJS.Workbook();
+  const sheet = workbook.addWorksheet('Sheet1');
+  sheet.addRow(Object.values(request.labels));
+  // Texts go in as plain text cells: the writer never makes a formula of them.
+  rowsOf(request).forEach((row) => sheet.addRow(row));
+  return (await workbook.xlsx.writeBuffer()) as ArrayBuffer;
+}
+
+/** Writes the rows as an Excel or CSV file and offers it to the user. */
+export async function writeTableExport(request: ExportRequest): Promise<void> {
+  if (request.type === 'csv') {
+    saveAs(new Blob([buildCsv(request)], { type: 'text/csv;charset=utf-8' }), `${request.fileName}.csv`);
+    return;
+  }
+  const buffer = await buildXlsx(request);
+  saveAs(
+    new Blob([buffer], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }),
+    `${request.fileName}.xlsx`,
+  );
+}
