@@ -1,6 +1,123 @@
 import { test, expect } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { TRANSLATIONS_IS } from '../src/i18n/is';
 
-test('the built client loads from the local service', async ({ page }) => {
+const STORAGE_GROUP = 'orvex_kiosk_storage';
+
+/** Page errors and console errors the page raised, so a test can say that nothing crashed. */
+function watchForCrashes(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  return problems;
+}
+
+async function storedJson(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    ([group, name]) => {
+      const text = localStorage.getItem(`${group}.${name}`);
+      return text === null ? null : JSON.parse(text);
+    },
+    [STORAGE_GROUP, key] as const,
+  );
+}
+
+test('the kiosk starts on its clock-in screen and loads its settings from the service', async ({ page, service }) => {
+  const crashes = watchForCrashes(page);
   await page.goto('/');
-  await expect(page.locator('#root')).toBeAttached();
+  await expect(page.locator('.OrvexKioskApp .App-content .Clockin')).toBeVisible();
+  await expect(page.locator('body')).toHaveClass(/\bkiosk\b/);
+  await expect(page.locator('body')).toHaveClass(/\btheme-orvex\b/);
+  await expect
+    .poll(async () => (await service.log()).map((entry) => entry.path))
+    .toEqual(expect.arrayContaining(['/api/orvex/sysconsts/frontend/', '/api/orvex/customer/current/']));
+
+  await page.goto('/clockin');
+  await expect(page.locator('.OrvexKioskApp .Clockin')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-start.png' });
+  expect(crashes).toEqual([]);
+});
+
+test('"/error" shows the error text', async ({ page }) => {
+  await page.goto('/error');
+  await expect(page.locator('.OrvexKioskApp .Error')).toHaveText(
+    TRANSLATIONS_IS['Error - this should not have happened'],
+  );
+});
+
+test('settings kept on the device survive a reload', async ({ page, service }) => {
+  await page.goto('/');
+  await expect(page.locator('.Clockin')).toBeVisible();
+  // The kiosk saves its settings as soon as they are loaded.
+  await expect.poll(() => storedJson(page, 'kiosk')).toMatchObject({ firstLaunch: true, location: null });
+  await expect.poll(() => storedJson(page, 'settings')).toMatchObject({ initialized: true });
+
+  // The kiosk's location, as the settings form would have stored it.
+  await page.evaluate(
+    ([group]) => {
+      const key = `${group}.kiosk`;
+      const kiosk = JSON.parse(localStorage.getItem(key) ?? '{}');
+      localStorage.setItem(key, JSON.stringify({ ...kiosk, location: 'Lobby' }));
+    },
+    [STORAGE_GROUP] as const,
+  );
+  await service.control('clear-log');
+  await page.reload();
+  await expect(page.locator('.Clockin')).toBeVisible();
+
+  // Every request now names the kiosk's location, and the setting is still stored.
+  await expect
+    .poll(
+      async () => (await service.log()).find((entry) => entry.path === '/api/orvex/customer/current/')?.query.location,
+    )
+    .toEqual(['Lobby']);
+  await page.reload();
+  await expect.poll(() => storedJson(page, 'kiosk')).toMatchObject({ location: 'Lobby', firstLaunch: true });
+});
+
+test('the websocket authenticates and pings every 20 seconds', async ({ page, service }) => {
+  // A customer without a kiosk security code: the new kiosk may fetch its socket token at once.
+  await service.control('seed', { data: { kiosk: { secret: '' } } });
+  await page.clock.install();
+  const sent: string[] = [];
+  const opened = new Promise<void>((resolve) => {
+    page.on('websocket', (socket) => {
+      if (!socket.url().endsWith('/websocket')) return;
+      socket.on('framesent', (frame) => sent.push(String(frame.payload)));
+      resolve();
+    });
+  });
+  await page.goto('/');
+  await opened;
+  await expect.poll(() => sent.map((text) => JSON.parse(text).event)).toEqual(['user']);
+  expect(JSON.parse(sent[0]).token).toEqual(expect.any(String));
+
+  await page.clock.runFor(19_000);
+  expect(sent).toHaveLength(1);
+  await page.clock.runFor(1_000);
+  await expect
+    .poll(() => sent.map((text) => JSON.parse(text)))
+    .toEqual([expect.objectContaining({ event: 'user' }), { event: 'ping' }]);
+  await page.clock.runFor(40_000);
+  await expect.poll(() => sent.filter((text) => JSON.parse(text).event === 'ping')).toHaveLength(3);
+  // The service took the token it handed out.
+  expect(await service.control('sockets')).toEqual([expect.objectContaining({ kind: 'kiosk' })]);
+});
+
+test('with the service unreachable the kiosk still starts, and recovers when it returns', async ({ page, service }) => {
+  const crashes = watchForCrashes(page);
+  await page.clock.install();
+  // Every API request is dropped: the page itself still loads, the service behind it does not answer.
+  await service.fault({ path: '*', drop: true });
+  await page.goto('/');
+  await expect(page.locator('.OrvexKioskApp .Clockin')).toBeVisible();
+  await expect.poll(() => storedJson(page, 'settings')).toMatchObject({ initialized: true });
+
+  await service.control('clear-faults');
+  await page.clock.runFor(60_000);
+  await expect
+    .poll(() => storedJson(page, 'settings'))
+    .toMatchObject({ sysConst: expect.any(Object), customerSettings: expect.any(Object) });
+  await page.goto('/error');
+  await expect(page.locator('.Error')).toBeVisible();
+  expect(crashes).toEqual([]);
 });

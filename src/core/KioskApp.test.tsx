@@ -5,18 +5,30 @@ import { setModal } from './containers/modal';
 import { initTestI18n } from './i18n';
 import { OrvexKioskApp } from './KioskApp';
 
+// The screens have their own tests; here they only show where the root mounted them.
+vi.mock('../kiosk/Clockin', () => ({ Clockin: () => <div className="Clockin" /> }));
+vi.mock('../kiosk/Canteen', async () => {
+  const { useParams } = await import('react-router');
+  return {
+    Canteen: function Canteen() {
+      const { empid } = useParams();
+      return <div className="Canteen">{empid ?? 'no employee'}</div>;
+    },
+  };
+});
+
 beforeEach(() => {
   initTestI18n();
 });
 
 it.each([
-  { route: '/', screen: '.Clockin' },
-  { route: '/clockin', screen: '.Clockin' },
-  { route: '/canteen', screen: '.Canteen' },
-  { route: '/canteen/1042', screen: '.Canteen' },
-])('shows $screen at $route', ({ route, screen: selector }) => {
+  { route: '/', selector: '.Clockin', text: '' },
+  { route: '/clockin', selector: '.Clockin', text: '' },
+  { route: '/canteen', selector: '.Canteen', text: 'no employee' },
+  { route: '/canteen/1042', selector: '.Canteen', text: '1042' },
+])('shows $selector at $route', ({ route, selector, text }) => {
   const { container } = renderWithProviders(<OrvexKioskApp />, { providers: 'containers', route });
-  expect(container.querySelector(`.OrvexKioskApp .App-content ${selector}`)).not.toBeNull();
+  expect(container.querySelector(`.OrvexKioskApp .App-content ${selector}`)).toHaveTextContent(text);
 });
 
 it('shows the error text at "/error"', () => {

@@ -11,19 +11,12 @@ import { configureStorage } from './device/preferences';
 import { updateDateLocale } from './i18n';
 import { hideModal } from './modal';
 import { AppModal } from './AppModal';
+import { Clockin } from '../kiosk/Clockin';
+import { Canteen } from '../kiosk/Canteen';
 import './KioskApp.css';
 import { describeFailure } from './providers/describeFailure';
 
 const THEME_CLASS = 'theme-orvex';
-
-// Stand-ins until the kiosk's own clock-in screen and canteen page are mounted here.
-function Clockin(): ReactElement {
-  return <div className="Clockin" />;
-}
-
-function Canteen(): ReactElement {
-  return <div className="Canteen" />;
-}
 
 type ErrorViewProps = { error?: ReactNode };
 
