@@ -10,7 +10,8 @@ import { useSettingsContext } from '../containers/settings';
 import { setLogin, setUser, useUserContext } from '../containers/user';
 import { storageGetJson, storageSetJson } from '../device/preferences';
 import { secureGet, secureRemove, secureSet } from '../device/secureStore';
-import { i18n, initI18n } from '../i18n';
+import dayjs from 'dayjs';
+import { getNumberLocale, i18n, initI18n } from '../i18n';
 import { SETTINGS_RETRY_FIRST_MS } from './SettingsProvider';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- test-file set-up, named by the helper
@@ -119,8 +120,10 @@ describe('restoring what the device holds', () => {
     await secureSet('user.token', 'session-token');
     await start();
     expect(shown('user')).toMatchObject({ empid: '1042', name: 'Anna', signedIn: true, token: 'session-token' });
-    // The stored language is the interface language from the start.
+    // The stored language is the interface language from the start, dates and numbers included.
     expect(i18n.language).toBe('en');
+    expect(dayjs.locale()).toBe('en');
+    expect(getNumberLocale().name).toBe('en');
     expect(await storageGetJson('user')).not.toHaveProperty('token');
   });
 

@@ -1,0 +1,43 @@
+import * as Sentry from '@sentry/react';
+import type { ErrorEvent } from '@sentry/react';
+import { initErrorReporting, scrubEvent } from './errorReporting';
+
+vi.mock('@sentry/react', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@sentry/react')>()),
+  init: vi.fn(),
+}));
+
+it('starts nothing without an address', () => {
+  expect(initErrorReporting('')).toBe(false);
+  expect(Sentry.init).not.toHaveBeenCalled();
+});
+
+it('starts with the edition, the version and the ignore lists when an address is set', () => {
+  expect(initErrorReporting('https://key@reports.example/1')).toBe(true);
+  expect(Sentry.init).toHaveBeenCalledWith(
+    expect.objectContaining({
+      environment: 'kiosk',
+      release: '7.6.12',
+      ignoreErrors: expect.arrayContaining(['Request failed with status code', 'top.GLOBALS']),
+    }),
+  );
+  const options = vi.mocked(Sentry.init).mock.calls[0][0]!;
+  expect(options.ignoreErrors).toHaveLength(18);
+  expect(options.denyUrls).toHaveLength(9);
+});
+
+it('keeps tokens, the security code and passwords out of reports', () => {
+  const event = {
+    message: 'Request with Authorization Token abc123def failed',
+    request: {
+      headers: { Authorization: 'Token abc123def', Secret: 'kiosk-code', 'Accept-Language': 'is' },
+      cookies: { csrftoken: 'x' },
+    },
+    extra: { user: { token: 'abc123def', name: 'Anna' }, body: '{"password":"hunter2"}' },
+    exception: { values: [{ type: 'Error', value: 'token=abc123def' }] },
+  } as unknown as ErrorEvent;
+  const text = JSON.stringify(scrubEvent(event));
+  for (const secret of ['abc123def', 'kiosk-code', 'hunter2']) expect(text).not.toContain(secret);
+  expect(text).toContain('Anna');
+  expect(text).toContain('"Accept-Language":"is"');
+});
