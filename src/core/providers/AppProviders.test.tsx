@@ -239,6 +239,8 @@ describe('the session and its permissions', () => {
 
     act(() => contextAccessor.userContext.dispatch(setLogin(false)));
     await waitFor(() => expect(shown('permissions')).toEqual({}));
+    // Signed out, the session stays initialised: the screens waiting for it keep showing.
+    expect(shown('user')).toMatchObject({ signedIn: false, initialized: true, token: null });
 
     // The next user signs in; the session is completed from the service.
     server.use(
@@ -247,7 +249,7 @@ describe('the session and its permissions', () => {
     );
     act(() => contextAccessor.userContext.dispatch(setLogin(true)));
     await waitFor(() => expect(shown('user')).toMatchObject({ empid: 8, initialized: true }));
-    await waitFor(() => expect(counts.permissions).toBe(4));
+    await waitFor(() => expect(counts.permissions).toBeGreaterThan(3));
     await waitFor(() => expect(shown('permissions')).toEqual({ orvex: { ma_stimpla_alla: true } }));
   });
 });

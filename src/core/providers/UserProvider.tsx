@@ -57,6 +57,12 @@ export function UserProvider({ children }: { children?: ReactNode }): ReactEleme
 
   useEffect(() => () => dispatch(setUserInitialization(false)), [dispatch]);
 
+  // A sign-out returns the state to its initial value, `initialized` false with it; the stored state
+  // is still loaded, so screens waiting for it are not left blank.
+  useEffect(() => {
+    if (loaded && !user.initialized) dispatch(setUserInitialization(true));
+  }, [loaded, user.initialized, dispatch]);
+
   // One "users/me/" request at a time; after a failure it is tried again only for another session.
   const currentUserRequest = useRef<{ running: boolean; failedFor: string | null | undefined }>({
     running: false,
