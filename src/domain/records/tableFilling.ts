@@ -1,0 +1,41 @@
+import type { TableHandle } from '../../kit/table/tableTypes';
+
+/** A row as screens hand it to `fillTable`: its own class names ride along in `classList`. */
+export type FillableRow = Record<string, unknown> & { classList?: string[] | null };
+
+type TableLike = TableHandle | null | undefined;
+
+export function setTableRowsPerPage(table: TableLike, rowsPerPage = 15): void {
+  table?.setRowsPerPage(rowsPerPage);
+}
+
+/** Empties a mounted table and sets its page size; before the table exists it does nothing. */
+export function resetTable(table: TableLike, rowsPerPage = 15): void {
+  if (!table) return;
+  table.clearTable();
+  setTableRowsPerPage(table, rowsPerPage);
+}
+
+/**
+ * Fills a table with rows. The rows are added once the current work is done, so a screen can clear
+ * and fill in one go; the sort and the page size apply at once. With `zebra` every other row from
+ * the first is marked "zebraDay".
+ */
+export function fillTable(
+  table: TableLike,
+  rows: FillableRow[],
+  sort?: string | null,
+  rowsPerPage?: number | null,
+  zebra = false,
+): void {
+  if (!table) return;
+  setTimeout(() => {
+    rows.forEach((row, index) => {
+      const classes = [...(row.classList ?? [])];
+      if (zebra && index % 2 === 0) classes.push('zebraDay');
+      table.addRow(row, classes.length > 0 ? { className: classes.join(' ') } : {});
+    });
+  }, 0);
+  if (sort) table.setSort(sort, true);
+  table.setRowsPerPage(rowsPerPage ?? rows.length);
+}
