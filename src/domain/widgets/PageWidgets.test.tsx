@@ -1,0 +1,91 @@
+import { act, renderHook, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { initTestI18n } from '../../core/i18n';
+import { renderWithProviders } from '../../test/render';
+import { AnimatedLoader } from './AnimatedLoader';
+import { PageSideBar } from './PageSideBar';
+import { useEmployeeQueryParams } from './useEmployeeQueryParams';
+
+beforeAll(() => initTestI18n());
+
+function setWindowWidth(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  act(() => void window.dispatchEvent(new Event('resize')));
+}
+
+describe('PageSideBar', () => {
+  afterEach(() => setWindowWidth(1024));
+
+  const panelOf = () => screen.getByText('Shift').closest('.PageSideBar') as HTMLElement;
+
+  it('slides in when opened, locks the page scroll and closes through its close button', async () => {
+    setWindowWidth(1280);
+    const onClose = vi.fn();
+    const { rerender } = renderWithProviders(
+      <PageSideBar title="Shift" content={<p>Details</p>} onClose={onClose} />,
+    );
+    expect(panelOf()).toHaveStyle({ transform: 'translate(800px)', width: '800px' });
+    expect(panelOf()).toHaveAttribute('inert');
+
+    rerender(<PageSideBar title="Shift" content={<p>Details</p>} onClose={onClose} open />);
+    expect(panelOf()).toHaveStyle({ transform: 'translate(0px)', top: '48px' });
+    expect(panelOf()).not.toHaveAttribute('inert');
+    expect(document.body.style.overflow).toBe('hidden');
+    expect(screen.getByText('Details')).toBeVisible();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(panelOf()).toHaveStyle({ transform: 'translate(800px)' });
+    expect(document.body.style.overflow).toBe('');
+  });
+
+  it('stays open when its close button is pressed without an onClose', async () => {
+    renderWithProviders(<PageSideBar title="Shift" open />);
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(panelOf()).toHaveStyle({ transform: 'translate(0px)' });
+  });
+
+  it('covers the whole width of a window narrower than the panel, also after a resize', () => {
+    setWindowWidth(1280);
+    renderWithProviders(<PageSideBar title="Shift" open sideBarWidth={600} />);
+    expect(panelOf()).toHaveStyle({ width: '600px' });
+    setWindowWidth(599);
+    expect(panelOf()).toHaveStyle({ width: '100%', minWidth: '100%' });
+  });
+});
+
+describe('AnimatedLoader', () => {
+  it('announces loading', () => {
+    renderWithProviders(<AnimatedLoader />);
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+  });
+});
+
+describe('useEmployeeQueryParams', () => {
+  const at = (route: string) =>
+    function Router({ children }: { children: ReactNode }) {
+      return <MemoryRouter initialEntries={[route]}>{children}</MemoryRouter>;
+    };
+
+  it.each([
+    {
+      route: '/timesheet?empid=12&from_date=2025-01-26&to_date=2025-02-25',
+      params: { empid: '12', fromDate: '2025-01-26', toDate: '2025-02-25' },
+    },
+    { route: '/timesheet?empid=12', params: { empid: '12', fromDate: null, toDate: null } },
+    { route: '/timesheet', params: { empid: null, fromDate: null, toDate: null } },
+  ])('reads $route', ({ route, params }) => {
+    const { result } = renderHook(() => useEmployeeQueryParams(), { wrapper: at(route) });
+    expect(result.current).toEqual(params);
+  });
+
+  it('keeps the same answer while the query string stays the same', () => {
+    const { result, rerender } = renderHook(() => useEmployeeQueryParams(), { wrapper: at('/t?empid=3') });
+    const first = result.current;
+    rerender();
+    expect(result.current).toBe(first);
+  });
+});
