@@ -1,5 +1,9 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import path from 'node:path';
+// The local service is plain JavaScript shared with `npm start`.
+// @ts-expect-error no type declarations for the service module
+import { startDevService } from '../devservice/server.mjs';
 import { TRANSLATIONS_IS } from '../src/i18n/is';
 
 const STORAGE_GROUP = 'orvex_kiosk_storage';
@@ -120,4 +124,39 @@ test('with the service unreachable the kiosk still starts, and recovers when it 
   await page.goto('/error');
   await expect(page.locator('.Error')).toBeVisible();
   expect(crashes).toEqual([]);
+});
+
+test('when the service stops under a running kiosk, the kiosk keeps running and says what failed', async ({ page }) => {
+  // A service of this test's own, so stopping it leaves the other tests theirs.
+  const own = await startDevService({ clientDir: path.resolve('dist', 'kiosk') });
+  try {
+    const crashes = watchForCrashes(page);
+    await fetch(`${own.url}/__control/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data: { kiosk: { secret: '' } } }),
+    });
+    // A kiosk that has been set up before, so no first-launch guide covers the screen.
+    await page.addInitScript(
+      ([group]) => localStorage.setItem(`${group}.kiosk`, JSON.stringify({ firstLaunch: false })),
+      [STORAGE_GROUP] as const,
+    );
+    await page.goto(own.url);
+    await expect(page.locator('.OrvexKioskApp .Clockin')).toBeVisible();
+    await expect.poll(() => storedJson(page, 'settings')).toMatchObject({ initialized: true });
+    await own.close();
+
+    // Coming back to the window asks for a new socket token, which cannot be had now.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    // An employee number typed now cannot be looked up: the kiosk tells so and stays usable.
+    await page.locator('.Clockin').getByRole('button', { name: '1', exact: true }).click();
+    await page.locator('.Clockin .NumberPadSubmit--active').first().click();
+    await expect(page.locator('.OrvexModal')).toHaveText(/\S/);
+    await expect(page.locator('.OrvexModal-overlay')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: 'test-results/kiosk-service-stopped.png' });
+    await expect(page.locator('.OrvexKioskApp .Clockin')).toBeVisible();
+    expect(crashes).toEqual([]);
+  } finally {
+    await own.close().catch(() => undefined);
+  }
 });
