@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { EMPLOYEES, banner, requestsTo, setUpKiosk, soundsPlayed, swipe, waitOutBanner } from './kioskHelpers';
+import { EMPLOYEES, advance, banner, requestsTo, setUpKiosk, soundsPlayed, swipe, waitOutBanner } from './kioskHelpers';
 
 const { john, anna } = EMPLOYEES;
 
@@ -11,22 +11,23 @@ async function storedPurchases(service: { control: (command: string) => Promise<
 
 test('the service down during a swipe: a banner and the error sound, and the next swipe works', async ({ page, service }) => {
   await setUpKiosk(page, service, { popup: { from: '00:00', to: '23:59' } });
-  await service.fault({ path: 'empidlookup/', drop: true, once: true });
+  await service.fault({ path: 'empidlookup/', drop: true });
   await swipe(page, john.card);
   await expect(banner(page)).toContainText('Internal server error');
-  expect(await soundsPlayed(page)).toEqual(['ERROR.mp3']);
+  await expect.poll(() => soundsPlayed(page)).toEqual(['ERROR.mp3']);
+  await service.control('clear-faults');
   await waitOutBanner(page);
 
   await service.fault({ path: 'onlyarrdeps/punch/', status: 503, body: { detail: 'Down for maintenance' }, once: true });
   await swipe(page, john.card);
   await expect(banner(page)).toContainText('Down for maintenance');
   await expect(page.getByText('Would you like to order food?')).toHaveCount(0);
-  expect(await soundsPlayed(page)).toEqual(['ERROR.mp3', 'ERROR.mp3']);
+  await expect.poll(() => soundsPlayed(page)).toEqual(['ERROR.mp3', 'ERROR.mp3']);
   await waitOutBanner(page);
 
   await swipe(page, john.card);
   await expect(page.getByText('Would you like to order food?')).toBeVisible();
-  expect(await soundsPlayed(page)).toEqual(['ERROR.mp3', 'ERROR.mp3', 'SUCCESS.mp3']);
+  await expect.poll(() => soundsPlayed(page)).toEqual(['ERROR.mp3', 'ERROR.mp3', 'SUCCESS.mp3']);
 });
 
 test('a purchase made offline reaches the service once it is back, exactly once', async ({ page, service }) => {
@@ -34,16 +35,16 @@ test('a purchase made offline reaches the service once it is back, exactly once'
   await service.fault({ path: 'purchases/', method: 'POST', drop: true });
   await swipe(page, john.card);
   await expect(banner(page)).toContainText(`Thanks for purchasing Coffee, ${john.name}`);
-  await page.clock.runFor(4_000);
+  await advance(page, 4_000);
   expect((await requestsTo(service, 'purchases/', 'POST')).length).toBeGreaterThanOrEqual(2);
   expect(await storedPurchases(service)).toHaveLength(0);
 
   await service.control('clear-faults');
-  await page.clock.runFor(10_000);
+  await advance(page, 10_000);
   await expect.poll(() => storedPurchases(service)).toHaveLength(1);
 
   await page.reload();
-  await page.clock.runFor(5_000);
+  await advance(page, 5_000);
   await expect(page.locator('.NumberPad')).toBeVisible();
   expect(await storedPurchases(service)).toEqual([expect.objectContaining({ empid: 1002, products: ['301'] })]);
 });
@@ -58,10 +59,10 @@ test('a purchase queued offline survives a reload and is sent once on start', as
   expect(await storedPurchases(service)).toHaveLength(0);
 
   await service.control('clear-faults');
-  await page.clock.runFor(70_000);
+  await advance(page, 70_000);
   await expect.poll(() => storedPurchases(service)).toHaveLength(1);
   await page.reload();
-  await page.clock.runFor(70_000);
+  await advance(page, 70_000);
   await expect(page.locator('.NumberPad')).toBeVisible();
   expect(await storedPurchases(service)).toEqual([expect.objectContaining({ empid: 1001, products: ['301'] })]);
 });

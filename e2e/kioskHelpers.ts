@@ -1,6 +1,6 @@
 // Hardware and set-up stand-ins for the kiosk's browser tests: a card reader that types through key
 // events, the pad, a record of the sounds played, and a terminal configured through its onboarding.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type Service } from './support/fixtures';
 
 /** The security code the local service expects of a kiosk. */
@@ -40,16 +40,27 @@ export function soundsPlayed(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __sounds: string[] }).__sounds]);
 }
 
+/** Moves the page's clock on, firing its timers, then lets time flow again unless told to stay paused. */
+export async function advance(page: Page, ms: number, { stayPaused = false }: { stayPaused?: boolean } = {}): Promise<void> {
+  await page.clock.runFor(ms);
+  if (!stayPaused) await page.clock.resume();
+}
+
 /** A reader types the card's letters and digits quickly, then Enter; the screen waits for quiet. */
-export async function swipe(page: Page, card: string, { settle = true }: { settle?: boolean } = {}): Promise<void> {
+export async function swipe(page: Page, card: string, { stayPaused = false }: { stayPaused?: boolean } = {}): Promise<void> {
   for (const key of card) await page.keyboard.press(key);
   await page.keyboard.press('Enter');
-  if (settle) await page.clock.runFor(300);
+  await advance(page, 300, { stayPaused });
 }
 
 export async function typeOnPad(page: Page, digits: string): Promise<void> {
   const pad = page.locator('.NumberPad__pad');
-  for (const digit of digits) await pad.getByRole('button', { name: digit, exact: true }).click();
+  for (const digit of digits) await pad.locator('.NumberPadValue', { hasText: new RegExp(`^${digit}$`) }).click();
+}
+
+/** A submit slot of the pad by its action's name ("Clock in", "Away", "Canteen"). */
+export function slot(page: Page, name: string): Locator {
+  return page.locator(`.NumberPadSubmit button[aria-label="${name}"]`);
 }
 
 export function banner(page: Page) {
@@ -58,13 +69,33 @@ export function banner(page: Page) {
 
 /** Lets the banner's own timer run out, so the terminal is idle again. */
 export async function waitOutBanner(page: Page): Promise<void> {
-  await page.clock.runFor(3_000);
+  await advance(page, 3_000);
   await expect(banner(page)).toHaveCount(0);
 }
 
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** A kit check box or switch found by its label text (the dialog's content is located by text and class). */
+export function toggleIn(scope: Locator, label: string): Locator {
+  return scope
+    .locator('.lumvesterInput')
+    .filter({ has: scope.page().locator('label', { hasText: new RegExp(`^${escape(label)}$`) }) })
+    .locator('button[aria-checked]');
+}
+
 async function setSwitch(page: Page, label: string, on: boolean): Promise<void> {
-  const control = page.locator('.Settings').getByRole('checkbox', { name: label, exact: true }).or(page.locator('.Settings').getByRole('switch', { name: label, exact: true }));
-  if ((await control.isChecked()) !== on) await control.click({ force: true });
+  const control = toggleIn(page.locator('.Settings'), label);
+  if (((await control.getAttribute('aria-checked')) === 'true') !== on) await control.click();
+  // The kit's check boxes tell a single tap from a double one before they report it.
+  await expect(control).toHaveAttribute('aria-checked', String(on));
+}
+
+/** Picks an option of a kit select (the field is found by its class or id). */
+export async function chooseOption(page: Page, field: Locator, option: string): Promise<void> {
+  await field.locator('.mockInput').click();
+  await page.locator('button[role="option"]', { hasText: option }).first().click();
 }
 
 /** Fills the open settings form and saves it. */
@@ -95,15 +126,15 @@ export async function fillSettings(page: Page, service: Service, options: KioskO
     if (options.billedGroup) await form.getByLabel('Billed group number').fill(options.billedGroup);
     await setSwitch(page, 'Automatic purchase', Boolean(options.autoBuyProduct));
     if (options.autoBuyProduct) {
-      await form.locator('#Settings-product').click();
-      await page.getByRole('option', { name: options.autoBuyProduct }).click();
+      await form.locator('#Settings-product').fill(options.autoBuyProduct.split(' - ')[1]);
+      await page.locator('.SearchSelect__option', { hasText: options.autoBuyProduct }).click();
     }
   }
   await setSwitch(page, 'Play sounds', options.sounds ?? true);
   await form.getByLabel('Kiosk name').fill('Front door');
   await form.getByLabel('Company account').fill(service.url);
   await form.getByLabel('Security code (optional)').fill(KIOSK_SECRET);
-  await form.getByRole('button', { name: 'Save' }).click();
+  await form.locator('.Settings__submit button', { hasText: 'Save' }).click();
 }
 
 /**
@@ -115,11 +146,28 @@ export async function setUpKiosk(page: Page, service: Service, options: KioskOpt
   await recordSounds(page);
   await page.goto('/');
   await expect(page.locator('.NumberPad')).toBeVisible();
-  await page.clock.runFor(600);
+  await advance(page, 600);
   await page.locator('.Onboarding__button button').click();
-  await fillSettings(page, service, options);
+  // Products load only once the terminal has its security code: an automatic purchase's product is
+  // chosen afterwards, in the settings that the access code opens.
+  await fillSettings(page, service, { ...options, autoBuyProduct: undefined });
   await page.locator('.Onboarding__button button').click();
   await expect(page.locator('.Onboarding')).toHaveCount(0);
+  if (options.autoBuyProduct) {
+    await openSettingsWithCode(page);
+    await fillSettings(page, service, options);
+    await expect(page.locator('.Settings')).toHaveCount(0);
+  }
+}
+
+/** The settings access code of the build the tests run against. */
+export const SETTINGS_CODE = process.env.VITE_KIOSK_SETTINGS_CODE ?? '';
+
+export async function openSettingsWithCode(page: Page): Promise<void> {
+  if (!SETTINGS_CODE) throw new Error('These tests need a build with VITE_KIOSK_SETTINGS_CODE set');
+  await typeOnPad(page, SETTINGS_CODE);
+  await page.locator('.NumberPadSubmit button').last().click();
+  await expect(page.locator('.Settings')).toBeVisible();
 }
 
 /** The requests the service received to one path, in order. */

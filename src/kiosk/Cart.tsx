@@ -122,7 +122,7 @@ export function Cart({ empid = null, purchases = [], subtract, clear, logout }: 
         </div>
         {hasGroup && (
           <div className="Cart__bill_group">
-            <LumvesterInput type="checkbox" id="Cart-bill-group" rightLabel={t('Bill group')} checked={billGroup} onInput={() => setBillGroup((value) => !value)} />
+            <LumvesterInput type="checkbox" id="Cart-bill-group" rightLabel={t('Bill group')} checked={billGroup} onInput={(event) => setBillGroup(Boolean(event.checked))} />
           </div>
         )}
         <div className="Cart__footer__buttons">

@@ -8,7 +8,7 @@ import { ROUTE_BASE } from '../core/edition';
 import { applyLanguage } from '../core/i18n';
 import { OrvexLogo } from '../core/icons';
 import { createCardReader } from './cardReader';
-import { createClockinActions, openOnboarding, type ClockinActions } from './clockinActions';
+import { closeOnboardingOfConfiguredDevice, createClockinActions, openOnboarding, type ClockinActions } from './clockinActions';
 import { slotActions, type KioskAction } from './clockinSlots';
 import { Clock } from './Clock';
 import { AwayIcon, CanteenIcon, ClockIcon } from './kioskIcons';
@@ -104,6 +104,7 @@ export function Clockin(): ReactElement {
   }, []);
 
   useEffect(() => {
+    if (!kiosk.firstLaunch) closeOnboardingOfConfiguredDevice();
     if (firstLaunchTimer !== undefined) clearTimeout(firstLaunchTimer);
     firstLaunchTimer = setTimeout(() => {
       firstLaunchTimer = undefined;

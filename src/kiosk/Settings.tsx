@@ -140,7 +140,8 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
     handleCancel();
   };
 
-  const flip = (which: keyof KioskClockInButtons) => () => setButtons((current) => toggleButton(current, which));
+  const flip = (which: keyof KioskClockInButtons) => (checked: boolean) =>
+    setButtons((current) => (current[which] === checked ? current : toggleButton(current, which)));
   const disabledButton = (which: keyof KioskClockInButtons): boolean =>
     (Object.keys(buttons) as Array<keyof KioskClockInButtons>).filter((key) => key !== which).every((key) => buttons[key]);
 
@@ -151,20 +152,20 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
         <SettingsToggle kind="checkbox" id="ClockIn" className="Settings__buttons__checkbox" label={t('Clock in')} checked={buttons.clockIn} disabled={disabledButton('clockIn')} onChange={flip('clockIn')} />
         {buttons.clockIn && (
           <div className="Settings__buttons__registration">
-            <SettingsToggle className="Settings__buttons__registration__switch" label={t('Add task / group')} checked={punchTaskAndGroup} onChange={() => setPunchTaskAndGroupValue((v) => !v)} />
+            <SettingsToggle className="Settings__buttons__registration__switch" label={t('Add task / group')} checked={punchTaskAndGroup} onChange={setPunchTaskAndGroupValue} />
             <SettingsToggle
               className="Settings__buttons__registration__switch"
               label={t('Accept card reader only')}
               tooltip={t('If this option is turned on, employees will only be able to clock in with their ID card.')}
               checked={onlyCard}
-              onChange={() => setOnlyCardValue((v) => !v)}
+              onChange={setOnlyCardValue}
             />
             <SettingsToggle
               className="Settings__buttons__registration__switch"
               label={t('Pop-up canteen')}
               tooltip={t('If this option is turned on, employees will get a pop-up when clocking in between the times, asking if they want to go to the canteen')}
               checked={canteenPopup}
-              onChange={() => setCanteenPopupValue((v) => !v)}
+              onChange={setCanteenPopupValue}
             />
             {canteenPopup && (
               <div className="Settings__buttons__registration__timepicker">
@@ -194,14 +195,14 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
               label={t('Bill group')}
               tooltip={t('If filled with a group number, employees can choose to bill that group.')}
               checked={billGroup}
-              onChange={() => setBillGroup((v) => !v)}
+              onChange={setBillGroup}
             />
             {billGroup && (
               <div className="Settings__buttons__canteen__option" ref={refs.billedGroupNumber}>
                 <TextInput label={t('Billed group number')} placeholder={t('Enter a number')} value={billedGroupNumber} error={errors.billedGroupNumber} onChange={(event: { target: { value: string } }) => setBilledGroupNumber(event.target.value)} />
               </div>
             )}
-            <SettingsToggle className="Settings__buttons__canteen__switch" label={t('Automatic purchase')} checked={autoBuy} onChange={() => setAutoBuy((v) => !v)} />
+            <SettingsToggle className="Settings__buttons__canteen__switch" label={t('Automatic purchase')} checked={autoBuy} onChange={setAutoBuy} />
             {autoBuy && (
               <div className="Settings__buttons__canteen__option" ref={refs.product}>
                 <SearchableSelect
@@ -228,7 +229,7 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
         )}
       </div>
       <div className="Settings__sounds">
-        <SettingsToggle label={t('Play sounds')} checked={soundsEnabled} onChange={() => setSoundsEnabledValue((v) => !v)} />
+        <SettingsToggle label={t('Play sounds')} checked={soundsEnabled} onChange={setSoundsEnabledValue} />
       </div>
       <div className="Settings__language" role="radiogroup" aria-label={t('Language')}>
         <p>{t('Language')}</p>

@@ -10,14 +10,14 @@ type SettingsToggleProps = {
   tooltip?: string;
   checked: boolean;
   disabled?: boolean;
-  onChange: () => void;
+  onChange: (checked: boolean) => void;
 };
 
 /** One on/off setting of the kiosk form: the kit's check box or switch, with an optional tooltip. */
 export function SettingsToggle({ kind = 'toggle', id, className = '', label, tooltip, checked, disabled = false, onChange }: SettingsToggleProps): ReactElement {
   return (
     <div className={`Settings__toggle ${className}`.trim()}>
-      <LumvesterInput type={kind} id={id} rightLabel={label} checked={checked} disabled={disabled} onInput={() => onChange()} />
+      <LumvesterInput type={kind} id={id} rightLabel={label} checked={checked} disabled={disabled} onInput={(event) => onChange(Boolean(event.checked))} />
       {tooltip && <OrvexTooltip content={tooltip} />}
     </div>
   );

@@ -81,8 +81,27 @@ function openSettings(): void {
   });
 }
 
+let onboardingOpen = false;
+
 export function openOnboarding(): void {
-  showModal({ content: <KioskOnboardingFlow handleClose={() => undefined} />, title: null, timeout: 0, closeOnOutsideClick: false, size: 'large' });
+  onboardingOpen = true;
+  showModal({
+    content: <KioskOnboardingFlow handleClose={() => (onboardingOpen = false)} />,
+    title: null,
+    timeout: 0,
+    closeOnOutsideClick: false,
+    size: 'large',
+  });
+}
+
+/**
+ * The stored settings may arrive after the first-launch check has fired: a device that turns out to
+ * be set up already closes the onboarding it was shown meanwhile.
+ */
+export function closeOnboardingOfConfiguredDevice(): void {
+  if (!onboardingOpen) return;
+  onboardingOpen = false;
+  hideModal();
 }
 
 function welcomeBanner(subject: ClockinSubject): void {
