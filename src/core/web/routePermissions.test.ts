@@ -1,4 +1,14 @@
+import type { GlobalPermissions } from '../containers/permissions';
+import type { PermissionSet } from '../containers/user';
 import { isRouteAllowed, type RoutePermissionRule } from './routePermissions';
+
+type Case = {
+  name: string;
+  rule: RoutePermissionRule;
+  user?: PermissionSet;
+  global?: GlobalPermissions;
+  allowed: boolean;
+};
 
 const admin: RoutePermissionRule = {
   permissions: ['has_access_to_admin'],
@@ -9,7 +19,7 @@ const open: RoutePermissionRule = { permissions: [] };
 const emptyGlobal: RoutePermissionRule = { permissions: ['can_see_dashboard'], globalPermissions: [] };
 
 describe('isRouteAllowed', () => {
-  it.each([
+  it.each<Case>([
     { name: 'no keys opens for anybody', rule: open, user: {}, global: {}, allowed: true },
     {
       name: 'no keys opens without any permission data',

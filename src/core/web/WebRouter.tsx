@@ -1,0 +1,161 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Navigate, Route, Routes, useLocation } from 'react-router';
+import { Provider as AtomProvider } from 'jotai';
+import { AppModal } from '../AppModal';
+import { IS_MOBILE_DEVICE } from '../browser';
+import { CENTRAL_SIGN_IN_HOST } from '../buildSettings';
+import { APP_BASE_PATH } from '../edition';
+import { NOT_ALLOWED_MESSAGE } from '../errors';
+import { updateDateLocale } from '../i18n';
+import { configureStorage } from '../device/preferences';
+import { INITIAL_ERROR_STATE, useErrorContext } from '../containers/error';
+import { useModalContext } from '../containers/modal';
+import { useNavigationContext } from '../containers/navigation';
+import { usePermissionsContext } from '../containers/permissions';
+import { useSettingsContext } from '../containers/settings';
+import { useUserContext, type UserState } from '../containers/user';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { GenericLogin } from './Login';
+import { OldLogin } from './OldLogin';
+import { ROUTE_TABLE, routeEntry, type RouteEntry } from './routeTable';
+import { currentRouteKey, DESKTOP_ROUTE_KEYS, routePath, SERVICE_SIGN_IN_PATH } from './routePaths';
+import { isRouteAllowed } from './routePermissions';
+import { useSessionRestore, useSessionTransitions } from './webSession';
+import { NotificationBanner } from './placeholders/NotificationBanner';
+import { OrvexHeader } from './placeholders/OrvexHeader';
+import { ErrorPage, Header, NotFound } from './placeholders/shellStandIns';
+import './WebRouter.css';
+
+const THEME_CLASS = 'theme-orvex';
+const TIMESHEET_MIGRATION_KEY = 'TIMESHEET_SETTINGS_RES_v2';
+const ROOT_PATH = APP_BASE_PATH || '/';
+
+function runStartup(language: string): () => void {
+  try {
+    if (!localStorage.getItem(TIMESHEET_MIGRATION_KEY)) {
+      localStorage.removeItem('TIMESHEET_SETTINGS');
+      localStorage.setItem(TIMESHEET_MIGRATION_KEY, 'true');
+    }
+  } catch {
+    // Browser storage may be off; the old settings then stay where they are.
+  }
+  updateDateLocale(language);
+  document.body.classList.add(THEME_CLASS);
+  configureStorage().catch(() => undefined);
+  return () => document.body.classList.remove(THEME_CLASS);
+}
+
+/** Leaves the app for the service's sign-in page, which brings the visitor back to `next`. */
+function LeaveForSignIn({ next }: { next: string | null }): null {
+  useEffect(() => {
+    window.location.assign(
+      next === null ? SERVICE_SIGN_IN_PATH : `${SERVICE_SIGN_IN_PATH}?next=${encodeURIComponent(next)}`,
+    );
+  }, [next]);
+  return null;
+}
+
+type RouteGateProps = { entry: RouteEntry; user: UserState; signedIn: boolean; allowed: boolean };
+
+function RouteGate({ entry, user, signedIn, allowed }: RouteGateProps): ReactElement | null {
+  const { pathname } = useLocation();
+  const Screen = entry.component;
+  // While the signed-in user's record is still loading nothing is decided: no flash of refusal.
+  if (signedIn && (user.empid === null || user.empid === undefined) && (entry.needsAuthentication || !allowed))
+    return null;
+  if (!allowed && signedIn) return <ErrorPage error={NOT_ALLOWED_MESSAGE} />;
+  if (!entry.needsAuthentication || signedIn) return <Screen />;
+  if (DESKTOP_ROUTE_KEYS.includes(entry.key)) return <LeaveForSignIn next={user.loggingOut ? null : pathname} />;
+  return <Navigate to={ROOT_PATH} replace />;
+}
+
+function isCentralSignInHost(): boolean {
+  return CENTRAL_SIGN_IN_HOST !== '' && [window.location.hostname, window.location.host].includes(CENTRAL_SIGN_IN_HOST);
+}
+
+/** The web edition's root: header, guarded routes, sign-in pages, modals and the notification banner. */
+export function WebRouter(): ReactElement | null {
+  const { user, dispatch } = useUserContext();
+  const { settings } = useSettingsContext();
+  const { permissions } = usePermissionsContext();
+  const { modal } = useModalContext();
+  const { error } = useErrorContext();
+  const { navigation } = useNavigationContext();
+  const location = useLocation();
+  const [startLanguage] = useState(user.language);
+
+  useEffect(() => runStartup(String(startLanguage)), [startLanguage]);
+
+  // Leaving the page (reload, closing, another address) asks first while changes are unsaved.
+  useEffect(() => {
+    if (!navigation.blockNavigation) return undefined;
+    const warn = (event: BeforeUnloadEvent): void => {
+      event.preventDefault();
+    };
+    window.addEventListener('beforeunload', warn);
+    return () => window.removeEventListener('beforeunload', warn);
+  }, [navigation.blockNavigation]);
+
+  const { ready, refused } = useSessionTransitions(user, dispatch);
+  const restoring = useSessionRestore(user, settings.initialized, dispatch);
+  if (!ready || restoring) return null;
+
+  const signedIn = user.signedIn && !refused;
+  const key = currentRouteKey(location.pathname);
+  const entry = routeEntry(key);
+  let header: ReactElement | null = null;
+  if (!entry || entry.header) {
+    header =
+      DESKTOP_ROUTE_KEYS.includes(key) && entry?.isDesktop ? (
+        <OrvexHeader language={String(user.language)} location={location} />
+      ) : (
+        <Header language={String(user.language)} />
+      );
+  }
+  const contentClass =
+    entry?.isDesktop && !IS_MOBILE_DEVICE ? 'Desktop-content siteContentFocus' : 'App-content siteContentFocus';
+  const shownUser = signedIn ? user : { ...user, signedIn: false };
+
+  return (
+    <AtomProvider>
+      <AppErrorBoundary>
+        <div className="App">
+          {header}
+          <div className={contentClass}>
+            {isCentralSignInHost() ? (
+              <Routes>
+                <Route path="*" element={<GenericLogin />} />
+              </Routes>
+            ) : (
+              <Routes>
+                <Route path={ROOT_PATH} element={<OldLogin />} />
+                {/* Where the client itself is served at the service's sign-in address (a local service). */}
+                <Route path={SERVICE_SIGN_IN_PATH} element={<OldLogin />} />
+                {ROUTE_TABLE.map((route) => (
+                  <Route
+                    key={route.key}
+                    path={routePath(route.key, route.params)}
+                    element={
+                      <RouteGate
+                        entry={route}
+                        user={shownUser}
+                        signedIn={signedIn}
+                        allowed={isRouteAllowed(route, signedIn ? user.permissions : {}, permissions)}
+                      />
+                    }
+                  />
+                ))}
+                <Route path="*" element={<NotFound />} />
+              </Routes>
+            )}
+          </div>
+          <AppModal modal={modal} />
+          <AppModal modal={error?.modal ?? INITIAL_ERROR_STATE.modal} />
+          {signedIn && <NotificationBanner page={key} />}
+        </div>
+      </AppErrorBoundary>
+    </AtomProvider>
+  );
+}
+
+export { WebRouter as WebApp };

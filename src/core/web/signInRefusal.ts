@@ -1,0 +1,57 @@
+import { contextAccessor } from '../contextAccessor';
+import { setLanguage, setLogin, setToken, setUserInitialization, type UserState } from '../containers/user';
+
+/**
+ * The employee whose sign-in was refused. A request for the current user that was already under
+ * way when the refusal came answers afterwards and would sign that employee back in: the router
+ * keeps such a user signed out until the next sign-in begins.
+ */
+let refusedEmpid: string | null = null;
+
+/** Marks, across reloads, that this browser signed out: the session cookie alone no longer signs in. */
+export const SIGNED_OUT_STORAGE_KEY = 'orvex_signed_out';
+
+export function noteSignInStarted(): void {
+  refusedEmpid = null;
+}
+
+export function isRefusedUser(user: Pick<UserState, 'signedIn' | 'empid'>): boolean {
+  return (
+    refusedEmpid !== null &&
+    user.signedIn &&
+    user.empid !== null &&
+    user.empid !== undefined &&
+    String(user.empid) === refusedEmpid
+  );
+}
+
+/**
+ * Signs the user out after a refused sign-in. The app stays initialised and keeps its language, so
+ * the sign-in page stays on screen to show the refusal.
+ */
+export function refuseSignIn(empid: UserState['empid'] | undefined = contextAccessor.userContext?.user.empid): void {
+  const { user, dispatch } = contextAccessor.userContext;
+  if (empid !== null && empid !== undefined) refusedEmpid = String(empid);
+  markSignedOut(true);
+  dispatch(setToken(null));
+  dispatch(setLogin(false));
+  dispatch(setLanguage(user.language));
+  dispatch(setUserInitialization(true));
+}
+
+export function markSignedOut(signedOut: boolean): void {
+  try {
+    if (signedOut) localStorage.setItem(SIGNED_OUT_STORAGE_KEY, 'true');
+    else localStorage.removeItem(SIGNED_OUT_STORAGE_KEY);
+  } catch {
+    // Storage may be off; the session then simply lasts as the service keeps it.
+  }
+}
+
+export function isMarkedSignedOut(): boolean {
+  try {
+    return localStorage.getItem(SIGNED_OUT_STORAGE_KEY) === 'true';
+  } catch {
+    return false;
+  }
+}
