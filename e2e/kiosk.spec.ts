@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { EMPLOYEES, advance, banner, chooseOption, slot, openSettingsWithCode, requestsTo, setUpKiosk, soundsPlayed, swipe, typeOnPad, waitOutBanner } from './kioskHelpers';
+import { EMPLOYEES, advance, banner, chooseOption, picture, slot, openSettingsWithCode, requestsTo, setUpKiosk, soundsPlayed, swipe, typeOnPad, waitOutBanner } from './kioskHelpers';
 
 const { john, anna, maria } = EMPLOYEES;
 
@@ -10,7 +10,7 @@ test('a new device walks through onboarding and keeps its settings and language 
   await expect(page.locator('.Onboarding__heading')).toBeVisible();
   await page.locator('.Onboarding__button button').click();
   await expect(page.locator('.Settings')).toBeVisible();
-  await page.screenshot({ path: 'test-results/kiosk-settings-onboarding.png' });
+  await picture(page, 'kiosk-settings-onboarding');
   const { fillSettings } = await import('./kioskHelpers');
   await fillSettings(page, service);
   await expect(page.getByText('You are all done.')).toBeVisible();
@@ -29,10 +29,10 @@ test('a new device walks through onboarding and keeps its settings and language 
 
 test('a swipe clocks in with a greeting and a sound, the next swipe clocks out', async ({ page, service }) => {
   await setUpKiosk(page, service);
-  await page.screenshot({ path: 'test-results/kiosk-clockin-idle.png' });
+  await picture(page, 'kiosk-clockin-idle');
   await swipe(page, john.card);
   await expect(banner(page)).toContainText(`Welcome, ${john.name}`);
-  await page.screenshot({ path: 'test-results/kiosk-clockin-welcome.png' });
+  await picture(page, 'kiosk-clockin-welcome');
   await expect.poll(() => soundsPlayed(page)).toEqual(['SUCCESS.mp3']);
   const lookups = await requestsTo(service, 'empidlookup/');
   expect(lookups.map((entry) => entry.query)).toEqual([{ cardid: [john.card], location: ['Front door'] }]);
@@ -67,7 +67,7 @@ test('the clock-in dialog registers with the chosen group and type', async ({ pa
   await swipe(page, maria.card);
   const dialog = page.locator('.ClockinPicker');
   await expect(dialog).toBeVisible();
-  await page.screenshot({ path: 'test-results/kiosk-clockin-dialog.png' });
+  await picture(page, 'kiosk-clockin-dialog');
   await chooseOption(page, dialog.locator('.Clockin__picker__group'), 'Workshop night shift');
   await chooseOption(page, dialog.locator('.Clockin__picker__type'), 'YV');
   await dialog.locator('.ActionWithCancel button').first().click();
@@ -84,7 +84,7 @@ test.describe('the canteen pop-up', () => {
     await page.clock.pauseAt(new Date('2025-03-10T11:30:00'));
     await swipe(page, john.card);
     await expect(page.getByText('Would you like to order food?')).toBeVisible();
-    await page.screenshot({ path: 'test-results/kiosk-canteen-popup.png' });
+    await picture(page, 'kiosk-canteen-popup');
     await page.locator('.CanteenPopup button', { hasText: 'Yes' }).click();
     await expect(page).toHaveURL(/\/canteen\/1002$/);
   });
@@ -117,7 +117,7 @@ test('the canteen page sells from the cart, bills the group and returns to the c
   await page.getByRole('button', { name: /Coffee/ }).click();
   await page.getByRole('button', { name: /Sparkling water/ }).click();
   await expect(page.locator('.Cart__footer__total__Price')).toHaveText('800 kr');
-  await page.screenshot({ path: 'test-results/kiosk-canteen-cart.png' });
+  await picture(page, 'kiosk-canteen-cart');
   const billGroup = page.locator('.Cart__bill_group button[aria-checked]');
   await billGroup.click();
   await expect(billGroup).toHaveAttribute('aria-checked', 'true');
@@ -166,7 +166,7 @@ test('away with a reason, then back with a welcome', async ({ page, service }) =
   await slot(page, 'Away').click();
   const form = page.locator('.Presence');
   await expect(form).toBeVisible();
-  await page.screenshot({ path: 'test-results/kiosk-away-form.png' });
+  await picture(page, 'kiosk-away-form');
   await form.locator('select').selectOption({ label: 'Meeting' });
   await form.locator('.ActionWithCancel button', { hasText: 'Register' }).click();
   await expect(banner(page)).toContainText('See you soon, John');
@@ -183,6 +183,6 @@ test('the settings access code opens the kiosk settings without a request', asyn
   await setUpKiosk(page, service);
   await openSettingsWithCode(page);
   await expect(page.getByText('Kiosk settings')).toBeVisible();
-  await page.screenshot({ path: 'test-results/kiosk-settings-dialog.png' });
+  await picture(page, 'kiosk-settings-dialog');
   expect(await requestsTo(service, 'empidlookup/')).toHaveLength(0);
 });

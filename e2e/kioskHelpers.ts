@@ -174,3 +174,9 @@ export async function openSettingsWithCode(page: Page): Promise<void> {
 export async function requestsTo(service: Service, path: string, method?: string) {
   return (await service.log()).filter((entry) => entry.path.endsWith(path) && (!method || entry.method === method));
 }
+
+/** A screenshot for the record, once the dialog's fade-in has finished. */
+export async function picture(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
