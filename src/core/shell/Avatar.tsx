@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -86,8 +87,29 @@ export function Avatar({
     if (hasMenu) setMenuHidden((hidden) => !hidden);
     else onClick?.();
   };
+  const interactive = hasMenu || onClick !== undefined;
+  // Keys on the avatar itself open and close it; keys on the menu's entries are theirs.
+  const handleKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      handleClick();
+    } else if (event.key === 'Escape') setMenuHidden(true);
+  };
   return (
-    <div className="Avatar" ref={root} style={style} onClick={handleClick} data-testid="avatar">
+    <div
+      className="Avatar"
+      ref={root}
+      style={style}
+      onClick={handleClick}
+      onKeyDown={interactive ? handleKey : undefined}
+      role={interactive ? 'button' : undefined}
+      tabIndex={interactive ? 0 : undefined}
+      aria-label={interactive ? (user.name ?? undefined) : undefined}
+      aria-haspopup={hasMenu ? 'menu' : undefined}
+      aria-expanded={hasMenu ? !menuHidden : undefined}
+      data-testid="avatar"
+    >
       <div className={status ? `status ${status.status}` : 'status'} title={status ? t(status.text) : undefined} />
       {hasMenu && (
         <DropMenu
