@@ -18,11 +18,15 @@ import { safeNextPath } from './routePaths';
 import { noteSignInStarted } from './signInRefusal';
 import './OldLogin.css';
 
-function failureText(error: unknown, fallback: string): string {
+function failureText(error: unknown, fallback: string, t: (key: string) => string): string {
   const data = errorResponse(error)?.data;
-  const detail = (data as { detail?: unknown } | null | undefined)?.detail;
-  if (typeof detail === 'string' && detail) return detail;
-  if (typeof data === 'string' && data) return data;
+  const body = data as { detail?: unknown; non_field_errors?: unknown } | null | undefined;
+  if (typeof body?.detail === 'string' && body.detail) return body.detail;
+  // A refused password comes as the service's non-field errors.
+  if (Array.isArray(body?.non_field_errors) && body.non_field_errors.length) {
+    return body.non_field_errors.map((text) => t(String(text))).join(' ');
+  }
+  if (typeof data === 'string' && data && !data.trimStart().startsWith('<')) return data;
   return fallback;
 }
 
@@ -62,7 +66,7 @@ export function OldLogin(): ReactElement {
     try {
       await loginWithSession(username, password, '');
     } catch (error) {
-      setMessage(failureText(error, t('Please check your credentials.')));
+      setMessage(failureText(error, t('Please check your credentials.'), t));
     } finally {
       setBusy(false);
     }
