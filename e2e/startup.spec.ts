@@ -160,3 +160,17 @@ test('when the service stops under a running kiosk, the kiosk keeps running and 
     await own.close().catch(() => undefined);
   }
 });
+
+test.describe('the web edition', () => {
+  test.use({ edition: 'user' });
+
+  test('starts its own root, not the kiosk', async ({ page }) => {
+    const crashes = watchForCrashes(page);
+    await page.goto('/');
+    await expect(page.locator('#root')).not.toBeEmpty();
+    await expect(page.locator('body')).toHaveClass(/\buser\b/);
+    await expect(page.locator('.OrvexKioskApp')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/web-start.png' });
+    expect(crashes).toEqual([]);
+  });
+});

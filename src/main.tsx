@@ -19,11 +19,7 @@ initErrorReporting();
 if (IS_KIOSK_EDITION) routeWindowOpenToInAppBrowser();
 
 // The web root is loaded only by the editions that show it.
-const WebApp = lazy(() => Promise.resolve({ default: WebAppPending }));
-
-function WebAppPending(): ReactElement {
-  return <div className="App" />;
-}
+const WebApp = lazy(() => import('./core/web/WebRouter').then((module) => ({ default: module.WebApp })));
 
 function Root(): ReactElement {
   return IS_KIOSK_EDITION ? (
