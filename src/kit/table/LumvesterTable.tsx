@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -42,7 +43,8 @@ import { orderTitleMenu, type TableOptionEntry, type CustomTableOption } from '.
 import { useRowDrawing } from './useRowDrawing';
 import { useTableSearch } from './useTableSearch';
 import { useSelectionReport, type SelectionReport } from './useSelectionReport';
-import { sameHeader, takeHeader, gridVariables } from './tableGrid';
+import { columnRules, sameHeader, takeHeader, gridVariables } from './tableGrid';
+import { pinnedColumnStyles } from './usePinnedColumnStyles';
 import { playRowAnimation } from './useClassTransition';
 import type { RowTypeRule, SortKey, TableHandle, TableHeader, TableRow, TableSort, TableState } from './tableTypes';
 import './LumvesterTable.css';
@@ -209,7 +211,17 @@ export function LumvesterTable(props: LumvesterTableProps): ReactElement {
     latest.current.onHeaderMove?.(placement);
   };
 
+  const scope = `lumvesterTable-${useId().replace(/[^\w-]/g, '')}`;
+  const hoverColumn = (key: string) => {
+    const table = rootRef.current;
+    if (!table) return;
+    table.querySelectorAll('.columnHover').forEach((cell) => cell.classList.remove('columnHover'));
+    table.querySelectorAll(`.lumvesterTable-column[data-column="${CSS.escape(key)}"], .lumvesterTable-header .lumvesterTable-column.${CSS.escape(key)}`).forEach((cell) => cell.classList.add('columnHover'));
+  };
+
   const context = useStableOperations<TableContextValue>({
+    scope,
+    hoverColumn,
     setSort: handle.setSort,
     setCssVar,
     query: (selector) => rootRef.current?.querySelector(selector) ?? null,
@@ -334,6 +346,13 @@ export function LumvesterTable(props: LumvesterTableProps): ReactElement {
     [state.pinnedColumns, state.pinnedRightColumns, state.header],
   );
   const rootWidth = width ?? parentWidth;
+  const rules = useMemo(
+    () =>
+      columnRules(scope, state.columnPlacement, state.pinnedColumns, state.pinnedRightColumns, (key) =>
+        pinnedColumnStyles(key, state.pinnedColumns, state.pinnedRightColumns, state.header) as Record<string, string>,
+      ),
+    [scope, state.columnPlacement, state.pinnedColumns, state.pinnedRightColumns, state.header],
+  );
 
   return (
     <TableContext.Provider value={context}>
@@ -344,6 +363,7 @@ export function LumvesterTable(props: LumvesterTableProps): ReactElement {
             className={`lumvesterTable ${className}`.trim()}
             style={{ width: typeof rootWidth === 'number' ? `${rootWidth}px` : rootWidth, top: `${stickyHeaderMargin}px` }}
           >
+            <style>{rules}</style>
             <div className="lumvesterTable-table" style={useDefaultWidthScrolling ? { overflow: 'auto' } : undefined}>
               {showTitle && (
                 <LumvesterTableTitle title={label} tableOptions={menu} header={state.header} updateHeader={updateHeader} showColumnControl={showColumnControl} />

@@ -1,4 +1,4 @@
-import { memo, useContext, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, useContext, useRef, useState, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
 import { TooltipContext } from '../tooltip/LumvesterTooltipProvider';
 import { LumvesterKebabMenu } from './LumvesterKebabMenu';
 import { useTableContext } from './TableContext';
@@ -44,10 +44,11 @@ function LumvesterTableHeaderCellComponent({
     setShownContent(content);
     setWrapped(false);
   }
-  useLayoutEffect(() => {
+  // Measured when the pointer comes, not at every drawing: a page of tables would otherwise lay out again and again.
+  const checkOverflow = () => {
     const element = label.current;
     if (!wrapped && tooltip && element && element.clientWidth > 0 && element.clientWidth < element.scrollWidth) setWrapped(true);
-  }, [content, wrapped, tooltip]);
+  };
 
   const place = colIndex ?? index;
   const entries: HeaderMenuEntry[] = [];
@@ -102,7 +103,7 @@ function LumvesterTableHeaderCellComponent({
         onClick?.(event, { index, columnName });
       }}
     >
-      <div ref={label} className="lumvesterTable-column__label">
+      <div ref={label} className="lumvesterTable-column__label" onMouseEnter={checkOverflow}>
         {wrapped && tooltip ? tooltip.createElement(content, undefined, content, 'top') : content}
       </div>
       {entries.length > 0 && <LumvesterKebabMenu options={entries} visible />}

@@ -1,8 +1,9 @@
-import { createElement, memo, type ComponentType, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
+import { createElement, memo, useContext, type ComponentType, type MouseEvent, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
+import { TooltipContext } from '../tooltip/LumvesterTooltipProvider';
 import { LumvesterInput } from '../input/LumvesterInput';
 import { LumvesterExpandableDropdown } from '../panels/LumvesterExpandableDropdown';
 import { useTableContext } from './TableContext';
-import { LumvesterTableCell } from './LumvesterTableCell';
+import { renderTableCell } from './LumvesterTableCell';
 import { LumvesterTableHeaderCell } from './LumvesterTableHeaderCell';
 import { LumvesterTableRowOptions, type RowOption } from './LumvesterTableRowOptions';
 import type { HeaderFunctionName, HeaderMenuEntry } from './tableTypes';
@@ -57,13 +58,37 @@ function LumvesterTableRowComponent({
   crossHoveringEnabled = false,
 }: LumvesterTableRowProps): ReactElement {
   const table = useTableContext();
+  const tooltip = useContext(TooltipContext);
   const slot = Number(index);
   const isHeader = rowType === 'headerRow';
-  const handleRowClick = (event: SyntheticEvent, cell: { index: number; columnName: string }) => {
-    event.stopPropagation();
-    table.onRowClick(slot, cell);
+  const cellOf = (event: MouseEvent): HTMLElement | null => {
+    const cell = (event.target as Element).closest?.('[data-column]') as HTMLElement | null;
+    return cell && cell.parentElement === event.currentTarget ? cell : null;
   };
-  const classes = ['lumvesterTable-row', className, `row-${index}`];
+  const handleClick = (event: MouseEvent) => {
+    const cell = cellOf(event);
+    if (!cell) return;
+    tooltip?.hide();
+    event.stopPropagation();
+    table.onRowClick(slot, { index: Number(cell.dataset.index), columnName: cell.dataset.column as string });
+  };
+  const handleOver = (event: MouseEvent) => {
+    const cell = cellOf(event);
+    if (!cell || cell.classList.contains('columnHover') && !crossHoveringEnabled) return;
+    const columnName = cell.dataset.column as string;
+    if (crossHoveringEnabled && !cell.classList.contains('columnHover')) table.hoverColumn(columnName);
+    // Text cut by the cell's ellipsis is shown whole in the table's tooltip.
+    const text = cell.firstElementChild as HTMLElement | null;
+    if (tooltip && text && text.scrollWidth > cell.clientWidth) {
+      const rect = cell.getBoundingClientRect();
+      tooltip.show(columns.find((column) => column.columnName === columnName)?.content, { top: rect.top, left: rect.left + rect.width / 2 }, '', 'top');
+    }
+  };
+  const handleOut = (event: MouseEvent) => {
+    const cell = cellOf(event);
+    if (cell && !cell.contains(event.relatedTarget as Node | null)) tooltip?.hide();
+  };
+  const classes = ['lumvesterTable-row', table.scope, className, `row-${index}`];
   if (expandElement) classes.push('expandable');
   if (expandElement && isExpanded) classes.push('expanded');
   if (isSelected && !isHeader) classes.push('selected');
@@ -72,11 +97,22 @@ function LumvesterTableRowComponent({
   return (
     <div
       className={classes.filter(Boolean).join(' ')}
-      style={{ gridTemplateColumns: 'var(--lumvesterTable-row-gridTemplateColumns)' }}
       data-index={index}
       role="button"
       tabIndex={-1}
       {...eventListeners}
+      onClick={isHeader ? eventListeners.onClick : (event: MouseEvent) => {
+        eventListeners.onClick?.(event);
+        handleClick(event);
+      }}
+      onMouseOver={isHeader ? eventListeners.onMouseOver : (event: MouseEvent) => {
+        eventListeners.onMouseOver?.(event);
+        handleOver(event);
+      }}
+      onMouseOut={isHeader ? eventListeners.onMouseOut : (event: MouseEvent) => {
+        eventListeners.onMouseOut?.(event);
+        handleOut(event);
+      }}
     >
       {includeSelectColumn && (
         <div
@@ -109,16 +145,13 @@ function LumvesterTableRowComponent({
             optionLabels={column.optionLabels}
           />
         ) : (
-          <LumvesterTableCell
-            key={column.columnName}
-            index={column.colIndex ?? position}
-            className={column.className}
-            content={column.content}
-            columnName={column.columnName}
-            columnClassName={column.columnClassName}
-            onRowClick={handleRowClick}
-            crossHoveringEnabled={crossHoveringEnabled}
-          />
+          renderTableCell({
+            index: column.colIndex ?? position,
+            className: column.className,
+            content: column.content,
+            columnName: column.columnName,
+            columnClassName: column.columnClassName,
+          })
         ),
       )}
       {rowOptions && rowOptions.length > 0 && (

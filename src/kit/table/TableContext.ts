@@ -29,6 +29,9 @@ export type TableContextValue = {
   setPage: (page: number) => void;
   selectedRows: () => StoredRow[];
   getSortNow: () => TableSort;
+  hoverColumn: (key: string) => void;
+  /** The class that ties this table's rows to its own column rules. */
+  scope: string;
   pinnedColumns: string[];
   pinnedRightColumns: string[];
   header: TableHeader;

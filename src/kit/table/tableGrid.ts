@@ -80,3 +80,24 @@ export function gridVariables(
   variables['--lumvesterTable-row-gridTemplateColumns'] = `${filled.join(' ')} [end]`;
   return variables;
 }
+
+const ident = (key: string): string => (typeof CSS !== 'undefined' && CSS.escape ? CSS.escape(key) : key.replace(/[^\w-]/g, '\\$&'));
+
+/**
+ * One rule per column places its cells in the grid and keeps pinned cells at the edge, so a drawn cell
+ * carries no style of its own.
+ */
+export function columnRules(scope: string, placement: Record<string, number>, pinnedColumns: string[], pinnedRightColumns: string[], styleOf: (key: string) => Record<string, string | number | undefined>): string {
+  const rules = [`.lumvesterTable-row.${scope} { grid-template-columns: var(--lumvesterTable-row-gridTemplateColumns); }`];
+  Object.keys(placement).forEach((key) => {
+    const declarations = [`grid-column: var(--lumvesterTable-column-${ident(key)}-gridColumn)`];
+    if (pinnedColumns.includes(key) || pinnedRightColumns.includes(key)) {
+      Object.entries(styleOf(key)).forEach(([property, value]) => {
+        if (value === undefined) return;
+        declarations.push(`${property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}: ${value}`);
+      });
+    }
+    rules.push(`.lumvesterTable-row.${scope} > .lumvesterTable-column.${ident(key)} { ${declarations.join('; ')}; }`);
+  });
+  return rules.join('\n');
+}
