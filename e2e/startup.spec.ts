@@ -4,6 +4,7 @@ import path from 'node:path';
 // The local service is plain JavaScript shared with `npm start`.
 // @ts-expect-error no type declarations for the service module
 import { startDevService } from '../devservice/server.mjs';
+import { TRANSLATIONS_EN } from '../src/i18n/en';
 import { TRANSLATIONS_IS } from '../src/i18n/is';
 
 const STORAGE_GROUP = 'orvex_kiosk_storage';
@@ -44,6 +45,20 @@ test('the kiosk starts on its clock-in screen and loads its settings from the se
 test('"/error" shows the error text', async ({ page }) => {
   await page.goto('/error');
   await expect(page.locator('.OrvexKioskApp .Error')).toHaveText(
+    TRANSLATIONS_IS['Error - this should not have happened'],
+  );
+});
+
+test('a kiosk set to English starts in English', async ({ page }) => {
+  await page.addInitScript(
+    ([group]) => localStorage.setItem(`${group}.user`, JSON.stringify({ empid: null, language: 'en' })),
+    [STORAGE_GROUP] as const,
+  );
+  await page.goto('/error');
+  await expect(page.locator('.OrvexKioskApp .Error')).toHaveText(
+    TRANSLATIONS_EN['Error - this should not have happened'],
+  );
+  await expect(page.locator('.OrvexKioskApp .Error')).not.toHaveText(
     TRANSLATIONS_IS['Error - this should not have happened'],
   );
 });
