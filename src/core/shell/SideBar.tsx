@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Link, useNavigate } from 'react-router';
 import { CSSTransition } from 'react-transition-group';
 import { HOME_PATH } from '../edition';
@@ -34,6 +35,7 @@ export function SideBar({
   style = {},
   headStyle = {},
 }: SideBarProps): ReactElement {
+  const { t } = useTranslation();
   const navigate = useNavigate();
   const panel = useRef<HTMLDivElement>(null);
   const head = useRef<HTMLElement | null>(null);
@@ -63,7 +65,7 @@ export function SideBar({
   let control: ReactElement;
   if (backref) {
     control = (
-      <Link to={backref} ref={setHead} aria-label="Back">
+      <Link to={backref} ref={setHead} aria-label={t('Back')}>
         <BackArrowIcon />
       </Link>
     );
@@ -76,15 +78,21 @@ export function SideBar({
         tabIndex={0}
         ref={setHead}
         onClick={run}
-        onKeyDown={run}
-        aria-label={backfunction ? 'Back' : 'Close'}
+        onKeyDown={(event) => {
+          // Enter and Space act; Tab and the other keys only move on, so tabbing past never leaves the form.
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            run();
+          }
+        }}
+        aria-label={backfunction ? t('Back') : t('Close')}
       >
         {backfunction ? <BackArrowIcon /> : <CloseIcon />}
       </span>
     );
   } else {
     control = (
-      <Link to={path} ref={setHead} aria-label="Close">
+      <Link to={path} ref={setHead} aria-label={t('Close')}>
         <CloseIcon />
       </Link>
     );
