@@ -6,7 +6,8 @@ const edition = process.env.VITE_EDITION || 'kiosk';
 
 export default defineConfig({
   plugins: [react()],
-  base: './',
+  // Absolute asset paths, so a deep link such as /canteen/1001 loads the same bundle.
+  base: '/',
   define: {
     'import.meta.env.VITE_EDITION': JSON.stringify(edition),
   },

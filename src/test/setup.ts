@@ -7,3 +7,6 @@ afterEach(() => {
   localStorage.clear();
   sessionStorage.clear();
 });
+import { initTestI18n } from '../core/i18n';
+
+initTestI18n();
