@@ -51,7 +51,7 @@ function Opener({ kind, onConfirm }: { kind: DialogKind; onConfirm: () => void }
 
 describe('LumvesterDialog', () => {
   it.each([
-    { kind: 'confirm' as const, cancel: 'Cancel', confirm: 'Ok' },
+    { kind: 'confirm' as const, cancel: 'Cancel', confirm: 'OK' },
     { kind: 'delete' as const, cancel: 'Cancel', confirm: 'Delete' },
     { kind: 'okay' as const, cancel: null, confirm: 'OK' },
   ])('$kind: confirming calls onConfirm once and closes; cancelling never calls it', async ({ kind, cancel, confirm }) => {
