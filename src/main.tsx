@@ -9,6 +9,7 @@ import { routeWindowOpenToInAppBrowser } from './core/device/inAppBrowser';
 import { EDITION, IS_KIOSK_EDITION } from './core/edition';
 import { AppProviders } from './core/providers/AppProviders';
 import { OrvexKioskApp } from './core/KioskApp';
+import './core/theme.css';
 
 // The order matters: each step may rely on the ones before it.
 configureHttpDefaults();
