@@ -1,0 +1,77 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { useMswServer } from '../../test/msw';
+import { renderWithProviders } from '../../test/render';
+import { contextAccessor } from '../contextAccessor';
+import { initTestI18n } from '../i18n';
+import { fetchCurrentUser } from '../session/account';
+import { WebRouter } from './WebRouter';
+
+vi.mock('../buildSettings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../buildSettings')>()),
+  SERVICE_DOMAIN_SUFFIX: '.orvex.test',
+}));
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- test-file set-up, named by the helper
+const server = useMswServer();
+const HOST = 'https://acme.orvex.test';
+const API = `${HOST}/api/orvex`;
+
+beforeEach(() => {
+  initTestI18n();
+  server.use(
+    http.get('*/api/orvex/csrf/', () => HttpResponse.json('csrf')),
+    http.get('*/api/orvex/microsoft_auth/', () => HttpResponse.json({ clientId: '' })),
+    http.get(`${API}/tasksettings/`, () => HttpResponse.json([])),
+    http.post(`${API}/api-token-auth/`, () => HttpResponse.json({ token: 'token-7' })),
+    http.get(`${API}/users/me/`, ({ request }) =>
+      request.headers.get('Authorization') === 'Token token-7'
+        ? HttpResponse.json({ empid: 7, name: 'Nina', permissions: { can_use_mobile: false } })
+        : HttpResponse.json({ detail: 'Authentication credentials were not provided.' }, { status: 401 }),
+    ),
+  );
+});
+
+describe('WebRouter', () => {
+  it('keeps the refused user on the sign-in page, even when a late user answer arrives', async () => {
+    renderWithProviders(<WebRouter />, {
+      providers: 'containers',
+      route: '/companylogin/',
+      containers: { settings: { apiHost: HOST, savedCompany: 'acme' } },
+    });
+    await userEvent.type(await screen.findByLabelText('ID'), 'nina');
+    await userEvent.type(screen.getByLabelText('Password'), 'secret{Enter}');
+    expect(await screen.findByText('User does not have permission to use mobile')).toBeInTheDocument();
+    expect(contextAccessor.userContext.user).toMatchObject({ signedIn: false, token: null, initialized: true });
+
+    // A "users/me/" request that was already on its way with the refused token answers now.
+    await act(async () => {
+      await fetchCurrentUser(HOST, 'token-7');
+    });
+    await waitFor(() => expect(contextAccessor.userContext.user.signedIn).toBe(false));
+    expect(screen.getByText('User does not have permission to use mobile')).toBeInTheDocument();
+  });
+
+  it.each([
+    { route: '/home/', shows: 'ID' },
+    { route: '/nowhere/', shows: 'Page not found' },
+    { route: '/error/', shows: "It looks like we're having some internal issues" },
+  ])('signed out, $route shows "$shows"', async ({ route, shows }) => {
+    renderWithProviders(<WebRouter />, { providers: 'containers', route, containers: { settings: { apiHost: HOST } } });
+    expect(await screen.findByText(shows)).toBeInTheDocument();
+  });
+
+  it('a signed-in user without the right sees the refusal, the global permission opens admin', async () => {
+    const user = { signedIn: true, empid: 8, token: 'token-8', name: 'Olga', permissions: { can_use_mobile: true } };
+    renderWithProviders(<WebRouter />, { providers: 'containers', route: '/dashboard/', containers: { user } });
+    expect(await screen.findByText('You are not allowed to use this part of the web.')).toBeInTheDocument();
+
+    renderWithProviders(<WebRouter />, {
+      providers: 'containers',
+      route: '/admin/',
+      containers: { user, permissions: { orvex: { ma_breyta_eink_starfsmanna: true } } },
+    });
+    expect(await screen.findByRole('heading', { name: 'Admin Beta' })).toBeInTheDocument();
+  });
+});
