@@ -60,16 +60,28 @@ function reportDownload() {
   lines.forEach((line) => console.log(line));
 }
 
-async function configure(page, url) {
+function toggle(form, label) {
+  const exact = new RegExp(`^${label}$`);
+  const checkbox = form.locator('.Checkbox').filter({ has: form.page().locator('.Checkbox__label', { hasText: exact }) }).locator('input');
+  const sw = form.locator('.OrvexSwitch').filter({ has: form.page().locator('.OrvexSwitch__leftLabel', { hasText: exact }) }).locator('button[role="switch"]');
+  return checkbox.or(sw);
+}
+
+/** A new terminal walked through its onboarding, in English, with the given switches turned on. */
+async function configure(page, url, switches = []) {
   await page.goto(`${url}/`);
   await page.locator('.NumberPad').waitFor();
   await page.locator('.Onboarding__button button').click({ timeout: 5_000 });
   const form = page.locator('.Settings');
   await form.locator('label[for="EN"]').click();
+  for (const label of switches) {
+    await toggle(form, label).click({ force: true });
+    await page.waitForTimeout(100);
+  }
   await form.getByLabel('Kiosk name').fill('Bench');
   await form.getByLabel('Company account').fill(url);
   await form.getByLabel('Security code (optional)').fill(SECRET);
-  await form.getByRole('button', { name: 'Save' }).click();
+  await form.locator('.Settings__submit button', { hasText: 'Save' }).click();
   await page.locator('.Onboarding__button button').click();
   await page.locator('.Onboarding').waitFor({ state: 'detached' });
 }
@@ -139,6 +151,7 @@ try {
   await page.locator('.Onboarding__button button').click();
   console.log('Accessibility audit (axe-core, serious and critical):');
   await page.locator('.Settings').waitFor();
+  await page.waitForTimeout(600);
   await audit(page, 'settings form');
   await context.close();
 
@@ -163,27 +176,22 @@ try {
   const dialogContext = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await dialogContext.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
   const dialog = await dialogContext.newPage();
-  await dialog.goto(`${service.url}/`);
-  await dialog.locator('.NumberPad').waitFor();
-  await dialog.locator('.Onboarding__button button').click();
-  const form = dialog.locator('.Settings');
-  await form.locator('label[for="EN"]').click();
-  await form.getByRole('checkbox', { name: 'Add task / group' }).or(form.getByRole('switch', { name: 'Add task / group' })).click({ force: true });
-  await form.getByRole('checkbox', { name: 'Canteen', exact: true }).click({ force: true });
-  await form.getByLabel('Kiosk name').fill('Bench');
-  await form.getByLabel('Company account').fill(service.url);
-  await form.getByLabel('Security code (optional)').fill(SECRET);
-  await form.getByRole('button', { name: 'Save' }).click();
-  await dialog.locator('.Onboarding__button button').click();
-  await dialog.locator('.Onboarding').waitFor({ state: 'detached' });
+  await configure(dialog, service.url, ['Add task / group', 'Canteen']);
   // Clock-in and canteen both on: typed digits wait in the field for a slot.
   await dialog.keyboard.type('1003', { delay: 10 });
   await dialog.waitForTimeout(400);
-  await dialog.getByRole('button', { name: 'Clock in' }).first().click();
+  await dialog.locator('.NumberPadSubmit button[aria-label="Clock in"]').click();
   await dialog.locator('.ClockinPicker').waitFor();
+  await dialog.waitForTimeout(600);
   await audit(dialog, 'clock-in dialog');
-  await dialog.goto(`${service.url}/canteen/1001`);
+  // The canteen page as the canteen slot opens it.
+  await dialog.keyboard.press('Escape');
+  await dialog.locator('.ClockinPicker').waitFor({ state: 'detached' });
+  await dialog.keyboard.type('1001', { delay: 10 });
+  await dialog.waitForTimeout(400);
+  await dialog.locator('.NumberPadSubmit button[aria-label="Canteen"]').click();
   await dialog.locator('.Product__button').first().waitFor();
+  await dialog.waitForTimeout(600);
   await audit(dialog, 'canteen page');
   await dialogContext.close();
 } finally {

@@ -118,9 +118,9 @@ test('the canteen page sells from the cart, bills the group and returns to the c
   await page.getByRole('button', { name: /Sparkling water/ }).click();
   await expect(page.locator('.Cart__footer__total__Price')).toHaveText('800 kr');
   await picture(page, 'kiosk-canteen-cart');
-  const billGroup = page.locator('.Cart__bill_group button[aria-checked]');
-  await billGroup.click();
-  await expect(billGroup).toHaveAttribute('aria-checked', 'true');
+  const billGroup = page.locator('.Cart__bill_group input[type="checkbox"]');
+  await billGroup.check({ force: true });
+  await expect(billGroup).toBeChecked();
   await page.locator('.Cart__footer__buttons button').first().click();
   await expect(banner(page)).toContainText(`Thanks for the purchase ${john.name}`);
   await expect(page).toHaveURL(/\/clockin$/);

@@ -77,19 +77,22 @@ function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** A kit check box or switch found by its label text (the dialog's content is located by text and class). */
+/** A check box or switch of the settings form, found by its label text. */
 export function toggleIn(scope: Locator, label: string): Locator {
-  return scope
-    .locator('.lumvesterInput')
-    .filter({ has: scope.page().locator('label', { hasText: new RegExp(`^${escape(label)}$`) }) })
-    .locator('button[aria-checked]');
+  const exact = new RegExp(`^${escape(label)}$`);
+  const checkbox = scope.locator('.Checkbox').filter({ has: scope.page().locator('.Checkbox__label', { hasText: exact }) }).locator('input');
+  const toggle = scope.locator('.OrvexSwitch').filter({ has: scope.page().locator('.OrvexSwitch__leftLabel', { hasText: exact }) }).locator('button[role="switch"]');
+  return checkbox.or(toggle);
+}
+
+async function isOn(control: Locator): Promise<boolean> {
+  return (await control.getAttribute('aria-checked')) === 'true' || (await control.evaluate((element) => (element as HTMLInputElement).checked === true));
 }
 
 async function setSwitch(page: Page, label: string, on: boolean): Promise<void> {
   const control = toggleIn(page.locator('.Settings'), label);
-  if (((await control.getAttribute('aria-checked')) === 'true') !== on) await control.click();
-  // The kit's check boxes tell a single tap from a double one before they report it.
-  await expect(control).toHaveAttribute('aria-checked', String(on));
+  if ((await isOn(control)) !== on) await control.click({ force: true });
+  await expect.poll(() => isOn(control)).toBe(on);
 }
 
 /** Picks an option of a kit select (the field is found by its class or id). */

@@ -6,7 +6,7 @@ import { translate } from '../core/i18n';
 import { showBanner } from '../core/modal';
 import { ActionButton } from '../core/shell/ActionButton';
 import { Avatar } from '../core/shell/Avatar';
-import { LumvesterInput } from '../kit/input/LumvesterInput';
+import { Checkbox } from '../core/forms/Checkbox';
 import { createPurchase, fetchPurchaseSum } from '../domain/rest/canteen';
 import type { Purchase } from '../domain/types';
 import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
@@ -122,7 +122,7 @@ export function Cart({ empid = null, purchases = [], subtract, clear, logout }: 
         </div>
         {hasGroup && (
           <div className="Cart__bill_group">
-            <LumvesterInput type="checkbox" id="Cart-bill-group" rightLabel={t('Bill group')} checked={billGroup} onInput={(event) => setBillGroup(Boolean(event.checked))} />
+            <Checkbox id="Cart-bill-group" label={t('Bill group')} checked={billGroup} onChange={(event) => setBillGroup(event.target.checked)} />
           </div>
         )}
         <div className="Cart__footer__buttons">

@@ -9,19 +9,11 @@ import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
 import { ArrdepTypeSelect } from '../domain/widgets/ArrdepTypeSelect';
 import { GroupSelect } from '../domain/widgets/GroupSelect';
 import { LumvesterInput, type InputChangeEvent } from '../kit/input/LumvesterInput';
-import {
-  clockInOut,
-  clockInOutWithTask,
-  decideClockinDialog,
-  isClockinFailure,
-  type ClockinDialog,
-  type ClockinSubject,
-  type PunchParams,
-} from './clockInOut';
+import { clockInOut, clockInOutWithTask, isClockinFailure, type ClockinSubject, type PunchParams } from './clockInOut';
 import { clockinErrorText } from './clockinMessages';
 import './ClockinPicker.css';
 
-type ClockinPickerProps = {
+export type ClockinPickerProps = {
   userInfo: ClockinSubject;
   params?: PunchParams;
   showAvatar?: boolean;
@@ -201,37 +193,5 @@ export function ClockinPicker({
         />
       )}
     </div>
-  );
-}
-
-/** Whether clocking needs the dialog, and the dialog when it does. */
-export function buildClockinDialog(
-  subject: ClockinSubject,
-  params: PunchParams,
-  showAvatar: boolean,
-  punchWithTaskAndGroup = true,
-  callback: () => void = noop,
-  endCallback: () => void = noop,
-  successCallback: () => void = noop,
-): Promise<ClockinDialog> {
-  return decideClockinDialog(
-    (pieces) => (
-      <ClockinPicker
-        userInfo={pieces.subject}
-        params={pieces.params}
-        showAvatar={pieces.showAvatar}
-        callback={pieces.callback}
-        endCallback={pieces.endCallback}
-        successCallback={pieces.successCallback}
-        clockout={pieces.clockout}
-      />
-    ),
-    subject,
-    params,
-    showAvatar,
-    punchWithTaskAndGroup,
-    callback,
-    endCallback,
-    successCallback,
   );
 }

@@ -10,6 +10,7 @@ import { parseTimeString } from '../core/dates';
 import { hideModal, showBanner } from '../core/modal';
 import { registerAway } from '../core/session/presence';
 import { Avatar } from '../core/shell/Avatar';
+import { SideBar } from '../core/shell/SideBar';
 import { TextInput } from '../core/shell/TextInput';
 import { useFormValidation, type CustomRules } from '../core/validation';
 import { translate } from '../core/i18n';
@@ -122,10 +123,9 @@ export function PresencePanel({ userInfo, isSidebar = false, path = HOME_PATH, c
     </div>
   );
   return isSidebar ? (
-    <section className="Presence__sidebar" aria-label={t('Presence')}>
-      <h2>{t('Presence')}</h2>
+    <SideBar title={t('Presence')} path={path} onClose={() => navigate(path)}>
       {form}
-    </section>
+    </SideBar>
   ) : (
     form
   );

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { OrvexTooltip } from '../core/shell/OrvexTooltip';
-import { LumvesterInput } from '../kit/input/LumvesterInput';
+import { Checkbox } from '../core/forms/Checkbox';
+import { OrvexSwitch } from '../core/forms/OrvexSwitch';
 
 type SettingsToggleProps = {
   kind?: 'checkbox' | 'toggle';
@@ -13,12 +13,10 @@ type SettingsToggleProps = {
   onChange: (checked: boolean) => void;
 };
 
-/** One on/off setting of the kiosk form: the kit's check box or switch, with an optional tooltip. */
+/** One on/off setting of the kiosk form: a check box or a switch, reporting the value it asks for. */
 export function SettingsToggle({ kind = 'toggle', id, className = '', label, tooltip, checked, disabled = false, onChange }: SettingsToggleProps): ReactElement {
-  return (
-    <div className={`Settings__toggle ${className}`.trim()}>
-      <LumvesterInput type={kind} id={id} rightLabel={label} checked={checked} disabled={disabled} onInput={(event) => onChange(Boolean(event.checked))} />
-      {tooltip && <OrvexTooltip content={tooltip} />}
-    </div>
-  );
+  if (kind === 'checkbox') {
+    return <Checkbox id={id} className={className} label={label} checked={checked} disabled={disabled} onChange={(event) => onChange(event.target.checked)} />;
+  }
+  return <OrvexSwitch className={className} leftLabel={label} tooltip={tooltip ?? null} checked={checked} disabled={disabled} onChange={() => onChange(!checked)} />;
 }

@@ -10,14 +10,12 @@ import { registerBack } from '../core/session/presence';
 import { isCanteenPopupWindowOpen } from './canteenPopup';
 import { CanteenPopup } from './CanteenPopup';
 import { clockinErrorText } from './clockinMessages';
-import { buildClockinDialog } from './ClockinPicker';
+import { buildClockinDialog } from './clockinDialog';
 import { clockInOut, greetingContent, isClockinFailure, type ClockinSubject, type PunchParams } from './clockInOut';
 import { lookupEmployee, type EmployeeLookup } from './employeeLookup';
-import { KioskOnboardingFlow } from './Onboarding';
 import { WarningIcon } from './kioskIcons';
-import { PresencePanel } from './PresencePanel';
 import type { PurchaseQueueItem } from './purchaseQueue';
-import { Settings } from './Settings';
+import { LazyOnboardingFlow, LazyPresencePanel, LazySettings } from './lazyScreens';
 
 export const POPUP_GREETING_DELAY_MS = 400;
 
@@ -73,7 +71,7 @@ function firstName(name: string | undefined): string {
 
 function openSettings(): void {
   showModal({
-    content: <Settings handleAccept={hideModal} handleCancel={hideModal} />,
+    content: <LazySettings handleAccept={hideModal} handleCancel={hideModal} />,
     title: translate('Kiosk settings'),
     timeout: 0,
     closeOnOutsideClick: false,
@@ -86,7 +84,7 @@ let onboardingOpen = false;
 export function openOnboarding(): void {
   onboardingOpen = true;
   showModal({
-    content: <KioskOnboardingFlow handleClose={() => (onboardingOpen = false)} />,
+    content: <LazyOnboardingFlow handleClose={() => (onboardingOpen = false)} />,
     title: null,
     timeout: 0,
     closeOnOutsideClick: false,
@@ -232,7 +230,7 @@ export function createClockinActions(screen: ClockinScreen) {
       return;
     }
     showModal({
-      content: <PresencePanel userInfo={record} isSidebar={false} callback={backToDeviceLanguage} />,
+      content: <LazyPresencePanel userInfo={record} isSidebar={false} callback={backToDeviceLanguage} />,
       title: translate('Presence'),
       timeout: 0,
       size: 'large',
