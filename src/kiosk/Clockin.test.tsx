@@ -29,11 +29,11 @@ function ModalProbe(): ReactElement | null {
 
 type Seen = { lookups: string[]; punches: unknown[] };
 
-function serve(seen: Seen, punch: () => Response = () => HttpResponse.json({ id: 1, dep: null })): void {
+function serve(seen: Seen, punch: () => Response = () => HttpResponse.json({ id: 1, dep: null }), employee: Record<string, unknown> = JOHN): void {
   server.use(
     http.get('*/api/orvex/empidlookup/', ({ request }) => {
       seen.lookups.push(new URL(request.url).search);
-      return HttpResponse.json([JOHN]);
+      return HttpResponse.json([employee]);
     }),
     http.get('*/api/orvex/tasksettings/', () => HttpResponse.json([])),
     http.get('*/api/orvex/productgroup/', () => HttpResponse.json([])),
@@ -135,5 +135,32 @@ describe('Clockin', () => {
     keys(...'9C3E5D7B1A');
     await act(() => vi.advanceTimersByTimeAsync(250));
     expect(await screen.findByText('canteen page')).toBeInTheDocument();
+  });
+
+  it('shows a failed return from away with the error sound and a banner', async () => {
+    const seen: Seen = { lookups: [], punches: [] };
+    serve(seen, undefined, { ...JOHN, isavailable: 3 });
+    server.use(http.post('*/api/orvex/presence/back/', () => HttpResponse.json({}, { status: 500 })));
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderClockin({ clockInButtons: { clockIn: true, away: true, canteen: false } });
+    for (const digit of '1002') await user.click(screen.getByRole('button', { name: digit }));
+    await user.click(screen.getByRole('button', { name: 'Away' }));
+    expect(await screen.findByText('Internal server error')).toBeInTheDocument();
+    expect(playSound).toHaveBeenCalledWith('error');
+    expect(screen.queryByText(/Welcome back/)).not.toBeInTheDocument();
+  });
+
+  it('opens no settings for any typed number when the build has no access code', async () => {
+    vi.resetModules();
+    vi.doMock('../core/buildSettings', async (original) => ({ ...(await original<object>()), KIOSK_SETTINGS_CODE: '' }));
+    const { createClockinActions } = await import('./clockinActions');
+    const seen: Seen = { lookups: [], punches: [] };
+    serve(seen);
+    const setTyped = vi.fn();
+    const actions = createClockinActions({ setTyped, setOverlay: vi.fn(), openCanteen: vi.fn(), addToQueue: vi.fn() });
+    renderClockin();
+    await actions.identify('', '');
+    expect(seen.lookups).toEqual(['?empid=']);
+    vi.doUnmock('../core/buildSettings');
   });
 });
