@@ -23,7 +23,9 @@ import { isRouteAllowed } from './routePermissions';
 import { useSessionRestore, useSessionTransitions } from './webSession';
 import { NotificationBanner } from './placeholders/NotificationBanner';
 import { OrvexHeader } from './placeholders/OrvexHeader';
-import { ErrorPage, Header, NotFound } from './placeholders/shellStandIns';
+import { ErrorPage } from '../shell/ErrorPage';
+import { Header } from '../shell/Header';
+import { NotFound } from './placeholders/shellStandIns';
 import './WebRouter.css';
 
 const THEME_CLASS = 'theme-orvex';
@@ -109,7 +111,7 @@ export function WebRouter(): ReactElement | null {
       DESKTOP_ROUTE_KEYS.includes(key) && entry?.isDesktop ? (
         <OrvexHeader language={String(user.language)} location={location} />
       ) : (
-        <Header language={String(user.language)} />
+        <Header />
       );
   }
   const contentClass =

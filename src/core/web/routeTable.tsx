@@ -15,7 +15,7 @@ import {
   Reports,
   TimesheetPage,
 } from './placeholders/pages';
-import { ErrorPage } from './placeholders/shellStandIns';
+import { ErrorPage } from '../shell/ErrorPage';
 import { UserAdmin } from './placeholders/UserAdmin';
 
 export type RouteEntry = RoutePermissionRule & {
