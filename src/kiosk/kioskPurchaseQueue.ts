@@ -1,11 +1,14 @@
 import { useEffect } from 'react';
+import * as Sentry from '@sentry/react';
 import { createPurchase } from '../domain/rest/canteen';
 import { PurchaseQueue, type PurchaseQueueItem, type QueueStore, type SetAsidePurchase } from './purchaseQueue';
 import { deviceQueueStore } from './queueStore';
 
 function reportSetAside(item: SetAsidePurchase): void {
-  // Kept on the device under its own key; the log names only what identifies the purchase.
-  console.error('A queued canteen purchase was refused and set aside', { id: item.id, status: item.status, code: item.code });
+  // Kept on the device under its own key; the report names only what identifies the refusal, never the employee.
+  const details = { id: item.id, status: item.status, code: item.code, queuedAt: item.queuedAt };
+  console.error('A queued canteen purchase was refused and set aside', details);
+  Sentry.captureMessage('A queued canteen purchase was refused and set aside', { level: 'warning', extra: details });
 }
 
 let queue: PurchaseQueue | null = null;
