@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import * as Sentry from '@sentry/react';
+import { useKioskContext } from '../core/containers/kiosk';
+import { useSettingsContext } from '../core/containers/settings';
 import { createPurchase } from '../domain/rest/canteen';
 import { PurchaseQueue, type PurchaseQueueItem, type QueueStore, type SetAsidePurchase } from './purchaseQueue';
 import { deviceQueueStore } from './queueStore';
@@ -41,10 +43,17 @@ export type PurchaseQueueHandle = { addToQueue: (item: PurchaseQueueItem) => Pro
 
 const handle: PurchaseQueueHandle = { addToQueue: (item) => kioskPurchaseQueue().add(item) };
 
-/** Starts the queue (resending what an earlier run left) and gives the screen its `addToQueue`. */
+/**
+ * Starts the queue (resending what an earlier run left) and gives the screen its `addToQueue`. What
+ * an earlier run left is sent only once the device's own settings are back (service address, security
+ * code, location): sent before, it would go without them and be refused.
+ */
 export function usePurchaseQueue(): PurchaseQueueHandle {
+  const { settings } = useSettingsContext();
+  const { kiosk } = useKioskContext();
+  const ready = settings.initialized && !kiosk.firstLaunch;
   useEffect(() => {
-    void kioskPurchaseQueue().start();
-  }, []);
+    if (ready) void kioskPurchaseQueue().start();
+  }, [ready]);
   return handle;
 }
