@@ -185,7 +185,7 @@ try {
   await dialog.waitForTimeout(600);
   await audit(dialog, 'clock-in dialog');
   // The canteen page as the canteen slot opens it.
-  await dialog.keyboard.press('Escape');
+  await dialog.locator('.OrvexModal-close').click();
   await dialog.locator('.ClockinPicker').waitFor({ state: 'detached' });
   await dialog.keyboard.type('1001', { delay: 10 });
   await dialog.waitForTimeout(400);
