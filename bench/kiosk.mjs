@@ -34,7 +34,11 @@ function percentile(values, p) {
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 if (!fs.existsSync(path.join(dist, 'index.html')) || process.env.BENCH_BUILD) {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_EDITION: 'kiosk' } });
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_EDITION: 'kiosk' },
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
@@ -56,14 +60,22 @@ function reportDownload() {
     gzipped += size;
     lines.push(`    ${path.relative(dist, file)}: ${(size / 1024).toFixed(1)} KB gzipped`);
   }
-  console.log(`Initial JS+CSS: ${(gzipped / 1024).toFixed(1)} KB gzipped (${(raw / 1024).toFixed(1)} KB raw; aim under 300 KB)`);
+  console.log(
+    `Initial JS+CSS: ${(gzipped / 1024).toFixed(1)} KB gzipped (${(raw / 1024).toFixed(1)} KB raw; aim under 300 KB)`,
+  );
   lines.forEach((line) => console.log(line));
 }
 
 function toggle(form, label) {
   const exact = new RegExp(`^${label}$`);
-  const checkbox = form.locator('.Checkbox').filter({ has: form.page().locator('.Checkbox__label', { hasText: exact }) }).locator('input');
-  const sw = form.locator('.OrvexSwitch').filter({ has: form.page().locator('.OrvexSwitch__leftLabel', { hasText: exact }) }).locator('button[role="switch"]');
+  const checkbox = form
+    .locator('.Checkbox')
+    .filter({ has: form.page().locator('.Checkbox__label', { hasText: exact }) })
+    .locator('input');
+  const sw = form
+    .locator('.OrvexSwitch')
+    .filter({ has: form.page().locator('.OrvexSwitch__leftLabel', { hasText: exact }) })
+    .locator('button[role="switch"]');
   return checkbox.or(sw);
 }
 
@@ -129,16 +141,31 @@ async function audit(page, name) {
     const run = await window.axe.run(document, { resultTypes: ['violations'] });
     return run.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+      }));
   });
-  console.log(`  ${name}: ${result.length === 0 ? 'no serious or critical findings' : `${result.length} serious or critical`}`);
-  for (const finding of result) console.log(`    [${finding.impact}] ${finding.id}: ${finding.help} (${finding.nodes.join(', ')})`);
+  console.log(
+    `  ${name}: ${result.length === 0 ? 'no serious or critical findings' : `${result.length} serious or critical`}`,
+  );
+  for (const finding of result)
+    console.log(`    [${finding.impact}] ${finding.id}: ${finding.help} (${finding.nodes.join(', ')})`);
 }
 
 const service = await startDevService({ clientDir: dist });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
 });
 try {
   reportDownload();
@@ -165,11 +192,15 @@ try {
   const median = percentile(latencies, 50);
   const p95 = percentile(latencies, 95);
   console.log(`Swipe to banner over ${SWIPES} swipes: median ${ms(median)}, p95 ${ms(p95)}`);
-  console.log(`  ratio to the ${CARD_SETTLE_MS} ms settle time: median ${(median / CARD_SETTLE_MS).toFixed(2)}, p95 ${(p95 / CARD_SETTLE_MS).toFixed(2)} (aim within 1.2)`);
+  console.log(
+    `  ratio to the ${CARD_SETTLE_MS} ms settle time: median ${(median / CARD_SETTLE_MS).toFixed(2)}, p95 ${(p95 / CARD_SETTLE_MS).toFixed(2)} (aim within 1.2)`,
+  );
 
   const storageState = await setup.storageState();
   const padTimes = await timeToPad(browser, service.url, storageState);
-  console.log(`Navigation to a pad that takes input: median ${percentile(padTimes, 50)} ms, worst ${Math.max(...padTimes)} ms over ${padTimes.length} loads (aim under 1000 ms)`);
+  console.log(
+    `Navigation to a pad that takes input: median ${percentile(padTimes, 50)} ms, worst ${Math.max(...padTimes)} ms over ${padTimes.length} loads (aim under 1000 ms)`,
+  );
 
   // The clock-in dialog (an employee with group and type rights) and the canteen page.
   await setup.close();

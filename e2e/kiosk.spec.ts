@@ -1,9 +1,26 @@
 import { test, expect } from './support/fixtures';
-import { EMPLOYEES, advance, banner, chooseOption, picture, slot, openSettingsWithCode, requestsTo, setUpKiosk, soundsPlayed, swipe, typeOnPad, waitOutBanner } from './kioskHelpers';
+import {
+  EMPLOYEES,
+  advance,
+  banner,
+  chooseOption,
+  picture,
+  slot,
+  openSettingsWithCode,
+  requestsTo,
+  setUpKiosk,
+  soundsPlayed,
+  swipe,
+  typeOnPad,
+  waitOutBanner,
+} from './kioskHelpers';
 
-const { john, anna, maria } = EMPLOYEES;
+const { john, anna, maria, gudrun } = EMPLOYEES;
 
-test('a new device walks through onboarding and keeps its settings and language after a restart', async ({ page, service }) => {
+test('a new device walks through onboarding and keeps its settings and language after a restart', async ({
+  page,
+  service,
+}) => {
   await page.clock.install({ time: new Date('2025-03-10T09:00:00') });
   await page.goto('/');
   await advance(page, 600);
@@ -73,7 +90,31 @@ test('the clock-in dialog registers with the chosen group and type', async ({ pa
   await dialog.locator('.ActionWithCancel button').first().click();
   await expect(banner(page)).toContainText(maria.name);
   const punches = await requestsTo(service, 'onlyarrdeps/punch/', 'POST');
-  expect(punches.map((entry) => entry.body)).toEqual([{ howregistered: 'HT', empid: 1003, grpno: '21', arrdeptype: 'YV' }]);
+  expect(punches.map((entry) => entry.body)).toEqual([
+    { howregistered: 'HT', empid: 1003, grpno: '21', arrdeptype: 'YV' },
+  ]);
+});
+
+test('the clock-in dialog starts the chosen task with the registration', async ({ page, service }) => {
+  await setUpKiosk(page, service, { taskAndGroup: true });
+  await swipe(page, gudrun.card);
+  const dialog = page.locator('.ClockinPicker');
+  await expect(dialog.locator('.TaskPicker')).toBeVisible();
+  await chooseOption(page, dialog.locator('#taskSelect'), 'Office renovation');
+  await dialog.locator('.TaskPicker textarea').fill('Second floor walls');
+  await dialog.locator('.TaskPicker button', { hasText: /^Stimpla inn$/ }).click();
+  await expect(banner(page)).toContainText(gudrun.name);
+  await expect(banner(page)).toContainText('Office renovation');
+  const punches = await requestsTo(service, 'onlyarrdeps/punch/', 'POST');
+  expect(punches.map((entry) => entry.body)).toEqual([
+    expect.objectContaining({
+      howregistered: 'HT',
+      empid: 1004,
+      taskno: '100',
+      taskpartid: 2,
+      taskdescr: 'Second floor walls',
+    }),
+  ]);
 });
 
 test.describe('the canteen pop-up', () => {
@@ -105,10 +146,15 @@ test('automatic purchase thanks the employee and delivers the purchase', async (
   await swipe(page, john.card);
   await expect(banner(page)).toContainText(`Thanks for purchasing Coffee, ${john.name}`);
   await expect.poll(() => soundsPlayed(page)).toEqual(['SUCCESS.mp3']);
-  await expect.poll(async () => (await requestsTo(service, 'purchases/', 'POST')).map((entry) => entry.body)).toEqual([{ products: ['301'] }]);
+  await expect
+    .poll(async () => (await requestsTo(service, 'purchases/', 'POST')).map((entry) => entry.body))
+    .toEqual([{ products: ['301'] }]);
 });
 
-test('the canteen page sells from the cart, bills the group and returns to the clock-in screen', async ({ page, service }) => {
+test('the canteen page sells from the cart, bills the group and returns to the clock-in screen', async ({
+  page,
+  service,
+}) => {
   await setUpKiosk(page, service, { buttons: { clockIn: false, canteen: true }, billedGroup: '20' });
   await swipe(page, john.card);
   await expect(page).toHaveURL(/\/canteen\/1002$/);

@@ -9,7 +9,10 @@ async function storedPurchases(service: { control: (command: string) => Promise<
   return ((await service.control('data')) as { purchases: Purchase[] }).purchases;
 }
 
-test('the service down during a swipe: a banner and the error sound, and the next swipe works', async ({ page, service }) => {
+test('the service down during a swipe: a banner and the error sound, and the next swipe works', async ({
+  page,
+  service,
+}) => {
   await setUpKiosk(page, service, { popup: { from: '00:00', to: '23:59' } });
   await service.fault({ path: 'empidlookup/', drop: true });
   await swipe(page, john.card);
@@ -18,7 +21,12 @@ test('the service down during a swipe: a banner and the error sound, and the nex
   await service.control('clear-faults');
   await waitOutBanner(page);
 
-  await service.fault({ path: 'onlyarrdeps/punch/', status: 503, body: { detail: 'Down for maintenance' }, once: true });
+  await service.fault({
+    path: 'onlyarrdeps/punch/',
+    status: 503,
+    body: { detail: 'Down for maintenance' },
+    once: true,
+  });
   await swipe(page, john.card);
   await expect(banner(page)).toContainText('Down for maintenance');
   await expect(page.getByText('Would you like to order food?')).toHaveCount(0);
@@ -69,13 +77,23 @@ test('a purchase queued offline survives a reload and is sent once on start', as
 
 test('a refused purchase is set aside and does not block the next one', async ({ page, service }) => {
   await setUpKiosk(page, service, { buttons: { clockIn: false, canteen: true }, autoBuyProduct: '301 - Coffee' });
-  await service.fault({ path: 'purchases/', method: 'POST', status: 400, body: { error: { code: 'no_group_match' } }, once: true });
+  await service.fault({
+    path: 'purchases/',
+    method: 'POST',
+    status: 400,
+    body: { error: { code: 'no_group_match' } },
+    once: true,
+  });
   await swipe(page, john.card);
   await expect(banner(page)).toContainText('Coffee');
   await waitOutBanner(page);
   await swipe(page, anna.card);
   await expect(banner(page)).toContainText('Coffee');
   await expect.poll(() => storedPurchases(service)).toEqual([expect.objectContaining({ empid: 1001 })]);
-  const setAside = await page.evaluate(() => Object.entries(localStorage).find(([key]) => key.endsWith('purchaseQueueSetAside'))?.[1]);
-  expect(JSON.parse(setAside ?? '[]')).toEqual([expect.objectContaining({ empid: '1002', status: 400, code: 'no_group_match' })]);
+  const setAside = await page.evaluate(
+    () => Object.entries(localStorage).find(([key]) => key.endsWith('purchaseQueueSetAside'))?.[1],
+  );
+  expect(JSON.parse(setAside ?? '[]')).toEqual([
+    expect.objectContaining({ empid: '1002', status: 400, code: 'no_group_match' }),
+  ]);
 });

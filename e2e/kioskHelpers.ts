@@ -10,6 +10,7 @@ export const EMPLOYEES = {
   anna: { empid: '1001', card: '4F7A2C91BE', name: 'Anna Jónsdóttir' },
   john: { empid: '1002', card: '9C3E5D7B1A', name: 'John Smith' },
   maria: { empid: '1003', card: 'B2D4F6A8C0', name: 'María García' },
+  gudrun: { empid: '1004', card: 'E5A1C3B7D9', name: 'Guðrún Ólafsdóttir' },
   siggi: { empid: '1005', card: '7D2B9E4A6C', name: 'Sigurður Pálsson' },
 } as const;
 
@@ -41,13 +42,21 @@ export function soundsPlayed(page: Page): Promise<string[]> {
 }
 
 /** Moves the page's clock on, firing its timers, then lets time flow again unless told to stay paused. */
-export async function advance(page: Page, ms: number, { stayPaused = false }: { stayPaused?: boolean } = {}): Promise<void> {
+export async function advance(
+  page: Page,
+  ms: number,
+  { stayPaused = false }: { stayPaused?: boolean } = {},
+): Promise<void> {
   await page.clock.runFor(ms);
   if (!stayPaused) await page.clock.resume();
 }
 
 /** A reader types the card's letters and digits quickly, then Enter; the screen waits for quiet. */
-export async function swipe(page: Page, card: string, { stayPaused = false }: { stayPaused?: boolean } = {}): Promise<void> {
+export async function swipe(
+  page: Page,
+  card: string,
+  { stayPaused = false }: { stayPaused?: boolean } = {},
+): Promise<void> {
   for (const key of card) await page.keyboard.press(key);
   await page.keyboard.press('Enter');
   await advance(page, 300, { stayPaused });
@@ -80,13 +89,22 @@ function escape(text: string): string {
 /** A check box or switch of the settings form, found by its label text. */
 export function toggleIn(scope: Locator, label: string): Locator {
   const exact = new RegExp(`^${escape(label)}$`);
-  const checkbox = scope.locator('.Checkbox').filter({ has: scope.page().locator('.Checkbox__label', { hasText: exact }) }).locator('input');
-  const toggle = scope.locator('.OrvexSwitch').filter({ has: scope.page().locator('.OrvexSwitch__leftLabel', { hasText: exact }) }).locator('button[role="switch"]');
+  const checkbox = scope
+    .locator('.Checkbox')
+    .filter({ has: scope.page().locator('.Checkbox__label', { hasText: exact }) })
+    .locator('input');
+  const toggle = scope
+    .locator('.OrvexSwitch')
+    .filter({ has: scope.page().locator('.OrvexSwitch__leftLabel', { hasText: exact }) })
+    .locator('button[role="switch"]');
   return checkbox.or(toggle);
 }
 
 async function isOn(control: Locator): Promise<boolean> {
-  return (await control.getAttribute('aria-checked')) === 'true' || (await control.evaluate((element) => (element as HTMLInputElement).checked === true));
+  return (
+    (await control.getAttribute('aria-checked')) === 'true' ||
+    (await control.evaluate((element) => (element as HTMLInputElement).checked === true))
+  );
 }
 
 async function setSwitch(page: Page, label: string, on: boolean): Promise<void> {
@@ -109,10 +127,18 @@ export async function fillSettings(page: Page, service: Service, options: KioskO
   await form.locator(`label[for="${options.language ?? 'EN'}"]`).click();
   const buttons = { clockIn: true, away: false, canteen: false, ...options.buttons };
   // Untick before ticking: at most two buttons may be on at once.
-  for (const [label, key] of [['Clock in', 'clockIn'], ['Away', 'away'], ['Canteen', 'canteen']] as const) {
+  for (const [label, key] of [
+    ['Clock in', 'clockIn'],
+    ['Away', 'away'],
+    ['Canteen', 'canteen'],
+  ] as const) {
     if (!buttons[key]) await setSwitch(page, label, false);
   }
-  for (const [label, key] of [['Clock in', 'clockIn'], ['Away', 'away'], ['Canteen', 'canteen']] as const) {
+  for (const [label, key] of [
+    ['Clock in', 'clockIn'],
+    ['Away', 'away'],
+    ['Canteen', 'canteen'],
+  ] as const) {
     if (buttons[key]) await setSwitch(page, label, true);
   }
   if (buttons.clockIn) {

@@ -12,13 +12,24 @@ export function GroupButton({ id, label, onClick, active = false }: GroupButtonP
     if (activeAtMount.current) button.current?.click();
   }, []);
   return (
-    <button ref={button} type="button" id={String(id)} className={active ? 'Group active' : 'Group'} aria-pressed={active} onClick={() => onClick(id)}>
+    <button
+      ref={button}
+      type="button"
+      id={String(id)}
+      className={active ? 'Group active' : 'Group'}
+      aria-pressed={active}
+      onClick={() => onClick(id)}
+    >
       {label}
     </button>
   );
 }
 
-type CanteenGroupsProps = { handler: (name: string, index: number) => void; selected?: number; groups?: ProductGroup[] };
+type CanteenGroupsProps = {
+  handler: (name: string, index: number) => void;
+  selected?: number;
+  groups?: ProductGroup[];
+};
 
 export function CanteenGroups({ handler, selected = 0, groups = [] }: CanteenGroupsProps): ReactElement {
   return (
@@ -28,7 +39,13 @@ export function CanteenGroups({ handler, selected = 0, groups = [] }: CanteenGro
       </div>
       <div className="CanteenGroups__list">
         {groups.map((group, index) => (
-          <GroupButton key={`${group.productgroup}-${index}`} id={index} label={group.name} active={index === selected} onClick={(id) => handler(groups[id].name, id)} />
+          <GroupButton
+            key={`${group.productgroup}-${index}`}
+            id={index}
+            label={group.name}
+            active={index === selected}
+            onClick={(id) => handler(groups[id].name, id)}
+          />
         ))}
       </div>
     </div>

@@ -50,7 +50,9 @@ export function CanteenPage({ empid }: { empid: string }): ReactElement {
   const groups = useQuery({ queryKey: [empid, 'groups'], queryFn: () => fetchProductGroups(empid) });
   const products = useQuery({ queryKey: [empid, 'products'], queryFn: () => fetchProducts(empid) });
   const allowed = kiosk.allowedProductGroups.map(String);
-  const offered = (groups.data ?? []).filter((group) => allowed.length === 0 || allowed.includes(String(group.productgroup)));
+  const offered = (groups.data ?? []).filter(
+    (group) => allowed.length === 0 || allowed.includes(String(group.productgroup)),
+  );
   const loading = pageEmpid === null || groups.isPending || products.isPending;
 
   return (
@@ -95,4 +97,3 @@ export function CanteenPage({ empid }: { empid: string }): ReactElement {
     </div>
   );
 }
-

@@ -35,12 +35,19 @@ type Failure = { response?: { data?: { error?: { code?: string } } } };
 
 function purchaseFailureText(error: unknown): string {
   const code = (error as Failure | null)?.response?.data?.error?.code;
-  if (!(error as Failure | null)?.response?.data?.error) return translate('Could not complete purchase, please check your internet connection.');
+  if (!(error as Failure | null)?.response?.data?.error)
+    return translate('Could not complete purchase, please check your internet connection.');
   const text = code ? (PURCHASE_ERROR_MESSAGES as Record<string, string>)[code] : undefined;
   return text ? translate(text) : '';
 }
 
-type CartProps = { empid?: string | null; purchases?: CartLine[]; subtract: (index: number) => void; clear: () => void; logout: () => void };
+type CartProps = {
+  empid?: string | null;
+  purchases?: CartLine[];
+  subtract: (index: number) => void;
+  clear: () => void;
+  logout: () => void;
+};
 
 export function Cart({ empid = null, purchases = [], subtract, clear, logout }: CartProps): ReactElement {
   const { t } = useTranslation();
@@ -106,7 +113,9 @@ export function Cart({ empid = null, purchases = [], subtract, clear, logout }: 
             <span>{t('nothing ordered yet.')}</span>
           </div>
         ) : (
-          purchases.map((line, index) => <PurchaseLine key={line.id} product={line.product} id={index} count={line.count} onClick={subtract} />)
+          purchases.map((line, index) => (
+            <PurchaseLine key={line.id} product={line.product} id={index} count={line.count} onClick={subtract} />
+          ))
         )}
       </div>
       <div className="Cart__overlay" />
@@ -122,7 +131,12 @@ export function Cart({ empid = null, purchases = [], subtract, clear, logout }: 
         </div>
         {hasGroup && (
           <div className="Cart__bill_group">
-            <Checkbox id="Cart-bill-group" label={t('Bill group')} checked={billGroup} onChange={(event) => setBillGroup(event.target.checked)} />
+            <Checkbox
+              id="Cart-bill-group"
+              label={t('Bill group')}
+              checked={billGroup}
+              onChange={(event) => setBillGroup(event.target.checked)}
+            />
           </div>
         )}
         <div className="Cart__footer__buttons">

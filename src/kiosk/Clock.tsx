@@ -3,7 +3,14 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/is';
 import 'dayjs/locale/es';
 
-type ClockProps = { className?: string; format?: string; locale?: string; ticking?: boolean; interval?: number; timezone?: string };
+type ClockProps = {
+  className?: string;
+  format?: string;
+  locale?: string;
+  ticking?: boolean;
+  interval?: number;
+  timezone?: string;
+};
 
 /** The date library's locale name for an interface language ("es-PE" is written in Spanish). */
 export function dateLocaleOf(language: string): string {
@@ -14,7 +21,13 @@ export function dateLocaleOf(language: string): string {
 }
 
 /** The device's local time as text; a ticking clock refreshes every `interval` ms, fixed at mount. */
-export function Clock({ className, format = 'HH:mm', locale = 'is', ticking = false, interval = 1000 }: ClockProps): ReactElement {
+export function Clock({
+  className,
+  format = 'HH:mm',
+  locale = 'is',
+  ticking = false,
+  interval = 1000,
+}: ClockProps): ReactElement {
   const [time, setTime] = useState(() => Date.now());
   const [settings] = useState(() => ({ ticking, interval }));
   useEffect(() => {

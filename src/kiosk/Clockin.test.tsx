@@ -11,8 +11,14 @@ import { renderWithProviders } from '../test/render';
 import { Clockin } from './Clockin';
 import { resetKioskPurchaseQueue } from './kioskPurchaseQueue';
 
-vi.mock('../core/device/sounds', async (original) => ({ ...(await original<object>()), playSound: vi.fn(() => Promise.resolve()) }));
-vi.mock('../core/buildSettings', async (original) => ({ ...(await original<object>()), KIOSK_SETTINGS_CODE: '7654321' }));
+vi.mock('../core/device/sounds', async (original) => ({
+  ...(await original<object>()),
+  playSound: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('../core/buildSettings', async (original) => ({
+  ...(await original<object>()),
+  KIOSK_SETTINGS_CODE: '7654321',
+}));
 
 const server = installMswServer();
 
@@ -20,16 +26,33 @@ beforeAll(() => {
   initTestI18n();
 });
 
-const JOHN = { empid: 1002, name: 'John Smith', isavailable: 0, language: 'en', defaultgrp: 20, mobile_permissions: {}, open_arrdep: null };
+const JOHN = {
+  empid: 1002,
+  name: 'John Smith',
+  isavailable: 0,
+  language: 'en',
+  defaultgrp: 20,
+  mobile_permissions: {},
+  open_arrdep: null,
+};
 
 function ModalProbe(): ReactElement | null {
   const { modal } = useModalContext();
-  return modal.show ? <div data-testid="modal">{modal.title}{modal.content}</div> : null;
+  return modal.show ? (
+    <div data-testid="modal">
+      {modal.title}
+      {modal.content}
+    </div>
+  ) : null;
 }
 
 type Seen = { lookups: string[]; punches: unknown[] };
 
-function serve(seen: Seen, punch: () => Response = () => HttpResponse.json({ id: 1, dep: null }), employee: Record<string, unknown> = JOHN): void {
+function serve(
+  seen: Seen,
+  punch: () => Response = () => HttpResponse.json({ id: 1, dep: null }),
+  employee: Record<string, unknown> = JOHN,
+): void {
   server.use(
     http.get('*/api/orvex/empidlookup/', ({ request }) => {
       seen.lookups.push(new URL(request.url).search);
@@ -54,7 +77,10 @@ function renderClockin(kiosk: Record<string, unknown> = {}) {
       </Routes>
       <ModalProbe />
     </>,
-    { providers: 'containers', containers: { kiosk: { firstLaunch: false, soundsEnabled: true, ...kiosk }, user: { language: 'en' } } },
+    {
+      providers: 'containers',
+      containers: { kiosk: { firstLaunch: false, soundsEnabled: true, ...kiosk }, user: { language: 'en' } },
+    },
   );
 }
 
@@ -131,7 +157,11 @@ describe('Clockin', () => {
   it('opens the canteen page when automatic purchase has no product', async () => {
     const seen: Seen = { lookups: [], punches: [] };
     serve(seen);
-    renderClockin({ clockInButtons: { clockIn: false, away: false, canteen: true }, canteenAutoBuy: true, canteenAutoBuyProduct: null });
+    renderClockin({
+      clockInButtons: { clockIn: false, away: false, canteen: true },
+      canteenAutoBuy: true,
+      canteenAutoBuyProduct: null,
+    });
     keys(...'9C3E5D7B1A');
     await act(() => vi.advanceTimersByTimeAsync(250));
     expect(await screen.findByText('canteen page')).toBeInTheDocument();
@@ -152,7 +182,10 @@ describe('Clockin', () => {
 
   it('opens no settings for any typed number when the build has no access code', async () => {
     vi.resetModules();
-    vi.doMock('../core/buildSettings', async (original) => ({ ...(await original<object>()), KIOSK_SETTINGS_CODE: '' }));
+    vi.doMock('../core/buildSettings', async (original) => ({
+      ...(await original<object>()),
+      KIOSK_SETTINGS_CODE: '',
+    }));
     const { createClockinActions } = await import('./clockinActions');
     const seen: Seen = { lookups: [], punches: [] };
     serve(seen);

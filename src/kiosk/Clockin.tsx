@@ -8,7 +8,12 @@ import { ROUTE_BASE } from '../core/edition';
 import { applyLanguage } from '../core/i18n';
 import { OrvexLogo } from '../core/icons';
 import { createCardReader } from './cardReader';
-import { closeOnboardingOfConfiguredDevice, createClockinActions, openOnboarding, type ClockinActions } from './clockinActions';
+import {
+  closeOnboardingOfConfiguredDevice,
+  createClockinActions,
+  openOnboarding,
+  type ClockinActions,
+} from './clockinActions';
 import { slotActions, type KioskAction } from './clockinSlots';
 import { Clock } from './Clock';
 import { AwayIcon, CanteenIcon, ClockIcon } from './kioskIcons';

@@ -12,7 +12,12 @@ beforeAll(() => {
   initTestI18n();
 });
 
-const subject = () => ({ empid: 1003, name: 'María García', isavailable: 0, permissions: { can_clockin_to_arrdeptype: true } });
+const subject = () => ({
+  empid: 1003,
+  name: 'María García',
+  isavailable: 0,
+  permissions: { can_clockin_to_arrdeptype: true },
+});
 
 function serve(punch: () => Response): unknown[] {
   const bodies: unknown[] = [];
@@ -37,9 +42,17 @@ describe('ClockinPicker', () => {
     const bodies = serve(() => HttpResponse.json({ detail: 'Registration type is closed' }, { status: 400 }));
     const callback = vi.fn();
     const successCallback = vi.fn();
-    renderWithProviders(<ClockinPicker userInfo={subject()} params={{ howregistered: 'HT' }} callback={callback} successCallback={successCallback} />, {
-      providers: 'containers',
-    });
+    renderWithProviders(
+      <ClockinPicker
+        userInfo={subject()}
+        params={{ howregistered: 'HT' }}
+        callback={callback}
+        successCallback={successCallback}
+      />,
+      {
+        providers: 'containers',
+      },
+    );
     await userEvent.click(await screen.findByRole('button', { name: 'Clock in' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Registration type is closed');
     expect(bodies).toEqual([{ howregistered: 'HT', grpno: null, arrdeptype: 'TI', empid: 1003 }]);
@@ -53,7 +66,10 @@ describe('ClockinPicker', () => {
     serve(() => HttpResponse.json({ id: 5, dep: null }));
     const successCallback = vi.fn();
     const user = subject();
-    renderWithProviders(<ClockinPicker userInfo={user} params={{ howregistered: 'HT' }} successCallback={successCallback} />, { providers: 'containers' });
+    renderWithProviders(
+      <ClockinPicker userInfo={user} params={{ howregistered: 'HT' }} successCallback={successCallback} />,
+      { providers: 'containers' },
+    );
     await userEvent.click(await screen.findByRole('button', { name: 'Clock in' }));
     await vi.waitFor(() => expect(successCallback).toHaveBeenCalledTimes(1));
     expect(user.isavailable).toBe(1);

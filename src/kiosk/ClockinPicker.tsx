@@ -1,15 +1,22 @@
 import { useState, type ReactElement } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { ARRDEP_TYPE_CLOCKIN } from '../core/codes';
 import { Avatar } from '../core/shell/Avatar';
-import { fetchTasks } from '../domain/rest/tasks';
-import type { Task } from '../domain/types';
 import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
 import { ArrdepTypeSelect } from '../domain/widgets/ArrdepTypeSelect';
 import { GroupSelect } from '../domain/widgets/GroupSelect';
-import { LumvesterInput, type InputChangeEvent } from '../kit/input/LumvesterInput';
-import { clockInOut, clockInOutWithTask, isClockinFailure, type ClockinSubject, type PunchParams } from './clockInOut';
+import { TaskPicker, type FinishedEntry } from '../domain/widgets/TaskPicker';
+import { idOf, taskNumberOf } from '../domain/widgets/taskPickerModel';
+import type { InputChangeEvent } from '../kit/input/LumvesterInput';
+import {
+  clockInOut,
+  clockInOutWithTask,
+  isClockinFailure,
+  type ClockinSubject,
+  type PunchParams,
+  type TaskEntry,
+  type TaskPunchResult,
+} from './clockInOut';
 import { clockinErrorText } from './clockinMessages';
 import './ClockinPicker.css';
 
@@ -30,6 +37,25 @@ function granted(permissions: Record<string, unknown>, key: string, fallback = f
   return value === undefined ? fallback : value === true;
 }
 
+/** A flag the picker has its own default for: absent stays absent. */
+function optional(permissions: Record<string, unknown>, key: string): boolean | undefined {
+  const value = permissions[key];
+  return value === undefined || value === null ? undefined : value === true;
+}
+
+/** The picker's entry in the shape the registration copies its task fields from. */
+function taskEntryOf(entry: FinishedEntry): TaskEntry {
+  return {
+    ...entry,
+    tasknumber: taskNumberOf(entry),
+    taskpartid: idOf(entry.taskpartid),
+    tasktypeid: idOf(entry.tasktypeid),
+    selectedDepartment: entry.selectedDepartment ?? idOf(entry.departmentid),
+    selectedPayment: entry.selectedPayment ?? idOf(entry.paymentid),
+    selectedTask: entry.selectedTask,
+  };
+}
+
 /**
  * The clock-in dialog's body: group, registration type and task, as the employee's rights ask.
  * A failed registration keeps the dialog and what was chosen, with the error shown in it.
@@ -48,21 +74,11 @@ export function ClockinPicker({
   const presetGroup = clockout ? (userInfo.open_arrdep?.grpno ?? null) : null;
   const [group, setGroup] = useState<number | string | null>(presetGroup);
   const [arrdeptype, setArrdeptype] = useState(ARRDEP_TYPE_CLOCKIN);
-  const [task, setTask] = useState<string | null>(null);
-  const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const showGroup = granted(permissions, 'web_can_register_grp') && granted(permissions, 'can_register_grp');
   const showType = granted(permissions, 'can_clockin_to_arrdeptype') && !clockout;
   const withTask = granted(permissions, 'can_register_task');
-  const taskRequired = granted(permissions, 'force_task_registration', true);
-  const showDescription = clockout || granted(permissions, 'task_description_kiosk');
-
-  const tasks = useQuery({
-    queryKey: ['getTasks', userInfo.empid, group],
-    queryFn: () => fetchTasks('getTasks', { userid: userInfo.empid, grpno: group, use_grp_tasks: group !== null }),
-    enabled: withTask,
-  });
 
   const body: PunchParams = { ...params, grpno: group, arrdeptype };
   const failed = (result: unknown): void => {
@@ -78,18 +94,17 @@ export function ClockinPicker({
     successCallback();
   };
 
-  const punchWithTask = async (): Promise<void> => {
-    const selected = (tasks.data ?? []).find((entry) => entry.taskno === task) ?? null;
-    if (!selected && taskRequired) {
-      setError(t('This field is required'));
-      return;
-    }
+  const punchWithTask = async (entry: FinishedEntry): Promise<TaskPunchResult> => {
     setSubmitting(true);
     setError(null);
     const handler = clockInOutWithTask(userInfo, body, callback, endCallback, t, { useErrorModal: false });
-    const result = await handler({ tasknumber: selected?.taskno ?? null, descr: description, selectedTask: selected as Task | null });
-    if (!result.ok) return failed(result.error);
+    const result = await handler(taskEntryOf(entry));
+    if (!result.ok) {
+      failed(result.error);
+      return result;
+    }
     successCallback();
+    return result;
   };
 
   const skip = async (): Promise<void> => {
@@ -98,9 +113,6 @@ export function ClockinPicker({
     if (isClockinFailure(result, userInfo)) return failed(result);
     successCallback();
   };
-
-  const taskOptions = (tasks.data ?? []).map((entry) => ({ id: entry.taskno, label: entry.taskname ? `${entry.taskname} (${entry.taskno})` : entry.taskno }));
-  const primary = clockout ? t('Clock out') : t('Clock in');
 
   return (
     <div className="ClockinPicker">
@@ -119,7 +131,8 @@ export function ClockinPicker({
             allowedForClockin
             disabled={submitting}
             onChange={(event: InputChangeEvent) => {
-              const value = event.value === undefined || event.value === null || event.value === '' ? null : String(event.value);
+              const value =
+                event.value === undefined || event.value === null || event.value === '' ? null : String(event.value);
               setGroup(value ?? presetGroup);
             }}
           />
@@ -138,27 +151,26 @@ export function ClockinPicker({
       )}
       {withTask && (
         <div className="Clockin__picker__task">
-          <LumvesterInput
-            type="select"
-            id="Clockin-task"
-            topLabel={t('Task')}
-            placeholder={t('Select task...')}
-            options={taskOptions}
-            value={task ?? undefined}
-            disabled={submitting}
-            attachToDialog
-            onInput={(event) => setTask((event as { value?: string }).value ?? null)}
+          <TaskPicker
+            empid={userInfo.empid}
+            withClockin
+            clockout={clockout}
+            showDatePicker={false}
+            showDuration={false}
+            showSubtasks
+            showTaskparts={optional(permissions, 'ask_for_taskpart')}
+            useTaskName={optional(permissions, 'use_task_name')}
+            required={optional(permissions, 'force_task_registration')}
+            showDescription={clockout || permissions.task_description_kiosk === true}
+            grpno={group}
+            howRegistered="HT"
+            onSubmit={punchWithTask}
+            onSkip={() => void skip()}
+            onCancel={() => {
+              callback();
+              endCallback();
+            }}
           />
-          {showDescription && (
-            <LumvesterInput
-              type="textarea"
-              id="Clockin-task-description"
-              topLabel={t('Description')}
-              value={description}
-              disabled={submitting}
-              onInput={(event) => setDescription(String((event as { value?: string }).value ?? ''))}
-            />
-          )}
         </div>
       )}
       {error !== null && (
@@ -166,22 +178,7 @@ export function ClockinPicker({
           {error}
         </p>
       )}
-      {withTask ? (
-        <ActionWithCancel
-          label={primary}
-          cancelLabel={taskRequired ? t('Cancel') : t('Skip')}
-          disabled={submitting}
-          action={punchWithTask}
-          cancelAction={
-            taskRequired
-              ? () => {
-                  callback();
-                  endCallback();
-                }
-              : skip
-          }
-        />
-      ) : (
+      {!withTask && (
         <ActionWithCancel
           label={t('Clock in')}
           disabled={submitting}

@@ -21,7 +21,9 @@ export function LoadingOverlay({ active }: { active: boolean }): ReactElement {
   }, [active]);
   return (
     <div className="LoadingOverlay" style={{ zIndex: level }} aria-hidden={!active} aria-busy={active}>
-      <div className={`LoadingOverlay__loader ${active ? 'LoadingOverlay__loader--active' : ''}`}>{active && <OrvexLoader color="#ff4a3f" />}</div>
+      <div className={`LoadingOverlay__loader ${active ? 'LoadingOverlay__loader--active' : ''}`}>
+        {active && <OrvexLoader color="#ff4a3f" />}
+      </div>
     </div>
   );
 }

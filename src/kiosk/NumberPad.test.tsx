@@ -5,16 +5,24 @@ import { NUMBER_PAD_KEYS, NumberPad, NumberPadSubmit } from './NumberPad';
 describe('NumberPad', () => {
   it('lays out twelve cells: 7 8 9 / 4 5 6 / 1 2 3 / left 0 right', () => {
     const { container } = render(
-      <NumberPad padValues={NUMBER_PAD_KEYS} submitLeft={<NumberPadSubmit classes="L" label="left" />} submitRight={<NumberPadSubmit classes="R" label="right" />} />,
+      <NumberPad
+        padValues={NUMBER_PAD_KEYS}
+        submitLeft={<NumberPadSubmit classes="L" label="left" />}
+        submitRight={<NumberPadSubmit classes="R" label="right" />}
+      />,
     );
-    const cells = [...container.querySelector('.NumberPad__pad')!.children].map((cell) => cell.textContent || cell.querySelector('button')!.className);
+    const cells = [...container.querySelector('.NumberPad__pad')!.children].map(
+      (cell) => cell.textContent || cell.querySelector('button')!.className,
+    );
     expect(cells).toEqual(['7', '8', '9', '4', '5', '6', '1', '2', '3', 'L', '0', 'R']);
   });
 
   it('reports keys and deletions, also when nothing is typed', async () => {
     const onNumCLick = vi.fn();
     const onDelete = vi.fn();
-    const { container, rerender } = render(<NumberPad padValues={NUMBER_PAD_KEYS} onNumCLick={onNumCLick} onDelete={onDelete} />);
+    const { container, rerender } = render(
+      <NumberPad padValues={NUMBER_PAD_KEYS} onNumCLick={onNumCLick} onDelete={onDelete} />,
+    );
     expect(container.querySelectorAll('.NumberPad__line--disable')).toHaveLength(2);
     expect(container.querySelector('.NumberPad__delete--disable')).not.toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '5' }));

@@ -17,7 +17,13 @@ type NumberPadValueProps = { val?: string; onNumCLick?: (value: string) => void 
 
 export function NumberPadValue({ val = '', onNumCLick }: NumberPadValueProps): ReactElement {
   return (
-    <div className="NumberPadValue" role="button" tabIndex={0} onMouseDown={keepFocus} {...padActivation(() => onNumCLick?.(val))}>
+    <div
+      className="NumberPadValue"
+      role="button"
+      tabIndex={0}
+      onMouseDown={keepFocus}
+      {...padActivation(() => onNumCLick?.(val))}
+    >
       {val}
     </div>
   );
@@ -31,7 +37,13 @@ type NumberPadSubmitProps = {
   onClickHandle?: (event: SyntheticEvent) => void;
 };
 
-export function NumberPadSubmit({ classes = '', icon = null, label, disabled = false, onClickHandle }: NumberPadSubmitProps): ReactElement {
+export function NumberPadSubmit({
+  classes = '',
+  icon = null,
+  label,
+  disabled = false,
+  onClickHandle,
+}: NumberPadSubmitProps): ReactElement {
   return (
     <div className="NumberPadSubmit">
       <button
@@ -65,11 +77,22 @@ export function padGrid<T>(keys: T[], left: T, right: T): T[] {
   return grid;
 }
 
-export function NumberPad({ padValues = [], inputValues = '', onNumCLick, onDelete, submitLeft = null, submitRight = null }: NumberPadProps): ReactElement {
+export function NumberPad({
+  padValues = [],
+  inputValues = '',
+  onNumCLick,
+  onDelete,
+  submitLeft = null,
+  submitRight = null,
+}: NumberPadProps): ReactElement {
   const empty = inputValues === '';
   const line = empty ? 'NumberPad__line--disable' : 'NumberPad__line';
   const keys = padValues.map((value) => <NumberPadValue key={`key-${value}`} val={value} onNumCLick={onNumCLick} />);
-  const grid = padGrid<ReactNode>(keys, <span key="slot-left">{submitLeft}</span>, <span key="slot-right">{submitRight}</span>);
+  const grid = padGrid<ReactNode>(
+    keys,
+    <span key="slot-left">{submitLeft}</span>,
+    <span key="slot-right">{submitRight}</span>,
+  );
   return (
     <div className="NumberPad" role="presentation">
       <div className="NumberPad__container">
@@ -79,7 +102,14 @@ export function NumberPad({ padValues = [], inputValues = '', onNumCLick, onDele
             <label className="NumberPad__input" htmlFor="numberpad_input">
               numberpad_input
             </label>
-            <input id="numberpad_input" aria-label="numberpad_input" type="text" value={inputValues} readOnly disabled />
+            <input
+              id="numberpad_input"
+              aria-label="numberpad_input"
+              type="text"
+              value={inputValues}
+              readOnly
+              disabled
+            />
             <div
               className={empty ? 'NumberPad__delete--disable' : 'NumberPad__delete'}
               role="button"

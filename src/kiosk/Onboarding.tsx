@@ -9,7 +9,12 @@ import './Onboarding.css';
 
 type OnboardingProps = { heading?: string; texts?: string[]; buttonLabel?: string; buttonAction?: () => void };
 
-export function Onboarding({ heading = 'page', texts = [''], buttonLabel = 'action', buttonAction = () => undefined }: OnboardingProps): ReactElement {
+export function Onboarding({
+  heading = 'page',
+  texts = [''],
+  buttonLabel = 'action',
+  buttonAction = () => undefined,
+}: OnboardingProps): ReactElement {
   return (
     <div className="Onboarding">
       <div className="Onboarding__logo">
@@ -38,7 +43,10 @@ export function KioskOnboardingFlow({ handleClose }: { handleClose: () => void }
     return (
       <Onboarding
         heading={t('You are all done.')}
-        texts={[t('Now tap in your employee number or kennitala to get started.'), t('If you want to update your settings, please contact us to get your code.')]}
+        texts={[
+          t('Now tap in your employee number or kennitala to get started.'),
+          t('If you want to update your settings, please contact us to get your code.'),
+        ]}
         buttonLabel={t('Ok')}
         buttonAction={() => {
           dispatch(setFirstLaunch(false));

@@ -38,7 +38,12 @@ const TIME_RULES: CustomRules = {
 };
 
 /** Registers an employee as away: a reason, the expected time back and a description. */
-export function PresencePanel({ userInfo, isSidebar = false, path = HOME_PATH, callback }: PresencePanelProps): ReactElement {
+export function PresencePanel({
+  userInfo,
+  isSidebar = false,
+  path = HOME_PATH,
+  callback,
+}: PresencePanelProps): ReactElement {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const [reason, setReason] = useState<number | string | null>(null);
@@ -94,12 +99,18 @@ export function PresencePanel({ userInfo, isSidebar = false, path = HOME_PATH, c
         options={(reasons.data ?? []).map((entry) => ({ value: entry.id ?? '', label: entry.descr }))}
         selectedValue={reason ?? ''}
         disabled={submitting}
-        onChange={(event) => setReason((reasons.data ?? []).find((entry) => String(entry.id) === event.target.value)?.id ?? null)}
+        onChange={(event) =>
+          setReason((reasons.data ?? []).find((entry) => String(entry.id) === event.target.value)?.id ?? null)
+        }
       />
       <div className="Presence__time">
         <label htmlFor="Presence-time">{t('Time back')}</label>
         {IS_MOBILE_DEVICE ? (
-          <TextInput type="time" value={timeBack} onChange={(event: { target: { value: string } }) => setTimeBack(event.target.value)} />
+          <TextInput
+            type="time"
+            value={timeBack}
+            onChange={(event: { target: { value: string } }) => setTimeBack(event.target.value)}
+          />
         ) : (
           <LumvesterInput
             type="text"

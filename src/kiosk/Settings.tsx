@@ -82,7 +82,9 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
   const [billGroup, setBillGroup] = useState(kiosk.canteenGroup !== null && kiosk.canteenGroup !== undefined);
   const [billedGroupNumber, setBilledGroupNumber] = useState(groupText(kiosk.canteenGroup));
   const [autoBuy, setAutoBuy] = useState(kiosk.canteenAutoBuy);
-  const [product, setProduct] = useState<Product | null>((kiosk.canteenAutoBuyProduct as unknown as Product | null) ?? null);
+  const [product, setProduct] = useState<Product | null>(
+    (kiosk.canteenAutoBuyProduct as unknown as Product | null) ?? null,
+  );
   const [soundsEnabled, setSoundsEnabledValue] = useState(kiosk.soundsEnabled);
   const [location, setLocation] = useState(kiosk.location ?? '');
   const [companyAccount, setCompanyAccount] = useState(settings.apiHost ?? '');
@@ -98,7 +100,10 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
   const productGroups = useQuery({ queryKey: [], queryFn: () => fetchProductGroups() });
   const products = useQuery({ queryKey: ['kioskSettingsProducts'], queryFn: () => fetchProducts(), enabled: autoBuy });
   const groupOptions = (productGroups.data ?? []).map((group) => ({ id: group.productgroup, label: group.name }));
-  const productOptions = (products.isError ? [] : (products.data ?? [])).map((entry) => ({ label: productLabel(entry), value: entry }));
+  const productOptions = (products.isError ? [] : (products.data ?? [])).map((entry) => ({
+    label: productLabel(entry),
+    value: entry,
+  }));
 
   const chooseLanguage = (code: string): void => {
     applyLanguage(code);
@@ -143,16 +148,31 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
   const flip = (which: keyof KioskClockInButtons) => (checked: boolean) =>
     setButtons((current) => (current[which] === checked ? current : toggleButton(current, which)));
   const disabledButton = (which: keyof KioskClockInButtons): boolean =>
-    (Object.keys(buttons) as Array<keyof KioskClockInButtons>).filter((key) => key !== which).every((key) => buttons[key]);
+    (Object.keys(buttons) as Array<keyof KioskClockInButtons>)
+      .filter((key) => key !== which)
+      .every((key) => buttons[key]);
 
   return (
     <div className="Settings">
       <div className="Settings__buttons">
         <p>{t('Kiosk buttons (set up to 2)')}</p>
-        <SettingsToggle kind="checkbox" id="ClockIn" className="Settings__buttons__checkbox" label={t('Clock in')} checked={buttons.clockIn} disabled={disabledButton('clockIn')} onChange={flip('clockIn')} />
+        <SettingsToggle
+          kind="checkbox"
+          id="ClockIn"
+          className="Settings__buttons__checkbox"
+          label={t('Clock in')}
+          checked={buttons.clockIn}
+          disabled={disabledButton('clockIn')}
+          onChange={flip('clockIn')}
+        />
         {buttons.clockIn && (
           <div className="Settings__buttons__registration">
-            <SettingsToggle className="Settings__buttons__registration__switch" label={t('Add task / group')} checked={punchTaskAndGroup} onChange={setPunchTaskAndGroupValue} />
+            <SettingsToggle
+              className="Settings__buttons__registration__switch"
+              label={t('Add task / group')}
+              checked={punchTaskAndGroup}
+              onChange={setPunchTaskAndGroupValue}
+            />
             <SettingsToggle
               className="Settings__buttons__registration__switch"
               label={t('Accept card reader only')}
@@ -163,21 +183,53 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
             <SettingsToggle
               className="Settings__buttons__registration__switch"
               label={t('Pop-up canteen')}
-              tooltip={t('If this option is turned on, employees will get a pop-up when clocking in between the times, asking if they want to go to the canteen')}
+              tooltip={t(
+                'If this option is turned on, employees will get a pop-up when clocking in between the times, asking if they want to go to the canteen',
+              )}
               checked={canteenPopup}
               onChange={setCanteenPopupValue}
             />
             {canteenPopup && (
               <div className="Settings__buttons__registration__timepicker">
-                <TextInput type="time" extraAttributes={{ 'aria-label': t('From') }} value={popupFrom} onChange={(event: { target: { value: string } }) => setPopupFrom(event.target.value || CANTEEN_POPUP_DEFAULT_FROM)} />
+                <TextInput
+                  type="time"
+                  extraAttributes={{ 'aria-label': t('From') }}
+                  value={popupFrom}
+                  onChange={(event: { target: { value: string } }) =>
+                    setPopupFrom(event.target.value || CANTEEN_POPUP_DEFAULT_FROM)
+                  }
+                />
                 <span>{t(' to ')}</span>
-                <TextInput type="time" extraAttributes={{ 'aria-label': t('To') }} value={popupTo} onChange={(event: { target: { value: string } }) => setPopupTo(event.target.value || CANTEEN_POPUP_DEFAULT_TO)} />
+                <TextInput
+                  type="time"
+                  extraAttributes={{ 'aria-label': t('To') }}
+                  value={popupTo}
+                  onChange={(event: { target: { value: string } }) =>
+                    setPopupTo(event.target.value || CANTEEN_POPUP_DEFAULT_TO)
+                  }
+                />
               </div>
             )}
           </div>
         )}
-        <SettingsToggle kind="checkbox" id="Away" className="Settings__buttons__checkbox" label={t('kiosk|Away')} checked={buttons.away} disabled={disabledButton('away')} onChange={flip('away')} />
-        <SettingsToggle kind="checkbox" id="Canteen" className="Settings__buttons__checkbox" label={t('Canteen')} checked={buttons.canteen} disabled={disabledButton('canteen')} onChange={flip('canteen')} />
+        <SettingsToggle
+          kind="checkbox"
+          id="Away"
+          className="Settings__buttons__checkbox"
+          label={t('kiosk|Away')}
+          checked={buttons.away}
+          disabled={disabledButton('away')}
+          onChange={flip('away')}
+        />
+        <SettingsToggle
+          kind="checkbox"
+          id="Canteen"
+          className="Settings__buttons__checkbox"
+          label={t('Canteen')}
+          checked={buttons.canteen}
+          disabled={disabledButton('canteen')}
+          onChange={flip('canteen')}
+        />
         {buttons.canteen && (
           <div className="Settings__buttons__canteen">
             <LumvesterInput
@@ -188,7 +240,9 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
               options={groupOptions}
               value={allowedGroups}
               attachToDialog
-              onInput={(event) => setAllowedGroups(((event as { value?: Array<number | string> }).value ?? []) as Array<number | string>)}
+              onInput={(event) =>
+                setAllowedGroups(((event as { value?: Array<number | string> }).value ?? []) as Array<number | string>)
+              }
             />
             <SettingsToggle
               className="Settings__buttons__canteen__switch"
@@ -199,10 +253,21 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
             />
             {billGroup && (
               <div className="Settings__buttons__canteen__option" ref={refs.billedGroupNumber}>
-                <TextInput label={t('Billed group number')} placeholder={t('Enter a number')} value={billedGroupNumber} error={errors.billedGroupNumber} onChange={(event: { target: { value: string } }) => setBilledGroupNumber(event.target.value)} />
+                <TextInput
+                  label={t('Billed group number')}
+                  placeholder={t('Enter a number')}
+                  value={billedGroupNumber}
+                  error={errors.billedGroupNumber}
+                  onChange={(event: { target: { value: string } }) => setBilledGroupNumber(event.target.value)}
+                />
               </div>
             )}
-            <SettingsToggle className="Settings__buttons__canteen__switch" label={t('Automatic purchase')} checked={autoBuy} onChange={setAutoBuy} />
+            <SettingsToggle
+              className="Settings__buttons__canteen__switch"
+              label={t('Automatic purchase')}
+              checked={autoBuy}
+              onChange={setAutoBuy}
+            />
             {autoBuy && (
               <div className="Settings__buttons__canteen__option" ref={refs.product}>
                 <SearchableSelect
@@ -234,7 +299,14 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
       <div className="Settings__language" role="radiogroup" aria-label={t('Language')}>
         <p>{t('Language')}</p>
         {LANGUAGES.map((entry) => (
-          <RadioButton key={entry.id} id={entry.id} name="language" label={t(entry.label)} checked={language === entry.code} onChange={() => chooseLanguage(entry.code)} />
+          <RadioButton
+            key={entry.id}
+            id={entry.id}
+            name="language"
+            label={t(entry.label)}
+            checked={language === entry.code}
+            onChange={() => chooseLanguage(entry.code)}
+          />
         ))}
       </div>
       <div className="Settings__textinputs">
@@ -242,7 +314,9 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
           <TextInput
             label={t('Kiosk name')}
             placeholder={t('Enter a name')}
-            tooltip={t('Enter a name to distinguish this device from other locations. Please contact Orvex so we can link it to your account.')}
+            tooltip={t(
+              'Enter a name to distinguish this device from other locations. Please contact Orvex so we can link it to your account.',
+            )}
             value={location}
             error={errors.location}
             extraAttributes={{ autoCorrect: 'off', autoCapitalize: 'off' }}
@@ -266,7 +340,9 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
             }}
           />
           {errors.companyAccount && errors.companyAccount !== 'empty' && (
-            <p className="Settings__error">{t('Enter a company name, or an https address with a host and an optional port.')}</p>
+            <p className="Settings__error">
+              {t('Enter a company name, or an https address with a host and an optional port.')}
+            </p>
           )}
         </div>
         <TextInput

@@ -23,5 +23,9 @@ type PopupSettings = { canteenPopup: boolean; canteenPopupFrom: string; canteenP
 
 /** The pop-up is offered only to an employee who is now clocked in, inside the window. */
 export function shouldOfferCanteenPopup(availability: number, settings: PopupSettings, now: Dayjs = dayjs()): boolean {
-  return availability !== 0 && settings.canteenPopup && isCanteenPopupWindowOpen(settings.canteenPopupFrom, settings.canteenPopupTo, now);
+  return (
+    availability !== 0 &&
+    settings.canteenPopup &&
+    isCanteenPopupWindowOpen(settings.canteenPopupFrom, settings.canteenPopupTo, now)
+  );
 }

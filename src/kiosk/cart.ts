@@ -11,7 +11,9 @@ export function addToCart(lines: CartLine[], product: Product): CartLine[] {
 
 /** One fewer on a line; a line that reaches nothing goes. */
 export function subtractFromCart(lines: CartLine[], index: number): CartLine[] {
-  return lines.map((line, i) => (i === index ? { ...line, count: line.count - 1 } : line)).filter((line) => line.count > 0);
+  return lines
+    .map((line, i) => (i === index ? { ...line, count: line.count - 1 } : line))
+    .filter((line) => line.count > 0);
 }
 
 export function cartTotal(lines: CartLine[]): number {

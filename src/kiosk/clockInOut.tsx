@@ -55,7 +55,12 @@ function rememberSubject(subject: ClockinSubject): void {
 }
 
 /** The greeting banner: the employee's picture, then the greeting and an optional task line. */
-export function greetingContent(subject: ClockinSubject, greeting: ReactNode, taskLine: ReactNode = null, wrapGreeting = false): ReactElement {
+export function greetingContent(
+  subject: ClockinSubject,
+  greeting: ReactNode,
+  taskLine: ReactNode = null,
+  wrapGreeting = false,
+): ReactElement {
   return (
     <span>
       <div className="Clockin__avatar">
@@ -159,7 +164,11 @@ export function clockInOutWithTask(
 ): (entry: TaskEntry) => Promise<TaskPunchResult> {
   const currentTask = (contextAccessor.userContext?.user?.currentTask ?? null) as TaskRegistration | null;
   return async (entry) => {
-    const body: PunchRequest = { ...(params as PunchRequest), empid: subject.empid, ...(entry.tasknumber ? taskFields(entry) : {}) };
+    const body: PunchRequest = {
+      ...(params as PunchRequest),
+      empid: subject.empid,
+      ...(entry.tasknumber ? taskFields(entry) : {}),
+    };
     let arrdep: Arrdep;
     try {
       arrdep = await punchArrdep(subject.empid, body, { useErrorModal });

@@ -53,7 +53,10 @@ function failureBanner(error: unknown): void {
   banner(clockinErrorText(error, true));
 }
 
-export function buildSubject(employee: EmployeeLookup, taskSettings: Record<string, unknown> | undefined): ClockinSubject {
+export function buildSubject(
+  employee: EmployeeLookup,
+  taskSettings: Record<string, unknown> | undefined,
+): ClockinSubject {
   return {
     name: employee.name ?? '',
     empid: employee.empid,
@@ -177,8 +180,14 @@ export function createClockinActions(screen: ClockinScreen) {
       const list = Array.isArray(taskSettings?.data) ? taskSettings.data : [];
       const subject = buildSubject(employee, list[0]);
       const params: PunchParams = { howregistered: HOW_REGISTERED_TABLET };
-      const dialog = await buildClockinDialog(subject, params, true, settings().punchTaskAndGroup, hideModal, backToDeviceLanguage, () =>
-        offerCanteenPopup(subject),
+      const dialog = await buildClockinDialog(
+        subject,
+        params,
+        true,
+        settings().punchTaskAndGroup,
+        hideModal,
+        backToDeviceLanguage,
+        () => offerCanteenPopup(subject),
       );
       if (dialog.title && dialog.content) {
         showModal({
@@ -210,7 +219,12 @@ export function createClockinActions(screen: ClockinScreen) {
       screen.setOverlay(false);
       return;
     }
-    const record = { empid: employee.empid, isavailable: employee.isavailable ?? AVAILABILITY_OUT, name: firstName(employee.name), image_url: employee.image_url };
+    const record = {
+      empid: employee.empid,
+      isavailable: employee.isavailable ?? AVAILABILITY_OUT,
+      name: firstName(employee.name),
+      image_url: employee.image_url,
+    };
     if (record.isavailable === AVAILABILITY_OUT) {
       screen.setOverlay(false);
       banner(translate('Please clock in first'));

@@ -3,7 +3,9 @@ import { OrvexLoader } from '../core/shell/OrvexLoader';
 
 // The terminal starts with the pad alone; the screens it rarely shows load when first opened.
 const Settings = lazy(() => import('./Settings').then((module) => ({ default: module.Settings })));
-const KioskOnboardingFlow = lazy(() => import('./Onboarding').then((module) => ({ default: module.KioskOnboardingFlow })));
+const KioskOnboardingFlow = lazy(() =>
+  import('./Onboarding').then((module) => ({ default: module.KioskOnboardingFlow })),
+);
 const PresencePanel = lazy(() => import('./PresencePanel').then((module) => ({ default: module.PresencePanel })));
 
 type SettingsProps = ComponentProps<typeof Settings>;

@@ -1,6 +1,15 @@
-import { PURCHASE_QUEUE_KEY, PurchaseQueue, SET_ASIDE_PURCHASES_KEY, isTransientFailure, retryDelayMs, type QueueStore } from './purchaseQueue';
+import {
+  PURCHASE_QUEUE_KEY,
+  PurchaseQueue,
+  SET_ASIDE_PURCHASES_KEY,
+  isTransientFailure,
+  retryDelayMs,
+  type QueueStore,
+} from './purchaseQueue';
 
-function memoryStore(initial: Record<string, string> = {}): QueueStore & { data: Record<string, string>; failWrites: boolean } {
+function memoryStore(
+  initial: Record<string, string> = {},
+): QueueStore & { data: Record<string, string>; failWrites: boolean } {
   const store = {
     data: { ...initial },
     failWrites: false,
@@ -13,7 +22,8 @@ function memoryStore(initial: Record<string, string> = {}): QueueStore & { data:
   return store;
 }
 
-const failure = (status?: number, data?: unknown) => Object.assign(new Error('failed'), status ? { response: { status, data } } : {});
+const failure = (status?: number, data?: unknown) =>
+  Object.assign(new Error('failed'), status ? { response: { status, data } } : {});
 const item = (empid: string, product = 7) => ({ empid, purchase: { products: [product] } });
 
 /** A send function whose calls the test answers one by one. */
@@ -89,7 +99,9 @@ describe('PurchaseQueue', () => {
     calls[0].reject(failure(400, { error: { code: 'no_group_match' } }));
     await settle();
     expect(calls.map((c) => c.empid)).toEqual(['1', '2']);
-    expect(onSetAside).toHaveBeenCalledWith(expect.objectContaining({ empid: '1', status: 400, code: 'no_group_match' }));
+    expect(onSetAside).toHaveBeenCalledWith(
+      expect.objectContaining({ empid: '1', status: 400, code: 'no_group_match' }),
+    );
     expect(JSON.parse(store.data[SET_ASIDE_PURCHASES_KEY])).toEqual([expect.objectContaining({ empid: '1' })]);
     expect(JSON.parse(store.data[PURCHASE_QUEUE_KEY])).toEqual([expect.objectContaining({ empid: '2' })]);
   });

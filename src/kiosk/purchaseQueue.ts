@@ -182,7 +182,12 @@ export class PurchaseQueue {
           return;
         }
         this.failures = 0;
-        const refused: SetAsidePurchase = { ...head, status: statusOf(error), code: codeOf(error), setAsideAt: new Date().toISOString() };
+        const refused: SetAsidePurchase = {
+          ...head,
+          status: statusOf(error),
+          code: codeOf(error),
+          setAsideAt: new Date().toISOString(),
+        };
         this.items = this.items.filter((item) => item.id !== head.id);
         this.setAsideItems = [...this.setAsideItems, refused];
         this.persistQuietly();

@@ -13,13 +13,21 @@ const draft = (overrides: Partial<SettingsDraft> = {}): SettingsDraft => ({
 
 describe('validateKioskSettings', () => {
   it('accepts a complete form and gives the service host', () => {
-    expect(validateKioskSettings(draft(), '.orvex.test')).toMatchObject({ valid: true, host: 'https://acme.orvex.test' });
+    expect(validateKioskSettings(draft(), '.orvex.test')).toMatchObject({
+      valid: true,
+      host: 'https://acme.orvex.test',
+    });
   });
 
   it.each([
     { name: 'blank kiosk name', overrides: { location: '  ' }, field: 'location', value: true },
     { name: 'blank company account', overrides: { companyAccount: ' ' }, field: 'companyAccount', value: 'empty' },
-    { name: 'plain http to another host', overrides: { companyAccount: 'http://acme.com' }, field: 'companyAccount', value: 'insecure' },
+    {
+      name: 'plain http to another host',
+      overrides: { companyAccount: 'http://acme.com' },
+      field: 'companyAccount',
+      value: 'insecure',
+    },
     {
       name: 'automatic purchase without product',
       overrides: { buttons: { clockIn: true, away: false, canteen: true }, canteenAutoBuy: true },
@@ -45,14 +53,30 @@ describe('validateKioskSettings', () => {
 
 describe('kiosk buttons', () => {
   it.each([
-    { from: { clockIn: true, away: false, canteen: true }, flip: 'away', to: { clockIn: true, away: false, canteen: true } },
-    { from: { clockIn: true, away: false, canteen: true }, flip: 'canteen', to: { clockIn: true, away: false, canteen: false } },
-    { from: { clockIn: true, away: false, canteen: false }, flip: 'away', to: { clockIn: true, away: true, canteen: false } },
+    {
+      from: { clockIn: true, away: false, canteen: true },
+      flip: 'away',
+      to: { clockIn: true, away: false, canteen: true },
+    },
+    {
+      from: { clockIn: true, away: false, canteen: true },
+      flip: 'canteen',
+      to: { clockIn: true, away: false, canteen: false },
+    },
+    {
+      from: { clockIn: true, away: false, canteen: false },
+      flip: 'away',
+      to: { clockIn: true, away: true, canteen: false },
+    },
   ] as const)('flipping $flip', ({ from, flip, to }) => {
     expect(toggleButton(from, flip)).toEqual(to);
   });
 
   it('saves clock-in alone when no button is ticked', () => {
-    expect(buttonsToSave({ clockIn: false, away: false, canteen: false })).toEqual({ clockIn: true, away: false, canteen: false });
+    expect(buttonsToSave({ clockIn: false, away: false, canteen: false })).toEqual({
+      clockIn: true,
+      away: false,
+      canteen: false,
+    });
   });
 });

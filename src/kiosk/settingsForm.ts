@@ -23,10 +23,18 @@ export type SettingsErrors = {
 };
 
 /** The fields in the order the form scrolls to the first failing one. */
-export const ERROR_SCROLL_ORDER: Array<keyof SettingsErrors> = ['billedGroupNumber', 'product', 'location', 'companyAccount'];
+export const ERROR_SCROLL_ORDER: Array<keyof SettingsErrors> = [
+  'billedGroupNumber',
+  'product',
+  'location',
+  'companyAccount',
+];
 
 /** All four conditions together; the service address must also be one the kiosk may talk to. */
-export function validateKioskSettings(draft: SettingsDraft, domainSuffix: string): { valid: boolean; errors: SettingsErrors; host: string } {
+export function validateKioskSettings(
+  draft: SettingsDraft,
+  domainSuffix: string,
+): { valid: boolean; errors: SettingsErrors; host: string } {
   const address = serviceAddressFromInput(draft.companyAccount, domainSuffix);
   const errors: SettingsErrors = {
     location: draft.location.trim() === '',
