@@ -95,6 +95,20 @@ test('the clock-in dialog registers with the chosen group and type', async ({ pa
   ]);
 });
 
+test('the clock-in dialog closes with its close control and the terminal takes the next card', async ({
+  page,
+  service,
+}) => {
+  await setUpKiosk(page, service, { taskAndGroup: true });
+  await swipe(page, maria.card);
+  await expect(page.locator('.ClockinPicker')).toBeVisible();
+  await page.locator('.OrvexModal-close').click();
+  await expect(page.locator('.ClockinPicker')).toHaveCount(0);
+  await swipe(page, john.card);
+  await expect(banner(page)).toContainText(`Welcome, ${john.name}`);
+  expect(await requestsTo(service, 'onlyarrdeps/punch/', 'POST')).toHaveLength(1);
+});
+
 test('the clock-in dialog starts the chosen task with the registration', async ({ page, service }) => {
   await setUpKiosk(page, service, { taskAndGroup: true });
   await swipe(page, gudrun.card);

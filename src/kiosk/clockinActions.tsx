@@ -39,6 +39,12 @@ export function backToDeviceLanguage(): void {
   applyLanguage(deviceLanguage());
 }
 
+/** A dialog closed with its close control or by a tap outside: gone, and the device speaks again. */
+function closeAndReturn(): void {
+  void hideModal();
+  backToDeviceLanguage();
+}
+
 function sound(kind: typeof SOUND_ERROR | typeof SOUND_SUCCESS): void {
   if (settings().soundsEnabled) void Promise.resolve(playSound(kind)).catch(() => undefined);
 }
@@ -196,7 +202,7 @@ export function createClockinActions(screen: ClockinScreen) {
           timeout: 0,
           closeOnOutsideClick: true,
           size: 'large',
-          handleClose: backToDeviceLanguage,
+          handleClose: closeAndReturn,
         });
         sound(SOUND_SUCCESS);
       } else {
@@ -249,7 +255,7 @@ export function createClockinActions(screen: ClockinScreen) {
       timeout: 0,
       size: 'large',
       closeOnOutsideClick: true,
-      handleClose: backToDeviceLanguage,
+      handleClose: closeAndReturn,
     });
     screen.setOverlay(false);
   }
