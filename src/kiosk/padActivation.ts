@@ -1,12 +1,13 @@
 import type { SyntheticEvent } from 'react';
+import { tapHandlerProps } from '../core/browser';
 import { withHaptics, type HapticStrength } from '../core/device/haptics';
 
-type Activation = { onClick?: (event: SyntheticEvent) => void; onTouchStart?: (event: SyntheticEvent) => void };
+type Handler = (event: SyntheticEvent) => void;
 
-/** A pad element's activation: a haptic impact of the given strength first, then the handler. */
-export function padActivation(
-  handler: (event: SyntheticEvent) => void,
-  strength: HapticStrength = 'medium',
-): Activation {
-  return { onClick: withHaptics(handler, strength) };
+/**
+ * A pad element's activation: touch start on phones and tablets, click elsewhere, each firing a
+ * haptic impact of the given strength before the handler runs.
+ */
+export function padActivation(handler: Handler, strength: HapticStrength = 'medium'): { onTouchStart: Handler } | { onClick: Handler } {
+  return tapHandlerProps<Handler>(withHaptics(handler, strength));
 }
