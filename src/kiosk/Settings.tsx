@@ -339,11 +339,6 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
               setErrors((current) => ({ ...current, companyAccount: null }));
             }}
           />
-          {errors.companyAccount && errors.companyAccount !== 'empty' && (
-            <p className="Settings__error">
-              {t('Enter a company name, or an https address with a host and an optional port.')}
-            </p>
-          )}
         </div>
         <TextInput
           type="password"
