@@ -92,7 +92,7 @@ export function MultiSelectFrame({
       <span />
     </div>
   ) : (
-    <div className="noMatches">{noMatchText ?? t('No results found.')}</div>
+    <div className="noMatches">{noMatchText ?? t('No results found')}</div>
   );
 
   return (
