@@ -36,7 +36,7 @@ describe('lumvesterHierarchySelect', () => {
     expect(document.querySelectorAll('.lumvesterList-hierarchy-row')).toHaveLength(5);
     await waitFor(() => expect(onModalInput).toHaveBeenCalledWith(expect.objectContaining({ value: [4] })));
 
-    await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'zzz');
+    await userEvent.type(screen.getByPlaceholderText('Search'), 'zzz');
     await waitFor(() => expect(document.querySelectorAll('.lumvesterList-hierarchy-row')).toHaveLength(0));
     await userEvent.click(document.querySelector('.resetSearch') as HTMLElement);
     await waitFor(() => expect(document.querySelectorAll('.lumvesterList-hierarchy-row')).toHaveLength(5));

@@ -50,7 +50,7 @@ export function LumvesterHierarchySelector({ options = NO_OPTIONS, uniqueId, par
     <div className="lumvesterHierarchySelect-Selector">
       <div className="controlSection">
         <div className="expandSearch">
-          <LumvesterInput type="text" value={search} aria-label={t('Search')} onInput={(event) => setSearch(event.value === undefined ? '' : String(event.value))} />
+          <LumvesterInput type="text" value={search} placeholder={t('Search')} onInput={(event) => setSearch(event.value === undefined ? '' : String(event.value))} />
           <span className={`resetSearchFrame`}>
             <LumvesterButton className={`resetSearch${search ? ' hasSearch' : ''}`} tabIndex={-1} text={<span className="visuallyHidden">{t('Clear search')}</span>} onClick={() => setSearch('')} />
           </span>
