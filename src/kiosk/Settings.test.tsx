@@ -1,0 +1,91 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import type { ReactElement } from 'react';
+import { useKioskContext } from '../core/containers/kiosk';
+import { useSettingsContext } from '../core/containers/settings';
+import { useUserContext } from '../core/containers/user';
+import { i18n, initTestI18n } from '../core/i18n';
+import { installMswServer } from '../test/msw';
+import { renderWithProviders } from '../test/render';
+import { Settings } from './Settings';
+
+vi.mock('../core/buildSettings', async (original) => ({
+  ...(await original<object>()),
+  SERVICE_DOMAIN_SUFFIX: '.orvex.test',
+}));
+
+const server = installMswServer();
+
+beforeAll(() => {
+  initTestI18n();
+});
+
+let seen: { kiosk: unknown; apiHost: string; language: string } = { kiosk: null, apiHost: '', language: '' };
+
+function Probe(): ReactElement | null {
+  const { kiosk } = useKioskContext();
+  const { settings } = useSettingsContext();
+  const { user } = useUserContext();
+  seen = { kiosk, apiHost: settings.apiHost, language: String(user.language) };
+  return null;
+}
+
+function renderSettings(onAccept = vi.fn(), onCancel = vi.fn()) {
+  server.use(
+    http.get('*/api/orvex/productgroup/', () => HttpResponse.json([])),
+    http.get('*/api/orvex/csrf/', () => HttpResponse.json('a'.repeat(32))),
+  );
+  renderWithProviders(
+    <>
+      <Settings handleAccept={onAccept} handleCancel={onCancel} />
+      <Probe />
+    </>,
+    { providers: 'containers', containers: { user: { language: 'is' }, kiosk: { secret: 'old' } } },
+  );
+  return { onAccept, onCancel };
+}
+
+describe('Settings', () => {
+  afterEach(() => void i18n.changeLanguage('en'));
+
+  it('saves a company name as its https host, trims the codes and ticks clock-in when no button is', async () => {
+    const { onAccept } = renderSettings();
+    const user = userEvent.setup();
+    await user.click(screen.getByText('Clock in'));
+    await user.type(screen.getByLabelText('Kiosk name'), '  Front door ');
+    await user.type(screen.getByLabelText('Company account'), ' acme ');
+    const secret = screen.getByLabelText('Security code (optional)');
+    await user.clear(secret);
+    await user.type(secret, '   ');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onAccept).toHaveBeenCalledTimes(1);
+    expect(seen.apiHost).toBe('https://acme.orvex.test');
+    expect(seen.kiosk).toMatchObject({
+      location: 'Front door',
+      secret: '',
+      clockInButtons: { clockIn: true, away: false, canteen: false },
+    });
+  });
+
+  it('refuses a plain http address to another host and writes nothing', async () => {
+    const { onAccept } = renderSettings();
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Kiosk name'), 'Front door');
+    await user.type(screen.getByLabelText('Company account'), 'http://acme.example.com');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onAccept).not.toHaveBeenCalled();
+    expect(seen.apiHost).toBe('');
+    expect(seen.kiosk).toMatchObject({ location: null, secret: 'old' });
+  });
+
+  it('takes a chosen language back on Cancel', async () => {
+    const { onCancel } = renderSettings();
+    const user = userEvent.setup();
+    await user.click(screen.getByLabelText('Español'));
+    expect(seen.language).toBe('es-PE');
+    await user.click(screen.getByRole('button', { name: /Cancel|Cancelar/ }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(seen.language).toBe('is');
+  });
+});
