@@ -1,4 +1,13 @@
-import { createElement, memo, useContext, type ComponentType, type MouseEvent, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
+import {
+  createElement,
+  memo,
+  useContext,
+  type ComponentType,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 import { TooltipContext } from '../tooltip/LumvesterTooltipProvider';
 import { LumvesterInput } from '../input/LumvesterInput';
 import { LumvesterExpandableDropdown } from '../panels/LumvesterExpandableDropdown';
@@ -42,6 +51,23 @@ export type LumvesterTableRowProps = {
 
 const NO_PROPS = {};
 
+/** The data cells of a row; unchanged cells are not drawn again when only the row's state changes. */
+const RowCells = memo(function RowCells({ columns }: { columns: CellDescriptor[] }): ReactElement {
+  return (
+    <>
+      {columns.map((column, position) =>
+        renderTableCell({
+          index: column.colIndex ?? position,
+          className: column.className,
+          content: column.content,
+          columnName: column.columnName,
+          columnClassName: column.columnClassName,
+        }),
+      )}
+    </>
+  );
+});
+
 function LumvesterTableRowComponent({
   columns,
   index = -1,
@@ -74,14 +100,19 @@ function LumvesterTableRowComponent({
   };
   const handleOver = (event: MouseEvent) => {
     const cell = cellOf(event);
-    if (!cell || cell.classList.contains('columnHover') && !crossHoveringEnabled) return;
+    if (!cell || (cell.classList.contains('columnHover') && !crossHoveringEnabled)) return;
     const columnName = cell.dataset.column as string;
     if (crossHoveringEnabled && !cell.classList.contains('columnHover')) table.hoverColumn(columnName);
     // Text cut by the cell's ellipsis is shown whole in the table's tooltip.
     const text = cell.firstElementChild as HTMLElement | null;
     if (tooltip && text && text.scrollWidth > cell.clientWidth) {
       const rect = cell.getBoundingClientRect();
-      tooltip.show(columns.find((column) => column.columnName === columnName)?.content, { top: rect.top, left: rect.left + rect.width / 2 }, '', 'top');
+      tooltip.show(
+        columns.find((column) => column.columnName === columnName)?.content,
+        { top: rect.top, left: rect.left + rect.width / 2 },
+        '',
+        'top',
+      );
     }
   };
   const handleOut = (event: MouseEvent) => {
@@ -101,18 +132,30 @@ function LumvesterTableRowComponent({
       role="button"
       tabIndex={-1}
       {...eventListeners}
-      onClick={isHeader ? eventListeners.onClick : (event: MouseEvent) => {
-        eventListeners.onClick?.(event);
-        handleClick(event);
-      }}
-      onMouseOver={isHeader ? eventListeners.onMouseOver : (event: MouseEvent) => {
-        eventListeners.onMouseOver?.(event);
-        handleOver(event);
-      }}
-      onMouseOut={isHeader ? eventListeners.onMouseOut : (event: MouseEvent) => {
-        eventListeners.onMouseOut?.(event);
-        handleOut(event);
-      }}
+      onClick={
+        isHeader
+          ? eventListeners.onClick
+          : (event: MouseEvent) => {
+              eventListeners.onClick?.(event);
+              handleClick(event);
+            }
+      }
+      onMouseOver={
+        isHeader
+          ? eventListeners.onMouseOver
+          : (event: MouseEvent) => {
+              eventListeners.onMouseOver?.(event);
+              handleOver(event);
+            }
+      }
+      onMouseOut={
+        isHeader
+          ? eventListeners.onMouseOut
+          : (event: MouseEvent) => {
+              eventListeners.onMouseOut?.(event);
+              handleOut(event);
+            }
+      }
     >
       {includeSelectColumn && (
         <div
@@ -128,8 +171,8 @@ function LumvesterTableRowComponent({
           />
         </div>
       )}
-      {columns.map((column, position) =>
-        isHeader ? (
+      {isHeader ? (
+        columns.map((column, position) => (
           <LumvesterTableHeaderCell
             key={column.columnName}
             index={column.colIndex ?? position}
@@ -144,15 +187,9 @@ function LumvesterTableRowComponent({
             colIndex={column.colIndex}
             optionLabels={column.optionLabels}
           />
-        ) : (
-          renderTableCell({
-            index: column.colIndex ?? position,
-            className: column.className,
-            content: column.content,
-            columnName: column.columnName,
-            columnClassName: column.columnClassName,
-          })
-        ),
+        ))
+      ) : (
+        <RowCells columns={columns} />
       )}
       {rowOptions && rowOptions.length > 0 && (
         <>
@@ -175,9 +212,19 @@ function LumvesterTableRowComponent({
         </>
       )}
       {expandElement && (
-        <LumvesterExpandableDropdown isOpen={isExpanded} onOpen={reportHeight} onClose={reportHeight} onHeightChange={reportHeight}>
+        <LumvesterExpandableDropdown
+          isOpen={isExpanded}
+          onOpen={reportHeight}
+          onClose={reportHeight}
+          onHeightChange={reportHeight}
+        >
           {isExpanded && (
-            <div className="lumvesterTable-row-expand" role="button" tabIndex={-1} onClick={(event) => event.stopPropagation()}>
+            <div
+              className="lumvesterTable-row-expand"
+              role="button"
+              tabIndex={-1}
+              onClick={(event) => event.stopPropagation()}
+            >
               {createElement(expandElement, { ...expandProps, isExpandedElement: true })}
             </div>
           )}

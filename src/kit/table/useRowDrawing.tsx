@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ComponentType, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { ELEMENT_UPDATED, type TableAction } from './tableReducer';
 import { LumvesterTableRow, type CellDescriptor } from './LumvesterTableRow';
 import type { RowOption } from './LumvesterTableRowOptions';
@@ -31,15 +31,37 @@ export function rowCells(row: StoredRow, header: TableHeader): CellDescriptor[] 
   return cells;
 }
 
+function sameFields(a: StoredRow, b: StoredRow): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => key === 'OPTIONS' || a[key] === b[key]);
+}
+
+type CellCache = Map<number, { row: StoredRow; header: TableHeader; cells: CellDescriptor[] }>;
+
+/* A row redrawn for its options alone (selected, expanded) keeps its cells, so they are not drawn again. */
+function cachedCells(cache: CellCache, slot: number, row: StoredRow, header: TableHeader): CellDescriptor[] {
+  const kept = cache.get(slot);
+  if (kept && kept.header === header && sameFields(kept.row, row)) {
+    kept.row = row;
+    return kept.cells;
+  }
+  const cells = rowCells(row, header);
+  cache.set(slot, { row, header, cells });
+  return cells;
+}
+
 /** Draws again exactly the queued rows and keeps the drawn forms in their slots. */
 export function useRowDrawing(state: TableState, dispatch: (action: TableAction) => void, settings: DrawSettings): void {
   const { updateElementQueue, rowObject, header } = state;
+  const cache = useRef<CellCache>(new Map());
   useLayoutEffect(() => {
     if (updateElementQueue.size === 0) return;
     const updated: { index: number; element: ReactNode }[] = [];
     updateElementQueue.forEach((slot) => {
       const row = rowObject[slot];
       if (!row) {
+        cache.current.delete(slot);
         updated.push({ index: slot, element: null });
         return;
       }
@@ -49,7 +71,7 @@ export function useRowDrawing(state: TableState, dispatch: (action: TableAction)
         element: (
           <LumvesterTableRow
             key={slot}
-            columns={rowCells(row, header)}
+            columns={cachedCells(cache.current, slot, row, header)}
             index={slot}
             className={className}
             isSelected={isSelected}
