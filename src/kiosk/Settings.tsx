@@ -1,8 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { SERVICE_DOMAIN_SUFFIX } from '../core/buildSettings';
-import { FIELD_REQUIRED_MESSAGE } from '../core/errors';
 import {
   setAllowedProductGroups,
   setCanteenAutoBuy,
@@ -25,13 +23,10 @@ import { setLanguage, useUserContext } from '../core/containers/user';
 import { applyLanguage } from '../core/i18n';
 import { getAppVersion } from '../core/providers/appVersion';
 import { TextInput } from '../core/shell/TextInput';
-import { fetchProductGroups, fetchProducts } from '../domain/rest/canteen';
 import type { Product } from '../domain/types';
 import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
-import { SearchableSelect } from '../domain/widgets/SearchableSelect';
-import type { SelectOption } from '../domain/widgets/SimpleOption';
-import { LumvesterInput } from '../kit/input/LumvesterInput';
 import { RadioButton } from './RadioButton';
+import { SettingsCanteen } from './SettingsCanteen';
 import { SettingsToggle } from './SettingsToggle';
 import {
   buttonsToSave,
@@ -58,10 +53,6 @@ function groupText(group: unknown): string {
   if (group === null || group === undefined) return '';
   if (typeof group === 'object') return String((group as { grpno?: unknown }).grpno ?? '');
   return String(group);
-}
-
-function productLabel(product: Pick<Product, 'productnumber' | 'name'>): string {
-  return `${product.productnumber} - ${product.name}`;
 }
 
 /** The terminal's own configuration; nothing but the language is written before a valid Save. */
@@ -96,14 +87,6 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
     location: useRef<HTMLDivElement>(null),
     companyAccount: useRef<HTMLDivElement>(null),
   };
-
-  const productGroups = useQuery({ queryKey: [], queryFn: () => fetchProductGroups() });
-  const products = useQuery({ queryKey: ['kioskSettingsProducts'], queryFn: () => fetchProducts(), enabled: autoBuy });
-  const groupOptions = (productGroups.data ?? []).map((group) => ({ id: group.productgroup, label: group.name }));
-  const productOptions = (products.isError ? [] : (products.data ?? [])).map((entry) => ({
-    label: productLabel(entry),
-    value: entry,
-  }));
 
   const chooseLanguage = (code: string): void => {
     applyLanguage(code);
@@ -231,66 +214,24 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
           onChange={flip('canteen')}
         />
         {buttons.canteen && (
-          <div className="Settings__buttons__canteen">
-            <LumvesterInput
-              type="multiselectCheckbox"
-              className="Settings__buttons__canteen__dropdown"
-              topLabel={t('Allowed product groups (if none selected, displays all)')}
-              placeholder={t('Select a product group')}
-              options={groupOptions}
-              value={allowedGroups}
-              attachToDialog
-              onInput={(event) =>
-                setAllowedGroups(((event as { value?: Array<number | string> }).value ?? []) as Array<number | string>)
-              }
-            />
-            <SettingsToggle
-              className="Settings__buttons__canteen__switch"
-              label={t('Bill group')}
-              tooltip={t('If filled with a group number, employees can choose to bill that group.')}
-              checked={billGroup}
-              onChange={setBillGroup}
-            />
-            {billGroup && (
-              <div className="Settings__buttons__canteen__option" ref={refs.billedGroupNumber}>
-                <TextInput
-                  label={t('Billed group number')}
-                  placeholder={t('Enter a number')}
-                  value={billedGroupNumber}
-                  error={errors.billedGroupNumber}
-                  onChange={(event: { target: { value: string } }) => setBilledGroupNumber(event.target.value)}
-                />
-              </div>
-            )}
-            <SettingsToggle
-              className="Settings__buttons__canteen__switch"
-              label={t('Automatic purchase')}
-              checked={autoBuy}
-              onChange={setAutoBuy}
-            />
-            {autoBuy && (
-              <div className="Settings__buttons__canteen__option" ref={refs.product}>
-                <SearchableSelect
-                  id="Settings-product"
-                  placeholder={t('Please select an item')}
-                  options={productOptions}
-                  value={
-                    productOptions.length === 0
-                      ? { label: t('There are no items available for purchase.'), value: null }
-                      : product
-                        ? { label: productLabel(product), value: product }
-                        : null
-                  }
-                  onChange={(option: SelectOption | null) => {
-                    setProduct((option?.value as Product | undefined) ?? null);
-                    setErrors((current) => ({ ...current, product: false }));
-                  }}
-                  bypassState
-                />
-                {errors.product && <p className="Settings__error">{t(FIELD_REQUIRED_MESSAGE)}</p>}
-              </div>
-            )}
-          </div>
+          <SettingsCanteen
+            allowedGroups={allowedGroups}
+            onAllowedGroups={setAllowedGroups}
+            billGroup={billGroup}
+            onBillGroup={setBillGroup}
+            billedGroupNumber={billedGroupNumber}
+            onBilledGroupNumber={setBilledGroupNumber}
+            autoBuy={autoBuy}
+            onAutoBuy={setAutoBuy}
+            product={product}
+            onProduct={(chosen) => {
+              setProduct(chosen);
+              setErrors((current) => ({ ...current, product: false }));
+            }}
+            errors={errors}
+            billedGroupRef={refs.billedGroupNumber}
+            productRef={refs.product}
+          />
         )}
       </div>
       <div className="Settings__sounds">

@@ -8,6 +8,9 @@ type Handler = (event: SyntheticEvent) => void;
  * A pad element's activation: touch start on phones and tablets, click elsewhere, each firing a
  * haptic impact of the given strength before the handler runs.
  */
-export function padActivation(handler: Handler, strength: HapticStrength = 'medium'): { onTouchStart: Handler } | { onClick: Handler } {
+export function padActivation(
+  handler: Handler,
+  strength: HapticStrength = 'medium',
+): { onTouchStart: Handler } | { onClick: Handler } {
   return tapHandlerProps<Handler>(withHaptics(handler, strength));
 }
