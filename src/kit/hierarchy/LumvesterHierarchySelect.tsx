@@ -1,4 +1,5 @@
 import { useImperativeHandle, useMemo, useRef, type ReactElement, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import { LumvesterButton } from '../button/LumvesterButton';
 import type { ValidatedField } from '../input/InputContext';
 import { useValidationMessage } from '../input/useValidationMessage';
@@ -48,8 +49,12 @@ export function LumvesterHierarchySelect({
   resizeable,
   ref,
 }: LumvesterHierarchySelectProps): ReactElement {
+  const { t } = useTranslation();
   const modal = useRef<ModalOperations | null>(null);
-  const texts = useMemo(() => ({ ...HIERARCHY_SELECT_TEXTS, ...text }), [text]);
+  const texts = useMemo(() => {
+    const defaults = Object.fromEntries(Object.entries(HIERARCHY_SELECT_TEXTS).map(([key, value]) => [key, value && t(value)])) as typeof HIERARCHY_SELECT_TEXTS;
+    return { ...defaults, ...text };
+  }, [text, t]);
   const byId = useMemo(() => optionsById(options, uniqueId), [options, uniqueId]);
   const children = useMemo(() => childrenByParent(options, uniqueId, parentId), [options, uniqueId, parentId]);
   const topMost = useMemo(() => topMostIds(value, children), [value, children]);

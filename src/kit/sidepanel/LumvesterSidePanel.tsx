@@ -1,5 +1,6 @@
 import { Children, isValidElement, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
 import { useTransform } from '../interaction/useTransform';
 import { useWindowScrollOffset } from '../interaction/useWindowScrollOffset';
 import { LumvesterScroll } from '../scroll/LumvesterScroll';
@@ -15,6 +16,7 @@ export type LumvesterSidePanelProps = { container?: HTMLElement; children?: Reac
 
 /** A panel that slides in from the right with a stack of pages, each drawn over the one before it. */
 export function LumvesterSidePanel({ container, children, navbarHeight = 48, ref }: LumvesterSidePanelProps): ReactElement {
+  const { t } = useTranslation();
   const stateRef = useRef<SidePanelState>(INITIAL_SIDE_PANEL_STATE);
   const [state, setState] = useState(INITIAL_SIDE_PANEL_STATE);
   const dispatch = useCallback((action: SidePanelAction) => {
@@ -148,7 +150,7 @@ export function LumvesterSidePanel({ container, children, navbarHeight = 48, ref
   const panel = (
     <>
       {state.toggleEnabled && (
-        <button type="button" className={`lumvesterSidePanel-toggle-mobile${isOpen ? ' active' : ''}`} aria-label="side panel" onClick={handle.toggle}>
+        <button type="button" className={`lumvesterSidePanel-toggle-mobile${isOpen ? ' active' : ''}`} aria-label={t('Side panel')} onClick={handle.toggle}>
           <span className="lumvesterSidePanel-icon-caret-left" />
         </button>
       )}
@@ -158,7 +160,7 @@ export function LumvesterSidePanel({ container, children, navbarHeight = 48, ref
             className={`backgroundOverlay${isOpen ? ' active' : ''}`}
             role="button"
             tabIndex={-1}
-            aria-label="close"
+            aria-label={t('Close')}
             onClick={overlayClose}
             onTouchEnd={overlayClose}
             onWheel={(event) => {
@@ -169,7 +171,7 @@ export function LumvesterSidePanel({ container, children, navbarHeight = 48, ref
         )}
         <div className="lumvesterSidePanel-book" ref={(element) => setTransformElement('book', element)}>
           {state.toggleEnabled && (
-            <button type="button" className={`lumvesterSidePanel-toggle${isOpen ? ' active' : ''}`} aria-label="side panel" onClick={handle.toggle}>
+            <button type="button" className={`lumvesterSidePanel-toggle${isOpen ? ' active' : ''}`} aria-label={t('Side panel')} onClick={handle.toggle}>
               <span className="lumvesterSidePanel-icon-caret-left" />
             </button>
           )}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import { LumvesterDropdown } from '../dropdown/LumvesterDropdown';
 import { useSidePanel } from './SidePanelContext';
 
@@ -27,6 +28,7 @@ export function LumvesterSidePanelPage({
   openPanel = true,
   ref,
 }: LumvesterSidePanelPageProps): ReactElement {
+  const { t } = useTranslation();
   const panel = useSidePanel();
   const [menuOpen, setMenuOpen] = useState(false);
   const anchor = useRef<HTMLDivElement | null>(null);
@@ -66,13 +68,13 @@ export function LumvesterSidePanelPage({
     <div ref={ref} className={`lumvesterSidePanel-page ${className}`.trim()} data-index={index}>
       <div className="lumvesterSidePanel-page-wrapper">
         <div className="lumvesterSidePanel-page-title">
-          <button type="button" className="closeSidePanel lumvesterSidePanel-icon-left-arrow" aria-label="close" inert={inert} onClick={() => panel?.closePage(index)} />
+          <button type="button" className="closeSidePanel lumvesterSidePanel-icon-left-arrow" aria-label={t('Close')} inert={inert} onClick={() => panel?.closePage(index)} />
           <span className="SidePanelTitle">{title}</span>
           <div ref={anchor}>
             <button
               type="button"
               className={`sidePanelOptions lumvesterSidePanel-icon-dots-three-vertical${buttons.length === 0 ? ' disabled' : ''}`}
-              aria-label="options"
+              aria-label={t('Options')}
               inert={inert}
               onClick={() => setMenuOpen((open) => !open)}
             />

@@ -12,6 +12,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useCssVariables } from '../interaction/useCssVariables';
 import { useStableOperations } from '../interaction/useStableOperations';
 import { useElementSize } from '../dropdown/useElementSize';
@@ -170,7 +171,13 @@ export function LumvesterTable(props: LumvesterTableProps): ReactElement {
   // Callers' callbacks are read at call time, so passing them inline never re-runs the table's work.
   const latest = useRef(props);
   latest.current = props;
-  const translations = useMemo(() => ({ ...DEFAULT_TRANSLATIONS, ...givenTranslations }), [givenTranslations]);
+  const { t } = useTranslation();
+  const translations = useMemo(() => {
+    const defaults = Object.fromEntries(Object.entries(DEFAULT_TRANSLATIONS).map(([key, text]) => [key, t(text)])) as Required<FooterTranslations>;
+    return { ...defaults, ...givenTranslations };
+  }, [givenTranslations, t]);
+  const allText = useRef(translations.all);
+  allText.current = translations.all;
 
   const [setCssRoot, setCssVar, rootElement] = useCssVariables();
   const rootRef = useRef<HTMLDivElement | null>(null);
@@ -186,7 +193,7 @@ export function LumvesterTable(props: LumvesterTableProps): ReactElement {
     () =>
       createTableOperations(read, dispatch, () => ({
         uniqueId: latest.current.uniqueId ?? '_tableId',
-        allText: { ...DEFAULT_TRANSLATIONS, ...latest.current.translations }.all,
+        allText: allText.current,
         exportOnlyEnabledRows: !!latest.current.exportOnlyEnabledRows,
         onSort: latest.current.onSort as ((sort: { by: unknown; ascending: unknown }) => void) | undefined,
         animateRow: (slot) => {
@@ -338,7 +345,10 @@ export function LumvesterTable(props: LumvesterTableProps): ReactElement {
 
   const bodyHeight =
     height === undefined ? undefined : filteredRowIndex.length * rowHeight < parseInt(String(height), 10) ? 'auto' : height;
-  const menu = useMemo(() => orderTitleMenu(tableOptions, customTableOptions, (type) => void handle.export(type)), [tableOptions, customTableOptions, handle]);
+  const menu = useMemo(
+    () => orderTitleMenu(tableOptions, customTableOptions, (type) => void handle.export(type), { xls: t('Export - Excel'), csv: t('Export - CSV') }),
+    [tableOptions, customTableOptions, handle, t],
+  );
   const showTitle = label !== undefined || menu.length > 0 || showColumnControl;
   const updateHeader = useCallback(({ newHeader }: { newHeader: TableHeader }) => dispatch({ type: SET_HEADER_COLUMNS, payload: { newHeader } }), [dispatch]);
   const pinning = useMemo(

@@ -166,7 +166,6 @@ function LumvesterTableRowComponent({
             type="checkbox"
             checked={isSelected}
             partial={partialSelect}
-            aria-label={isHeader ? 'select all' : 'select row'}
             onInput={() => (isHeader ? table.selectAll() : table.selectRow(slot))}
           />
         </div>

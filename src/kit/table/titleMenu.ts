@@ -9,12 +9,13 @@ export function orderTitleMenu(
   tableOptions: TableOptionEntry[] | undefined,
   customTableOptions: CustomTableOption[] | undefined,
   exportAs: (type: 'xls' | 'csv') => void,
+  labels: { xls: ReactNode; csv: ReactNode } = { xls: 'Export - Excel', csv: 'Export - CSV' },
 ): TitleMenuEntry[] {
   const entries: TitleMenuEntry[] = [];
   (tableOptions ?? []).forEach((option) => {
     const name = String(option.name ?? '').toLowerCase();
-    if (name === 'export xls') entries.push({ label: option.label ?? 'Export - Excel', order: option.order, function: () => exportAs('xls') });
-    else if (name === 'export csv') entries.push({ label: option.label ?? 'Export - CSV', order: option.order, function: () => exportAs('csv') });
+    if (name === 'export xls') entries.push({ label: option.label ?? labels.xls, order: option.order, function: () => exportAs('xls') });
+    else if (name === 'export csv') entries.push({ label: option.label ?? labels.csv, order: option.order, function: () => exportAs('csv') });
   });
   entries.push(...(customTableOptions ?? []));
   const hasOrder = (entry: TitleMenuEntry) => typeof entry.order === 'number' && !Number.isNaN(entry.order);
