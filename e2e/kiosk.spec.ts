@@ -129,6 +129,15 @@ test('the clock-in dialog starts the chosen task with the registration', async (
       taskdescr: 'Second floor walls',
     }),
   ]);
+  await waitOutBanner(page);
+
+  // Clocking out offers the running task for its closing description, and names it in the goodbye.
+  await swipe(page, gudrun.card);
+  await expect(dialog.locator('.TaskPicker')).toBeVisible();
+  await expect(dialog.locator('#taskSelect')).toContainText('Office renovation');
+  await dialog.locator('.TaskPicker button', { hasText: /^Stimpla út$/ }).click();
+  await expect(banner(page)).toContainText('Þú hefur hætt vinnu við Office renovation');
+  expect(await requestsTo(service, 'taskregistrations/', 'GET')).toHaveLength(1);
 });
 
 test.describe('the canteen pop-up', () => {
