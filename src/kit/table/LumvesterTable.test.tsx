@@ -124,6 +124,33 @@ describe('lumvesterTable rows, search and sort', () => {
   });
 });
 
+describe('lumvesterTable sort rules and row classes', () => {
+  it('uses a column sorting function only when the sort is by that column alone, and keeps listed row types last', () => {
+    const sortingFunction = vi.fn((rows: { name: string }[], ascending: boolean) => [...rows].sort((a, b) => (ascending ? 1 : -1) * (a.name.length - b.name.length)));
+    const header: TableHeader = { name: { label: 'Name', sortingFunction }, group: { label: 'Group' } };
+    const rows = [...PEOPLE, { id: 7, name: 'Samtals', group: 'A', type: 'summary' }];
+    const { container, handle } = setup({ header, excludeRowTypeFromSort: { rowType: ['summary'], placement: 'after' } });
+    act(() => handle().addRow(rows));
+    expect(column(container, 'name')).toEqual(['Þóra', 'Anna', 'Ásgeir', 'Samtals']);
+    const calls = sortingFunction.mock.calls.length;
+    act(() => handle().setSort([{ by: 'group', ascending: false }, { by: 'name', ascending: true }]));
+    expect(column(container, 'name')).toEqual(['Þóra', 'Anna', 'Ásgeir', 'Samtals']);
+    expect(sortingFunction).toHaveBeenCalledTimes(calls);
+    act(() => handle().setSort('group', true));
+    expect(column(container, 'name')).toEqual(['Anna', 'Ásgeir', 'Þóra', 'Samtals']);
+  });
+
+  it('gives a class to the first row only for one options record, and to rows by id with addClassToRow', () => {
+    const { container, handle } = setup();
+    act(() => handle().addRow(PEOPLE, { className: 'disabledRow' }));
+    expect([...container.querySelectorAll('.lumvesterTable-rows .disabledRow')].map((row) => row.getAttribute('data-index'))).toEqual(['0']);
+    act(() => handle().addClassToRow([2, 3], 'marked'));
+    act(() => handle().search({ reuseSearchParams: true }));
+    expect(container.querySelectorAll('.lumvesterTable-rows .marked')).toHaveLength(2);
+    expect(handle().getHeader().name).toEqual({ label: 'Name', pinned: false, enabled: true, searchType: 'auto', summaryType: 'count' });
+  });
+});
+
 describe('lumvesterTable paging', () => {
   it('pages the filtered rows with the footer and clamps the page when rows go away', async () => {
     const { container, handle } = setup({ isPaginationEnabled: true });
