@@ -4,7 +4,7 @@ import fs from 'node:fs';
 
 const editions = ['kiosk', 'user'];
 // The tests open the kiosk settings with a demonstration access code, given to the build as a setting.
-process.env.VITE_KIOSK_SETTINGS_CODE ||= '24680';
+process.env.VITE_KIOSK_SETTINGS_CODE ||= '2468013';
 const extraArgs = process.argv.slice(2);
 
 function run(command, args, env = {}) {

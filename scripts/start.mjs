@@ -5,7 +5,7 @@ import { startDevService } from '../devservice/server.mjs';
 const edition = process.env.VITE_EDITION || 'kiosk';
 const port = Number(process.env.PORT || 4310);
 // The demonstration's settings access code; a real terminal is built with its own.
-const settingsCode = process.env.VITE_KIOSK_SETTINGS_CODE || '24680';
+const settingsCode = process.env.VITE_KIOSK_SETTINGS_CODE || '2468013';
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
