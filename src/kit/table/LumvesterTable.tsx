@@ -267,15 +267,6 @@ export function LumvesterTable(props: LumvesterTableProps): ReactElement {
     header: state.header,
   });
 
-  // Taking the header: only a header that really differs is stored again (each store redraws every row).
-  const takenHeader = useRef<{ header: TableHeader | undefined; select: boolean } | null>(null);
-  useLayoutEffect(() => {
-    const last = takenHeader.current;
-    if (last && last.select === includeSelectColumn && sameHeader(last.header, headerProperty)) return;
-    takenHeader.current = { header: headerProperty, select: includeSelectColumn };
-    dispatch({ type: SET_HEADER, payload: takeHeader(headerProperty ?? {}, includeSelectColumn) });
-  }, [headerProperty, includeSelectColumn, dispatch]);
-
   // The grid's tracks and sizes, published as custom properties on the root.
   const hasRowOptions = !!rowOptions && rowOptions.length > 0;
   useLayoutEffect(() => {
@@ -291,10 +282,7 @@ export function LumvesterTable(props: LumvesterTableProps): ReactElement {
   }, [rootElement, rowHeight, headerHeight, enableStickyHeader, setCssVar]);
 
   // Default sort whenever the table has no valid one.
-  const defaultBy = defaultSort?.by;
-  const defaultAscending = defaultSort?.ascending;
-  const defaultKey = JSON.stringify(defaultBy ?? null);
-  useLayoutEffect(() => {
+  const ensureSort = useCallback(() => {
     const { sort, header, pinnedColumns } = stateRef.current;
     const keys = Object.keys(header);
     const valid = sort.by !== undefined && (typeof sort.by !== 'string' || keys.includes(sort.by));
@@ -302,7 +290,20 @@ export function LumvesterTable(props: LumvesterTableProps): ReactElement {
     const given = latest.current.defaultSort;
     const next = given ? { by: given.by, ascending: given.ascending } : { by: pinnedColumns[0] ?? keys[0], ascending: true };
     dispatch({ type: SET_SORT, payload: next });
-  }, [state.sort, state.header, state.pinnedColumns, defaultKey, defaultAscending, dispatch]);
+  }, [dispatch]);
+  const defaultKey = JSON.stringify([defaultSort?.by ?? null, defaultSort?.ascending ?? null]);
+  useLayoutEffect(() => ensureSort(), [state.sort, state.header, state.pinnedColumns, defaultKey, ensureSort]);
+
+  // Taking the header: only a header that really differs is stored again (each store redraws every row).
+  const takenHeader = useRef<{ header: TableHeader | undefined; select: boolean } | null>(null);
+  useLayoutEffect(() => {
+    const last = takenHeader.current;
+    if (last && last.select === includeSelectColumn && sameHeader(last.header, headerProperty)) return;
+    takenHeader.current = { header: headerProperty, select: includeSelectColumn };
+    dispatch({ type: SET_HEADER, payload: takeHeader(headerProperty ?? {}, includeSelectColumn) });
+    // The sort follows at once, so the first rows are searched and drawn in the same pass.
+    ensureSort();
+  }, [headerProperty, includeSelectColumn, dispatch, ensureSort]);
 
   // Start-up rows and paging.
   const started = useRef(false);

@@ -1,4 +1,5 @@
 import { memo, useMemo, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useTableContext } from './TableContext';
 import { LumvesterTableRow, type CellDescriptor } from './LumvesterTableRow';
 import type { RowOption } from './LumvesterTableRowOptions';
@@ -42,6 +43,12 @@ function LumvesterTableHeaderComponent({
   stickyHeaderMargin = 0,
 }: LumvesterTableHeaderProps): ReactElement {
   const table = useTableContext();
+  const { t } = useTranslation();
+  // The menu texts are translated once here rather than in every header cell.
+  const labels = useMemo(
+    () => ({ moveLeft: t('Move left'), moveRight: t('Move right'), pin: t('Pin'), unpin: t('Unpin'), hide: t('Hide'), ...optionLabels }),
+    [t, optionLabels],
+  );
   const columns = useMemo(() => {
     const placed = Object.keys(columnPlacement);
     const pinnedZone = placed.filter((key) => header[key]?.pinned !== undefined && header[key]?.pinned !== false).map((key) => columnPlacement[key]);
@@ -71,13 +78,13 @@ function LumvesterTableHeaderComponent({
         columnMoveLimit: zone.length > 0 ? zoneLimit(zone) : { min: 0, max: 0 },
         enabledHeaderFunctions: column.enabledHeaderFunctions,
         optionalHeaderFunctions: column.optionalHeaderFunctions,
-        optionLabels,
+        optionLabels: labels,
       });
     });
     const lastPinned = descriptors.map((item) => item.pinned).lastIndexOf(true);
     if (lastPinned >= 0) descriptors[lastPinned] = { ...descriptors[lastPinned], className: `${descriptors[lastPinned].className} lastPinned` };
     return descriptors;
-  }, [header, columnPlacement, optionLabels, specialHeaderState, sort, table]);
+  }, [header, columnPlacement, labels, specialHeaderState, sort, table]);
 
   return (
     <div

@@ -1,5 +1,4 @@
 import { memo, useContext, useRef, useState, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import { TooltipContext } from '../tooltip/LumvesterTooltipProvider';
 import { LumvesterKebabMenu } from './LumvesterKebabMenu';
 import { useTableContext } from './TableContext';
@@ -35,7 +34,6 @@ function LumvesterTableHeaderCellComponent({
   colIndex,
   optionLabels = {},
 }: LumvesterTableHeaderCellProps): ReactElement {
-  const { t } = useTranslation();
   const table = useTableContext();
   const tooltip = useContext(TooltipContext);
   const pinnedStyles = usePinnedColumnStyles(columnName);
@@ -57,20 +55,20 @@ function LumvesterTableHeaderCellComponent({
   enabledHeaderFunctions.forEach((name) => {
     if (name === 'move') {
       entries.push({
-        label: optionLabels.moveLeft ?? t('Move left'),
+        label: optionLabels.moveLeft ?? 'Move left',
         icon: <span className="lumvester-Icons-arrow-left" />,
         onClick: () => table.moveColumn('left', columnName),
         disable: place <= columnMoveLimit.min,
       });
       entries.push({
-        label: optionLabels.moveRight ?? t('Move right'),
+        label: optionLabels.moveRight ?? 'Move right',
         icon: <span className="lumvester-Icons-arrow-right" />,
         onClick: () => table.moveColumn('right', columnName),
         disable: place >= columnMoveLimit.max,
       });
     } else if (name === 'pin') {
       entries.push({
-        label: pinned ? (optionLabels.unpin ?? t('Unpin')) : (optionLabels.pin ?? t('Pin')),
+        label: pinned ? (optionLabels.unpin ?? 'Unpin') : (optionLabels.pin ?? 'Pin'),
         icon: <span className="lumvester-Icons-thumbtack" />,
         onClick: () => {
           if (pinned) table.unpinColumn(columnName);
@@ -80,7 +78,7 @@ function LumvesterTableHeaderCellComponent({
       });
     } else if (name === 'hide') {
       entries.push({
-        label: optionLabels.hide ?? t('Hide'),
+        label: optionLabels.hide ?? 'Hide',
         icon: <span className="lumvester-Icons-eye" />,
         onClick: () => {
           table.deleteColumn(columnName);
