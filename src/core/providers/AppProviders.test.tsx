@@ -81,7 +81,7 @@ describe('first start with nothing stored', () => {
     expect(shown('settings')).toMatchObject({ sysConst: SYSCONSTS, customerSettings: CUSTOMER });
     await waitFor(async () => expect(await storageGetJson('settings')).toMatchObject({ sysConst: SYSCONSTS }));
     expect(await storageGetJson('kiosk')).toMatchObject({ firstLaunch: true, clockInButtons: { clockIn: true } });
-    expect(await storageGetJson('user')).toMatchObject({ signedIn: false, empid: null });
+    expect(await storageGetJson('user')).toEqual({ language: 'is' });
     // The containers of editions this build does not mount are left alone.
     expect(await storageGetJson('userApp')).toBeNull();
     expect(await storageGetJson('tray')).toBeNull();
@@ -92,6 +92,16 @@ describe('first start with nothing stored', () => {
     await start();
     act(() => contextAccessor.kioskContext.dispatch(setKioskLocation('Lobby')));
     await waitFor(async () => expect(await storageGetJson('kiosk')).toMatchObject({ location: 'Lobby' }));
+  });
+
+  it('keeps nothing of an employee served at the terminal, only the language', async () => {
+    await start();
+    act(() =>
+      contextAccessor.userContext.dispatch(
+        setUser({ name: 'Anna Jónsdóttir', ssn: '0101801234', language: 'en', currentTask: { id: 7 } } as never),
+      ),
+    );
+    await waitFor(async () => expect(await storageGetJson('user')).toEqual({ language: 'en' }));
   });
 });
 

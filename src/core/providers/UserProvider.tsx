@@ -51,7 +51,8 @@ export function UserProvider({ children }: { children?: ReactNode }): ReactEleme
       const language = store?.getState().language;
       if (isSupportedLanguage(language)) applyLanguage(language);
     },
-    save: IS_NATIVE_APP ? save : undefined,
+    // A shared terminal keeps only its language: nothing of the last employee served stays on the device.
+    save: IS_NATIVE_APP ? (state) => save({ language: state.language } as UserState) : undefined,
     onLoaded: () => setLoaded(true),
   });
 
