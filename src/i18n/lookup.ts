@@ -2,12 +2,19 @@ import type { InitOptions, Resource } from 'i18next';
 import { TRANSLATIONS_EN } from './en';
 import { TRANSLATIONS_IS } from './is';
 import { TRANSLATIONS_ES_PE } from './esPE';
+import { SCREEN_TEXTS_EN, SCREEN_TEXTS_ES_PE, SCREEN_TEXTS_IS } from './screenTexts';
 
-/** The three tables, each as the one namespace "translation", under their language codes. */
+/** The three languages' texts, the catalogue's with our own screens' beside them, as one namespace each. */
+export const TRANSLATION_TABLES = {
+  en: { ...SCREEN_TEXTS_EN, ...TRANSLATIONS_EN },
+  is: { ...SCREEN_TEXTS_IS, ...TRANSLATIONS_IS },
+  'es-PE': { ...SCREEN_TEXTS_ES_PE, ...TRANSLATIONS_ES_PE },
+} as const;
+
 export const TRANSLATION_RESOURCES: Resource = {
-  en: { translation: TRANSLATIONS_EN },
-  is: { translation: TRANSLATIONS_IS },
-  'es-PE': { translation: TRANSLATIONS_ES_PE },
+  en: { translation: TRANSLATION_TABLES.en },
+  is: { translation: TRANSLATION_TABLES.is },
+  'es-PE': { translation: TRANSLATION_TABLES['es-PE'] },
 };
 
 /**

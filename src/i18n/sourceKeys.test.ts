@@ -1,8 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { TRANSLATIONS_EN } from './en';
-import { TRANSLATIONS_IS } from './is';
-import { TRANSLATIONS_ES_PE } from './esPE';
+import { TRANSLATION_TABLES } from './lookup';
 
 // Every text that a screen passes as written must stand in the tables, or it shows untranslated.
 // This scan reads the source for literal keys given to the translation function (t, i18n.t,
@@ -175,7 +173,7 @@ describe('texts passed in the source', () => {
     const passed = sourceFiles(SRC).flatMap((file) =>
       keysInSource(readFileSync(file, 'utf8'), relative(join(SRC, '..'), file).split(sep).join('/')),
     );
-    const tables = [TRANSLATIONS_EN, TRANSLATIONS_IS, TRANSLATIONS_ES_PE];
+    const tables = Object.values(TRANSLATION_TABLES);
     const missing = new Map<string, string[]>();
     for (const { key, where } of passed) {
       if (tables.every((table) => Object.hasOwn(table, key))) continue;

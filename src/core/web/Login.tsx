@@ -254,7 +254,7 @@ export function Login({ generic = false }: LoginProps): ReactElement {
               className="Login__box__input__eye"
               role="button"
               tabIndex={0}
-              aria-label={showPassword ? t('Hide password') : t('Show password')}
+              aria-label={showPassword ? t('Hide password') : t('Show Password')}
               aria-pressed={showPassword}
               onKeyDown={(event) => event.key === 'Enter' && setShowPassword((shown) => !shown)}
               {...tapHandlerProps(() => setShowPassword((shown) => !shown))}

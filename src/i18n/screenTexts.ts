@@ -1,0 +1,72 @@
+/**
+ * Texts of our own screens and kit defaults that the key catalogue does not hold: control names for
+ * assistive technology, the file manager's words and the messages of stricter checks. Each entry is
+ * the English key with its Icelandic and Spanish texts; the lookup merges them under the catalogue.
+ */
+type ScreenText = { is: string; es: string };
+
+const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
+  Add: { is: 'Bæta við', es: 'Agregar' },
+  'Add files': { is: 'Bæta við skrám', es: 'Agregar archivos' },
+  'Add option': { is: 'Bæta við valkosti', es: 'Agregar opción' },
+  'Apply or discard your changes before you leave the page': {
+    is: 'Vistaðu eða hentu breytingunum áður en þú ferð af síðunni',
+    es: 'Aplique o descarte sus cambios antes de salir de la página',
+  },
+  Browse: { is: 'Velja skrár', es: 'Examinar' },
+  'Change company': { is: 'Skipta um fyrirtæki', es: 'Cambiar de empresa' },
+  'Clear search': { is: 'Hreinsa leit', es: 'Borrar búsqueda' },
+  Close: { is: 'Loka', es: 'Cerrar' },
+  'Could not delete:': { is: 'Ekki tókst að eyða:', es: 'No se pudo eliminar:' },
+  'Delete file(s)?': { is: 'Eyða skrá(m)?', es: '¿Eliminar archivo(s)?' },
+  'Drop files here': { is: 'Slepptu skrám hér', es: 'Suelte los archivos aquí' },
+  'e.g. https://time.yourcompany.com': {
+    is: 't.d. https://time.yourcompany.com',
+    es: 'p. ej. https://time.yourcompany.com',
+  },
+  'Enter a company name, or an https address with a host and an optional port.': {
+    is: 'Sláðu inn heiti fyrirtækis, eða https-slóð með hýsli og mögulega gátt.',
+    es: 'Ingrese el nombre de la empresa, o una dirección https con un host y un puerto opcional.',
+  },
+  'Enter an address such as https://time.yourcompany.com': {
+    is: 'Sláðu inn slóð, til dæmis https://time.yourcompany.com',
+    es: 'Ingrese una dirección como https://time.yourcompany.com',
+  },
+  'Expand all': { is: 'Opna allt', es: 'Expandir todo' },
+  'Export - CSV': { is: 'Flytja út - CSV', es: 'Exportar - CSV' },
+  'Export - Excel': { is: 'Flytja út - Excel', es: 'Exportar - Excel' },
+  'Front page': { is: 'Forsíða', es: 'Portada' },
+  'Hide password': { is: 'Fela lykilorð', es: 'Ocultar contraseña' },
+  Home: { is: 'Heim', es: 'Inicio' },
+  Loading: { is: 'Hleð', es: 'Cargando' },
+  Menu: { is: 'Valmynd', es: 'Menú' },
+  'No tags selected': { is: 'Ekkert valið', es: 'Nada seleccionado' },
+  Options: { is: 'Valkostir', es: 'Opciones' },
+  Orders: { is: 'Pantanir', es: 'Pedidos' },
+  'Page not found': { is: 'Síða fannst ekki', es: 'Página no encontrada' },
+  Right: { is: 'Hægri', es: 'Derecha' },
+  Search: { is: 'Leita', es: 'Buscar' },
+  'Side panel': { is: 'Hliðarspjald', es: 'Panel lateral' },
+  'The address must begin with https://': {
+    is: 'Slóðin verður að byrja á https://',
+    es: 'La dirección debe comenzar con https://',
+  },
+  'The task was registered, but some of its files could not be uploaded. Please try adding them again.': {
+    is: 'Verkið var skráð en ekki tókst að hlaða upp sumum skránum. Reyndu að bæta þeim við aftur.',
+    es: 'La tarea se registró, pero algunos de sus archivos no se pudieron subir. Intente agregarlos de nuevo.',
+  },
+  Upload: { is: 'Hlaða upp', es: 'Subir' },
+  'Upload failed': { is: 'Upphleðsla mistókst', es: 'La subida falló' },
+  'Upload files': { is: 'Hlaða upp skrám', es: 'Subir archivos' },
+  Uploaded: { is: 'Hlaðið upp', es: 'Subido' },
+  Uploads: { is: 'Upphleðslur', es: 'Subidas' },
+  'You have unsaved changes': { is: 'Þú átt óvistaðar breytingar', es: 'Tiene cambios sin guardar' },
+};
+
+function table(pick: (key: string, text: ScreenText) => string): Readonly<Record<string, string>> {
+  return Object.fromEntries(Object.entries(SCREEN_TEXTS).map(([key, text]) => [key, pick(key, text)]));
+}
+
+export const SCREEN_TEXTS_EN = table((key) => key);
+export const SCREEN_TEXTS_IS = table((_key, text) => text.is);
+export const SCREEN_TEXTS_ES_PE = table((_key, text) => text.es);
