@@ -77,15 +77,17 @@ export function LumvesterHierarchyList({ state, maps, uniqueId, parentId, defaul
     if (timer.current) clearTimeout(timer.current);
   }, []);
 
-  const observeViewport = useElementSize((rect) => setViewport(rect.height || 400));
   const resizeTimer = useRef<ReturnType<typeof setTimeout> | 0>(0);
   const observeArea = useElementSize((rect) => {
     if (resizeTimer.current) clearTimeout(resizeTimer.current);
-    resizeTimer.current = setTimeout(() => setArea({ width: rect.width, height: rect.height }), RESIZE_SETTLE_MS);
+    resizeTimer.current = setTimeout(() => {
+      setArea({ width: rect.width, height: rect.height });
+      // The scroll container is at most as high as the area, so the area's height is the height in view.
+      setViewport(rect.height || 400);
+    }, RESIZE_SETTLE_MS);
   });
 
   const attachArea = useCallback((element: HTMLDivElement | null) => observeArea(element), [observeArea]);
-  const attachViewport = useCallback((element: HTMLDivElement | null) => observeViewport(element?.parentElement ?? null), [observeViewport]);
 
   const argsFor = (slot: number, depth: number): RowFormatArgs => {
     const row = state.rowData[slot] ?? {};
@@ -117,7 +119,7 @@ export function LumvesterHierarchyList({ state, maps, uniqueId, parentId, defaul
           minHeight={Math.max(0, area.height - 10)}
           minWidth={Math.max(0, area.width - 10)}
         >
-          <div ref={attachViewport} style={{ height: `${height}px`, position: 'relative' }}>
+          <div style={{ height: `${height}px`, position: 'relative' }}>
             {state.renderedRows
               .filter((rendered) => state.rowData[rendered.index])
               .map((rendered) => (

@@ -216,7 +216,9 @@ export function rowsInView(flat: FlatRow[], heights: (number | undefined)[], gap
   let edge = 0;
   let from = -1;
   let to = -1;
-  for (const row of flat) {
+  let position = 0;
+  for (; position < flat.length; position += 1) {
+    const row = flat[position];
     const measured = heights[row.index];
     const rowTop = edge;
     edge += measured !== undefined ? measured + gap : 0;
@@ -229,6 +231,10 @@ export function rowsInView(flat: FlatRow[], heights: (number | undefined)[], gap
     }
   }
   if (to < 0) to = edge;
+  // Rows not measured yet are drawn once out of view, wherever they lie, so their heights become known.
+  for (position += 1; position < flat.length; position += 1) {
+    if (heights[flat[position].index] === undefined) rows.push({ ...flat[position], pos: -9999 });
+  }
   return { rows, from, to };
 }
 
