@@ -1,5 +1,5 @@
 import type { KioskClockInButtons } from '../core/containers/kiosk';
-import { serviceAddressFromInput, type ServiceAddressProblem } from './serviceAddress';
+import { serviceAddressFromInput, type ServiceAddressProblem } from '../core/serviceAddress';
 
 export const CANTEEN_POPUP_DEFAULT_FROM = '11:00';
 export const CANTEEN_POPUP_DEFAULT_TO = '13:00';
