@@ -72,6 +72,8 @@ test('sign-out returns to the sign-in page and stays signed out after a reload',
   await page.goto('/');
   await signIn(page);
   await expect(page).toHaveURL(/\/home$/);
+  // Sign-out sits in the account menu behind the user's picture.
+  await page.locator('.Header').getByRole('button', { name: 'John Smith' }).click();
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(page.locator('.OldLogin')).toBeVisible();
   await page.reload();
