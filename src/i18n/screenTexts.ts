@@ -47,6 +47,8 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   Right: { is: 'Hægri', es: 'Derecha' },
   Search: { is: 'Leita', es: 'Buscar' },
   'Side panel': { is: 'Hliðarspjald', es: 'Panel lateral' },
+  // The data table's footer reads "Showing 1 to 10 of 52 entries".
+  Showing: { is: 'Sýni', es: 'Mostrando' },
   'The address must begin with https://': {
     is: 'Slóðin verður að byrja á https://',
     es: 'La dirección debe comenzar con https://',
