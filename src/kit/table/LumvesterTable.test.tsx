@@ -1,4 +1,6 @@
 import { createRef, useState, type ReactElement } from 'react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -304,5 +306,25 @@ describe('lumvesterTable selection, expansion and summary', () => {
     expect(container.querySelector('.lumvesterTable-table__empty')).toBeNull();
     expect(column(container, 'name')).toEqual(['Anna', 'Ásgeir', 'Þóra']);
     vi.useRealTimers();
+  });
+});
+
+describe('lumvesterTable row stacking', () => {
+  it('stacks the first hundred rows downwards from 99 to 0 and leaves later rows alone', () => {
+    const sheet = document.createElement('style');
+    sheet.textContent = readFileSync(resolve(process.cwd(), 'src/kit/table/LumvesterTable.css'), 'utf8');
+    document.head.appendChild(sheet);
+    try {
+      const { container, handle } = setup({ header: { name: { label: 'Name' } } });
+      act(() => handle().addRow(people(102)));
+      const rows = [...container.querySelectorAll<HTMLElement>('.lumvesterTable-rows__list > .lumvesterTable-row')];
+      expect(rows).toHaveLength(102);
+      const order = rows.map((row) => getComputedStyle(row).zIndex);
+      expect([order[0], order[1], order[49], order[98], order[99]]).toEqual(['99', '98', '50', '1', '0']);
+      expect(['', 'auto']).toContain(order[100]);
+      expect(['', 'auto']).toContain(order[101]);
+    } finally {
+      sheet.remove();
+    }
   });
 });
