@@ -107,6 +107,46 @@ describe('lumvesterList filter', () => {
     expect(screen.getByText('New=false')).toBeInTheDocument();
   });
 
+  it('lets rows added with ignoreFilter through the standing filter until the next filter or sort', () => {
+    const { container, handle } = setup();
+    act(() => handle().setFilter({ matchOnly: { label: 'south' } }));
+    act(() =>
+      handle().addRow(
+        [
+          { id: 11, parentId: 1, label: 'Bakery' },
+          { id: 12, parentId: 1, label: 'Bar' },
+        ],
+        { ignoreFilter: [true, false] },
+      ),
+    );
+    act(() => handle().addRow({ id: 3, label: 'Kitchen' }, { ignoreFilter: true }));
+    const expected = ['Company=false ancestor', 'Bakery=false', 'Kitchen=false', 'Sales=false ancestor', 'South=false'];
+    expect(shown(container)).toEqual(expected);
+    // Further rows filter again; the marked ones stay.
+    act(() => handle().addRow({ id: 13, parentId: 1, label: 'Cellar' }));
+    expect(shown(container)).toEqual(expected);
+    act(() => handle().setFilter({ useLastSearchParam: true }));
+    expect(shown(container)).toEqual(['Company=false ancestor', 'Sales=false ancestor', 'South=false']);
+
+    act(() => handle().addRow({ id: 14, parentId: 1, label: 'Dock' }, { ignoreFilter: true }));
+    expect(shown(container)).toContain('Dock=false');
+    act(() => handle().setSort('label', false));
+    expect(shown(container)).not.toContain('Dock=false');
+  });
+
+  it('forgets an ignored slot when its row is deleted, so the row taking the slot is tested', () => {
+    const { container, handle } = setup();
+    act(() => handle().setFilter({ matchOnly: { label: 'south' } }));
+    act(() => handle().addRow({ id: 11, parentId: 1, label: 'Bakery' }, { ignoreFilter: true }));
+    const slot = handle().getRowIndex(11);
+    act(() => {
+      handle().deleteRow(11);
+      handle().addRow({ id: 12, parentId: 1, label: 'Bar' });
+    });
+    expect(handle().getRowIndex(12)).toBe(slot);
+    expect(shown(container)).toEqual(['Company=false ancestor', 'Sales=false ancestor', 'South=false']);
+  });
+
   it('reports an empty list as all selected', () => {
     expect(listReducer(INITIAL_LIST_STATE, { type: 'CLEAR_ROWS' }).allSelected).toBe(true);
   });

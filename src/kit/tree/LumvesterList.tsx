@@ -80,7 +80,7 @@ export function LumvesterList(props: LumvesterListProps): ReactElement {
       addRow: (rows, options = {}) => {
         const list = Array.isArray(rows) ? rows : [rows];
         if (list.length === 0 || list.some((row) => row !== null && row !== undefined && typeof row !== 'object')) return;
-        dispatch({ type: 'ADD_ROW', payload: { rows: list, option: options.option, uniqueId: latest.current.uniqueId } });
+        dispatch({ type: 'ADD_ROW', payload: { rows: list, option: options.option, ignoreFilter: options.ignoreFilter, uniqueId: latest.current.uniqueId } });
       },
       deleteRow: (id) => dispatch({ type: 'REMOVE_ROW', payload: { uniqueId: id, field: latest.current.uniqueId } }),
       clearRows: () => dispatch({ type: 'CLEAR_ROWS' }),

@@ -57,7 +57,7 @@ export type FilterResult = {
 
 /** The rows on show: the matches with their ancestors and descendants, in the sort order. */
 export function filterList(state: ListState, uniqueId: string, parentId: string, filterConfig: FilterConfig, sortLocale?: string): FilterResult {
-  const { rowData, rowIndexLookup, filterParams, sortParams } = state;
+  const { rowData, rowIndexLookup, filterParams, sortParams, ignoreFilterLookup } = state;
   const complete = new Map<number, boolean>();
   const isComplete = (slot: number, seen = new Set<number>()): boolean => {
     const known = complete.get(slot);
@@ -83,11 +83,12 @@ export function filterList(state: ListState, uniqueId: string, parentId: string,
       searchFormatFunction: config.filterFormatFunction as SearchColumn['searchFormatFunction'],
     };
   });
+  // Slots added with ignoreFilter are let through here, from the list's own record of them.
   const exempt = new Set<number>();
   const passingSlots: number[] = [];
   rowData.forEach((row, slot) => {
     if (!row || !isComplete(slot)) return;
-    if (rowPassesSearch(filterParams, header, exempt, false, row)) passingSlots.push(slot);
+    if (ignoreFilterLookup[slot] || rowPassesSearch(filterParams, header, exempt, false, row)) passingSlots.push(slot);
   });
 
   const children = new Map<unknown, number[]>();

@@ -16,6 +16,8 @@ export type ListState = {
   filteredRowIndices: number[];
   forcedAncestorLookup: Record<number, true>;
   forcedDescendantLookup: Record<number, true>;
+  /** Slots added with ignoreFilter: they stay on show without being tested until the next new filter or sort. */
+  ignoreFilterLookup: Record<number, true>;
   filterParams: ListFilter;
   sortParams: ListSort;
   selected: unknown[];
@@ -34,6 +36,7 @@ export const INITIAL_LIST_STATE: ListState = {
   filteredRowIndices: [],
   forcedAncestorLookup: {},
   forcedDescendantLookup: {},
+  ignoreFilterLookup: {},
   filterParams: { matchOnly: {}, matchAny: {} },
   sortParams: { by: undefined, ascending: false },
   selected: [],
@@ -45,7 +48,15 @@ export const INITIAL_LIST_STATE: ListState = {
 
 export type ListAction =
   | { type: 'INIT'; payload: { defaultFilter?: Partial<ListFilter>; defaultSort?: ListSort } }
-  | { type: 'ADD_ROW'; payload: { rows: (ListRow | null | undefined)[]; option?: Record<string, unknown> | (Record<string, unknown> | undefined)[]; uniqueId: string } }
+  | {
+      type: 'ADD_ROW';
+      payload: {
+        rows: (ListRow | null | undefined)[];
+        option?: Record<string, unknown> | (Record<string, unknown> | undefined)[];
+        ignoreFilter?: boolean | boolean[];
+        uniqueId: string;
+      };
+    }
   | { type: 'REMOVE_ROW'; payload: { uniqueId: unknown; field: string } }
   | { type: 'CLEAR_ROWS' }
   | { type: 'SELECT_ROWS'; payload: { rows: unknown; isSelected: RowSelection; uniqueId: string } }
@@ -102,7 +113,11 @@ export function listReducer(state: ListState, action: ListAction): ListState {
       };
     }
     case 'ADD_ROW': {
-      const { rows, option, uniqueId } = action.payload;
+      const { rows, option, ignoreFilter = false, uniqueId } = action.payload;
+      const ignoreFilterLookup = { ...state.ignoreFilterLookup };
+      const markIgnored = (slot: number, position: number) => {
+        if ((Array.isArray(ignoreFilter) ? ignoreFilter[position] : ignoreFilter) === true) ignoreFilterLookup[slot] = true;
+      };
       const rowData = state.rowData.slice();
       const rowState = state.rowState.slice();
       const loggedHeight = state.loggedHeight.slice();
@@ -121,6 +136,7 @@ export function listReducer(state: ListState, action: ListAction): ListState {
         if (known !== undefined) {
           rowData[known] = { ...rowData[known], ...row };
           rowState[known] = { ...(rowState[known] as ListRowState), ...stateFlags(given) };
+          markIgnored(known, position);
           return;
         }
         const slot = availableIndices.length > 0 ? (availableIndices.pop() as number) : rowData.length;
@@ -129,8 +145,9 @@ export function listReducer(state: ListState, action: ListAction): ListState {
         rowState[slot] = { isExpanded: false, isSelected: false, isEnabled: true, ...stateFlags(given) };
         loggedHeight[slot] = undefined;
         rowIndexLookup[String(generated ? slot : id)] = slot;
+        markIgnored(slot, position);
       });
-      return withSelection({ ...state, rowData, rowState, loggedHeight, rowIndexLookup, availableIndices }, uniqueId);
+      return withSelection({ ...state, rowData, rowState, loggedHeight, rowIndexLookup, availableIndices, ignoreFilterLookup }, uniqueId);
     }
     case 'REMOVE_ROW': {
       const key = String(action.payload.uniqueId);
@@ -144,6 +161,8 @@ export function listReducer(state: ListState, action: ListAction): ListState {
       loggedHeight[slot] = undefined;
       const rowIndexLookup = { ...state.rowIndexLookup };
       delete rowIndexLookup[key];
+      const ignoreFilterLookup = { ...state.ignoreFilterLookup };
+      delete ignoreFilterLookup[slot];
       return withSelection(
         {
           ...state,
@@ -151,6 +170,7 @@ export function listReducer(state: ListState, action: ListAction): ListState {
           rowState,
           loggedHeight,
           rowIndexLookup,
+          ignoreFilterLookup,
           availableIndices: [...state.availableIndices, slot],
           filteredRowIndices: state.filteredRowIndices.filter((other) => other !== slot),
           renderedRows: state.renderedRows.filter((row) => row.index !== slot),
@@ -169,6 +189,7 @@ export function listReducer(state: ListState, action: ListAction): ListState {
         filteredRowIndices: [],
         forcedAncestorLookup: {},
         forcedDescendantLookup: {},
+        ignoreFilterLookup: {},
         renderedRows: [],
         selected: [],
         allSelected: true,
@@ -201,10 +222,11 @@ export function listReducer(state: ListState, action: ListAction): ListState {
       const { filteredRowIndices, forcedAncestorLookup, forcedDescendantLookup, uniqueId } = action.payload;
       return withSelection({ ...state, filteredRowIndices, forcedAncestorLookup, forcedDescendantLookup }, uniqueId);
     }
+    // A new filter or sort tests every row again, the ones added with ignoreFilter included.
     case 'SET_FILTER':
-      return { ...state, filterParams: action.payload };
+      return { ...state, filterParams: action.payload, ignoreFilterLookup: {} };
     case 'SET_SORT':
-      return { ...state, sortParams: action.payload };
+      return { ...state, sortParams: action.payload, ignoreFilterLookup: {} };
     case 'LOG_ROW_HEIGHT': {
       if (action.payload.length === 0) return state;
       const loggedHeight = state.loggedHeight.slice();
