@@ -111,6 +111,14 @@ describe('LumvesterDatePicker calendar', () => {
     expect(onReport).toHaveBeenLastCalledWith({ from: '05.06.2024', to: '05.06.2024' });
   });
 
+  it('separates the two ends of a range with the translated "to" unless told otherwise', () => {
+    const { unmount } = render(<Picker isMulti />);
+    expect(document.querySelector('.inputArea .separator')).toHaveTextContent(/^to$/);
+    unmount();
+    render(<Picker isMulti dateSeparator="–" />);
+    expect(document.querySelector('.inputArea .separator')).toHaveTextContent(/^–$/);
+  });
+
   it('slides to the next month with Right on the last day, and Enter on the current day clears', () => {
     const onReport = vi.fn();
     render(<Picker value="30.06.2024" defaultPreviewDate="30.06.2024" onReport={onReport} />);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
+import { useTranslation } from 'react-i18next';
 import { LumvesterDropdown } from '../dropdown/LumvesterDropdown';
 import { FieldContext, useFieldOperations } from '../multiselect/fieldContext';
 import { LumvesterSlider } from '../slider/LumvesterSlider';
@@ -71,7 +72,7 @@ export function LumvesterDatePicker({
   formatFunction = identity,
   textReadOnly = false,
   closeOnSelect = true,
-  dateSeparator = 'to',
+  dateSeparator,
   placeholder = '',
   renderTop,
   renderBottom,
@@ -84,6 +85,7 @@ export function LumvesterDatePicker({
   focus = false,
   disabled = false,
 }: LumvesterDatePickerProps): ReactElement {
+  const { t } = useTranslation();
   const field = useFieldOperations();
   const [selected, setSelected] = useState<SelectedInput>('from');
   const [preview, setPreview] = useState<Dayjs>(() =>
@@ -242,7 +244,7 @@ export function LumvesterDatePicker({
     <div className="lumvesterInput-date" inert={disabled || undefined}>
       <div className={`inputArea${isMulti ? ' range' : ''}`}>
         {renderInput('from')}
-        {isMulti && <span className="separator">{dateSeparator}</span>}
+        {isMulti && <span className="separator">{dateSeparator ?? t(' to ')}</span>}
         {isMulti && renderInput('to')}
       </div>
       <LumvesterDropdown
