@@ -158,3 +158,50 @@ describe('LumvesterCheckboxMultiSelect search and keys', () => {
     expect(document.querySelector('.mockInput .selectAbbr')).toHaveTextContent('One, Two');
   });
 });
+
+describe('LumvesterCheckboxMultiSelect tooltips and loading', () => {
+  const WITH_TIPS: MultiOption[] = [
+    { id: 'n', label: 'North gate', tooltip: 'Opens at six' },
+    { id: 's', label: 'South gate' },
+  ];
+
+  it('shows a row’s tooltip under the pointer, and the chosen tag’s above it', async () => {
+    const { user } = setup({ options: WITH_TIPS }, ['n']);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    await user.hover(screen.getByText('North gate', { selector: '.lumvesterInput-select-option-label' }));
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Opens at six');
+    expect(screen.getByRole('tooltip').firstElementChild).toHaveClass('right');
+    await user.unhover(screen.getByText('North gate', { selector: '.lumvesterInput-select-option-label' }));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+
+    await user.hover(screen.getByText('North gate', { selector: '.lumvesterTags-Tag-Value' }));
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Opens at six');
+    expect(screen.getByRole('tooltip').firstElementChild).toHaveClass('top');
+  });
+
+  it('a row without a tooltip has no trigger and shows none', async () => {
+    const { user } = setup({ options: WITH_TIPS });
+    await user.hover(screen.getByText('South gate'));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    expect(document.querySelector('[title]')).toBeNull();
+  });
+
+  it('shows the loading dots for an empty list while loading, the no-match text otherwise', () => {
+    const { unmount } = render(
+      <FieldHarness<OptionId[]>
+        initial={[]}
+        render={(value) => <LumvesterCheckboxMultiSelect focus isLoading options={[]} value={value} />}
+      />,
+    );
+    expect(screen.getByRole('status')).toHaveAttribute('aria-busy', 'true');
+    expect(screen.queryByText('No results found.')).toBeNull();
+    unmount();
+    render(
+      <FieldHarness<OptionId[]>
+        initial={[]}
+        render={(value) => <LumvesterCheckboxMultiSelect focus isLoading options={WITH_TIPS} value={value} />}
+      />,
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});

@@ -4,6 +4,7 @@ import type { LumvesterTagsHandle, TagMap } from '../tagEditor/LumvesterTags';
 import { KEY_DOWN, KEY_ENTER, KEY_UP, keyCodeOf } from '../tagEditor/keyCode';
 import { useFieldOperations } from './fieldContext';
 import { LumvesterSelectOptionRow } from './LumvesterSelectOptionRow';
+import { LumvesterTooltipProvider } from '../tooltip/LumvesterTooltipProvider';
 import { MultiSelectFrame, scrollToRow } from './MultiSelectFrame';
 import {
   buildOptionList,
@@ -145,45 +146,47 @@ export function LumvesterCheckboxMultiSelect({
   }, [highlight, listed.length]);
 
   return (
-    <MultiSelectFrame
-      dropdownClass="multiselectcheckbox"
-      focus={focus}
-      disabled={disabled}
-      tagData={tagData}
-      tooltips={tooltips}
-      displayText={shownTags.map((option) => option.label).join(', ')}
-      hasValue={value.length > 0}
-      placeholder={placeholder}
-      enablePlaceholderAsHint={enablePlaceholderAsHint}
-      attachToDialog={attachToDialog}
-      widthSameAsParent={widthSameAsParent}
-      isLoading={isLoading}
-      noMatchText={noMatchText}
-      onTagsInput={handleTagsInput}
-      onSearch={handleSearch}
-      onKeyDown={handleKeyDown}
-      tagsRef={tagsRef}
-      optionsRef={optionsRef}
-      rows={listed.map((row) => (
-        <LumvesterSelectOptionRow
-          key={idKey(row.option.id)}
-          id={row.option.id}
-          count={row.count}
-          label={labelFormatFunction ? labelFormatFunction(row.option.id) : row.option.label}
-          selected={row.checked}
-          partial={row.partial}
-          highlighted={row.count === highlight}
-          disabled={row.option.disabled}
-          tooltip={row.option.tooltip}
-          style={row.depth > 0 ? { paddingLeft: row.depth * 25 } : undefined}
-          onMouseEnter={() => setHighlight(row.count)}
-          onClick={() => {
-            if (row.option.disabled) return;
-            toggle(row.option);
-            tagsRef.current?.focus();
-          }}
-        />
-      ))}
-    />
+    <LumvesterTooltipProvider>
+      <MultiSelectFrame
+        dropdownClass="multiselectcheckbox"
+        focus={focus}
+        disabled={disabled}
+        tagData={tagData}
+        tooltips={tooltips}
+        displayText={shownTags.map((option) => option.label).join(', ')}
+        hasValue={value.length > 0}
+        placeholder={placeholder}
+        enablePlaceholderAsHint={enablePlaceholderAsHint}
+        attachToDialog={attachToDialog}
+        widthSameAsParent={widthSameAsParent}
+        isLoading={isLoading}
+        noMatchText={noMatchText}
+        onTagsInput={handleTagsInput}
+        onSearch={handleSearch}
+        onKeyDown={handleKeyDown}
+        tagsRef={tagsRef}
+        optionsRef={optionsRef}
+        rows={listed.map((row) => (
+          <LumvesterSelectOptionRow
+            key={idKey(row.option.id)}
+            id={row.option.id}
+            count={row.count}
+            label={labelFormatFunction ? labelFormatFunction(row.option.id) : row.option.label}
+            selected={row.checked}
+            partial={row.partial}
+            highlighted={row.count === highlight}
+            disabled={row.option.disabled}
+            tooltip={row.option.tooltip}
+            style={row.depth > 0 ? { paddingLeft: row.depth * 25 } : undefined}
+            onMouseEnter={() => setHighlight(row.count)}
+            onClick={() => {
+              if (row.option.disabled) return;
+              toggle(row.option);
+              tagsRef.current?.focus();
+            }}
+          />
+        ))}
+      />
+    </LumvesterTooltipProvider>
   );
 }

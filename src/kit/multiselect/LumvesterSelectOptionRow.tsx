@@ -1,4 +1,5 @@
-import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
+import { useContext, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { TooltipContext } from '../tooltip/LumvesterTooltipProvider';
 
 type LumvesterSelectOptionRowProps = {
   id?: string | number;
@@ -37,7 +38,9 @@ export function LumvesterSelectOptionRow({
   ]
     .filter(Boolean)
     .join(' ');
+  const tooltipApi = useContext(TooltipContext);
   const mark = selected ? 'checked' : partial ? 'partial' : '';
+  const labelElement = <div className="lumvesterInput-select-option-label">{label}</div>;
   return (
     <div
       role="button"
@@ -52,9 +55,9 @@ export function LumvesterSelectOptionRow({
       <div className="lumvesterInput-bool">
         {hasCheckbox && <button type="button" tabIndex={-1} className={mark} disabled={disabled} aria-hidden="true" />}
       </div>
-      <div className="lumvesterInput-select-option-label" title={typeof tooltip === 'string' ? tooltip : undefined}>
-        {label}
-      </div>
+      {tooltip != null && tooltip !== '' && tooltipApi
+        ? tooltipApi.createElement(tooltip, undefined, labelElement, 'right', 'lumvesterOption', 'mouseCoord')
+        : labelElement}
     </div>
   );
 }

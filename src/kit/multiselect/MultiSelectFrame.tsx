@@ -10,6 +10,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { LumvesterDropdown } from '../dropdown/LumvesterDropdown';
 import { LumvesterTags, type LumvesterTagsHandle, type TagMap } from '../tagEditor/LumvesterTags';
+import { LumvesterLoadingDots } from '../widgets/LumvesterLoadingDots';
 import { useFieldOperations } from './fieldContext';
 import './LumvesterMultiSelect.css';
 
@@ -86,11 +87,7 @@ export function MultiSelectFrame({
   }, [focus, tagsRef]);
 
   const emptyElement = isLoading ? (
-    <div className="lumvesterLoadingDots" role="status" aria-label={t('Loading')}>
-      <span />
-      <span />
-      <span />
-    </div>
+    <LumvesterLoadingDots size={16} />
   ) : (
     <div className="noMatches">{noMatchText ?? t('No results found')}</div>
   );
@@ -106,6 +103,7 @@ export function MultiSelectFrame({
         <div className={hasValue ? 'selectAbbr' : `placeholder${enablePlaceholderAsHint ? ' hint' : ''}`}>
           {displayText || placeholder}
         </div>
+        <span className="lumvesterInput-select-arrow lumvester-Icons-chevron" aria-hidden="true" />
       </div>
       <div>
         <LumvesterDropdown

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { TooltipContext } from '../tooltip/LumvesterTooltipProvider';
 import { TagEditorContext } from './TagEditorContext';
 
 type LumvesterTagProps = {
@@ -23,6 +24,7 @@ export function LumvesterTag({
 }: LumvesterTagProps): ReactElement {
   const { t } = useTranslation();
   const editor = useContext(TagEditorContext);
+  const tooltipApi = useContext(TooltipContext);
   const tagRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const [editText, setEditText] = useState(value);
@@ -52,13 +54,12 @@ export function LumvesterTag({
     .filter(Boolean)
     .join(' ');
 
-  return (
+  const tag = (
     <div
       ref={tagRef}
       role="button"
       tabIndex={0}
       className={classes}
-      title={typeof tooltip === 'string' ? tooltip : undefined}
       onFocus={(event) => {
         if (event.target === event.currentTarget) editor.selectTag(index);
       }}
@@ -88,10 +89,11 @@ export function LumvesterTag({
         aria-label={t('Remove')}
         onClick={() => editor.deleteTag(index)}
       >
-        <span className="lumvester-Icons" aria-hidden="true">
-          ✕
-        </span>
+        <span className="lumvester-Icons-close" aria-hidden="true" />
       </button>
     </div>
   );
+  return tooltip != null && tooltip !== '' && tooltipApi
+    ? (tooltipApi.createElement(tooltip, undefined, tag, 'top', 'lumvesterTag', 'mouseCoord') as ReactElement)
+    : tag;
 }

@@ -23,7 +23,7 @@ import {
   tagEditorReducer,
 } from './tagEditorReducer';
 import { KEY_BACKSPACE, KEY_COMMA, KEY_DELETE, KEY_ENTER, KEY_LEFT, KEY_RIGHT, keyCodeOf } from './keyCode';
-import { useFocusInside } from './useFocusInside';
+import { useFocusWithin } from '../interaction/useFocusWithin';
 import './LumvesterTags.css';
 
 export type TagMap = Record<string, string>;
@@ -77,7 +77,7 @@ export function LumvesterTags({
   const rootRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const caretAfter = useRef<number | null>(null);
-  const [setFocusElement, hasFocus] = useFocusInside(undefined, () =>
+  const [setFocusElement, hasFocus] = useFocusWithin(undefined, () =>
     dispatch({ type: SELECT, payload: { index: null } }),
   );
   const keys = Object.keys(data);
@@ -277,9 +277,7 @@ export function LumvesterTags({
             onFocus={(event) => event.stopPropagation()}
             onClick={handleReset}
           >
-            <span className="lumvester-Icons" aria-hidden="true">
-              ✕
-            </span>
+            <span className="lumvester-Icons-close" aria-hidden="true" />
           </button>
         )}
       </div>
