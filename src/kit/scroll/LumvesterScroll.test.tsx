@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { vi } from 'vitest';
+import { installResizeObserverStub, resizeElement } from '../dropdown/resizeObserverStub';
 import { LumvesterScroll, type ScrollHandle } from './LumvesterScroll';
 import { createScrollState, nextInertiaFrame, SCROLL_FRICTION_PRESETS, wheelVelocity } from './scrollPhysics';
 
@@ -93,5 +94,109 @@ describe('LumvesterScroll', () => {
     expect(ref.current!.getScroll().posY).toBe(400);
     const inner = root.querySelector('.lumvesterScroll-content > div') as HTMLElement;
     expect(inner.style.transform).toContain('translateY(-400px)');
+  });
+});
+
+describe('LumvesterScroll sizing, native scrolling and the sideways bar', () => {
+  beforeAll(installResizeObserverStub);
+  const wait = (ms: number): Promise<void> => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  const partsOf = (host: HTMLElement) => {
+    const root = host.querySelector('.lumvesterScroll') as HTMLElement;
+    const viewport = root.querySelector('.lumvesterScroll-content') as HTMLElement;
+    return { root, viewport, inner: viewport.firstElementChild as HTMLElement };
+  };
+
+  it('sized by its parent: takes the parent’s size at once, the area is the viewport’s beyond the parent', async () => {
+    const host = document.body.appendChild(document.createElement('div'));
+    sized(host, { clientHeight: 120, clientWidth: 300 });
+    const ref = createRef<ScrollHandle>();
+    render(
+      <LumvesterScroll ref={ref} scaleWith="parent">
+        <p>rows</p>
+      </LumvesterScroll>,
+      { container: host },
+    );
+    const { root, viewport, inner } = partsOf(host);
+    expect(root.style.height).toBe('120px');
+    expect(root.style.width).toBe('300px');
+    sized(viewport, { clientHeight: 120, clientWidth: 300, scrollHeight: 600, scrollWidth: 300 });
+    sized(inner, { scrollHeight: 500, scrollWidth: 300 });
+    await wait(40);
+    act(() => ref.current!.setScroll({ top: 9999 }));
+    expect(ref.current!.getScroll().posY).toBe(380);
+    act(() => resizeElement(host, 120, 300));
+    await wait(5);
+    act(() => ref.current!.setScroll({ top: 9999 }));
+    expect(ref.current!.getScroll().posY).toBe(480);
+    expect(root.querySelector('.lumvesterScroll-vertical')).not.toBeNull();
+    host.remove();
+  });
+
+  it('in "scroll" mode moves the viewport’s own offsets, each axis keeping its place', async () => {
+    const ref = createRef<ScrollHandle>();
+    const { container } = render(
+      <LumvesterScroll ref={ref} animationProperty="scroll">
+        <p>wide and tall</p>
+      </LumvesterScroll>,
+    );
+    const { viewport, inner } = partsOf(container);
+    sized(viewport, { clientHeight: 100, clientWidth: 200 });
+    sized(inner, { scrollHeight: 500, scrollWidth: 400 });
+    await wait(40);
+    act(() => ref.current!.setScroll({ top: 50 }));
+    act(() => ref.current!.setScroll({ left: 30 }));
+    expect(viewport.scrollTop).toBe(50);
+    expect(viewport.scrollLeft).toBe(30);
+    expect(inner.style.transform).toBe('');
+  });
+
+  async function sideways(props: Partial<Parameters<typeof LumvesterScroll>[0]> = {}) {
+    const onScroll = vi.fn();
+    const { container } = render(
+      <LumvesterScroll onScroll={onScroll} {...props}>
+        <p>wide</p>
+      </LumvesterScroll>,
+    );
+    const { root, viewport, inner } = partsOf(container);
+    sized(viewport, { clientHeight: 100, clientWidth: 200 });
+    sized(inner, { scrollHeight: 100, scrollWidth: 400 });
+    await wait(40);
+    const bar = root.querySelector('.lumvesterScroll-horizontal') as HTMLElement;
+    return { bar, onScroll };
+  }
+
+  it.each([
+    { contentSize: { top: 500, height: 2000 }, top: '254px' },
+    { contentSize: { top: 100, height: 300 }, top: '' },
+  ])(
+    'a virtual list reaching below the window puts the sideways bar at the window’s bottom: $top',
+    async ({ contentSize, top }) => {
+      const { bar } = await sideways({ enableVirtualScroll: true, contentSize });
+      expect(window.innerHeight).toBe(768);
+      expect(bar.style.top).toBe(top);
+    },
+  );
+
+  it('a wheel over the given element nudges the sideways bar; small turns only keep the page still', async () => {
+    const wheelTarget = document.body.appendChild(document.createElement('div'));
+    const { bar, onScroll } = await sideways({ wheelElementRef: { current: wheelTarget } });
+    act(() => resizeElement(bar.querySelector('.lumvesterScroll-lane') as HTMLElement, 13, 200));
+    const turn = (deltaX: number, deltaY = 0): WheelEvent => {
+      const event = new WheelEvent('wheel', { deltaX, deltaY, cancelable: true, bubbles: true });
+      wheelTarget.dispatchEvent(event);
+      return event;
+    };
+    expect(turn(4).defaultPrevented).toBe(true);
+    expect(turn(0, 60).defaultPrevented).toBe(false);
+    await wait(40);
+    expect(onScroll).not.toHaveBeenCalled();
+    turn(30);
+    await wait(40);
+    // 25 px of a 100 px travel: a quarter of the 200 px area.
+    expect(onScroll).toHaveBeenLastCalledWith(expect.objectContaining({ left: 50 }));
+    turn(-30);
+    await wait(40);
+    expect(onScroll).toHaveBeenLastCalledWith(expect.objectContaining({ left: 0 }));
+    wheelTarget.remove();
   });
 });

@@ -9,10 +9,11 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
 import { useDrag } from '../interaction/useDrag';
 import { useElementSize } from '../dropdown/useElementSize';
-import { LumvesterScrollbar, type ScrollbarHandle } from './LumvesterScrollbar';
+import { LumvesterScrollbar, type ScrollbarHandle, type ScrollContentSize } from './LumvesterScrollbar';
 import {
   createScrollState,
   nextInertiaFrame,
@@ -47,6 +48,9 @@ type LumvesterScrollProps = {
   fullsizeScrollbarOnHover?: boolean;
   onScroll?: (report: ScrollReport) => void;
   jumpToFocusOverride?: (element: Element, top: number) => number;
+  enableVirtualScroll?: boolean;
+  contentSize?: ScrollContentSize;
+  wheelElementRef?: RefObject<HTMLElement | null>;
   ref?: Ref<ScrollHandle>;
 };
 
@@ -75,6 +79,9 @@ export function LumvesterScroll({
   fullsizeScrollbarOnHover = true,
   onScroll,
   jumpToFocusOverride,
+  enableVirtualScroll = false,
+  contentSize,
+  wheelElementRef,
   ref,
 }: LumvesterScrollProps): ReactElement {
   const rootRef = useRef<HTMLDivElement | null>(null);
@@ -106,8 +113,9 @@ export function LumvesterScroll({
     if (latest.current.animationProperty === 'transform') {
       if (inner) inner.style.transform = `translateY(${-state.posY}px) translateX(${-state.posX}px)`;
     } else if (view) {
-      view.scrollTop = top ?? 0;
-      view.scrollLeft = left ?? 0;
+      // Both offsets follow the position, so moving one axis never throws the other back to its start.
+      view.scrollTop = state.posY;
+      view.scrollLeft = state.posX;
     }
     if (stop) {
       state.velocityY = 0;
@@ -156,47 +164,87 @@ export function LumvesterScroll({
     [setScroll],
   );
 
-  const measure = useCallback(() => {
+  const applyArea = useCallback(
+    (area: { x: number; y: number }) => {
+      const state = scroll.current;
+      state.scrollArea = area;
+      setBars({ vertical: area.y > 0, horizontal: area.x > 0 });
+      // The position stays where it was, limited to the new area.
+      setScroll({ top: state.posY, left: state.posX }, false, false);
+    },
+    [setScroll],
+  );
+
+  // The content's own size: the area is what the content holds beyond the viewport.
+  const measureContent = useCallback(() => {
+    const inner = innerRef.current;
+    const view = viewRef.current;
+    if (!inner || !view) return;
+    if (scaleWith === 'content') {
+      const style = getComputedStyle(inner);
+      const marginY = (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+      const marginX = (parseFloat(style.marginLeft) || 0) + (parseFloat(style.marginRight) || 0);
+      setSize({ width: inner.scrollWidth + marginX, height: inner.scrollHeight + marginY });
+    }
+    setRatios({
+      vertical: ratio(view.clientHeight, inner.scrollHeight),
+      horizontal: ratio(view.clientWidth, inner.scrollWidth),
+    });
+    applyArea({
+      y: Math.max(0, inner.scrollHeight - view.clientHeight),
+      x: Math.max(0, inner.scrollWidth - view.clientWidth),
+    });
+  }, [scaleWith, applyArea]);
+
+  // Sized by the parent: the root takes the parent's size and the area is what the viewport holds beyond it.
+  const measureParent = useCallback(() => {
     const inner = innerRef.current;
     const view = viewRef.current;
     const parent = rootRef.current?.parentElement;
-    if (!inner || !view) return;
-    const state = scroll.current;
-    const viewHeight = scaleWith === 'parent' && parent ? parent.clientHeight : view.clientHeight;
-    const viewWidth = scaleWith === 'parent' && parent ? parent.clientWidth : view.clientWidth;
-    const style = getComputedStyle(inner);
-    const marginY = (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
-    const marginX = (parseFloat(style.marginLeft) || 0) + (parseFloat(style.marginRight) || 0);
-    if (scaleWith === 'content') setSize({ width: inner.scrollWidth + marginX, height: inner.scrollHeight + marginY });
-    else if (parent) setSize({ width: parent.clientWidth, height: parent.clientHeight });
-    setRatios({ vertical: ratio(viewHeight, inner.scrollHeight), horizontal: ratio(viewWidth, inner.scrollWidth) });
-    state.scrollArea = {
-      y: Math.max(0, inner.scrollHeight - viewHeight),
-      x: Math.max(0, inner.scrollWidth - viewWidth),
-    };
-    setBars({ vertical: state.scrollArea.y > 0, horizontal: state.scrollArea.x > 0 });
-    setScroll({ top: state.posY, left: state.posX }, false, false);
-  }, [scaleWith, setScroll]);
+    if (!inner || !view || !parent) return;
+    setSize({ width: parent.clientWidth, height: parent.clientHeight });
+    setRatios({
+      vertical: ratio(view.clientHeight, inner.scrollHeight),
+      horizontal: ratio(view.clientWidth, inner.scrollWidth),
+    });
+    applyArea({
+      y: Math.max(0, view.scrollHeight - parent.clientHeight),
+      x: Math.max(0, view.scrollWidth - parent.clientWidth),
+    });
+  }, [applyArea]);
 
-  const measureTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const scheduleMeasure = useCallback(() => {
-    clearTimeout(measureTimer.current);
-    measureTimer.current = setTimeout(measure, scaleWith === 'parent' ? 0 : CONTENT_SETTLE_MS);
-  }, [measure, scaleWith]);
-  const observeInner = useElementSize(scheduleMeasure);
-  const observeParent = useElementSize(scheduleMeasure);
+  const contentTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const parentTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scheduleContent = useCallback(() => {
+    clearTimeout(contentTimer.current);
+    contentTimer.current = setTimeout(measureContent, CONTENT_SETTLE_MS);
+  }, [measureContent]);
+  const scheduleParent = useCallback(() => {
+    clearTimeout(parentTimer.current);
+    parentTimer.current = setTimeout(measureParent, 0);
+  }, [measureParent]);
+  const observeInner = useElementSize(scheduleContent);
+  const observeParent = useElementSize(scaleWith === 'parent' ? scheduleParent : scheduleContent);
+
+  // A parent-sized root takes the parent's size before the first paint.
+  useLayoutEffect(() => {
+    const parent = rootRef.current?.parentElement;
+    if (scaleWith === 'parent' && parent) setSize({ width: parent.clientWidth, height: parent.clientHeight });
+  }, [scaleWith]);
 
   useEffect(() => {
     observeInner(innerRef.current);
     observeParent(rootRef.current?.parentElement ?? null);
-    scheduleMeasure();
-    const timers = { measure: measureTimer.current, scrolling: scrollingTimer.current, state: scroll.current };
+    scheduleContent();
+    if (scaleWith === 'parent') scheduleParent();
+    const timers = { scrolling: scrollingTimer.current, state: scroll.current };
     return () => {
-      clearTimeout(measureTimer.current);
+      clearTimeout(contentTimer.current);
+      clearTimeout(parentTimer.current);
       clearTimeout(timers.scrolling);
       if (timers.state.frame) cancelAnimationFrame(timers.state.frame);
     };
-  }, [observeInner, observeParent, scheduleMeasure]);
+  }, [observeInner, observeParent, scheduleContent, scheduleParent, scaleWith]);
 
   // Without a bar an axis goes back to its start, and with neither bar the inertia stops.
   useEffect(() => {
@@ -362,6 +410,9 @@ export function LumvesterScroll({
         <LumvesterScrollbar
           ref={hBar}
           orientation="horizontal"
+          enableVirtualScroll={enableVirtualScroll}
+          contentSize={contentSize}
+          wheelElementRef={wheelElementRef}
           grabberRatio={ratios.horizontal}
           hideScrollbar={hideScrollbar}
           hideIdleScrollbar={hideIdle('horizontal')}
