@@ -99,7 +99,7 @@ describe('LumvesterScroll', () => {
 
 describe('LumvesterScroll sizing, native scrolling and the sideways bar', () => {
   beforeAll(installResizeObserverStub);
-  const wait = (ms: number): Promise<void> => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  const wait = (ms: number): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   const partsOf = (host: HTMLElement) => {
     const root = host.querySelector('.lumvesterScroll') as HTMLElement;
     const viewport = root.querySelector('.lumvesterScroll-content') as HTMLElement;
