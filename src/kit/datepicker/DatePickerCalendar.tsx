@@ -1,7 +1,9 @@
-import type { KeyboardEvent, ReactElement } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactElement } from 'react';
 import type { Dayjs } from 'dayjs';
+import { LumvesterElevatorDiv, type ElevatorOperations } from '../grid/LumvesterElevatorDiv';
 import { KEY_DOWN, KEY_ENTER, KEY_LEFT, KEY_RIGHT, KEY_UP, keyCodeOf } from '../tagEditor/keyCode';
-import { buildMonthGrid, isDayInSpan, monthName, weekdayNames, type DaySpan } from './dateLogic';
+import { weekdayNames, type DaySpan } from './dateLogic';
+import { CalendarViewContext, MonthGrid, MonthLabel, type CalendarView } from './DatePickerMonth';
 
 export type FocusArea = 'input' | 'year' | 'month' | 'day' | 'hour' | null;
 
@@ -12,6 +14,8 @@ type DatePickerCalendarProps = {
   span: DaySpan;
   locale: string;
   includeDate: boolean;
+  /** While the calendar is out of sight, a new month is drawn in place instead of sliding in. */
+  animate?: boolean;
   onMove: (years: number, months: number, days: number) => void;
   onDayClick: (dayIndex: number) => void;
   onDayEnter: () => void;
@@ -31,6 +35,40 @@ function keyHandler(map: KeyMap): (event: KeyboardEvent) => void {
   };
 }
 
+const yearElement = (date: Dayjs): ReactElement => <div className="value">{date.format('YYYY')}</div>;
+const monthElement = (date: Dayjs): ReactElement => <MonthLabel month={date.startOf('month')} />;
+const gridElement = (date: Dayjs): ReactElement => <MonthGrid month={date.startOf('month')} />;
+
+type Strips = { year: ElevatorOperations; month: ElevatorOperations; grid: ElevatorOperations };
+
+/**
+ * Slides the strips from the month last drawn to the preview's: a new year comes in sideways on the
+ * year strip and from below (forwards) or above on the day grid; a new month name comes in sideways
+ * on the month strip and on the grid unless the grid already slid for the year.
+ */
+function slideStrips(strips: Strips, from: Dayjs, to: Dayjs): void {
+  const forward = to.isAfter(from);
+  let gridSlid = false;
+  if (to.year() !== from.year()) {
+    if (forward) {
+      strips.year.moveRight(yearElement(to));
+      strips.grid.moveUp(gridElement(to));
+    } else {
+      strips.year.moveLeft(yearElement(to));
+      strips.grid.moveDown(gridElement(to));
+    }
+    gridSlid = true;
+  }
+  if (to.month() !== from.month()) {
+    if (forward) strips.month.moveRight(monthElement(to));
+    else strips.month.moveLeft(monthElement(to));
+    if (!gridSlid) {
+      if (forward) strips.grid.moveRight(gridElement(to));
+      else strips.grid.moveLeft(gridElement(to));
+    }
+  }
+}
+
 export function DatePickerCalendar({
   preview,
   current,
@@ -38,17 +76,44 @@ export function DatePickerCalendar({
   span,
   locale,
   includeDate,
+  animate = true,
   onMove,
   onDayClick,
   onDayEnter,
   onFocusArea,
 }: DatePickerCalendarProps): ReactElement | null {
+  const yearRef = useRef<ElevatorOperations>(null);
+  const monthRef = useRef<ElevatorOperations>(null);
+  const gridRef = useRef<ElevatorOperations>(null);
+  const drawn = useRef<Dayjs | null>(null);
+  const monthKey = preview.format('YYYY-MM');
+
+  // Within one month the strips stay and only their marks change (through the view context).
+  useLayoutEffect(() => {
+    const [year, month, grid] = [yearRef.current, monthRef.current, gridRef.current];
+    if (!year || !month || !grid) {
+      drawn.current = null;
+      return;
+    }
+    const last = drawn.current;
+    drawn.current = preview;
+    if (last && animate) {
+      if (last.format('YYYY-MM') !== monthKey) slideStrips({ year, month, grid }, last, preview);
+      return;
+    }
+    year.setCurrent(yearElement(preview));
+    month.setCurrent(monthElement(preview));
+    grid.setCurrent(gridElement(preview));
+    // The strips follow the shown month only; the preview's day within it is read from the context.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [monthKey, animate, includeDate]);
+
   if (!includeDate) return null;
-  const cells = buildMonthGrid(preview);
   const [low, high] =
     current && rangeOther ? (current.isBefore(rangeOther) ? [current, rangeOther] : [rangeOther, current]) : [];
+  const view: CalendarView = { preview, current, low, high, span, locale, onDayClick };
   return (
-    <>
+    <CalendarViewContext.Provider value={view}>
       <div
         className="year"
         tabIndex={0}
@@ -56,7 +121,9 @@ export function DatePickerCalendar({
         onKeyDown={keyHandler({ [KEY_LEFT]: () => onMove(-1, 0, 0), [KEY_RIGHT]: () => onMove(1, 0, 0) })}
       >
         <button type="button" className="prev" tabIndex={-1} aria-label="-1" onClick={() => onMove(-1, 0, 0)} />
-        <div className="strip">{preview.format('YYYY')}</div>
+        <div className="strip">
+          <LumvesterElevatorDiv ref={yearRef} />
+        </div>
         <button type="button" className="next" tabIndex={-1} aria-label="+1" onClick={() => onMove(1, 0, 0)} />
       </div>
       <div
@@ -66,7 +133,9 @@ export function DatePickerCalendar({
         onKeyDown={keyHandler({ [KEY_LEFT]: () => onMove(0, -1, 0), [KEY_RIGHT]: () => onMove(0, 1, 0) })}
       >
         <button type="button" className="prev" tabIndex={-1} aria-label="-1" onClick={() => onMove(0, -1, 0)} />
-        <div className="strip">{monthName(preview, locale)}</div>
+        <div className="strip">
+          <LumvesterElevatorDiv ref={monthRef} />
+        </div>
         <button type="button" className="next" tabIndex={-1} aria-label="+1" onClick={() => onMove(0, 1, 0)} />
       </div>
       <div
@@ -89,36 +158,9 @@ export function DatePickerCalendar({
           ))}
         </div>
         <div className="body">
-          <div className={`months ${monthName(preview, 'en').toLowerCase()}`}>
-            {cells.map((cell, position) => {
-              if (!cell) return <div key={`empty${position}`} />;
-              const invalid = !isDayInSpan(cell.date, span);
-              const classes = [
-                'day',
-                current && cell.date.isSame(current, 'day') ? 'current' : '',
-                invalid ? 'invalid' : '',
-                low && high && !cell.date.isBefore(low, 'day') && !cell.date.isAfter(high, 'day') ? 'inDateRange' : '',
-                cell.date.isSame(preview, 'day') ? 'preview' : '',
-              ]
-                .filter(Boolean)
-                .join(' ');
-              return (
-                <div key={cell.index} className={classes}>
-                  <button
-                    type="button"
-                    tabIndex={-1}
-                    disabled={invalid}
-                    data-index={cell.index}
-                    onClick={() => onDayClick(cell.index)}
-                  >
-                    {cell.date.date()}
-                  </button>
-                </div>
-              );
-            })}
-          </div>
+          <LumvesterElevatorDiv ref={gridRef} />
         </div>
       </div>
-    </>
+    </CalendarViewContext.Provider>
   );
 }

@@ -132,6 +132,72 @@ describe('LumvesterDatePicker calendar', () => {
   });
 });
 
+describe('LumvesterDatePicker sliding strips', () => {
+  const stripOf = (area: 'year' | 'month' | 'days'): HTMLElement =>
+    document.querySelector(`.${area} .elevator`) as HTMLElement;
+  const shown = (area: 'year' | 'month' | 'days'): string[] =>
+    Array.from(stripOf(area).children).map((child) => child.className || child.textContent || '');
+  async function endSlides(): Promise<void> {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    (['year', 'month', 'days'] as const).forEach((area) => fireEvent.transitionEnd(stripOf(area)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+  }
+
+  it('slides the next month in beside the shown one and then holds it alone', async () => {
+    render(<Picker locale="en" defaultPreviewDate="10.06.2024" />);
+    expect(shown('month')).toEqual(['value']);
+    fireEvent.click(screen.getAllByRole('button', { name: '+1' })[1]);
+    expect(Array.from(stripOf('month').children).map((c) => c.textContent)).toEqual(['June', 'July']);
+    expect(shown('days')).toEqual(['months june', 'months july']);
+    expect(shown('year')).toHaveLength(1);
+    await endSlides();
+    expect(stripOf('month')).toHaveTextContent(/^July$/);
+    expect(shown('days')).toEqual(['months july']);
+  });
+
+  it('a new year slides the year strip sideways and the day grid from below', async () => {
+    render(<Picker locale="en" defaultPreviewDate="10.06.2024" />);
+    fireEvent.click(screen.getAllByRole('button', { name: '+1' })[0]);
+    expect(Array.from(stripOf('year').children).map((c) => c.textContent)).toEqual(['2024', '2025']);
+    expect(stripOf('days').style.getPropertyValue('--elemIndex2-row')).toBe('2');
+    expect(shown('month')).toHaveLength(1);
+    await endSlides();
+    expect(stripOf('year')).toHaveTextContent(/^2025$/);
+  });
+
+  it('moving within the month redraws the grid in place, and a pick marks it at once', () => {
+    const onReport = vi.fn();
+    render(<Picker value="12.06.2024" onReport={onReport} defaultPreviewDate="12.06.2024" />);
+    const days = document.querySelector('.days') as HTMLElement;
+    fireEvent.keyDown(days, { key: 'ArrowRight' });
+    expect(shown('days')).toEqual(['months june']);
+    expect(dayButton(13).parentElement).toHaveClass('preview');
+    fireEvent.click(dayButton(20));
+    expect(onReport).toHaveBeenLastCalledWith('20.06.2024');
+    expect(dayButton(20).parentElement).toHaveClass('current');
+    expect(dayButton(12).parentElement).not.toHaveClass('current');
+  });
+});
+
+describe('LumvesterDatePicker read-only displays', () => {
+  it('clicking the end’s display while focused makes it the end that days pick', () => {
+    const onReport = vi.fn();
+    render(
+      <Picker
+        isMulti
+        textReadOnly
+        formatFunction={(text) => <b>{text}</b>}
+        value={{ from: '10.06.2024', to: '20.06.2024' }}
+        onReport={onReport}
+      />,
+    );
+    expect(screen.queryByRole('textbox')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '20.06.2024' }));
+    fireEvent.click(dayButton(25));
+    expect(onReport).toHaveBeenLastCalledWith({ from: '10.06.2024', to: '25.06.2024' });
+  });
+});
+
 describe('typed dates through the field wrapper', () => {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -158,7 +224,10 @@ describe('typed dates through the field wrapper', () => {
     );
   }
 
-  async function typeAndLeave(text: string, onInput: Mock<(event: InputChangeEvent) => void>): Promise<HTMLInputElement> {
+  async function typeAndLeave(
+    text: string,
+    onInput: Mock<(event: InputChangeEvent) => void>,
+  ): Promise<HTMLInputElement> {
     render(<Form onInput={onInput} />);
     const input = screen.getByRole('textbox') as HTMLInputElement;
     act(() => input.focus());

@@ -88,8 +88,13 @@ export function LumvesterDatePicker({
   const { t } = useTranslation();
   const field = useFieldOperations();
   const [selected, setSelected] = useState<SelectedInput>('from');
+  // A range's end, when given, is where the preview goes at once: the first drawing already shows its month.
   const [preview, setPreview] = useState<Dayjs>(() =>
-    (parseDate(defaultPreviewDate, dateFormat) ?? dayjs()).startOf('day'),
+    (
+      (isMulti ? parseDate(rangeOf(value).to, dateFormat) : undefined) ??
+      parseDate(defaultPreviewDate, dateFormat) ??
+      dayjs()
+    ).startOf('day'),
   );
   const [focusArea, setFocusArea] = useState<FocusArea>(null);
   const [fromLast, setFromLast] = useState(true);
@@ -209,7 +214,18 @@ export function LumvesterDatePicker({
     };
     if (typeof shown !== 'string' && typeof shown !== 'number') {
       return (
-        <div role="button" tabIndex={0} className={`input${end === 'to' ? ' to' : ''}`} onFocus={onFocus}>
+        <div
+          role="button"
+          tabIndex={0}
+          className={`input${end === 'to' ? ' to' : ''}`}
+          onFocus={onFocus}
+          onClick={() => {
+            // A read-only display that already holds the focus is chosen by a click.
+            if (!focus || !textReadOnly) return;
+            setSelected(end);
+            setFocusArea('input');
+          }}
+        >
           {shown}
         </div>
       );
@@ -265,6 +281,7 @@ export function LumvesterDatePicker({
             span={span}
             locale={locale}
             includeDate={includeDate}
+            animate={focus}
             onMove={movePreview}
             onDayClick={handleDayClick}
             onDayEnter={handleDayEnter}
