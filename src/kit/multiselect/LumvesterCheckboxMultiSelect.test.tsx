@@ -194,7 +194,7 @@ describe('LumvesterCheckboxMultiSelect tooltips and loading', () => {
       />,
     );
     expect(screen.getByRole('status')).toHaveAttribute('aria-busy', 'true');
-    expect(screen.queryByText('No results found.')).toBeNull();
+    expect(document.querySelector('.noMatches')).toBeNull();
     unmount();
     render(
       <FieldHarness<OptionId[]>
