@@ -7,6 +7,7 @@ import { useModalContext } from './containers/modal';
 import { contextAccessor } from './contextAccessor';
 import { hideModal, showBanner, showMessage, showModal, showWarning } from './modal';
 import { initTestI18n } from './i18n';
+import axe from 'axe-core';
 
 function ModalHost(): ReactElement {
   const { modal } = useModalContext();
@@ -141,5 +142,28 @@ describe('app modal', () => {
 
   it('rejects when no modal is mounted', async () => {
     await expect(showMessage('Nobody sees this')).rejects.toThrow();
+  });
+});
+
+describe('app modal names', () => {
+  it.each([
+    { what: 'a titled warning', open: () => showWarning('Check the times', 'Times'), name: 'Times' },
+    { what: 'an untitled message', open: () => showMessage('Saved'), name: 'Attention' },
+    { what: 'an untitled banner', open: () => showBanner('Welcome, Anna'), name: 'Attention' },
+    { what: 'an untitled warning', open: () => showWarning('Check the times'), name: 'Attention' },
+    { what: 'an empty title', open: () => showModal({ content: 'Body', title: '', show: true }), name: 'Attention' },
+    { what: 'an untitled error', open: () => showModal({ content: 'Failed', show: true, classname: 'global_error' }), name: 'Error' },
+  ])('names the dialog of $what "$name", never after its close control', async ({ open, name }) => {
+    renderModal();
+    await run(open);
+    expect(screen.getByRole('dialog', { name })).toHaveClass('OrvexModal');
+    // The audit runs on timers of its own.
+    vi.useRealTimers();
+    try {
+      const { violations } = await axe.run(dialog() as Element, { runOnly: ['aria-dialog-name'] });
+      expect(violations).toEqual([]);
+    } finally {
+      vi.useFakeTimers();
+    }
   });
 });

@@ -52,6 +52,9 @@ export function OrvexModal({
   const { t } = useTranslation();
   const labelId = useId();
   const globalError = className.includes('global_error') ? ' global_error' : '';
+  // Every dialog carries a name: its label (without the close button's), else a short name of its kind.
+  const named = label !== null && label !== undefined && label !== false && label !== '';
+  const fallbackName = /error/.test(className) ? t('Error') : t('Attention');
 
   const handleCloseKey = (event: KeyboardEvent): void => {
     if (event.key === 'Enter') handleClose();
@@ -96,7 +99,8 @@ export function OrvexModal({
       shouldCloseOnOverlayClick={closeOnOutsideClick}
       closeTimeoutMS={timeout}
       ariaHideApp={Boolean(typeof document !== 'undefined' && document.getElementById('root'))}
-      aria={label !== null ? { labelledby: labelId } : undefined}
+      aria={named ? { labelledby: labelId } : undefined}
+      contentLabel={named ? undefined : fallbackName}
       className={{
         base: ['OrvexModal', banner ? 'banner' : '', size].filter(Boolean).join(' '),
         afterOpen: 'OrvexModal--after-open',
@@ -110,7 +114,7 @@ export function OrvexModal({
     >
       <div className={['OrvexModal-container', 'theme-orvex', className].filter(Boolean).join(' ')}>
         {label !== null && (
-          <div className="OrvexModal-label" id={labelId}>
+          <div className="OrvexModal-label">
             {handleClose && (
               <span
                 className="OrvexModal-close"
@@ -123,7 +127,7 @@ export function OrvexModal({
                 <CloseIcon />
               </span>
             )}
-            {label}
+            {named ? <span id={labelId}>{label}</span> : label}
           </div>
         )}
         <div className="OrvexModal-content">

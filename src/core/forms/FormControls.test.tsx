@@ -24,7 +24,7 @@ describe('OrvexSwitch', () => {
     {
       what: 'Enter on the content',
       act: async () => {
-        screen.getByRole('button').focus();
+        screen.getByRole('group').focus();
         await userEvent.keyboard('{Enter}');
       },
     },
@@ -56,7 +56,7 @@ describe('OrvexSwitch', () => {
     expect(screen.getByRole('switch')).toBeDisabled();
     await userEvent.click(screen.getByRole('switch'));
     await userEvent.click(screen.getByText('Off'));
-    screen.getByRole('button').focus();
+    screen.getByRole('group').focus();
     await userEvent.keyboard('{Enter}');
     expect(onChange).not.toHaveBeenCalled();
   });

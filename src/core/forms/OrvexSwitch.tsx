@@ -35,7 +35,8 @@ export function OrvexSwitch({
     <div className={`OrvexSwitch ${className}`.trim()}>
       <div
         className="OrvexSwitch__content"
-        role="button"
+        // A group, not a button: the switch inside is the control, and controls do not nest.
+        role="group"
         tabIndex={0}
         onKeyDown={key}
         aria-disabled={disabled || undefined}

@@ -230,15 +230,16 @@ function LumvesterDropdownComponent({
   };
 
   const tabIndex = isOpen ? 0 : -1;
+  // The anchor, the frame and the sentinels only steer focus: they carry no role, so assistive technology
+  // sees neither empty commands nor controls nested in a control.
   const frameElement = (
     <div
       ref={handleFrameRef}
       className={['lumvesterDropdown', className, isOpen ? 'open' : 'closed'].filter(Boolean).join(' ')}
-      role="button"
       tabIndex={-1}
       style={{ height: contentHeight === undefined ? undefined : `${contentHeight}px`, maxHeight }}
     >
-      <div className="lumvesterDropdown-sentinel" role="button" tabIndex={tabIndex} onFocus={focusBefore} />
+      <div className="lumvesterDropdown-sentinel" tabIndex={tabIndex} onFocus={focusBefore} />
       <div
         ref={setContentElement}
         className="lumvesterDropdown-content"
@@ -247,13 +248,13 @@ function LumvesterDropdownComponent({
       >
         {children}
       </div>
-      <div className="lumvesterDropdown-sentinel" role="button" tabIndex={tabIndex} onFocus={focusAfter} />
+      <div className="lumvesterDropdown-sentinel" tabIndex={tabIndex} onFocus={focusAfter} />
     </div>
   );
 
   return (
     <DropdownContext.Provider value={operations}>
-      <div ref={handleAnchorRef} className="lumvesterDropdown-anchor" role="button" tabIndex={tabIndex} onFocus={handleAnchorFocus} />
+      <div ref={handleAnchorRef} className="lumvesterDropdown-anchor" tabIndex={tabIndex} onFocus={handleAnchorFocus} />
       {host ? createPortal(frameElement, host) : frameElement}
     </DropdownContext.Provider>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import axe from 'axe-core';
 import { LumvesterInput } from './LumvesterInput';
 import { OwnedField } from './testHarness';
 import type { OptionList } from './InputContext';
@@ -209,5 +210,33 @@ describe('LumvesterSelectField on a narrow touch screen', () => {
     fireEvent.touchEnd(screen.getByRole('button', { name: 'Group' }));
     await pause(10);
     expect(screen.getByRole('combobox', { name: 'Group' })).toHaveFocus();
+  });
+});
+
+describe('LumvesterSelectField for assistive technology', () => {
+  const AUDIT = ['aria-command-name', 'nested-interactive', 'label-content-name-mismatch', 'aria-hidden-focus', 'aria-valid-attr-value', 'aria-required-children'];
+
+  it('is named by its label, reads its choice as the description and passes the audit closed and open', async () => {
+    render(
+      <div role="dialog" aria-label="Settings">
+        <OwnedField type="select" topLabel="Group" options={tree} value={3} />
+      </div>,
+    );
+    const field = screen.getByRole('button', { name: 'Group' });
+    expect(field).toHaveAccessibleDescription('Beta');
+    expect(field).toHaveTextContent('Beta');
+    const closed = await axe.run(document.body, { runOnly: AUDIT });
+    expect(closed.violations).toEqual([]);
+    expect(document.querySelector('#DROPDOWN_AREA > .lumvesterDropdown.closed.select')).not.toBeNull();
+    expect(document.querySelector('.lumvesterDropdown-sentinel[role], .lumvesterDropdown[role], .lumvesterDropdown-anchor[role]')).toBeNull();
+
+    await openSelect();
+    // Open on a desk, the field turns into its search box.
+    const control = screen.queryByRole('combobox', { name: 'Group' }) ?? screen.getByRole('button', { name: 'Group' });
+    expect(control).toHaveAttribute('aria-expanded', 'true');
+    expect(document.getElementById(control.getAttribute('aria-controls') as string)).toHaveAttribute('role', 'listbox');
+    expect(document.querySelectorAll('.lumvesterDropdown.open.select .lumvesterDropdown-sentinel[tabindex="0"]')).toHaveLength(2);
+    const open = await axe.run(document.body, { runOnly: AUDIT });
+    expect(open.violations).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useId,
   useRef,
   useState,
   type CSSProperties,
@@ -84,6 +85,8 @@ function LumvesterSelectFieldComponent({
   const threshold = useMemo(tapThreshold, []);
   const [highlight, setHighlight] = useState(0);
   const [search, setSearch] = useState('');
+  const listboxId = useId();
+  const shownId = useId();
   const [chosen, setChosen] = useState(false);
   const [taps, setTaps] = useState(searchOnDoubleTap ? 0 : threshold);
   const display = useRef<HTMLDivElement | null>(null);
@@ -213,6 +216,7 @@ function LumvesterSelectFieldComponent({
           style={externalStyles}
           aria-labelledby={labelledBy}
           aria-expanded={open}
+          aria-controls={open ? listboxId : undefined}
           role="combobox"
           autoComplete="off"
         />
@@ -223,11 +227,18 @@ function LumvesterSelectFieldComponent({
           role="button"
           tabIndex={disabled ? -1 : 0}
           aria-labelledby={labelledBy}
+          aria-describedby={labelledBy ? shownId : undefined}
           aria-haspopup="listbox"
+          aria-expanded={open}
+          aria-controls={open ? listboxId : undefined}
           style={externalStyles}
           onTouchEnd={() => setTaps((count) => count + 1)}
         >
+          {/* A labelled field is named by its label; the chosen option is read as its description, not as a
+              second name that would contradict the label. */}
           <div
+            id={shownId}
+            aria-hidden={labelledBy ? true : undefined}
             className={selectedKey !== null ? 'selectAbbr' : enablePlaceholderAsHint ? 'placeholder hint' : 'placeholder'}
             style={externalStyles}
           >
@@ -258,7 +269,7 @@ function LumvesterSelectFieldComponent({
         maxHeight={maxDropdownHeight}
         position={position}
       >
-        <div className="lumvesterInput-select-options" role="listbox">
+        <div className="lumvesterInput-select-options" role="listbox" id={listboxId}>
           {matching.length > 0 ? (
             matching.map((option, index) => {
               const isSelected = selectedKey !== null && String(option.id) === selectedKey && !option.disabled;
