@@ -86,7 +86,6 @@ function LumvesterSelectFieldComponent({
   const [highlight, setHighlight] = useState(0);
   const [search, setSearch] = useState('');
   const listboxId = useId();
-  const shownId = useId();
   const [chosen, setChosen] = useState(false);
   const [taps, setTaps] = useState(searchOnDoubleTap ? 0 : threshold);
   const display = useRef<HTMLDivElement | null>(null);
@@ -227,18 +226,13 @@ function LumvesterSelectFieldComponent({
           role="button"
           tabIndex={disabled ? -1 : 0}
           aria-labelledby={labelledBy}
-          aria-describedby={labelledBy ? shownId : undefined}
           aria-haspopup="listbox"
           aria-expanded={open}
           aria-controls={open ? listboxId : undefined}
           style={externalStyles}
           onTouchEnd={() => setTaps((count) => count + 1)}
         >
-          {/* A labelled field is named by its label; the chosen option is read as its description, not as a
-              second name that would contradict the label. */}
           <div
-            id={shownId}
-            aria-hidden={labelledBy ? true : undefined}
             className={selectedKey !== null ? 'selectAbbr' : enablePlaceholderAsHint ? 'placeholder hint' : 'placeholder'}
             style={externalStyles}
           >
