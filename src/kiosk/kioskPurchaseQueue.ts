@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
-import * as Sentry from '@sentry/react';
 import { useKioskContext } from '../core/containers/kiosk';
 import { useSettingsContext } from '../core/containers/settings';
 import { createPurchase } from '../domain/rest/canteen';
 import { PurchaseQueue, type PurchaseQueueItem, type QueueStore, type SetAsidePurchase } from './purchaseQueue';
 import { deviceQueueStore } from './queueStore';
+import { reportWarning } from '../core/providers/errorReporting';
 
 function reportSetAside(item: SetAsidePurchase): void {
   // Kept on the device under its own key; the report names only what identifies the refusal, never the employee.
   const details = { id: item.id, status: item.status, code: item.code, queuedAt: item.queuedAt };
   console.error('A queued canteen purchase was refused and set aside', details);
-  Sentry.captureMessage('A queued canteen purchase was refused and set aside', { level: 'warning', extra: details });
+  reportWarning('A queued canteen purchase was refused and set aside', details);
 }
 
 let queue: PurchaseQueue | null = null;

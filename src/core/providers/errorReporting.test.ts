@@ -12,8 +12,9 @@ it('starts nothing without an address', () => {
   expect(Sentry.init).not.toHaveBeenCalled();
 });
 
-it('starts with the edition, the version and the ignore lists when an address is set', () => {
+it('starts with the edition, the version and the ignore lists when an address is set', async () => {
   expect(initErrorReporting('https://key@reports.example/1')).toBe(true);
+  await vi.waitFor(() => expect(Sentry.init).toHaveBeenCalled());
   expect(Sentry.init).toHaveBeenCalledWith(
     expect.objectContaining({
       environment: 'kiosk',

@@ -1,5 +1,7 @@
-import * as Sentry from '@sentry/react';
-import type { ErrorEvent, EventHint } from '@sentry/react';
+import type * as SentryModule from '@sentry/react';
+import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
+
+type SentryApi = typeof SentryModule;
 import { APP_VERSION } from './appVersion';
 import { ERROR_REPORTING_ADDRESS } from '../buildSettings';
 import { EDITION } from '../edition';
@@ -83,10 +85,10 @@ export function scrubEvent(event: ErrorEvent, _hint?: EventHint): ErrorEvent {
   return scrubbed;
 }
 
-export function errorReportingOptions(dsn: string): Sentry.BrowserOptions {
+export function errorReportingOptions(dsn: string, sentry: Pick<SentryApi, 'browserTracingIntegration'>): BrowserOptions {
   return {
     dsn,
-    integrations: [Sentry.browserTracingIntegration()],
+    integrations: [sentry.browserTracingIntegration()],
     tracesSampleRate: 0,
     environment: EDITION,
     release: APP_VERSION,
@@ -97,9 +99,22 @@ export function errorReportingOptions(dsn: string): Sentry.BrowserOptions {
   };
 }
 
-/** Starts error reporting when the build names an address for it; without one nothing is ever sent. */
+let reporting: Promise<SentryApi> | null = null;
+
+/**
+ * Starts error reporting when the build names an address for it; without one nothing is ever sent.
+ * The reporting client is loaded only then, so a build without an address never downloads it.
+ */
 export function initErrorReporting(dsn: string = ERROR_REPORTING_ADDRESS): boolean {
   if (!dsn) return false;
-  Sentry.init(errorReportingOptions(dsn));
+  reporting = import('@sentry/react').then((sentry) => {
+    sentry.init(errorReportingOptions(dsn, sentry));
+    return sentry;
+  });
   return true;
+}
+
+/** Reports a warning that is not an exception; nothing happens while reporting is off. */
+export function reportWarning(message: string, extra: Record<string, unknown>): void {
+  void reporting?.then((sentry) => sentry.captureMessage(message, { level: 'warning', extra }));
 }
