@@ -81,7 +81,7 @@ describe('RegisterTaskPage', () => {
       route: '/home/register',
     });
     expect(screen.getByText('Register Task')).toBeInTheDocument();
-    await userEvent.click(await screen.findByRole('button', { name: 'Task' }));
+    await userEvent.click(await screen.findByRole('combobox', { name: 'Task' }));
     await userEvent.click(await screen.findByRole('option', { name: 'Cleaning (13)' }));
     await userEvent.click(screen.getByRole('button', { name: 'Register task' }));
     await waitFor(() => expect(bodies).toHaveLength(1));

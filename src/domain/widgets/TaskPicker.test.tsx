@@ -81,7 +81,7 @@ function serve(overrides: { registration?: () => Response; upload?: () => Respon
 }
 
 async function choose(label: string, option: string): Promise<void> {
-  await userEvent.click(await screen.findByRole('button', { name: label }));
+  await userEvent.click(await screen.findByRole('combobox', { name: label }));
   await userEvent.click(await screen.findByRole('option', { name: option }));
 }
 
@@ -96,8 +96,8 @@ describe('TaskPicker', () => {
   it('registers a full entry with part, type, subtask, duration, expenses and a file', async () => {
     const seen = serve();
     render({ showTaskTypes: true, showAttachments: true });
-    await screen.findByRole('button', { name: 'Task' });
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Task' })).not.toHaveTextContent('…'));
+    await screen.findByRole('combobox', { name: 'Task' });
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Task' })).not.toHaveTextContent('…'));
     await choose('Task', 'Painting (12)');
     await choose('Task part', '02 - Roof');
     await choose('Task type', 'Overtime');
@@ -142,7 +142,7 @@ describe('TaskPicker', () => {
       initialTaskentry: { tasknumber: '13', hours: 1, datetime: '2025-03-04T10:00:00.000Z' },
       forAddEdit: true,
     });
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Task' })).toHaveTextContent('Cleaning'));
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Task' })).toHaveTextContent('Cleaning'));
     await userEvent.upload(
       screen.getByLabelText('Add files', { selector: 'input' }),
       new File(['x'], 'photo.png', { type: 'image/png' }),
@@ -155,7 +155,7 @@ describe('TaskPicker', () => {
   it('marks what is missing and sends nothing', async () => {
     const seen = serve();
     render({}, { force_tasksubkey_registration: true });
-    await screen.findByRole('button', { name: 'Task' });
+    await screen.findByRole('combobox', { name: 'Task' });
     await userEvent.click(screen.getByRole('button', { name: 'Register task' }));
     expect(document.getElementById('taskSelect')).toHaveClass('error');
     await choose('Task', 'Painting (12)');

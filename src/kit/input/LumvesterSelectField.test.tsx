@@ -9,7 +9,7 @@ const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeou
 
 async function openSelect(label = 'Group') {
   const user = userEvent.setup();
-  await user.click(screen.getByRole('button', { name: label }));
+  await user.click(screen.getByRole('combobox', { name: label }));
   await pause(60);
   return user;
 }
@@ -86,8 +86,8 @@ describe('LumvesterSelectField choice', () => {
     expect(onInput.mock.calls[0][0].value).toBe('5');
     expect(onFocus).toHaveBeenCalledTimes(1);
     expect(onBlur).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Group' })).toHaveFocus();
-    expect(screen.getByRole('button', { name: 'Group' })).toHaveTextContent('Kitchen');
+    expect(screen.getByRole('combobox', { name: 'Group' })).toHaveFocus();
+    expect(screen.getByRole('combobox', { name: 'Group' })).toHaveTextContent('Kitchen');
     expect(document.querySelector('.lumvesterDropdown.select')).toHaveClass('closed');
     expect(container.querySelector('.lumvesterInput-select')).toHaveClass('focus');
   });
@@ -134,7 +134,7 @@ describe('LumvesterSelectField choice', () => {
     expect(onInput).not.toHaveBeenCalled();
     await user.keyboard('{ArrowUp}{Enter}');
     expect(onInput.mock.calls[0][0].value).toBe('7');
-    expect(screen.getByRole('button', { name: 'Group' })).toHaveFocus();
+    expect(screen.getByRole('combobox', { name: 'Group' })).toHaveFocus();
   });
 
   it('clears the choice and reports no value', async () => {
@@ -143,7 +143,7 @@ describe('LumvesterSelectField choice', () => {
     const user = await openSelect();
     await user.click(screen.getByRole('button', { name: 'Clear' }));
     expect(onInput.mock.calls[0][0]).toHaveProperty('value', undefined);
-    expect(screen.getByRole('button', { name: 'Group' })).toHaveTextContent('');
+    expect(screen.getByRole('combobox', { name: 'Group' })).toHaveTextContent('');
   });
 
   it.each([
@@ -161,7 +161,7 @@ describe('LumvesterSelectField choice', () => {
         onInput={() => undefined}
       />,
     );
-    const display = screen.getByRole('button', { name: 'Group' });
+    const display = screen.getByRole('combobox', { name: 'Group' });
     expect(display.firstElementChild).toHaveClass(cls);
     expect(display).toHaveTextContent(text);
     await openSelect();
@@ -171,8 +171,8 @@ describe('LumvesterSelectField choice', () => {
   it('never shows the search input with a loading element', async () => {
     render(<LumvesterInput type="select" topLabel="Group" options={groups} loadingElement={<span>Loading…</span>} onInput={() => undefined} />);
     await openSelect();
-    expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Group' })).toHaveTextContent('Loading…');
+    expect(document.querySelector('input[role="combobox"]')).not.toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Group' })).toHaveTextContent('Loading…');
   });
 
   it('draws the list into its own element with attachToDialog and caps it at the given height', async () => {
@@ -200,14 +200,14 @@ describe('LumvesterSelectField on a narrow touch screen', () => {
 
   it('opens the list on the first tap and shows the search input on the second', async () => {
     render(<LumvesterInput type="select" topLabel="Group" options={{ 1: 'Kitchen' }} onInput={() => undefined} />);
-    const display = screen.getByRole('button', { name: 'Group' });
+    const display = screen.getByRole('combobox', { name: 'Group' });
     act(() => display.focus());
     fireEvent.touchEnd(display);
     await pause(60);
-    expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
+    expect(document.querySelector('input[role="combobox"]')).not.toBeInTheDocument();
     expect(within(document.querySelector('.lumvesterDropdown.select') as HTMLElement).getByRole('option', { name: 'Kitchen' })).toBeInTheDocument();
     expect(document.querySelector('.lumvesterDropdown.select')).toHaveClass('open');
-    fireEvent.touchEnd(screen.getByRole('button', { name: 'Group' }));
+    fireEvent.touchEnd(screen.getByRole('combobox', { name: 'Group' }));
     await pause(10);
     expect(screen.getByRole('combobox', { name: 'Group' })).toHaveFocus();
   });
@@ -222,7 +222,7 @@ describe('LumvesterSelectField for assistive technology', () => {
         <OwnedField type="select" topLabel="Group" options={tree} value={3} />
       </div>,
     );
-    const field = screen.getByRole('button', { name: 'Group' });
+    const field = screen.getByRole('combobox', { name: 'Group' });
     expect(field).toHaveTextContent('Beta');
     const closed = await axe.run(document.body, { runOnly: AUDIT });
     expect(closed.violations).toEqual([]);
@@ -231,7 +231,7 @@ describe('LumvesterSelectField for assistive technology', () => {
 
     await openSelect();
     // Open on a desk, the field turns into its search box.
-    const control = screen.queryByRole('combobox', { name: 'Group' }) ?? screen.getByRole('button', { name: 'Group' });
+    const control = screen.getByRole('combobox', { name: 'Group' });
     expect(control).toHaveAttribute('aria-expanded', 'true');
     expect(document.getElementById(control.getAttribute('aria-controls') as string)).toHaveAttribute('role', 'listbox');
     expect(document.querySelectorAll('.lumvesterDropdown.open.select .lumvesterDropdown-sentinel[tabindex="0"]')).toHaveLength(2);

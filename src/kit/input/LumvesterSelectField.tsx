@@ -223,7 +223,7 @@ function LumvesterSelectFieldComponent({
         <div
           ref={display}
           className={['mockInput', disabled ? 'disabled' : '', readOnly ? 'readOnly' : ''].filter(Boolean).join(' ')}
-          role="button"
+          role="combobox"
           tabIndex={disabled ? -1 : 0}
           aria-labelledby={labelledBy}
           aria-haspopup="listbox"
