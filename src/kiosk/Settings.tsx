@@ -134,20 +134,24 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
     (Object.keys(buttons) as Array<keyof KioskClockInButtons>)
       .filter((key) => key !== which)
       .every((key) => buttons[key]);
+  // One check box per action button the terminal offers.
+  const buttonCheckbox = (id: string, label: string, which: keyof KioskClockInButtons): ReactElement => (
+    <SettingsToggle
+      kind="checkbox"
+      id={id}
+      className="Settings__buttons__checkbox"
+      label={label}
+      checked={buttons[which]}
+      disabled={disabledButton(which)}
+      onChange={flip(which)}
+    />
+  );
 
   return (
     <div className="Settings">
       <div className="Settings__buttons">
         <p>{t('Kiosk buttons (set up to 2)')}</p>
-        <SettingsToggle
-          kind="checkbox"
-          id="ClockIn"
-          className="Settings__buttons__checkbox"
-          label={t('Clock in')}
-          checked={buttons.clockIn}
-          disabled={disabledButton('clockIn')}
-          onChange={flip('clockIn')}
-        />
+        {buttonCheckbox('ClockIn', t('Clock in'), 'clockIn')}
         {buttons.clockIn && (
           <div className="Settings__buttons__registration">
             <SettingsToggle
@@ -195,24 +199,8 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
             )}
           </div>
         )}
-        <SettingsToggle
-          kind="checkbox"
-          id="Away"
-          className="Settings__buttons__checkbox"
-          label={t('kiosk|Away')}
-          checked={buttons.away}
-          disabled={disabledButton('away')}
-          onChange={flip('away')}
-        />
-        <SettingsToggle
-          kind="checkbox"
-          id="Canteen"
-          className="Settings__buttons__checkbox"
-          label={t('Canteen')}
-          checked={buttons.canteen}
-          disabled={disabledButton('canteen')}
-          onChange={flip('canteen')}
-        />
+        {buttonCheckbox('Away', t('kiosk|Away'), 'away')}
+        {buttonCheckbox('Canteen', t('Canteen'), 'canteen')}
         {buttons.canteen && (
           <SettingsCanteen
             allowedGroups={allowedGroups}
