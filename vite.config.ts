@@ -6,8 +6,9 @@ const edition = process.env.VITE_EDITION || 'kiosk';
 
 export default defineConfig({
   plugins: [react()],
-  // Absolute asset paths, so a deep link such as /canteen/1001 loads the same bundle.
-  base: '/',
+  // Absolute asset paths, so a deep link such as /canteen/1001 loads the same bundle. The web editions
+  // are published under "/frontend" (the route base of src/core/edition.ts); the kiosk at the root.
+  base: edition === 'kiosk' ? '/' : '/frontend/',
   define: {
     'import.meta.env.VITE_EDITION': JSON.stringify(edition),
   },

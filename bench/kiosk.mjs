@@ -4,10 +4,10 @@
 import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startDevService } from '../devservice/server.mjs';
+import { reportInitialLoad } from './_initialLoad.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist', 'kiosk');
@@ -40,30 +40,6 @@ if (!fs.existsSync(path.join(dist, 'index.html')) || process.env.BENCH_BUILD) {
     env: { ...process.env, VITE_EDITION: 'kiosk' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-/** The files the page loads at start: the entry script, its preloads and its stylesheets. */
-function initialAssets() {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return [...new Set(refs)].map((ref) => path.join(dist, ref.replace(/^\.?\//, '')));
-}
-
-function reportDownload() {
-  let raw = 0;
-  let gzipped = 0;
-  const lines = [];
-  for (const file of initialAssets()) {
-    const data = fs.readFileSync(file);
-    const size = zlib.gzipSync(data, { level: 9 }).length;
-    raw += data.length;
-    gzipped += size;
-    lines.push(`    ${path.relative(dist, file)}: ${(size / 1024).toFixed(1)} KB gzipped`);
-  }
-  console.log(
-    `Initial JS+CSS: ${(gzipped / 1024).toFixed(1)} KB gzipped (${(raw / 1024).toFixed(1)} KB raw; aim under 300 KB)`,
-  );
-  lines.forEach((line) => console.log(line));
 }
 
 function toggle(form, label) {
@@ -168,7 +144,7 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  reportDownload();
+  await reportInitialLoad(browser, { name: 'Kiosk', url: `${service.url}/`, ready: '.NumberPad', dist, base: '/' });
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
   const page = await context.newPage();

@@ -32,7 +32,12 @@ await build({
   logLevel: 'warn',
   plugins: [react()],
   define: { 'import.meta.env.VITE_EDITION': JSON.stringify('user') },
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'bench', 'tableBench.html') }, chunkSizeWarningLimit: 5000 },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    rollupOptions: { input: path.join(root, 'bench', 'tableBench.html') },
+    chunkSizeWarningLimit: 5000,
+  },
 });
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
@@ -50,7 +55,14 @@ const url = `http://127.0.0.1:${server.address().port}/bench/tableBench.html`;
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
 });
 try {
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
@@ -62,7 +74,9 @@ try {
   await page.evaluate(() => window.__tableBench.mount());
 
   const line = (label, kit, plain) =>
-    console.log(`${label.padEnd(34)} kit ${kit.toFixed(1).padStart(8)} ms   plain ${plain.toFixed(1).padStart(8)} ms   ratio ${(kit / plain).toFixed(2)}`);
+    console.log(
+      `${label.padEnd(34)} kit ${kit.toFixed(1).padStart(8)} ms   plain ${plain.toFixed(1).padStart(8)} ms   ratio ${(kit / plain).toFixed(2)}`,
+    );
 
   for (const count of [2000, 5000]) {
     console.log(`\n${count} rows of 12 columns (median of ${RUNS}):`);
@@ -86,7 +100,7 @@ try {
         if (result.rows !== count) console.log(`  (${kind} showed ${result.rows} rows of ${count})`);
         for (const [name, value] of Object.entries(result)) {
           if (name === 'rows') continue;
-          ((figures[name] ??= { kit: [], plain: [] })[kind]).push(value);
+          (figures[name] ??= { kit: [], plain: [] })[kind].push(value);
         }
       }
     }
@@ -100,7 +114,10 @@ try {
       line(`  ${label}`, median(figures[name].kit), median(figures[name].plain));
     }
     if (count === 2000 && process.env.TABLE_BENCH_SCREENSHOT) {
-      await page.screenshot({ path: process.env.TABLE_BENCH_SCREENSHOT, clip: { x: 0, y: 0, width: 1440, height: 900 } });
+      await page.screenshot({
+        path: process.env.TABLE_BENCH_SCREENSHOT,
+        clip: { x: 0, y: 0, width: 1440, height: 900 },
+      });
     }
     await page.evaluate(() => window.__tableBench.clearMain());
   }
@@ -114,7 +131,9 @@ try {
     }
   }
   line('  mount', median(mounts.kit), median(mounts.plain));
-  console.log('\nAims on this machine: fill 2,000 rows within 1 s, sort within 300 ms, search within 200 ms, one-row update within 50 ms.');
+  console.log(
+    '\nAims on this machine: fill 2,000 rows within 1 s, sort within 300 ms, search within 200 ms, one-row update within 50 ms.',
+  );
 } finally {
   await browser.close();
   server.close();

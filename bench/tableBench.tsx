@@ -6,8 +6,36 @@ import { LumvesterTable } from '../src/kit/table/LumvesterTable';
 import type { TableHandle, TableHeader } from '../src/kit/table/tableTypes';
 
 type Row = Record<string, string | number>;
-const COLUMNS = ['name', 'group', 'title', 'date', 'start', 'end', 'hours', 'type', 'note', 'location', 'status', 'code'];
-const FIRST = ['Þóra', 'Ásgeir', 'Anna', 'Ýr', 'Ólafur', 'Björk', 'Ævar', 'Örn', 'Dagný', 'Ísak', 'Úlfur', 'Eiður', 'Guðrún', 'Hörður'];
+const COLUMNS = [
+  'name',
+  'group',
+  'title',
+  'date',
+  'start',
+  'end',
+  'hours',
+  'type',
+  'note',
+  'location',
+  'status',
+  'code',
+];
+const FIRST = [
+  'Þóra',
+  'Ásgeir',
+  'Anna',
+  'Ýr',
+  'Ólafur',
+  'Björk',
+  'Ævar',
+  'Örn',
+  'Dagný',
+  'Ísak',
+  'Úlfur',
+  'Eiður',
+  'Guðrún',
+  'Hörður',
+];
 const LAST = ['Jónsdóttir', 'Sigurðsson', 'Ólafsdóttir', 'Þórsson', 'Árnadóttir', 'Björnsson', 'Einarsdóttir'];
 
 function makeRows(count: number): Row[] {
@@ -106,17 +134,29 @@ function timed(work: () => void): number {
   return end - start;
 }
 
-const many = Array.from({ length: 200 }, (_, i) => makeRows(10).map((row) => ({ ...row, id: i * 10 + Number(row.id) })));
+const many = Array.from({ length: 200 }, (_, i) =>
+  makeRows(10).map((row) => ({ ...row, id: i * 10 + Number(row.id) })),
+);
 
 const bench = {
   makeRows,
   mount: () => {
     flushSync(() => {
-      root('kit').render(<LumvesterTable ref={kitRef} header={HEADER} uniqueId="id" showFooter={false} defaultSort={{ by: 'code', ascending: true }} />);
+      root('kit').render(
+        <LumvesterTable
+          ref={kitRef}
+          header={HEADER}
+          uniqueId="id"
+          showFooter={false}
+          defaultSort={{ by: 'code', ascending: true }}
+        />,
+      );
       root('plain').render(<PlainTable ref={plainRef} />);
     });
   },
-  rowCount: (id: string) => document.querySelectorAll(id === 'kit' ? '#kit .lumvesterTable-rows .lumvesterTable-row' : '#plain tbody tr').length,
+  rowCount: (id: string) =>
+    document.querySelectorAll(id === 'kit' ? '#kit .lumvesterTable-rows .lumvesterTable-row' : '#plain tbody tr')
+      .length,
   kit: {
     fill: (count: number) => {
       const rows = makeRows(count);

@@ -34,9 +34,17 @@ const MIME = {
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 export const isAllowedOrigin = (origin) => LOOPBACK_ORIGIN.test(origin);
 
+/** The hosted service's places for the web build and for its own sign-in page. */
+export const WEB_BASE_PATH = '/frontend';
+const SERVICE_SIGN_IN_PATH = '/login';
+
 const match = createRouter([...sessionRoutes, ...registrationRoutes, ...groupRoutes, ...taskRoutes, ...canteenRoutes]);
 
-export function createApp({ clientDir, quiet = true, now } = {}) {
+/**
+ * @param {{ clientDir?: string, webClientDir?: string, quiet?: boolean, now?: () => Date }} options
+ *   clientDir: the kiosk build, served at "/"; webClientDir: a web build, served under "/frontend/".
+ */
+export function createApp({ clientDir, webClientDir, quiet = true, now } = {}) {
   const store = createStore({ now });
   const faults = createFaults();
   const requestLog = [];
@@ -56,26 +64,42 @@ export function createApp({ clientDir, quiet = true, now } = {}) {
       'Access-Control-Allow-Origin': origin,
       'Access-Control-Allow-Credentials': 'true',
       'Access-Control-Allow-Headers':
-        req.headers['access-control-request-headers'] ?? 'Authorization, Accept-Language, Secret, X-CSRFToken, Content-Type',
+        req.headers['access-control-request-headers'] ??
+        'Authorization, Accept-Language, Secret, X-CSRFToken, Content-Type',
       'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
       'Access-Control-Expose-Headers': 'Content-Language',
       Vary: 'Origin',
     };
   }
 
+  // Where each build is published: the web editions under "/frontend" as on the hosted service, the
+  // kiosk at the root. The service's own sign-in page "/login/" is stood in for by the web build, whose
+  // router shows its sign-in there and returns to "next" afterwards.
+  const mounts = [
+    webClientDir && { prefix: WEB_BASE_PATH, dir: path.resolve(webClientDir) },
+    webClientDir && { prefix: SERVICE_SIGN_IN_PATH, dir: path.resolve(webClientDir), pageOnly: true },
+    clientDir && { prefix: '', dir: path.resolve(clientDir) },
+  ].filter(Boolean);
+
+  const mountFor = (pathname) =>
+    mounts.find(({ prefix }) => prefix === '' || pathname === prefix || pathname.startsWith(`${prefix}/`));
+
   function serveStatic(req, res, pathname) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { detail: 'Method not allowed.' });
-    if (!clientDir) return sendJson(res, 404, { detail: 'Not found.' });
-    const root = path.resolve(clientDir);
+    const mount = mountFor(pathname);
+    if (!mount) return sendJson(res, 404, { detail: 'Not found.' });
     let decoded;
     try {
-      decoded = decodeURIComponent(pathname);
+      decoded = decodeURIComponent(mount.pageOnly ? '/' : pathname.slice(mount.prefix.length));
     } catch {
       return sendJson(res, 400, { detail: 'Bad path.' });
     }
+    const root = mount.dir;
     const candidate = path.resolve(root, '.' + decoded);
     const inside = candidate === root || candidate.startsWith(root + path.sep);
-    const file = inside && fs.existsSync(candidate) && fs.statSync(candidate).isFile() ? candidate : path.join(root, 'index.html');
+    // Any other path of the mount is a route of the client: its page, whose router takes over.
+    const file =
+      inside && fs.existsSync(candidate) && fs.statSync(candidate).isFile() ? candidate : path.join(root, 'index.html');
     if (!fs.existsSync(file)) return sendJson(res, 404, { detail: 'Not found.' });
     res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
     if (req.method === 'HEAD') return res.end();
@@ -88,7 +112,12 @@ export function createApp({ clientDir, quiet = true, now } = {}) {
       res.writeHead(fault.status, { 'Content-Type': `${type}; charset=utf-8`, ...cors });
       return res.end(fault.body);
     }
-    return sendJson(res, fault.status, fault.body ?? { detail: `Fault switched on by a test (${fault.status}).` }, cors);
+    return sendJson(
+      res,
+      fault.status,
+      fault.body ?? { detail: `Fault switched on by a test (${fault.status}).` },
+      cors,
+    );
   }
 
   async function answer(req, api, query, body) {

@@ -5,11 +5,12 @@ import { createApp } from './app.mjs';
 
 /**
  * Starts the service on 127.0.0.1.
- * @param {{ port?: number, clientDir?: string, quiet?: boolean }} options
+ * @param {{ port?: number, clientDir?: string, webClientDir?: string, quiet?: boolean }} options
+ *   clientDir: the kiosk build, served at "/"; webClientDir: a web build, served under "/frontend/".
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void>, app: ReturnType<typeof createApp> }>}
  */
-export async function startDevService({ port = 0, clientDir, quiet = true } = {}) {
-  const app = createApp({ clientDir, quiet });
+export async function startDevService({ port = 0, clientDir, webClientDir, quiet = true } = {}) {
+  const app = createApp({ clientDir, webClientDir, quiet });
   const server = http.createServer(app.handle);
   app.attach(server);
   await new Promise((resolve, reject) => {
@@ -39,7 +40,8 @@ function argValue(name) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(argValue('--port') ?? process.env.PORT ?? 4310);
   const clientDir = argValue('--client');
-  startDevService({ port, clientDir, quiet: false }).then(({ url }) => {
+  const webClientDir = argValue('--web-client');
+  startDevService({ port, clientDir, webClientDir, quiet: false }).then(({ url }) => {
     console.log(`Local service listening on ${url}`);
   });
 }

@@ -179,13 +179,16 @@ test('when the service stops under a running kiosk, the kiosk keeps running and 
 test.describe('the web edition', () => {
   test.use({ edition: 'user' });
 
-  test('starts its own root, not the kiosk', async ({ page }) => {
+  test('starts its own root under "/frontend", not the kiosk, while the kiosk keeps the root', async ({ page }) => {
     const crashes = watchForCrashes(page);
-    await page.goto('/');
+    await page.goto('/frontend/');
     await expect(page.locator('#root')).not.toBeEmpty();
     await expect(page.locator('body')).toHaveClass(/\buser\b/);
     await expect(page.locator('.OrvexKioskApp')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/web-start.png' });
+    await page.goto('/');
+    await expect(page.locator('.OrvexKioskApp .Clockin')).toBeVisible();
+    await expect(page.locator('body')).toHaveClass(/\bkiosk\b/);
     expect(crashes).toEqual([]);
   });
 });

@@ -9,12 +9,12 @@ async function signIn(page: Page, username = 'john', password = 'demo-1002'): Pr
   await page.locator('.OldLogin .SignIn').click();
 }
 
-test('password sign-in lands on the home page and opens the websocket', async ({ page, service }) => {
-  await page.goto('/');
+test('password sign-in under "/frontend" lands on the home page and opens the websocket', async ({ page, service }) => {
+  await page.goto('/frontend/');
   await expect(page.locator('.OldLogin')).toBeVisible();
   await page.screenshot({ path: 'test-results/web-sign-in.png' });
   await signIn(page);
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(`${service.url}/frontend/home`);
   await expect(page.locator('.Home .Home__name')).toHaveText('John Smith');
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await page.screenshot({ path: 'test-results/web-home.png' });
@@ -22,63 +22,83 @@ test('password sign-in lands on the home page and opens the websocket', async ({
   await expect.poll(async () => JSON.stringify(await service.control('sockets'))).toContain('1002');
 });
 
-test('a protected route while signed out goes to the sign-in page and back after sign-in', async ({ page }) => {
-  await page.goto('/presence/');
-  await expect(page).toHaveURL(/\/login\/\?next=%2Fpresence%2F$/);
-  await signIn(page);
-  await expect(page).toHaveURL(/\/presence\/$/);
-  await expect(page.getByRole('heading', { name: 'Presence' })).toBeVisible();
+test.describe('a deep link while signed out goes to the sign-in page and back after sign-in', () => {
+  for (const { path, user, shows } of [
+    // The route answers for the signed-in user: John holds no timesheet right, so it refuses him.
+    { path: '/frontend/timesheet', user: ['john', 'demo-1002'], shows: '.NotFound' },
+    { path: '/frontend/presence/', user: ['john', 'demo-1002'], shows: '.Presence' },
+    { path: '/frontend/reports/', user: ['siggi', 'demo-1005'], shows: '.Reports' },
+  ]) {
+    test(path, async ({ page, service }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(`${service.url}/login/?next=${encodeURIComponent(path)}`);
+      await signIn(page, user[0], user[1]);
+      await expect(page).toHaveURL(`${service.url}${path}`);
+      await expect(page.locator(shows)).toBeVisible();
+    });
+  }
 
-  // A non-desktop route goes to the root's sign-in page.
-  await page.goto('/chef/');
-  await expect(page.locator('.ChefView')).toBeVisible();
+  test('a non-desktop route goes to the sign-in page at the base and on to the home page', async ({
+    page,
+    service,
+  }) => {
+    await page.goto('/frontend/chef/');
+    await expect(page).toHaveURL(`${service.url}/frontend`);
+    await signIn(page);
+    await expect(page).toHaveURL(`${service.url}/frontend/home`);
+    await page.goto('/frontend/chef/');
+    await expect(page.locator('.ChefView')).toBeVisible();
+  });
 });
 
 test('a route without the permission says so', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/frontend/');
   await signIn(page);
-  await expect(page).toHaveURL(/\/home$/);
-  await page.goto('/dashboard/');
+  await expect(page).toHaveURL(/\/frontend\/home$/);
+  await page.goto('/frontend/dashboard/');
   await expect(page.getByText('You are not allowed to use this part of the web.')).toBeVisible();
   await expect(page.locator('.Dashboard')).toHaveCount(0);
 });
 
 test('a wrong password shows the service message', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/frontend/');
   await signIn(page, 'john', 'not-the-password');
   await expect(page.locator('.ErrorMessage')).toHaveText('Unable to log in with provided credentials.');
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(/\/frontend\/$/);
 });
 
 test('a reload keeps the session', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/frontend/');
   await signIn(page);
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/frontend\/home$/);
   await page.reload();
   await expect(page.locator('.Home .Home__name')).toHaveText('John Smith');
-  await page.goto('/presence/');
+  await page.goto('/frontend/presence/');
   await expect(page.getByRole('heading', { name: 'Presence' })).toBeVisible();
 });
 
 test('"next" naming another origin lands on this app', async ({ page, service }) => {
-  await page.goto('/?next=https%3A%2F%2Fevil.example%2Fhome');
+  await page.goto('/frontend/?next=https%3A%2F%2Fevil.example%2Fhome');
   await signIn(page);
-  await expect(page).toHaveURL(`${service.url}/home`);
+  await expect(page).toHaveURL(`${service.url}/frontend/home`);
   await page.goto('/login/?next=%2F%2Fevil.example%2F');
-  await expect(page).toHaveURL(`${service.url}/home`);
+  await expect(page).toHaveURL(`${service.url}/frontend/home`);
+  // A path outside the web edition (the kiosk's root) is not a place to return to either.
+  await page.goto('/login/?next=%2Fclockin');
+  await expect(page).toHaveURL(`${service.url}/frontend/home`);
 });
 
 test('sign-out returns to the sign-in page and stays signed out after a reload', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/frontend/');
   await signIn(page);
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/frontend\/home$/);
   // Sign-out sits in the account menu behind the user's picture.
   await page.locator('.Header').getByRole('button', { name: 'John Smith' }).click();
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(page.locator('.OldLogin')).toBeVisible();
   await page.reload();
   await expect(page.locator('.OldLogin')).toBeVisible();
-  await page.goto('/home/');
+  await page.goto('/frontend/home/');
   await expect(page.locator('.OldLogin')).toBeVisible();
   await expect(page.locator('.Home')).toHaveCount(0);
 });

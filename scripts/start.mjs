@@ -13,6 +13,14 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const { url } = await startDevService({ port, clientDir: `dist/${edition}`, quiet: true });
-console.log(`\nThe ${edition} edition is running against the local service.\nOpen ${url}/ in a browser.`);
-if (edition === 'kiosk') console.log(`Kiosk settings: type ${settingsCode} on the number pad. Security code of the local service: demo-kiosk-7391.\n`);
+// The kiosk is served at the root, a web edition under "/frontend/" as on the hosted service.
+const kiosk = edition === 'kiosk';
+const dirs = kiosk ? { clientDir: `dist/${edition}` } : { webClientDir: `dist/${edition}` };
+const { url } = await startDevService({ port, ...dirs, quiet: true });
+console.log(
+  `\nThe ${edition} edition is running against the local service.\nOpen ${url}${kiosk ? '/' : '/frontend/'} in a browser.`,
+);
+if (edition === 'kiosk')
+  console.log(
+    `Kiosk settings: type ${settingsCode} on the number pad. Security code of the local service: demo-kiosk-7391.\n`,
+  );

@@ -10,16 +10,36 @@ export type Service = {
   url: string;
   reset: () => Promise<void>;
   control: (command: string, body?: unknown) => Promise<unknown>;
-  log: () => Promise<Array<{ method: string; path: string; query: Record<string, string[]>; headers: Record<string, string>; body: unknown }>>;
-  fault: (fault: { path: string; method?: string; status?: number; body?: unknown; delay?: number; drop?: boolean; once?: boolean }) => Promise<void>;
+  log: () => Promise<
+    Array<{
+      method: string;
+      path: string;
+      query: Record<string, string[]>;
+      headers: Record<string, string>;
+      body: unknown;
+    }>
+  >;
+  fault: (fault: {
+    path: string;
+    method?: string;
+    status?: number;
+    body?: unknown;
+    delay?: number;
+    drop?: boolean;
+    once?: boolean;
+  }) => Promise<void>;
   stop: () => Promise<void>;
 };
 
 type WorkerFixtures = { services: (edition: Edition) => Promise<Service> };
 type TestFixtures = { service: Service; edition: Edition };
 
-async function startFor(edition: Edition): Promise<{ service: Service; close: () => Promise<void> }> {
-  const running = await startDevService({ clientDir: path.resolve('dist', edition) });
+async function startFor(): Promise<{ service: Service; close: () => Promise<void> }> {
+  // Both builds on one origin, each at its place, as the hosted service publishes them.
+  const running = await startDevService({
+    clientDir: path.resolve('dist', 'kiosk'),
+    webClientDir: path.resolve('dist', 'user'),
+  });
   const call = async (command: string, body?: unknown) => {
     const response = await fetch(`${running.url}/__control/${command}`, {
       method: 'POST',
@@ -45,7 +65,9 @@ async function startFor(edition: Edition): Promise<{ service: Service; close: ()
 
 /** Keeps the browser on this machine: every request that does not go to 127.0.0.1 is refused. */
 export async function blockOutsideRequests(page: Page): Promise<void> {
-  await page.context().route(/^(?!https?:\/\/127\.0\.0\.1[:/]|wss?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
+  await page
+    .context()
+    .route(/^(?!https?:\/\/127\.0\.0\.1[:/]|wss?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -56,7 +78,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const started = new Map<Edition, Promise<{ service: Service; close: () => Promise<void> }>>();
       await use(async (edition) => {
-        if (!started.has(edition)) started.set(edition, startFor(edition));
+        if (!started.has(edition)) started.set(edition, startFor());
         return (await started.get(edition)!).service;
       });
       for (const running of started.values()) await (await running).close();

@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { useMswServer } from '../../test/msw';
-import { renderWithProviders } from '../../test/render';
-import { contextAccessor } from '../contextAccessor';
-import { useKioskContext, setKioskLocation } from '../containers/kiosk';
-import { usePermissionsContext } from '../containers/permissions';
-import { useSettingsContext } from '../containers/settings';
-import { setLogin, setUser, useUserContext } from '../containers/user';
-import { storageGetJson, storageSetJson } from '../device/preferences';
-import { secureGet, secureRemove, secureSet } from '../device/secureStore';
+import { useMswServer } from '../test/msw';
+import { renderInApp } from './renderInApp';
+import { contextAccessor } from '../core/contextAccessor';
+import { useKioskContext, setKioskLocation } from '../core/containers/kiosk';
+import { usePermissionsContext } from '../core/containers/permissions';
+import { useSettingsContext } from '../core/containers/settings';
+import { setLogin, setUser, useUserContext } from '../core/containers/user';
+import { storageGetJson, storageSetJson } from '../core/device/preferences';
+import { secureGet, secureRemove, secureSet } from '../core/device/secureStore';
 import dayjs from 'dayjs';
-import { getNumberLocale, i18n, initI18n } from '../i18n';
-import { SETTINGS_RETRY_FIRST_MS } from './SettingsProvider';
+import { getNumberLocale, i18n, initI18n } from '../core/i18n';
+import { SETTINGS_RETRY_FIRST_MS } from '../core/providers/SettingsProvider';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- test-file set-up, named by the helper
 const server = useMswServer();
@@ -68,7 +68,7 @@ function Probe(): ReactElement {
 const shown = (name: string) => JSON.parse(screen.getByTestId(name).textContent ?? 'null');
 
 async function start(): Promise<void> {
-  renderWithProviders(<Probe />, { providers: 'app' });
+  renderInApp(<Probe />);
   await waitFor(() => expect(shown('settings').initialized).toBe(true));
   await waitFor(() => expect(shown('user').initialized).toBe(true));
 }

@@ -1,17 +1,17 @@
 import type { ReactElement, ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { IS_KIOSK_EDITION } from '../edition';
-import { ContextAccessorProvider } from './ContextAccessorProvider';
-import { ErrorProvider } from './ErrorProvider';
-import { KioskProvider } from './KioskProvider';
-import { ModalProvider } from './ModalProvider';
-import { NavigationProvider } from './NavigationProvider';
-import { PermissionsProvider } from './PermissionsProvider';
-import { parseQuery, QueryRouter, stringifyQuery } from './QueryRouter';
-import { SettingsProvider } from './SettingsProvider';
-import { ShiftPlanProvider } from './ShiftPlanProvider';
-import { ThemeProvider } from './ThemeProvider';
-import { UserProvider } from './UserProvider';
+import { IS_KIOSK_EDITION } from '../core/edition';
+import { ContextAccessorProvider } from '../core/providers/ContextAccessorProvider';
+import { ErrorProvider } from '../core/providers/ErrorProvider';
+import { KioskProvider } from '../core/providers/KioskProvider';
+import { ModalProvider } from '../core/providers/ModalProvider';
+import { NavigationProvider } from '../core/providers/NavigationProvider';
+import { PermissionsProvider } from '../core/providers/PermissionsProvider';
+import { parseQuery, QueryRouter, stringifyQuery } from '../core/providers/QueryRouter';
+import { SettingsProvider } from '../core/providers/SettingsProvider';
+import { ShiftPlanProvider } from '../timesheet/shiftplan/ShiftPlanProvider';
+import { ThemeProvider } from '../core/providers/ThemeProvider';
+import { UserProvider } from '../core/providers/UserProvider';
 
 export function createAppQueryClient(): QueryClient {
   return new QueryClient();

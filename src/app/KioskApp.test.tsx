@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { renderWithProviders } from '../test/render';
-import { contextAccessor } from './contextAccessor';
-import { setModal } from './containers/modal';
-import { initTestI18n } from './i18n';
+import { contextAccessor } from '../core/contextAccessor';
+import { setModal } from '../core/containers/modal';
+import { initTestI18n } from '../core/i18n';
 import { OrvexKioskApp } from './KioskApp';
 
 // The screens have their own tests; here they only show where the root mounted them.

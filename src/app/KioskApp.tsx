@@ -1,20 +1,20 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { KIOSK_BASE_PATH } from './edition';
-import { useUserContext } from './containers/user';
-import { useModalContext } from './containers/modal';
-import { preloadSounds } from './device/sounds';
-import { keepScreenAwake } from './device/keepAwake';
-import { hideNavigationBar, hideStatusBar } from './device/bars';
-import { configureStorage } from './device/preferences';
-import { updateDateLocale } from './i18n';
-import { hideModal } from './modal';
-import { AppModal } from './AppModal';
+import { KIOSK_BASE_PATH } from '../core/edition';
+import { useUserContext } from '../core/containers/user';
+import { useModalContext } from '../core/containers/modal';
+import { preloadSounds } from '../core/device/sounds';
+import { keepScreenAwake } from '../core/device/keepAwake';
+import { hideNavigationBar, hideStatusBar } from '../core/device/bars';
+import { configureStorage } from '../core/device/preferences';
+import { updateDateLocale } from '../core/i18n';
+import { hideModal } from '../core/modal';
+import { AppModal } from '../core/AppModal';
 import { Clockin } from '../kiosk/Clockin';
 import { Canteen } from '../kiosk/Canteen';
 import './KioskApp.css';
-import { describeFailure } from './providers/describeFailure';
+import { describeFailure } from '../core/providers/describeFailure';
 
 const THEME_CLASS = 'theme-orvex';
 

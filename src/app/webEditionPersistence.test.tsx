@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { useMswServer } from '../../test/msw';
-import { renderWithProviders } from '../../test/render';
-import { contextAccessor } from '../contextAccessor';
-import { setUser, useUserContext } from '../containers/user';
-import { storageGetJson, storageSetJson } from '../device/preferences';
+import { useMswServer } from '../test/msw';
+import { renderInApp } from './renderInApp';
+import { contextAccessor } from '../core/contextAccessor';
+import { setUser, useUserContext } from '../core/containers/user';
+import { storageGetJson, storageSetJson } from '../core/device/preferences';
 
 // The web edition: not the native app, and no kiosk provider.
-vi.mock('../edition', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../edition')>()),
+vi.mock('../core/edition', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../core/edition')>()),
   EDITION: 'user',
   IS_KIOSK_EDITION: false,
   IS_USER_EDITION: true,
@@ -36,7 +36,7 @@ function Probe(): ReactElement {
 
 it('saves the settings but never the session, and mounts no kiosk settings', async () => {
   await storageSetJson('user', { empid: 5, name: 'Stored', signedIn: true });
-  renderWithProviders(<Probe />, { providers: 'app' });
+  renderInApp(<Probe />);
   // The stored session is still read at start.
   await screen.findByText('ready Stored');
   act(() => contextAccessor.userContext.dispatch(setUser({ empid: 5, name: 'Changed' })));

@@ -11,12 +11,16 @@ export const IS_VELMORIA_EDITION = EDITION === 'velmoria';
 /** The kiosk is the edition packaged in the native shell. */
 export const IS_NATIVE_APP = IS_KIOSK_EDITION;
 
+/** Where the hosted service publishes the web editions; the kiosk runs at the root of its device. */
+export const WEB_BASE_PATH = '/frontend';
+const BASE_PATH = IS_KIOSK_EDITION ? '' : WEB_BASE_PATH;
+
 /** Prefix of links inside the app. */
-export const ROUTE_BASE = '';
+export const ROUTE_BASE = BASE_PATH;
 export const HOME_PATH = `${ROUTE_BASE}/home`;
 export const PRESENCE_PATH = `${ROUTE_BASE}/presence`;
 /** Prefix of the web router's routes and in-app links. */
-export const APP_BASE_PATH = '';
+export const APP_BASE_PATH = BASE_PATH;
 /** Prefix of the kiosk routes. */
 export const KIOSK_BASE_PATH = '';
 

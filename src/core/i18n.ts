@@ -6,8 +6,7 @@ import localeEs from 'dayjs/locale/es';
 import localeEn from 'dayjs/locale/en';
 import { TRANSLATION_LOOKUP_OPTIONS } from '../i18n/lookup';
 import { contextAccessor } from './contextAccessor';
-import { Language, setLanguage, setUserPreferences } from './containers/user';
-import { postLanguage } from './session/language';
+import { Language, setLanguage } from './containers/user';
 
 export const DEFAULT_LANGUAGE: string = Language.ICELANDIC;
 export const FALLBACK_LANGUAGE: string = Language.ENGLISH;
@@ -156,7 +155,8 @@ export function applyLanguage(language: string): void {
   if (i18next.language !== language) void i18next.changeLanguage(language);
 }
 
-function dispatchToUser(action: { type: string; data?: unknown }): void {
+/** Hands an action to the user container, where one is mounted. */
+export function dispatchToUser(action: { type: string; data?: unknown }): void {
   contextAccessor.userContext?.dispatch?.(action);
 }
 
@@ -168,18 +168,6 @@ export function applyServerLanguage(response: ResponseWithHeaders): string {
   dispatchToUser(setLanguage(language));
   if (i18next.language !== language) void i18next.changeLanguage(language);
   return language;
-}
-
-/** The user's own choice of language: shown at once, told to the service without waiting for it. */
-export function changeLanguage(language: string, translator: I18n = i18next): void {
-  postLanguage(language).catch(() => undefined);
-  dispatchToUser(setLanguage(language));
-  const preferences = contextAccessor.userContext?.user?.preferences;
-  dispatchToUser(setUserPreferences({ ...(preferences ?? {}), language }));
-  // Dates and numbers follow the texts at once rather than waiting for the service's answer.
-  updateDateLocale(language === Language.SPANISH ? 'es' : language);
-  setNumberLocale(language);
-  void translator.changeLanguage(language);
 }
 
 /** True for a language the tables are written in. */

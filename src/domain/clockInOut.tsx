@@ -6,10 +6,10 @@ import { IS_KIOSK_EDITION } from '../core/edition';
 import { translate } from '../core/i18n';
 import { showBanner } from '../core/modal';
 import { formatTaskLabel } from '../core/text';
-import { deleteTaskEntryMaterials, punchArrdep } from '../domain/rest/arrdeps';
-import { fetchCurrentTasks } from '../domain/rest/tasks';
-import type { Arrdep, MaterialLineWrite, PunchRequest, Task, TaskRegistration } from '../domain/types';
-import type { OpenArrdep } from './employeeLookup';
+import { deleteTaskEntryMaterials, punchArrdep } from './rest/arrdeps';
+import { fetchCurrentTasks } from './rest/tasks';
+import type { Arrdep, MaterialLineWrite, PunchRequest, Task, TaskRegistration } from './types';
+import type { OpenArrdep } from './rest/employeeLookup';
 
 /** The employee being clocked in or out; the registration functions update `isavailable` in place. */
 export type ClockinSubject = {

@@ -11,7 +11,7 @@ import { createPurchase, fetchPurchaseSum } from '../domain/rest/canteen';
 import type { Purchase } from '../domain/types';
 import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
 import { cartProducts, cartTotal, type CartLine } from './cart';
-import { lookupEmployeeByEmpid, type EmployeeLookup } from './employeeLookup';
+import { lookupEmployeeByEmpid, type EmployeeLookup } from '../domain/rest/employeeLookup';
 import { EmptyCartIcon, MinusIcon } from './kioskIcons';
 
 type PurchaseLineProps = { product: CartLine['product']; id: number; count?: number; onClick: (id: number) => void };

@@ -16,7 +16,7 @@ import {
   type PunchParams,
   type TaskEntry,
   type TaskPunchResult,
-} from './clockInOut';
+} from '../domain/clockInOut';
 import { clockinErrorText } from './clockinMessages';
 import './ClockinPicker.css';
 

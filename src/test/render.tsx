@@ -15,9 +15,8 @@ import {
 } from '../core/containers/settings';
 import { themeContext, useThemeContainer } from '../core/containers/theme';
 import { INITIAL_USER_STATE, userContext, useUserContainer, type UserState } from '../core/containers/user';
-import { AppProviders } from '../core/providers/AppProviders';
 import { ContextAccessorProvider } from '../core/providers/ContextAccessorProvider';
-import { ShiftPlanProvider } from '../core/providers/ShiftPlanProvider';
+import { ShiftPlanProvider } from '../timesheet/shiftplan/ShiftPlanProvider';
 
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
@@ -37,10 +36,9 @@ type ProviderOptions = {
   queryClient?: QueryClient;
   /**
    * "containers": every state container with the given starting states and a memory router, without
-   * storage or network. "app": the application's own providers (device storage, start-up requests,
-   * websocket) with a memory router. Absent: only the query cache.
+   * storage or network. Absent: only the query cache. (The start-up's own providers: `renderInApp`.)
    */
-  providers?: 'containers' | 'app';
+  providers?: 'containers';
   containers?: TestContainerStates;
   /** The router's first address, with "containers" and "app". */
   route?: string;
@@ -96,13 +94,6 @@ export function renderWithProviders(
   }: RenderOptions & ProviderOptions = {},
 ): RenderResult & { queryClient: QueryClient } {
   function Wrapper({ children }: { children: ReactNode }): ReactElement {
-    if (providers === 'app') {
-      return (
-        <AppProviders queryClient={queryClient} router={false}>
-          <MemoryRouter initialEntries={[route]}>{children}</MemoryRouter>
-        </AppProviders>
-      );
-    }
     const content =
       providers === 'containers' ? (
         <TestContainers states={containers}>

@@ -1,10 +1,10 @@
 import type { MouseEvent, ReactElement } from 'react';
 import { NavLink } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { APP_BASE_PATH } from '../../edition';
-import { OrvexLogo } from '../../icons';
-import { setNavigationPrevented, useNavigationContext } from '../../containers/navigation';
-import { useUserContext } from '../../containers/user';
+import { APP_BASE_PATH } from '../../core/edition';
+import { OrvexLogo } from '../../core/icons';
+import { setNavigationPrevented, useNavigationContext } from '../../core/containers/navigation';
+import { useUserContext } from '../../core/containers/user';
 import { SignOutButton } from './shellStandIns';
 import './OrvexHeader.css';
 

@@ -2,9 +2,9 @@
 import type { ReactElement } from 'react';
 import { Link } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { HOME_PATH } from '../../edition';
-import { setToInitialUser, useUserContext } from '../../containers/user';
-import { SignOutIcon } from '../../shell/shellIcons';
+import { HOME_PATH } from '../../core/edition';
+import { setToInitialUser, useUserContext } from '../../core/containers/user';
+import { SignOutIcon } from '../../core/shell/shellIcons';
 import './shellStandIns.css';
 
 export function SignOutButton(): ReactElement {

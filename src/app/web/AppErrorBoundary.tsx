@@ -1,13 +1,27 @@
-import type { ReactElement, ReactNode } from 'react';
-import * as Sentry from '@sentry/react';
-import { ERROR_REPORTING_ADDRESS } from '../buildSettings';
-import { ErrorPage } from '../shell/ErrorPage';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reportRenderFailure } from '../../core/providers/errorReporting';
+import { ErrorPage } from '../../core/shell/ErrorPage';
 
-/** Shows the error page in place of a part that failed to render, and offers the feedback dialog when reporting is on. */
-export function AppErrorBoundary({ children }: { children: ReactNode }): ReactElement {
-  return (
-    <Sentry.ErrorBoundary fallback={<ErrorPage />} showDialog={ERROR_REPORTING_ADDRESS !== ''}>
-      {children}
-    </Sentry.ErrorBoundary>
-  );
+type AppErrorBoundaryProps = { children: ReactNode };
+type AppErrorBoundaryState = { failed: boolean };
+
+/**
+ * Shows the error page in place of a part that failed to render, and reports it with the feedback
+ * dialog when reporting is on. The reporting client is not part of the first load: it arrives only
+ * in a build that names its address.
+ */
+export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorBoundaryState> {
+  override state: AppErrorBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): AppErrorBoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportRenderFailure(error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ErrorPage /> : this.props.children;
+  }
 }

@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useMswServer } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
-import { contextAccessor } from '../contextAccessor';
-import { initTestI18n } from '../i18n';
-import { fetchCurrentUser } from '../session/account';
+import { contextAccessor } from '../../core/contextAccessor';
+import { initTestI18n } from '../../core/i18n';
+import { fetchCurrentUser } from '../../core/session/account';
 import { WebRouter } from './WebRouter';
 
-vi.mock('../buildSettings', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../buildSettings')>()),
+vi.mock('../../core/buildSettings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/buildSettings')>()),
   SERVICE_DOMAIN_SUFFIX: '.orvex.test',
 }));
 

@@ -1,31 +1,32 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { Provider as AtomProvider } from 'jotai';
-import { AppModal } from '../AppModal';
-import { IS_MOBILE_DEVICE } from '../browser';
-import { CENTRAL_SIGN_IN_HOST } from '../buildSettings';
-import { APP_BASE_PATH } from '../edition';
-import { NOT_ALLOWED_MESSAGE } from '../errors';
-import { updateDateLocale } from '../i18n';
-import { configureStorage } from '../device/preferences';
-import { INITIAL_ERROR_STATE, useErrorContext } from '../containers/error';
-import { useModalContext } from '../containers/modal';
-import { useNavigationContext } from '../containers/navigation';
-import { usePermissionsContext } from '../containers/permissions';
-import { useSettingsContext } from '../containers/settings';
-import { useUserContext, type UserState } from '../containers/user';
+import { AppModal } from '../../core/AppModal';
+import { IS_MOBILE_DEVICE } from '../../core/browser';
+import { CENTRAL_SIGN_IN_HOST } from '../../core/buildSettings';
+import { APP_BASE_PATH } from '../../core/edition';
+import { NOT_ALLOWED_MESSAGE } from '../../core/errors';
+import { updateDateLocale } from '../../core/i18n';
+import { configureStorage } from '../../core/device/preferences';
+import { INITIAL_ERROR_STATE, useErrorContext } from '../../core/containers/error';
+import { useModalContext } from '../../core/containers/modal';
+import { useNavigationContext } from '../../core/containers/navigation';
+import { usePermissionsContext } from '../../core/containers/permissions';
+import { useSettingsContext } from '../../core/containers/settings';
+import { useUserContext, type UserState } from '../../core/containers/user';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { GenericLogin } from './Login';
-import { OldLogin } from './OldLogin';
+import { GenericLogin } from '../../web/signin/Login';
+import { OldLogin } from '../../web/signin/OldLogin';
 import { ROUTE_TABLE, routeEntry, type RouteEntry } from './routeTable';
-import { currentRouteKey, DESKTOP_ROUTE_KEYS, routePath, SERVICE_SIGN_IN_PATH } from './routePaths';
+import { currentRouteKey, DESKTOP_ROUTE_KEYS, routePath, SERVICE_SIGN_IN_PATH } from '../../core/web/routePaths';
 import { isRouteAllowed } from './routePermissions';
-import { useSessionRestore, useSessionTransitions } from './webSession';
-import { NotificationBanner } from './placeholders/NotificationBanner';
-import { OrvexHeader } from './placeholders/OrvexHeader';
-import { ErrorPage } from '../shell/ErrorPage';
-import { Header } from '../shell/Header';
-import { NotFound } from './placeholders/shellStandIns';
+import { useSessionRestore, useSessionTransitions } from '../../web/signin/webSession';
+import { NotificationBanner } from '../placeholders/NotificationBanner';
+import { OrvexHeader } from '../placeholders/OrvexHeader';
+import { ErrorPage } from '../../core/shell/ErrorPage';
+import { Header } from '../../core/shell/Header';
+import { OrvexLoader } from '../../core/shell/OrvexLoader';
+import { NotFound } from '../placeholders/shellStandIns';
 import './WebRouter.css';
 
 const THEME_CLASS = 'theme-orvex';
@@ -124,32 +125,35 @@ export function WebRouter(): ReactElement | null {
         <div className="App">
           {header}
           <div className={contentClass}>
-            {isCentralSignInHost() ? (
-              <Routes>
-                <Route path="*" element={<GenericLogin />} />
-              </Routes>
-            ) : (
-              <Routes>
-                <Route path={ROOT_PATH} element={<OldLogin />} />
-                {/* Where the client itself is served at the service's sign-in address (a local service). */}
-                <Route path={SERVICE_SIGN_IN_PATH} element={<OldLogin />} />
-                {ROUTE_TABLE.map((route) => (
-                  <Route
-                    key={route.key}
-                    path={routePath(route.key, route.params)}
-                    element={
-                      <RouteGate
-                        entry={route}
-                        user={shownUser}
-                        signedIn={signedIn}
-                        allowed={isRouteAllowed(route, signedIn ? user.permissions : {}, permissions)}
-                      />
-                    }
-                  />
-                ))}
-                <Route path="*" element={<NotFound />} />
-              </Routes>
-            )}
+            {/* An area's screens load with its first route; the dots show meanwhile. */}
+            <Suspense fallback={<OrvexLoader />}>
+              {isCentralSignInHost() ? (
+                <Routes>
+                  <Route path="*" element={<GenericLogin />} />
+                </Routes>
+              ) : (
+                <Routes>
+                  <Route path={ROOT_PATH} element={<OldLogin />} />
+                  {/* Where the client itself is served at the service's sign-in address (a local service). */}
+                  <Route path={SERVICE_SIGN_IN_PATH} element={<OldLogin />} />
+                  {ROUTE_TABLE.map((route) => (
+                    <Route
+                      key={route.key}
+                      path={routePath(route.key, route.params)}
+                      element={
+                        <RouteGate
+                          entry={route}
+                          user={shownUser}
+                          signedIn={signedIn}
+                          allowed={isRouteAllowed(route, signedIn ? user.permissions : {}, permissions)}
+                        />
+                      }
+                    />
+                  ))}
+                  <Route path="*" element={<NotFound />} />
+                </Routes>
+              )}
+            </Suspense>
           </div>
           <AppModal modal={modal} />
           <AppModal modal={error?.modal ?? INITIAL_ERROR_STATE.modal} />

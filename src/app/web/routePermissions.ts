@@ -1,5 +1,5 @@
-import type { GlobalPermissions } from '../containers/permissions';
-import type { PermissionSet } from '../containers/user';
+import type { GlobalPermissions } from '../../core/containers/permissions';
+import type { PermissionSet } from '../../core/containers/user';
 
 /** What a route asks of the signed-in user. */
 export type RoutePermissionRule = {

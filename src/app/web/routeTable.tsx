@@ -1,22 +1,35 @@
-import type { ComponentType } from 'react';
-import { IS_NATIVE_APP } from '../edition';
-import { Canteen } from '../../kiosk/Canteen';
-import { Clockin } from '../../kiosk/Clockin';
-import { GenericLogin } from './Login';
-import type { RouteKey } from './routePaths';
+import { lazy, type ComponentType } from 'react';
+import { IS_NATIVE_APP } from '../../core/edition';
+import type { RouteKey } from '../../core/web/routePaths';
+import { ErrorPage } from '../../core/shell/ErrorPage';
+import { GenericLogin } from '../../web/signin/Login';
 import type { RoutePermissionRule } from './routePermissions';
-import {
-  ChefView,
-  Dashboard,
-  FrontPage,
-  Home,
-  MyPreferences,
-  Presence,
-  Reports,
-  TimesheetPage,
-} from './placeholders/pages';
-import { ErrorPage } from '../shell/ErrorPage';
-import { UserAdmin } from './placeholders/UserAdmin';
+
+/**
+ * A screen whose code arrives with its first route: the first load carries only the sign-in and the
+ * shell. A screen lands by pointing its line here at its own module in place of the stand-in.
+ */
+function lazyScreen<M>(load: () => Promise<M>, name: keyof M & string): ComponentType {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
+}
+
+// Web pages
+const Home = lazyScreen(() => import('../placeholders/Home'), 'Home');
+const FrontPage = lazyScreen(() => import('../placeholders/FrontPage'), 'FrontPage');
+const MyPreferences = lazyScreen(() => import('../placeholders/MyPreferences'), 'MyPreferences');
+const Presence = lazyScreen(() => import('../placeholders/Presence'), 'Presence');
+// Kitchen
+const ChefView = lazyScreen(() => import('../placeholders/ChefView'), 'ChefView');
+// Timesheet
+const TimesheetPage = lazyScreen(() => import('../placeholders/TimesheetPage'), 'TimesheetPage');
+// Reports and dashboard
+const Reports = lazyScreen(() => import('../placeholders/Reports'), 'Reports');
+const Dashboard = lazyScreen(() => import('../placeholders/Dashboard'), 'Dashboard');
+// Administration
+const UserAdmin = lazyScreen(() => import('../placeholders/UserAdmin'), 'UserAdmin');
+// The kiosk's screens that the web also routes to
+const Canteen = lazyScreen(() => import('../../kiosk/Canteen'), 'Canteen');
+const Clockin = lazyScreen(() => import('../../kiosk/Clockin'), 'Clockin');
 
 export type RouteEntry = RoutePermissionRule & {
   key: RouteKey;

@@ -6,7 +6,6 @@ import { modalContext, useModalContainer, type ModalOptions } from './modal';
 import { navigationContext, useNavigationContainer } from './navigation';
 import { permissionsContext, usePermissionsContainer, type GlobalPermissions } from './permissions';
 import { settingsContext, useSettingsContainer, type AppSettings } from './settings';
-import { ShiftPlanContext, useShiftPlanContainer } from './shiftPlan';
 import { themeContext, useThemeContainer, type ThemeState } from './theme';
 import { trayContext, useTrayContainer } from './tray';
 import { userContext, useUserContainer, type UserState } from './user';
@@ -28,15 +27,13 @@ export function UserContainer({ children, initialState }: HolderProps<UserState>
 }
 
 export function PermissionsContainer({ children, initialState }: HolderProps<GlobalPermissions>): ReactElement {
-  return <permissionsContext.Provider value={usePermissionsContainer(initialState)}>{children}</permissionsContext.Provider>;
+  return (
+    <permissionsContext.Provider value={usePermissionsContainer(initialState)}>{children}</permissionsContext.Provider>
+  );
 }
 
 export function ThemeContainer({ children, initialState }: HolderProps<ThemeState>): ReactElement {
   return <themeContext.Provider value={useThemeContainer(initialState)}>{children}</themeContext.Provider>;
-}
-
-export function ShiftPlanContainer({ children }: { children?: ReactNode }): ReactElement {
-  return <ShiftPlanContext.Provider value={useShiftPlanContainer()}>{children}</ShiftPlanContext.Provider>;
 }
 
 export function ModalContainer({ children, initialState }: HolderProps<ModalOptions>): ReactElement {
@@ -76,7 +73,8 @@ type ContainersProviderProps = {
 };
 
 /**
- * Every container in the start-up's order, with the accessor inside them all, and no loading or saving:
+ * Every container of the core in the start-up's order (the shift plan is the timesheet's), with the
+ * accessor inside them all, and no loading or saving:
  * for tests and for screens shown on their own.
  */
 export function ContainersProvider({
@@ -98,11 +96,9 @@ export function ContainersProvider({
         <UserContainer initialState={user}>
           <PermissionsContainer initialState={permissions}>
             <ThemeContainer>
-              <ShiftPlanContainer>
-                <ModalContainer>
-                  {kiosk ? <KioskContainer initialState={kioskSettings}>{inner}</KioskContainer> : inner}
-                </ModalContainer>
-              </ShiftPlanContainer>
+              <ModalContainer>
+                {kiosk ? <KioskContainer initialState={kioskSettings}>{inner}</KioskContainer> : inner}
+              </ModalContainer>
             </ThemeContainer>
           </PermissionsContainer>
         </UserContainer>

@@ -85,7 +85,10 @@ export function scrubEvent(event: ErrorEvent, _hint?: EventHint): ErrorEvent {
   return scrubbed;
 }
 
-export function errorReportingOptions(dsn: string, sentry: Pick<SentryApi, 'browserTracingIntegration'>): BrowserOptions {
+export function errorReportingOptions(
+  dsn: string,
+  sentry: Pick<SentryApi, 'browserTracingIntegration'>,
+): BrowserOptions {
   return {
     dsn,
     integrations: [sentry.browserTracingIntegration()],
@@ -117,4 +120,15 @@ export function initErrorReporting(dsn: string = ERROR_REPORTING_ADDRESS): boole
 /** Reports a warning that is not an exception; nothing happens while reporting is off. */
 export function reportWarning(message: string, extra: Record<string, unknown>): void {
   void reporting?.then((sentry) => sentry.captureMessage(message, { level: 'warning', extra }));
+}
+
+/**
+ * Reports an error that stopped part of the page from rendering and offers the feedback dialog;
+ * nothing happens while reporting is off.
+ */
+export function reportRenderFailure(error: unknown, componentStack?: string | null): void {
+  void reporting?.then((sentry) => {
+    const eventId = sentry.captureException(error, { contexts: { react: { componentStack: componentStack ?? '' } } });
+    sentry.showReportDialog({ eventId });
+  });
 }

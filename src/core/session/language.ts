@@ -1,6 +1,9 @@
 import type { AxiosResponse } from 'axios';
+import type { i18n as I18n } from 'i18next';
 import { createApiClient } from '../apiClient';
-import { applyServerLanguage } from '../i18n';
+import { contextAccessor } from '../contextAccessor';
+import { Language, setLanguage, setUserPreferences } from '../containers/user';
+import { applyServerLanguage, dispatchToUser, i18n, setNumberLocale, updateDateLocale } from '../i18n';
 
 let latestRequest = 0;
 
@@ -13,4 +16,16 @@ export async function postLanguage(language: string): Promise<AxiosResponse> {
   const response = await createApiClient().post('language/set_language/', { language });
   if (request === latestRequest) applyServerLanguage(response);
   return response;
+}
+
+/** The user's own choice of language: shown at once, told to the service without waiting for it. */
+export function changeLanguage(language: string, translator: I18n = i18n): void {
+  postLanguage(language).catch(() => undefined);
+  dispatchToUser(setLanguage(language));
+  const preferences = contextAccessor.userContext?.user?.preferences;
+  dispatchToUser(setUserPreferences({ ...(preferences ?? {}), language }));
+  // Dates and numbers follow the texts at once rather than waiting for the service's answer.
+  updateDateLocale(language === Language.SPANISH ? 'es' : language);
+  setNumberLocale(language);
+  void translator.changeLanguage(language);
 }

@@ -5,7 +5,7 @@ import { LANGUAGES } from '../constants';
 import { usePermissionsContext } from '../containers/permissions';
 import { setToInitialUser, useUserContext } from '../containers/user';
 import { APP_BASE_PATH, IS_NATIVE_APP } from '../edition';
-import { changeLanguage } from '../i18n';
+import { changeLanguage } from '../session/language';
 import { getAppVersion } from '../providers/appVersion';
 import { OrvexTooltip } from './OrvexTooltip';
 import { SignOutIcon } from './shellIcons';

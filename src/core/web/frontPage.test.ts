@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { renderHook } from '@testing-library/react';
 import { findFrontPageLayout, taskWeekDays } from './frontPage';
 import { useFrontPageLayout } from './useFrontPageLayout';
-import { FrontPageCardId as C, type FrontPageLayout } from './placeholders/frontPageLayouts';
+import { FrontPageCardId as C, type FrontPageLayout } from './frontPageLayouts';
 
 const at = (widget: number, gridRow = '1/2', gridColumn = '1/2') =>
   ({ widget, gridRow, gridColumn }) as FrontPageLayout['positions'][number];

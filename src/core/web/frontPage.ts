@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { API_DATE_FORMAT } from '../constants';
 import { ROUTE_BASE } from '../edition';
-import type { FrontPageCardId, FrontPageLayout, FrontPagePosition } from './placeholders/frontPageLayouts';
+import type { FrontPageCardId, FrontPageLayout, FrontPagePosition } from './frontPageLayouts';
 
 export { API_DATE_FORMAT };
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { findFrontPageLayout } from './frontPage';
-import { frontPageLayouts, type FrontPageCardId, type FrontPagePosition } from './placeholders/frontPageLayouts';
+import { frontPageLayouts, type FrontPageCardId, type FrontPagePosition } from './frontPageLayouts';
 
 /** The grid positions for the permitted cards; recomputed only when the list of cards changes. */
 export function useFrontPageLayout(cards: readonly FrontPageCardId[]): FrontPagePosition[] {

@@ -1,6 +1,6 @@
-import { createApiClient } from '../core/apiClient';
-import { buildQueryString } from '../core/queryString';
-import type { TaskRegistration } from '../domain/types';
+import { createApiClient } from '../../core/apiClient';
+import { buildQueryString } from '../../core/queryString';
+import type { TaskRegistration } from '../types';
 
 /** The open registration the lookup reports for an employee who is clocked in. */
 export type OpenArrdep = {

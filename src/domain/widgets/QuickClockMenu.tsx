@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AVAILABILITY_ABSENT, AVAILABILITY_OUT } from '../../core/codes';
 import { useUserContext } from '../../core/containers/user';
-import { clockInOut, type ClockinSubject } from '../../kiosk/clockInOut';
+import { clockInOut, type ClockinSubject } from '../clockInOut';
 import './QuickClockMenu.css';
 
 type QuickClockMenuBodyProps = { callback?: () => unknown; hidden?: boolean };

@@ -1,11 +1,11 @@
 import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
-import { useContainerStore } from '../store';
+import { useContainerStore } from '../../core/store';
 import {
   INITIAL_SHIFT_PLAN_STATE,
   shiftPlanReducer,
   type ShiftPlanReducerAction,
   type ShiftPlanState,
-} from '../../timesheet/shiftplan/shiftPlanState';
+} from './shiftPlanState';
 
 export type ShiftPlanContextValue = { context: ShiftPlanState; dispatch: (action: ShiftPlanReducerAction) => void };
 

@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { SERVICE_DOMAIN_SUFFIX } from '../buildSettings';
-import { capitalize } from '../text';
-import { ActionButton } from '../shell/ActionButton';
-import { OrvexTooltip } from '../shell/OrvexTooltip';
-import { TextInput } from '../shell/TextInput';
+import { SERVICE_DOMAIN_SUFFIX } from '../../core/buildSettings';
+import { capitalize } from '../../core/text';
+import { ActionButton } from '../../core/shell/ActionButton';
+import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
+import { TextInput } from '../../core/shell/TextInput';
 import { ClearIcon, GlobeIcon } from './loginIcons';
 
 type LoginHostProps = {

@@ -1,8 +1,8 @@
 import { Fragment, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LANGUAGES } from '../constants';
-import { useUserContext, setLanguage } from '../containers/user';
-import { applyLanguage } from '../i18n';
+import { LANGUAGES } from '../../core/constants';
+import { useUserContext, setLanguage } from '../../core/containers/user';
+import { applyLanguage } from '../../core/i18n';
 
 /** The language choice under the sign-in form; it is not told to the service. */
 export function LoginLanguageSelect(): ReactElement {

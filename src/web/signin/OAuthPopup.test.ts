@@ -1,7 +1,7 @@
-import { openPopupWindow } from '../device/inAppBrowser';
+import { openPopupWindow } from '../../core/device/inAppBrowser';
 import { inAppBrowserTokenScript, OAuthPopup, POPUP_CLOSED_MESSAGE, POPUP_POLL_MS } from './OAuthPopup';
 
-vi.mock('../device/inAppBrowser', () => ({ openPopupWindow: vi.fn() }));
+vi.mock('../../core/device/inAppBrowser', () => ({ openPopupWindow: vi.fn() }));
 
 const SERVICE = 'https://acme.orvex.test';
 

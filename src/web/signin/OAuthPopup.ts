@@ -1,7 +1,7 @@
 import { InAppBrowser } from '@capacitor/inappbrowser';
-import { isNativePlatform } from '../device/platform';
-import { openPopupWindow } from '../device/inAppBrowser';
-import { joinParams } from '../queryString';
+import { isNativePlatform } from '../../core/device/platform';
+import { openPopupWindow } from '../../core/device/inAppBrowser';
+import { joinParams } from '../../core/queryString';
 
 export const POPUP_POLL_MS = 500;
 export const POPUP_CLOSED_MESSAGE = 'The popup was closed for an unexpected reason';

@@ -1,5 +1,5 @@
-import { SERVICE_DOMAIN_SUFFIX } from '../buildSettings';
-import { serviceAddressFromInput, type ServiceAddressResult } from '../serviceAddress';
+import { SERVICE_DOMAIN_SUFFIX } from '../../core/buildSettings';
+import { serviceAddressFromInput, type ServiceAddressResult } from '../../core/serviceAddress';
 
 // A scheme followed by "//".
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;

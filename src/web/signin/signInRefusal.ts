@@ -1,5 +1,5 @@
-import { contextAccessor } from '../contextAccessor';
-import { setLanguage, setLogin, setToken, setUserInitialization, type UserState } from '../containers/user';
+import { contextAccessor } from '../../core/contextAccessor';
+import { setLanguage, setLogin, setToken, setUserInitialization, type UserState } from '../../core/containers/user';
 
 /**
  * The employee whose sign-in was refused. A request for the current user that was already under

@@ -1,5 +1,5 @@
 import { companyHostAddress } from './companyAddress';
-import { safeNextPath } from './routePaths';
+import { safeNextPath } from '../../core/web/routePaths';
 
 const ORIGIN = 'http://127.0.0.1:4310';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { setLogin, setUserInitialization, type UserAction, type UserState } from '../containers/user';
-import { fetchCurrentUser } from '../session/account';
-import { WEBSOCKET_QUERY_KEY } from '../websocket';
+import { setLogin, setUserInitialization, type UserAction, type UserState } from '../../core/containers/user';
+import { fetchCurrentUser } from '../../core/session/account';
+import { WEBSOCKET_QUERY_KEY } from '../../core/websocket';
 import { isMarkedSignedOut, isRefusedUser, markSignedOut, refuseSignIn } from './signInRefusal';
 
 const hasEmpid = (user: Pick<UserState, 'empid'>): boolean => user.empid !== null && user.empid !== undefined;

@@ -1,5 +1,4 @@
-// Stand-in grid layouts of the front page until the front page's own module lands; the finder reads
-// whichever list it is given, in numeric order.
+// The front page's cards and its grid layouts, which the layout finder reads in numeric order.
 
 /** The front page's cards. */
 export const FrontPageCardId = {

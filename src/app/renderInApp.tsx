@@ -1,0 +1,17 @@
+import type { ReactElement } from 'react';
+import { render, type RenderResult } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { createTestQueryClient } from '../test/render';
+import { AppProviders } from './AppProviders';
+
+/**
+ * For tests of the start-up itself: renders inside the application's own providers (device storage,
+ * start-up requests, websocket) with a fresh query client and a memory router at `route`.
+ */
+export function renderInApp(ui: ReactElement, route = '/'): RenderResult {
+  return render(
+    <AppProviders queryClient={createTestQueryClient()} router={false}>
+      <MemoryRouter initialEntries={[route]}>{ui}</MemoryRouter>
+    </AppProviders>,
+  );
+}

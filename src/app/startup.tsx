@@ -1,0 +1,37 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { configureHttpDefaults } from '../core/apiClient';
+import { initI18n } from '../core/i18n';
+import { setModalAppElement } from '../core/AppModal';
+import { configureStorage } from '../core/device/preferences';
+import { getDropdownArea } from '../kit/dropdown/dropdownArea';
+import { initErrorReporting } from '../core/providers/errorReporting';
+import { routeWindowOpenToInAppBrowser } from '../core/device/inAppBrowser';
+import { EDITION, IS_KIOSK_EDITION } from '../core/edition';
+import { AppProviders } from './AppProviders';
+import { EditionRoot } from './EditionRoot';
+import '../core/theme.css';
+
+/** Everything from the loading of the script to the first screen, in the order each step relies on. */
+export function startApplication(rootElement: HTMLElement): void {
+  configureHttpDefaults();
+  initI18n();
+  getDropdownArea();
+  setModalAppElement();
+  initErrorReporting();
+  if (IS_KIOSK_EDITION) routeWindowOpenToInAppBrowser();
+  // The edition's root arrives in its own file, after the providers have started reading their stored
+  // state; the group is chosen here first so that no read lands in another group (the store's calls
+  // run in the order they are made). The root chooses it again when it mounts, which changes nothing.
+  configureStorage().catch(() => undefined);
+
+  document.body.classList.add(EDITION);
+  rootElement.classList.add(EDITION);
+  createRoot(rootElement).render(
+    <StrictMode>
+      <AppProviders>
+        <EditionRoot />
+      </AppProviders>
+    </StrictMode>,
+  );
+}
