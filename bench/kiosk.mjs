@@ -1,29 +1,16 @@
 // Kiosk benchmark: swipe-to-banner latency, the kiosk's initial download, time to a pad that takes
 // input, and an accessibility audit of its four screens. Prints figures; never fails on a figure.
 // Runs the production build in headless Chromium against the local service on 127.0.0.1.
-import { execSync, spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { startDevService } from '../devservice/server.mjs';
+import { editionBuild, launchBrowser, root } from './_browser.mjs';
 import { reportInitialLoad } from './_initialLoad.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist', 'kiosk');
+const dist = editionBuild('kiosk');
 const SWIPES = 50;
 const CARD_SETTLE_MS = 250;
 const SECRET = 'demo-kiosk-7391';
 const CARDS = ['4F7A2C91BE', '9C3E5D7B1A'];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -32,15 +19,6 @@ function percentile(values, p) {
 }
 
 const ms = (value) => `${value.toFixed(1)} ms`;
-
-if (!fs.existsSync(path.join(dist, 'index.html')) || process.env.BENCH_BUILD) {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_EDITION: 'kiosk' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
 
 function toggle(form, label) {
   const exact = new RegExp(`^${label}$`);
@@ -132,17 +110,7 @@ async function audit(page, name) {
 }
 
 const service = await startDevService({ clientDir: dist });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const browser = await launchBrowser();
 try {
   await reportInitialLoad(browser, { name: 'Kiosk', url: `${service.url}/`, ready: '.NumberPad', dist, base: '/' });
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
