@@ -63,6 +63,10 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   Uploaded: { is: 'Hlaðið upp', es: 'Subido' },
   Uploads: { is: 'Upphleðslur', es: 'Subidas' },
   'You have unsaved changes': { is: 'Þú átt óvistaðar breytingar', es: 'Tiene cambios sin guardar' },
+  Favorite: { is: 'Uppáhald', es: 'Favorito' },
+  half: { is: 'hálfur dagur', es: 'medio día' },
+  holiday: { is: 'helgidagur', es: 'feriado' },
+  'major holiday': { is: 'stórhátíð', es: 'feriado mayor' },
 };
 
 function table(pick: (key: string, text: ScreenText) => string): Readonly<Record<string, string>> {

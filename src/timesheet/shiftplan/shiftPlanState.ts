@@ -26,6 +26,15 @@ export type ShiftRoll = {
   [key: string]: unknown;
 };
 
+/** A place a shift is worked at ("shiftplan/locations/"). */
+export type ShiftLocation = { id: number | string; name: string; [key: string]: unknown };
+
+/** "shiftplan/shifts/calculate_cost/" by employee: employee key, then date, to that day's costs and counters. */
+export type ShiftCostSummary = Record<
+  string,
+  Record<string, { costs?: Record<string, number>; counters?: Record<string, number> } | undefined> | undefined
+>;
+
 export type PredefinedShift = { preshiftid?: number | string; id?: number | string; name?: string; color?: string; [key: string]: unknown };
 export type PredefinedShiftRoll = { id?: number | string; name?: string; color?: string; [key: string]: unknown };
 
