@@ -142,9 +142,17 @@ export const LOCK_DATE_OVERRIDE_PERMISSION = 'ma_skra_fyrir_las-dagsetningu';
 /** "grouplockdate/" held by group number. */
 export type LockDates = Record<string, GroupLockDate | undefined>;
 
+/** A date or a date-time without a zone: its own first ten characters are its local day. */
+const ZONELESS = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
+
 /** The calendar day of a date-time as the user's clock reads it, or null when it is not a date. */
 export function localDay(value: unknown): string | null {
   if (value === null || value === undefined || value === '') return null;
+  if (typeof value === 'string' && ZONELESS.test(value)) {
+    const month = Number(value.slice(5, 7));
+    const day = Number(value.slice(8, 10));
+    if (month >= 1 && month <= 12 && day >= 1 && day <= 31) return value.slice(0, 10);
+  }
   const date = dayjs(value as string);
   return date.isValid() ? date.format('YYYY-MM-DD') : null;
 }

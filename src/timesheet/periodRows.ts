@@ -51,6 +51,13 @@ function dayCounterEntries(day: TimesheetDay): Counter[] {
   return [...fromArrdeps, ...(day.shiftscounters ?? [])];
 }
 
+/** Adds the names of the day's counters to the seen names, in first-seen order, and builds nothing. */
+export function recordCounterNames(day: TimesheetDay | null | undefined, seen: Set<string>): void {
+  if (!day) return;
+  for (const arrdep of day.arrdeps ?? []) for (const entry of arrdep?.shiftscounters ?? []) seen.add(entry.counter);
+  for (const entry of day.shiftscounters ?? []) seen.add(entry.counter);
+}
+
 /**
  * The day's counters by name (the first entry's fields, or every entry of a name that occurs more
  * than once), or with `filtered` false the plain list. Every name keyed joins the seen names.

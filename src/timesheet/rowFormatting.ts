@@ -51,7 +51,6 @@ export function resolveCellSource(
 ): SourceRecord {
   const fallback = row as Record<string, unknown>;
   const source = sourceObject ?? {};
-  const date = localDay(row.date) ?? '';
   switch (columnSource) {
     case 'emps':
       return employees?.[row.ssn ?? ''];
@@ -69,9 +68,9 @@ export function resolveCellSource(
     case 'arrdepType':
       return arrdepTypes?.[String(row.arrdep?.arrdeptype ?? '')];
     case 'canteen':
-      return row.isMultiple ? fallback : canteenPurchases?.[`${date} ${row.ssn}`];
+      return row.isMultiple ? fallback : canteenPurchases?.[`${localDay(row.date) ?? ''} ${row.ssn}`];
     case 'payrule':
-      return payRules?.[row.ssn ?? '']?.[date];
+      return payRules?.[row.ssn ?? '']?.[localDay(row.date) ?? ''];
     case 'cost':
       return costSummary?.lookup?.[row.ssn ?? ''];
     case 'counters': {
@@ -85,18 +84,26 @@ export function resolveCellSource(
   }
 }
 
+/** "HH:mm" and the local day of a registration time. */
+function timeAndDay(value: string): { day: string | null; time: string } {
+  const day = localDay(value);
+  // A time without a zone reads as written; anything else goes through the date library.
+  if (day !== null && value.length >= 16 && value.slice(0, 10) === day && value[13] === ':') return { day, time: value.slice(11, 16) };
+  const parsed = dayjs(value);
+  return { day, time: parsed.isValid() ? parsed.format('HH:mm') : '' };
+}
+
 /** The clock-in text of a row: a registration over midnight shows up to 23:59 on its first day and from 00:00 on the next. */
-function arrdepText(row: TimesheetRow): string {
+function arrdepText(row: TimesheetRow, rowDay: string | null): string {
   const arrdep = row.arrdep;
   if (!arrdep?.arr) return '';
-  const rowDay = localDay(row.date);
-  const arr = dayjs(arrdep.arr);
-  const start = rowDay !== null && arr.format('YYYY-MM-DD') < rowDay ? '00:00' : arr.format('HH:mm');
+  const arr = timeAndDay(arrdep.arr);
+  const start = rowDay !== null && arr.day !== null && arr.day < rowDay ? '00:00' : arr.time;
   let end: string;
   if (!arrdep.dep) end = ' -- : --';
   else {
-    const dep = dayjs(arrdep.dep);
-    end = rowDay !== null && dep.format('YYYY-MM-DD') > rowDay ? '23:59' : dep.format('HH:mm');
+    const dep = timeAndDay(arrdep.dep);
+    end = rowDay !== null && dep.day !== null && dep.day > rowDay ? '23:59' : dep.time;
   }
   return `${start} - ${end}`;
 }
@@ -142,20 +149,20 @@ export function formatTimesheetRow(
   costSummary?: ShiftCostTotals | null,
 ): FormattedTimesheetRow {
   try {
+    const rowDay = localDay(row.date);
     const classNames = rowClasses(row, position, viewType, settings, rows, dayKinds);
     const formatted: FormattedRow = {};
     const sourceObject = (viewType === 'task' ? row : row.arrdep) as SourceRecord;
     for (const key of columnKeys) {
       if (key === 'ARRDEP_COL') {
-        formatted[key] = arrdepText(row);
+        formatted[key] = arrdepText(row, rowDay);
         continue;
       }
       const column = viewColumns?.[key];
       const record = resolveCellSource(sourceObject, column?.source, employees, row, groups, key, formatted, arrdepTypes, canteenPurchases, payRules, costSummary, tasks, taskEntries);
       formatted[key] = cellValue(record, column?.path, column?.format, column?.type, key);
     }
-    const today = dayjs().format('YYYY-MM-DD');
-    return { row: formatted, classNames, isToday: localDay(row.date) === today };
+    return { row: formatted, classNames, isToday: rowDay !== null && rowDay === dayjs().format('YYYY-MM-DD') };
   } catch {
     return { row: {}, classNames: [], isToday: false };
   }

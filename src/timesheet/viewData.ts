@@ -3,7 +3,7 @@ import type { UserState } from '../core/containers/user';
 import type { Group, TaskRegistration } from '../domain/types';
 import type { LockDates } from './constants';
 import { localDay } from './constants';
-import { canChangeArrdep, dayCounters, isApproved } from './periodRows';
+import { canChangeArrdep, dayCounters, isApproved, recordCounterNames } from './periodRows';
 import type { Shift, ShiftRoll } from './shiftplan/shiftPlanState';
 import type { CalendarEntry, CalendarRow, RowCounter, TimesheetArrdep, TimesheetDay, TimesheetRow } from './timesheetTypes';
 
@@ -138,7 +138,7 @@ function placeOverDates(row: CalendarRow, entry: CalendarEntry, start: string, e
 function addDays(build: CalendarBuild, days: TimesheetDay[], context: TimesheetDataContext, seen: Set<string>): void {
   days.forEach((day, index) => {
     if (!day) return;
-    dayCounters(day, seen);
+    recordCounterNames(day, seen);
     const row = rowOf(build, day.ssn, context, index);
     const date = localDay(day.begins);
     if (date === null) return;
