@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppSettings } from '../core/containers/settings';
 import { useUserContext, type PermissionSet } from '../core/containers/user';
-import { markForTranslation as m } from '../core/text';
+import { markForTranslation } from '../core/text';
 import type { ColumnSource, ColumnWidth, TimesheetColumn, TimesheetColumnSet, TimesheetViewConfig, TimesheetViewKey } from './timesheetTypes';
 import type { TimesheetViewType } from './constants';
 
@@ -88,11 +88,11 @@ function catalogueEntry(kind: string, isTask: boolean, context: ColumnsContext):
     case 'TOGGLE':
       return { label: '', width: px(28), visible: context.showToggleColumn === true, hasVisibilityLock: true, source: 'base', path: 'checked' };
     case 'DATE':
-      return { label: m('timesheet|Date'), width: px(90), visible: true, hasVisibilityLock: true, source: 'base', path: 'date', format: 'YYYY-MM-DD' };
+      return { label: markForTranslation('timesheet|Date'), width: px(90), visible: true, hasVisibilityLock: true, source: 'base', path: 'date', format: 'YYYY-MM-DD' };
     case 'ARRDEP':
-      return { label: m('Clock ins'), width: px(150), visible: true, hasVisibilityLock: true, source: 'base', path: 'arrdep', canAddNew: true };
+      return { label: markForTranslation('Clock ins'), width: px(150), visible: true, hasVisibilityLock: true, source: 'base', path: 'arrdep', canAddNew: true };
     case 'ICONS':
-      return { label: m('Icons'), width: px(52), visible: true, hasVisibilityLock: false, source: 'base' };
+      return { label: markForTranslation('Icons'), width: px(52), visible: true, hasVisibilityLock: false, source: 'base' };
     case 'REGISTER':
       return { label: '', width: px(30), visible: mayRegister, hasVisibilityLock: true };
     case 'REGISTER_TASK':
@@ -102,18 +102,18 @@ function catalogueEntry(kind: string, isTask: boolean, context: ColumnsContext):
     case COUNTERS:
       return { label: '', width: range(70, 175), visible: !isTask, hasVisibilityLock: true, summary: true, source: 'counters', path: 'value', format: '0,0.00', type: 'float' };
     case 'NAME':
-      return { label: m('Name'), width: range(230, 300), visible: true, hasVisibilityLock: true, source: 'emps', path: 'name' };
+      return { label: markForTranslation('Name'), width: range(230, 300), visible: true, hasVisibilityLock: true, source: 'emps', path: 'name' };
     case 'SSN':
-      return { label: m('Ssn'), width: px(100), visible: true, hasVisibilityLock: false, source: 'emps', path: 'ssn' };
+      return { label: markForTranslation('Ssn'), width: px(100), visible: true, hasVisibilityLock: false, source: 'emps', path: 'ssn' };
     case 'GROUP':
-      return { label: m('Group'), width: range(200, 250), visible: true, hasVisibilityLock: false, source: 'groups', path: 'grpname', canAddNew: true };
+      return { label: markForTranslation('Group'), width: range(200, 250), visible: true, hasVisibilityLock: false, source: 'groups', path: 'grpname', canAddNew: true };
     case 'GROUP_NUMBER':
-      return { label: m('Group number'), width: range(116, 150), visible: true, hasVisibilityLock: false, source: 'groups', path: 'grpno' };
+      return { label: markForTranslation('Group number'), width: range(116, 150), visible: true, hasVisibilityLock: false, source: 'groups', path: 'grpno' };
     case 'COMMENT':
-      return { label: m('Comment'), width: px(150), visible: true, hasVisibilityLock: false, source: 'comments', path: 'newestComment', canAddNew: true };
+      return { label: markForTranslation('Comment'), width: px(150), visible: true, hasVisibilityLock: false, source: 'comments', path: 'newestComment', canAddNew: true };
     case 'ARRDEP_TYPE':
       return {
-        label: m('Type'),
+        label: markForTranslation('Type'),
         width: context.fullArrdepTypeName && !isTask ? range(170, 250) : range(64, 70),
         visible: true,
         hasVisibilityLock: false,
@@ -122,22 +122,22 @@ function catalogueEntry(kind: string, isTask: boolean, context: ColumnsContext):
         canAddNew: true,
       };
     case 'ARRDEP_HOURS':
-      return { label: m('Hours'), width: px(60), visible: true, hasVisibilityLock: false, source: 'base', path: 'arrdepHours' };
+      return { label: markForTranslation('Hours'), width: px(60), visible: true, hasVisibilityLock: false, source: 'base', path: 'arrdepHours' };
     case 'TASK':
-      return taskColumn(isTask ? m('Task name') : m('Task'), range(170, 250), 'tasks', 'taskname', true);
+      return taskColumn(isTask ? markForTranslation('Task name') : markForTranslation('Task'), range(170, 250), 'tasks', 'taskname', true);
     case 'TASK_NUMBER':
-      return taskColumn(isTask ? m('Task') : m('Task number'), range(120, 150), isTask ? 'base' : 'tasks', 'taskno');
+      return taskColumn(isTask ? markForTranslation('Task') : markForTranslation('Task number'), range(120, 150), isTask ? 'base' : 'tasks', 'taskno');
     case 'TASK_DESCR':
-      return taskColumn(m('Task description'), range(180, 250), 'tasks', 'descr', true);
+      return taskColumn(markForTranslation('Task description'), range(180, 250), 'tasks', 'descr', true);
     case 'TASK_PART':
-      return { label: m('Task part'), width: range(150, 250), visible: false, hasVisibilityLock: false, source: isTask ? 'base' : 'tasks', path: 'taskpart', canAddNew: true };
+      return { label: markForTranslation('Task part'), width: range(150, 250), visible: false, hasVisibilityLock: false, source: isTask ? 'base' : 'tasks', path: 'taskpart', canAddNew: true };
     case 'SUB_TASK':
-      return taskColumn(m('Sub task'), range(150, 300), isTask ? 'base' : 'taskentry', 'tasksubkey', true);
+      return taskColumn(markForTranslation('Sub task'), range(150, 300), isTask ? 'base' : 'taskentry', 'tasksubkey', true);
     case 'TASKENTRY_DESC':
-      return { key: 'TASKENTRY_DESC', ...taskColumn(m('Task comment'), range(180, 300), 'taskentry', 'descr', true) };
+      return { key: 'TASKENTRY_DESC', ...taskColumn(markForTranslation('Task comment'), range(180, 300), 'taskentry', 'descr', true) };
     case 'TASK_HOURS':
       return {
-        label: m('Hours'),
+        label: markForTranslation('Hours'),
         width: px(110),
         visible: isTask || context.taskEntriesShown === true,
         hasVisibilityLock: true,
@@ -148,23 +148,23 @@ function catalogueEntry(kind: string, isTask: boolean, context: ColumnsContext):
         canAddNew: true,
       };
     case 'TASK_SUM':
-      return { ...taskColumn(isTask ? m('Tasks') : m('Tasks hours'), px(60), 'base', 'taskSum'), summary: true };
+      return { ...taskColumn(isTask ? markForTranslation('Tasks') : markForTranslation('Tasks hours'), px(60), 'base', 'taskSum'), summary: true };
     case 'SHIFT_NAME':
-      return { label: m('Shift'), width: range(75, 150), visible: has('can_see_shiftplan'), hasVisibilityLock: false, source: 'base', path: 'name' };
+      return { label: markForTranslation('Shift'), width: range(75, 150), visible: has('can_see_shiftplan'), hasVisibilityLock: false, source: 'base', path: 'name' };
     case 'CANTEEN_PURCHASES':
-      return { label: m('Canteen'), width: px(100), visible: ucm, hasVisibilityLock: !ucm, summary: true, source: 'canteen', path: 'sum' };
+      return { label: markForTranslation('Canteen'), width: px(100), visible: ucm, hasVisibilityLock: !ucm, summary: true, source: 'canteen', path: 'sum' };
     case 'PAYRULE':
-      return { label: m('Payrule'), width: range(145, 175), visible: true, hasVisibilityLock: false, source: 'payrule', path: 'payrule' };
+      return { label: markForTranslation('Payrule'), width: range(145, 175), visible: true, hasVisibilityLock: false, source: 'payrule', path: 'payrule' };
     case 'ORIGIN':
-      return { label: m('Origin'), width: range(175, 250), visible: true, hasVisibilityLock: false, source: 'arrdep', path: 'howregistered' };
+      return { label: markForTranslation('Origin'), width: range(175, 250), visible: true, hasVisibilityLock: false, source: 'arrdep', path: 'howregistered' };
     case 'GPSCOORDINATES':
-      return { label: m('Coordinates'), width: px(100), visible: true, hasVisibilityLock: false, source: 'base' };
+      return { label: markForTranslation('Coordinates'), width: px(100), visible: true, hasVisibilityLock: false, source: 'base' };
     case 'AUTHENTICATION':
-      return { label: m('Authentication'), width: range(75, 175), visible: false, hasVisibilityLock: false, source: 'arrdep', path: ['arrphone', 'depphone'], format: ' - ' };
+      return { label: markForTranslation('Authentication'), width: range(75, 175), visible: false, hasVisibilityLock: false, source: 'arrdep', path: ['arrphone', 'depphone'], format: ' - ' };
     case 'ARRDEP_APPROVED':
-      return { label: m('Approval'), width: px(100), visible: true, hasVisibilityLock: false, source: 'base', path: 'approved' };
+      return { label: markForTranslation('Approval'), width: px(100), visible: true, hasVisibilityLock: false, source: 'base', path: 'approved' };
     case 'ARRDEP_SUPER_APPROVED':
-      return { label: m('Super Approval'), width: px(100), visible: twoStep, hasVisibilityLock: !twoStep, source: 'base', path: 'superApproved' };
+      return { label: markForTranslation('Super Approval'), width: px(100), visible: twoStep, hasVisibilityLock: !twoStep, source: 'base', path: 'superApproved' };
     case 'MENU':
       return { label: '', width: px(43), visible: true, hasVisibilityLock: true, ...(context.isMobile ? { pinned: 'right' as const } : {}) };
     case PAYPERIOD_DAY:

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { CSSProperties } from 'react';
 import { useLocalStorage } from '../core/browser';
 import { contextAccessor } from '../core/contextAccessor';
-import { markForTranslation as m } from '../core/text';
+import { markForTranslation } from '../core/text';
 import type { GroupLockDate } from '../domain/types';
 
 /** Storage keys of the timesheet. */
@@ -79,14 +79,14 @@ export const timesheetViewTypes: Readonly<Record<'timesheet' | 'map' | 'calendar
 
 /** The English text shown for each registration origin (translated where shown); other codes show nothing. */
 export const howRegisteredLabels: Readonly<Record<string, string>> = Object.freeze({
-  HA: m('Manual'),
-  LE: m('Corrected'),
+  HA: markForTranslation('Manual'),
+  LE: markForTranslation('Corrected'),
   UP: '',
-  TT: m('Registered from computer (Traybar)'),
-  WW: m('Registered from web'),
-  HT: m('Tablet'),
-  MB: m('Mobile'),
-  OF: m('Offline'),
+  TT: markForTranslation('Registered from computer (Traybar)'),
+  WW: markForTranslation('Registered from web'),
+  HT: markForTranslation('Tablet'),
+  MB: markForTranslation('Mobile'),
+  OF: markForTranslation('Offline'),
 });
 
 export const VACATION_TYPE = 'OR';
@@ -120,9 +120,9 @@ export const ICELANDIC_WEEKDAY_NAMES = Object.freeze(['mán', 'þri', 'mið', 'f
 
 /** The holiday calendar's day kinds as shown outside Icelandic. */
 export const DAY_KIND_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  hálfur: m('half'),
-  helgidagur: m('holiday'),
-  stórhátíð: m('major holiday'),
+  hálfur: markForTranslation('half'),
+  helgidagur: markForTranslation('holiday'),
+  stórhátíð: markForTranslation('major holiday'),
 });
 
 export const TABLE_HEADER_HEIGHT = 37;
