@@ -176,21 +176,24 @@ export function buildTimesheetRows(
     if (!day) continue;
     const dateKey = localDay(day.begins);
     const weekday = (dateKey !== null ? dayKinds?.[dateKey]?.payrule_value : undefined) ?? day.weekday;
-    const dayMultiple = day.isMultiple ?? false;
+    // What the separator and a day's empty row share: the day, and no registration.
+    const dayOnly = (): TimesheetRow => ({
+      empid: context.empId,
+      isMultiple: day.isMultiple ?? false,
+      ssn: day.ssn,
+      date: day.begins,
+      shiftId: day.id,
+      weekday,
+      arrdepId: null,
+      checked: null,
+      arrdep: placeholder(),
+      showArrdepMenu: true,
+      newDay: true,
+    });
     if (isNewYear(day.begins)) {
       data.push({
-        empid: context.empId,
-        isMultiple: dayMultiple,
-        ssn: day.ssn,
-        date: day.begins,
-        shiftId: day.id,
+        ...dayOnly(),
         hasComments: false,
-        weekday,
-        arrdepId: null,
-        checked: null,
-        arrdep: placeholder(),
-        showArrdepMenu: true,
-        newDay: true,
         approved: false,
         counters: {},
         canChange: false,
@@ -242,21 +245,11 @@ export function buildTimesheetRows(
     });
     if (shown.length === 0) {
       data.push({
-        empid: context.empId,
-        isMultiple: dayMultiple,
-        ssn: day.ssn,
-        date: day.begins,
-        shiftId: day.id,
+        ...dayOnly(),
         name: day.name,
         hasComments: day.has_unresolved_comments === true,
         commentList: day.comment_list ?? [],
         newestComment: dayComment?.comment ?? null,
-        weekday,
-        arrdepId: null,
-        checked: null,
-        arrdep: placeholder(),
-        showArrdepMenu: true,
-        newDay: true,
         approved: isApproved(false, day),
         superApproved: isApproved(true, day),
         counters: dayCounters(day, seen),
