@@ -1,5 +1,8 @@
+import { renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { buildTimesheetColumns, type ColumnsContext } from './columns';
+import { INITIAL_USER_STATE, userContext } from '../core/containers/user';
+import { buildTimesheetColumns, useTaskEntryColumns, type ColumnsContext } from './columns';
 import type { TimesheetColumn, TimesheetColumnSet } from './timesheetTypes';
 
 const withModules: ColumnsContext = {
@@ -116,5 +119,19 @@ describe('view column lists', () => {
     const full = { ...withModules, fullArrdepTypeName: true };
     expect(columnsOf(undefined, [], undefined, {}, full).ARRDEP_TYPE_COL.width).toEqual({ min: '170px', max: '250px' });
     expect(columnsOf('task', [], undefined, {}, full).ARRDEP_TYPE_COL.width).toEqual({ min: '64px', max: '70px' });
+  });
+});
+
+describe('task-entry sub-table columns', () => {
+  it.each([
+    { asks: true, inTable: true },
+    { asks: false, inTable: false },
+  ])('lists the task part only for users asked for it: $asks', ({ asks, inTable }) => {
+    const user = { ...INITIAL_USER_STATE, permissions: { ask_for_taskpart: asks } };
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(userContext.Provider, { value: { user, dispatch: () => undefined } }, children);
+    const { columns } = renderHook(() => useTaskEntryColumns(), { wrapper }).result.current;
+    expect(Object.keys(columns)).toEqual(['TOGGLE', 'TASK', 'TASK_COMMENT', 'TIME', 'SUB_TASK', 'TASK_CATEGORY', 'MORE', 'DELETE', 'SPACER']);
+    expect(columns.TASK_CATEGORY).toMatchObject({ inTable, label: 'Taskpart', source: 'taskpart', dataKey: 'taskpartid', placeholder: 'Select category...' });
+    expect(columns.TASK_COMMENT.label).toBe('Description');
   });
 });

@@ -127,6 +127,13 @@ describe('cell values', () => {
     expect(format(rows[1], rows, { lookups }).row.CANTEEN_PURCHASES_COL).toBe('');
   });
 
+  it('the task view reads its task fields from the row itself', () => {
+    const columns = buildTimesheetColumns('task', [], undefined, {}, context).columns as TimesheetColumnSet;
+    const row: TimesheetRow = { date: '2024-03-05T00:00:00', taskno: 'T9', tasksubkey: 's', hours: 2.5, taskSum: '2.50', arrdepHours: 8, arrdep: { closed: false } };
+    const formatted = formatTimesheetRow(Object.keys(columns), row, 0, 'task', {}, [row], {}, columns).row;
+    expect(formatted).toMatchObject({ TASK_NUMBER_COL: 'T9', SUB_TASK_COL: 's', TASK_HOURS_COL: '2.50', TASK_SUM_COL: '2.50', ARRDEP_HOURS_COL: '8', ARRDEP_COL: '' });
+  });
+
   it('a row whose formatting fails comes out empty and leaves the others be', () => {
     const broken = { date: '2024-03-05T00:00:00' } as TimesheetRow;
     Object.defineProperty(broken, 'arrdep', { get: () => { throw new Error('bad record'); } });
