@@ -143,15 +143,55 @@ describe('Clockin', () => {
     expect(seen.lookups).toEqual([]);
   });
 
-  it('opens the settings for the access code as typed, without a request', async () => {
+  it.each([
+    {
+      how: 'a slot',
+      finish: async (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'Clock in' })),
+    },
+    {
+      how: 'a card completing',
+      finish: async () => {
+        keys(...'9C3E5D7B1A');
+        await act(() => vi.advanceTimersByTimeAsync(250));
+      },
+    },
+  ])(
+    'opens the settings for the access code standing in the pad, pressed by $how, without a request',
+    async ({ finish }) => {
+      const seen: Seen = { lookups: [], punches: [] };
+      serve(seen);
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      renderClockin();
+      for (const digit of '7654321') await user.click(screen.getByRole('button', { name: digit }));
+      await finish(user);
+      expect(await screen.findByText('Kiosk settings')).toBeInTheDocument();
+      expect(seen.lookups).toEqual([]);
+    },
+  );
+
+  it('takes the next card while a greeting shows: the card replaces the banner and is served whole', async () => {
     const seen: Seen = { lookups: [], punches: [] };
     serve(seen);
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     renderClockin();
-    for (const digit of '7654321') await user.click(screen.getByRole('button', { name: digit }));
-    await user.click(screen.getByRole('button', { name: 'Clock in' }));
-    expect(await screen.findByText('Kiosk settings')).toBeInTheDocument();
-    expect(seen.lookups).toEqual([]);
+    keys(...'9C3E5D7B1A');
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(await screen.findByText('Welcome, John Smith')).toBeInTheDocument();
+    server.use(
+      http.get('*/api/orvex/empidlookup/', ({ request }) => {
+        seen.lookups.push(new URL(request.url).search);
+        return HttpResponse.json([{ ...JOHN, empid: 1001, name: 'Anna Jónsdóttir' }]);
+      }),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    keys(...'4F7A2C91BE');
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(await screen.findByText('Welcome, Anna Jónsdóttir')).toBeInTheDocument();
+    expect(seen.lookups).toEqual(['?cardid=9C3E5D7B1A', '?cardid=4F7A2C91BE']);
+    expect(seen.punches).toEqual([
+      { howregistered: 'HT', empid: 1002 },
+      { howregistered: 'HT', empid: 1001 },
+    ]);
   });
 
   it('opens the canteen page when automatic purchase has no product', async () => {

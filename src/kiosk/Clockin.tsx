@@ -7,6 +7,7 @@ import { useUserContext } from '../core/containers/user';
 import { ROUTE_BASE } from '../core/edition';
 import { applyLanguage } from '../core/i18n';
 import { OrvexLogo } from '../core/icons';
+import { hideModal } from '../core/modal';
 import { createCardReader } from './cardReader';
 import {
   closeOnboardingOfConfiguredDevice,
@@ -27,8 +28,15 @@ export const FIRST_LAUNCH_DELAY_MS = 500;
 /** One pending first-launch check for the whole application. */
 let firstLaunchTimer: ReturnType<typeof setTimeout> | undefined;
 
-function modalShowing(): boolean {
-  return Boolean(contextAccessor.modalContext?.modal?.show);
+/** A dialog takes the keys it takes; a banner only informs, so the reader goes on collecting under it. */
+function dialogShowing(): boolean {
+  const modal = contextAccessor.modalContext?.modal;
+  return Boolean(modal?.show) && !modal?.banner;
+}
+
+function bannerShowing(): boolean {
+  const modal = contextAccessor.modalContext?.modal;
+  return Boolean(modal?.show) && Boolean(modal?.banner);
 }
 
 type SlotProps = { action: KioskAction | null; active: boolean; onPress: (action: KioskAction) => void };
@@ -73,19 +81,32 @@ export function Clockin(): ReactElement {
   };
   const runRef = useRef(run);
   runRef.current = run;
+  // The card reader completes outside React's render: it reads the pad's value as it stands now.
+  const typedRef = useRef(typed);
+  typedRef.current = typed;
 
   // The device language, also once the stored one has been loaded after a restart.
   useEffect(() => applyLanguage(deviceLanguage), [deviceLanguage]);
 
   useEffect(() => {
     const reader = createCardReader((cardId) => {
-      setTyped(cardId);
+      // The next employee in line need not wait for the last one's greeting: the card replaces it.
+      if (bannerShowing()) void hideModal();
       const action = slotActions(contextAccessor.kioskContext.kiosk.clockInButtons).card;
-      if (action) runRef.current(action, cardId, cardId);
-      else setOverlay(false);
+      if (action) {
+        // The settings access code standing in the pad still opens the settings when a card completes.
+        runRef.current(action, typedRef.current, cardId);
+      } else {
+        setTyped(cardId);
+        setOverlay(false);
+      }
     });
     const handleKey = (event: KeyboardEvent): void => {
-      if (modalShowing()) return;
+      if (dialogShowing()) return;
+      if (bannerShowing()) {
+        if (reader.handleKey(event.key)) setOverlay(true);
+        return;
+      }
       if (event.key === 'Backspace') setTyped((value) => value.slice(0, -1));
       else if (event.key === 'Escape') setTyped('');
       else if (reader.handleKey(event.key)) setOverlay(true);

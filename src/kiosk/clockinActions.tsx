@@ -16,6 +16,7 @@ import { lookupEmployee, type EmployeeLookup } from '../domain/rest/employeeLook
 import { WarningIcon } from './kioskIcons';
 import type { PurchaseQueueItem } from './purchaseQueue';
 import { LazyOnboardingFlow, LazyPresencePanel, LazySettings } from './lazyScreens';
+import { showIdleDialog } from './idleDialog';
 
 export const POPUP_GREETING_DELAY_MS = 400;
 
@@ -167,12 +168,16 @@ export function createClockinActions(screen: ClockinScreen) {
       setTimeout(() => welcomeBanner(subject), POPUP_GREETING_DELAY_MS);
       if (yes) void canteen('', '', subject);
     };
-    showModal({
-      content: <CanteenPopup onYes={() => answer(true)} onNo={() => answer(false)} />,
-      title: `${translate('Welcome')}, ${subject.name}`,
-      timeout: 0,
-      closeOnOutsideClick: true,
-    });
+    showIdleDialog(
+      {
+        content: <CanteenPopup onYes={() => answer(true)} onNo={() => answer(false)} />,
+        title: `${translate('Welcome')}, ${subject.name}`,
+        timeout: 0,
+        closeOnOutsideClick: true,
+        handleClose: closeAndReturn,
+      },
+      closeAndReturn,
+    );
   }
 
   async function clock(typed: string, cardId: string): Promise<void> {
@@ -196,14 +201,17 @@ export function createClockinActions(screen: ClockinScreen) {
         () => offerCanteenPopup(subject),
       );
       if (dialog.title && dialog.content) {
-        showModal({
-          content: dialog.content,
-          title: dialog.title,
-          timeout: 0,
-          closeOnOutsideClick: true,
-          size: 'large',
-          handleClose: closeAndReturn,
-        });
+        showIdleDialog(
+          {
+            content: dialog.content,
+            title: dialog.title,
+            timeout: 0,
+            closeOnOutsideClick: true,
+            size: 'large',
+            handleClose: closeAndReturn,
+          },
+          closeAndReturn,
+        );
         sound(SOUND_SUCCESS);
       } else {
         const result = await clockInOut(subject, params, undefined, { useErrorModal: false });
@@ -249,14 +257,17 @@ export function createClockinActions(screen: ClockinScreen) {
       backToDeviceLanguage();
       return;
     }
-    showModal({
-      content: <LazyPresencePanel userInfo={record} isSidebar={false} callback={backToDeviceLanguage} />,
-      title: translate('Presence'),
-      timeout: 0,
-      size: 'large',
-      closeOnOutsideClick: true,
-      handleClose: closeAndReturn,
-    });
+    showIdleDialog(
+      {
+        content: <LazyPresencePanel userInfo={record} isSidebar={false} callback={backToDeviceLanguage} />,
+        title: translate('Presence'),
+        timeout: 0,
+        size: 'large',
+        closeOnOutsideClick: true,
+        handleClose: closeAndReturn,
+      },
+      closeAndReturn,
+    );
     screen.setOverlay(false);
   }
 
