@@ -22,6 +22,8 @@ export type FormField = {
   enabled: boolean;
   visited: boolean;
   value?: unknown;
+  /** The value the last submit judged. */
+  submittedValue?: unknown;
   submit: ValidationRule[];
   change: ValidationRule[];
   blur: ValidationRule[];
@@ -45,6 +47,10 @@ export type FormFields = Record<string, FormField>;
 
 function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  return asText(a) === asText(b);
 }
 
 function isEmpty(value: unknown): boolean {
@@ -140,26 +146,35 @@ export const VALIDATION_RULES: Readonly<Record<string, ValidationRule>> = Object
   lessThan: comparison('less'),
   email: {
     emptyIsValid: true,
-    function: ({ value, emptyIsValid }) => (isEmpty(value) ? Boolean(emptyIsValid) : EMAIL_PATTERN.test(asText(value).toLowerCase())),
+    function: ({ value, emptyIsValid }) =>
+      isEmpty(value) ? Boolean(emptyIsValid) : EMAIL_PATTERN.test(asText(value).toLowerCase()),
     message: ({ value, emptyIsValid }) =>
-      isEmpty(value) && !emptyIsValid ? 'email address cannot be empty.' : `'${asText(value)}' is not a valid email address.`,
+      isEmpty(value) && !emptyIsValid
+        ? 'email address cannot be empty.'
+        : `'${asText(value)}' is not a valid email address.`,
   },
   phoneNumber: {
     emptyIsValid: true,
-    function: ({ value, emptyIsValid }) => (isEmpty(value) ? Boolean(emptyIsValid) : PHONE_PATTERN.test(asText(value).toLowerCase())),
+    function: ({ value, emptyIsValid }) =>
+      isEmpty(value) ? Boolean(emptyIsValid) : PHONE_PATTERN.test(asText(value).toLowerCase()),
     message: ({ value, emptyIsValid }) =>
-      isEmpty(value) && !emptyIsValid ? 'phone number cannot be empty.' : `'${asText(value)}' is not a valid phone number.`,
+      isEmpty(value) && !emptyIsValid
+        ? 'phone number cannot be empty.'
+        : `'${asText(value)}' is not a valid phone number.`,
   },
   password: {
     emptyIsValid: true,
-    function: ({ value, emptyIsValid }) => (isEmpty(value) ? Boolean(emptyIsValid) : PASSWORD_PATTERN.test(asText(value))),
-    message: ({ field }) => `${field} minimum length is 8 characters, include upper and lower and contain at least one number.`,
+    function: ({ value, emptyIsValid }) =>
+      isEmpty(value) ? Boolean(emptyIsValid) : PASSWORD_PATTERN.test(asText(value)),
+    message: ({ field }) =>
+      `${field} minimum length is 8 characters, include upper and lower and contain at least one number.`,
   },
   apiCall: {
     function: async ({ value, url, callback }) => {
       if (typeof url !== 'string' || !url || typeof callback !== 'function') return undefined;
       const answer = callback as (result: ApiCallAnswer) => unknown;
-      if (url.includes('@@value@@') && isEmpty(value)) return answer({ value, error: 'apiCall expected a non empty value.', url });
+      if (url.includes('@@value@@') && isEmpty(value))
+        return answer({ value, error: 'apiCall expected a non empty value.', url });
       let address = url.replace('@@value@@', encodeURIComponent(asText(value)));
       if (!address.endsWith('/')) address += '/';
       try {
@@ -230,7 +245,8 @@ export function formValidationReducer(state: FormFields, action: FormValidationA
       const next = { ...state };
       Object.entries(fields).forEach(([name, result]) => {
         const base = current?.[name] ?? state[name];
-        if (base) next[name] = { ...base, valid: result.valid, validLookup: result.validLookup, message: result.message };
+        if (base)
+          next[name] = { ...base, valid: result.valid, validLookup: result.validLookup, message: result.message };
       });
       return next;
     }
@@ -251,7 +267,9 @@ export type FormValidation = {
 
 function triggersOf(rule: ValidationRule): ValidationTrigger[] {
   const names = Array.isArray(rule.triggerOn) && rule.triggerOn.length ? rule.triggerOn : ['submit'];
-  return names.map((name) => String(name).toLowerCase()).filter((name): name is ValidationTrigger => ['submit', 'change', 'blur'].includes(name));
+  return names
+    .map((name) => String(name).toLowerCase())
+    .filter((name): name is ValidationTrigger => ['submit', 'change', 'blur'].includes(name));
 }
 
 /** One validated form: declare fields with `setField`, hand `field.X` to the inputs, and `submit` before saving. */
@@ -314,10 +332,16 @@ export function useFormValidation(customRules: CustomRules = {}): FormValidation
         },
         onSubmit: (value) => {
           self().value = value;
+          self().submittedValue = value;
           return validateValueOrList(value, self().submit);
         },
         onChange: async (value) => {
-          self().value = value;
+          const current = self();
+          current.value = value;
+          // A delayed change check of the very value a submit has judged since must not undo its verdict.
+          if (current.change.length === 0 && 'submittedValue' in current && sameValue(current.submittedValue, value)) {
+            return { valid: current.valid, validLookup: current.validLookup, message: current.message };
+          }
           const result = await validateValueOrList(value, self().change);
           applyResults({ [name]: result });
           return result;
@@ -326,6 +350,10 @@ export function useFormValidation(customRules: CustomRules = {}): FormValidation
           const current = self();
           current.value = value;
           current.visited = false;
+          // Leaving a field without blur rules judges nothing: a submit's message stays until a change.
+          if (current.blur.length === 0) {
+            return { valid: current.valid, validLookup: current.validLookup, message: current.message };
+          }
           const result = await validateValueOrList(value, current.blur);
           applyResults({ [name]: result });
           return result;

@@ -50,6 +50,7 @@ export function PresencePanel({
   const [timeBack, setTimeBack] = useState(() => dayjs().add(30, 'minute').format(HOURS_MINUTES_FORMAT));
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  const [mobileTimeError, setMobileTimeError] = useState(false);
   const { field, setField, submit } = useFormValidation(TIME_RULES);
   const reasons = useQuery({ queryKey: [userInfo.empid], queryFn: () => fetchAwayReasons(userInfo.empid) });
 
@@ -60,7 +61,15 @@ export function PresencePanel({
   }, [reason, reasons.data]);
 
   const register = async (): Promise<void> => {
-    if (!IS_MOBILE_DEVICE && !(await submit())) return;
+    // The one value checked is the one sent: the field as it stands now, not a delayed copy of it.
+    const parsed = parseTimeString(timeBack);
+    if (IS_MOBILE_DEVICE) {
+      setMobileTimeError(!parsed.isValid);
+    } else {
+      field.TimeBack?.setValue(timeBack);
+      if (!(await submit())) return;
+    }
+    if (!parsed.isValid || !parsed.time) return;
     setSubmitting(true);
     userInfo.isavailable = AVAILABILITY_AWAY;
     let content: ReactElement = (
@@ -71,9 +80,11 @@ export function PresencePanel({
         {`${t('See you soon')}, ${userInfo.name}`}
       </span>
     );
-    const time = parseTimeString(timeBack).time ?? timeBack;
     try {
-      await registerAway({ reason: reason ?? undefined, reasonTxt: description, timeBack: time }, userInfo.empid);
+      await registerAway(
+        { reason: reason ?? undefined, reasonTxt: description, timeBack: parsed.time },
+        userInfo.empid,
+      );
     } catch (error) {
       setSubmitting(false);
       const status = (error as Failure | null)?.response?.status;
@@ -109,7 +120,13 @@ export function PresencePanel({
           <TextInput
             type="time"
             value={timeBack}
-            onChange={(event: { target: { value: string } }) => setTimeBack(event.target.value)}
+            error={mobileTimeError}
+            errorMsg={t('This time is not valid')}
+            extraAttributes={{ id: 'Presence-time' }}
+            onChange={(event: { target: { value: string } }) => {
+              setTimeBack(event.target.value);
+              setMobileTimeError(false);
+            }}
           />
         ) : (
           <LumvesterInput

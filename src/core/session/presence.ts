@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import dayjs from 'dayjs';
 import { createApiClient } from '../apiClient';
+import { parseTimeString } from '../dates';
 import { contextAccessor } from '../contextAccessor';
 import { setAvailability } from '../containers/user';
 
@@ -15,25 +16,28 @@ function storeOwnAvailability(empid: number | string, answer: AvailabilityAnswer
   if (answer && typeof answer === 'object') userContext?.dispatch(setAvailability(answer));
 }
 
-/** Today at "HH:mm", local time, written as an ISO date-time in UTC. */
-function todayAt(time: string): string {
-  const [hours, minutes] = time.split(':').map((part) => Number(part));
-  return dayjs()
-    .hour(hours || 0)
-    .minute(minutes || 0)
-    .second(0)
-    .millisecond(0)
-    .toDate()
-    .toISOString();
+/**
+ * Today at the given clock time, local time, written as an ISO date-time in UTC. Only a time the
+ * time reader accepts counts: "25:00" or an empty text must never become some other moment.
+ */
+function todayAt(time: string): string | null {
+  const parsed = parseTimeString(time);
+  if (!parsed.isValid || !parsed.time) return null;
+  const [hours, minutes] = parsed.time.split(':').map((part) => Number(part));
+  return dayjs().hour(hours).minute(minutes).second(0).millisecond(0).toDate().toISOString();
 }
+
+export const INVALID_TIME_BACK = 'The time back is not a valid time';
 
 export async function registerAway(
   { reason, timeBack, reasonTxt }: AwayForm,
   empid: number | string,
 ): Promise<AxiosResponse<AvailabilityAnswer>> {
+  const estimated = todayAt(timeBack);
+  if (estimated === null) throw new Error(INVALID_TIME_BACK);
   const response = await createApiClient().post<AvailabilityAnswer>(`presence/?empid=${encodeURIComponent(empid)}`, {
     reason,
-    est_timein: todayAt(timeBack),
+    est_timein: estimated,
     descr: reasonTxt,
   });
   storeOwnAvailability(empid, response.data);

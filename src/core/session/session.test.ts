@@ -47,6 +47,19 @@ describe('presence', () => {
     expect([back.getHours(), back.getMinutes()]).toEqual([14, 30]);
   });
 
+  it.each(['25:00', '', '9.30', '7pm'])('refuses the time back %j without sending anything', async (timeBack) => {
+    let sent = false;
+    server.use(
+      http.post('*/api/orvex/presence/', () => {
+        sent = true;
+        return HttpResponse.json({ isavailable: 3 });
+      }),
+    );
+    stores({ empid: '7', isavailable: 1 });
+    await expect(registerAway({ reason: 2, timeBack, reasonTxt: '' }, 7)).rejects.toThrow();
+    expect(sent).toBe(false);
+  });
+
   it.each([
     { empid: 7, expected: 1 },
     { empid: 99, expected: 3 },
