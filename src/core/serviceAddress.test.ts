@@ -1,4 +1,4 @@
-import { serviceAddressFromInput } from './serviceAddress';
+import { kioskServiceAddress, serviceAddressFromInput } from './serviceAddress';
 
 describe('serviceAddressFromInput', () => {
   it.each([
@@ -37,5 +37,20 @@ describe('serviceAddressFromInput', () => {
     expect(serviceAddressFromInput('acme', 'orvex.test')).toEqual({ ok: true, host: 'https://acme.orvex.test' });
     expect(serviceAddressFromInput('acme', '')).toEqual({ ok: false, problem: 'noSuffix' });
     expect(serviceAddressFromInput('https://acme.com', '')).toEqual({ ok: true, host: 'https://acme.com' });
+  });
+});
+
+describe('kioskServiceAddress', () => {
+  it.each([
+    { input: 'acme', suffix: '.orvex.test', expected: { ok: true, host: 'https://acme.orvex.test' } },
+    { input: ' acme.example.is ', suffix: '.orvex.test', expected: { ok: true, host: 'https://acme.example.is' } },
+    { input: 'acme.example.is:8443/', suffix: '', expected: { ok: true, host: 'https://acme.example.is:8443' } },
+    { input: 'http://127.0.0.1:4310', suffix: '', expected: { ok: true, host: 'http://127.0.0.1:4310' } },
+    { input: 'http://acme.example.is', suffix: '', expected: { ok: false, problem: 'insecure' } },
+    { input: 'acme.example.is/api', suffix: '', expected: { ok: false, problem: 'invalid' } },
+    { input: 'user:pw@acme.example.is', suffix: '', expected: { ok: false, problem: 'invalid' } },
+    { input: '  ', suffix: '', expected: { ok: false, problem: 'empty' } },
+  ])('takes $input (suffix "$suffix") as $expected', ({ input, suffix, expected }) => {
+    expect(kioskServiceAddress(input, suffix)).toEqual(expected);
   });
 });

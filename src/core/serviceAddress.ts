@@ -39,3 +39,23 @@ export function serviceAddressFromInput(input: string, domainSuffix: string): Se
   if (url.protocol === 'http:' && !isLoopback(url.hostname)) return { ok: false, problem: 'insecure' };
   return { ok: true, host: `${url.protocol}//${url.host}` };
 }
+
+/**
+ * The kiosk's company account: a company name (with the service's suffix), or a host with or without
+ * its scheme; a host typed without one is taken as https. The same rules as every address then hold.
+ */
+export function kioskServiceAddress(input: string, domainSuffix: string): ServiceAddressResult {
+  const text = input.trim();
+  if (!text || HAS_SCHEME.test(text)) return serviceAddressFromInput(text, domainSuffix);
+  if (HOST_LABEL.test(text) && domainSuffix.trim()) return serviceAddressFromInput(text, domainSuffix);
+  return serviceAddressFromInput(`https://${text}`, domainSuffix);
+}
+
+export const COMPANY_NOT_FOUND = "This company's account cannot be found";
+
+/** Why an address was refused, as a translation key; `custom`: a whole address was asked for. */
+export function serviceAddressMessage(problem: ServiceAddressProblem, custom: boolean): string {
+  if (problem === 'insecure') return 'The address must begin with https://';
+  if (problem === 'empty') return 'This field is required';
+  return custom ? 'Enter an address such as https://time.yourcompany.com' : COMPANY_NOT_FOUND;
+}

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SERVICE_DOMAIN_SUFFIX } from '../core/buildSettings';
+import { serviceAddressMessage } from '../core/serviceAddress';
 import {
   setAllowedProductGroups,
   setCanteenAutoBuy,
@@ -262,6 +263,7 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
             placeholder={`yourcompany${SERVICE_DOMAIN_SUFFIX}`}
             value={companyAccount}
             error={Boolean(errors.companyAccount)}
+            errorMsg={errors.companyAccount ? t(serviceAddressMessage(errors.companyAccount, true)) : null}
             extraAttributes={{ autoCorrect: 'off', autoCapitalize: 'off' }}
             onChange={(event: { target: { value: string } }) => {
               setCompanyAccount(event.target.value);

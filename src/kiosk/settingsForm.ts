@@ -1,5 +1,5 @@
 import type { KioskClockInButtons } from '../core/containers/kiosk';
-import { serviceAddressFromInput, type ServiceAddressProblem } from '../core/serviceAddress';
+import { kioskServiceAddress, type ServiceAddressProblem } from '../core/serviceAddress';
 
 export const CANTEEN_POPUP_DEFAULT_FROM = '11:00';
 export const CANTEEN_POPUP_DEFAULT_TO = '13:00';
@@ -35,7 +35,7 @@ export function validateKioskSettings(
   draft: SettingsDraft,
   domainSuffix: string,
 ): { valid: boolean; errors: SettingsErrors; host: string } {
-  const address = serviceAddressFromInput(draft.companyAccount, domainSuffix);
+  const address = kioskServiceAddress(draft.companyAccount, domainSuffix);
   const errors: SettingsErrors = {
     location: draft.location.trim() === '',
     companyAccount: address.ok ? null : address.problem,

@@ -15,6 +15,7 @@ import { fetchCurrentUser, loginForToken } from '../../core/session/account';
 import { ActionButton } from '../../core/shell/ActionButton';
 import { TextInput } from '../../core/shell/TextInput';
 import { companyHostAddress } from './companyAddress';
+import { COMPANY_NOT_FOUND, serviceAddressMessage } from '../serviceAddress';
 import { LoginHost } from './LoginHost';
 import { LoginLanguageSelect } from './LoginLanguageSelect';
 import { MicrosoftAuthButton, NO_MOBILE_PERMISSION_MESSAGE } from './MicrosoftAuthButton';
@@ -24,7 +25,6 @@ import './Login.css';
 
 export const PASSWORD_RESET_PATH = '/lost_password/password_reset/';
 export const CUSTOM_ADDRESS_STORAGE_KEY = 'custom';
-const COMPANY_NOT_FOUND = "This company's account cannot be found";
 
 type Slots = [boolean, boolean, boolean];
 type Messages = [string, string, string];
@@ -90,12 +90,7 @@ export function Login({ generic = false }: LoginProps): ReactElement {
   }, []);
 
   const address = companyHostAddress(hostText, custom);
-  const addressMessage = (): string => {
-    if (address.ok) return '';
-    if (address.problem === 'insecure') return t('The address must begin with https://');
-    if (address.problem === 'empty') return t('This field is required');
-    return custom ? t('Enter an address such as https://time.yourcompany.com') : t(COMPANY_NOT_FOUND);
-  };
+  const addressMessage = (): string => (address.ok ? '' : t(serviceAddressMessage(address.problem, custom)));
 
   function flag(slots: Slots, texts: Messages): void {
     setErrors(slots);
