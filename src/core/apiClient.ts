@@ -12,6 +12,8 @@ export type ApiClientOptions = {
   useToken?: boolean;
   /** Selects the base path "/api/v2/" instead of "/api/orvex/". */
   useExternal?: boolean;
+  /** A kiosk security code to send instead of the stored one (a settings form trying what was typed). */
+  secret?: string | null;
   /** A token to use instead of the user's; stored in the user state when that holds none yet. */
   token?: string | null;
   /** Aborting it cancels every request of the client. */
@@ -60,7 +62,8 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
   const headers: Record<string, string> = {};
   headers.Authorization = token !== null && token !== '' && useToken ? `Token ${token}` : 'no';
   headers['Accept-Language'] = String(user.language);
-  if (headers.Authorization === 'no' && kiosk.secret) headers.Secret = kiosk.secret;
+  const secret = options.secret ?? kiosk.secret;
+  if (headers.Authorization === 'no' && secret) headers.Secret = secret;
   const csrfToken = readCookie(CSRF_COOKIE_NAME);
   if (csrfToken) headers[CSRF_HEADER_NAME] = csrfToken;
 

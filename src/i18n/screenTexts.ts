@@ -53,6 +53,10 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
     is: 'Slóðin verður að byrja á https://',
     es: 'La dirección debe comenzar con https://',
   },
+  'The products could not be loaded. Check the company account and the security code.': {
+    is: 'Ekki tókst að sækja vörurnar. Athugaðu fyrirtækjaaðganginn og öryggiskóðann.',
+    es: 'No se pudieron cargar los productos. Revise la cuenta de la empresa y el código de seguridad.',
+  },
   'The task was registered, but some of its files could not be uploaded. Please try adding them again.': {
     is: 'Verkið var skráð en ekki tókst að hlaða upp sumum skránum. Reyndu að bæta þeim við aftur.',
     es: 'La tarea se registró, pero algunos de sus archivos no se pudieron subir. Intente agregarlos de nuevo.',

@@ -77,6 +77,45 @@ describe('Settings', () => {
     expect(onAccept).not.toHaveBeenCalled();
     expect(seen.apiHost).toBe('');
     expect(seen.kiosk).toMatchObject({ location: null, secret: 'old' });
+    expect(screen.getByText('The address must begin with https://')).toBeInTheDocument();
+    expect(screen.queryByText('This field is required')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { answer: 200, shows: '101 - Fish of the day' },
+    { answer: 401, shows: 'The products could not be loaded. Check the company account and the security code.' },
+  ])('a new device loads the products with the address and code as typed ($answer)', async ({ answer, shows }) => {
+    renderSettings();
+    const asked: Array<{ host: string; secret: string | null }> = [];
+    const list =
+      (body: Array<Record<string, string | number>>) =>
+      ({ request }: { request: Request }) => {
+        asked.push({ host: new URL(request.url).host, secret: request.headers.get('Secret') });
+        return answer === 200 ? HttpResponse.json(body) : HttpResponse.json({ detail: 'no' }, { status: answer });
+      };
+    server.use(
+      http.get('https://acme.example.is/api/orvex/productgroup/', list([{ productgroup: 1, name: 'Hot meals' }])),
+      http.get(
+        'https://acme.example.is/api/orvex/products/',
+        list([{ productnumber: '101', name: 'Fish of the day' }]),
+      ),
+      http.get('https://acme.example.is/api/orvex/csrf/', () => HttpResponse.json('a'.repeat(32))),
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByText('Canteen'));
+    await user.click(screen.getByRole('switch', { name: 'Automatic purchase' }));
+    await user.type(screen.getByLabelText('Company account'), 'acme.example.is');
+    const secret = screen.getByLabelText('Security code (optional)');
+    await user.clear(secret);
+    await user.type(secret, 'typed-code');
+    await user.tab();
+    if (answer === 200) {
+      await user.click(document.querySelector('#Settings-product') as HTMLElement);
+      expect(await screen.findByText(shows)).toBeInTheDocument();
+    } else {
+      expect(await screen.findByText(shows)).toBeInTheDocument();
+    }
+    expect(asked.at(-1)).toEqual({ host: 'acme.example.is', secret: 'typed-code' });
   });
 
   it('takes a chosen language back on Cancel', async () => {

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SERVICE_DOMAIN_SUFFIX } from '../core/buildSettings';
-import { serviceAddressMessage } from '../core/serviceAddress';
+import { kioskServiceAddress, serviceAddressMessage } from '../core/serviceAddress';
 import {
   setAllowedProductGroups,
   setCanteenAutoBuy,
@@ -27,7 +27,7 @@ import { TextInput } from '../core/shell/TextInput';
 import type { Product } from '../domain/types';
 import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
 import { RadioButton } from './RadioButton';
-import { SettingsCanteen } from './SettingsCanteen';
+import { SettingsCanteen, type CanteenConnection } from './SettingsCanteen';
 import { SettingsToggle } from './SettingsToggle';
 import {
   buttonsToSave,
@@ -82,6 +82,24 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
   const [companyAccount, setCompanyAccount] = useState(settings.apiHost ?? '');
   const [secret, setSecret] = useState(kiosk.secret ?? '');
   const [errors, setErrors] = useState<SettingsErrors>(NO_ERRORS);
+  const [connection, setConnection] = useState<CanteenConnection | null>(() =>
+    settings.apiHost ? { domain: settings.apiHost, secret: null, attempt: 0 } : null,
+  );
+  // Once the installer leaves the address or the code, the canteen's lists are tried with them; a
+  // saved code goes only to the host it was saved for.
+  const tryConnection = (): void => {
+    const address = kioskServiceAddress(companyAccount, SERVICE_DOMAIN_SUFFIX);
+    const typed = secret.trim();
+    setConnection((current) =>
+      address.ok
+        ? {
+            domain: address.host,
+            secret: typed || (address.host === settings.apiHost ? null : ''),
+            attempt: (current?.attempt ?? 0) + 1,
+          }
+        : null,
+    );
+  };
   const refs = {
     billedGroupNumber: useRef<HTMLDivElement>(null),
     product: useRef<HTMLDivElement>(null),
@@ -204,6 +222,7 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
         {buttonCheckbox('Canteen', t('Canteen'), 'canteen')}
         {buttons.canteen && (
           <SettingsCanteen
+            connection={connection}
             allowedGroups={allowedGroups}
             onAllowedGroups={setAllowedGroups}
             billGroup={billGroup}
@@ -264,7 +283,7 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
             value={companyAccount}
             error={Boolean(errors.companyAccount)}
             errorMsg={errors.companyAccount ? t(serviceAddressMessage(errors.companyAccount, true)) : null}
-            extraAttributes={{ autoCorrect: 'off', autoCapitalize: 'off' }}
+            extraAttributes={{ autoCorrect: 'off', autoCapitalize: 'off', onBlur: tryConnection }}
             onChange={(event: { target: { value: string } }) => {
               setCompanyAccount(event.target.value);
               setErrors((current) => ({ ...current, companyAccount: null }));
@@ -277,6 +296,7 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
           placeholder={t('Enter a secret')}
           tooltip={t('Please match the security code you set on Orvex')}
           value={secret}
+          extraAttributes={{ onBlur: tryConnection }}
           onChange={(event: { target: { value: string } }) => setSecret(event.target.value)}
         />
       </div>

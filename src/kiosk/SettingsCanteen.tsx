@@ -11,7 +11,11 @@ import { LumvesterInput } from '../kit/input/LumvesterInput';
 import type { SettingsErrors } from './settingsForm';
 import { SettingsToggle } from './SettingsToggle';
 
+/** Where the form tries to load the canteen's lists: the address and code as typed, numbered per attempt. */
+export type CanteenConnection = { domain: string; secret: string | null; attempt: number };
+
 type SettingsCanteenProps = {
+  connection: CanteenConnection | null;
   allowedGroups: Array<number | string>;
   onAllowedGroups: (groups: Array<number | string>) => void;
   billGroup: boolean;
@@ -33,6 +37,7 @@ function productLabel(product: Pick<Product, 'productnumber' | 'name'>): string 
 
 /** The canteen options of the kiosk settings: product groups offered, the billed group, automatic purchase. */
 export function SettingsCanteen({
+  connection,
   allowedGroups,
   onAllowedGroups,
   billGroup,
@@ -48,8 +53,22 @@ export function SettingsCanteen({
   productRef,
 }: SettingsCanteenProps): ReactElement {
   const { t } = useTranslation();
-  const productGroups = useQuery({ queryKey: [], queryFn: () => fetchProductGroups() });
-  const products = useQuery({ queryKey: ['kioskSettingsProducts'], queryFn: () => fetchProducts(), enabled: autoBuy });
+  // A device being set up has no saved code yet: the lists load with what the installer typed. The
+  // attempt number, not the code itself, tells the cache that the code changed.
+  const options = { domain: connection?.domain, secret: connection?.secret };
+  const productGroups = useQuery({
+    queryKey: ['kioskSettingsProductGroups', connection?.domain, connection?.attempt],
+    queryFn: () => fetchProductGroups(null, options),
+    enabled: connection !== null,
+    retry: false,
+  });
+  const products = useQuery({
+    queryKey: ['kioskSettingsProducts', connection?.domain, connection?.attempt],
+    queryFn: () => fetchProducts(null, options),
+    enabled: autoBuy && connection !== null,
+    retry: false,
+  });
+  const failed = productGroups.isError || (autoBuy && products.isError);
   const groupOptions = (productGroups.data ?? []).map((group) => ({ id: group.productgroup, label: group.name }));
   // A failed load gives no options, and the select then says that nothing is for sale.
   const productOptions = (products.isError ? [] : (products.data ?? [])).map((entry) => ({
@@ -74,6 +93,11 @@ export function SettingsCanteen({
           onAllowedGroups(((event as { value?: Array<number | string> }).value ?? []) as Array<number | string>)
         }
       />
+      {failed && (
+        <p className="Settings__error" role="alert">
+          {t('The products could not be loaded. Check the company account and the security code.')}
+        </p>
+      )}
       <SettingsToggle
         className="Settings__buttons__canteen__switch"
         label={t('Bill group')}

@@ -1,20 +1,38 @@
 import type { AxiosResponse } from 'axios';
+import type { ApiClientOptions } from '../../core/apiClient';
 import type { CancellablePromise } from '../../core/cancellable';
 import type { EmployeeNumber, Product, ProductGroup, ProductPurchase, Purchase, PurchaseSum } from '../types';
-import { cancellableRequest, optionalPair, pathValue, plainRequest, plainResponse, queryText, type QueryParams } from './request';
+import {
+  cancellableRequest,
+  optionalPair,
+  pathValue,
+  plainRequest,
+  plainResponse,
+  queryText,
+  type QueryParams,
+} from './request';
 
 /** As a query function the key's first element is the employee number; none lists every group. */
-export function fetchProductGroups(empid?: EmployeeNumber | null): Promise<ProductGroup[]> {
-  return plainRequest((client) => client.get<ProductGroup[]>(`productgroup/${optionalPair('empid', empid)}`));
+export function fetchProductGroups(
+  empid?: EmployeeNumber | null,
+  options: ApiClientOptions = {},
+): Promise<ProductGroup[]> {
+  return plainRequest((client) => client.get<ProductGroup[]>(`productgroup/${optionalPair('empid', empid)}`), options);
 }
 
 export function createProductGroup(group: ProductGroup): CancellablePromise<ProductGroup> {
-  return cancellableRequest('Cancelling createProductGroup', (client, config) => client.post<ProductGroup>('productgroup/', group, config));
+  return cancellableRequest('Cancelling createProductGroup', (client, config) =>
+    client.post<ProductGroup>('productgroup/', group, config),
+  );
 }
 
 export function updateProductGroup(group: ProductGroup): CancellablePromise<ProductGroup> {
   return cancellableRequest('Cancelling updateProductGroup', (client, config) =>
-    client.patch<ProductGroup>(`productgroup/${pathValue(group.productgroup, 'the product group key')}/`, group, config),
+    client.patch<ProductGroup>(
+      `productgroup/${pathValue(group.productgroup, 'the product group key')}/`,
+      group,
+      config,
+    ),
   );
 }
 
@@ -25,12 +43,14 @@ export function deleteProductGroup(key: string): CancellablePromise<unknown> {
 }
 
 /** As a query function the key's first element is the employee number; none lists every product. */
-export function fetchProducts(empid?: EmployeeNumber | null): Promise<Product[]> {
-  return plainRequest((client) => client.get<Product[]>(`products/${optionalPair('empid', empid)}`));
+export function fetchProducts(empid?: EmployeeNumber | null, options: ApiClientOptions = {}): Promise<Product[]> {
+  return plainRequest((client) => client.get<Product[]>(`products/${optionalPair('empid', empid)}`), options);
 }
 
 export function createProduct(product: Product): CancellablePromise<Product> {
-  return cancellableRequest('Cancelling createProduct', (client, config) => client.post<Product>('products/', product, config));
+  return cancellableRequest('Cancelling createProduct', (client, config) =>
+    client.post<Product>('products/', product, config),
+  );
 }
 
 export function updateProduct(product: Product): CancellablePromise<Product> {
@@ -40,7 +60,9 @@ export function updateProduct(product: Product): CancellablePromise<Product> {
 }
 
 export function deleteProduct(key: string): CancellablePromise<unknown> {
-  return cancellableRequest('Cancelling deleteProduct', (client, config) => client.delete(`products/${pathValue(key, 'the product number')}/`, config));
+  return cancellableRequest('Cancelling deleteProduct', (client, config) =>
+    client.delete(`products/${pathValue(key, 'the product number')}/`, config),
+  );
 }
 
 export function fetchPurchaseSum(empid: EmployeeNumber): Promise<PurchaseSum> {
@@ -61,10 +83,15 @@ export function fetchProductPurchases(_name: unknown, query: QueryParams = {}): 
 const PURCHASE_WRITE_CANCELLED = 'Adding new product purchase query cancelled';
 
 export function createProductPurchase(line: ProductPurchase): CancellablePromise<ProductPurchase> {
-  return cancellableRequest(PURCHASE_WRITE_CANCELLED, (client, config) => client.post<ProductPurchase>('productpurchases/', line, config));
+  return cancellableRequest(PURCHASE_WRITE_CANCELLED, (client, config) =>
+    client.post<ProductPurchase>('productpurchases/', line, config),
+  );
 }
 
-export function updateProductPurchase(id: number | string, changes: Partial<ProductPurchase>): CancellablePromise<ProductPurchase> {
+export function updateProductPurchase(
+  id: number | string,
+  changes: Partial<ProductPurchase>,
+): CancellablePromise<ProductPurchase> {
   return cancellableRequest(PURCHASE_WRITE_CANCELLED, (client, config) =>
     client.patch<ProductPurchase>(`productpurchases/${pathValue(id, 'the purchase id')}/`, changes, config),
   );
