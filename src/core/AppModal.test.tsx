@@ -53,6 +53,20 @@ describe('app modal', () => {
     expect(dialog()).toBeNull();
   });
 
+  it.each([
+    { case: 'Escape on the dialog', closeOnEscape: true, taken: false, closes: true },
+    { case: 'Escape taken by a list inside', closeOnEscape: true, taken: true, closes: false },
+    { case: 'Escape on a dialog that only its own button ends', closeOnEscape: false, taken: false, closes: false },
+  ])('$case', async ({ closeOnEscape, taken, closes }) => {
+    renderModal();
+    const content = (
+      <input aria-label="inner" onKeyDown={(event) => taken && event.key === 'Escape' && event.preventDefault()} />
+    );
+    await run(() => showModal({ content, title: 'Kiosk settings', timeout: 0, closeOnEscape }));
+    fireEvent.keyDown(screen.getByLabelText('inner'), { key: 'Escape', keyCode: 27 });
+    expect(contextAccessor.modalContext!.modal.show).toBe(!closes);
+  });
+
   it('a banner wraps its content and hides after 2,600 ms', async () => {
     renderModal();
     await run(() => showBanner('Welcome, Anna'));

@@ -30,6 +30,7 @@ type OrvexModalProps = {
   banner?: boolean;
   warning?: boolean;
   closeOnOutsideClick?: boolean;
+  closeOnEscape?: boolean;
   /** An element or null stands in place of the standard buttons; absent keeps them. */
   buttonOverride?: ReactNode | null;
   size?: ModalSize;
@@ -46,6 +47,7 @@ export function OrvexModal({
   banner = false,
   warning = false,
   closeOnOutsideClick = true,
+  closeOnEscape = true,
   buttonOverride,
   size = 'small',
 }: OrvexModalProps): ReactElement {
@@ -95,7 +97,22 @@ export function OrvexModal({
     <ReactModal
       isOpen={showModal}
       onRequestClose={handleClose}
-      shouldCloseOnEsc
+      shouldCloseOnEsc={false}
+      contentElement={(props, content) => (
+        <div
+          {...props}
+          onKeyDown={(event) => {
+            props.onKeyDown?.(event);
+            // Escape closes the innermost layer only: a list or menu inside that took the key keeps the dialog.
+            if (event.key === 'Escape' && !event.defaultPrevented && closeOnEscape) {
+              event.stopPropagation();
+              handleClose();
+            }
+          }}
+        >
+          {content}
+        </div>
+      )}
       shouldCloseOnOverlayClick={closeOnOutsideClick}
       closeTimeoutMS={timeout}
       ariaHideApp={Boolean(typeof document !== 'undefined' && document.getElementById('root'))}
@@ -152,6 +169,7 @@ export function AppModal({ modal }: { modal: ModalOptions }): ReactElement {
       banner={modal.banner}
       warning={modal.warning}
       closeOnOutsideClick={modal.closeOnOutsideClick}
+      closeOnEscape={modal.closeOnEscape}
       buttonOverride={modal.button}
       size={modal.size}
     >

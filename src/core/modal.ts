@@ -37,6 +37,7 @@ export function showModal(options: ModalOptions = {}): Promise<string> {
         size: options.size ?? 'small',
         handleFixIt: options.handleFixIt,
         closeOnOutsideClick: options.closeOnOutsideClick ?? true,
+        closeOnEscape: options.closeOnEscape ?? true,
         handleClose: options.handleClose,
       };
       clearHideTimer();

@@ -28,12 +28,14 @@ import type { Product } from '../domain/types';
 import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
 import { RadioButton } from './RadioButton';
 import { SettingsCanteen, type CanteenConnection } from './SettingsCanteen';
+import { SettingsPopupTimes } from './SettingsPopupTimes';
 import { SettingsToggle } from './SettingsToggle';
 import {
   buttonsToSave,
   CANTEEN_POPUP_DEFAULT_FROM,
   CANTEEN_POPUP_DEFAULT_TO,
   ERROR_SCROLL_ORDER,
+  popupTime,
   toggleButton,
   validateKioskSettings,
   type SettingsErrors,
@@ -135,8 +137,8 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
     dispatch(setOnlyCard(onlyCard));
     dispatch(setAllowedProductGroups(allowedGroups));
     dispatch(setCanteenPopup(canteenPopup));
-    dispatch(setCanteenPopupFrom(popupFrom));
-    dispatch(setCanteenPopupTo(popupTo));
+    dispatch(setCanteenPopupFrom(popupTime(popupFrom, CANTEEN_POPUP_DEFAULT_FROM, kiosk.canteenPopupFrom)));
+    dispatch(setCanteenPopupTo(popupTime(popupTo, CANTEEN_POPUP_DEFAULT_TO, kiosk.canteenPopupTo)));
     dispatch(setCanteenGroup(billGroup ? billedGroupNumber.trim() : null));
     handleAccept();
   };
@@ -196,25 +198,7 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
               onChange={setCanteenPopupValue}
             />
             {canteenPopup && (
-              <div className="Settings__buttons__registration__timepicker">
-                <TextInput
-                  type="time"
-                  extraAttributes={{ 'aria-label': t('From') }}
-                  value={popupFrom}
-                  onChange={(event: { target: { value: string } }) =>
-                    setPopupFrom(event.target.value || CANTEEN_POPUP_DEFAULT_FROM)
-                  }
-                />
-                <span>{t(' to ')}</span>
-                <TextInput
-                  type="time"
-                  extraAttributes={{ 'aria-label': t('To') }}
-                  value={popupTo}
-                  onChange={(event: { target: { value: string } }) =>
-                    setPopupTo(event.target.value || CANTEEN_POPUP_DEFAULT_TO)
-                  }
-                />
-              </div>
+              <SettingsPopupTimes from={popupFrom} to={popupTo} onFrom={setPopupFrom} onTo={setPopupTo} />
             )}
           </div>
         )}

@@ -98,6 +98,8 @@ export function openOnboarding(): void {
     title: null,
     timeout: 0,
     closeOnOutsideClick: false,
+    // Only its own "Ok" ends the first launch.
+    closeOnEscape: false,
     size: 'large',
   });
 }

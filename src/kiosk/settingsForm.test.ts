@@ -1,4 +1,4 @@
-import { buttonsToSave, toggleButton, validateKioskSettings, type SettingsDraft } from './settingsForm';
+import { buttonsToSave, popupTime, toggleButton, validateKioskSettings, type SettingsDraft } from './settingsForm';
 
 const draft = (overrides: Partial<SettingsDraft> = {}): SettingsDraft => ({
   buttons: { clockIn: true, away: false, canteen: false },
@@ -78,5 +78,18 @@ describe('kiosk buttons', () => {
       away: false,
       canteen: false,
     });
+  });
+});
+
+describe('popupTime', () => {
+  it.each([
+    { text: '8:05', expected: '08:05' },
+    { text: '2030', expected: '20:30' },
+    { text: ' 13 ', expected: '13:00' },
+    { text: '', expected: '11:00' },
+    { text: '8:11 PM', expected: '12:15' },
+    { text: '25:00', expected: '12:15' },
+  ])('reads $text as $expected', ({ text, expected }) => {
+    expect(popupTime(text, '11:00', '12:15')).toBe(expected);
   });
 });

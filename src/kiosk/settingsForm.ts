@@ -1,4 +1,5 @@
 import type { KioskClockInButtons } from '../core/containers/kiosk';
+import { parseTimeString } from '../core/dates';
 import { kioskServiceAddress, type ServiceAddressProblem } from '../core/serviceAddress';
 
 export const CANTEEN_POPUP_DEFAULT_FROM = '11:00';
@@ -56,4 +57,17 @@ export function toggleButton(buttons: KioskClockInButtons, which: keyof KioskClo
 /** No button at all would leave the terminal useless: clock-in then stands alone. */
 export function buttonsToSave(buttons: KioskClockInButtons): KioskClockInButtons {
   return buttons.clockIn || buttons.away || buttons.canteen ? buttons : { clockIn: true, away: false, canteen: false };
+}
+
+/**
+ * A typed pop-up window time as "HH:mm", 24-hour in every language: an emptied field gives its
+ * default, and a text that is no time keeps the last good one.
+ */
+export function popupTime(text: string, emptyDefault: string, lastGood: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return emptyDefault;
+  const parsed = parseTimeString(trimmed);
+  if (!parsed.isValid || !parsed.time) return lastGood;
+  const [hours, minutes] = parsed.time.split(':');
+  return `${hours.padStart(2, '0')}:${minutes}`;
 }

@@ -18,6 +18,8 @@ export type ModalOptions = {
   size?: ModalSize;
   handleFixIt?: () => void;
   closeOnOutsideClick?: boolean;
+  /** Escape closes the dialog (default), unless a layer inside it took the key. */
+  closeOnEscape?: boolean;
   handleClose?: () => void;
   label?: ReactNode | null;
 };

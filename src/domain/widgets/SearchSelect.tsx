@@ -104,6 +104,8 @@ export function SearchSelect({
         }
         break;
       case 'Escape':
+        // An open list takes the key, so the dialog around it stays.
+        if (open) event.preventDefault();
         setOpen(false);
         break;
       case 'Backspace':

@@ -93,7 +93,18 @@ export function MultiSelectFrame({
   );
 
   return (
-    <div ref={rootRef} role="button" tabIndex={-1} className={`lumvesterInput-select${focus ? ' focus' : ''}`}>
+    <div
+      ref={rootRef}
+      role="button"
+      tabIndex={-1}
+      className={`lumvesterInput-select${focus ? ' focus' : ''}`}
+      onKeyDown={(event) => {
+        // Escape closes this list only: the dialog around it sees the key as taken.
+        if (event.key !== 'Escape' || !focus) return;
+        event.preventDefault();
+        (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
       <div
         role="button"
         className={`mockInput${disabled ? ' disabled' : ''}`}
