@@ -2,6 +2,7 @@
 // routes and the control endpoint.
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { authenticate, checkCsrf, requirePrincipal } from './auth.mjs';
 import { createControl } from './control.mjs';
 import { createFaults } from './faults.mjs';
@@ -22,6 +23,7 @@ const MIME = {
   '.json': 'application/json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.gif': 'image/gif',
   '.mp3': 'audio/mpeg',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
@@ -37,6 +39,16 @@ export const isAllowedOrigin = (origin) => LOOPBACK_ORIGIN.test(origin);
 /** The hosted service's places for the web build and for its own sign-in page. */
 export const WEB_BASE_PATH = '/frontend';
 const SERVICE_SIGN_IN_PATH = '/login';
+
+/** The service's picture of a person without one: the same drawing the client falls back to. */
+const DEFAULT_PICTURE_PATH = '/static/images/unknown.gif';
+
+function servePicture(req, res) {
+  const file = fileURLToPath(new URL('../public/images/unknown.gif', import.meta.url));
+  res.writeHead(200, { 'Content-Type': 'image/gif', 'Cache-Control': 'max-age=3600' });
+  if (req.method === 'HEAD') return res.end();
+  return fs.createReadStream(file).pipe(res);
+}
 
 const match = createRouter([...sessionRoutes, ...registrationRoutes, ...groupRoutes, ...taskRoutes, ...canteenRoutes]);
 
@@ -86,6 +98,7 @@ export function createApp({ clientDir, webClientDir, quiet = true, now } = {}) {
 
   function serveStatic(req, res, pathname) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { detail: 'Method not allowed.' });
+    if (pathname === DEFAULT_PICTURE_PATH) return servePicture(req, res);
     const mount = mountFor(pathname);
     if (!mount) return sendJson(res, 404, { detail: 'Not found.' });
     let decoded;

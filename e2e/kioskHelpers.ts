@@ -1,5 +1,7 @@
 // Hardware and set-up stand-ins for the kiosk's browser tests: a card reader that types through key
 // events, the pad, a record of the sounds played, and a terminal configured through its onboarding.
+import os from 'node:os';
+import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, type Service } from './support/fixtures';
 
@@ -76,10 +78,14 @@ export function banner(page: Page) {
   return page.locator('.Banner');
 }
 
-/** Lets the banner's own timer run out, so the terminal is idle again. */
+/**
+ * Lets the banner's own timer run out and its closing (as long again) finish, so the terminal is
+ * idle again with nothing over it.
+ */
 export async function waitOutBanner(page: Page): Promise<void> {
-  await advance(page, 3_000);
+  await advance(page, 5_700);
   await expect(banner(page)).toHaveCount(0);
+  await expect(page.locator('.OrvexModal-overlay')).toHaveCount(0);
 }
 
 function escape(text: string): string {
@@ -123,8 +129,13 @@ export async function chooseOption(page: Page, field: Locator, option: string): 
 export async function fillSettings(page: Page, service: Service, options: KioskOptions = {}): Promise<void> {
   const form = page.locator('.Settings');
   await expect(form).toBeVisible();
-  // The device language first: the rest of the form then reads in it.
+  // The device language first: the rest of the form then reads in it. Then the account, with which
+  // the form loads the canteen's products.
   await form.locator(`label[for="${options.language ?? 'EN'}"]`).click();
+  await form.getByLabel('Kiosk name').fill('Front door');
+  await form.getByLabel('Company account').fill(service.url);
+  await form.getByLabel('Security code (optional)').fill(KIOSK_SECRET);
+  await form.getByLabel('Kiosk name').focus();
   const buttons = { clockIn: true, away: false, canteen: false, ...options.buttons };
   // Untick before ticking: at most two buttons may be on at once.
   for (const [label, key] of [
@@ -160,9 +171,6 @@ export async function fillSettings(page: Page, service: Service, options: KioskO
     }
   }
   await setSwitch(page, 'Play sounds', options.sounds ?? true);
-  await form.getByLabel('Kiosk name').fill('Front door');
-  await form.getByLabel('Company account').fill(service.url);
-  await form.getByLabel('Security code (optional)').fill(KIOSK_SECRET);
   await form.locator('.Settings__submit button', { hasText: 'Save' }).click();
 }
 
@@ -177,16 +185,9 @@ export async function setUpKiosk(page: Page, service: Service, options: KioskOpt
   await expect(page.locator('.NumberPad')).toBeVisible();
   await advance(page, 600);
   await page.locator('.Onboarding__button button').click();
-  // Products load only once the terminal has its security code: an automatic purchase's product is
-  // chosen afterwards, in the settings that the access code opens.
-  await fillSettings(page, service, { ...options, autoBuyProduct: undefined });
+  await fillSettings(page, service, options);
   await page.locator('.Onboarding__button button').click();
   await expect(page.locator('.Onboarding')).toHaveCount(0);
-  if (options.autoBuyProduct) {
-    await openSettingsWithCode(page);
-    await fillSettings(page, service, options);
-    await expect(page.locator('.Settings')).toHaveCount(0);
-  }
 }
 
 /** The settings access code of the build the tests run against. */
@@ -204,8 +205,77 @@ export async function requestsTo(service: Service, path: string, method?: string
   return (await service.log()).filter((entry) => entry.path.endsWith(path) && (!method || entry.method === method));
 }
 
-/** A screenshot for the record, once the dialog's fade-in has finished. */
+/** Where screenshots go: outside the repository, to be looked at rather than committed. */
+export const SHOTS_DIR = process.env.SHOTS_DIR ?? path.join(os.tmpdir(), 'kiosk-shots');
+
+/** Waits until the dialog's slide-in and the lists' unfolding have finished. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('.OrvexModal, .OrvexModal-overlay, .lumvesterDropdown')).every(
+          (element) => element.getAnimations().length === 0,
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
+/** A screenshot for the record, once everything on the screen has come to rest. */
 export async function picture(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/${name}.png` });
+  await settled(page);
+  const size = page.viewportSize();
+  await page.screenshot({ path: path.join(SHOTS_DIR, `${name}-${size?.width}x${size?.height}.png`) });
+}
+
+/**
+ * The controls a user would reach for: none lies outside the window sideways, and on a screen that
+ * does not scroll none lies below it; each is big enough for a finger.
+ */
+export async function expectControlsReachable(
+  page: Page,
+  scope: string,
+  { scrolls = false, minTarget = 44 }: { scrolls?: boolean; minTarget?: number } = {},
+): Promise<void> {
+  await settled(page);
+  const problems = await page.evaluate(
+    ({ scope, scrolls, minTarget }) => {
+      const found: string[] = [];
+      const selector =
+        'button, input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], a[href]';
+      for (const element of Array.from(document.querySelectorAll(`${scope} ${selector}, ${scope}${selector}`))) {
+        // A search box is reached through its select's frame, a switch through its row (its label toggles it).
+        const box = (element.closest('.SearchSelect__control, .OrvexSwitch') ?? element).getBoundingClientRect();
+        const style = getComputedStyle(element);
+        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+        const name = `${element.tagName.toLowerCase()}.${element.className} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30)}"`;
+        if (box.left < -1 || box.right > window.innerWidth + 1) found.push(`${name} off the side`);
+        if (!scrolls && (box.top < -1 || box.bottom > window.innerHeight + 1)) found.push(`${name} off the screen`);
+        const input = element as HTMLInputElement;
+        const tiny = Math.max(box.width, box.height) < minTarget || Math.min(box.width, box.height) < minTarget / 2;
+        if (tiny && !['checkbox', 'radio'].includes(input.type) && !element.closest('label')) {
+          found.push(`${name} is ${Math.round(box.width)}x${Math.round(box.height)}`);
+        }
+      }
+      return found;
+    },
+    { scope, scrolls, minTarget },
+  );
+  expect(problems).toEqual([]);
+}
+
+/** The greeting's face: its picture (the first background layer) loads as an image. */
+export async function expectFaceLoaded(page: Page): Promise<void> {
+  const avatar = banner(page).locator('.Avatar').first();
+  await expect(avatar).toBeVisible();
+  const loaded = await avatar.evaluate(async (element) => {
+    const layers = getComputedStyle(element).backgroundImage;
+    const first = /url\("?([^")]+)"?\)/.exec(layers)?.[1];
+    if (!first) return { first, width: 0 };
+    const image = new Image();
+    image.src = first;
+    await image.decode().catch(() => undefined);
+    return { first, width: image.naturalWidth };
+  });
+  expect(loaded.width, `the picture ${loaded.first}`).toBeGreaterThan(0);
 }

@@ -17,6 +17,8 @@ import './KioskApp.css';
 import { describeFailure } from '../core/providers/describeFailure';
 
 const THEME_CLASS = 'theme-orvex';
+/** Marks the page as the terminal's, whose sizes follow the screen (dialogs are drawn outside the root). */
+const TERMINAL_CLASS = 'OrvexKiosk';
 
 type ErrorViewProps = { error?: ReactNode };
 
@@ -51,9 +53,9 @@ export function OrvexKioskApp(): ReactElement {
     // Runs before the providers read their stored state: their effects come after this one.
     ignoreFailure(configureStorage);
     updateDateLocale(startLanguage);
-    document.body.classList.add(THEME_CLASS);
+    document.body.classList.add(THEME_CLASS, TERMINAL_CLASS);
     hideModal();
-    return () => document.body.classList.remove(THEME_CLASS);
+    return () => document.body.classList.remove(THEME_CLASS, TERMINAL_CLASS);
     // Once, at mount: later language changes are applied where they happen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -15,7 +15,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { LumvesterDropdown } from '../dropdown/LumvesterDropdown';
 import { LumvesterLoadingDots } from '../widgets/LumvesterLoadingDots';
-import { useKeyHandlers, KEY_DOWN, KEY_ENTER, KEY_UP } from '../interaction/useEventListener';
+import { useKeyHandlers, KEY_DOWN, KEY_ENTER, KEY_ESCAPE, KEY_UP } from '../interaction/useEventListener';
 import { useMediaQuery } from '../interaction/useMediaQueries';
 import { useInputContext, type OptionList } from './InputContext';
 import { orderOptions, readOptions, type OrderedOption } from './selectOptions';
@@ -174,6 +174,8 @@ function LumvesterSelectFieldComponent({
         choose(option);
         if (!option.disabled) display.current?.focus();
       },
+      // Escape closes an open list and keeps the focus; the dialog around it sees the key as taken.
+      ...(open ? { [KEY_ESCAPE]: () => setChosen(true) } : {}),
     },
     {},
     focus,

@@ -19,7 +19,7 @@ export function useEventListener<E extends Event = Event>(
   return setElements;
 }
 
-const CODE_BY_KEY: Record<string, number> = { Enter: 13, ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
+const CODE_BY_KEY: Record<string, number> = { Enter: 13, Escape: 27, ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
 
 /** The numeric key code, read from the key name where the event carries none. */
 export function keyCodeOf(event: KeyboardEvent): number {
@@ -67,6 +67,7 @@ export function useKeyHandlers(
 }
 
 export const KEY_ENTER = 13;
+export const KEY_ESCAPE = 27;
 export const KEY_LEFT = 37;
 export const KEY_UP = 38;
 export const KEY_RIGHT = 39;
