@@ -208,14 +208,13 @@ export async function requestsTo(service: Service, path: string, method?: string
 /** Where screenshots go: outside the repository, to be looked at rather than committed. */
 export const SHOTS_DIR = process.env.SHOTS_DIR ?? path.join(os.tmpdir(), 'kiosk-shots');
 
-/** Waits until the dialog's slide-in and the lists' unfolding have finished. */
+/** Waits until the dialog's slide-in, the lists' unfolding and the overlay's fading have finished. */
 export async function settled(page: Page): Promise<void> {
   await expect
     .poll(() =>
+      // Every finite transition and animation has ended (a loader's endless spin does not count).
       page.evaluate(() =>
-        Array.from(document.querySelectorAll('.OrvexModal, .OrvexModal-overlay, .lumvesterDropdown')).every(
-          (element) => element.getAnimations().length === 0,
-        ),
+        document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
       ),
     )
     .toBe(true);
