@@ -15,7 +15,7 @@ import { fetchCurrentUser, loginForToken } from '../../core/session/account';
 import { ActionButton } from '../../core/shell/ActionButton';
 import { TextInput } from '../../core/shell/TextInput';
 import { companyHostAddress } from './companyAddress';
-import { COMPANY_NOT_FOUND, serviceAddressMessage } from '../serviceAddress';
+import { COMPANY_NOT_FOUND, serviceAddressMessage } from '../../core/serviceAddress';
 import { LoginHost } from './LoginHost';
 import { LoginLanguageSelect } from './LoginLanguageSelect';
 import { MicrosoftAuthButton, NO_MOBILE_PERMISSION_MESSAGE } from './MicrosoftAuthButton';
