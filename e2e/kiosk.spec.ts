@@ -25,6 +25,12 @@ test('a new device walks through onboarding and keeps its settings and language 
   await page.goto('/');
   await advance(page, 600);
   await expect(page.locator('.Onboarding__heading')).toBeVisible();
+  const logo = await page.locator('.Onboarding__logo svg').boundingBox();
+  expect(logo!.width).toBeGreaterThan(100);
+  // Only its own buttons move the onboarding on: Escape leaves it standing.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.Onboarding__heading')).toBeVisible();
+  await picture(page, 'onboarding');
   await page.locator('.Onboarding__button button').click();
   await expect(page.locator('.Settings')).toBeVisible();
   await picture(page, 'kiosk-settings-onboarding');
