@@ -83,9 +83,15 @@ export function banner(page: Page) {
  * idle again with nothing over it.
  */
 export async function waitOutBanner(page: Page): Promise<void> {
-  await advance(page, 5_700);
+  await advance(page, 3_000);
   await expect(banner(page)).toHaveCount(0);
-  await expect(page.locator('.OrvexModal-overlay')).toHaveCount(0);
+  // The closing's own timer starts once the page has drawn the hiding: move the clock until it has run.
+  await expect
+    .poll(async () => {
+      await advance(page, 500);
+      return page.locator('.OrvexModal-overlay').count();
+    })
+    .toBe(0);
 }
 
 function escape(text: string): string {
