@@ -2,7 +2,7 @@ import { saveAs } from 'file-saver';
 import { useMemo, type KeyboardEvent, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CloseIcon } from '../../core/icons';
-import { openableFileUrl } from '../rest/attachments';
+import { openableFileUrl } from '../../core/fileAddress';
 import type { Attachment } from '../types';
 import './Attachments.css';
 

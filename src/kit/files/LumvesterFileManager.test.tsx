@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { installMswServer } from '../../test/msw';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders, type TestContainerStates } from '../../test/render';
 import { LumvesterDialogProvider } from '../button/LumvesterDialog';
 import { LumvesterFileManager, type LumvesterFileManagerProps } from './LumvesterFileManager';
 import { formatFileSize } from './fileUpload';
@@ -17,6 +17,10 @@ const FILES = [
 ];
 
 function setup(props: Partial<LumvesterFileManagerProps> = {}) {
+  return setupWith({}, props);
+}
+
+function setupWith(containers: TestContainerStates, props: Partial<LumvesterFileManagerProps> = {}) {
   const getFiles = vi.fn(() => Promise.resolve({ data: FILES }));
   const changeDocumentStatusOnUpload = vi.fn();
   const view = renderWithProviders(
@@ -29,6 +33,7 @@ function setup(props: Partial<LumvesterFileManagerProps> = {}) {
         {...props}
       />
     </LumvesterDialogProvider>,
+    { providers: 'containers', containers },
   );
   return { ...view, getFiles, changeDocumentStatusOnUpload };
 }
@@ -60,6 +65,47 @@ describe('LumvesterFileManager upload', () => {
     expect(getFiles.mock.calls.length).toBe(calls);
     await userEvent.click(within(document.querySelector('.lumvesterFileUploadProgressDialog-title') as HTMLElement).getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('File too large')).toBeNull();
+  });
+});
+
+describe('LumvesterFileManager upload request and thumbnails', () => {
+  it('sends the upload with the session token and the forgery token', async () => {
+    document.cookie = `csrftoken=${'c'.repeat(32)}; path=/`;
+    const seen: Request[] = [];
+    server.use(
+      http.post(UPLOAD, ({ request }) => {
+        seen.push(request.clone());
+        return new HttpResponse('ok', { status: 200 });
+      }),
+    );
+    const { changeDocumentStatusOnUpload } = setupWith({ user: { token: 'tok-7', signedIn: true } });
+    await screen.findByText('contract.pdf');
+    await drop([file('a.txt')]);
+    await waitFor(() => expect(changeDocumentStatusOnUpload).toHaveBeenCalled());
+    expect(seen[0].headers.get('authorization')).toBe('Token tok-7');
+    expect(seen[0].headers.get('x-csrftoken')).toBe('c'.repeat(32));
+    const form = await seen[0].formData();
+    expect(form.get('employee')).toBe('7');
+    document.cookie = 'csrftoken=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT';
+  });
+
+  it('releases the thumbnails of uploaded files when the progress list is closed and when the manager goes', async () => {
+    server.use(http.post(UPLOAD, () => new HttpResponse('ok', { status: 200 })));
+    let made = 0;
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:http://localhost/thumb-${(made += 1)}`);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const { unmount } = setup();
+    await screen.findByText('contract.pdf');
+    await drop([file('a.txt')]);
+    await waitFor(() => expect(document.querySelector('.uploadDone')).not.toBeNull());
+    await userEvent.click(within(document.querySelector('.lumvesterFileUploadProgressDialog-title') as HTMLElement).getByRole('button', { name: 'Close' }));
+    expect(revoke).toHaveBeenCalledWith('blob:http://localhost/thumb-1');
+    await drop([file('b.txt')]);
+    await waitFor(() => expect(document.querySelector('.uploadDone')).not.toBeNull());
+    unmount();
+    expect(revoke).toHaveBeenCalledWith('blob:http://localhost/thumb-2');
+    create.mockRestore();
+    revoke.mockRestore();
   });
 });
 
@@ -100,6 +146,24 @@ describe('LumvesterFileManager delete', () => {
     await screen.findByText('contract.pdf');
     await act(() => userEvent.click(document.querySelector('.downloadFileButton') as HTMLElement));
     expect(warn).toHaveBeenCalledWith('No download handling available.');
+  });
+
+  it.each([
+    { address: 'javascript:alert(document.cookie)', opened: null },
+    { address: 'data:text/html,<script>alert(1)</script>', opened: null },
+    { address: 'https://files.test/contract.pdf', opened: 'https://files.test/contract.pdf' },
+    { address: 'blob:http://localhost/8a1c', opened: 'blob:http://localhost/8a1c' },
+  ])('opens $address only when it is an http, https or blob address', async ({ address, opened }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const clicked: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.href);
+    });
+    setup({ getFileDownloadUrl: () => address });
+    await screen.findByText('contract.pdf');
+    await act(() => userEvent.click(document.querySelector('.downloadFileButton') as HTMLElement));
+    expect(clicked).toEqual(opened ? [opened] : []);
+    click.mockRestore();
   });
 });
 

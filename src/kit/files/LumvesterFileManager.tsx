@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type MouseEvent, type ReactElement } from 'react';
 import { useDropzone } from 'react-dropzone';
 import { useTranslation } from 'react-i18next';
+import { openableFileUrl } from '../../core/fileAddress';
 import { LumvesterButton } from '../button/LumvesterButton';
 import { useDialog } from '../button/LumvesterDialog';
 import { LumvesterProgressCircle } from '../button/LumvesterProgressCircle';
@@ -48,6 +49,12 @@ export function fileManagerReducer(state: ManagerState, action: ManagerAction): 
   }
 }
 
+function revokeThumbnails(entries: Record<string, UploadProgress>): void {
+  Object.values(entries).forEach((entry) => {
+    if (entry.thumbUrl) URL.revokeObjectURL(entry.thumbUrl);
+  });
+}
+
 /** One document set's files: a table, a drop zone that uploads each file on its own, download and delete. */
 export function LumvesterFileManager({
   title,
@@ -75,15 +82,21 @@ export function LumvesterFileManager({
 
   const setEntry = (name: string, entry: UploadProgress | undefined) => {
     const next = { ...progressMap.current };
+    const old = next[name]?.thumbUrl;
+    if (old && old !== entry?.thumbUrl) URL.revokeObjectURL(old);
     if (entry) next[name] = entry;
     else delete next[name];
     progressMap.current = next;
     setProgress(next);
   };
   const clearProgress = () => {
+    revokeThumbnails(progressMap.current);
     progressMap.current = {};
     setProgress({});
   };
+
+  // A thumbnail's object address holds its file in memory until it is released.
+  useEffect(() => () => revokeThumbnails(progressMap.current), []);
 
   useEffect(() => {
     if (!getFiles) return undefined;
@@ -125,9 +138,15 @@ export function LumvesterFileManager({
   const { getRootProps, getInputProps, isDragActive, open } = useDropzone({ onDrop, noClick: true });
 
   const download = (file: FileRecord) => {
-    const address = getFileDownloadUrl?.(file);
-    if (!address) {
+    const given = getFileDownloadUrl?.(file);
+    if (!given) {
       console.warn('No download handling available.');
+      return;
+    }
+    // Only http, https and blob addresses are opened: a javascript: address would run in the page.
+    const address = openableFileUrl(given);
+    if (!address) {
+      console.warn('Refused to open a file address that is not http, https or blob.');
       return;
     }
     const link = document.createElement('a');

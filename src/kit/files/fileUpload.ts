@@ -1,3 +1,6 @@
+import axios from 'axios';
+import { createApiClient } from '../../core/apiClient';
+
 export type UploadProgress = { percentage: number; fileSize: number; error?: string; thumbUrl?: string };
 export type PostFormData = { url: string; param: string; value: string | Blob };
 
@@ -14,23 +17,34 @@ export function formatFileSize(bytes: number): string {
 /** Any 2xx answer is a successful upload. */
 export const uploadSucceeded = (status: number): boolean => status >= 200 && status < 300;
 
-/** Sends one file in its own multipart request, reporting upload progress; resolves with the answer. */
+const answerText = (data: unknown): string => (typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data));
+
+/**
+ * Sends one file in its own multipart request, reporting upload progress; resolves with the answer.
+ * The request goes through the service client, so it carries the session's authentication and the
+ * forgery token like every other request.
+ */
 export function uploadFile(
   target: PostFormData,
   file: File,
   onProgress: (loaded: number, total: number) => void,
 ): Promise<{ status: number; text: string }> {
-  return new Promise((resolve) => {
-    const form = new FormData();
-    form.append(target.param, target.value);
-    form.append('file', file);
-    const request = new XMLHttpRequest();
-    request.open('POST', target.url, true);
-    request.upload.addEventListener('progress', (event) => {
-      if (event.lengthComputable) onProgress(event.loaded, event.total);
-    });
-    request.addEventListener('load', () => resolve({ status: request.status, text: request.responseText }));
-    request.addEventListener('error', () => resolve({ status: 0, text: request.responseText || 'Network error' }));
-    request.send(form);
-  });
+  const form = new FormData();
+  form.append(target.param, target.value);
+  form.append('file', file);
+  return createApiClient()
+    .post<string>(target.url, form, {
+      responseType: 'text',
+      transformResponse: (data: unknown) => data,
+      onUploadProgress: (event) => {
+        if (event.total) onProgress(event.loaded, event.total);
+      },
+    })
+    .then(
+      (response) => ({ status: response.status, text: answerText(response.data) }),
+      (error: unknown) => {
+        if (axios.isAxiosError(error) && error.response) return { status: error.response.status, text: answerText(error.response.data) };
+        return { status: 0, text: 'Network error' };
+      },
+    );
 }
