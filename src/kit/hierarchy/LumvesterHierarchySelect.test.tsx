@@ -42,6 +42,16 @@ describe('lumvesterHierarchySelect', () => {
     await waitFor(() => expect(document.querySelectorAll('.lumvesterList-hierarchy-row')).toHaveLength(5));
   });
 
+  it('opens the picker with chosen rows that form a parent loop or name themselves as parent', async () => {
+    const looped = [...OPTIONS, { id: 7, parentId: 8, label: 'Loop A' }, { id: 8, parentId: 7, label: 'Loop B' }, { id: 9, parentId: 9, label: 'Self' }];
+    const onModalInput = vi.fn();
+    renderWithProviders(<LumvesterHierarchySelect uniqueId="id" options={looped} value={[7, 9, 4]} onModalInput={onModalInput} />);
+    await userEvent.click(screen.getByRole('button', { name: '+ Add' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Expand all' }));
+    await waitFor(() => expect(within(rowOf('North')).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true'));
+    expect(screen.queryByText('Loop A')).toBeNull();
+  });
+
   it('a disabled field keeps its tags but takes no input', () => {
     renderWithProviders(<LumvesterHierarchySelect uniqueId="id" options={OPTIONS} value={[3]} tagLabelVariable="label" disabled />);
     expect(screen.getByText('Kitchen')).toBeInTheDocument();

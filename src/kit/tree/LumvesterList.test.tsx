@@ -72,6 +72,38 @@ describe('lumvesterList selection cascade', () => {
   });
 });
 
+describe('lumvesterList rows in a parent loop', () => {
+  const LOOP = [
+    { id: 7, parentId: 8, label: 'Loop A' },
+    { id: 8, parentId: 7, label: 'Loop B' },
+    { id: 10, parentId: 10, label: 'Own parent' },
+    { id: 11, parentId: 7, label: 'Under the loop' },
+  ];
+
+  it.each([7, 10, 11])('selects row %i of a loop without walking for ever, and shows none of them', (id) => {
+    const { container, handle } = setup({ defaultRows: [...TREE, ...LOOP] });
+    act(() => handle().setRowIsSelected(id, true));
+    expect(shown(container).some((text) => text?.startsWith('Loop') || text?.startsWith('Own') || text?.startsWith('Under'))).toBe(false);
+    expect(shown(container)).toContain('Company=false');
+  });
+});
+
+describe('lumvesterList selection report', () => {
+  it('reports nothing when rows are added or filtered without a change of the selection', async () => {
+    const onSelectChange = vi.fn();
+    const { handle } = setup({ onSelectChange });
+    act(() => handle().setRowIsSelected(3, true));
+    await waitFor(() => expect(onSelectChange).toHaveBeenCalledTimes(1));
+    act(() => handle().addRow({ id: 20, parentId: 1, label: 'Bar' }));
+    act(() => handle().setFilter({ matchOnly: { label: 'a' } }));
+    act(() => handle().setFilter({}));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(onSelectChange).toHaveBeenCalledTimes(1);
+    act(() => handle().setRowIsSelected(5, true));
+    await waitFor(() => expect(onSelectChange).toHaveBeenCalledTimes(2));
+  });
+});
+
 describe('lumvesterList filter', () => {
   it('shows a deep match with its ancestors and descendants, and never a row whose parent is missing', () => {
     const { container, handle } = setup();

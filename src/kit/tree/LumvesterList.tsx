@@ -5,6 +5,17 @@ import { cascadeSelection, childrenMaps, filterList, prepareListFilter, type Fil
 import type { RowFormatFunction } from './LumvesterListRow';
 import './LumvesterList.css';
 
+const sameIds = (a: unknown[], b: unknown[]): boolean => a.length === b.length && a.every((id, position) => id === b[position]);
+
+function sameSelection(a: SelectChange, b: SelectChange): boolean {
+  return (
+    a.allSelected === b.allSelected &&
+    a.allFilteredSelected === b.allFilteredSelected &&
+    sameIds(a.selected, b.selected) &&
+    sameIds(a.filteredSelected, b.filteredSelected)
+  );
+}
+
 export type SelectChange = { selected: unknown[]; filteredSelected: unknown[]; allSelected: boolean; allFilteredSelected: boolean };
 
 export type ListHandle = {
@@ -148,13 +159,15 @@ export function LumvesterList(props: LumvesterListProps): ReactElement {
 
   // The selection report waits for the end of a batch of changes.
   const { selected, allSelected, filteredSelected, allFilteredSelected } = state;
-  const mounted = useRef(false);
+  // Adding rows or filtering rebuilds the lists with the same ids: only a real change is reported.
+  const lastSelection = useRef<SelectChange>({ selected, filteredSelected, allSelected, allFilteredSelected });
   useEffect(() => {
-    if (!mounted.current) {
-      mounted.current = true;
-      return undefined;
-    }
-    const timer = setTimeout(() => latest.current.onSelectChange?.({ selected, filteredSelected, allSelected, allFilteredSelected }), 0);
+    const next = { selected, filteredSelected, allSelected, allFilteredSelected };
+    if (sameSelection(lastSelection.current, next)) return undefined;
+    const timer = setTimeout(() => {
+      lastSelection.current = next;
+      latest.current.onSelectChange?.(next);
+    }, 0);
     return () => clearTimeout(timer);
   }, [selected, allSelected, filteredSelected, allFilteredSelected]);
 

@@ -157,7 +157,9 @@ export function cascadeSelection(
   if (slot === undefined || !state.rowData[slot]) return groups;
   const pending = new Map<number, RowSelection>();
   const down = value === true || value === 'partial';
+  // Rows may point at each other in a loop, or a row at itself: each walk visits a row once.
   const visit = (current: number) => {
+    if (pending.has(current)) return;
     pending.set(current, down);
     const row = state.rowData[current] as ListRow;
     const children = (shownOnly ? maps.shown : maps.all).get(row[uniqueId]) ?? [];
@@ -165,10 +167,12 @@ export function cascadeSelection(
   };
   visit(slot);
   const valueOf = (current: number): RowSelection => pending.get(current) ?? state.rowState[current]?.isSelected ?? false;
+  const walkedUp = new Set<number>([slot]);
   let parent = state.rowData[slot]?.[parentId];
   while (parent !== null && parent !== undefined) {
     const parentSlot = state.rowIndexLookup[String(parent)];
-    if (parentSlot === undefined) break;
+    if (parentSlot === undefined || walkedUp.has(parentSlot)) break;
+    walkedUp.add(parentSlot);
     const children = maps.all.get(parent) ?? [];
     const count = children.reduce((total, child) => {
       const childValue = valueOf(child);
