@@ -36,6 +36,35 @@ describe('LumvesterTooltipProvider', () => {
     expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
   });
 
+  it('hides a tooltip whose trigger leaves the page while it shows, so the next trigger shows its own', async () => {
+    const view = render(
+      <LumvesterTooltipProvider>
+        <Trigger key="tag" content="Tag help" child="tag" />
+        <Trigger key="other" content="Other help" child="other" />
+      </LumvesterTooltipProvider>,
+    );
+    fireEvent.mouseOver(screen.getByText('tag'));
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Tag help');
+    // A re-render that keeps the trigger keeps its tooltip.
+    view.rerender(
+      <LumvesterTooltipProvider>
+        <Trigger key="tag" content="Tag help" child="tag" />
+        <Trigger key="other" content="Other help" child="other" />
+      </LumvesterTooltipProvider>,
+    );
+    await act(() => Promise.resolve());
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Tag help');
+    view.rerender(
+      <LumvesterTooltipProvider>
+        <Trigger key="other" content="Other help" child="other" />
+      </LumvesterTooltipProvider>,
+    );
+    await act(() => Promise.resolve());
+    expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+    fireEvent.mouseOver(screen.getByText('other'));
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Other help');
+  });
+
   it('keeps a pointer-anchored tooltip at the pointer on a scrolled page', () => {
     Object.defineProperty(window, 'scrollY', { value: 300, configurable: true });
     render(

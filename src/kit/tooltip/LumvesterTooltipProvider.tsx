@@ -87,6 +87,8 @@ export function LumvesterTooltipProvider({ container, children, ref }: Lumvester
   const timer = useRef<ReturnType<typeof setTimeout> | 0>(0);
   const active = useRef(false);
   active.current = state.isActive;
+  // The trigger whose tooltip is shown (or pending): when it leaves the page no pointer event says so.
+  const shownTrigger = useRef<Element | null>(null);
 
   const cancelPending = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -94,10 +96,13 @@ export function LumvesterTooltipProvider({ container, children, ref }: Lumvester
   };
 
   const api = useStableOperations<TooltipApi>({
-    show: (content, point, className, forcedSide) =>
-      dispatch({ type: 'SHOW', payload: { elem: content, coord: point, className, forceAlignment: forcedSide } }),
+    show: (content, point, className, forcedSide) => {
+      shownTrigger.current = null;
+      dispatch({ type: 'SHOW', payload: { elem: content, coord: point, className, forceAlignment: forcedSide } });
+    },
     hide: () => {
       cancelPending();
+      shownTrigger.current = null;
       active.current = false;
       dispatch({ type: 'HIDE' });
     },
@@ -113,6 +118,7 @@ export function LumvesterTooltipProvider({ container, children, ref }: Lumvester
       };
       const showFrom = (event: MouseEvent | TouchEvent, mouse: boolean) => {
         const point = pointOf(event, event.currentTarget as HTMLElement);
+        shownTrigger.current = event.currentTarget as Element;
         const run = () => {
           timer.current = 0;
           active.current = true;
@@ -132,6 +138,15 @@ export function LumvesterTooltipProvider({ container, children, ref }: Lumvester
         <Fragment key={key}>
           {prefix ? `${prefix} ` : null}
           <span
+            ref={(element) => {
+              if (!element) return undefined;
+              // A trigger removed while its tooltip shows (a tag taken away under the pointer) hides it;
+              // the check waits until the commit is done, so a re-render that keeps the element does not.
+              return () =>
+                queueMicrotask(() => {
+                  if (!element.isConnected && shownTrigger.current === element) api.hide();
+                });
+            }}
             className={child == null ? 'questionMark' : undefined}
             onMouseOver={(event) => {
               if (!active.current) showFrom(event, true);
