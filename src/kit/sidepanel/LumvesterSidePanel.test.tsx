@@ -96,4 +96,24 @@ describe('lumvesterSidePanel', () => {
     expect(screen.queryByText('Anna')).toBeNull();
     expect(screen.getByText('screen').closest('.sidepanel-inertable')).not.toHaveAttribute('inert');
   });
+  it.each([
+    { scrolled: 0, top: '48px' },
+    { scrolled: 30, top: '18px' },
+    { scrolled: 300, top: '0px' },
+  ])('opens on a page scrolled by $scrolled px with its top at $top, and follows the scroll', ({ scrolled, top }) => {
+    Object.defineProperty(window, 'scrollY', { value: scrolled, configurable: true });
+    try {
+      const { panel } = setup();
+      act(() => panel().openPage('person', { props: { name: 'Anna' } }));
+      const element = document.querySelector('.lumvesterSidePanel') as HTMLElement;
+      expect(element.style.top).toBe(top);
+      Object.defineProperty(window, 'scrollY', { value: 10, configurable: true });
+      act(() => {
+        window.dispatchEvent(new Event('scroll'));
+      });
+      expect(element.style.top).toBe('38px');
+    } finally {
+      Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
+    }
+  });
 });
