@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import dayjs from 'dayjs';
 import { vi, type Mock } from 'vitest';
 import { LumvesterInput } from '../input/LumvesterInput';
@@ -176,6 +177,42 @@ describe('LumvesterDatePicker sliding strips', () => {
     expect(onReport).toHaveBeenLastCalledWith('20.06.2024');
     expect(dayButton(20).parentElement).toHaveClass('current');
     expect(dayButton(12).parentElement).not.toHaveClass('current');
+  });
+});
+
+describe('LumvesterDatePicker range keyboard', () => {
+  it('Tab from the "from" input leads through the calendar strips to the "to" input', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <LumvesterInput type="daterange" value={{ from: '10.06.2024', to: '20.06.2024' }} dateFormat={F} onInput={() => undefined} />
+        <button type="button">after</button>
+      </>,
+    );
+    const [from, to] = screen.getAllByRole('textbox');
+    await user.click(from);
+    await waitFor(() => expect(document.querySelector('.lumvesterDropdown.date')).toHaveClass('open'));
+    expect(to).toHaveAttribute('tabindex', '-1');
+    const visited: string[] = [];
+    for (let step = 0; step < 8 && document.activeElement !== to; step += 1) {
+      await user.tab();
+      const active = document.activeElement as HTMLElement;
+      visited.push(active === to ? 'to' : active.className.split(' ')[0] || active.tagName);
+      if (active.textContent === 'after') break;
+    }
+    expect(visited).toEqual(['year', 'month', 'days', 'to']);
+    expect(document.activeElement).toBe(to);
+  });
+
+  it('leaving the "from" input reports its typed text', () => {
+    const onReport = vi.fn();
+    render(<Picker isMulti value={{ to: '20.06.2024' }} onReport={onReport} />);
+    const [from] = screen.getAllByRole('textbox');
+    fireEvent.focus(from);
+    fireEvent.change(from, { target: { value: '12.06.2024' } });
+    onReport.mockClear();
+    fireEvent.blur(from, { target: { value: '12.06.2024' } });
+    expect(onReport).toHaveBeenLastCalledWith({ from: '12.06.2024', to: '20.06.2024' });
   });
 });
 

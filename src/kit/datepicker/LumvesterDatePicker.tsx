@@ -99,7 +99,13 @@ export function LumvesterDatePicker({
   const [focusArea, setFocusArea] = useState<FocusArea>(null);
   const [fromLast, setFromLast] = useState(true);
   const [editing, setEditing] = useState<SelectedInput | null>(null);
-  const toInputRef = useRef<HTMLInputElement>(null);
+  const toInputRef = useRef<HTMLInputElement | null>(null);
+  // Held in state too, so the dropdown is given the element once it exists.
+  const [toInput, setToInput] = useState<HTMLInputElement | null>(null);
+  const holdToInput = useCallback((element: HTMLInputElement | null) => {
+    toInputRef.current = element;
+    setToInput(element);
+  }, []);
   const parentRef = useMemo(() => ({ current: parent ?? null }), [parent]);
   const side: SelectedInput = isMulti ? selected : 'from';
 
@@ -232,7 +238,7 @@ export function LumvesterDatePicker({
     }
     return (
       <input
-        ref={end === 'to' ? toInputRef : undefined}
+        ref={end === 'to' ? holdToInput : undefined}
         type="text"
         className={focus && side === end ? 'focus' : undefined}
         placeholder={placeholder}
@@ -244,7 +250,8 @@ export function LumvesterDatePicker({
         onChange={(event) => handleTyped(end, event.target.value, false)}
         onBlur={(event) => {
           setEditing(null);
-          if (end === 'from' && sanitizeInputValue) handleTyped(end, event.target.value, true);
+          // Leaving the "from" input runs its typing steps once more (the normaliser among them).
+          if (end === 'from') handleTyped(end, event.target.value, true);
         }}
         onKeyDown={(event) => {
           if (keyCodeOf(event) === KEY_ENTER) event.currentTarget.blur();
@@ -267,6 +274,8 @@ export function LumvesterDatePicker({
         ref={handleFrame}
         className={`date focusArea-${focusArea ?? 'none'}`}
         isOpen={focus}
+        // Tab from the "from" input goes through the calendar and on to the "to" input, not out of the field.
+        nextFocusTarget={isMulti && fromLast ? toInput : undefined}
         widthSameAsParent={false}
         position={position}
         attachToDialog={false}
