@@ -697,6 +697,7 @@ export const TRANSLATIONS_EN: Readonly<Record<string, string>> = {
   'No registered vacation on the selected period': 'No registered vacation on the selected period',
   'No Registration': 'No Registration',
   'No results found': 'No results found',
+  'No results found.': 'No results found.',
   'No results were found.': 'No results were found.',
   'No saved reports': 'No saved reports',
   'No settings updated': 'No settings updated',

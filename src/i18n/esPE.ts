@@ -703,6 +703,7 @@ export const TRANSLATIONS_ES_PE: Readonly<Record<string, string>> = {
   'No registered vacation on the selected period': 'No hay vacaciones registradas en el período seleccionado',
   'No Registration': 'Sin registro',
   'No results found': 'No se encontraron resultados',
+  'No results found.': 'No se encontraron resultados.',
   'No results were found.': 'No se encontraron resultados.',
   'No saved reports': 'No hay informes guardados',
   'No settings updated': 'No se actualizó ninguna configuración',

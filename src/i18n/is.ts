@@ -695,6 +695,7 @@ export const TRANSLATIONS_IS: Readonly<Record<string, string>> = {
   'No registered vacation on the selected period': 'Ekkert skráð orlof á völdu tímabili',
   'No Registration': 'Engin stimplun',
   'No results found': 'Engar niðurstöður fundust',
+  'No results found.': 'Engar niðurstöður fundust.',
   'No results were found.': 'Engar niðurstöður fundust.',
   'No saved reports': 'Engar vistaðar skýrslur',
   'No settings updated': 'Engar stillingar uppfærðar',

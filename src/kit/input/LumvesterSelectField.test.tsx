@@ -111,14 +111,14 @@ describe('LumvesterSelectField choice', () => {
     expect(shownOptions()).toEqual(['Other', 'Tab']);
     expect(onSelectSearch).toHaveBeenLastCalledWith('ab');
     await user.type(screen.getByRole('combobox'), 'zz');
-    expect(screen.getByText('No results found')).toHaveClass('noMatches');
+    expect(screen.getByText('No results found.')).toHaveClass('noMatches');
   });
 
   it('shows loading dots instead of the no-match text while loading', async () => {
     render(<OwnedField type="select" topLabel="Group" options={{}} isLoading />);
     await openSelect();
     expect(screen.getByRole('status')).toBeInTheDocument();
-    expect(screen.queryByText('No results found')).not.toBeInTheDocument();
+    expect(screen.queryByText('No results found.')).not.toBeInTheDocument();
   });
 
   it('moves the highlight with the arrow keys within the list and chooses with Enter, skipping disabled options', async () => {

@@ -301,7 +301,7 @@ function LumvesterSelectFieldComponent({
           ) : isLoading ? (
             <LumvesterLoadingDots size={16} />
           ) : (
-            <div className="noMatches">{noMatchText ?? t('No results found')}</div>
+            <div className="noMatches">{noMatchText ?? t('No results found.')}</div>
           )}
         </div>
       </LumvesterDropdown>

@@ -118,7 +118,7 @@ describe('LumvesterCheckboxMultiSelect select-all', () => {
 
   it('shows the no-match text instead of a lone select-all row', () => {
     setup({ options: [], includeSelectAllOption: true });
-    expect(screen.getByText('No results found')).toHaveClass('noMatches');
+    expect(screen.getByText('No results found.')).toHaveClass('noMatches');
     expect(screen.queryByText('Select all')).toBeNull();
   });
 });

@@ -89,7 +89,7 @@ export function MultiSelectFrame({
   const emptyElement = isLoading ? (
     <LumvesterLoadingDots size={16} />
   ) : (
-    <div className="noMatches">{noMatchText ?? t('No results found')}</div>
+    <div className="noMatches">{noMatchText ?? t('No results found.')}</div>
   );
 
   return (

@@ -328,3 +328,35 @@ describe('lumvesterTable row stacking', () => {
     }
   });
 });
+
+describe('lumvesterTable glyphs and cut-off text', () => {
+  it('draws the sort chevron and the row-options mark with the kit glyphs', () => {
+    const { container, handle } = setup({
+      header: { name: { label: 'Name' }, group: { label: 'Group', disableSort: true } },
+      rowOptions: [{ label: 'Open', onClick: () => undefined }],
+    });
+    act(() => handle().addRow(PEOPLE));
+    expect(container.querySelector('.lumvesterTable-header .name .lumvester-Icons-chevron')).not.toBeNull();
+    expect(container.querySelector('.lumvesterTable-rows .lumvesterTableRowOptions-button .lumvester-Icons-kebab')).not.toBeNull();
+    expect(container.querySelector('.lumvester-Icons-ellipsis-v')).toBeNull();
+  });
+
+  it.each([
+    { left: 300, side: 'left' },
+    { left: 60, side: 'right' },
+  ])('shows a cut-off cell text whole on the $side of the text at $left px', ({ left, side }) => {
+    const { container, handle } = setup({ header: { name: { label: 'Name' } } });
+    act(() => handle().addRow([{ id: 1, name: 'A very long name that the cell cuts off' }]));
+    const cell = container.querySelector('.lumvesterTable-rows .lumvesterTable-column.name') as HTMLElement;
+    const text = cell.firstElementChild as HTMLElement;
+    Object.defineProperty(text, 'scrollWidth', { value: 400, configurable: true });
+    Object.defineProperty(cell, 'clientWidth', { value: 100, configurable: true });
+    vi.spyOn(text, 'getBoundingClientRect').mockReturnValue({ top: 200, left, width: 100, height: 20, right: left + 100, bottom: 220, x: left, y: 200 } as DOMRect);
+    fireEvent.mouseOver(text);
+    const tooltip = screen.getByRole('tooltip');
+    expect(tooltip).toHaveTextContent('A very long name that the cell cuts off');
+    expect(tooltip.firstElementChild).toHaveClass(side);
+    expect((tooltip.parentElement as HTMLElement).style.left).toBe(`${left}px`);
+    expect((tooltip.parentElement as HTMLElement).style.top).toBe('200px');
+  });
+});

@@ -1,3 +1,4 @@
+import '../fonts/lumvesterIcons';
 import { memo, useContext, useRef, useState, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
 import { TooltipContext } from '../tooltip/LumvesterTooltipProvider';
 import { LumvesterKebabMenu } from './LumvesterKebabMenu';
@@ -104,7 +105,8 @@ function LumvesterTableHeaderCellComponent({
       }}
     >
       <div ref={label} className="lumvesterTable-column__label" onMouseEnter={checkOverflow}>
-        {wrapped && tooltip ? tooltip.createElement(content, undefined, content, 'top') : content}
+        {wrapped && tooltip ? tooltip.createElement(content, undefined, content, 'left') : content}
+        <span className="lumvesterTable-column__sort lumvester-Icons-chevron" aria-hidden="true" />
       </div>
       {entries.length > 0 && <LumvesterKebabMenu options={entries} visible />}
     </div>

@@ -106,13 +106,9 @@ function LumvesterTableRowComponent({
     // Text cut by the cell's ellipsis is shown whole in the table's tooltip.
     const text = cell.firstElementChild as HTMLElement | null;
     if (tooltip && text && text.scrollWidth > cell.clientWidth) {
-      const rect = cell.getBoundingClientRect();
-      tooltip.show(
-        columns.find((column) => column.columnName === columnName)?.content,
-        { top: rect.top, left: rect.left + rect.width / 2 },
-        '',
-        'top',
-      );
+      // Shown on the left of the text, anchored at its element (on the right near the window's left edge).
+      const rect = text.getBoundingClientRect();
+      tooltip.show(<div>{columns.find((column) => column.columnName === columnName)?.content}</div>, { top: rect.top, left: rect.left }, '', 'left');
     }
   };
   const handleOut = (event: MouseEvent) => {

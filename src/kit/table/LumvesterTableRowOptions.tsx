@@ -1,3 +1,4 @@
+import '../fonts/lumvesterIcons';
 import { useRef, useState, type ReactElement } from 'react';
 import { LumvesterDropdown } from '../dropdown/LumvesterDropdown';
 import { useTableContext } from './TableContext';
@@ -44,7 +45,7 @@ export function LumvesterTableRowOptions({ index = -1, options = [], conditions 
   return (
     <div ref={anchor} className="lumvesterTableRowOptions">
       <button type="button" className="lumvesterTableRowOptions-button" aria-haspopup="menu" onClick={() => setOpen((value) => !value)}>
-        <span className="lumvester-Icons-ellipsis-v" aria-hidden="true" />
+        <span className="lumvester-Icons-kebab" aria-hidden="true" />
       </button>
       <LumvesterDropdown isOpen={open} className="rowOptionsDropdown" widthSameAsParent={false} onOutsideClick={() => setOpen(false)}>
         {shown.map((option) => (

@@ -4,6 +4,7 @@ import Papa from 'papaparse';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../test/render';
 import { LumvesterTable } from './LumvesterTable';
+import { protectText } from './tableExport';
 import type { TableHandle, TableHeader } from './tableTypes';
 
 const saved = vi.hoisted(() => ({ files: [] as { blob: Blob; name: string }[] }));
@@ -93,4 +94,16 @@ describe('table export', () => {
     expect(note.type).toBe(ExcelJS.ValueType.String);
     expect(note.formula).toBeUndefined();
   });
+});
+
+it.each([
+  { text: '=1+1', kept: "'=1+1" },
+  { text: '+1', kept: "'+1" },
+  { text: '-1', kept: "'-1" },
+  { text: '@SUM(A1)', kept: "'@SUM(A1)" },
+  { text: '\t=1+1', kept: "'\t=1+1" },
+  { text: '\r=1+1', kept: "'\r=1+1" },
+  { text: 'plain = text', kept: 'plain = text' },
+])('keeps the export cell $text as text', ({ text, kept }) => {
+  expect(protectText(text)).toBe(kept);
 });

@@ -12,9 +12,10 @@ export type ExportRequest = {
   withBom: boolean;
 };
 
-const FORMULA_START = /^[=+\-@]/;
+const FORMULA_START = /^[=+\-@\t\r]/;
 
-/* A spreadsheet runs a cell that starts with one of these as a formula; a leading apostrophe keeps it text. */
+/* A spreadsheet runs a cell that starts with one of these as a formula (a tab or carriage return first
+   is skipped by some, leaving the formula); a leading apostrophe keeps it text. */
 export function protectText(text: string): string {
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
