@@ -1,8 +1,19 @@
-// The bench page: the kit's table and a plain React table of the same rows, driven from the bench script.
-import { createRef, memo, useImperativeHandle, useMemo, useState, type ReactElement, type Ref } from 'react';
+// The bench page: one table per page, the kit's or a plain React table of the same rows, driven from the bench
+// script. The plain table sorts with the kit's own comparator, so both show the same rows in the same order.
+import {
+  createRef,
+  memo,
+  useImperativeHandle,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { LumvesterTable } from '../src/kit/table/LumvesterTable';
+import { sortByKeys } from '../src/kit/sort/sortByKeys';
 import type { TableHandle, TableHeader } from '../src/kit/table/tableTypes';
 
 type Row = Record<string, string | number>;
@@ -38,170 +49,267 @@ const FIRST = [
 ];
 const LAST = ['Jónsdóttir', 'Sigurðsson', 'Ólafsdóttir', 'Þórsson', 'Árnadóttir', 'Björnsson', 'Einarsdóttir'];
 
-function makeRows(count: number): Row[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    name: `${FIRST[(i * 5) % FIRST.length]} ${LAST[(i + Math.floor(i / 14)) % LAST.length]} ${i}`,
-    group: `Hópur ${i % 17}`,
-    title: i % 2 ? 'Starfsmaður' : 'Vaktstjóri',
-    date: `2025-0${1 + (i % 9)}-${String(1 + (i % 28)).padStart(2, '0')}`,
-    start: `0${i % 10}:00`,
-    end: `1${i % 10}:30`,
-    hours: (i % 9) + 0.5,
-    type: ['TI', 'VE', 'YV'][i % 3],
-    note: i % 5 ? '' : 'Athugasemd',
-    location: `Staður ${i % 5}`,
-    status: i % 4 ? 'Samþykkt' : 'Óyfirfarið',
-    code: `K${(i * 37) % 1000}`,
-  }));
+function makeRows(count: number, offset = 0): Row[] {
+  return Array.from({ length: count }, (_, n) => {
+    const i = n + offset;
+    return {
+      id: i + 1,
+      name: `${FIRST[(i * 5) % FIRST.length]} ${LAST[(i + Math.floor(i / 14)) % LAST.length]} ${i}`,
+      group: `Hópur ${i % 17}`,
+      title: i % 2 ? 'Starfsmaður' : 'Vaktstjóri',
+      date: `2025-0${1 + (i % 9)}-${String(1 + (i % 28)).padStart(2, '0')}`,
+      start: `0${i % 10}:00`,
+      end: `1${i % 10}:30`,
+      hours: (i % 9) + 0.5,
+      type: ['TI', 'VE', 'YV'][i % 3],
+      note: i % 5 ? '' : 'Athugasemd',
+      location: `Staður ${i % 5}`,
+      status: i % 4 ? 'Samþykkt' : 'Óyfirfarið',
+      code: `K${(i * 37) % 1000}`,
+    };
+  });
 }
 
-const HEADER: TableHeader = Object.fromEntries(COLUMNS.map((key) => [key, { label: key }]));
-const collator = new Intl.Collator('is', { numeric: true, sensitivity: 'accent' });
+// Formatted cells as the screens draw them: a date, a number in the Icelandic form and a class per row.
+const hoursText = new Intl.NumberFormat('is-IS', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const dateText = (value: unknown) => {
+  const [year, month, day] = String(value).split('-');
+  return `${day}.${month}.${year}`;
+};
+const FORMATS: Record<string, (value: unknown) => ReactNode> = {
+  date: dateText,
+  hours: (value) => hoursText.format(Number(value)),
+};
+const rowClass = (row: Row) => (row.status === 'Óyfirfarið' ? 'unchecked' : 'checked');
+
+const headerOf = (formatted: boolean): TableHeader =>
+  Object.fromEntries(
+    COLUMNS.map((key) => [
+      key,
+      formatted && FORMATS[key] ? { label: key, formatFunction: FORMATS[key] } : { label: key },
+    ]),
+  );
 
 type PlainHandle = {
   fill: (rows: Row[]) => void;
-  sort: (by: string) => void;
+  sort: (by: string, ascending: boolean) => void;
   search: (text: string) => void;
   update: (row: Row) => void;
   selectAll: () => void;
 };
 
-const PlainRow = memo(function PlainRow({ row, selected }: { row: Row; selected: boolean }): ReactElement {
+const PlainRow = memo(function PlainRow({
+  row,
+  selected,
+  formatted,
+}: {
+  row: Row;
+  selected: boolean;
+  formatted: boolean;
+}): ReactElement {
+  const classes = [formatted ? rowClass(row) : '', selected ? 'selected' : ''].filter(Boolean).join(' ');
   return (
-    <tr className={selected ? 'selected' : undefined}>
+    <tr className={classes || undefined}>
       {COLUMNS.map((key) => (
-        <td key={key}>{row[key]}</td>
+        <td key={key}>{formatted && FORMATS[key] ? FORMATS[key](row[key]) : row[key]}</td>
       ))}
     </tr>
   );
 });
 
-function PlainTable({ ref, initial = [] }: { ref?: Ref<PlainHandle>; initial?: Row[] }): ReactElement {
+function PlainTable({
+  ref,
+  initial = [],
+  formatted = false,
+}: {
+  ref?: Ref<PlainHandle>;
+  initial?: Row[];
+  formatted?: boolean;
+}): ReactElement {
   const [rows, setRows] = useState<Row[]>(initial);
-  const [sortBy, setSortBy] = useState('code');
+  const [sort, setSort] = useState({ by: 'code', ascending: true });
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<Set<unknown>>(new Set());
   useImperativeHandle(ref, () => ({
     fill: (next) => {
-      setSortBy('code');
+      setSort({ by: 'code', ascending: true });
       setQuery('');
       setSelected(new Set());
       setRows(next);
     },
-    sort: (by) => setSortBy(by),
+    sort: (by, ascending) => setSort({ by, ascending }),
     search: (text) => setQuery(text.toLowerCase()),
     update: (row) => setRows((current) => current.map((other) => (other.id === row.id ? { ...other, ...row } : other))),
-    selectAll: () => setRows((current) => (setSelected(new Set(current.map((row) => row.id))), current)),
+    selectAll: () => setSelected(new Set(rows.map((row) => row.id))),
   }));
   const shown = useMemo(() => {
     const passing = query ? rows.filter((row) => String(row.name).toLowerCase().includes(query)) : rows.slice();
-    return passing.sort((a, b) => collator.compare(String(a[sortBy]), String(b[sortBy])));
-  }, [rows, sortBy, query]);
+    return sortByKeys(passing, [{ by: sort.by, ascending: sort.ascending }], 'is');
+  }, [rows, sort, query]);
   return (
     <table>
       <thead>
         <tr>
           {COLUMNS.map((key) => (
-            <th key={key}>{key}</th>
+            <th
+              key={key}
+              onClick={() =>
+                setSort((current) => ({ by: key, ascending: current.by === key ? !current.ascending : true }))
+              }
+            >
+              {key}
+            </th>
           ))}
         </tr>
       </thead>
       <tbody>
         {shown.map((row) => (
-          <PlainRow key={row.id} row={row} selected={selected.has(row.id)} />
+          <PlainRow key={row.id} row={row} selected={selected.has(row.id)} formatted={formatted} />
         ))}
       </tbody>
     </table>
   );
 }
 
+const kind = new URLSearchParams(window.location.search).get('kind') === 'plain' ? 'plain' : 'kit';
 const kitRef = createRef<TableHandle>();
 const plainRef = createRef<PlainHandle>();
 const roots: Record<string, Root> = {};
 const root = (id: string): Root => (roots[id] ??= createRoot(document.getElementById(id) as HTMLElement));
 
-/** Runs the work synchronously, lays the page out, and gives the time it took in ms. */
-function timed(work: () => void): number {
+type Split = { total: number; script: number; layout: number };
+
+/** Runs the work synchronously, lays the page out, and gives the time it took in ms, split into script and layout. */
+function timed(work: () => void): Split {
   const start = performance.now();
   flushSync(work);
   const scripted = performance.now();
   void document.body.offsetHeight;
   const end = performance.now();
-  // Script and layout shares of the last figures, for looking into a slow one.
-  (window as unknown as { __split: number[][] }).__split ??= [];
-  (window as unknown as { __split: number[][] }).__split.push([scripted - start, end - scripted]);
-  return end - start;
+  return { total: end - start, script: scripted - start, layout: end - scripted };
 }
 
-const many = Array.from({ length: 200 }, (_, i) =>
-  makeRows(10).map((row) => ({ ...row, id: i * 10 + Number(row.id) })),
-);
+/** What a user reads in the main table: the name column of every drawn row, in order. */
+function shownNames(): string[] {
+  const cells =
+    kind === 'kit'
+      ? document.querySelectorAll('#main .lumvesterTable-rows .lumvesterTable-row > .name')
+      : document.querySelectorAll('#main tbody tr > td:first-child');
+  return Array.from(cells, (cell) => cell.textContent ?? '');
+}
 
-const bench = {
-  makeRows,
-  mount: () => {
-    flushSync(() => {
-      root('kit').render(
+function mountMain(formatted: boolean): void {
+  flushSync(() =>
+    root('main').render(
+      kind === 'kit' ? (
         <LumvesterTable
           ref={kitRef}
-          header={HEADER}
+          header={headerOf(formatted)}
           uniqueId="id"
           showFooter={false}
           defaultSort={{ by: 'code', ascending: true }}
-        />,
-      );
-      root('plain').render(<PlainTable ref={plainRef} />);
+        />
+      ) : (
+        <PlainTable ref={plainRef} formatted={formatted} />
+      ),
+    ),
+  );
+}
+
+const headerCell = (key: string): HTMLElement =>
+  (kind === 'kit'
+    ? document.querySelector(`#main .lumvesterTable-header .lumvesterTable-column.${key}`)
+    : Array.from(document.querySelectorAll<HTMLElement>('#main thead th')).find(
+        (th) => th.textContent === key,
+      )) as HTMLElement;
+
+const bench = {
+  kind,
+  shownNames,
+  mountMain,
+  clearMain: () => flushSync(() => root('main').render(<></>)),
+  fill: (count: number, formatted: boolean) => {
+    const rows = makeRows(count);
+    const options = formatted ? rows.map((row) => ({ className: rowClass(row) })) : undefined;
+    return timed(() => {
+      if (kind === 'kit') {
+        kitRef.current?.clearTable();
+        kitRef.current?.addRow(rows, options);
+      } else plainRef.current?.fill(rows);
     });
   },
-  rowCount: (id: string) =>
-    document.querySelectorAll(id === 'kit' ? '#kit .lumvesterTable-rows .lumvesterTable-row' : '#plain tbody tr')
-      .length,
-  kit: {
-    fill: (count: number) => {
-      const rows = makeRows(count);
-      return timed(() => {
-        kitRef.current?.clearTable();
-        kitRef.current?.addRow(rows);
-      });
-    },
-    sort: () => timed(() => kitRef.current?.setSort('name', true)),
-    search: () => timed(() => kitRef.current?.search({ matchOnly: { name: 'ó' } })),
-    clearSearch: () => timed(() => kitRef.current?.search({})),
-    update: (id: number) => timed(() => kitRef.current?.addRow({ id, hours: 99, status: 'Breytt' })),
-    selectAll: () => timed(() => kitRef.current?.selectAll(true)),
-  },
-  plain: {
-    fill: (count: number) => {
-      const rows = makeRows(count);
-      return timed(() => plainRef.current?.fill(rows));
-    },
-    sort: () => timed(() => plainRef.current?.sort('name')),
-    search: () => timed(() => plainRef.current?.search('ó')),
-    clearSearch: () => timed(() => plainRef.current?.search('')),
-    update: (id: number) => timed(() => plainRef.current?.update({ id, hours: 99, status: 'Breytt' })),
-    selectAll: () => timed(() => plainRef.current?.selectAll()),
-  },
-  manyTables: (kind: 'kit' | 'plain') =>
+  sort: () =>
+    timed(() => (kind === 'kit' ? kitRef.current?.setSort('name', true) : plainRef.current?.sort('name', true))),
+  clickSort: (key: string) => timed(() => headerCell(key).click()),
+  search: () =>
     timed(() =>
+      kind === 'kit' ? kitRef.current?.search({ matchOnly: { name: 'ó' } }) : plainRef.current?.search('ó'),
+    ),
+  clearSearch: () => timed(() => (kind === 'kit' ? kitRef.current?.search({}) : plainRef.current?.search(''))),
+  update: (id: number) =>
+    timed(() =>
+      kind === 'kit'
+        ? kitRef.current?.addRow({ id, hours: 99, status: 'Breytt' })
+        : plainRef.current?.update({ id, hours: 99, status: 'Breytt' }),
+    ),
+  selectAll: () => timed(() => (kind === 'kit' ? kitRef.current?.selectAll(true) : plainRef.current?.selectAll())),
+  selectedCount: () =>
+    document.querySelectorAll(
+      kind === 'kit' ? '#main .lumvesterTable-rows .lumvesterTable-row.selected' : '#main tbody tr.selected',
+    ).length,
+  /** Scrolls the window through the main table one step a frame; the gaps between frames, in ms. */
+  scrollFrames: (steps: number, stepPx: number): Promise<number[]> =>
+    new Promise((resolve) => {
+      window.scrollTo(0, 0);
+      const gaps: number[] = [];
+      let last = 0;
+      let step = 0;
+      const frame = (now: number) => {
+        if (last) gaps.push(now - last);
+        last = now;
+        if (step >= steps) {
+          window.scrollTo(0, 0);
+          resolve(gaps);
+          return;
+        }
+        step += 1;
+        window.scrollTo(0, step * stepPx);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }),
+  manyTables: (tables: number, rowsEach: number) => {
+    const sets = Array.from({ length: tables }, (_, i) => makeRows(rowsEach, i * rowsEach));
+    const header = headerOf(true);
+    return timed(() =>
       root('many').render(
         <>
-          {many.map((rows, i) =>
+          {sets.map((rows, i) =>
             kind === 'kit' ? (
-              <LumvesterTable key={i} header={HEADER} uniqueId="id" defaultRows={rows} showFooter={false} />
+              <LumvesterTable
+                key={i}
+                header={header}
+                uniqueId="id"
+                defaultRows={rows}
+                defaultSort={{ by: 'code', ascending: true }}
+                showFooter={false}
+              />
             ) : (
-              <PlainTable key={i} initial={rows} />
+              <PlainTable key={i} initial={rows} formatted />
             ),
           )}
         </>,
       ),
+    );
+  },
+  manyNames: () =>
+    Array.from(
+      document.querySelectorAll(
+        kind === 'kit' ? '#many .lumvesterTable-rows .lumvesterTable-row > .name' : '#many tbody tr > td:first-child',
+      ),
+      (cell) => cell.textContent ?? '',
     ),
   clearMany: () => flushSync(() => root('many').render(<></>)),
-  clearMain: () =>
-    flushSync(() => {
-      kitRef.current?.clearTable();
-      plainRef.current?.fill([]);
-    }),
 };
 
 (window as unknown as { __tableBench: typeof bench }).__tableBench = bench;

@@ -45,7 +45,12 @@ export function readGlyphs(folder) {
 function svgFont(family, glyphs) {
   return new Promise((resolve, reject) => {
     const chunks = [];
-    const stream = new SVGIcons2SVGFontStream({ fontName: family, fontHeight: 1000, descent: 150, log: () => undefined });
+    const stream = new SVGIcons2SVGFontStream({
+      fontName: family,
+      fontHeight: 1000,
+      descent: 150,
+      log: () => undefined,
+    });
     stream.on('data', (chunk) => chunks.push(String(chunk)));
     stream.on('end', () => resolve(chunks.join('')));
     stream.on('error', reject);
