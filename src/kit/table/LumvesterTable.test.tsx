@@ -85,6 +85,13 @@ describe('lumvesterTable rows, search and sort', () => {
     expect(screen.getByText('No data')).toBeInTheDocument();
   });
 
+  it('sorts by the first column when the default sort names no column, instead of setting it for ever', () => {
+    const { container, handle } = setup({ defaultSort: { by: 'id', ascending: true } });
+    act(() => handle().addRow(PEOPLE));
+    expect(column(container, 'name')).toEqual(['Anna', 'Ásgeir', 'Þóra']);
+    expect(container.querySelector('.lumvesterTable-header .name')).toHaveClass('asc');
+  });
+
   it('clearTable keeps the search and brings the default sort back', () => {
     const { container, handle } = setup({ defaultSort: { by: 'group', ascending: false } });
     act(() => {

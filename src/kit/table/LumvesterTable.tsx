@@ -288,7 +288,9 @@ export function LumvesterTable(props: LumvesterTableProps): ReactElement {
     const valid = sort.by !== undefined && (typeof sort.by !== 'string' || keys.includes(sort.by));
     if (valid || keys.length === 0) return;
     const given = latest.current.defaultSort;
-    const next = given ? { by: given.by, ascending: given.ascending } : { by: pinnedColumns[0] ?? keys[0], ascending: true };
+    // A default sort by a key that is no column would be replaced by itself for ever: the first column serves.
+    const usable = given && given.by !== undefined && (typeof given.by !== 'string' || keys.includes(given.by));
+    const next = usable ? { by: given.by, ascending: given.ascending } : { by: pinnedColumns[0] ?? keys[0], ascending: true };
     dispatch({ type: SET_SORT, payload: next });
   }, [dispatch]);
   const defaultKey = JSON.stringify([defaultSort?.by ?? null, defaultSort?.ascending ?? null]);
