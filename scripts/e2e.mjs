@@ -19,5 +19,7 @@ if (!hasTests) {
 }
 if (!process.env.E2E_SKIP_BUILD) {
   for (const edition of editions) run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_EDITION: edition });
+  // The page of kit pieces in real layout.
+  run(process.execPath, ['e2e/kitPage/build.mjs']);
 }
 run('npx', ['playwright', 'test', ...extraArgs]);
