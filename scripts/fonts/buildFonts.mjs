@@ -17,15 +17,21 @@ const { default: ttf2woff2 } = await import('ttf2woff2');
 const here = dirname(fileURLToPath(import.meta.url));
 export const FONT_DIR = join(here, '..', '..', 'public', 'fonts');
 
-/** Font family -> folder of its drawings. */
+/** Font family -> the folder of its drawings and the prefix of its glyph classes (prefix + drawing's name). */
 export const FONTS = {
-  'lumvester-Icons': join(here, 'glyphs'),
-  'lumvesterNavbar-icon': join(here, 'navbarGlyphs'),
-  'lumvesterSidePanel-icon': join(here, 'sidePanelGlyphs'),
-  'lumvesterHierarchySelect-Icon': join(here, 'hierarchyGlyphs'),
-  'lumvesterReceiptInput-Icon': join(here, 'receiptGlyphs'),
-  'lumvesterFileUpload-Icon': join(here, 'fileUploadGlyphs'),
+  'lumvester-Icons': { folder: join(here, 'glyphs'), classPrefix: 'lumvester-Icons-' },
+  'lumvesterNavbar-icon': { folder: join(here, 'navbarGlyphs'), classPrefix: 'lumvesterNavbar-icon_' },
+  'lumvesterSidePanel-icon': { folder: join(here, 'sidePanelGlyphs'), classPrefix: 'lumvesterSidePanel-icon-' },
+  'lumvesterHierarchySelect-Icon': {
+    folder: join(here, 'hierarchyGlyphs'),
+    classPrefix: 'lumvesterHierarchySelect-Icon',
+  },
+  'lumvesterReceiptInput-Icon': { folder: join(here, 'receiptGlyphs'), classPrefix: 'lumvesterReceiptInput-Icon' },
+  'lumvesterFileUpload-Icon': { folder: join(here, 'fileUploadGlyphs'), classPrefix: 'lumvesterFileUpload-Icon' },
 };
+
+/** The stylesheet the build writes beside the kit's fonts: every face, WOFF2 first, and every glyph class. */
+export const STYLESHEET = join(here, '..', '..', 'src', 'kit', 'fonts', 'glyphFonts.css');
 
 export const FORMATS = ['woff2', 'woff', 'ttf'];
 
@@ -65,15 +71,58 @@ function svgFont(family, glyphs) {
 
 /** The family's font in every format; the same drawings always give the same bytes. */
 export async function buildFont(family) {
-  const glyphs = readGlyphs(FONTS[family]);
+  const glyphs = readGlyphs(FONTS[family].folder);
   const svg = await svgFont(family, glyphs);
   // A fixed time stamp keeps the files reproducible.
   const ttf = Buffer.from(svg2ttf(svg, { ts: 0, version: '1.0' }).buffer);
   return { glyphs, files: { ttf, woff: Buffer.from(ttf2woff(ttf).buffer), woff2: Buffer.from(ttf2woff2(ttf)) } };
 }
 
+const FORMAT_NAMES = { woff2: 'woff2', woff: 'woff', ttf: 'truetype' };
+
+/** The glyph fonts' stylesheet: written by the build, so that the faces and classes always match the fonts. */
+export function glyphStylesheet() {
+  const families = Object.keys(FONTS);
+  const lines = [
+    '/* Written by scripts/fonts/buildFonts.mjs from the glyph drawings: change the drawings, then build. */',
+  ];
+  for (const family of families) {
+    const sources = FORMATS.map((format) => `url('/fonts/${family}.${format}') format('${FORMAT_NAMES[format]}')`);
+    lines.push('', '@font-face {', `  font-family: '${family}';`, `  src:\n    ${sources.join(',\n    ')};`);
+    lines.push('  font-weight: normal;', '  font-style: normal;', '  font-display: block;', '}');
+  }
+  const anyGlyph = families.flatMap((family) => [`[class^='${family}']`, `[class*=' ${family}']`]);
+  lines.push(
+    '',
+    `${anyGlyph.join(',\n')} {`,
+    '  speak: never;',
+    '  font-style: normal;',
+    '  font-weight: normal;',
+    '  font-variant: normal;',
+  );
+  lines.push(
+    '  text-transform: none;',
+    '  line-height: 1;',
+    '  -webkit-font-smoothing: antialiased;',
+    '  -moz-osx-font-smoothing: grayscale;',
+    '}',
+  );
+  for (const family of families) {
+    lines.push('', `[class^='${family}'],`, `[class*=' ${family}'] {`, `  font-family: '${family}';`, '}');
+    for (const glyph of readGlyphs(FONTS[family].folder)) {
+      lines.push(
+        `.${FONTS[family].classPrefix}${glyph.name}::before {`,
+        `  content: '\\${glyph.codepoint.toString(16)}';`,
+        '}',
+      );
+    }
+  }
+  return `${lines.join('\n')}\n`;
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   mkdirSync(FONT_DIR, { recursive: true });
+  writeFileSync(STYLESHEET, glyphStylesheet());
   for (const family of Object.keys(FONTS)) {
     const { glyphs, files } = await buildFont(family);
     for (const format of FORMATS) writeFileSync(join(FONT_DIR, `${family}.${format}`), files[format]);

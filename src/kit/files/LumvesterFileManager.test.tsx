@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMswServer } from '../../test/msw';
 import { renderWithProviders, type TestContainerStates } from '../../test/render';
 import { LumvesterDialogProvider } from '../button/LumvesterDialog';
@@ -9,6 +9,14 @@ import { LumvesterFileManager, type LumvesterFileManagerProps } from './Lumveste
 import { formatFileSize } from './fileUpload';
 
 const server = installMswServer();
+// Uploads go through the service client, which carries the forgery token of this cookie.
+const CSRF = 'c'.repeat(32);
+beforeEach(() => {
+  document.cookie = `csrftoken=${CSRF}; path=/`;
+});
+afterEach(() => {
+  document.cookie = 'csrftoken=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT';
+});
 const UPLOAD = 'http://127.0.0.1/upload/';
 const FILES = [
   { id: 1, name: 'contract.pdf' },
@@ -70,7 +78,6 @@ describe('LumvesterFileManager upload', () => {
 
 describe('LumvesterFileManager upload request and thumbnails', () => {
   it('sends the upload with the session token and the forgery token', async () => {
-    document.cookie = `csrftoken=${'c'.repeat(32)}; path=/`;
     const seen: Request[] = [];
     server.use(
       http.post(UPLOAD, ({ request }) => {
@@ -83,10 +90,9 @@ describe('LumvesterFileManager upload request and thumbnails', () => {
     await drop([file('a.txt')]);
     await waitFor(() => expect(changeDocumentStatusOnUpload).toHaveBeenCalled());
     expect(seen[0].headers.get('authorization')).toBe('Token tok-7');
-    expect(seen[0].headers.get('x-csrftoken')).toBe('c'.repeat(32));
+    expect(seen[0].headers.get('x-csrftoken')).toBe(CSRF);
     const form = await seen[0].formData();
     expect(form.get('employee')).toBe('7');
-    document.cookie = 'csrftoken=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT';
   });
 
   it('releases the thumbnails of uploaded files when the progress list is closed and when the manager goes', async () => {

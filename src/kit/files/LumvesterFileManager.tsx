@@ -10,7 +10,7 @@ import { LumvesterTable } from '../table/LumvesterTable';
 import type { TableHandle, TableHeader } from '../table/tableTypes';
 import { formatFileSize, uploadFile, uploadSucceeded, type PostFormData, type UploadProgress } from './fileUpload';
 import './LumvesterFileManager.css';
-import './lumvesterFileUploadIcon.css';
+import '../fonts/glyphFonts.css';
 
 export type FileRecord = Record<string, unknown> & { id: unknown };
 

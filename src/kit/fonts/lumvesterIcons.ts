@@ -1,3 +1,4 @@
+import './glyphFonts.css';
 import './lumvesterIcons.css';
 
 /** Code points of the kit's common glyph font `lumvester-Icons`, by glyph class. */

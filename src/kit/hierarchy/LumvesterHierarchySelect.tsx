@@ -8,7 +8,7 @@ import { LumvesterTags, type TagMap } from '../tagEditor/LumvesterTags';
 import { childrenByParent, descendantsOf, optionsById, topMostIds, type HierarchyOption } from './hierarchyValue';
 import { LumvesterHierarchySelector } from './LumvesterHierarchySelector';
 import './LumvesterHierarchySelect.css';
-import '../fonts/lumvesterHierarchySelectIcon.css';
+import '../fonts/glyphFonts.css';
 
 export const HIERARCHY_SELECT_TEXTS = { TagPlaceholder: '', openModal: '+ Add', modalTitle: 'Add', modalCancelButton: 'Cancel', modalSubmitButton: 'Submit' };
 

@@ -6,7 +6,7 @@ import { useElementSize } from '../dropdown/useElementSize';
 import { useCssVariables } from '../interaction/useCssVariables';
 import { LumvesterMobileNavItem, LumvesterNavItem, type NavEntry } from './LumvesterNavItem';
 import { NavbarContext } from './NavbarContext';
-import './lumvesterNavbarIcon.css';
+import '../fonts/glyphFonts.css';
 import './LumvesterNavbar.css';
 
 export type LumvesterNavbarProps = {

@@ -8,7 +8,7 @@ import { LumvesterSidePanelPage } from './LumvesterSidePanelPage';
 import { LumvesterSidePanelIgnoreInert } from './LumvesterSidePanelIgnoreInert';
 import { SidePanelContext, type SidePanelHandle } from './SidePanelContext';
 import { INITIAL_SIDE_PANEL_STATE, nextPageIndex, sidePanelReducer, topIndex, type SidePanelAction, type SidePanelPageEntry, type SidePanelState } from './sidePanelReducer';
-import './lumvesterSidePanelIcon.css';
+import '../fonts/glyphFonts.css';
 import './LumvesterSidePanel.css';
 
 const PANEL_WIDTH = 850;

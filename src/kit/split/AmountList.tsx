@@ -2,7 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LumvesterInput, type InputChangeEvent, type OptionList } from '../input/LumvesterInput';
 import './AmountList.css';
-import './lumvesterReceiptInputIcon.css';
+import '../fonts/glyphFonts.css';
 
 export type AmountPair = [string, string];
 

@@ -4,7 +4,7 @@ import { INITIAL_LIST_STATE, listReducer, type ListAction, type ListFilter, type
 import { cascadeSelection, childrenMaps, filterList, prepareListFilter, type FilterConfig } from './listEngine';
 import type { RowFormatFunction } from './LumvesterListRow';
 import './LumvesterList.css';
-import '../fonts/lumvesterHierarchySelectIcon.css';
+import '../fonts/glyphFonts.css';
 
 const sameIds = (a: unknown[], b: unknown[]): boolean => a.length === b.length && a.every((id, position) => id === b[position]);
 
