@@ -53,11 +53,12 @@ function servePicture(req, res) {
 const match = createRouter([...sessionRoutes, ...registrationRoutes, ...groupRoutes, ...taskRoutes, ...canteenRoutes]);
 
 /**
- * @param {{ clientDir?: string, webClientDir?: string, quiet?: boolean, now?: () => Date }} options
- *   clientDir: the kiosk build, served at "/"; webClientDir: a web build, served under "/frontend/".
+ * @param {{ clientDir?: string, webClientDir?: string, quiet?: boolean, now?: () => Date, demo?: object }} options
+ *   clientDir: the kiosk build, served at "/"; webClientDir: a web build, served under "/frontend/";
+ *   demo: the generated data's options (demoData.mjs).
  */
-export function createApp({ clientDir, webClientDir, quiet = true, now } = {}) {
-  const store = createStore({ now });
+export function createApp({ clientDir, webClientDir, quiet = true, now, demo } = {}) {
+  const store = createStore({ now, demo });
   const faults = createFaults();
   const requestLog = [];
   const record = (entry) => {

@@ -19,7 +19,11 @@ export function sameSecret(given, expected) {
 
 function userPrincipal(store, empid, via) {
   const employee = store.employee(empid);
-  return employee ? { kind: 'user', empid: employee.empid, employee, via } : null;
+  if (!employee) return null;
+  // A group manager acts for the members of the groups he manages.
+  const managed = new Set(employee.manages ?? []);
+  const manages = (other) => managed.size > 0 && (store.employee(other)?.groups ?? []).some((grpno) => managed.has(grpno));
+  return { kind: 'user', empid: employee.empid, employee, via, manages };
 }
 
 /**
@@ -76,12 +80,13 @@ export const isManager = (principal) =>
 
 /**
  * May this principal act for (look up, clock, register away, buy for) the employee? A kiosk may
- * act for anyone; a user for himself, a manager for anyone.
+ * act for anyone; a user for himself, an administrator for anyone, a group manager for the
+ * members of his groups.
  */
 export function mayActFor(principal, empid) {
   if (principal?.kind === 'kiosk') return true;
   if (principal?.kind !== 'user') return false;
-  return String(principal.empid) === String(empid) || isManager(principal);
+  return String(principal.empid) === String(empid) || isManager(principal) || principal.manages?.(empid) === true;
 }
 
 export const PERMISSION_REFUSED = 'Current user does not have permission to clock in /out this employee.';

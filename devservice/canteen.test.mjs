@@ -6,7 +6,13 @@ afterAll(() => service.close());
 beforeEach(() => service.control('reset'));
 
 const buy = (empid, body) => service.kiosk('POST', `purchases/?empid=${empid}`, { body });
-const spending = async (empid) => (await service.kiosk('GET', `purchases/sum/?empid=${empid}`)).data.current;
+const sum = async (empid) => (await service.kiosk('GET', `purchases/sum/?empid=${empid}`)).data.current;
+// The generated history already holds purchases in the pay period: count what a test adds.
+let before;
+beforeEach(async () => {
+  before = { 1001: await sum(1001), 1002: await sum(1002) };
+});
+const spending = async (empid) => (await sum(empid)) - before[empid];
 
 describe('canteen', () => {
   it('adds each purchase to the spending of the pay period', async () => {

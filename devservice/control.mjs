@@ -5,8 +5,15 @@ import { isObject } from './http.mjs';
 
 export function createControl({ store, faults, sockets, requestLog }) {
   const commands = {
-    reset() {
-      store.reset();
+    /** {seed?, employees?, referenceDay?}: other generated data for this reset only. */
+    reset(body) {
+      const { seed, employees, referenceDay } = isObject(body) ? body : {};
+      const options = Object.fromEntries(Object.entries({ seed, employees, referenceDay }).filter(([, v]) => v !== undefined));
+      try {
+        store.reset(options);
+      } catch (error) {
+        return [400, { detail: error.message }];
+      }
       requestLog.length = 0;
       faults.clear();
       return { ok: true };
@@ -43,7 +50,12 @@ export function createControl({ store, faults, sockets, requestLog }) {
       return { ok: true, sent: sockets.push(body.message, { empid: body.empid }) };
     },
     sockets: () => sockets.connected(),
-    data: () => store.data,
+    /** {collections?: [names]}: the data as it now stands, or only the named collections. */
+    data(body) {
+      const names = isObject(body) && Array.isArray(body.collections) ? body.collections : null;
+      if (!names) return store.data;
+      return Object.fromEntries(names.filter((name) => Object.hasOwn(store.data, name)).map((name) => [name, store.data[name]]));
+    },
   };
 
   /** Answers [status, body] for a command. */

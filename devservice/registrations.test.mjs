@@ -36,7 +36,8 @@ describe('punch', () => {
     const closed = await punch({ empid: '1001', howregistered: 'HT' });
     expect(closed.data).toMatchObject({ id: opened.data.id, dep: expect.any(String) });
     expect(await lookupCard('4F7A2C91BE')).toMatchObject({ isavailable: 0, open_arrdep: null });
-    expect((await service.kiosk('GET', 'onlyarrdeps/?empid=1001')).data).toHaveLength(1);
+    const today = opened.data.arr.slice(0, 10);
+    expect((await service.kiosk('GET', `onlyarrdeps/?empid=1001&fromdate=${today}`)).data).toHaveLength(1);
   });
 
   it('clocks in to the chosen group and type', async () => {
@@ -51,10 +52,12 @@ describe('punch', () => {
     { body: { empid: 1001, howregistered: 'HT', arrdeptype: 'VE' }, field: 'arrdeptype' },
     { body: { empid: 1001, howregistered: 'HT', taskno: 'nope' }, field: 'tasknumber' },
   ])('refuses a punch with a bad $field and changes nothing', async ({ body, field }) => {
+    const stored = async () => (await service.control('data', { collections: ['arrdeps', 'taskregistrations'] }));
+    const before = await stored();
     const { status, data } = await punch(body);
     expect(status).toBe(400);
     expect(data).toHaveProperty(field);
-    expect((await service.control('data')).arrdeps).toEqual([]);
+    expect(await stored()).toEqual(before);
   });
 
   it('starts a task with the clock-in and stops it with the clock-out', async () => {

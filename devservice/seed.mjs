@@ -1,5 +1,7 @@
-// The demonstration data the service starts from and returns to on reset. Every call builds fresh
-// objects, so a test that changes the data never changes the seed.
+// The demonstration data the service starts from and returns to on reset: the fixed records the
+// kiosk and its tests rely on, with a year of generated history laid over them (demoData.mjs).
+// Every call builds fresh objects, so a test that changes the data never changes the seed.
+import { DEMO_DEFAULTS, generateDemoData } from './demoData.mjs';
 
 /** Permission flags for clocking on a terminal or phone; each employee lays its own over these. */
 const MOBILE_PERMISSIONS = {
@@ -24,6 +26,8 @@ const USER_PERMISSIONS = {
   can_search_people: true,
   has_access_to_presence: true,
   can_see_shiftplan: false,
+  can_use_mobile_timesheet: true,
+  use_absence_request_module: true,
   can_change_own_arrdep: false,
   can_edit_arrdep: false,
   can_create_arrdep: false,
@@ -38,22 +42,38 @@ const USER_PERMISSIONS = {
   user_group_type: 'EMP',
   pay_period_start_date: '26',
   vacation_year_start_date: '01.05',
-  tabs: { timesheet: true, timesheetDayview: true, tasks: true, shiftplan: false },
+  tabs: { timesheet: true, timesheetDayview: true, tasks: true, presence: true, canteen: true, shiftplan: false },
   reports: {},
 };
 
-const MANAGER_PERMISSIONS = {
+/** A group manager: the timesheet and shift plan of his groups, reports and the dashboard. */
+const GROUP_MANAGER_PERMISSIONS = {
+  ...USER_PERMISSIONS,
   can_see_shiftplan: true,
   can_change_own_arrdep: true,
   can_edit_arrdep: true,
   can_create_arrdep: true,
   can_see_other_users_arrdeps: true,
-  has_access_to_admin: true,
+  can_comment_on_day: true,
   has_access_to_reports: true,
   can_see_dashboard: true,
-  user_group_type: 'ADM',
-  tabs: { timesheet: true, timesheetDayview: true, tasks: true, shiftplan: true },
+  two_step_approval: true,
+  user_group_type: 'GRP',
+  tabs: { ...USER_PERMISSIONS.tabs, staff: true, taskRequests: true, reports: true, dashboard: true, shiftplan: true },
 };
+
+/** The administrator: everything a manager may, for every group, and the administration. */
+const MANAGER_PERMISSIONS = {
+  ...GROUP_MANAGER_PERMISSIONS,
+  has_access_to_admin: true,
+  can_change_approved_arrdeps: true,
+  can_change_closed_arrdeps: true,
+  user_group_type: 'ADM',
+  tabs: { ...GROUP_MANAGER_PERMISSIONS.tabs, system: true },
+};
+
+/** The permission sets by user group type, as the generator hands them out. */
+export const PERMISSION_PROFILES = { EMP: USER_PERMISSIONS, GRP: GROUP_MANAGER_PERMISSIONS, ADM: MANAGER_PERMISSIONS };
 
 function employee({ permissions = {}, mobilePermissions = {}, taskSettings = {}, ...fields }) {
   return {
@@ -64,12 +84,26 @@ function employee({ permissions = {}, mobilePermissions = {}, taskSettings = {},
     emp_info: { phone_number: '', email: `${fields.username}@example.test`, jobtitle: '', employment_type: '' },
     mobile_permissions: { ...MOBILE_PERMISSIONS, ...mobilePermissions },
     task_settings: { ...taskSettings },
-    permissions: { ...USER_PERMISSIONS, ...permissions },
+    permissions: structuredClone({ ...USER_PERMISSIONS, ...permissions }),
     ...fields,
   };
 }
 
-export function createSeed() {
+/**
+ * The data of a reset: `seed` and `employees` (how many are generated beside the kiosk's five)
+ * default to DEMO_DEFAULTS, `referenceDay` ("YYYY-MM-DD", the data's today) to today.
+ */
+export function createSeed({ referenceDay = localDay(new Date()), ...options } = {}) {
+  const data = fixedRecords();
+  return generateDemoData(data, { ...DEMO_DEFAULTS, ...options, referenceDay }, { person: employee, profiles: PERMISSION_PROFILES });
+}
+
+function localDay(date) {
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function fixedRecords() {
   return {
     customer: {
       id: 1,
@@ -91,6 +125,17 @@ export function createSeed() {
       EMP: {
         orvex: { can_punchin_self: true, ma_stimpla_alla: false, ma_sja_alla_hopa: false, hefur_adgang_ad_kerfisumsjon: false },
         accounts: { can_change_availability_for_all: false, can_view_availability_of_all: true },
+      },
+      GRP: {
+        orvex: {
+          can_punchin_self: true,
+          ma_stimpla_alla: true,
+          ma_sja_alla_hopa: false,
+          hefur_adgang_ad_kerfisumsjon: false,
+          ma_breyta_aths: true,
+          ma_endurreikna: true,
+        },
+        accounts: { can_change_availability_for_all: true, can_view_availability_of_all: true },
       },
       ADM: {
         orvex: {
@@ -302,6 +347,29 @@ export const COLLECTION_KEYS = {
   arrdeps: 'id',
   taskregistrations: 'id',
   purchases: 'id',
+  days: 'id',
+  shifts: 'id',
+  shiftrolls: 'id',
+  shiftlocations: 'id',
+  predefinedshifts: 'preshiftid',
+  predefinedshiftrolls: 'id',
+  absencerequests: 'id',
+  counters: 'counter',
+  countervalues: 'id',
+  counterhistory: 'id',
+  counterpresets: 'id',
+  vacations: 'empid',
+  notifications: 'id',
+  usernotifications: 'id',
+  jobtitles: 'id',
+  employmenttypes: 'employmenttype',
+};
+
+/** Records that live inside others, numbered from one sequence each, so new ones never reuse an id. */
+export const NESTED_IDS = {
+  taskentrymaterials: (data) => data.taskregistrations.flatMap((r) => r.materials ?? []),
+  comments: (data) => [...data.arrdeps, ...data.days].flatMap((r) => r.comment_list ?? []),
+  shiftscounters: (data) => [...data.arrdeps, ...data.days].flatMap((r) => r.shiftscounters ?? []),
 };
 
 /** Records of the seed that are single objects, merged (or replaced) whole. */

@@ -5,12 +5,14 @@ import { createApp } from './app.mjs';
 
 /**
  * Starts the service on 127.0.0.1.
- * @param {{ port?: number, clientDir?: string, webClientDir?: string, quiet?: boolean }} options
+ * `demo` chooses the generated data ({seed, employees, referenceDay}) that start-up and every
+ * plain reset give; see demoData.mjs.
+ * @param {{ port?: number, clientDir?: string, webClientDir?: string, quiet?: boolean, demo?: { seed?: number, employees?: number, referenceDay?: string } }} options
  *   clientDir: the kiosk build, served at "/"; webClientDir: a web build, served under "/frontend/".
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void>, app: ReturnType<typeof createApp> }>}
  */
-export async function startDevService({ port = 0, clientDir, webClientDir, quiet = true } = {}) {
-  const app = createApp({ clientDir, webClientDir, quiet });
+export async function startDevService({ port = 0, clientDir, webClientDir, quiet = true, demo } = {}) {
+  const app = createApp({ clientDir, webClientDir, quiet, demo });
   const server = http.createServer(app.handle);
   app.attach(server);
   await new Promise((resolve, reject) => {
@@ -41,7 +43,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(argValue('--port') ?? process.env.PORT ?? 4310);
   const clientDir = argValue('--client');
   const webClientDir = argValue('--web-client');
-  startDevService({ port, clientDir, webClientDir, quiet: false }).then(({ url }) => {
+  const employees = argValue('--employees');
+  const demo = employees === undefined ? undefined : { employees: Number(employees) };
+  startDevService({ port, clientDir, webClientDir, quiet: false, demo }).then(({ url }) => {
     console.log(`Local service listening on ${url}`);
   });
 }

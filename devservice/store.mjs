@@ -1,6 +1,6 @@
 // The in-memory data of the service: the seed's collections, what requests add to them, and the
 // credentials handed out at run time (session tokens, sessions, websocket tokens).
-import { createSeed, COLLECTION_KEYS, SETTING_KEYS } from './seed.mjs';
+import { createSeed, COLLECTION_KEYS, NESTED_IDS, SETTING_KEYS } from './seed.mjs';
 import { isObject } from './http.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -17,10 +17,22 @@ export function localDate(date = new Date()) {
   return localDateTime(date).slice(0, 10);
 }
 
-export function createStore({ now = () => new Date() } = {}) {
+// A loop, not Math.max(...list): a year of data holds more records than a call takes arguments.
+function maxPlusOne(numbers) {
+  let max = 0;
+  for (const n of numbers) if (n > max) max = n;
+  return max + 1;
+}
+
+/**
+ * The service's data. `demo` holds the generator's options a plain reset uses ({seed, employees,
+ * referenceDay}); without a reference day the data's today is the day of the reset.
+ */
+export function createStore({ now = () => new Date(), demo = {} } = {}) {
+  const seedFor = (options) => createSeed({ referenceDay: localDate(now()), ...demo, ...options });
   const store = {
     now,
-    data: createSeed(),
+    data: seedFor({}),
     /** session token -> employee number */
     tokens: new Map(),
     /** session cookie -> employee number */
@@ -34,7 +46,10 @@ export function createStore({ now = () => new Date() } = {}) {
     store.nextIds = {};
     for (const [collection, key] of Object.entries(COLLECTION_KEYS)) {
       const numbers = store.data[collection].map((record) => Number(record[key])).filter(Number.isFinite);
-      store.nextIds[collection] = Math.max(0, ...numbers) + 1;
+      store.nextIds[collection] = maxPlusOne(numbers);
+    }
+    for (const [name, records] of Object.entries(NESTED_IDS)) {
+      store.nextIds[name] = maxPlusOne(records(store.data).map((record) => Number(record.id)).filter(Number.isFinite));
     }
   }
 
@@ -44,9 +59,12 @@ export function createStore({ now = () => new Date() } = {}) {
     return id;
   };
 
-  /** Back to the seed: data, sessions and tokens handed out since are forgotten. */
-  store.reset = () => {
-    store.data = createSeed();
+  /**
+   * Back to the generated data: sessions and tokens handed out since are forgotten. Options
+   * ({seed, employees, referenceDay}) choose other generated data for this reset only.
+   */
+  store.reset = (options = {}) => {
+    store.data = seedFor(options);
     store.tokens.clear();
     store.sessions.clear();
     store.socketTokens.clear();

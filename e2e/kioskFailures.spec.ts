@@ -3,10 +3,14 @@ import { EMPLOYEES, advance, banner, requestsTo, setUpKiosk, soundsPlayed, swipe
 
 const { john, anna } = EMPLOYEES;
 
-type Purchase = { empid: number; products: string[] };
+type Purchase = { empid: number; products: string[]; dt: string };
 
-async function storedPurchases(service: { control: (command: string) => Promise<unknown> }): Promise<Purchase[]> {
-  return ((await service.control('data')) as { purchases: Purchase[] }).purchases;
+/** The purchases stored today: the generated history ends the day before. */
+async function storedPurchases(service: { control: (command: string, body?: unknown) => Promise<unknown> }): Promise<Purchase[]> {
+  const now = new Date();
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const { purchases } = (await service.control('data', { collections: ['purchases'] })) as { purchases: Purchase[] };
+  return purchases.filter((purchase) => purchase.dt >= today);
 }
 
 test('the service down during a swipe: a banner and the error sound, and the next swipe works', async ({

@@ -117,9 +117,11 @@ function setLanguage(ctx) {
   return { body: { language }, headers: contentLanguage(language) };
 }
 
+/** The global permissions of the user's group type ("ADM", "GRP" or "EMP"); an unknown type gets an employee's. */
 function permissions(ctx) {
-  const type = ctx.principal.employee.permissions?.user_group_type === 'ADM' ? 'ADM' : 'EMP';
-  return { body: ctx.store.data.userPermissions[type] ?? {} };
+  const type = ctx.principal.employee.permissions?.user_group_type;
+  const sets = ctx.store.data.userPermissions;
+  return { body: (Object.hasOwn(sets, type) ? sets[type] : sets.EMP) ?? {} };
 }
 
 export const sessionRoutes = [

@@ -1,0 +1,577 @@
+// A year of demonstration data laid over the fixed records of seed.mjs: more employees in a
+// hierarchy of groups, registrations with approvals and comments, the shift plan, absences and
+// absence requests, counters, task registrations, purchases, vacation standing and notifications.
+//
+// Deterministic: the same seed and reference day give the same data, so tests can compare runs
+// and pin what they read. Everything lies before the reference day ("today" of the data), except
+// the shift plan and absence requests ahead of it and the registrations open on it, which only
+// generated employees (2001 and up) have: the kiosk's employees start every day clocked out.
+
+/** The options a plain reset uses unless the service was started with others. */
+export const DEMO_DEFAULTS = Object.freeze({ seed: 1, employees: 20 });
+
+const DAY_MS = 86_400_000;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const ICELANDIC_WEEKDAYS = ['Sunnudagur', 'Mánudagur', 'Þriðjudagur', 'Miðvikudagur', 'Fimmtudagur', 'Föstudagur', 'Laugardagur'];
+const pad = (n) => String(n).padStart(2, '0');
+
+/** A small seeded generator (mulberry32): the same seed always draws the same numbers. */
+export function createRandom(seed) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+  return {
+    next,
+    int: (min, max) => min + Math.floor(next() * (max - min + 1)),
+    chance: (p) => next() < p,
+    pick: (list) => list[Math.floor(next() * list.length)],
+  };
+}
+
+// Calendar days are handled as "YYYY-MM-DD" texts on the UTC calendar, so no time zone or
+// summer-time change of the machine shifts a generated day.
+// A year of data asks for the same few hundred days thousands of times: both ways are cached.
+const numbers = new Map();
+const texts = new Map();
+function dayNumber(day) {
+  let n = numbers.get(day);
+  if (n === undefined) numbers.set(day, (n = Date.parse(`${day}T00:00:00Z`) / DAY_MS));
+  return n;
+}
+function dayText(n) {
+  let day = texts.get(n);
+  if (day === undefined) texts.set(n, (day = new Date(n * DAY_MS).toISOString().slice(0, 10)));
+  return day;
+}
+export const addDays = (day, n) => dayText(dayNumber(day) + n);
+/** 0 Sunday to 6 Saturday; day 0 of the count, 1 January 1970, was a Thursday. */
+const weekday = (day) => (((dayNumber(day) + 4) % 7) + 7) % 7;
+const at = (day, minutes) => {
+  const whole = Math.round(minutes);
+  return `${addDays(day, Math.floor(whole / 1440))}T${pad(Math.floor((whole % 1440) / 60))}:${pad(whole % 60)}:00`;
+};
+const hoursBetween = (arr, dep) => Math.round(((Date.parse(`${dep}Z`) - Date.parse(`${arr}Z`)) / 3_600_000) * 100) / 100;
+
+/** The first day of the pay period that holds `day`, for a start day of the month. */
+export function payPeriodStartOf(day, startDay) {
+  const [year, month, date] = day.split('-').map(Number);
+  const start = new Date(Date.UTC(year, month - 1, startDay));
+  if (date < startDay) start.setUTCMonth(start.getUTCMonth() - 1);
+  return start.toISOString().slice(0, 10);
+}
+
+/** The first day of the vacation year ("DD.MM" start) that holds `day`. */
+export function vacationYearStartOf(day, startDayMonth) {
+  const [startDate, startMonth] = startDayMonth.split('.').map(Number);
+  const year = Number(day.slice(0, 4));
+  const thisYear = `${year}-${pad(startMonth)}-${pad(startDate)}`;
+  return day >= thisYear ? thisYear : `${year - 1}-${pad(startMonth)}-${pad(startDate)}`;
+}
+
+function checkedOptions({ seed = DEMO_DEFAULTS.seed, employees = DEMO_DEFAULTS.employees, referenceDay } = {}) {
+  if (!Number.isInteger(seed)) throw new Error('"seed" must be a whole number.');
+  if (!Number.isInteger(employees) || employees < 0 || employees > 5000) throw new Error('"employees" must be a whole number from 0 to 5000.');
+  if (typeof referenceDay !== 'string' || !DAY.test(referenceDay) || Number.isNaN(Date.parse(referenceDay))) {
+    throw new Error('"referenceDay" must be a day written "YYYY-MM-DD".');
+  }
+  return { seed, employees, referenceDay };
+}
+
+// Records the web screens read beside the kiosk's ones.
+
+const EXTRA_GROUPS = [
+  { grpno: 11, grpname: 'Accounting', grpnameinpayroll: 'Accounting', supergrp: 10, hide: false, clockin_allowed: true },
+  { grpno: 12, grpname: 'Sales', grpnameinpayroll: 'Sales', supergrp: 10, hide: false, clockin_allowed: true },
+  { grpno: 13, grpname: 'Sales north', grpnameinpayroll: 'Sales north', supergrp: 12, hide: false, clockin_allowed: true },
+  { grpno: 31, grpname: 'Kitchen', grpnameinpayroll: 'Kitchen', supergrp: 30, hide: false, clockin_allowed: true },
+];
+
+const EXTRA_TYPES = [
+  { arrdeptype: 'OR', descr: 'Vacation', isabsent: true, can_be_requested: true, clockin_allowed: false, hidden: false, color: '#00BCD4' },
+  { arrdeptype: 'VK', descr: 'Shift', isabsent: false, can_be_requested: false, clockin_allowed: false, hidden: false, color: '#607D8B' },
+];
+
+/** Counters the service computes per registration and day, and the manual ones. */
+const COUNTERS = [
+  { counter: 'dagvinna', descr: 'Day work', attr: 'SHOWINCOLUMN', manual: false },
+  { counter: 'yfirvinna', descr: 'Overtime', attr: 'FONTCOLOR=#2196F3,SHOWINCOLUMN', manual: false },
+  { counter: 'vaktaalag', descr: 'Shift premium', attr: '', manual: false },
+  { counter: 'frav', descr: 'Absence', attr: 'FONTCOLOR=#F44336,SHOWINCOLUMN', manual: false },
+  { counter: 'orlof', descr: 'Vacation hours', attr: 'SHOWINCOLUMN', manual: false },
+  { counter: 'vinnuskylda', descr: 'Required hours', attr: 'FONTMINUSCOLOR=#F44336', manual: false },
+  { counter: 'akstur', descr: 'Driving allowance', attr: '', manual: true },
+];
+
+const SHIFT_LOCATIONS = [
+  { id: 1, name: 'Main workshop' },
+  { id: 2, name: 'Loading bay' },
+  { id: 3, name: 'Canteen kitchen' },
+];
+
+/** Shift templates: `shifttime` "HHmm", `hours` the length. */
+const PREDEFINED_SHIFTS = [
+  { preshiftid: 1, name: 'Morning', shifttime: '0700', endtime: '15:00', hours: 8, private: false, type: 'VK', color: '#FFA706', location: 1 },
+  { preshiftid: 2, name: 'Evening', shifttime: '1500', endtime: '23:00', hours: 8, private: false, type: 'VK', color: '#337AB7', location: 1 },
+  { preshiftid: 3, name: 'Night', shifttime: '2200', endtime: '06:00', hours: 8, private: false, type: 'VK', color: '#944893', location: 2 },
+  { preshiftid: 4, name: 'Kitchen', shifttime: '1000', endtime: '18:00', hours: 8, private: false, type: 'VK', color: '#3E8400', location: 3 },
+];
+
+/** Roll templates: `roll` maps a day index of the roll to the shift templates (ids) of that day. */
+const PREDEFINED_SHIFT_ROLLS = [
+  { id: 1, name: 'Night week', length: 7, private: false, roll: { 0: [3], 1: [3], 2: [3], 3: [3], 4: [], 5: [], 6: [] } },
+  { id: 2, name: 'Early week', length: 7, private: false, roll: { 0: [1], 1: [1], 2: [1], 3: [1], 4: [1], 5: [], 6: [] } },
+];
+
+const JOB_TITLES = [
+  { id: 1, jobtitle: 'Office clerk', jobtitleno: '10' },
+  { id: 2, jobtitle: 'Accountant', jobtitleno: '11' },
+  { id: 3, jobtitle: 'Sales representative', jobtitleno: '12' },
+  { id: 4, jobtitle: 'Mechanic', jobtitleno: '20' },
+  { id: 5, jobtitle: 'Cook', jobtitleno: '30' },
+  { id: 6, jobtitle: 'Manager', jobtitleno: '90' },
+];
+
+const EMPLOYMENT_TYPES = [
+  { employmenttype: 'FT', descr: 'Full time' },
+  { employmenttype: 'PT', descr: 'Part time' },
+  { employmenttype: 'HR', descr: 'Hourly' },
+];
+
+const FIRST_NAMES = ['Helga', 'Björn', 'Kristín', 'Ólafur', 'Sara', 'Einar', 'Emma', 'Luis', 'Katrín', 'Gunnar', 'Lucía', 'Daniel', 'Hildur', 'Stefán', 'Carmen', 'Arnar', 'Sophie', 'Jorge', 'Rakel', 'Tómas'];
+const LAST_NAMES = ['Sigurðardóttir', 'Magnússon', 'Einarsdóttir', 'Haraldsson', 'Brown', 'Jónsson', 'Wilson', 'Torres', 'Stefánsdóttir', 'Ragnarsson', 'Fernández', 'Taylor', 'Björnsdóttir', 'Kristjánsson', 'Ruiz', 'Pétursson', 'Martin', 'Vargas', 'Ólafsdóttir', 'Gíslason'];
+const LANGUAGES = ['is', 'is', 'is', 'en', 'es-PE'];
+/** Where generated employees work, drawn in turn so every group is staffed. */
+const HOME_GROUPS = [10, 20, 11, 21, 12, 30, 13, 31, 20, 10];
+
+const COMMENTS = ['Forgot to clock out, left at the usual time.', 'Stayed to finish the delivery.', 'Doctor in the morning.', 'Worked from the customer site.', 'Clocked in at the wrong terminal.'];
+const MANAGER_REPLIES = ['Thanks, corrected.', 'Approved.', 'Please register it as overtime next time.'];
+
+/** A manager of a group manages its subgroups too. */
+function subtree(groups, roots) {
+  const found = new Set(roots);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const group of groups) {
+      if (group.supergrp !== null && found.has(group.supergrp) && !found.has(group.grpno)) {
+        found.add(group.grpno);
+        grew = true;
+      }
+    }
+  }
+  return [...found].sort((a, b) => a - b);
+}
+
+/** How an employee's days run, by his default group. */
+function workPattern(employee) {
+  if (employee.defaultgrp === 21) return 'night';
+  if (employee.defaultgrp === 20) return 'shifts';
+  if (employee.defaultgrp === 30 || employee.defaultgrp === 31) return 'kitchen';
+  return 'office';
+}
+
+function generatedEmployee(index, random, { person, profiles, groups }) {
+  const empid = 2001 + index;
+  const first = FIRST_NAMES[index % FIRST_NAMES.length];
+  const last = LAST_NAMES[(index * 7 + Math.floor(index / FIRST_NAMES.length)) % LAST_NAMES.length];
+  const defaultgrp = HOME_GROUPS[index % HOME_GROUPS.length];
+  const parent = groups.find((g) => g.grpno === defaultgrp)?.supergrp;
+  const memberOf = parent !== null && parent !== 1 && random.chance(0.3) ? [defaultgrp, parent] : [defaultgrp];
+  const jobtitle = { 10: 1, 11: 2, 12: 3, 13: 3, 20: 4, 21: 4, 30: 5, 31: 5 }[defaultgrp];
+  return person({
+    empid,
+    ssn: `${pad(1 + (index % 28))}${pad(1 + (index % 12))}${pad(70 + (index % 30))}${String(4000 + index).padStart(4, '0')}`,
+    name: `${first} ${last}`,
+    language: LANGUAGES[index % LANGUAGES.length],
+    cardid: `C${String(empid).padStart(9, '0')}`,
+    username: `e${empid}`,
+    password: `demo-${empid}`,
+    defaultgrp,
+    groups: memberOf,
+    jobtitleid: jobtitle,
+    employmenttype: random.chance(0.8) ? 'FT' : 'PT',
+    startdate: `${random.int(2012, 2023)}-${pad(random.int(1, 12))}-01`,
+    permissions: profiles.EMP,
+  });
+}
+
+/**
+ * Lays the generated records over `data` (the fixed records of seed.mjs) and returns it.
+ * `person` builds an employee record as the seed does; `profiles` are its permission sets.
+ */
+export function generateDemoData(data, options, { person, profiles }) {
+  const { seed, employees: size, referenceDay } = checkedOptions(options);
+  const random = createRandom(seed);
+  const ids = {};
+  const nextId = (name) => (ids[name] = (ids[name] ?? 0) + 1);
+
+  data.groups.push(...EXTRA_GROUPS);
+  data.arrdeptypes.push(...EXTRA_TYPES);
+  data.counters = COUNTERS.map(({ counter, descr, attr, manual }) => ({ counter, descr, attr, manualregistration: manual }));
+  data.shiftlocations = SHIFT_LOCATIONS.map((l) => ({ ...l }));
+  data.predefinedshifts = PREDEFINED_SHIFTS.map((s) => ({ ...s }));
+  data.predefinedshiftrolls = PREDEFINED_SHIFT_ROLLS.map((r) => ({ ...r, roll: structuredClone(r.roll) }));
+  data.jobtitles = JOB_TITLES.map((j) => ({ ...j }));
+  data.employmenttypes = EMPLOYMENT_TYPES.map((e) => ({ ...e }));
+
+  for (let index = 0; index < size; index += 1) {
+    data.employees.push(generatedEmployee(index, random, { person, profiles, groups: data.groups }));
+  }
+  // 2001 runs the office and 2002 the workshop, each with the groups below it.
+  const managers = [
+    { empid: 2001, username: 'helga', groups: [10] },
+    { empid: 2002, username: 'bjorn', groups: [20] },
+  ];
+  for (const { empid, username, groups } of managers) {
+    const manager = data.employees.find((e) => e.empid === empid);
+    if (!manager) continue;
+    manager.username = username;
+    manager.emp_info.email = `${username}@example.test`;
+    manager.permissions = { ...profiles.GRP };
+    manager.manages = subtree(data.groups, groups);
+    manager.jobtitleid = 6;
+  }
+  const approverOf = (employee) => {
+    const manager = data.employees.find((e) => e.manages?.includes(employee.defaultgrp) && e !== employee);
+    return manager ?? data.employees.find((e) => e.permissions.user_group_type === 'ADM');
+  };
+
+  const payStart = Number(profiles.EMP.pay_period_start_date);
+  const currentPeriod = payPeriodStartOf(referenceDay, payStart);
+  const previousPeriod = payPeriodStartOf(addDays(currentPeriod, -1), payStart);
+  const lockedBefore = payPeriodStartOf(addDays(previousPeriod, -1), payStart);
+  const vacationYear = vacationYearStartOf(referenceDay, profiles.EMP.vacation_year_start_date);
+  const firstDay = addDays(referenceDay, -365);
+  const planUntil = addDays(referenceDay, 28);
+  const counterDescr = Object.fromEntries(COUNTERS.map((c) => [c.counter, c]));
+
+  Object.assign(data, {
+    days: [],
+    shifts: [],
+    shiftrolls: [],
+    absencerequests: [],
+    countervalues: [],
+    counterhistory: [],
+    counterpresets: [],
+    vacations: [],
+    notifications: [],
+    usernotifications: [],
+  });
+
+  const counter = (name, value) => ({
+    id: nextId('shiftscounters'),
+    counter: name,
+    descr: counterDescr[name].descr,
+    category: '',
+    value,
+    manualregistration: false,
+    attr: counterDescr[name].attr,
+  });
+
+  function comment(author, text, timestamp, resolved) {
+    return { id: nextId('comments'), comment: text, timestamp, user: { empid: author.empid, name: author.name, image_url: author.image_url }, resolved };
+  }
+
+  function approval(day) {
+    if (day < previousPeriod) return { approved: true, super_approved: true };
+    if (day < currentPeriod) return { approved: true, super_approved: random.chance(0.6) };
+    return { approved: random.chance(0.4), super_approved: false };
+  }
+
+  function registration(employee, { arr, dep, type, grpno, howregistered, shiftplan = false }) {
+    const day = arr.slice(0, 10);
+    const how = howregistered ?? (random.chance(0.75) ? 'HT' : random.pick(['MB', 'WW', 'HA']));
+    const { approved, super_approved } = dep === null ? { approved: false, super_approved: false } : approval(day);
+    return {
+      id: nextId('arrdeps'),
+      empid: employee.empid,
+      ssn: employee.ssn,
+      arr,
+      dep,
+      arrdeptype: type,
+      descr: '',
+      howregistered: how,
+      grpno: grpno ?? employee.defaultgrp,
+      taskno: null,
+      taskentryid: null,
+      approved,
+      super_approved,
+      closed: dep !== null && day < lockedBefore,
+      corrected: how === 'HA' || random.chance(0.03),
+      comment_list: [],
+      has_unresolved_comments: false,
+      has_shiftplan: shiftplan,
+      absence_request: null,
+      location: how === 'MB' ? { arr: { lat: 64.1466 + random.next() / 100, lon: -21.9426 + random.next() / 100 }, dep: { lat: null, lon: null } } : null,
+      shiftscounters: [],
+    };
+  }
+
+  function addDay(employee, day, { name = '', counters = [], registrations = [] }) {
+    const every = (field) => registrations.length > 0 && registrations.every((r) => r[field]);
+    const record = {
+      id: nextId('days'),
+      empid: employee.empid,
+      ssn: employee.ssn,
+      date: day,
+      begins: `${day}T00:00:00`,
+      weekday: ICELANDIC_WEEKDAYS[weekday(day)],
+      name,
+      comment_list: [],
+      has_unresolved_comments: false,
+      shiftscounters: counters,
+      approvals: [
+        { approval_level: 1, approved: every('approved') },
+        { approval_level: 2, approved: every('super_approved') },
+      ],
+    };
+    data.days.push(record);
+    return record;
+  }
+
+  function plannedShift(employee, template, day, roll = null) {
+    const start = Number(template.shifttime.slice(0, 2)) * 60 + Number(template.shifttime.slice(2));
+    const shift = {
+      id: nextId('shifts'),
+      empid: employee.empid,
+      ssn: employee.ssn,
+      arr: at(day, start),
+      dep: at(day, start + template.hours * 60),
+      predefinedshift: template.preshiftid,
+      name: template.name,
+      color: template.color,
+      location: template.location,
+      arrdeptype: template.type,
+      // The plan is published two weeks ahead; what lies beyond is still a draft.
+      dirty: day > addDays(referenceDay, 14),
+      shiftplangroup: roll,
+    };
+    data.shifts.push(shift);
+    return shift;
+  }
+
+  /** The shift template an employee works on a day, or null for a day off. */
+  function templateOn(employee, pattern, day, rollStart) {
+    const dow = weekday(day);
+    if (pattern === 'night') {
+      const index = dayNumber(day) - dayNumber(rollStart);
+      return PREDEFINED_SHIFT_ROLLS[0].roll[index].length ? PREDEFINED_SHIFTS[2] : null;
+    }
+    if (dow === 0 || dow === 6) return null;
+    if (pattern === 'kitchen') return PREDEFINED_SHIFTS[3];
+    if (pattern === 'shifts') return Math.floor(dayNumber(day) / 7) % 2 === employee.empid % 2 ? PREDEFINED_SHIFTS[0] : PREDEFINED_SHIFTS[1];
+    return null;
+  }
+
+  const usesTasks = (employee) => employee.task_settings?.can_register_task === true || workPattern(employee) === 'shifts';
+  const tasksFor = (employee) => data.tasks.filter((t) => !t.hidden && t.groups.some((g) => employee.groups.includes(g)));
+  const lunch = data.products.filter((p) => p.buttonassigned && p.productgroup !== 3);
+  const drinks = data.products.filter((p) => p.buttonassigned && p.productgroup === 3);
+
+  for (const employee of data.employees) {
+    const pattern = workPattern(employee);
+    const approver = approverOf(employee);
+    const generated = employee.empid >= 2001;
+    const tasks = usesTasks(employee) ? tasksFor(employee) : [];
+
+    // Vacation: two weeks in summer and a few days around the turn of the year, each asked for
+    // and accepted; one more request waits for its answer ahead of the reference day.
+    const vacationRequest = new Map();
+    const summer = addDays(`${referenceDay.slice(0, 4)}-06-01`, random.int(0, 70));
+    const summerStart = summer < referenceDay ? summer : addDays(summer, -365);
+    const winterStart = addDays(`${Number(referenceDay.slice(0, 4)) - 1}-12-20`, random.int(0, 8));
+    for (const [start, length, accepted] of [
+      [summerStart, 14, true],
+      [winterStart, 4, true],
+      [addDays(referenceDay, random.int(20, 80)), random.int(2, 6), false],
+    ]) {
+      if (start < firstDay) continue;
+      const end = addDays(start, length - 1);
+      const request = {
+        id: nextId('absencerequests'),
+        empid: employee.empid,
+        ssn: employee.ssn,
+        emp: employee.ssn,
+        fromdate: `${start}T00:00:00`,
+        todate: `${end}T23:59:59`,
+        arrdeptype: 'OR',
+        notification_receiver: approver?.ssn ?? null,
+        comment: accepted ? 'Holiday' : 'Family visit',
+        accepted,
+        created: `${addDays(start, -random.int(14, 40))}T10:00:00`,
+      };
+      // An accepted request for days already past has become registrations; the last waits.
+      if (accepted && start >= referenceDay) request.accepted = false;
+      data.absencerequests.push(request);
+      if (request.accepted) for (let d = start; d <= end; d = addDays(d, 1)) vacationRequest.set(d, request.id);
+    }
+
+    // Night workers are planned week by week with the night roll, from a Monday.
+    const firstMonday = addDays(firstDay, (8 - weekday(firstDay)) % 7);
+    let rollStart = firstMonday;
+    let rollId = null;
+    let usedVacation = 0;
+
+    for (let day = firstMonday; day <= planUntil; day = addDays(day, 1)) {
+      if (pattern === 'night' && weekday(day) === 1) {
+        rollStart = day;
+        rollId = nextId('shiftrolls');
+        data.shiftrolls.push({
+          id: rollId,
+          empid: employee.empid,
+          ssn: employee.ssn,
+          startdate: day,
+          predefshiftsroll: PREDEFINED_SHIFT_ROLLS[0].id,
+          dirty: day > addDays(referenceDay, 14),
+        });
+      }
+      const template = pattern === 'office' ? null : templateOn(employee, pattern, day, rollStart);
+      const shift = template ? plannedShift(employee, template, day, pattern === 'night' ? rollId : null) : null;
+      const workday = template !== null || (pattern === 'office' && weekday(day) % 6 !== 0);
+      if (day >= referenceDay) {
+        if (day === referenceDay && generated && workday && pattern === 'office' && random.chance(0.6)) {
+          const open = registration(employee, { arr: at(day, 8 * 60 + random.int(-20, 25)), dep: null, type: 'TI', howregistered: 'HT' });
+          data.arrdeps.push(open);
+          employee.isavailable = 1;
+        }
+        continue;
+      }
+      if (!workday) continue;
+
+      const registrations = [];
+      const counters = [counter('vinnuskylda', 8)];
+      const requestId = vacationRequest.get(day);
+      const sick = !requestId && random.chance(0.03) ? random.pick(['VE', 'VE', 'VO', 'VB']) : null;
+      const start = shift ? Date.parse(`${shift.arr}Z`) : Date.parse(`${day}T08:00:00Z`);
+      const plannedArr = shift ? shift.arr : `${day}T08:00:00`;
+      const plannedDep = shift ? shift.dep : `${day}T16:00:00`;
+
+      if (requestId || sick) {
+        const absence = registration(employee, { arr: plannedArr, dep: plannedDep, type: requestId ? 'OR' : sick, howregistered: 'HA' });
+        absence.corrected = false;
+        if (requestId) {
+          absence.absence_request = data.absencerequests.find((r) => r.id === requestId);
+          if (day >= vacationYear) usedVacation += 8;
+        }
+        absence.shiftscounters.push(counter(requestId ? 'orlof' : 'frav', 8));
+        registrations.push(absence);
+      } else {
+        const late = random.int(-15, 20);
+        const arrMinutes = (start - dayNumber(day) * DAY_MS) / 60_000 + late;
+        const length = 8 * 60 + random.int(-20, 30);
+        const type = random.chance(0.03) ? 'NA' : 'TI';
+        const work = registration(employee, { arr: at(day, arrMinutes), dep: at(day, arrMinutes + length), type });
+        const hours = hoursBetween(work.arr, work.dep);
+        work.shiftscounters.push(counter('dagvinna', Math.min(8, hours)));
+        if (pattern === 'night' || template?.preshiftid === 2) work.shiftscounters.push(counter('vaktaalag', hours));
+        registrations.push(work);
+        if (random.chance(0.08)) {
+          const extra = registration(employee, { arr: work.dep, dep: at(day, arrMinutes + length + random.int(45, 150)), type: 'YV', howregistered: work.howregistered });
+          extra.shiftscounters.push(counter('yfirvinna', hoursBetween(extra.arr, extra.dep)));
+          registrations.push(extra);
+        }
+        if (tasks.length) {
+          const task = random.pick(tasks);
+          const entry = {
+            id: nextId('taskregistrations'),
+            empid: employee.empid,
+            tasknumber: task.taskno,
+            tasksubkey: task.subkey.length ? random.pick(task.subkey).name : null,
+            taskpartid: task.taskpartid,
+            tasktypeid: task.tasktypeid,
+            departmentid: null,
+            paymentid: null,
+            customer: '',
+            descr: random.chance(0.3) ? 'Routine work' : '',
+            datetime: work.arr,
+            starttime: work.arr.slice(11, 16),
+            hours,
+            howregistered: work.howregistered,
+            inprogress: false,
+            lat: null,
+            lon: null,
+            materials: task.initial_materials.length ? [{ id: nextId('taskentrymaterials'), material: task.initial_materials[0].material, qty: random.int(5, 60), initial: null, fixed: false }] : [],
+          };
+          data.taskregistrations.push(entry);
+          work.taskno = task.taskno;
+          work.taskentryid = entry.id;
+        }
+        if (pattern === 'office' || pattern === 'kitchen' ? random.chance(0.55) : random.chance(0.25)) {
+          const items = [random.pick(lunch), ...(random.chance(0.5) ? [random.pick(drinks)] : [])];
+          data.purchases.push({
+            id: nextId('purchases'),
+            empid: employee.empid,
+            dt: at(day, 12 * 60 + random.int(-30, 45)).replace(/:00$/, `:${pad(random.int(0, 59))}`),
+            products: items.map((p) => p.productnumber),
+            total: items.reduce((sum, p) => sum + p.price, 0),
+            billedgrp: random.chance(0.05) ? 30 : null,
+            howregistered: 'HT',
+          });
+        }
+        if (random.chance(0.04)) {
+          const written = at(day, arrMinutes + length + 60);
+          const settled = day < currentPeriod;
+          work.comment_list.push(comment(employee, random.pick(COMMENTS), written, settled));
+          if (settled && approver) work.comment_list.push(comment(approver, random.pick(MANAGER_REPLIES), at(addDays(day, 1), 9 * 60), true));
+          work.has_unresolved_comments = work.comment_list.some((c) => !c.resolved);
+        }
+      }
+      data.arrdeps.push(...registrations);
+      const dayRecord = addDay(employee, day, { name: shift?.name ?? '', counters, registrations });
+
+      // A driving allowance now and then, registered by hand and corrected once.
+      if (pattern === 'office' && random.chance(0.02) && approver) {
+        const value = random.int(10, 90);
+        const manual = { ...counter('akstur', value), manualregistration: true, empid: employee.empid, ssn: employee.ssn, shift_id: dayRecord.id };
+        data.countervalues.push(manual);
+        data.counterhistory.push({ id: nextId('counterhistory'), counter_id: manual.id, counter: 'akstur', value, registrationdatetime: `${day}T17:00:00`, whomodified: employee.name });
+        if (random.chance(0.5)) {
+          manual.value = value + 10;
+          data.counterhistory.push({ id: nextId('counterhistory'), counter_id: manual.id, counter: 'akstur', value: manual.value, registrationdatetime: at(addDays(day, 2), 10 * 60), whomodified: approver.name });
+        }
+      }
+    }
+
+    // The vacation year's entitlement and what was carried over, and where the employee stands.
+    const carried = random.int(0, 5) * 8;
+    const entitled = 192;
+    for (const [name, value] of [
+      ['orlof', entitled],
+      ['orlof_flutt', carried],
+    ]) {
+      data.counterpresets.push({ id: nextId('counterpresets'), empid: employee.empid, ssn: employee.ssn, name, value, dt: `${vacationYear} 00:00:00.000` });
+    }
+    const requested = data.absencerequests
+      .filter((r) => r.empid === employee.empid && !r.accepted)
+      .reduce((sum, r) => sum + (dayNumber(r.todate.slice(0, 10)) - dayNumber(r.fromdate.slice(0, 10)) + 1) * 8, 0);
+    data.vacations.push({
+      empid: employee.empid,
+      ssn: employee.ssn,
+      vacation_year_start: vacationYear,
+      earned_hours: entitled,
+      carried_over_hours: carried,
+      used_hours: usedVacation,
+      requested_hours: requested,
+      vacation_remainder: entitled + carried - usedVacation,
+    });
+  }
+
+  // Announcements: release notes for everyone, a reminder to the managers on the timesheet.
+  data.notifications.push(
+    { id: 1, type: 0, look: 'RELEASE_NOTES', page: 'any', name: 'What is new', image: '', message: '<p>The shift plan now shows the cost of each week.</p>' },
+    { id: 2, type: 3, look: 'info', page: 'timesheet', name: 'Approvals', message: `<p>Approve the registrations of the pay period that began ${previousPeriod} by the 3rd.</p>`, image: '' },
+    { id: 3, type: 3, look: 'warning', page: 'frontpage', name: 'Canteen', message: '<p>The canteen is closed on Friday afternoon.</p>', image: '' },
+  );
+  for (const employee of data.employees) {
+    const manages = employee.permissions.user_group_type !== 'EMP';
+    for (const notification of [1, ...(manages ? [2] : []), 3]) {
+      data.usernotifications.push({ id: nextId('usernotifications'), empid: employee.empid, notification, seen: notification === 1 && random.chance(0.5) });
+    }
+  }
+  return data;
+}
