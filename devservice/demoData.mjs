@@ -523,6 +523,11 @@ export function generateDemoData(data, options, { person, profiles }) {
       }
       data.arrdeps.push(...registrations);
       const dayRecord = addDay(employee, day, { name: shift?.name ?? '', counters, registrations });
+      // The manager notes a sick day on the day itself; the note is open in the current period.
+      if (sick && approver && random.chance(0.5)) {
+        dayRecord.comment_list.push(comment(approver, 'Sick note received.', at(addDays(day, 1), 10 * 60), day < currentPeriod));
+        dayRecord.has_unresolved_comments = day >= currentPeriod;
+      }
 
       // A driving allowance now and then, registered by hand and corrected once.
       if (pattern === 'office' && random.chance(0.02) && approver) {
