@@ -52,10 +52,11 @@ describe('generated data', () => {
   });
 
   it('grows to the size asked for, every sign-in, card and national id its own', () => {
-    const large = createSeed({ referenceDay: REFERENCE_DAY, employees: 500 });
-    expect(large.employees).toHaveLength(505);
+    // More than the name lists hold, so names repeat while sign-ins, cards and ids must not.
+    const large = createSeed({ referenceDay: REFERENCE_DAY, employees: 150 });
+    expect(large.employees).toHaveLength(155);
     for (const field of ['empid', 'username', 'cardid', 'ssn']) {
-      expect(new Set(large.employees.map((e) => e[field])).size, field).toBe(505);
+      expect(new Set(large.employees.map((e) => e[field])).size, field).toBe(155);
     }
   });
 

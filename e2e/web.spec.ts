@@ -24,8 +24,8 @@ test('password sign-in under "/frontend" lands on the home page and opens the we
 
 test.describe('a deep link while signed out goes to the sign-in page and back after sign-in', () => {
   for (const { path, user, shows } of [
-    // The route answers for the signed-in user: John holds no timesheet right, so it refuses him.
-    { path: '/frontend/timesheet', user: ['john', 'demo-1002'], shows: '.NotFound' },
+    // The route answers for the signed-in user: every employee may open his own timesheet.
+    { path: '/frontend/timesheet', user: ['john', 'demo-1002'], shows: '.TimesheetPage' },
     { path: '/frontend/presence/', user: ['john', 'demo-1002'], shows: '.Presence' },
     { path: '/frontend/reports/', user: ['siggi', 'demo-1005'], shows: '.Reports' },
   ]) {
