@@ -232,7 +232,7 @@ export function generateDemoData(data, options, { person, profiles }) {
     if (!manager) continue;
     manager.username = username;
     manager.emp_info.email = `${username}@example.test`;
-    manager.permissions = { ...profiles.GRP };
+    manager.permissions = structuredClone(profiles.GRP);
     manager.manages = subtree(data.groups, groups);
     manager.jobtitleid = 6;
   }
