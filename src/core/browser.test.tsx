@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { getPlatformName, useClickOutside, useLocalStorage } from './browser';
+import { getPlatformName, toFormData, useClickOutside, useLocalStorage } from './browser';
 
 function Menu({ onOutside, attach = true }: { onOutside: () => void; attach?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -78,5 +78,16 @@ describe('getPlatformName', () => {
   ])('%j is %s', (platform, name) => {
     vi.spyOn(navigator, 'platform', 'get').mockReturnValue(platform);
     expect(getPlatformName()).toBe(name);
+  });
+});
+
+describe('toFormData', () => {
+  it('sends a file as a file, a cleared value as an empty part and leaves absent keys out', () => {
+    const photo = new File(['x'], 'me.png', { type: 'image/png' });
+    const data = toFormData({ name: 'Anna', quit_date: null, phone: undefined, active: false, photo });
+    expect([...data.keys()]).toEqual(['name', 'quit_date', 'active', 'photo']);
+    expect(data.get('quit_date')).toBe('');
+    expect(data.get('active')).toBe('false');
+    expect(data.get('photo')).toBeInstanceOf(File);
   });
 });

@@ -49,7 +49,10 @@ export function getPlatformName(): PlatformName {
 export function toFormData(record: Record<string, unknown>): FormData {
   const data = new FormData();
   Object.entries(record).forEach(([key, value]) => {
-    data.append(key, value instanceof Blob ? value : String(value));
+    // An absent key is not sent; a cleared value (null) is an empty part, never the text "null".
+    if (value === undefined) return;
+    if (value instanceof Blob) data.append(key, value);
+    else data.append(key, value === null ? '' : String(value));
   });
   return data;
 }

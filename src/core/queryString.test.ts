@@ -12,7 +12,8 @@ describe('buildQueryString', () => {
     { name: 'a list with brackets', params: { grpnos: [1, 2] }, bracket: true, query: 'grpnos[]=1&grpnos[]=2' },
     { name: 'a date and a day', params: { fromdate: dayjs('2025-01-31T23:30'), todate: new Date(2025, 1, 28, 8) }, bracket: false, query: 'fromdate=2025-01-31&todate=2025-02-28' },
     { name: 'dates in a list', params: { days: [dayjs('2024-12-31'), dayjs('2025-01-01')] }, bracket: false, query: 'days=2024-12-31&days=2025-01-01' },
-    { name: 'booleans, null and absent', params: { a: true, b: false, c: null, d: undefined }, bracket: false, query: 'a=true&b=false&c=null&d=undefined' },
+    { name: 'booleans and null, absent left out', params: { a: true, b: false, c: null, d: undefined }, bracket: false, query: 'a=true&b=false&c=null' },
+    { name: 'only absent values', params: { empid: undefined }, bracket: false, query: null },
     { name: 'values that need encoding', params: { search: 'Jón & co', next: '/a?b=1#c' }, bracket: false, query: 'search=J%C3%B3n%20%26%20co&next=%2Fa%3Fb%3D1%23c' },
   ])('$name', ({ params, bracket, query }) => {
     expect(buildQueryString(params as Record<string, unknown> | undefined, bracket)).toBe(query);

@@ -28,12 +28,14 @@ function textForm(value: unknown): string {
 
 /**
  * The query text of a parameter record: lists as repeated keys (with "[]" after the key when asked),
- * empty lists left out, dates as "YYYY-MM-DD", values URL-encoded; null for an empty record.
+ * empty lists left out, dates as "YYYY-MM-DD", values URL-encoded; null when no pair remains.
+ * An absent (undefined) value is left out, so no caller can send "key=undefined".
  */
 export function buildQueryString(params?: Record<string, unknown> | null, bracketLists = false): string | null {
   if (!params || Object.keys(params).length === 0) return null;
   const pairs: string[] = [];
   Object.entries(params).forEach(([key, value]) => {
+    if (value === undefined) return;
     if (Array.isArray(value)) {
       const listKey = bracketLists ? `${key}[]` : key;
       value.forEach((element) => pairs.push(queryPair(listKey, textForm(element))));
@@ -44,7 +46,7 @@ export function buildQueryString(params?: Record<string, unknown> | null, bracke
   if (pairs.length > MAX_QUERY_PAIRS) {
     void showWarning(i18nText('Your selection is too big. Please filter your request')).catch(() => undefined);
   }
-  return pairs.join('&');
+  return pairs.length === 0 ? null : pairs.join('&');
 }
 
 /** The path with the query appended after "?", or the path alone when there is no query. */

@@ -1,6 +1,6 @@
 import type { CancellablePromise } from '../../core/cancellable';
 import type { AbsenceApprovers, AbsenceRequest } from '../types';
-import { EXTERNAL, cancellableRequest, pathValue, withoutAbsent, type QueryParams } from './request';
+import { EXTERNAL, cancellableRequest, pathValue, type QueryParams } from './request';
 
 // Creation, deletion and the approvers are on the core base; editing, accepting, rejecting and the
 // list on the "/api/v2/" base.
@@ -50,7 +50,7 @@ export function rejectAbsenceRequest(id: number | string, body: { comment?: stri
 export function fetchAbsenceRequests(query: QueryParams = {}): CancellablePromise<AbsenceRequest[]> {
   return cancellableRequest(
     'Frontpage left header query cancelled',
-    (client, config) => client.get<AbsenceRequest[]>('absence_requests/', { ...config, params: withoutAbsent(query) }),
+    (client, config) => client.get<AbsenceRequest[]>('absence_requests/', { ...config, params: query }),
     EXTERNAL,
   );
 }

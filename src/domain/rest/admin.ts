@@ -17,7 +17,6 @@ import {
   pathValue,
   plainRequest,
   queryText,
-  withoutAbsent,
   type QueryParams,
   type Send,
 } from './request';
@@ -43,7 +42,7 @@ export const VALUE_TYPE_PRODUCT = 'product';
 /** A query function: the key's name comes first and is not used; no query reads every setting. */
 export function fetchUserAdminSettings(_name?: unknown, query: QueryParams = {}): CancellablePromise<AdminSetting[]> {
   return cancellableRequest('Cancelling UserAdmin query', (client, config) =>
-    client.get<AdminSetting[]>('useradmin/', { ...config, params: withoutAbsent(query) }),
+    client.get<AdminSetting[]>('useradmin/', { ...config, params: query }),
   );
 }
 

@@ -17,7 +17,6 @@ import {
   cancellableRequest,
   plainRequest,
   queryText,
-  withoutAbsent,
   type QueryParams,
 } from './request';
 import { deleteTaskEntryMaterial } from './tasks';
@@ -86,7 +85,7 @@ export function recalculateArrdeps(body: RecalculateBody): Promise<RecalculateRe
 
 export function fetchOnlyArrdeps(query: QueryParams = {}): CancellablePromise<Arrdep[]> {
   return cancellableRequest(ARRDEPS_CANCELLED, (client, config) =>
-    client.get<Arrdep[]>('onlyarrdeps/', { ...config, params: withoutAbsent(query) }),
+    client.get<Arrdep[]>('onlyarrdeps/', { ...config, params: query }),
   );
 }
 

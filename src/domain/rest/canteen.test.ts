@@ -58,6 +58,15 @@ describe('canteen requests', () => {
     expect((createPurchase(7, { products: [] }) as Promise<unknown> & { cancel?: unknown }).cancel).toBeUndefined();
   });
 
+  it.each([
+    { name: 'a purchase without an employee', run: () => createPurchase(undefined as unknown as number, { products: ['P1'] }) },
+    { name: 'a purchase sum of an empty employee number', run: () => fetchPurchaseSum('') },
+  ])('$name is refused and sends nothing', async ({ run }) => {
+    const seen = recordRequests(server, {});
+    await expect(run()).rejects.toThrow(/employee number/);
+    expect(seen).toHaveLength(0);
+  });
+
   it('a refused purchase rejects with the service\'s code', async () => {
     recordRequests(server, { error: { code: 'LIMIT' } }, 400);
     await expect(createPurchase(7, { products: ['P1'] })).rejects.toMatchObject({ response: { data: { error: { code: 'LIMIT' } } } });

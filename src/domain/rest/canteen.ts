@@ -66,12 +66,12 @@ export function deleteProduct(key: string): CancellablePromise<unknown> {
 }
 
 export function fetchPurchaseSum(empid: EmployeeNumber): Promise<PurchaseSum> {
-  return plainRequest((client) => client.get<PurchaseSum>(`purchases/sum/${optionalPair('empid', empid)}`));
+  return plainRequest((client) => client.get<PurchaseSum>(`purchases/sum/?empid=${pathValue(empid, 'an employee number')}`));
 }
 
-/** One entry in `products` per item sold. Resolves with the whole response: callers read its status. */
+/** One entry in `products` per item sold; a purchase without an employee is refused before sending. Resolves with the whole response: callers read its status. */
 export function createPurchase(empid: EmployeeNumber, purchase: Purchase): Promise<AxiosResponse<unknown>> {
-  return plainResponse((client) => client.post(`purchases/${optionalPair('empid', empid)}`, purchase));
+  return plainResponse((client) => client.post(`purchases/?empid=${pathValue(empid, 'an employee number')}`, purchase));
 }
 
 export function fetchProductPurchases(_name: unknown, query: QueryParams = {}): CancellablePromise<ProductPurchase[]> {

@@ -8,7 +8,7 @@ import type {
   CounterSummaryRow,
   MergedCounterSummaryRow,
 } from '../types';
-import { EXTERNAL, bracketQueryText, cancellableRequest, cancellableResponse, pathValue, queryText, withoutAbsent, type QueryParams } from './request';
+import { EXTERNAL, bracketQueryText, cancellableRequest, cancellableResponse, pathValue, queryText, type QueryParams } from './request';
 
 type CategorySumEntry = { category: string; total: number; counters: unknown };
 
@@ -16,7 +16,7 @@ type CategorySumEntry = { category: string; total: number; counters: unknown };
 export function fetchCounterCategorySums(_name: unknown, query: QueryParams = {}): CancellablePromise<CounterCategorySums> {
   return cancellableResponse(
     'Counter data query cancelled',
-    (client, config) => client.get<CategorySumEntry[]>('shiftscounterscategorysum/', { ...config, params: withoutAbsent(query) }),
+    (client, config) => client.get<CategorySumEntry[]>('shiftscounterscategorysum/', { ...config, params: query }),
     (response) => {
       const sums: CounterCategorySums = {};
       for (const { category, total, counters } of response.data ?? []) sums[category] = { total, counters };
@@ -27,7 +27,7 @@ export function fetchCounterCategorySums(_name: unknown, query: QueryParams = {}
 
 export function fetchCounterSums<T = unknown[]>(_name: unknown, query: QueryParams = {}): CancellablePromise<T> {
   return cancellableRequest('Counter sums query cancelled', (client, config) =>
-    client.get<T>('shiftscounterssum/', { ...config, params: withoutAbsent(query) }),
+    client.get<T>('shiftscounterssum/', { ...config, params: query }),
   );
 }
 

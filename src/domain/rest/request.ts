@@ -24,16 +24,9 @@ export function pathValue(value: unknown, what: string): string {
   return encodeURIComponent(String(value));
 }
 
-/** The parameters without their absent (undefined) entries, so that "key=undefined" is never sent. */
-export function withoutAbsent<T extends QueryParams>(params: T | null | undefined): Partial<T> {
-  const result: QueryParams = {};
-  for (const [key, value] of Object.entries(params ?? {})) if (value !== undefined) result[key] = value;
-  return result as Partial<T>;
-}
-
 /** "?" and the query text of the parameters, or nothing when no pair remains. */
 export function queryText(params: QueryParams | null | undefined, bracketLists = false): string {
-  const text = buildQueryString(withoutAbsent(params) as Parameters<typeof buildQueryString>[0], bracketLists);
+  const text = buildQueryString(params, bracketLists);
   return text ? `?${text}` : '';
 }
 
@@ -45,6 +38,17 @@ export function bracketQueryText(params: BracketQuery | null | undefined): strin
 /** One optional fixed query pair ("?empid=7"), or nothing when the value is missing. */
 export function optionalPair(key: string, value: unknown): string {
   return isAbsent(value) ? '' : `?${key}=${encodeURIComponent(String(value))}`;
+}
+
+/**
+ * Hands a query cache's abort signal to a request's own cancellation, so a query the cache drops
+ * (unmounted, superseded) is cancelled on the wire instead of running to its end unheard.
+ */
+export function cancelOnAbort<T>(request: CancellablePromise<T>, signal?: AbortSignal): CancellablePromise<T> {
+  if (!signal) return request;
+  if (signal.aborted) request.cancel();
+  else signal.addEventListener('abort', () => request.cancel(), { once: true });
+  return request;
 }
 
 export type Send<T> = (client: AxiosInstance, config: AxiosRequestConfig) => Promise<AxiosResponse<T>>;

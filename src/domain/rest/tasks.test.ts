@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as modal from '../../core/modal';
+import { QueryClient } from '@tanstack/react-query';
+import { cancelOnAbort } from './request';
 import { http, HttpResponse } from 'msw';
 import { useMswServer as listenWithMsw } from '../../test/msw';
 import { contextAccessor } from '../../core/contextAccessor';
@@ -22,6 +25,7 @@ import {
   stopTaskRegistration,
   updateTaskRegistration,
 } from './tasks';
+import type { TaskRegistration } from '../types';
 import {
   attachmentFileName,
   deleteAttachment,
@@ -29,7 +33,7 @@ import {
   uploadAttachment,
   uploadAttachments,
 } from './attachments';
-import { TEST_HOST, expectCancel, expectRequest, recordRequests, resetContextAccessor, useTestContainers, type RequestCase } from './testing';
+import { TEST_HOST, expectCancel, expectRequest, holdRequests, recordRequests, resetContextAccessor, useTestContainers, type RequestCase } from './testing';
 
 const server = listenWithMsw();
 beforeEach(() => void useTestContainers());
@@ -107,6 +111,33 @@ describe('task, task-registration and attachment requests', () => {
     let uploads: Promise<void> | undefined;
     await startTaskRegistration({ tasknumber: 'A1', attachments: [new File(['a'], 'a.txt')] }, { onUploads: (p) => (uploads = p) });
     await expect(uploads).rejects.toMatchObject({ response: { status: 413 } });
+  });
+
+  it.each([
+    { name: 'createTaskRegistration', path: 'taskregistrations/', reply: { id: 8 }, run: (e: TaskRegistration) => createTaskRegistration(e) },
+    { name: 'startTaskRegistration', path: 'taskregistrations/start_work/', reply: { id: 8 }, run: (e: TaskRegistration) => startTaskRegistration(e) },
+    { name: 'stopTaskEntry', path: 'taskentries/stop_work/', reply: [{ id: 8 }], run: (e: TaskRegistration) => stopTaskEntry(e) },
+  ])('$name without a watcher warns of a failed upload', async ({ path, reply, run }) => {
+    const warn = vi.spyOn(modal, 'showWarning').mockResolvedValue('');
+    server.use(
+      http.post(`${TEST_HOST}${B}${path}`, () => HttpResponse.json(reply)),
+      http.post(`${TEST_HOST}${B}attachments/`, () => HttpResponse.json({ detail: 'too big' }, { status: 413 })),
+    );
+    await run({ tasknumber: 'A1', attachments: [new File(['a'], 'a.txt')] });
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringMatching(/could not be uploaded/)));
+    warn.mockRestore();
+  });
+
+  it('a query the cache cancels is cancelled on the wire with the request\'s own message', async () => {
+    const release = holdRequests(server);
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    let sent: Promise<unknown> | undefined;
+    const query = client.fetchQuery({ queryKey: ['getTasks', {}], queryFn: ({ queryKey, signal }) => (sent = cancelOnAbort(fetchTasks(queryKey[0], {}), signal)) });
+    await vi.waitFor(() => expect(sent).toBeDefined());
+    await client.cancelQueries({ queryKey: ['getTasks'] });
+    await expect(sent).rejects.toMatchObject({ message: 'Get tasks query cancelled' });
+    await query.catch(() => undefined);
+    release();
   });
 
   it('a registration without files makes no upload', async () => {

@@ -1,7 +1,9 @@
 import type { CancellablePromise } from '../../core/cancellable';
 import { contextAccessor } from '../../core/contextAccessor';
 import { setCurrentTask } from '../../core/containers/user';
+import { showWarning } from '../../core/modal';
 import { fetchCurrentUser } from '../../core/session/account';
+import { i18nText } from '../../core/translate';
 import type { EmployeeNumber, MaterialType, Task, TaskPart, TaskRegistration, TaskType } from '../types';
 import type { BracketQuery } from '../bracketQuery';
 import { uploadAttachments } from './attachments';
@@ -13,7 +15,6 @@ import {
   pathValue,
   plainRequest,
   queryText,
-  withoutAbsent,
   type QueryParams,
 } from './request';
 import type { AxiosRequestConfig } from 'axios';
@@ -66,7 +67,7 @@ export function fetchMaterialTypes(_name: unknown, { empid }: { empid?: Employee
 
 export function fetchAvailableTasks<T = unknown>(params: QueryParams = {}): CancellablePromise<T> {
   return cancellableRequest('Tasklist query cancelled', (client, config) =>
-    client.get<T>('tasksavailable/', { ...config, params: withoutAbsent(params) }),
+    client.get<T>('tasksavailable/', { ...config, params }),
   );
 }
 
@@ -113,8 +114,8 @@ function newFiles(entry: TaskRegistration | null | undefined): Blob[] {
 }
 
 /**
- * Lets a caller follow the attachment uploads that run after a registration was stored, so that a
- * failed upload can be reported instead of being lost behind the success of the registration.
+ * Lets a caller follow the attachment uploads that run after a registration was stored; without one,
+ * a failed upload shows a warning instead of being lost behind the success of the registration.
  */
 export type UploadWatch = { onUploads?: (uploads: Promise<void>) => void };
 
@@ -122,8 +123,14 @@ function startUploads(entry: TaskRegistration | null | undefined, id: number | s
   const files = newFiles(entry);
   if (files.length === 0 || id === undefined || id === null) return;
   const uploads = uploadAttachments('taskentry', id, files);
-  if (watch.onUploads) watch.onUploads(uploads);
-  else uploads.catch(() => undefined);
+  (watch.onUploads ?? warnOnFailedUploads)(uploads);
+}
+
+/** Without a caller's watcher a failed upload still tells the user, so no screen loses files silently. */
+function warnOnFailedUploads(uploads: Promise<void>): void {
+  uploads
+    .catch(() => showWarning(i18nText('The task was registered, but some of its files could not be uploaded. Please try adding them again.')))
+    .catch(() => undefined);
 }
 
 function writeAndUpload(

@@ -17,7 +17,7 @@ import { useSettingsContext, type SysConsts } from '../../core/containers/settin
 import { setAvailability, useUserContext } from '../../core/containers/user';
 import { HOME_PATH, IS_NATIVE_APP } from '../../core/edition';
 import { ChevronDownIcon, ChevronUpIcon } from '../../core/icons';
-import { showBanner, showWarning } from '../../core/modal';
+import { showBanner } from '../../core/modal';
 import { fetchSysconsts } from '../../core/session/settings';
 import { ActionButton } from '../../core/shell/ActionButton';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
@@ -50,6 +50,7 @@ import {
   type PickerEntry,
 } from './taskPickerModel';
 import './TaskPicker.css';
+import { cancelOnAbort } from '../rest/request';
 
 export type TaskPickerHandle = { getTask: () => TaskRegistration | null };
 export type FinishedEntry = PickerEntry & { selectedTask: Task | null };
@@ -166,7 +167,7 @@ export function TaskPicker({
   const needReserveSysconst = !isSysConstRecord(settings.sysConst);
   const reserve = useQuery({
     queryKey: ['getReserveSysconst', { empid }],
-    queryFn: ({ queryKey }) => fetchSysconsts(queryKey[0] as string, (queryKey[1] ?? {}) as Record<string, unknown>),
+    queryFn: ({ queryKey, signal }) => cancelOnAbort(fetchSysconsts(queryKey[0] as string, (queryKey[1] ?? {}) as Record<string, unknown>), signal),
     enabled: needReserveSysconst,
   });
   const sysConst = isSysConstRecord(settings.sysConst) ? settings.sysConst : reserve.data;
@@ -178,20 +179,20 @@ export function TaskPicker({
   };
   const tasksQuery = useQuery({
     queryKey: ['getTasks', taskFilters],
-    queryFn: ({ queryKey }) => fetchTasks(queryKey[0], queryKey[1] as typeof taskFilters),
+    queryFn: ({ queryKey, signal }) => cancelOnAbort(fetchTasks(queryKey[0], queryKey[1] as typeof taskFilters), signal),
   });
   const partsQuery = useQuery({
     queryKey: ['getTaskParts', { empid: employee }],
-    queryFn: ({ queryKey }) => fetchTaskParts(queryKey[0], queryKey[1] as { empid: EmployeeNumber }),
+    queryFn: ({ queryKey, signal }) => cancelOnAbort(fetchTaskParts(queryKey[0], queryKey[1] as { empid: EmployeeNumber }), signal),
     enabled: showTaskparts,
   });
   const materialsQuery = useQuery({
     queryKey: ['getMaterialTypes', { empid: employee }],
-    queryFn: ({ queryKey }) => fetchMaterialTypes(queryKey[0], queryKey[1] as { empid: EmployeeNumber }),
+    queryFn: ({ queryKey, signal }) => cancelOnAbort(fetchMaterialTypes(queryKey[0], queryKey[1] as { empid: EmployeeNumber }), signal),
   });
   const typesQuery = useQuery({
     queryKey: ['getTaskTypes', { empid: employee }],
-    queryFn: ({ queryKey }) => fetchTaskTypes(queryKey[0], queryKey[1] as { empid: EmployeeNumber }),
+    queryFn: ({ queryKey, signal }) => cancelOnAbort(fetchTaskTypes(queryKey[0], queryKey[1] as { empid: EmployeeNumber }), signal),
     enabled: showTaskTypes,
   });
 
@@ -289,16 +290,6 @@ export function TaskPicker({
 
   useImperativeHandle(ref, () => ({ getTask: () => (validate() ? requestBody() : null) }));
 
-  /** Uploads that follow a stored registration are watched: a failed one is reported, not lost. */
-  const watchUploads = {
-    onUploads: (uploads: Promise<void>) =>
-      uploads.catch(() =>
-        showWarning(
-          t('The task was registered, but some of its files could not be uploaded. Please try adding them again.'),
-        ),
-      ),
-  };
-
   const primary = async (nextTask = false): Promise<unknown> => {
     setSubmitting(true);
     if (!validate()) {
@@ -319,7 +310,7 @@ export function TaskPicker({
     const body = requestBody();
     try {
       if (entry.datetime) {
-        const created = await createTaskRegistration(body, watchUploads);
+        const created = await createTaskRegistration(body);
         if (!forAddEdit) {
           navigate(HOME_PATH);
           const name = created?.tasknumber && typeof created.tasknumber === 'object' ? created.tasknumber.taskname : '';
@@ -331,7 +322,7 @@ export function TaskPicker({
         setSubmitting(false);
         return onStartTask(body);
       }
-      const started = await startTaskRegistration(body, watchUploads);
+      const started = await startTaskRegistration(body);
       if (!forAddEdit) {
         navigate(HOME_PATH);
         showBanner(`${t('Task')} ${chosenNumber} ${t('has been started')}`);

@@ -6,6 +6,7 @@ import { Avatar } from '../../core/shell/Avatar';
 import { SearchableSelect } from './SearchableSelect';
 import type { SelectOption } from './SimpleOption';
 import './UserSelect.css';
+import { cancelOnAbort } from '../rest/request';
 
 export type UserOptionRecord = SelectOption & { label: string; value: string; user: UserRecord };
 
@@ -41,7 +42,7 @@ export function UserSelect({
   const { t } = useTranslation();
   const query = useQuery({
     queryKey: ['usersByGroupsAndPeriod', { groups: [], presence }],
-    queryFn: ({ queryKey }) => fetchUsersInGroups(queryKey[0], queryKey[1] as { groups: never[]; presence: boolean }),
+    queryFn: ({ queryKey, signal }) => cancelOnAbort(fetchUsersInGroups(queryKey[0], queryKey[1] as { groups: never[]; presence: boolean }), signal),
   });
   const options: UserOptionRecord[] = (Array.isArray(query.data) ? query.data : []).map((user) => ({
     label: String(user.name ?? ''),
