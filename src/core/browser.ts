@@ -20,6 +20,13 @@ export function useClickOutside<E extends Element>(ref: RefObject<E | null>, han
   }, [ref, handler]);
 }
 
+/**
+ * True for the keys that press a button-like element: Enter and Space, each once per press. Tab and
+ * the other keys only move on, and the auto-repeats of a held key are not new presses.
+ */
+export function isPressKey(event: { key: string; repeat?: boolean }): boolean {
+  return (event.key === 'Enter' || event.key === ' ') && !event.repeat;
+}
 
 const USER_AGENT = typeof navigator !== 'undefined' ? navigator.userAgent : '';
 

@@ -155,7 +155,7 @@ export type CounterPreset = { id?: number; ssn: string; name: string; value: num
 
 export type CounterCategorySums = Record<string, { total: number; counters: unknown }>;
 
-export type CounterSummaryRow = { counter: string; sum: number; descr?: string; attributes?: unknown; category?: string | null };
+export type CounterSummaryRow = { counter: string; sum: number | string; descr?: string; attributes?: unknown; category?: string | null };
 export type CounterSummaryPart = { title: string; value: number; attributes?: unknown };
 export type MergedCounterSummaryRow = {
   counter: string;

@@ -2,6 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNod
 import { useTranslation } from 'react-i18next';
 import { Link, useNavigate } from 'react-router';
 import { CSSTransition } from 'react-transition-group';
+import { isPressKey } from '../browser';
 import { HOME_PATH } from '../edition';
 import { BackArrowIcon, CloseIcon } from '../icons';
 import { OrvexLoader } from './OrvexLoader';
@@ -79,8 +80,8 @@ export function SideBar({
         ref={setHead}
         onClick={run}
         onKeyDown={(event) => {
-          // Enter and Space act; Tab and the other keys only move on, so tabbing past never leaves the form.
-          if (event.key === 'Enter' || event.key === ' ') {
+          // Tabbing past never leaves the form: only a press of Enter or Space acts.
+          if (isPressKey(event)) {
             event.preventDefault();
             run();
           }

@@ -91,6 +91,14 @@ describe('mergeCounterSummaryRows', () => {
     ]);
   });
 
+  it('adds sums the service sends as numeric texts', () => {
+    const rows = [
+      { counter: 'OT', sum: '2', category: '' },
+      { counter: 'OT', sum: '3', category: 'x' },
+    ];
+    expect(mergeCounterSummaryRows(rows)[0]).toMatchObject({ sum: 5, categories: [{ value: 2 }, { value: 3 }] });
+  });
+
   it.each([
     { rows: null, order: [] },
     { rows: [], order: [] },

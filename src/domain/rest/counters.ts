@@ -120,13 +120,16 @@ const WHOLE_NUMBER = /^\d+$/;
 export function mergeCounterSummaryRows(rows: CounterSummaryRow[] | null | undefined): MergedCounterSummaryRow[] {
   const merged = new Map<string, MergedCounterSummaryRow>();
   for (const row of rows ?? []) {
-    const part = { title: row.category ? row.category : 'Uncategorized', value: row.sum, attributes: row.attributes };
+    // The service may send sums as numeric texts: they are added, never joined ("2" and "3" make 5).
+    const amount = Number(row.sum);
+    const sum = Number.isFinite(amount) ? amount : 0;
+    const part = { title: row.category ? row.category : 'Uncategorized', value: sum, attributes: row.attributes };
     const existing = merged.get(row.counter);
     if (!existing) {
-      merged.set(row.counter, { counter: row.counter, sum: row.sum, descr: row.descr, attributes: row.attributes, categories: [part] });
+      merged.set(row.counter, { counter: row.counter, sum, descr: row.descr, attributes: row.attributes, categories: [part] });
       continue;
     }
-    existing.sum += row.sum;
+    existing.sum += sum;
     if (row.category) existing.categories.push(part);
   }
   const list = [...merged.values()];

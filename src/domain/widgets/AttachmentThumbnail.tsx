@@ -1,6 +1,7 @@
 import { saveAs } from 'file-saver';
 import { useMemo, type KeyboardEvent, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { isPressKey } from '../../core/browser';
 import { CloseIcon } from '../../core/icons';
 import { openableFileUrl } from '../../core/fileAddress';
 import type { Attachment } from '../types';
@@ -21,8 +22,9 @@ function extensionOf(name: string): string {
 
 /** Name, type, preview and extension of a device file or a stored attachment. */
 export function describeFile(file: ListedFile): FileDescription {
-  const device = file as DeviceFile;
-  if (typeof device.type === 'string' && device.type !== '') {
+  // A device file is told apart by what it is, not by its type: browsers give unknown extensions an empty type.
+  if (typeof Blob !== 'undefined' && file instanceof Blob) {
+    const device = file as DeviceFile;
     const name = device.name ?? '';
     return { type: device.type, name, preview: device.preview ?? '', extension: extensionOf(name) };
   }
@@ -49,6 +51,7 @@ export function AttachmentThumbnail({ file, onCancel, canDownload = false }: Att
     if (safePreview) saveAs(safePreview, described.name);
   };
   const handleKey = (event: KeyboardEvent) => {
+    if (!isPressKey(event)) return;
     event.preventDefault();
     download();
   };

@@ -6,6 +6,7 @@ import { initTestI18n } from '../../core/i18n';
 import { formatBytes } from '../../core/text';
 import { renderWithProviders } from '../../test/render';
 import type { Attachment } from '../types';
+import { describeFile } from './AttachmentThumbnail';
 import { Attachments } from './Attachments';
 
 beforeAll(() => initTestI18n());
@@ -87,5 +88,15 @@ describe('Attachments', () => {
     renderWithProviders(<Attachments existingFiles={stored} canDownload />);
     expect(screen.queryByRole('img')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Download' })).not.toBeInTheDocument();
+  });
+});
+
+describe('describeFile', () => {
+  it.each([
+    { name: 'a device file of an unknown type', file: new File(['x'], 'plan.dwg'), result: { name: 'plan.dwg', type: '', extension: 'dwg' } },
+    { name: 'a device picture', file: new File(['x'], 'me.png', { type: 'image/png' }), result: { name: 'me.png', type: 'image/png', extension: 'png' } },
+    { name: 'a stored picture', file: { id: 1, attachment: '/media/files/roof.jpg?v=2' } as Attachment, result: { name: 'roof.jpg', type: 'image/jpg', preview: '/media/files/roof.jpg?v=2' } },
+  ])('names $name', ({ file, result }) => {
+    expect(describeFile(file)).toMatchObject(result);
   });
 });

@@ -1,5 +1,6 @@
 import { useState, type KeyboardEvent, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { isPressKey } from '../../core/browser';
 import { LumvesterInput, type InputChangeEvent } from '../../kit/input/LumvesterInput';
 import type { ExpenseLine, ExpenseMap } from './taskPickerModel';
 import './Expense.css';
@@ -78,6 +79,7 @@ export function Expense({
                     aria-label={t('Remove')}
                     onClick={() => remove(key)}
                     onKeyDown={(event: KeyboardEvent) => {
+                      if (!isPressKey(event)) return;
                       event.preventDefault();
                       remove(key);
                     }}
@@ -102,6 +104,8 @@ export function Expense({
                 <LumvesterInput
                   type="number"
                   value={line.qty ?? ''}
+                  // Bound to the line, so a refused amount is never left standing: the field shows what will be sent.
+                  dynamicValue
                   placeholder="0"
                   aria-label={amountLabel}
                   disabled={!!line.disableQty}

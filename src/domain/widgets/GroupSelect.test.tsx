@@ -46,6 +46,20 @@ describe('group tree', () => {
     const selected = chosen.map((grpno) => loaded.find((option) => option.value === grpno) as GroupOption);
     expect(getGroupsWithSubgroups(selected, loaded)).toEqual(result);
   });
+
+  it.each([
+    { name: 'a group that is its own parent', loaded: [{ value: 5, supergrp: 5 }], chosen: 5, result: [5] },
+    {
+      name: 'two groups naming each other',
+      loaded: [{ value: 6, supergrp: 7 }, { value: 7, supergrp: 6 }, { value: 8, supergrp: 7 }],
+      chosen: 6,
+      result: [6, 7, 8],
+    },
+  ])('lists each group of $name once', ({ loaded, chosen, result }) => {
+    const options = loaded.map((group) => ({ ...group, label: String(group.value), lvl: 0 }) as GroupOption);
+    const selected = options.filter((option) => option.value === chosen);
+    expect(getGroupsWithSubgroups(selected, options)).toEqual(result);
+  });
 });
 
 describe('GroupSelect', () => {

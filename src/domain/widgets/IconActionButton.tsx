@@ -1,12 +1,23 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import { isPressKey } from '../../core/browser';
 import './IconActionButton.css';
 
 type IconActionButtonProps = { icon: ReactNode; actionIcon?: ReactNode; label: ReactNode; action: () => void };
 
-/** A large round-ended button with an icon; a click or any key runs the action. */
+/** A large round-ended button with an icon; a click, Enter or Space runs the action. */
 export function IconActionButton({ icon, actionIcon = null, label, action }: IconActionButtonProps): ReactElement {
   return (
-    <div className="IconActionButton" role="button" tabIndex={0} onClick={() => action()} onKeyDown={() => action()}>
+    <div
+      className="IconActionButton"
+      role="button"
+      tabIndex={0}
+      onClick={() => action()}
+      onKeyDown={(event: KeyboardEvent) => {
+        if (!isPressKey(event)) return;
+        event.preventDefault();
+        action();
+      }}
+    >
       <div className="IconActionButton__icons">
         <div className="IconActionButton__icons-main">{icon}</div>
         {actionIcon && <div className="IconActionButton__icons-action">{actionIcon}</div>}

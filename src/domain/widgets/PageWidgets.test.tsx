@@ -1,4 +1,4 @@
-import { act, renderHook, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
@@ -6,6 +6,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTestI18n } from '../../core/i18n';
 import { renderWithProviders } from '../../test/render';
 import { AnimatedLoader } from './AnimatedLoader';
+import { IconActionButton } from './IconActionButton';
 import { PageSideBar } from './PageSideBar';
 import { useEmployeeQueryParams } from './useEmployeeQueryParams';
 
@@ -54,6 +55,22 @@ describe('PageSideBar', () => {
     expect(panelOf()).toHaveStyle({ width: '600px' });
     setWindowWidth(599);
     expect(panelOf()).toHaveStyle({ width: '100%', minWidth: '100%' });
+  });
+});
+
+describe('IconActionButton', () => {
+  it('acts on a click, Enter or Space, not on Tab or the repeats of a held key', async () => {
+    const action = vi.fn();
+    render(<IconActionButton icon={null} label="Register task" action={action} />);
+    const button = screen.getByRole('button', { name: 'Register task' });
+    button.focus();
+    await userEvent.tab();
+    fireEvent.keyDown(button, { key: 'Enter', repeat: true });
+    expect(action).not.toHaveBeenCalled();
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.keyDown(button, { key: ' ' });
+    await userEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -42,14 +42,17 @@ export function getGroupsWithSubgroups(
 ): (number | string)[] {
   const chosen = selected ?? [];
   const result = chosen.map((option) => option.value);
-  const descend = (grpno: number | string): void => {
+  // Group data may hold a parent loop (a group its own parent, two groups naming each other): each
+  // descent visits a group once, so a looped group is listed once instead of overflowing the stack.
+  const descend = (grpno: number | string, visited: Set<string>): void => {
     for (const option of loaded) {
-      if (option.supergrp !== null && option.supergrp !== undefined && String(option.supergrp) === String(grpno)) {
-        result.push(option.value);
-        descend(option.value);
-      }
+      if (option.supergrp === null || option.supergrp === undefined || String(option.supergrp) !== String(grpno)) continue;
+      if (visited.has(String(option.value))) continue;
+      visited.add(String(option.value));
+      result.push(option.value);
+      descend(option.value, visited);
     }
   };
-  for (const option of chosen) descend(option.value);
+  for (const option of chosen) descend(option.value, new Set([String(option.value)]));
   return result;
 }

@@ -66,6 +66,13 @@ function materialIdOf(line: MaterialLine): number | null {
   return line.material_id ?? (material as number | undefined) ?? null;
 }
 
+/** "<material>_<position>", or the next position whose key no line holds yet, so no line replaces another. */
+function freeKey(material: unknown, position: number, taken: object): string {
+  let index = position;
+  while (`${material}_${index}` in taken) index += 1;
+  return `${material}_${index}`;
+}
+
 /** The stored, entry or initial lines of the form, keyed by id or by material and position. */
 export function baseLinesOf(entry: PickerEntry, task: Task | null, hasInitialEntry: boolean): ExpenseMap {
   let lines: MaterialLine[] | undefined;
@@ -79,7 +86,7 @@ export function baseLinesOf(entry: PickerEntry, task: Task | null, hasInitialEnt
   const result: ExpenseMap = {};
   (lines ?? []).forEach((source, position) => {
     const material = materialIdOf(source);
-    const key = source.id !== undefined && source.id !== null ? String(source.id) : `${material}_${position}`;
+    const key = source.id !== undefined && source.id !== null ? String(source.id) : freeKey(material, position, result);
     const line: ExpenseLine = {
       ...(source as Record<string, unknown>),
       material,
@@ -124,7 +131,7 @@ export function mergeExpenseEdits(edits: ExpenseMap, reported: ExpenseMap): Expe
   const next: ExpenseMap = { ...reported };
   const blank = next.new;
   if (blank && blank.material !== undefined && blank.material !== null) {
-    next[`${blank.material}_${Object.keys(edits).length}`] = { ...blank, qty: blank.qty ?? 0 };
+    next[freeKey(blank.material, Object.keys(edits).length, { ...edits, ...next })] = { ...blank, qty: blank.qty ?? 0 };
     delete next.new;
   }
   return { ...edits, ...next };
