@@ -150,6 +150,24 @@ describe('useFormValidation', () => {
     expect(result.current.field.Time.wasValueValid('')).toBe(true);
   });
 
+  it('a late answer for an earlier value does not overwrite the result for the value now in the field', async () => {
+    const lateness: Record<string, number> = { taken: 100, 'free-name': 10 };
+    const custom = {
+      unique: {
+        function: ({ value }: { value: unknown }) =>
+          new Promise((resolve) => setTimeout(() => resolve(value !== 'taken'), lateness[String(value)])),
+        message: ({ value }: { value: unknown }) => `'${String(value)}' is taken`,
+      },
+    };
+    const { result } = renderHook(() => useFormValidation(custom));
+    act(() => result.current.setField('Name', { unique: { triggerOn: ['change'] } }));
+    act(() => result.current.field.Name.setEnable(true));
+    await act(async () => {
+      await Promise.all([result.current.field.Name.onChange('taken'), result.current.field.Name.onChange('free-name')]);
+    });
+    expect(result.current.field.Name).toMatchObject({ value: 'free-name', valid: true, message: [] });
+  });
+
   it('a rule that throws makes submit reject', async () => {
     const custom = { boom: { function: () => Promise.reject(new Error('down')), message: () => '' } };
     const { result } = renderHook(() => useFormValidation(custom));

@@ -335,6 +335,8 @@ export function useFormValidation(customRules: CustomRules = {}): FormValidation
           self().submittedValue = value;
           return validateValueOrList(value, self().submit);
         },
+        // A rule may answer late (a service lookup): only the result for the value still in the field
+        // is applied, so a slow answer for an earlier value never overwrites a later one.
         onChange: async (value) => {
           const current = self();
           current.value = value;
@@ -343,7 +345,7 @@ export function useFormValidation(customRules: CustomRules = {}): FormValidation
             return { valid: current.valid, validLookup: current.validLookup, message: current.message };
           }
           const result = await validateValueOrList(value, self().change);
-          applyResults({ [name]: result });
+          if (Object.is(self()?.value, value)) applyResults({ [name]: result });
           return result;
         },
         onBlur: async (value) => {
@@ -355,7 +357,7 @@ export function useFormValidation(customRules: CustomRules = {}): FormValidation
             return { valid: current.valid, validLookup: current.validLookup, message: current.message };
           }
           const result = await validateValueOrList(value, current.blur);
-          applyResults({ [name]: result });
+          if (Object.is(self()?.value, value)) applyResults({ [name]: result });
           return result;
         },
       };
