@@ -5,6 +5,9 @@ import { Route, Routes, useLocation } from 'react-router';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTestI18n } from '../i18n';
 import { renderWithProviders } from '../../test/render';
+import { AppModal } from '../AppModal';
+import { useModalContext } from '../containers/modal';
+import { showWarning } from '../modal';
 import { SideBar } from './SideBar';
 
 beforeAll(() => initTestI18n());
@@ -80,7 +83,28 @@ describe('SideBar', () => {
     expect(screen.getByRole('link', { name: 'Close' })).toHaveAttribute('href', '/presence');
   });
 
-  it('goes to its path on a press outside, but not inside itself, a picker option or an open dialog', () => {
+  it('stays on a press inside the app modal opened from its form', async () => {
+    function Form() {
+      const { modal } = useModalContext();
+      return (
+        <>
+          <SideBar title="Shift" path="/home">
+            <button type="button" onClick={() => void showWarning('Check the dates')}>
+              save
+            </button>
+          </SideBar>
+          <AppModal modal={modal} />
+        </>
+      );
+    }
+    atForm(<Form />);
+    await userEvent.click(screen.getByRole('button', { name: 'save' }));
+    const ok = await screen.findByRole('button', { name: 'OK' });
+    fireEvent.mouseDown(ok);
+    expect(path()).toHaveTextContent('/form');
+  });
+
+  it('goes to its path on a press outside, but not inside itself or a picker option', () => {
     atForm(
       <SideBar title="Shift" path="/presence">
         <p>form</p>
@@ -89,13 +113,6 @@ describe('SideBar', () => {
     fireEvent.mouseDown(screen.getByText('form'));
     fireEvent.mouseDown(screen.getByText('picker option'));
     expect(path()).toHaveTextContent('/form');
-
-    const overlay = document.createElement('div');
-    overlay.className = 'ReactModal__Overlay';
-    document.body.append(overlay);
-    fireEvent.mouseDown(screen.getByText('page text'));
-    expect(path()).toHaveTextContent('/form');
-    overlay.remove();
 
     fireEvent.touchEnd(screen.getByText('page text'));
     expect(path()).toHaveTextContent('/presence');

@@ -22,7 +22,11 @@ type SideBarProps = {
 
 // Layers that float over the page while a picker or dialog is open; a press inside them is not "outside".
 const OPEN_LAYERS =
-  '.DateRangePicker_picker__fullScreenPortal, .rc-time-picker-panel, .mobile-picker-popup, .ReactModal__Overlay, .DatePicker__calendar';
+  '.DateRangePicker_picker__fullScreenPortal, .rc-time-picker-panel, .mobile-picker-popup, .ReactModal__Overlay, .OrvexModal-overlay, .DatePicker__calendar';
+
+// Where floating frames are drawn outside the panel: the kit's dropdown host under the body (its
+// selects, menus and pickers) and the app modal's overlay. A press there belongs to the panel's form.
+const FLOATING_HOSTS = '#DROPDOWN_AREA, .OrvexModal-overlay';
 
 /** A panel that slides in over the page; a press outside it goes to `path`. */
 export function SideBar({
@@ -45,7 +49,7 @@ export function SideBar({
     const outside = (event: Event) => {
       const target = event.target as Element | null;
       if (!target || !(target instanceof Element)) return;
-      if (target.closest('.SideBar') || target.closest('.value-wrapper')) return;
+      if (target.closest('.SideBar') || target.closest('.value-wrapper') || target.closest(FLOATING_HOSTS)) return;
       if (document.querySelector(OPEN_LAYERS)) return;
       navigate(path);
     };

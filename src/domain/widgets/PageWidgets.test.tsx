@@ -1,9 +1,11 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTestI18n } from '../../core/i18n';
+import { SideBar } from '../../core/shell/SideBar';
+import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import { renderWithProviders } from '../../test/render';
 import { AnimatedLoader } from './AnimatedLoader';
 import { IconActionButton } from './IconActionButton';
@@ -55,6 +57,38 @@ describe('PageSideBar', () => {
     expect(panelOf()).toHaveStyle({ width: '600px' });
     setWindowWidth(599);
     expect(panelOf()).toHaveStyle({ width: '100%', minWidth: '100%' });
+  });
+});
+
+describe('SideBar holding a kit select', () => {
+  it('stays on its page when an option is chosen from the dropdown host', async () => {
+    const chosen = vi.fn();
+    function Where() {
+      return <output aria-label="path">{useLocation().pathname}</output>;
+    }
+    renderWithProviders(
+      <>
+        <Routes>
+          <Route
+            path="/form"
+            element={
+              <SideBar title="Shift" path="/home">
+                <LumvesterInput type="select" topLabel="Group" options={{ '1': 'Kitchen', '2': 'Desk' }} onInput={chosen} />
+              </SideBar>
+            }
+          />
+          <Route path="*" element={null} />
+        </Routes>
+        <Where />
+      </>,
+      { route: '/form', providers: 'containers' },
+    );
+    await userEvent.click(screen.getByRole('combobox', { name: 'Group' }));
+    const option = await screen.findByRole('option', { name: 'Desk' });
+    expect(option.closest('.SideBar')).toBeNull();
+    await userEvent.click(option);
+    expect(chosen).toHaveBeenLastCalledWith(expect.objectContaining({ value: '2' }));
+    expect(screen.getByRole('status', { name: 'path' })).toHaveTextContent('/form');
   });
 });
 
