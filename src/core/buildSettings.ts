@@ -53,3 +53,10 @@ export const BUILD_SETTING_NAMES = [
   'VITE_TERMS_OF_USE_URL',
   'VITE_CENTRAL_SIGN_IN_HOST',
 ] as const;
+
+/**
+ * The absolute address under which the build's own files (sounds, images, fonts) are served, ending
+ * in "/". Files are asked for under it, never relative to the page: a start on a deep link
+ * ("/canteen/1001") would otherwise look for them under that path.
+ */
+export const ASSET_BASE = typeof env.BASE_URL === 'string' && env.BASE_URL.startsWith('/') ? env.BASE_URL.replace(/\/?$/, '/') : '/';

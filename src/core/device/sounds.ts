@@ -1,4 +1,5 @@
 import { NativeAudio } from '@capacitor-community/native-audio';
+import { ASSET_BASE } from '../buildSettings';
 import { isNativePlatform } from './platform';
 
 export const SOUND_ERROR = 'error';
@@ -11,8 +12,23 @@ const SOUND_FILES: Record<string, string> = {
 
 const SOUND_CHANNEL = 1;
 
+/** The sound's address in the browser: under the asset base, so a deep link does not change it. */
+export function soundAddress(assetPath: string): string {
+  return `${ASSET_BASE}${assetPath}`;
+}
+
 // Browser fallback: one preloaded audio element per sound.
 const browserSounds = new Map<string, HTMLAudioElement>();
+
+/** An element that failed to load is dropped, so the next play loads the sound afresh. */
+function browserAudio(assetId: string, assetPath: string): HTMLAudioElement {
+  const audio = new Audio(soundAddress(assetPath));
+  audio.preload = 'auto';
+  audio.addEventListener('error', () => {
+    if (browserSounds.get(assetId) === audio) browserSounds.delete(assetId);
+  });
+  return audio;
+}
 
 /** Preloads both sounds, one after the other, without waiting for them. */
 export function preloadSounds(): void {
@@ -20,9 +36,7 @@ export function preloadSounds(): void {
     if (isNativePlatform()) {
       NativeAudio.preload({ assetId, assetPath, audioChannelNum: SOUND_CHANNEL, isUrl: false }).catch(() => undefined);
     } else if (typeof Audio !== 'undefined' && !browserSounds.has(assetId)) {
-      const audio = new Audio(assetPath);
-      audio.preload = 'auto';
-      browserSounds.set(assetId, audio);
+      browserSounds.set(assetId, browserAudio(assetId, assetPath));
     }
   });
 }
@@ -39,7 +53,7 @@ export function playSound(assetId: string): Promise<void> {
 function playInBrowser(assetId: string): Promise<void> {
   const file = SOUND_FILES[assetId];
   if (!file || typeof Audio === 'undefined') return Promise.reject(new Error('No such sound'));
-  const audio = browserSounds.get(assetId) ?? new Audio(file);
+  const audio = browserSounds.get(assetId) ?? browserAudio(assetId, file);
   browserSounds.set(assetId, audio);
   try {
     audio.currentTime = 0;
