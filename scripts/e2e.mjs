@@ -5,6 +5,9 @@ import fs from 'node:fs';
 const editions = ['kiosk', 'user'];
 // The tests open the kiosk settings with a demonstration access code, given to the build as a setting.
 process.env.VITE_KIOSK_SETTINGS_CODE ||= '2468013';
+// The web edition's company sign-in turns a company name into a host with a domain suffix; the tests
+// use a suffix that never resolves, so no request leaves this machine.
+const WEB_SETTINGS = { VITE_SERVICE_DOMAIN_SUFFIX: process.env.VITE_SERVICE_DOMAIN_SUFFIX || '.orvex.test' };
 const extraArgs = process.argv.slice(2);
 
 function run(command, args, env = {}) {
@@ -18,7 +21,7 @@ if (!hasTests) {
   process.exit(0);
 }
 if (!process.env.E2E_SKIP_BUILD) {
-  for (const edition of editions) run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_EDITION: edition });
+  for (const edition of editions) run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_EDITION: edition, ...(edition === 'user' ? WEB_SETTINGS : {}) });
   // The page of kit pieces in real layout.
   run(process.execPath, ['e2e/kitPage/build.mjs']);
 }

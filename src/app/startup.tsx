@@ -12,8 +12,8 @@ import { AppProviders } from './AppProviders';
 import { EditionRoot } from './EditionRoot';
 import '../core/theme.css';
 
-/** Everything from the loading of the script to the first screen, in the order each step relies on. */
-export function startApplication(rootElement: HTMLElement): void {
+/** What runs once when the script loads, before the root renders, in the order each step relies on. */
+export function prepareStart(): void {
   configureHttpDefaults();
   initI18n();
   getDropdownArea();
@@ -24,7 +24,11 @@ export function startApplication(rootElement: HTMLElement): void {
   // state; the group is chosen here first so that no read lands in another group (the store's calls
   // run in the order they are made). The root chooses it again when it mounts, which changes nothing.
   configureStorage().catch(() => undefined);
+}
 
+/** Everything from the loading of the script to the first screen. */
+export function startApplication(rootElement: HTMLElement): void {
+  prepareStart();
   document.body.classList.add(EDITION);
   rootElement.classList.add(EDITION);
   createRoot(rootElement).render(

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { HOME_PATH, IS_NATIVE_APP, IS_VELMORIA_EDITION } from '../../core/edition';
@@ -44,6 +44,10 @@ export function Login({ generic = false }: LoginProps): ReactElement {
   const [custom, setCustom] = useState(false);
   const [savedCompany, setSavedCompanyText] = useState(settings.savedCompany);
   const [hostText, setHostText] = useState(settings.savedCompany);
+  // The company as last settled (the remembered one, or the field's text when it was left): the
+  // Microsoft sign-in details are asked for this host, never for a half-typed one.
+  const [settledText, setSettledText] = useState(settings.savedCompany);
+  const signingIn = useRef(false);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
@@ -68,6 +72,7 @@ export function Login({ generic = false }: LoginProps): ReactElement {
     if (settings.savedCompany && !savedCompany) {
       setSavedCompanyText(settings.savedCompany);
       setHostText(settings.savedCompany);
+      setSettledText(settings.savedCompany);
     }
   }
 
@@ -90,6 +95,7 @@ export function Login({ generic = false }: LoginProps): ReactElement {
   }, []);
 
   const address = companyHostAddress(hostText, custom);
+  const settledAddress = companyHostAddress(settledText, custom);
   const addressMessage = (): string => (address.ok ? '' : t(serviceAddressMessage(address.problem, custom)));
 
   function flag(slots: Slots, texts: Messages): void {
@@ -103,6 +109,7 @@ export function Login({ generic = false }: LoginProps): ReactElement {
   }
 
   function rememberCompany(): void {
+    setSettledText(hostText);
     if (!generic || !address.ok) return;
     settingsDispatch(setSavedCompany(hostText.trim()));
     settingsDispatch(setApiHost(address.host));
@@ -111,6 +118,7 @@ export function Login({ generic = false }: LoginProps): ReactElement {
   function handleClearCompany(): void {
     setSavedCompanyText('');
     setHostText('');
+    setSettledText('');
   }
 
   function handleForgotPassword(event: { preventDefault: () => void }): void {
@@ -119,7 +127,18 @@ export function Login({ generic = false }: LoginProps): ReactElement {
     openInBrowser(`${host}${PASSWORD_RESET_PATH}`);
   }
 
+  /** One sign-in at a time, whether started by the button or by Enter in any field. */
   async function handleSignIn(): Promise<void> {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    try {
+      await signIn();
+    } finally {
+      signingIn.current = false;
+    }
+  }
+
+  async function signIn(): Promise<void> {
     const empty: Slots = [generic && hostText.trim() === '', username === '', password === ''];
     if (empty.some(Boolean)) {
       flag(empty, [t('This field is required'), t('This field is required'), t('You must enter a password')]);
@@ -262,7 +281,7 @@ export function Login({ generic = false }: LoginProps): ReactElement {
           {t('Forgot your password?')}
         </a>
         <ActionButton classes="Login__box__submit medium-btn success-btn" label={t('Sign in')} action={handleSignIn} />
-        <MicrosoftAuthButton domain={generic ? (address.ok ? address.host : null) : settings.apiHost} />
+        <MicrosoftAuthButton domain={generic ? (settledAddress.ok ? settledAddress.host : null) : settings.apiHost} />
         <LoginLanguageSelect />
       </div>
     </div>

@@ -1,0 +1,38 @@
+import type { ReactElement } from 'react';
+import { screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, expect, it } from 'vitest';
+import { useSettingsContext } from '../core/containers/settings';
+import { STORAGE_GROUP } from '../core/edition';
+import { useMswServer } from '../test/msw';
+import { renderWithProviders } from '../test/render';
+import { prepareStart } from './startup';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- test-file set-up, named by the helper
+const server = useMswServer();
+
+beforeEach(() => {
+  server.use(
+    http.get('*/api/orvex/csrf/', () => HttpResponse.json('csrf')),
+    http.get('*/api/orvex/sysconsts/frontend/', () => HttpResponse.json({})),
+    http.get('*/api/orvex/customer/current/', () => HttpResponse.json({})),
+    http.get('*/api/orvex/websocket-token/', () => HttpResponse.json({}, { status: 503 })),
+    http.get('*/api/orvex/user_permissions/', () => HttpResponse.json({})),
+    http.get('*/api/orvex/users/me/', () => HttpResponse.json({}, { status: 401 })),
+  );
+});
+
+function Probe(): ReactElement {
+  const { settings } = useSettingsContext();
+  return <p>{settings.initialized ? `company ${settings.savedCompany} at ${settings.apiHost}` : 'loading'}</p>;
+}
+
+it('chooses the storage group before the providers read their stored state', async () => {
+  const stored = { savedCompany: 'acme', apiHost: 'https://acme.example.test' };
+  localStorage.setItem(`${STORAGE_GROUP}.settings`, JSON.stringify(stored));
+  prepareStart();
+  renderWithProviders(<Probe />, { providers: 'app' });
+  await screen.findByText('company acme at https://acme.example.test');
+  await waitFor(() => expect(JSON.parse(localStorage.getItem(`${STORAGE_GROUP}.settings`) ?? '{}')).toMatchObject(stored));
+  expect(localStorage.getItem('CapacitorStorage.settings')).toBeNull();
+});
