@@ -1,9 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FIELD_REQUIRED_MESSAGE } from '../../core/errors';
-import { OrvexLoader } from '../../core/shell/OrvexLoader';
-import { SearchSelect } from './SearchSelect';
-import { SELECT_STYLES } from './selectStyles';
+import { PlatformSelect } from './PlatformSelect';
 import { SimpleOption, type SelectOption } from './SimpleOption';
 import './Input.css';
 
@@ -48,7 +46,7 @@ export function MultiSelect<O extends SelectOption = SelectOption>({
     <div className={error ? 'Input error' : 'Input'} style={hide ? { display: 'none' } : undefined}>
       <div className="Input-label">{label}</div>
       <div className="multiselect">
-        <SearchSelect
+        <PlatformSelect<O>
           isMulti
           ariaLabel={typeof label === 'string' && label ? label : undefined}
           options={options}
@@ -58,11 +56,10 @@ export function MultiSelect<O extends SelectOption = SelectOption>({
             setOwn(list);
             onChange(list);
           }}
-          placeholder={isLoading ? <OrvexLoader size={6} /> : placeholder}
-          renderOption={(option) => renderOption(option as O)}
-          noOptionsMessage={t('No results were found.')}
+          placeholder={placeholder}
+          isLoading={isLoading}
+          renderOption={renderOption}
           disabled={disabled}
-          styles={SELECT_STYLES}
         />
       </div>
       {error && <div className="Input-error">{t(FIELD_REQUIRED_MESSAGE)}</div>}

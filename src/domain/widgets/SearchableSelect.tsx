@@ -2,9 +2,7 @@ import { useEffect, useState, type ReactElement, type ReactNode, type Ref } from
 import { useTranslation } from 'react-i18next';
 import { IS_NATIVE_APP } from '../../core/edition';
 import { FIELD_REQUIRED_MESSAGE } from '../../core/errors';
-import { OrvexLoader } from '../../core/shell/OrvexLoader';
-import { SearchSelect } from './SearchSelect';
-import { SELECT_STYLES } from './selectStyles';
+import { PlatformSelect } from './PlatformSelect';
 import { SimpleOption, SimpleValue, type SelectOption } from './SimpleOption';
 import './Input.css';
 
@@ -77,7 +75,7 @@ export function SearchableSelect<O extends SelectOption = SelectOption>({
     <div className={classes} ref={refProp ?? undefined} style={hide ? { display: 'none' } : undefined}>
       <div className="Input-label">{label}</div>
       <div className="multiselect">
-        <SearchSelect
+        <PlatformSelect<O>
           inputId={id}
           ariaLabel={typeof label === 'string' && label ? label : undefined}
           options={options}
@@ -87,13 +85,12 @@ export function SearchableSelect<O extends SelectOption = SelectOption>({
             if (!controlled) setOwn(option);
             onChange(option);
           }}
-          placeholder={isLoading ? <OrvexLoader size={6} /> : placeholder}
-          renderOption={(option) => renderOption(option as O)}
-          renderValue={renderValue ? (option) => renderValue(option as O) : null}
-          noOptionsMessage={t('No results were found.')}
+          placeholder={placeholder}
+          isLoading={isLoading}
+          renderOption={renderOption}
+          renderValue={renderValue}
           disabled={disabled}
           locked={locked}
-          styles={SELECT_STYLES}
         />
       </div>
       {error && <div className="Input-error">{t(FIELD_REQUIRED_MESSAGE)}</div>}

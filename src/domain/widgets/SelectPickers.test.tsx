@@ -9,6 +9,7 @@ import { renderWithProviders } from '../../test/render';
 import { API, signedInContainers } from '../../test/widgetFixtures';
 import { ArrdepTypeSelect, arrdepTypeOptions } from './ArrdepTypeSelect';
 import { OrvexSelect } from './OrvexSelect';
+import { MultiSelect } from './MultiSelect';
 import { SearchableSelect } from './SearchableSelect';
 import { UserSelect } from './UserSelect';
 
@@ -111,6 +112,26 @@ describe('SearchableSelect', () => {
     expect(screen.getByText('One')).toBeInTheDocument();
   });
 
+  it('opens on ArrowDown with the first option highlighted, and Enter chooses it', async () => {
+    const onChange = vi.fn();
+    renderWithProviders(<SearchableSelect label="Pick" options={options} value={null} bypassState onChange={onChange} nativeApp={false} />);
+    const input = screen.getByRole('combobox', { name: 'Pick' });
+    await userEvent.tab();
+    expect(input).toHaveFocus();
+    const user = userEvent.setup();
+    await user.keyboard('{ArrowDown}');
+    expect(within(screen.getByRole('listbox')).getByRole('option', { name: 'One' })).toHaveClass('PlatformSelect__option--is-focused');
+    await user.keyboard('{Enter}');
+    expect(onChange).toHaveBeenCalledWith(options[0]);
+    expect(input).not.toHaveFocus();
+  });
+
+  it('says so when nothing matches the search', async () => {
+    renderWithProviders(<SearchableSelect label="Pick" options={options} />);
+    await userEvent.type(screen.getByRole('combobox', { name: 'Pick' }), 'zzz');
+    expect(screen.getByText('No results were found.')).toBeInTheDocument();
+  });
+
   it('ignores a tap in its first 250 ms in the kiosk, when controlled', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const onChange = vi.fn();
@@ -127,6 +148,25 @@ describe('SearchableSelect', () => {
     await user.click(within(screen.getByRole('listbox')).getByText('Two'));
     expect(onChange).toHaveBeenCalledWith(options[1]);
     vi.useRealTimers();
+  });
+});
+
+describe('MultiSelect', () => {
+  it('adds chosen options, leaves them out of the menu and drops the last on Backspace', async () => {
+    const onChange = vi.fn();
+    const options = [
+      { label: 'Kitchen', value: 1 },
+      { label: 'Desk', value: 2 },
+    ];
+    renderWithProviders(<MultiSelect label="Groups" options={options} onChange={onChange} />);
+    const input = screen.getByRole('combobox', { name: 'Groups' });
+    await userEvent.click(input);
+    await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Desk' }));
+    expect(onChange).toHaveBeenLastCalledWith([options[1]]);
+    await userEvent.click(input);
+    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((row) => row.textContent)).toEqual(['Kitchen']);
+    await userEvent.keyboard('{Escape}{Backspace}');
+    expect(onChange).toHaveBeenLastCalledWith([]);
   });
 });
 

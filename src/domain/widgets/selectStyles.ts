@@ -1,12 +1,9 @@
-import type { CSSProperties } from 'react';
+import type { GroupBase, StylesConfig } from 'react-select';
 
 /** Style overrides shared by the searchable selects. */
-export const SELECT_STYLES = Object.freeze({
-  control: { borderColor: '#ddd', boxShadow: 'none', cursor: 'text' } as CSSProperties,
-  controlHover: { borderColor: '#ddd' } as CSSProperties,
-  container: { width: '100%' } as CSSProperties,
-  menu: { zIndex: 10001 } as CSSProperties,
-  option: { cursor: 'pointer' } as CSSProperties,
+export const SELECT_STYLES: StylesConfig<never, boolean, GroupBase<never>> = Object.freeze({
+  control: (base) => ({ ...base, borderColor: '#ddd', boxShadow: 'none', cursor: 'text', '&:hover': { borderColor: '#ddd' } }),
+  container: (base) => ({ ...base, width: '100%' }),
+  menu: (base) => ({ ...base, zIndex: 10001 }),
+  option: (base) => ({ ...base, cursor: 'pointer' }),
 });
-
-export type SelectStyles = typeof SELECT_STYLES;
