@@ -94,6 +94,38 @@ describe('DatePicker', () => {
     expect(screen.getByText('This field is required')).toHaveClass('Input-error');
   });
 
+  it('keeps the chosen day when it is pressed again', async () => {
+    renderWithProviders(<DatePicker numberOfMonths={1} initialDate={dayjs('2025-03-20')} />);
+    await userEvent.click(field());
+    await userEvent.click(day(/March 20th, 2025/));
+    expect(field()).toHaveValue('20.03.2025');
+  });
+
+  it.each([
+    { language: 'is', month: /mars 2025/i, firstDay: /mánudagur/i },
+    { language: 'es-PE', month: /marzo 2025/i, firstDay: /lunes/i },
+    { language: 'en', month: /March 2025/, firstDay: /Sunday/ },
+  ])('speaks $language in its calendar, with its week start', async ({ language, month, firstDay }) => {
+    await act(async () => void (await i18n.changeLanguage(language)));
+    try {
+      renderWithProviders(<DatePicker numberOfMonths={1} />);
+      await userEvent.click(field());
+      expect(within(calendar()).getByText(month)).toBeInTheDocument();
+      expect(calendar().querySelector('.rdp-weekday')?.getAttribute('aria-label')).toMatch(firstDay);
+    } finally {
+      await act(async () => void (await i18n.changeLanguage('en')));
+    }
+  });
+
+  it('draws the given input icon after the field and a field without its border', () => {
+    const { container } = renderWithProviders(
+      <DatePicker customInputIcon={<span>cal</span>} inputIconPosition="after" noBorder />,
+    );
+    const fieldBlock = container.querySelector('.DatePicker__field');
+    expect(fieldBlock).toHaveClass('DatePicker__field--noBorder');
+    expect(fieldBlock?.lastElementChild).toHaveTextContent('cal');
+  });
+
   it('opens upwards when the calendar does not fit below the field but does above', async () => {
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 1000 });
     const box = (top: number, bottom: number) => ({ top, bottom, left: 0, right: 0, width: 0, height: 0, x: 0, y: 0 });

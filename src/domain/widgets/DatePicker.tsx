@@ -1,12 +1,24 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { DayPicker } from 'react-day-picker';
+import { DayPicker, type DayPickerProps } from 'react-day-picker';
+import { enUS, es, is } from 'react-day-picker/locale';
+import { useTranslation } from 'react-i18next';
 import { FIELD_REQUIRED_MESSAGE } from '../../core/errors';
 import { CALENDAR_HEIGHT, dropDirection } from './dropDirection';
 import 'react-day-picker/style.css';
 import './DatePicker.css';
 
 const DISPLAY_FORMAT = 'DD.MM.YYYY';
+
+// The calendar speaks the app's language, with that language's first day of the week.
+const CALENDAR_LOCALES = { is, en: enUS, 'es-PE': es } as const;
+
+function calendarLocale(language: string | undefined): (typeof CALENDAR_LOCALES)[keyof typeof CALENDAR_LOCALES] {
+  if (language && language in CALENDAR_LOCALES) return CALENDAR_LOCALES[language as keyof typeof CALENDAR_LOCALES];
+  if (language?.startsWith('es')) return es;
+  if (language?.startsWith('en')) return enUS;
+  return is;
+}
 
 type DateRule = (day: Dayjs) => boolean;
 
@@ -35,9 +47,36 @@ export type DatePickerProps = {
   onFocusChange?: (state: { focused: boolean }) => void;
   /** Accepted; the field always shows "DD.MM.YYYY". */
   displayFormat?: string;
-  /** Further settings of the calendar are accepted and have no effect here. */
+  /** An icon beside the field (a calendar icon when `showDefaultInputIcon`), before or after it. */
+  customInputIcon?: ReactNode;
+  showDefaultInputIcon?: boolean;
+  inputIconPosition?: 'before' | 'after';
+  /** A field without its border (inside a table row or a title). */
+  noBorder?: boolean;
+  /** A field as wide as its block, a small field, or the regular one. */
+  block?: boolean;
+  small?: boolean;
+  regular?: boolean;
+  /** A button in the field that clears the day. */
+  showClearDate?: boolean;
+  /** Read to screen readers with the field. */
+  screenReaderInputMessage?: string;
+  /** Days drawn as highlighted in the calendar. */
+  isDayHighlighted?: DateRule;
+  onPrevMonthClick?: (month: Dayjs) => void;
+  onNextMonthClick?: (month: Dayjs) => void;
+  /** Any further setting of the calendar is handed to it as it stands. */
   [setting: string]: unknown;
 };
+
+function CalendarIcon(): ReactElement {
+  return (
+    <svg className="DatePicker__icon__default" width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <rect x="1.5" y="3" width="13" height="11.5" rx="1.5" fill="none" stroke="#575757" strokeWidth="1.4" />
+      <path d="M1.5 6.5h13M5 1.5v3M11 1.5v3" stroke="#575757" strokeWidth="1.4" strokeLinecap="round" />
+    </svg>
+  );
+}
 
 const noDayBlocked: DateRule = () => false;
 const beforeToday: DateRule = (day) => day.isBefore(dayjs(), 'day');
@@ -67,7 +106,23 @@ export function DatePicker({
   onDateChange,
   focused: hostFocused,
   onFocusChange,
+  displayFormat: _displayFormat,
+  customInputIcon = null,
+  showDefaultInputIcon = false,
+  inputIconPosition = 'before',
+  noBorder = false,
+  block = false,
+  small = false,
+  regular = false,
+  showClearDate = false,
+  screenReaderInputMessage = '',
+  isDayHighlighted,
+  onPrevMonthClick,
+  onNextMonthClick,
+  ...calendarSettings
 }: DatePickerProps): ReactElement {
+  const { i18n, t: translate } = useTranslation();
+  const messageId = useId();
   const root = useRef<HTMLDivElement>(null);
   const calendarId = useId();
   const [ownDate, setOwnDate] = useState<Dayjs | null>(initialDate);
@@ -97,7 +152,12 @@ export function DatePicker({
     if (!next) onClose?.({ date });
   };
 
+  // A press on the day already chosen keeps it: only the clear button empties the field.
   const choose = (day: Date | undefined) => {
+    if (!day && date) {
+      if (!keepOpenOnDateSelect) setFocused(false);
+      return;
+    }
     const chosen = day ? dayjs(day) : null;
     if (onDateChange) onDateChange(chosen);
     else setOwnDate(chosen);
@@ -113,11 +173,35 @@ export function DatePicker({
     return () => document.removeEventListener('mousedown', close);
   });
 
+  const clear = () => {
+    if (onDateChange) onDateChange(null);
+    else setOwnDate(null);
+  };
+  const shownMonth = (initialVisibleMonth ? initialVisibleMonth() : (date ?? dayjs())).toDate();
+  let lastMonth = dayjs(shownMonth).startOf('month');
+  const monthChanged = (month: Date) => {
+    const next = dayjs(month).startOf('month');
+    (next.isBefore(lastMonth) ? onPrevMonthClick : onNextMonthClick)?.(next);
+    lastMonth = next;
+  };
+  const icon = customInputIcon ?? (showDefaultInputIcon ? <CalendarIcon /> : null);
+  const iconBlock = icon ? <span className={`DatePicker__icon DatePicker__icon--${inputIconPosition}`}>{icon}</span> : null;
+  const fieldClasses = [
+    'DatePicker__field',
+    focused ? 'DatePicker__field--focused' : '',
+    noBorder ? 'DatePicker__field--noBorder' : '',
+    block ? 'DatePicker__field--block' : '',
+    small ? 'DatePicker__field--small' : '',
+    regular ? 'DatePicker__field--regular' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
   const classes = ['Input', 'DatePicker', className, error ? 'error' : ''].filter(Boolean).join(' ');
   return (
     <div className={classes} ref={root} style={hide ? { display: 'none' } : undefined}>
       {label !== null && <div className="Input-label">{label}</div>}
-      <div className={`DatePicker__field${focused ? ' DatePicker__field--focused' : ''}`}>
+      <div className={fieldClasses}>
+        {inputIconPosition === 'before' && iconBlock}
         <input
           id={id}
           className="DatePicker__input"
@@ -130,6 +214,7 @@ export function DatePicker({
           aria-haspopup="dialog"
           aria-expanded={focused}
           aria-controls={focused ? calendarId : undefined}
+          aria-describedby={screenReaderInputMessage ? messageId : undefined}
           onClick={() => !disabled && setFocused(!focused)}
           onKeyDown={(event) => {
             if (disabled) return;
@@ -139,6 +224,17 @@ export function DatePicker({
             } else if (event.key === 'Escape') setFocused(false);
           }}
         />
+        {showClearDate && date && !disabled && (
+          <button type="button" className="DatePicker__clear" aria-label={translate('Clear')} onClick={clear}>
+            ×
+          </button>
+        )}
+        {inputIconPosition === 'after' && iconBlock}
+        {screenReaderInputMessage && (
+          <span id={messageId} className="DatePicker__message">
+            {screenReaderInputMessage}
+          </span>
+        )}
       </div>
       {focused && !disabled && (
         <div
@@ -148,13 +244,18 @@ export function DatePicker({
           onKeyDown={(event) => event.key === 'Escape' && setFocused(false)}
         >
           <DayPicker
+            {...(calendarSettings as Partial<DayPickerProps>)}
             mode="single"
+            locale={calendarLocale(i18n.language)}
             selected={date ? date.toDate() : undefined}
             onSelect={choose}
             numberOfMonths={numberOfMonths}
             showOutsideDays={enableOutsideDays}
-            defaultMonth={(initialVisibleMonth ? initialVisibleMonth() : (date ?? dayjs())).toDate()}
+            defaultMonth={shownMonth}
+            onMonthChange={monthChanged}
             disabled={(day: Date) => isOutsideRange(dayjs(day)) || isDayBlocked(dayjs(day))}
+            modifiers={isDayHighlighted ? { highlighted: (day: Date) => isDayHighlighted(dayjs(day)) } : undefined}
+            modifiersClassNames={isDayHighlighted ? { highlighted: 'DatePicker__day--highlighted' } : undefined}
           />
         </div>
       )}
