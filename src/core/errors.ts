@@ -136,7 +136,8 @@ export function scrubSecrets<T>(value: T, secrets: Array<string | null | undefin
 }
 
 function currentSecrets(): string[] {
-  const token = contextAccessor.userContext.user.token;
-  const secret = contextAccessor.kioskContext.kiosk.secret;
+  // Reports may be made before the containers exist.
+  const token = contextAccessor.userContext?.user?.token;
+  const secret = contextAccessor.kioskContext?.kiosk?.secret;
   return [token, secret].filter((item): item is string => Boolean(item));
 }

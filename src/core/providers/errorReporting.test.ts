@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react';
 import type { ErrorEvent } from '@sentry/react';
+import { configureContextAccessorStores, resetContextAccessor } from '../contextAccessor';
 import { initErrorReporting, scrubEvent } from './errorReporting';
 
 vi.mock('@sentry/react', async (importOriginal) => ({
@@ -41,4 +42,23 @@ it('keeps tokens, the security code and passwords out of reports', () => {
   for (const secret of ['abc123def', 'kiosk-code', 'hunter2']) expect(text).not.toContain(secret);
   expect(text).toContain('Anna');
   expect(text).toContain('"Accept-Language":"is"');
+});
+
+it('removes identity numbers from request addresses in reports and breadcrumbs', () => {
+  const address = 'https://acme.example.test/api/orvex/employeeinfo/?ssn=0101302989&ssns[]=1204805549&ssns%5B%5D=2211923419&page=2';
+  const event = { request: { url: address }, breadcrumbs: [{ category: 'xhr', data: { url: address } }] } as unknown as ErrorEvent;
+  const text = JSON.stringify(scrubEvent(event));
+  for (const ssn of ['0101302989', '1204805549', '2211923419']) expect(text).not.toContain(ssn);
+  expect(text).toContain('page=2');
+});
+
+it('removes the session token wherever it was copied, under any key', () => {
+  const store = (state: unknown) => ({ getState: () => state, dispatch: () => undefined, subscribe: () => () => undefined });
+  configureContextAccessorStores({ userContext: store({ token: 'tok-5566778899' }) } as never);
+  try {
+    const event = { extra: { note: 'retry with tok-5566778899 later' } } as unknown as ErrorEvent;
+    expect(JSON.stringify(scrubEvent(event))).not.toContain('tok-5566778899');
+  } finally {
+    resetContextAccessor();
+  }
 });

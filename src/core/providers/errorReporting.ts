@@ -5,6 +5,7 @@ type SentryApi = typeof SentryModule;
 import { APP_VERSION } from './appVersion';
 import { ERROR_REPORTING_ADDRESS } from '../buildSettings';
 import { EDITION } from '../edition';
+import { scrubSecrets } from '../errors';
 
 /** Reports whose message holds one of these come from browsers, extensions or known scripts, not from us. */
 export const ERROR_REPORTING_IGNORED_ERRORS: readonly string[] = [
@@ -45,8 +46,15 @@ const SECRET_KEY = /token|secret|password|passwd|authorization|cookie|csrf|ssn/i
 const SECRET_IN_TEXT = /((?:token|secret|password|csrftoken)["']?\s*[:=]\s*["']?)[^"'&\s,}]+/gi;
 const FILTERED = '[Filtered]';
 
+// Personal values the request layer writes into addresses: national identity numbers (alone, as
+// repeated or bracketed lists, encoded or not), searches by name and contact details.
+const PERSONAL_QUERY = /([?&](?:ssns?|search|email|phone|username)(?:\[\d*\]|%5B\d*%5D)?=)[^&#\s"']*/gi;
+
 function scrubText(text: string): string {
-  return text.replace(/\b(Token)\s+[A-Za-z0-9._-]+/g, `$1 ${FILTERED}`).replace(SECRET_IN_TEXT, `$1${FILTERED}`);
+  return text
+    .replace(/\b(Token)\s+[A-Za-z0-9._-]+/g, `$1 ${FILTERED}`)
+    .replace(SECRET_IN_TEXT, `$1${FILTERED}`)
+    .replace(PERSONAL_QUERY, `$1${FILTERED}`);
 }
 
 /** Replaces every value under a secret-looking key, and secrets written inside texts, with "[Filtered]". */
@@ -82,7 +90,8 @@ export function scrubEvent(event: ErrorEvent, _hint?: EventHint): ErrorEvent {
       })),
     };
   }
-  return scrubbed;
+  // The session token and the kiosk's security code as they stand now, wherever they were copied.
+  return scrubSecrets(scrubbed);
 }
 
 export function errorReportingOptions(
@@ -98,7 +107,7 @@ export function errorReportingOptions(
     ignoreErrors: [...ERROR_REPORTING_IGNORED_ERRORS],
     denyUrls: [...ERROR_REPORTING_DENIED_URLS],
     beforeSend: scrubEvent,
-    beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb),
+    beforeBreadcrumb: (breadcrumb) => scrubSecrets(scrubValue(breadcrumb)),
   };
 }
 
