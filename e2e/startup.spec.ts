@@ -192,3 +192,16 @@ test.describe('the web edition', () => {
     expect(crashes).toEqual([]);
   });
 });
+
+test('a start on a deep link asks for the manifest and the sounds at the asset base', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto('/canteen/1001');
+  await expect.poll(() => asked).toEqual(expect.arrayContaining(['/sounds/ERROR.mp3', '/sounds/SUCCESS.mp3']));
+  const manifestLink = await page.locator('link[rel="manifest"]').evaluate((link) => new URL((link as HTMLLinkElement).href).pathname);
+  expect(manifestLink).toBe('/manifest.webmanifest');
+  expect(asked.filter((address) => address.startsWith('/canteen/') && address !== '/canteen/1001')).toEqual([]);
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({ name: 'Orvex Mobile', short_name: 'Orvex Mobile', start_url: '/frontend/home?isPWA=true' });
+  for (const icon of manifest.icons) expect((await page.request.get(icon.src)).status()).toBe(200);
+});
