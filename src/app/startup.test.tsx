@@ -5,7 +5,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { useSettingsContext } from '../core/containers/settings';
 import { STORAGE_GROUP } from '../core/edition';
 import { useMswServer } from '../test/msw';
-import { renderWithProviders } from '../test/render';
+import { renderInApp } from './renderInApp';
 import { prepareStart } from './startup';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- test-file set-up, named by the helper
@@ -31,7 +31,7 @@ it('chooses the storage group before the providers read their stored state', asy
   const stored = { savedCompany: 'acme', apiHost: 'https://acme.example.test' };
   localStorage.setItem(`${STORAGE_GROUP}.settings`, JSON.stringify(stored));
   prepareStart();
-  renderWithProviders(<Probe />, { providers: 'app' });
+  renderInApp(<Probe />);
   await screen.findByText('company acme at https://acme.example.test');
   await waitFor(() => expect(JSON.parse(localStorage.getItem(`${STORAGE_GROUP}.settings`) ?? '{}')).toMatchObject(stored));
   expect(localStorage.getItem('CapacitorStorage.settings')).toBeNull();
