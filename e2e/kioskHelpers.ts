@@ -173,7 +173,7 @@ export async function fillSettings(page: Page, service: Service, options: KioskO
     await setSwitch(page, 'Automatic purchase', Boolean(options.autoBuyProduct));
     if (options.autoBuyProduct) {
       await form.locator('#Settings-product').fill(options.autoBuyProduct.split(' - ')[1]);
-      await page.locator('.SearchSelect__option', { hasText: options.autoBuyProduct }).click();
+      await page.locator('.PlatformSelect__option', { hasText: options.autoBuyProduct }).click();
     }
   }
   await setSwitch(page, 'Play sounds', options.sounds ?? true);

@@ -9,7 +9,7 @@ test('a remembered company and its service host survive reloads', async ({ page 
   page.on('request', (request) => {
     if (request.url().includes('microsoft_auth/')) microsoftHosts.push(new URL(request.url()).host);
   });
-  await page.goto('/genericlogin/');
+  await page.goto('/frontend/genericlogin/');
   const company = page.locator('.Login__box__host__textInput input');
   await company.pressSequentially('acme');
   // The Microsoft sign-in details are asked for the settled company, not for each half-typed name.
@@ -27,7 +27,7 @@ test('a remembered company and its service host survive reloads', async ({ page 
 
 test('Enter pressed twice in the password field starts one sign-in', async ({ page, service }) => {
   await service.fault({ path: 'api-token-auth/', delay: 400, once: true });
-  await page.goto('/genericlogin/');
+  await page.goto('/frontend/genericlogin/');
   await page.locator('.Login__box__host__icon').click();
   await page.locator('.Login__address__button').nth(1).click();
   await page.locator('.Login__box__host__textInput input').fill(service.url);

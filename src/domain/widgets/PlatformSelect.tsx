@@ -45,6 +45,11 @@ function LoadingIndicator(): ReactElement {
   return <OrvexLoader size={6} />;
 }
 
+/** Options are told apart by their value; a record value (a product) by its content, not "[object Object]". */
+function optionKey(option: SelectOption): string {
+  return option.value !== null && typeof option.value === 'object' ? JSON.stringify(option.value) : String(option.value);
+}
+
 const COMPONENTS = { Option, SingleValue, LoadingIndicator };
 
 function stop(event: SyntheticEvent | KeyboardEvent): void {
@@ -89,7 +94,7 @@ export function PlatformSelect<O extends SelectOption>({
         noOptionsMessage={() => t('No results were found.')}
         blurInputOnSelect
         getOptionLabel={(option) => String(option.label ?? '')}
-        getOptionValue={(option) => String(option.value)}
+        getOptionValue={optionKey}
         styles={SELECT_STYLES as unknown as StylesConfig<O, boolean, GroupBase<O>>}
         components={COMPONENTS as unknown as SelectComponents<O>}
         {...({ drawing: { renderOption, renderValue } } as object)}

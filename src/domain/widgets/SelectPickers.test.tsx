@@ -126,6 +126,17 @@ describe('SearchableSelect', () => {
     expect(input).not.toHaveFocus();
   });
 
+  it('marks only the chosen option when the values are records', async () => {
+    const products = [
+      { label: '101 - Fish', value: { productno: 101 } },
+      { label: '301 - Coffee', value: { productno: 301 } },
+    ];
+    renderWithProviders(<SearchableSelect label="Product" options={products} value={products[1]} nativeApp={false} />);
+    await userEvent.click(screen.getByRole('combobox', { name: 'Product' }));
+    const rows = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(rows.map((row) => row.getAttribute('aria-selected'))).toEqual(['false', 'true']);
+  });
+
   it('says so when nothing matches the search', async () => {
     renderWithProviders(<SearchableSelect label="Pick" options={options} />);
     await userEvent.type(screen.getByRole('combobox', { name: 'Pick' }), 'zzz');
