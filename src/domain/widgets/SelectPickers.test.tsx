@@ -86,7 +86,7 @@ describe('UserSelect', () => {
       providers: 'containers',
       containers: signedInContainers(),
     });
-    const input = screen.getByRole('combobox', { name: 'Employees' });
+    const input = await screen.findByRole('combobox', { name: 'Employees' });
     await waitFor(() => expect(asked).toBeDefined());
     const today = dayjs().format('YYYY-MM-DD');
     expect(asked?.searchParams.getAll('grpnos[]')).toEqual([]);
@@ -107,15 +107,15 @@ describe('SearchableSelect', () => {
     { label: 'Two', value: 2 },
   ];
 
-  it('starts uncontrolled on the first option', () => {
+  it('starts uncontrolled on the first option', async () => {
     renderWithProviders(<SearchableSelect label="Pick" options={options} />);
-    expect(screen.getByText('One')).toBeInTheDocument();
+    expect(await screen.findByText('One')).toBeInTheDocument();
   });
 
   it('opens on ArrowDown with the first option highlighted, and Enter chooses it', async () => {
     const onChange = vi.fn();
     renderWithProviders(<SearchableSelect label="Pick" options={options} value={null} bypassState onChange={onChange} nativeApp={false} />);
-    const input = screen.getByRole('combobox', { name: 'Pick' });
+    const input = await screen.findByRole('combobox', { name: 'Pick' });
     await userEvent.tab();
     expect(input).toHaveFocus();
     const user = userEvent.setup();
@@ -132,14 +132,14 @@ describe('SearchableSelect', () => {
       { label: '301 - Coffee', value: { productno: 301 } },
     ];
     renderWithProviders(<SearchableSelect label="Product" options={products} value={products[1]} nativeApp={false} />);
-    await userEvent.click(screen.getByRole('combobox', { name: 'Product' }));
+    await userEvent.click(await screen.findByRole('combobox', { name: 'Product' }));
     const rows = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(rows.map((row) => row.getAttribute('aria-selected'))).toEqual(['false', 'true']);
   });
 
   it('says so when nothing matches the search', async () => {
     renderWithProviders(<SearchableSelect label="Pick" options={options} />);
-    await userEvent.type(screen.getByRole('combobox', { name: 'Pick' }), 'zzz');
+    await userEvent.type(await screen.findByRole('combobox', { name: 'Pick' }), 'zzz');
     expect(screen.getByText('No results were found.')).toBeInTheDocument();
   });
 
@@ -150,12 +150,12 @@ describe('SearchableSelect', () => {
       <SearchableSelect label="Pick" options={options} value={options[0]} onChange={onChange} nativeApp />,
     );
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    await user.click(screen.getByRole('combobox'));
+    await user.click(await screen.findByRole('combobox'));
     expect(screen.queryByRole('listbox')).toBeNull();
     await act(async () => {
       vi.advanceTimersByTime(300);
     });
-    await user.click(screen.getByRole('combobox'));
+    await user.click(await screen.findByRole('combobox'));
     await user.click(within(screen.getByRole('listbox')).getByText('Two'));
     expect(onChange).toHaveBeenCalledWith(options[1]);
     vi.useRealTimers();
@@ -170,7 +170,7 @@ describe('MultiSelect', () => {
       { label: 'Desk', value: 2 },
     ];
     renderWithProviders(<MultiSelect label="Groups" options={options} onChange={onChange} />);
-    const input = screen.getByRole('combobox', { name: 'Groups' });
+    const input = await screen.findByRole('combobox', { name: 'Groups' });
     await userEvent.click(input);
     await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Desk' }));
     expect(onChange).toHaveBeenLastCalledWith([options[1]]);
