@@ -250,7 +250,7 @@ export async function expectControlsReachable(
         'button, input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], a[href]';
       for (const element of Array.from(document.querySelectorAll(`${scope} ${selector}, ${scope}${selector}`))) {
         // A search box is reached through its select's frame, a switch through its row (its label toggles it).
-        const box = (element.closest('.SearchSelect__control, .OrvexSwitch') ?? element).getBoundingClientRect();
+        const box = (element.closest('.PlatformSelect__control, .OrvexSwitch') ?? element).getBoundingClientRect();
         const style = getComputedStyle(element);
         if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
         const name = `${element.tagName.toLowerCase()}.${element.className} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30)}"`;
