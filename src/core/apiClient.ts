@@ -21,7 +21,15 @@ export type ApiClientOptions = {
   /** Show each failed request in the app modal. */
   useErrorModal?: boolean;
   defaultErrorMsg?: string;
+  /** Milliseconds after which an unanswered request fails as if the network had dropped it. */
+  timeout?: number;
 };
+
+/**
+ * A request someone stands waiting for (a lookup, a punch) ends within this time: a hung request
+ * then fails like a dropped one and shows its message, instead of a spinner that lasts the hang.
+ */
+export const INTERACTIVE_REQUEST_TIMEOUT_MS = 15_000;
 
 export const API_BASE_PATH = '/api/orvex/';
 export const API_EXTERNAL_BASE_PATH = '/api/v2/';
@@ -54,7 +62,7 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
   const { kiosk } = contextAccessor.kioskContext;
   const settings = contextAccessor.settingsContext?.settings ?? INITIAL_APP_SETTINGS;
 
-  const { useToken = true, useExternal = false, signal, useErrorModal = false, defaultErrorMsg = '' } = options;
+  const { useToken = true, useExternal = false, signal, useErrorModal = false, defaultErrorMsg = '', timeout } = options;
   const domain = options.domain ?? settings.apiHost ?? '';
   const token = options.token ?? user.token ?? null;
   if (options.token && user.token === null) dispatch(setToken(options.token));
@@ -75,6 +83,7 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
     xsrfCookieName: CSRF_COOKIE_NAME,
     xsrfHeaderName: CSRF_HEADER_NAME,
     signal,
+    timeout,
   });
 
   if (!csrfToken) void fetchCsrfToken(client);

@@ -6,6 +6,30 @@
 type ScreenText = { is: string; es: string };
 
 const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
+  'A security code is saved. Leave the field empty to keep it.': {
+    is: 'Öryggiskóði er vistaður. Skildu reitinn eftir auðan til að halda honum.',
+    es: 'Hay un código de seguridad guardado. Deje el campo vacío para conservarlo.',
+  },
+  'Purchases set aside: {{count}}': {
+    is: 'Kaup sett til hliðar: {{count}}',
+    es: 'Compras apartadas: {{count}}',
+  },
+  'Send again': {
+    is: 'Senda aftur',
+    es: 'Enviar de nuevo',
+  },
+  'Something went wrong. The clock-in screen will be back in a moment.': {
+    is: 'Eitthvað fór úrskeiðis. Innstimplunarskjárinn birtist aftur eftir augnablik.',
+    es: 'Algo salió mal. La pantalla de marcación volverá en un momento.',
+  },
+  "This device's storage is full, so the purchase could not be kept.": {
+    is: 'Geymslurými tækisins er fullt og því var ekki hægt að geyma kaupin.',
+    es: 'El almacenamiento del dispositivo está lleno, por lo que no se pudo guardar la compra.',
+  },
+  'Type the security code again for the new company account.': {
+    is: 'Sláðu öryggiskóðann aftur inn fyrir nýja fyrirtækjaaðganginn.',
+    es: 'Vuelva a escribir el código de seguridad para la nueva cuenta de empresa.',
+  },
   Add: { is: 'Bæta við', es: 'Agregar' },
   'Add files': { is: 'Bæta við skrám', es: 'Agregar archivos' },
   'Add option': { is: 'Bæta við valkosti', es: 'Agregar opción' },

@@ -1,8 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PURCHASE_ERROR_MESSAGES } from '../core/errors';
 import { useKioskContext } from '../core/containers/kiosk';
-import { translate } from '../core/i18n';
 import { showBanner } from '../core/modal';
 import { ActionButton } from '../core/shell/ActionButton';
 import { Avatar } from '../core/shell/Avatar';
@@ -11,6 +9,7 @@ import { createPurchase, fetchPurchaseSum } from '../domain/rest/canteen';
 import type { Purchase } from '../domain/types';
 import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
 import { cartProducts, cartTotal, type CartLine } from './cart';
+import { purchaseErrorText } from './clockinMessages';
 import { lookupEmployeeByEmpid, type EmployeeLookup } from '../domain/rest/employeeLookup';
 import { EmptyCartIcon, MinusIcon } from './kioskIcons';
 
@@ -29,16 +28,6 @@ export function PurchaseLine({ product, id, count = 0, onClick }: PurchaseLinePr
       </button>
     </div>
   );
-}
-
-type Failure = { response?: { data?: { error?: { code?: string } } } };
-
-function purchaseFailureText(error: unknown): string {
-  const code = (error as Failure | null)?.response?.data?.error?.code;
-  if (!(error as Failure | null)?.response?.data?.error)
-    return translate('Could not complete purchase, please check your internet connection.');
-  const text = code ? (PURCHASE_ERROR_MESSAGES as Record<string, string>)[code] : undefined;
-  return text ? translate(text) : '';
 }
 
 type CartProps = {
@@ -86,7 +75,7 @@ export function Cart({ empid = null, purchases = [], subtract, clear, logout }: 
       await createPurchase(empid ?? '', body);
       showBanner(<span>{`${t('Thanks for the purchase')} ${employee?.name ?? ''}`}</span>);
     } catch (error) {
-      showBanner(<span>{purchaseFailureText(error)}</span>);
+      showBanner(<span>{purchaseErrorText(error)}</span>);
     }
     logout();
   };

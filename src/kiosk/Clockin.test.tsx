@@ -10,6 +10,7 @@ import { installMswServer } from '../test/msw';
 import { renderWithProviders } from '../test/render';
 import { Clockin } from './Clockin';
 import { resetKioskPurchaseQueue } from './kioskPurchaseQueue';
+import { kioskRepeatGuard } from './repeatGuard';
 
 vi.mock('../core/device/sounds', async (original) => ({
   ...(await original<object>()),
@@ -96,6 +97,7 @@ describe('Clockin', () => {
   afterEach(() => {
     vi.useRealTimers();
     resetKioskPurchaseQueue();
+    kioskRepeatGuard.reset();
   });
 
   it('looks a completed card up as a card, ignoring the trailing Enter, and greets', async () => {

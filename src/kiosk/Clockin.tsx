@@ -21,6 +21,7 @@ import { AwayIcon, CanteenIcon, ClockIcon } from './kioskIcons';
 import { LoadingOverlay } from './LoadingOverlay';
 import { NUMBER_PAD_KEYS, NumberPad, NumberPadSubmit } from './NumberPad';
 import { usePurchaseQueue } from './kioskPurchaseQueue';
+import { intentKey, runOncePerIntent } from './repeatGuard';
 import './Clockin.css';
 
 export const FIRST_LAUNCH_DELAY_MS = 500;
@@ -77,7 +78,14 @@ export function Clockin(): ReactElement {
     [queue],
   );
   const run = (action: KioskAction, value: string, cardId: string): void => {
-    void actions[action](value, cardId);
+    void runOncePerIntent(
+      intentKey(value, cardId),
+      () => actions[action](value, cardId),
+      (stillRunning) => {
+        setTyped('');
+        if (!stillRunning) setOverlay(false);
+      },
+    );
   };
   const runRef = useRef(run);
   runRef.current = run;

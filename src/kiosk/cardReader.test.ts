@@ -44,3 +44,21 @@ describe('createCardReader', () => {
     expect(onCard.mock.calls).toEqual([['12'], ['3']]);
   });
 });
+
+describe('a double read within the settle time', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { case: 'the same card twice is one card', keys: [...'4F7A', 'Enter', ...'4F7A', 'Enter'], card: '4F7A' },
+    { case: 'three reads of one card are one card', keys: [...'AB', 'Enter', ...'AB', 'Enter', ...'AB'], card: 'AB' },
+    { case: 'two different cards stay joined', keys: [...'AB', 'Enter', ...'CD', 'Enter'], card: 'ABCD' },
+    { case: 'a card that repeats itself without Enter stays whole', keys: [...'1212'], card: '1212' },
+  ])('$case', ({ keys, card }) => {
+    const onCard = vi.fn();
+    const reader = createCardReader(onCard);
+    keys.forEach((key) => reader.handleKey(key));
+    vi.advanceTimersByTime(CARD_SETTLE_MS);
+    expect(onCard.mock.calls).toEqual([[card]]);
+  });
+});

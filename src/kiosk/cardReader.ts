@@ -1,3 +1,5 @@
+import { collapseRepeatedReads } from './repeatGuard';
+
 /** Quiet time after the last card-reader key before the card counts as complete. */
 export const CARD_SETTLE_MS = 250;
 
@@ -24,19 +26,27 @@ export function isCardKey(key: string): boolean {
  */
 export function createCardReader(onCard: (cardId: string) => void, settleMs: number = CARD_SETTLE_MS): CardReader {
   let buffer = '';
+  // Reads already ended by the reader's Enter within this burst of keys.
+  let reads: string[] = [];
   const clear = (): void => {
     if (cardSettleTimer !== undefined) clearTimeout(cardSettleTimer);
     cardSettleTimer = undefined;
   };
   return {
     handleKey: (key) => {
+      if (key === 'Enter' && buffer !== '') {
+        reads.push(buffer);
+        buffer = '';
+        return false;
+      }
       if (!isCardKey(key)) return false;
       buffer += key;
       clear();
       cardSettleTimer = setTimeout(() => {
         cardSettleTimer = undefined;
-        const cardId = buffer;
+        const cardId = collapseRepeatedReads([...reads, buffer]);
         buffer = '';
+        reads = [];
         onCard(cardId);
       }, settleMs);
       return true;
@@ -44,6 +54,7 @@ export function createCardReader(onCard: (cardId: string) => void, settleMs: num
     cancel: () => {
       clear();
       buffer = '';
+      reads = [];
     },
   };
 }

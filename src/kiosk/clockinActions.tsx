@@ -1,15 +1,17 @@
+import { INTERACTIVE_REQUEST_TIMEOUT_MS } from '../core/apiClient';
 import { AVAILABILITY_AWAY, AVAILABILITY_IN, AVAILABILITY_OUT, HOW_REGISTERED_TABLET } from '../core/codes';
 import { contextAccessor } from '../core/contextAccessor';
 import { KIOSK_SETTINGS_CODE } from '../core/buildSettings';
 import { INITIAL_KIOSK_SETTINGS, type KioskSettings } from '../core/containers/kiosk';
-import { playSound, SOUND_ERROR, SOUND_SUCCESS } from '../core/device/sounds';
+import { SOUND_ERROR, SOUND_SUCCESS } from '../core/device/sounds';
 import { applyLanguage, translate } from '../core/i18n';
 import { hideModal, showBanner, showModal } from '../core/modal';
 import { fetchTaskSettings } from '../core/session/account';
 import { registerBack } from '../core/session/presence';
 import { isCanteenPopupWindowOpen } from './canteenPopup';
 import { CanteenPopup } from './CanteenPopup';
-import { clockinErrorText } from './clockinMessages';
+import { clockinErrorText, isStorageFull, PURCHASE_OFFLINE_MESSAGE, STORAGE_FULL_MESSAGE } from './clockinMessages';
+import { banner, failureBanner, sound } from './kioskFeedback';
 import { buildClockinDialog } from './clockinDialog';
 import { clockInOut, greetingContent, isClockinFailure, type ClockinSubject, type PunchParams } from '../domain/clockInOut';
 import { lookupEmployee, type EmployeeLookup } from '../domain/rest/employeeLookup';
@@ -44,20 +46,6 @@ export function backToDeviceLanguage(): void {
 function closeAndReturn(): void {
   void hideModal();
   backToDeviceLanguage();
-}
-
-function sound(kind: typeof SOUND_ERROR | typeof SOUND_SUCCESS): void {
-  if (settings().soundsEnabled) void Promise.resolve(playSound(kind)).catch(() => undefined);
-}
-
-function banner(text: string): void {
-  showBanner(<span className="Clockin__banner__text">{text}</span>);
-}
-
-/** A failed action never leaves a warning that waits for "OK": the banner hides itself. */
-function failureBanner(error: unknown): void {
-  sound(SOUND_ERROR);
-  banner(clockinErrorText(error, true));
 }
 
 export function buildSubject(
@@ -148,8 +136,7 @@ export function createClockinActions(screen: ClockinScreen) {
       result = await lookupEmployee(typed, cardId);
     } catch (error) {
       screen.setOverlay(false);
-      sound(SOUND_ERROR);
-      banner(clockinErrorText(error));
+      failureBanner(error, false);
       return null;
     }
     if (!result || typeof result !== 'object') {
@@ -189,8 +176,8 @@ export function createClockinActions(screen: ClockinScreen) {
       return;
     }
     try {
-      const taskSettings = await fetchTaskSettings(employee.empid);
-      const list = Array.isArray(taskSettings?.data) ? taskSettings.data : [];
+      const taskSettings = await fetchTaskSettings(employee.empid, { timeout: INTERACTIVE_REQUEST_TIMEOUT_MS });
+      const list = taskSettings.data;
       const subject = buildSubject(employee, list[0]);
       const params: PunchParams = { howregistered: HOW_REGISTERED_TABLET };
       const dialog = await buildClockinDialog(
@@ -291,9 +278,9 @@ export function createClockinActions(screen: ClockinScreen) {
         await screen.addToQueue({ empid: String(employee.empid), purchase });
         sound(SOUND_SUCCESS);
         banner(`${translate('Thanks for purchasing')} ${product.name ?? ''}, ${employee.name ?? ''}`);
-      } catch {
+      } catch (error) {
         sound(SOUND_ERROR);
-        banner(translate('Could not complete purchase, please check your internet connection.'));
+        banner(translate(isStorageFull(error) ? STORAGE_FULL_MESSAGE : PURCHASE_OFFLINE_MESSAGE));
       }
       backToDeviceLanguage();
       return;

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
-import { createApiClient } from '../apiClient';
+import { expectList } from '../answerShape';
+import { createApiClient, type ApiClientOptions } from '../apiClient';
 import { cancellable, newCancelSource, type CancellablePromise } from '../cancellable';
 import { contextAccessor } from '../contextAccessor';
 import { EDITION, IS_NATIVE_APP } from '../edition';
@@ -62,8 +63,14 @@ export function loginForToken(
   return cancellable(request, () => source.cancel('Getting login token cancelled'));
 }
 
-export function fetchTaskSettings(empid: number | string): Promise<AxiosResponse<Array<Record<string, unknown>>>> {
-  return createApiClient().get(`tasksettings/?empid=${encodeURIComponent(empid)}`);
+/** The employee's task settings; an answer that is not a list is a failure. */
+export async function fetchTaskSettings(
+  empid: number | string,
+  options: ApiClientOptions = {},
+): Promise<AxiosResponse<Array<Record<string, unknown>>>> {
+  const response = await createApiClient(options).get(`tasksettings/?empid=${encodeURIComponent(empid)}`);
+  expectList(response.data, 'task settings');
+  return response;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { createApiClient } from '../apiClient';
+import { expectList } from '../answerShape';
 import { buildQueryString } from '../queryString';
 
 export type Page<T> = { results: T[]; count: number; next: string | null };
@@ -54,5 +55,5 @@ export type ArrdepTypeRecord = { arrdeptype: string; id?: string; [key: string]:
 export async function fetchArrdepTypes(params: Record<string, unknown> | null = null): Promise<ArrdepTypeRecord[]> {
   const query = params ? buildQueryString(params) : null;
   const { data } = await createApiClient().get<ArrdepTypeRecord[]>(query ? `arrdeptypes/?${query}` : 'arrdeptypes/');
-  return (Array.isArray(data) ? data : []).map((item) => ({ ...item, id: item.arrdeptype }));
+  return expectList<ArrdepTypeRecord>(data, 'registration types').map((item) => ({ ...item, id: item.arrdeptype }));
 }

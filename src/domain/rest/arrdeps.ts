@@ -1,4 +1,4 @@
-import type { ApiClientOptions } from '../../core/apiClient';
+import { INTERACTIVE_REQUEST_TIMEOUT_MS, type ApiClientOptions } from '../../core/apiClient';
 import type { CancellablePromise } from '../../core/cancellable';
 import type { BracketQuery } from '../bracketQuery';
 import type {
@@ -55,7 +55,10 @@ export function writeArrdep<T = Arrdep>(
 
 /** Clocks the employee in when out, out when in; the reply's `dep` is null when the employee is now in. */
 export function punchArrdep(empid: EmployeeNumber, request: PunchRequest, options: ApiClientOptions = {}): Promise<Arrdep> {
-  return writeArrdep<Arrdep>(empid, request as Record<string, unknown>, 'punch', 'post', options);
+  return writeArrdep<Arrdep>(empid, request as Record<string, unknown>, 'punch', 'post', {
+    timeout: INTERACTIVE_REQUEST_TIMEOUT_MS,
+    ...options,
+  });
 }
 
 export function createArrdep(record: Arrdep): Promise<Arrdep> {

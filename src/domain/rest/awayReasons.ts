@@ -1,8 +1,8 @@
 import type { AwayReason, EmployeeNumber } from '../types';
-import { optionalPair, pathValue, plainRequest } from './request';
+import { optionalPair, pathValue, plainList, plainRequest } from './request';
 
 export function fetchAwayReasons(empid: EmployeeNumber): Promise<AwayReason[]> {
-  return plainRequest((client) => client.get<AwayReason[]>(`awayreasons/${optionalPair('empid', empid)}`));
+  return plainList('away reasons', (client) => client.get<AwayReason[]>(`awayreasons/${optionalPair('empid', empid)}`));
 }
 
 export function createAwayReason(record: AwayReason): Promise<AwayReason> {

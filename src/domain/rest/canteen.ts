@@ -6,6 +6,7 @@ import {
   cancellableRequest,
   optionalPair,
   pathValue,
+  plainList,
   plainRequest,
   plainResponse,
   queryText,
@@ -17,7 +18,11 @@ export function fetchProductGroups(
   empid?: EmployeeNumber | null,
   options: ApiClientOptions = {},
 ): Promise<ProductGroup[]> {
-  return plainRequest((client) => client.get<ProductGroup[]>(`productgroup/${optionalPair('empid', empid)}`), options);
+  return plainList(
+    'product groups',
+    (client) => client.get<ProductGroup[]>(`productgroup/${optionalPair('empid', empid)}`),
+    options,
+  );
 }
 
 export function createProductGroup(group: ProductGroup): CancellablePromise<ProductGroup> {
@@ -44,7 +49,7 @@ export function deleteProductGroup(key: string): CancellablePromise<unknown> {
 
 /** As a query function the key's first element is the employee number; none lists every product. */
 export function fetchProducts(empid?: EmployeeNumber | null, options: ApiClientOptions = {}): Promise<Product[]> {
-  return plainRequest((client) => client.get<Product[]>(`products/${optionalPair('empid', empid)}`), options);
+  return plainList('products', (client) => client.get<Product[]>(`products/${optionalPair('empid', empid)}`), options);
 }
 
 export function createProduct(product: Product): CancellablePromise<Product> {

@@ -1,4 +1,5 @@
-import { createApiClient } from '../../core/apiClient';
+import { expectList } from '../../core/answerShape';
+import { createApiClient, INTERACTIVE_REQUEST_TIMEOUT_MS } from '../../core/apiClient';
 import { buildQueryString } from '../../core/queryString';
 import type { TaskRegistration } from '../types';
 
@@ -28,9 +29,10 @@ export type EmployeeLookup = {
 export type LookupResult = EmployeeLookup | undefined | number;
 
 async function lookup(query: Record<string, string>): Promise<LookupResult> {
-  const response = await createApiClient().get<EmployeeLookup[]>(`empidlookup/?${buildQueryString(query)}`);
+  const client = createApiClient({ timeout: INTERACTIVE_REQUEST_TIMEOUT_MS });
+  const response = await client.get<EmployeeLookup[]>(`empidlookup/?${buildQueryString(query)}`);
   if (response.status !== 200) return response.status;
-  return Array.isArray(response.data) ? response.data[0] : undefined;
+  return expectList<EmployeeLookup>(response.data, 'the employee lookup')[0];
 }
 
 export function lookupEmployeeByEmpid(empid: number | string): Promise<LookupResult> {

@@ -1,12 +1,12 @@
 import type { CancellablePromise } from '../../core/cancellable';
 import type { Group, GroupFriend, GroupIp, GroupLockDate, GroupPhone } from '../types';
-import { cancellableRequest, pathValue, plainRequest, queryText, type QueryParams } from './request';
+import { cancellableList, cancellableRequest, pathValue, plainRequest, queryText, type QueryParams } from './request';
 
 const GROUPS_CANCELLED = 'Groups query cancelled';
 
 /** With `flat` false the groups come as a tree (`children`). */
 export function fetchGroups(params: QueryParams = {}): CancellablePromise<Group[]> {
-  return cancellableRequest(GROUPS_CANCELLED, (client, config) => client.get<Group[]>('groups/', { ...config, params }));
+  return cancellableList(GROUPS_CANCELLED, 'groups', (client, config) => client.get<Group[]>('groups/', { ...config, params }));
 }
 
 export function fetchGroupsAndLists<T = { Grp: Group[]; List: { pk: number; name: string }[] }>(

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CancelToken } from 'axios';
 import { createApiClient, type ApiClientOptions } from '../../core/apiClient';
+import { expectList } from '../../core/answerShape';
 import { cancellable, newCancelSource, type CancellablePromise } from '../../core/cancellable';
 import { buildQueryString } from '../../core/queryString';
 import { buildBracketQuery, type BracketQuery } from '../bracketQuery';
@@ -87,6 +88,25 @@ export function cancellableResponse<T, R>(
     request.then(pick),
     () => source.cancel(cancelMessage),
   );
+}
+
+/** As `cancellableRequest` for an answer that must be a list; any other body is a failure. */
+export function cancellableList<T>(
+  cancelMessage: string,
+  what: string,
+  send: Send<T[]>,
+  options: ApiClientOptions = {},
+): CancellablePromise<T[]> {
+  return cancellableResponse<T[], T[]>(cancelMessage, send, (response) => expectList<T>(response.data, what), options);
+}
+
+/** As `plainRequest` for an answer that must be a list; any other body is a failure. */
+export function plainList<T>(
+  what: string,
+  send: (client: AxiosInstance) => Promise<AxiosResponse<T[]>>,
+  options: ApiClientOptions = {},
+): Promise<T[]> {
+  return plainResponse(send, options).then((response) => expectList<T>(response.data, what));
 }
 
 /** One request on a fresh client without cancel(); resolves with the body. */

@@ -10,6 +10,7 @@ import { uploadAttachments } from './attachments';
 import {
   EXTERNAL,
   bracketQueryText,
+  cancellableList,
   cancellableRequest,
   optionalPair,
   pathValue,
@@ -40,7 +41,7 @@ export function fetchTasks(_name: unknown, options: FetchTasksOptions = {}): Can
   if (use_grp_tasks) query.use_grp_tasks = use_grp_tasks;
   if (grpno) query.grpno = grpno;
   const path = `${recent ? 'tasks/recent/' : 'tasks/'}${queryText(query)}`;
-  return cancellableRequest('Get tasks query cancelled', (client, config) => client.get<Task[]>(path, config));
+  return cancellableList('Get tasks query cancelled', 'tasks', (client, config) => client.get<Task[]>(path, config));
 }
 
 export function fetchUserTasks(query: QueryParams = {}): CancellablePromise<Task[]> {
@@ -54,15 +55,15 @@ export function fetchUserTasks(query: QueryParams = {}): CancellablePromise<Task
 const TASKPARTS_CANCELLED = 'Get taskparts query cancelled';
 
 export function fetchTaskParts(_name: unknown, { empid }: { empid?: EmployeeNumber | null } = {}): CancellablePromise<TaskPart[]> {
-  return cancellableRequest(TASKPARTS_CANCELLED, (client, config) => client.get<TaskPart[]>(`taskparts/${optionalPair('empid', empid)}`, config));
+  return cancellableList(TASKPARTS_CANCELLED, 'task parts', (client, config) => client.get<TaskPart[]>(`taskparts/${optionalPair('empid', empid)}`, config));
 }
 
 export function fetchTaskTypes(_name: unknown, { empid }: { empid?: EmployeeNumber | null } = {}): CancellablePromise<TaskType[]> {
-  return cancellableRequest(TASKPARTS_CANCELLED, (client, config) => client.get<TaskType[]>(`tasktypes/${optionalPair('empid', empid)}`, config));
+  return cancellableList(TASKPARTS_CANCELLED, 'task types', (client, config) => client.get<TaskType[]>(`tasktypes/${optionalPair('empid', empid)}`, config));
 }
 
 export function fetchMaterialTypes(_name: unknown, { empid }: { empid?: EmployeeNumber | null } = {}): CancellablePromise<MaterialType[]> {
-  return cancellableRequest(TASKPARTS_CANCELLED, (client, config) => client.get<MaterialType[]>(`materials/${optionalPair('empid', empid)}`, config));
+  return cancellableList(TASKPARTS_CANCELLED, 'expense types', (client, config) => client.get<MaterialType[]>(`materials/${optionalPair('empid', empid)}`, config));
 }
 
 export function fetchAvailableTasks<T = unknown>(params: QueryParams = {}): CancellablePromise<T> {
@@ -98,7 +99,7 @@ export function fetchTaskRegistration(_name: unknown, id: number | string): Canc
  * the service would answer everyone's running tasks, and callers take the first as this employee's.
  */
 export function fetchCurrentTasks(_name: unknown, empid: EmployeeNumber | null | undefined): CancellablePromise<TaskRegistration[]> {
-  return cancellableRequest('Get current task query cancelled', (client, config) => {
+  return cancellableList('Get current task query cancelled', 'running task registrations', (client, config) => {
     const id = pathValue(empid, 'an employee number');
     return client.get<TaskRegistration[]>(`taskregistrations/?empids=${id}&inprogress=true&empid=${id}`, config);
   });

@@ -1,0 +1,29 @@
+import { expectList, isUnexpectedAnswer, UnexpectedAnswerError } from './answerShape';
+
+describe('expectList', () => {
+  it.each([
+    { body: [], ok: true },
+    { body: [{ id: 1 }], ok: true },
+    { body: '<html><body>Sign in to the Wi-Fi</body></html>', ok: false },
+    { body: { results: [] }, ok: false },
+    { body: { detail: 'Not found.' }, ok: false },
+    { body: null, ok: false },
+    { body: undefined, ok: false },
+    { body: '', ok: false },
+    { body: 42, ok: false },
+  ])('$body is a list: $ok', ({ body, ok }) => {
+    if (ok) expect(expectList(body, 'tasks')).toBe(body);
+    else {
+      let caught: unknown;
+      try {
+        expectList(body, 'tasks');
+      } catch (error) {
+        caught = error;
+      }
+      expect(caught).toBeInstanceOf(UnexpectedAnswerError);
+      expect(isUnexpectedAnswer(caught)).toBe(true);
+      // No reply status: callers treat it as a failure without a usable answer.
+      expect((caught as { response?: unknown }).response).toBeUndefined();
+    }
+  });
+});
