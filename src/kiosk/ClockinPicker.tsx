@@ -18,6 +18,7 @@ import {
   type TaskPunchResult,
 } from '../domain/clockInOut';
 import { clockinErrorText } from './clockinMessages';
+import { noteFailedPunch } from './lostPunch';
 import './ClockinPicker.css';
 
 export type ClockinPickerProps = {
@@ -86,20 +87,29 @@ export function ClockinPicker({
     setError(clockinErrorText(result, true));
   };
 
+  // Every punch of the dialog goes through here, so that a lost reply is noted for the next swipe.
+  const plainPunch = async (): Promise<void> => {
+    const before = userInfo.isavailable;
+    const result = await clockInOut(userInfo, body, endCallback, { useErrorModal: false });
+    if (!isClockinFailure(result, userInfo)) return successCallback();
+    noteFailedPunch(result, userInfo.empid, before);
+    failed(result);
+  };
+
   const punch = async (): Promise<void> => {
     setSubmitting(true);
     setError(null);
-    const result = await clockInOut(userInfo, body, endCallback, { useErrorModal: false });
-    if (isClockinFailure(result, userInfo)) return failed(result);
-    successCallback();
+    await plainPunch();
   };
 
   const punchWithTask = async (entry: FinishedEntry): Promise<TaskPunchResult> => {
     setSubmitting(true);
     setError(null);
     const handler = clockInOutWithTask(userInfo, body, callback, endCallback, t, { useErrorModal: false });
+    const before = userInfo.isavailable;
     const result = await handler(taskEntryOf(entry));
     if (!result.ok) {
+      noteFailedPunch(result.error, userInfo.empid, before);
       failed(result.error);
       return result;
     }
@@ -109,9 +119,7 @@ export function ClockinPicker({
 
   const skip = async (): Promise<void> => {
     setSubmitting(true);
-    const result = await clockInOut(userInfo, body, endCallback, { useErrorModal: false });
-    if (isClockinFailure(result, userInfo)) return failed(result);
-    successCallback();
+    await plainPunch();
   };
 
   return (

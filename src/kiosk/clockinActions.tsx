@@ -16,6 +16,7 @@ import { buildClockinDialog } from './clockinDialog';
 import { clockInOut, greetingContent, isClockinFailure, type ClockinSubject, type PunchParams } from '../domain/clockInOut';
 import { lookupEmployee, type EmployeeLookup } from '../domain/rest/employeeLookup';
 import { WarningIcon } from './kioskIcons';
+import { noteFailedPunch, punchAlreadyRegistered } from './lostPunch';
 import type { PurchaseQueueItem } from './purchaseQueue';
 import { LazyOnboardingFlow, LazyPresencePanel, LazySettings } from './lazyScreens';
 import { showIdleDialog } from './idleDialog';
@@ -169,9 +170,23 @@ export function createClockinActions(screen: ClockinScreen) {
     );
   }
 
+  /** The punch of a lost reply went through: greet as that punch would have, and punch nothing. */
+  function greetWithoutPunch(subject: ClockinSubject): void {
+    const key = subject.isavailable === AVAILABILITY_OUT ? 'Goodbye, {{name}}' : 'Welcome, {{name}}';
+    showBanner(greetingContent(subject, translate(key, { name: subject.name })));
+    backToDeviceLanguage();
+    offerCanteenPopup(subject);
+    sound(SOUND_SUCCESS);
+  }
+
   async function clock(typed: string, cardId: string): Promise<void> {
     const employee = await identify(typed, cardId);
     if (!employee) {
+      screen.setOverlay(false);
+      return;
+    }
+    if (punchAlreadyRegistered(employee.empid, employee.isavailable ?? AVAILABILITY_OUT)) {
+      greetWithoutPunch(buildSubject(employee, undefined));
       screen.setOverlay(false);
       return;
     }
@@ -203,8 +218,12 @@ export function createClockinActions(screen: ClockinScreen) {
         );
         sound(SOUND_SUCCESS);
       } else {
+        const before = subject.isavailable;
         const result = await clockInOut(subject, params, undefined, { useErrorModal: false });
-        if (isClockinFailure(result, subject)) throw result;
+        if (isClockinFailure(result, subject)) {
+          noteFailedPunch(result, subject.empid, before);
+          throw result;
+        }
         backToDeviceLanguage();
         offerCanteenPopup(subject);
         sound(SOUND_SUCCESS);
