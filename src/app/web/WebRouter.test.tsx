@@ -13,6 +13,13 @@ vi.mock('../../core/buildSettings', async (importOriginal) => ({
   SERVICE_DOMAIN_SUFFIX: '.orvex.test',
 }));
 
+vi.mock('./placeholders/pages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./placeholders/pages')>()),
+  ChefView: (): never => {
+    throw new Error('The page met an answer it could not draw');
+  },
+}));
+
 // eslint-disable-next-line react-hooks/rules-of-hooks -- test-file set-up, named by the helper
 const server = useMswServer();
 const HOST = 'https://acme.orvex.test';
@@ -73,5 +80,20 @@ describe('WebRouter', () => {
       containers: { user, permissions: { orvex: { ma_breyta_eink_starfsmanna: true } } },
     });
     expect(await screen.findByRole('heading', { name: 'Admin Beta' })).toBeInTheDocument();
+  });
+
+  it('a page that fails to draw shows the error page under the header, which stays', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const handled = (event: ErrorEvent): void => event.preventDefault();
+    window.addEventListener('error', handled);
+    try {
+      const user = { signedIn: true, empid: 8, token: 'token-8', name: 'Olga', permissions: { can_use_mobile: true } };
+      renderWithProviders(<WebRouter />, { providers: 'containers', route: '/chef/', containers: { user } });
+      expect(await screen.findByText("It looks like we're having some internal issues")).toBeInTheDocument();
+      expect(screen.getByRole('banner')).toHaveClass('Header');
+    } finally {
+      window.removeEventListener('error', handled);
+      quiet.mockRestore();
+    }
   });
 });

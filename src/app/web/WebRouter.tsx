@@ -67,7 +67,13 @@ function RouteGate({ entry, user, signedIn, allowed }: RouteGateProps): ReactEle
   if (signedIn && (user.empid === null || user.empid === undefined) && (entry.needsAuthentication || !allowed))
     return null;
   if (!allowed && signedIn) return <ErrorPage error={NOT_ALLOWED_MESSAGE} />;
-  if (!entry.needsAuthentication || signedIn) return <Screen />;
+  // Each page fails on its own: the header and the rest of the app stay, and another address draws afresh.
+  if (!entry.needsAuthentication || signedIn)
+    return (
+      <AppErrorBoundary key={pathname}>
+        <Screen />
+      </AppErrorBoundary>
+    );
   if (DESKTOP_ROUTE_KEYS.includes(entry.key)) return <LeaveForSignIn next={user.loggingOut ? null : pathname} />;
   return <Navigate to={ROOT_PATH} replace />;
 }

@@ -141,3 +141,8 @@ export function reportRenderFailure(error: unknown, componentStack?: string | nu
     sentry.showReportDialog({ eventId });
   });
 }
+
+/** Reports an exception caught by the program itself (an error boundary); nothing happens while reporting is off. */
+export function reportError(error: unknown, extra: Record<string, unknown> = {}): void {
+  void reporting?.then((sentry) => sentry.captureException(error, { extra }));
+}
