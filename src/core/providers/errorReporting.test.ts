@@ -62,3 +62,18 @@ it('removes the session token wherever it was copied, under any key', () => {
     resetContextAccessor();
   }
 });
+
+it.each([
+  { address: 'https://acme.is/api/orvex/empidlookup/?cardid=4F7A2C91BE&location=Door', kept: 'location=Door', gone: '4F7A2C91BE' },
+  { address: 'empidlookup/?empid=1002', kept: 'empidlookup/?empid=', gone: '1002' },
+  { address: 'tasksettings/?location=Door&EMPID=1002#x', kept: '#x', gone: '1002' },
+  { address: 'taskregistrations/?empids[0]=1002&empid[]=1003', kept: 'empids[0]=1002', gone: '1003' },
+])('scrubs the card and employee numbers from $address', ({ address, kept, gone }) => {
+  const event = {
+    request: { url: address },
+    breadcrumbs: [{ category: 'xhr', data: { url: address, method: 'GET' } }],
+  } as unknown as ErrorEvent;
+  const text = JSON.stringify(scrubEvent(event));
+  expect(text).not.toContain(gone);
+  expect(text).toContain(kept);
+});

@@ -47,8 +47,9 @@ const SECRET_IN_TEXT = /((?:token|secret|password|csrftoken)["']?\s*[:=]\s*["']?
 const FILTERED = '[Filtered]';
 
 // Personal values the request layer writes into addresses: national identity numbers (alone, as
-// repeated or bracketed lists, encoded or not), searches by name and contact details.
-const PERSONAL_QUERY = /([?&](?:ssns?|search|email|phone|username)(?:\[\d*\]|%5B\d*%5D)?=)[^&#\s"']*/gi;
+// repeated or bracketed lists, encoded or not), searches by name and contact details, and the card
+// ids and employee numbers of the kiosk's lookups ("empidlookup/?cardid=...").
+const PERSONAL_QUERY = /([?&](?:ssns?|search|email|phone|username|cardid|empid)(?:\[\d*\]|%5B\d*%5D)?=)[^&#\s"']*/gi;
 
 function scrubText(text: string): string {
   return text

@@ -67,6 +67,9 @@ export function safeNextPath(next: unknown, origin: string = window.location.ori
     return null;
   }
   if (url.origin !== origin) return null;
+  // Dot segments are resolved by now ("/.//presence/" is "//presence/"): the path as the browser will
+  // use it must pass the same checks as the text given.
+  if (url.pathname.startsWith('//')) return null;
   if (APP_BASE_PATH && !url.pathname.startsWith(`${APP_BASE_PATH}/`)) return null;
   if (!isRouteKey(currentRouteKey(url.pathname))) return null;
   return `${url.pathname}${url.search}${url.hash}`;

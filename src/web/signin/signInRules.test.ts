@@ -19,6 +19,10 @@ describe('safeNextPath', () => {
     { next: '', to: null },
     { next: undefined, to: null },
     { next: ['/home/'], to: null },
+    { next: '/.//presence/', to: null },
+    { next: '/..//home', to: null },
+    { next: '/home/../presence/', to: '/presence/' },
+    { next: '/%2e%2e//home', to: null },
   ])('$next leads to $to', ({ next, to }) => {
     expect(safeNextPath(next, ORIGIN)).toBe(to);
   });
