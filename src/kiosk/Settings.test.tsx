@@ -31,7 +31,7 @@ function Probe(): ReactElement | null {
   return null;
 }
 
-function renderSettings(onAccept = vi.fn(), onCancel = vi.fn()) {
+function renderSettings(onAccept = vi.fn(), onCancel = vi.fn(), apiHost = '') {
   server.use(
     http.get('*/api/orvex/productgroup/', () => HttpResponse.json([])),
     http.get('*/api/orvex/csrf/', () => HttpResponse.json('a'.repeat(32))),
@@ -41,7 +41,10 @@ function renderSettings(onAccept = vi.fn(), onCancel = vi.fn()) {
       <Settings handleAccept={onAccept} handleCancel={onCancel} />
       <Probe />
     </>,
-    { providers: 'containers', containers: { user: { language: 'is' }, kiosk: { secret: 'old' } } },
+    {
+      providers: 'containers',
+      containers: { user: { language: 'is' }, kiosk: { secret: 'old' }, settings: { apiHost } },
+    },
   );
   return { onAccept, onCancel };
 }
@@ -67,6 +70,30 @@ describe('Settings', () => {
       clockInButtons: { clockIn: true, away: false, canteen: false },
     });
   });
+
+  it.each([
+    { company: 'https://acme.orvex.test', typed: '', stored: 'old', hint: false },
+    { company: 'evil', typed: '', stored: '', hint: true },
+    { company: 'evil', typed: 'new-code', stored: 'new-code', hint: false },
+  ])(
+    'never shows the saved code; to $company with "$typed" typed it stores "$stored"',
+    async ({ company, typed, stored, hint }) => {
+      const { onAccept } = renderSettings(vi.fn(), vi.fn(), 'https://acme.orvex.test');
+      const user = userEvent.setup();
+      await user.type(screen.getByLabelText('Kiosk name'), 'Front door');
+      const secret = screen.getByLabelText('Security code (optional)');
+      expect(secret).toHaveValue('');
+      expect(secret).toHaveAttribute('placeholder', 'A security code is saved. Leave the field empty to keep it.');
+      const account = screen.getByLabelText('Company account');
+      await user.clear(account);
+      await user.type(account, company);
+      if (typed) await user.type(secret, typed);
+      expect(screen.queryByText('Type the security code again for the new company account.') !== null).toBe(hint);
+      await user.click(screen.getByRole('button', { name: 'Save' }));
+      expect(onAccept).toHaveBeenCalledTimes(1);
+      expect(seen.kiosk).toMatchObject({ secret: stored });
+    },
+  );
 
   it('refuses a plain http address to another host and writes nothing', async () => {
     const { onAccept } = renderSettings();

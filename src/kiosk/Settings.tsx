@@ -27,6 +27,7 @@ import { TextInput } from '../core/shell/TextInput';
 import type { Product } from '../domain/types';
 import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
 import { RadioButton } from './RadioButton';
+import { SetAsidePurchases } from './SetAsidePurchases';
 import { SettingsCanteen, type CanteenConnection } from './SettingsCanteen';
 import { SettingsPopupTimes } from './SettingsPopupTimes';
 import { SettingsToggle } from './SettingsToggle';
@@ -36,6 +37,7 @@ import {
   CANTEEN_POPUP_DEFAULT_TO,
   ERROR_SCROLL_ORDER,
   popupTime,
+  secretToSave,
   toggleButton,
   validateKioskSettings,
   type SettingsErrors,
@@ -82,7 +84,10 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
   const [soundsEnabled, setSoundsEnabledValue] = useState(kiosk.soundsEnabled);
   const [location, setLocation] = useState(kiosk.location ?? '');
   const [companyAccount, setCompanyAccount] = useState(settings.apiHost ?? '');
-  const [secret, setSecret] = useState(kiosk.secret ?? '');
+  // Never filled with the saved code (see `secretToSave`): the field holds only what is typed now.
+  const [secret, setSecret] = useState('');
+  const secretSaved = Boolean(kiosk.secret);
+  const hostChanged = companyAccount.trim() !== (settings.apiHost ?? '');
   const [errors, setErrors] = useState<SettingsErrors>(NO_ERRORS);
   const [connection, setConnection] = useState<CanteenConnection | null>(() =>
     settings.apiHost ? { domain: settings.apiHost, secret: null, attempt: 0 } : null,
@@ -130,7 +135,7 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
     dispatch(setPunchTaskAndGroup(punchTaskAndGroup));
     dispatch(setKioskLocation(location.trim()));
     settingsDispatch(setApiHost(result.host));
-    dispatch(setKioskSecret(secret.trim()));
+    dispatch(setKioskSecret(secretToSave(secret, kiosk.secret, settings.apiHost, result.host)));
     dispatch(setCanteenAutoBuy(autoBuy));
     dispatch(setCanteenAutoBuyProduct(product as unknown as Parameters<typeof setCanteenAutoBuyProduct>[0]));
     dispatch(setSoundsEnabled(soundsEnabled));
@@ -226,6 +231,7 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
           />
         )}
       </div>
+      <SetAsidePurchases />
       <div className="Settings__sounds">
         <SettingsToggle label={t('Play sounds')} checked={soundsEnabled} onChange={setSoundsEnabledValue} />
       </div>
@@ -277,12 +283,19 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
         <TextInput
           type="password"
           label={t('Security code (optional)')}
-          placeholder={t('Enter a secret')}
+          placeholder={
+            secretSaved ? t('A security code is saved. Leave the field empty to keep it.') : t('Enter a secret')
+          }
           tooltip={t('Please match the security code you set on Orvex')}
           value={secret}
-          extraAttributes={{ onBlur: tryConnection }}
+          extraAttributes={{ onBlur: tryConnection, autoComplete: 'off' }}
           onChange={(event: { target: { value: string } }) => setSecret(event.target.value)}
         />
+        {secretSaved && hostChanged && secret === '' && (
+          <p className="Settings__hint" role="status">
+            {t('Type the security code again for the new company account.')}
+          </p>
+        )}
       </div>
       <div className="Settings__submit">
         <ActionWithCancel label={t('Save')} action={save} cancelAction={cancel} />

@@ -4,7 +4,9 @@ import { markForTranslation } from '../core/text';
 
 type Failure = { response?: { status?: number; data?: unknown }; name?: unknown; code?: unknown };
 
-export const STORAGE_FULL_MESSAGE = markForTranslation("This device's storage is full, so the purchase could not be kept.");
+export const STORAGE_FULL_MESSAGE = markForTranslation(
+  "This device's storage is full, so the purchase could not be kept.",
+);
 
 function detailOf(error: unknown): string | null {
   const data = (error as Failure | null)?.response?.data as { detail?: unknown } | undefined;
@@ -14,7 +16,9 @@ function detailOf(error: unknown): string | null {
 /** Browsers name a write refused for want of space "QuotaExceededError" (older ones give code 22). */
 export function isStorageFull(error: unknown): boolean {
   const failure = error as Failure | null;
-  return failure?.name === 'QuotaExceededError' || failure?.name === 'NS_ERROR_DOM_QUOTA_REACHED' || failure?.code === 22;
+  return (
+    failure?.name === 'QuotaExceededError' || failure?.name === 'NS_ERROR_DOM_QUOTA_REACHED' || failure?.code === 22
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useKioskContext } from '../core/containers/kiosk';
 import { useSettingsContext } from '../core/containers/settings';
 import { createPurchase } from '../domain/rest/canteen';
@@ -13,6 +13,13 @@ function reportSetAside(item: SetAsidePurchase): void {
   reportWarning('A queued canteen purchase was refused and set aside', details);
 }
 
+/**
+ * A queued send waits this long at most. It stops holding the purchases behind it much sooner
+ * (`SEND_YIELD_MS`); ending it late leaves the service every chance to answer, since a purchase
+ * the service took whose answer never came is sent again, and then stored twice.
+ */
+const PURCHASE_SEND_TIMEOUT_MS = 90_000;
+
 let queue: PurchaseQueue | null = null;
 let onlineListener: (() => void) | null = null;
 
@@ -20,7 +27,10 @@ let onlineListener: (() => void) | null = null;
 export function kioskPurchaseQueue(store: QueueStore = deviceQueueStore): PurchaseQueue {
   if (!queue) {
     queue = new PurchaseQueue({
-      send: ({ empid, purchase }) => createPurchase(empid, purchase as unknown as Parameters<typeof createPurchase>[1]),
+      send: ({ empid, purchase }) =>
+        createPurchase(empid, purchase as unknown as Parameters<typeof createPurchase>[1], {
+          timeout: PURCHASE_SEND_TIMEOUT_MS,
+        }),
       store,
       onSetAside: reportSetAside,
       onStoreError: (error) => console.error('Could not store the purchase queue', error),
@@ -55,5 +65,20 @@ export function usePurchaseQueue(): PurchaseQueueHandle {
   useEffect(() => {
     if (ready) void kioskPurchaseQueue().start();
   }, [ready]);
+  // Settings saved (a corrected security code, another address): a queue paused on a refusal of the
+  // terminal tries again at once instead of waiting out its pause.
+  useEffect(() => {
+    if (ready) kioskPurchaseQueue().retryNow();
+  }, [ready, kiosk, settings.apiHost]);
   return handle;
+}
+
+/** How many purchases the service refused for good, kept on this device; and the way to send them again. */
+export function useSetAsidePurchases(): { count: number; resend: () => Promise<void> } {
+  const current = kioskPurchaseQueue();
+  const count = useSyncExternalStore(
+    (listener) => current.subscribe(listener),
+    () => current.setAside().length,
+  );
+  return { count, resend: () => current.resendSetAside() };
 }

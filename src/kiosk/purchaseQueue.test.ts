@@ -1,7 +1,9 @@
 import {
   PURCHASE_QUEUE_KEY,
   PurchaseQueue,
+  SEND_YIELD_MS,
   SET_ASIDE_PURCHASES_KEY,
+  concernsTheTerminal,
   isTransientFailure,
   retryDelayMs,
   type QueueStore,
@@ -132,6 +134,75 @@ describe('PurchaseQueue', () => {
     expect(queue.pending()).toEqual([]);
   });
 
+  it.each([401, 403, 404])(
+    'pauses on %i, which concerns the terminal, and delivers once the settings are saved again',
+    async (status) => {
+      const store = memoryStore();
+      const onSetAside = vi.fn();
+      const { send, calls } = controlledSend();
+      const queue = new PurchaseQueue({ send, store, onSetAside });
+      await queue.add(item('1'));
+      await queue.add(item('2'));
+      calls[0].reject(failure(status, { detail: 'Invalid secret' }));
+      await settle();
+      vi.advanceTimersByTime(1_000);
+      calls[1].reject(failure(status));
+      await settle();
+      expect(calls.map((c) => c.empid)).toEqual(['1', '1']);
+      queue.retryNow();
+      calls[2].resolve();
+      await settle();
+      calls[3].resolve();
+      await settle();
+      expect(calls.map((c) => c.empid)).toEqual(['1', '1', '1', '2']);
+      expect(onSetAside).not.toHaveBeenCalled();
+      expect(queue.setAside()).toEqual([]);
+      expect(JSON.parse(store.data[PURCHASE_QUEUE_KEY])).toEqual([]);
+    },
+  );
+
+  it('lets the next purchases past a send that hangs, and never resends it while it may still answer', async () => {
+    const { send, calls } = controlledSend();
+    const queue = new PurchaseQueue({ send, store: memoryStore() });
+    await queue.add(item('1'));
+    await queue.add(item('2'));
+    await queue.add(item('3'));
+    vi.advanceTimersByTime(SEND_YIELD_MS - 1);
+    expect(calls.map((c) => c.empid)).toEqual(['1']);
+    vi.advanceTimersByTime(1);
+    expect(calls.map((c) => c.empid)).toEqual(['1', '2']);
+    calls[1].resolve();
+    await settle();
+    calls[2].resolve();
+    await settle();
+    // The hung send is answered at last: delivered, and never sent a second time.
+    calls[0].resolve();
+    await settle();
+    vi.advanceTimersByTime(120_000);
+    expect(calls.map((c) => c.empid)).toEqual(['1', '2', '3']);
+    expect(queue.pending()).toEqual([]);
+  });
+
+  it('sends again what was set aside when asked, behind what waits', async () => {
+    const store = memoryStore();
+    const { send, calls } = controlledSend();
+    const queue = new PurchaseQueue({ send, store });
+    const heard = vi.fn();
+    queue.subscribe(heard);
+    await queue.add(item('1'));
+    calls[0].reject(failure(400, { error: { code: 'no_group_match' } }));
+    await settle();
+    expect(queue.setAside()).toHaveLength(1);
+    await queue.resendSetAside();
+    expect(queue.setAside()).toEqual([]);
+    expect(calls.map((c) => c.empid)).toEqual(['1', '1']);
+    calls[1].resolve();
+    await settle();
+    expect(JSON.parse(store.data[SET_ASIDE_PURCHASES_KEY])).toEqual([]);
+    expect(JSON.parse(store.data[PURCHASE_QUEUE_KEY])).toEqual([]);
+    expect(heard).toHaveBeenCalled();
+  });
+
   it('sends at once when nudged during a pause', async () => {
     const { send, calls } = controlledSend();
     const queue = new PurchaseQueue({ send, store: memoryStore() });
@@ -167,5 +238,16 @@ describe('retry rules', () => {
     { status: 404, transient: false },
   ])('status $status transient: $transient', ({ status, transient }) => {
     expect(isTransientFailure(failure(status))).toBe(transient);
+  });
+
+  it.each([
+    { status: 400, terminal: false },
+    { status: 401, terminal: true },
+    { status: 403, terminal: true },
+    { status: 404, terminal: true },
+    { status: 409, terminal: false },
+    { status: undefined, terminal: false },
+  ])('status $status concerns the terminal: $terminal', ({ status, terminal }) => {
+    expect(concernsTheTerminal(failure(status))).toBe(terminal);
   });
 });

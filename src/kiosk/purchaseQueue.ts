@@ -21,6 +21,12 @@ export const SET_ASIDE_PURCHASES_KEY = 'purchaseQueueSetAside';
 const FIRST_RETRY_MS = 1_000;
 const LAST_RETRY_MS = 60_000;
 
+/** A send unanswered this long stops holding the purchases behind it; its answer still counts when it comes. */
+export const SEND_YIELD_MS = 15_000;
+
+/** Sends of purchases waiting on a slow service at once, at most: a service that hangs everything is not flooded. */
+const MAX_SENDS_IN_FLIGHT = 3;
+
 /** The pause before the n-th attempt after a failure: 1 s, doubling, never more than a minute. */
 export function retryDelayMs(failures: number): number {
   return Math.min(LAST_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1));
@@ -37,6 +43,15 @@ function statusOf(error: unknown): number | null {
 export function isTransientFailure(error: unknown): boolean {
   const status = statusOf(error);
   return status === null || status === 408 || status === 429 || status >= 500;
+}
+
+/**
+ * 401, 403 and 404 speak of the terminal (its security code, its location, the service address),
+ * not of the purchase: a mistyped code or a restarted session store must not cost the purchase.
+ */
+export function concernsTheTerminal(error: unknown): boolean {
+  const status = statusOf(error);
+  return status === 401 || status === 403 || status === 404;
 }
 
 function codeOf(error: unknown): string | null {
@@ -68,14 +83,19 @@ export type PurchaseQueueOptions = {
 /**
  * Sends automatic purchases one at a time, in order, in the background. Every item is on the device
  * before `add` resolves (the employee is thanked only then), so nothing thanked for is lost on a
- * reload or restart: `start` picks up what was left. Transient failures are retried with a growing
- * pause; any other refusal is set aside, so that the purchases behind it still go.
+ * reload or restart: `start` picks up what was left. Transient failures, and refusals that concern
+ * the terminal rather than the purchase (401, 403, 404), are retried with a growing pause; any other
+ * refusal is set aside, so that the purchases behind it still go. A send that hangs holds the line
+ * for `SEND_YIELD_MS` only; the item is sent again only once that send has failed.
  */
 export class PurchaseQueue {
   private items: QueuedPurchase[] = [];
   private setAsideItems: SetAsidePurchase[] = [];
   private loading: Promise<void> | null = null;
-  private sending = false;
+  /** The send that holds the line, until it is answered or has waited `SEND_YIELD_MS`. */
+  private holding: string | null = null;
+  private readonly inFlight = new Set<string>();
+  private readonly listeners = new Set<() => void>();
   private failures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
@@ -98,6 +118,7 @@ export class PurchaseQueue {
         const known = new Set(this.items.map((item) => item.id));
         this.items = [...parseList<QueuedPurchase>(queued).filter((item) => !known.has(item.id)), ...this.items];
         this.setAsideItems = parseList<SetAsidePurchase>(setAside);
+        this.changed();
       })();
     }
     return this.loading.then(() => this.pump());
@@ -114,6 +135,7 @@ export class PurchaseQueue {
       this.items = this.items.filter((entry) => entry.id !== queued.id);
       throw error;
     }
+    this.changed();
     this.pump();
   }
 
@@ -131,6 +153,35 @@ export class PurchaseQueue {
 
   setAside(): SetAsidePurchase[] {
     return [...this.setAsideItems];
+  }
+
+  /** Puts the purchases set aside back in the queue, behind the others, and sends them. */
+  async resendSetAside(): Promise<void> {
+    await this.start();
+    if (this.setAsideItems.length === 0) return;
+    const again: QueuedPurchase[] = this.setAsideItems.map(({ id, empid, purchase, queuedAt }) => ({
+      id,
+      empid,
+      purchase,
+      queuedAt,
+    }));
+    this.setAsideItems = [];
+    this.items = [...this.items, ...again];
+    await this.persist();
+    this.changed();
+    this.failures = 0;
+    if (this.retryTimer !== undefined) this.retryNow();
+    else this.pump();
+  }
+
+  /** Hears of every change of the queue or of what is set aside; answers the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    this.listeners.forEach((listener) => listener());
   }
 
   /** Stops sending (tests); what is queued stays on the device. */
@@ -159,22 +210,37 @@ export class PurchaseQueue {
   }
 
   private pump(): void {
-    if (this.stopped || this.sending || this.retryTimer !== undefined || this.items.length === 0) return;
-    const head = this.items[0];
-    this.sending = true;
+    if (this.stopped || this.holding !== null || this.retryTimer !== undefined) return;
+    if (this.inFlight.size >= MAX_SENDS_IN_FLIGHT) return;
+    // An item whose send is still open is never sent again: its late answer may yet say it arrived.
+    const head = this.items.find((item) => !this.inFlight.has(item.id));
+    if (!head) return;
+    this.holding = head.id;
+    this.inFlight.add(head.id);
+    const yieldTimer = setTimeout(() => {
+      if (this.holding !== head.id) return;
+      this.holding = null;
+      this.pump();
+    }, SEND_YIELD_MS);
+    const settled = (): void => {
+      clearTimeout(yieldTimer);
+      this.inFlight.delete(head.id);
+      if (this.holding === head.id) this.holding = null;
+    };
     this.options.send({ empid: head.empid, purchase: head.purchase }).then(
       () => {
-        this.sending = false;
+        settled();
         this.failures = 0;
         this.items = this.items.filter((item) => item.id !== head.id);
         this.persistQuietly();
+        this.changed();
         this.pump();
       },
       (error: unknown) => {
-        this.sending = false;
-        if (isTransientFailure(error)) {
+        settled();
+        if (isTransientFailure(error) || concernsTheTerminal(error)) {
           this.failures += 1;
-          if (this.stopped) return;
+          if (this.stopped || this.retryTimer !== undefined) return;
           this.retryTimer = setTimeout(() => {
             this.retryTimer = undefined;
             this.pump();
@@ -192,6 +258,7 @@ export class PurchaseQueue {
         this.setAsideItems = [...this.setAsideItems, refused];
         this.persistQuietly();
         this.options.onSetAside?.(refused);
+        this.changed();
         this.pump();
       },
     );

@@ -40,7 +40,12 @@ describe('runOncePerIntent', () => {
     void run('card:A');
     void run('card:B');
     expect(started).toEqual(['card:A', 'card:B']);
-    const failing = runOncePerIntent('empid:7', () => Promise.reject(new Error('down')), () => undefined, guard);
+    const failing = runOncePerIntent(
+      'empid:7',
+      () => Promise.reject(new Error('down')),
+      () => undefined,
+      guard,
+    );
     await expect(failing).rejects.toThrow('down');
     expect(guard.running('empid:7')).toBe(false);
     tick(REPEAT_QUIET_MS);

@@ -1,4 +1,11 @@
-import { buttonsToSave, popupTime, toggleButton, validateKioskSettings, type SettingsDraft } from './settingsForm';
+import {
+  buttonsToSave,
+  popupTime,
+  secretToSave,
+  toggleButton,
+  validateKioskSettings,
+  type SettingsDraft,
+} from './settingsForm';
 
 const draft = (overrides: Partial<SettingsDraft> = {}): SettingsDraft => ({
   buttons: { clockIn: true, away: false, canteen: false },
@@ -91,5 +98,18 @@ describe('popupTime', () => {
     { text: '25:00', expected: '12:15' },
   ])('reads $text as $expected', ({ text, expected }) => {
     expect(popupTime(text, '11:00', '12:15')).toBe(expected);
+  });
+});
+
+describe('secretToSave', () => {
+  const saved = { secret: 'demo-7391', host: 'https://acme.orvex.test' };
+  it.each([
+    { case: 'nothing typed, same host: kept', typed: '', host: saved.host, stored: 'demo-7391' },
+    { case: 'nothing typed, another host: dropped', typed: '', host: 'https://evil.example', stored: '' },
+    { case: 'a new code, trimmed', typed: ' new-code ', host: saved.host, stored: 'new-code' },
+    { case: 'a new code for another host', typed: 'other', host: 'https://evil.example', stored: 'other' },
+    { case: 'blanks clear it', typed: '   ', host: saved.host, stored: '' },
+  ])('$case', ({ typed, host, stored }) => {
+    expect(secretToSave(typed, saved.secret, saved.host, host)).toBe(stored);
   });
 });

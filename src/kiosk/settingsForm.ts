@@ -71,3 +71,19 @@ export function popupTime(text: string, emptyDefault: string, lastGood: string):
   const [hours, minutes] = parsed.time.split(':');
   return `${hours.padStart(2, '0')}:${minutes}`;
 }
+
+/**
+ * The security code to store. The form never shows the saved code: whoever may open the settings
+ * must not read it, nor point the terminal at another address that would then receive it. A typed
+ * code is stored trimmed (blanks clear it); an empty field keeps the saved code for the same
+ * service address only, so the code never travels to a new host.
+ */
+export function secretToSave(
+  typed: string,
+  savedSecret: string | null,
+  savedHost: string | null,
+  newHost: string,
+): string {
+  if (typed !== '') return typed.trim();
+  return newHost === (savedHost ?? '') ? (savedSecret ?? '') : '';
+}

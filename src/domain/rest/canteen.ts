@@ -75,8 +75,15 @@ export function fetchPurchaseSum(empid: EmployeeNumber): Promise<PurchaseSum> {
 }
 
 /** One entry in `products` per item sold; a purchase without an employee is refused before sending. Resolves with the whole response: callers read its status. */
-export function createPurchase(empid: EmployeeNumber, purchase: Purchase): Promise<AxiosResponse<unknown>> {
-  return plainResponse((client) => client.post(`purchases/?empid=${pathValue(empid, 'an employee number')}`, purchase));
+export function createPurchase(
+  empid: EmployeeNumber,
+  purchase: Purchase,
+  options: ApiClientOptions = {},
+): Promise<AxiosResponse<unknown>> {
+  return plainResponse(
+    (client) => client.post(`purchases/?empid=${pathValue(empid, 'an employee number')}`, purchase),
+    options,
+  );
 }
 
 export function fetchProductPurchases(_name: unknown, query: QueryParams = {}): CancellablePromise<ProductPurchase[]> {
