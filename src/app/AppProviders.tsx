@@ -1,3 +1,4 @@
+import { isUnexpectedAnswer } from '../answerShape';
 import type { ReactElement, ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { IS_KIOSK_EDITION } from '../core/edition';
@@ -13,8 +14,15 @@ import { ShiftPlanProvider } from '../timesheet/shiftplan/ShiftPlanProvider';
 import { ThemeProvider } from '../core/providers/ThemeProvider';
 import { UserProvider } from '../core/providers/UserProvider';
 
+const QUERY_RETRIES = 3;
+
+/** An answer of the wrong shape (a captive portal's page) comes back the same when asked again: no retries. */
 export function createAppQueryClient(): QueryClient {
-  return new QueryClient();
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: (failures, error) => !isUnexpectedAnswer(error) && failures < QUERY_RETRIES },
+    },
+  });
 }
 
 type AppProvidersProps = {

@@ -10,6 +10,7 @@ import { CanteenGroups } from './CanteenGroups';
 import { Cart } from './Cart';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ProductList } from './ProductList';
+import { failureBanner } from './kioskFeedback';
 import './Canteen.css';
 
 export const CANTEEN_IDLE_MS = 60_000;
@@ -49,6 +50,13 @@ export function CanteenPage({ empid }: { empid: string }): ReactElement {
 
   const groups = useQuery({ queryKey: [empid, 'groups'], queryFn: () => fetchProductGroups(empid) });
   const products = useQuery({ queryKey: [empid, 'products'], queryFn: () => fetchProducts(empid) });
+  // Without its groups or products the page cannot sell: it says why and goes back to the pad.
+  const loadError = groups.error ?? products.error;
+  useEffect(() => {
+    if (!loadError) return;
+    failureBanner(loadError);
+    leave();
+  }, [loadError, leave]);
   const allowed = kiosk.allowedProductGroups.map(String);
   const offered = (groups.data ?? []).filter(
     (group) => allowed.length === 0 || allowed.includes(String(group.productgroup)),

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ARRDEP_TYPE_CLOCKIN } from '../core/codes';
 import { Avatar } from '../core/shell/Avatar';
@@ -18,6 +18,7 @@ import {
   type TaskPunchResult,
 } from '../domain/clockInOut';
 import { clockinErrorText } from './clockinMessages';
+import { failureBanner } from './kioskFeedback';
 import { noteFailedPunch } from './lostPunch';
 import './ClockinPicker.css';
 
@@ -82,6 +83,15 @@ export function ClockinPicker({
   const withTask = granted(permissions, 'can_register_task');
 
   const body: PunchParams = { ...params, grpno: group, arrdeptype };
+  // Without its lists the dialog cannot serve the employee: it closes on the failure's banner.
+  const loadFailed = useCallback(
+    (loadError: unknown): void => {
+      callback();
+      failureBanner(loadError);
+      endCallback();
+    },
+    [callback, endCallback],
+  );
   const failed = (result: unknown): void => {
     setSubmitting(false);
     setError(clockinErrorText(result, true));
@@ -178,6 +188,7 @@ export function ClockinPicker({
               callback();
               endCallback();
             }}
+            onLoadError={loadFailed}
           />
         </div>
       )}

@@ -3,7 +3,6 @@ import { useNavigate } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import dayjs from 'dayjs';
-import { CLOCKIN_ERROR_MESSAGES } from '../core/errors';
 import { HOME_PATH } from '../core/edition';
 import { IS_MOBILE_DEVICE } from '../core/browser';
 import { parseTimeString } from '../core/dates';
@@ -18,6 +17,8 @@ import { fetchAwayReasons } from '../domain/rest/awayReasons';
 import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
 import { OrvexSelect } from '../domain/widgets/OrvexSelect';
 import { LumvesterInput } from '../kit/input/LumvesterInput';
+import { clockinErrorText } from './clockinMessages';
+import { failureBanner } from './kioskFeedback';
 import './PresencePanel.css';
 
 export const HOURS_MINUTES_FORMAT = 'HH:mm';
@@ -26,8 +27,6 @@ const AVAILABILITY_AWAY = 3;
 export type PresenceRecord = { empid: number | string; name: string; image_url?: string; isavailable: number };
 
 type PresencePanelProps = { userInfo: PresenceRecord; isSidebar?: boolean; path?: string; callback?: () => void };
-
-type Failure = { response?: { status?: number } };
 
 const TIME_RULES: CustomRules = {
   validTime: {
@@ -60,6 +59,18 @@ export function PresencePanel({
     if (reason === null && reasons.data?.length) setReason(reasons.data[0].id ?? null);
   }, [reason, reasons.data]);
 
+  // The reasons could not be read (a refusal, or an answer that is no list): the form says so and goes.
+  useEffect(() => {
+    if (!reasons.error) return;
+    if (isSidebar) {
+      showBanner(<span>{clockinErrorText(reasons.error, true)}</span>);
+      return;
+    }
+    hideModal();
+    failureBanner(reasons.error);
+    callback?.();
+  }, [reasons.error, isSidebar, callback]);
+
   const register = async (): Promise<void> => {
     // The one value checked is the one sent: the field as it stands now, not a delayed copy of it.
     const parsed = parseTimeString(timeBack);
@@ -87,9 +98,7 @@ export function PresencePanel({
       );
     } catch (error) {
       setSubmitting(false);
-      const status = (error as Failure | null)?.response?.status;
-      const messages = CLOCKIN_ERROR_MESSAGES as Record<number, string>;
-      content = <span>{t((status !== undefined && messages[status]) || messages[500])}</span>;
+      content = <span>{clockinErrorText(error)}</span>;
     }
     if (isSidebar) navigate(path);
     hideModal();

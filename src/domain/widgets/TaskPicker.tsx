@@ -86,6 +86,8 @@ export type TaskPickerProps = {
   alwaysShowCost?: boolean;
   isDurationEditable?: boolean;
   grpno?: number | string | null;
+  /** Hears of a list the picker could not load (the tasks, their parts, types or expense types). */
+  onLoadError?: ((error: unknown) => void) | null;
   ref?: Ref<TaskPickerHandle>;
 };
 
@@ -135,6 +137,7 @@ export function TaskPicker({
   alwaysShowCost = false,
   isDurationEditable = true,
   grpno = null,
+  onLoadError = null,
   ref,
 }: TaskPickerProps): ReactElement {
   const { t } = useTranslation();
@@ -195,6 +198,11 @@ export function TaskPicker({
     queryFn: ({ queryKey, signal }) => cancelOnAbort(fetchTaskTypes(queryKey[0], queryKey[1] as { empid: EmployeeNumber }), signal),
     enabled: showTaskTypes,
   });
+
+  const loadError = tasksQuery.error ?? partsQuery.error ?? materialsQuery.error ?? typesQuery.error;
+  useEffect(() => {
+    if (loadError) onLoadError?.(loadError);
+  }, [loadError, onLoadError]);
 
   const tasksByNumber = useMemo(() => tasksByNumberOf(tasksQuery.data), [tasksQuery.data]);
   const chosenNumber = taskNumberOf(entry);
