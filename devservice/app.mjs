@@ -188,7 +188,17 @@ export function createApp({ clientDir, webClientDir, quiet = true, now, demo } =
     };
 
     const fault = faults.take(url.pathname, req.method);
-    if (fault?.delay) await new Promise((resolve) => setTimeout(resolve, fault.delay));
+    if (fault?.delay) {
+      // The delay stands for the network in front of the service: a request whose sender went away
+      // meanwhile (a reload, a client that gave up) never reaches it.
+      let gone = false;
+      res.once('close', () => (gone = !res.writableEnded));
+      await new Promise((resolve) => setTimeout(resolve, fault.delay));
+      if (gone || req.socket.destroyed) {
+        entry.status = 'client gone';
+        return undefined;
+      }
+    }
     if (fault?.drop) return req.socket.destroy();
     if (fault?.status !== undefined) {
       entry.status = fault.status;
@@ -197,6 +207,10 @@ export function createApp({ clientDir, webClientDir, quiet = true, now, demo } =
 
     try {
       const result = await answer(req, api, url.searchParams, body);
+      if (fault?.dropReply) {
+        entry.status = result.status ?? 200;
+        return req.socket.destroy();
+      }
       return reply(result.status ?? 200, result.body, result.headers);
     } catch (error) {
       if (error instanceof HttpError) return reply(error.status, error.body);

@@ -29,6 +29,24 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('acts and then drops the reply: the purchase is stored though the caller hears nothing', async () => {
+    await service.control('fault', { path: 'purchases/', method: 'POST', dropReply: true, once: true });
+    await expect(service.kiosk('POST', 'purchases/?empid=1001', { body: { products: ['101'] } })).rejects.toThrow();
+    const { purchases } = await service.control('data');
+    expect(purchases.filter((purchase) => purchase.empid === 1001 && purchase.products?.[0] === '101')).toHaveLength(1);
+  });
+
+  it('never acts on a delayed request whose sender went away during the delay', async () => {
+    const before = (await service.control('data')).purchases.length;
+    await service.control('fault', { path: 'purchases/', method: 'POST', delay: 300, once: true });
+    const controller = new AbortController();
+    const sent = service.kiosk('POST', 'purchases/?empid=1001', { body: { products: ['101'] }, signal: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+    await expect(sent).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect((await service.control('data')).purchases).toHaveLength(before);
+  });
+
   it.each([
     { path: '*', hit: ['groups/', 'purchases/sum/?empid=1001'] },
     { path: '/', hit: ['groups/', '/api/v2/tasks/'] },

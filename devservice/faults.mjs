@@ -1,5 +1,5 @@
 // Fault switches set by tests: for one path (and optionally one method) answer a status with a
-// body, wait first, or drop the connection; once or until cleared.
+// body, wait first, drop the connection, or act and then drop the reply; once or until cleared.
 import { apiPath } from './router.mjs';
 
 const strip = (path) => path.replace(/\/+$/, '');
@@ -32,7 +32,10 @@ export function validateFault(body) {
   if (body?.delay !== undefined && !(typeof body.delay === 'number' && body.delay >= 0 && body.delay <= 120_000)) {
     errors.push('"delay" must be a number of milliseconds up to 120000.');
   }
-  if (body?.status === undefined && !body?.drop && !body?.delay) errors.push('Give a "status", a "delay" or "drop".');
+  if (body?.drop && body?.dropReply) errors.push('Give "drop" or "dropReply", not both.');
+  if (body?.status === undefined && !body?.drop && !body?.dropReply && !body?.delay) {
+    errors.push('Give a "status", a "delay", "drop" or "dropReply".');
+  }
   return errors;
 }
 
@@ -48,6 +51,8 @@ export function createFaults() {
         body: body.body,
         delay: body.delay ?? 0,
         drop: body.drop === true,
+        // Act on the request as usual, then close the connection instead of answering: a lost reply.
+        dropReply: body.dropReply === true,
         once: body.once === true,
       };
       faults.set(`${method ?? '*'} ${strip(fault.path)}`, fault);

@@ -8,7 +8,7 @@ export async function startTestService() {
   const service = await startDevService({ port: 0 });
 
   /** A request as the client makes it: `kiosk` sends the security code, `token` a session token. */
-  async function call(method, path, { body, kiosk = false, token, headers = {} } = {}) {
+  async function call(method, path, { body, kiosk = false, token, headers = {}, signal } = {}) {
     const url = path.startsWith('/') ? service.url + path : `${service.url}/api/orvex/${path}`;
     const response = await fetch(url, {
       method,
@@ -19,6 +19,7 @@ export async function startTestService() {
         ...headers,
       },
       body: body === undefined ? undefined : JSON.stringify(body),
+      signal,
     });
     const text = await response.text();
     let data;
