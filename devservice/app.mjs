@@ -209,6 +209,9 @@ export function createApp({ clientDir, webClientDir, quiet = true, now, demo } =
       const result = await answer(req, api, url.searchParams, body);
       if (fault?.dropReply) {
         entry.status = result.status ?? 200;
+        // The head and a piece of the body, then nothing: a browser retries a request whose reused
+        // connection closed before any answer came, so the reply must be seen to break off.
+        req.socket.write(`HTTP/1.1 ${entry.status} OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{`);
         return req.socket.destroy();
       }
       return reply(result.status ?? 200, result.body, result.headers);

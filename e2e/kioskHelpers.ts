@@ -59,6 +59,8 @@ export async function swipe(
   card: string,
   { stayPaused = false }: { stayPaused?: boolean } = {},
 ): Promise<void> {
+  // The page's time stands still while the keys go in: a slow machine must not end the card early.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
   for (const key of card) await page.keyboard.press(key);
   await page.keyboard.press('Enter');
   await advance(page, 300, { stayPaused });
@@ -79,11 +81,12 @@ export function banner(page: Page) {
 }
 
 /**
- * Lets the banner's own timer run out and its closing (as long again) finish, so the terminal is
- * idle again with nothing over it.
+ * Lets the banner's own timer run out and its closing (as long again) finish, and the quiet time
+ * after an action pass (within it the same card or number counts as a repeat and is ignored), so
+ * the terminal is idle again with nothing over it.
  */
 export async function waitOutBanner(page: Page): Promise<void> {
-  await advance(page, 3_000);
+  await advance(page, 5_100);
   await expect(banner(page)).toHaveCount(0);
   // The closing's own timer starts once the page has drawn the hiding: move the clock until it has run.
   await expect

@@ -17,6 +17,7 @@ export type Service = {
       query: Record<string, string[]>;
       headers: Record<string, string>;
       body: unknown;
+      status: number | string | null;
     }>
   >;
   fault: (fault: {
@@ -26,6 +27,7 @@ export type Service = {
     body?: unknown;
     delay?: number;
     drop?: boolean;
+    dropReply?: boolean;
     once?: boolean;
   }) => Promise<void>;
   stop: () => Promise<void>;
