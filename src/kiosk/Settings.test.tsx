@@ -79,7 +79,7 @@ describe('Settings', () => {
     'never shows the saved code; to $company with "$typed" typed it stores "$stored"',
     async ({ company, typed, stored, hint }) => {
       const { onAccept } = renderSettings(vi.fn(), vi.fn(), 'https://acme.orvex.test');
-      const user = userEvent.setup();
+      const user = userEvent.setup({ delay: null });
       await user.type(screen.getByLabelText('Kiosk name'), 'Front door');
       const secret = screen.getByLabelText('Security code (optional)');
       expect(secret).toHaveValue('');
