@@ -1,4 +1,4 @@
-import { isUnexpectedAnswer } from '../answerShape';
+import { isUnexpectedAnswer } from '../core/answerShape';
 import type { ReactElement, ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { IS_KIOSK_EDITION } from '../core/edition';

@@ -13,8 +13,7 @@ vi.mock('../../core/buildSettings', async (importOriginal) => ({
   SERVICE_DOMAIN_SUFFIX: '.orvex.test',
 }));
 
-vi.mock('./placeholders/pages', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./placeholders/pages')>()),
+vi.mock('../placeholders/ChefView', () => ({
   ChefView: (): never => {
     throw new Error('The page met an answer it could not draw');
   },
