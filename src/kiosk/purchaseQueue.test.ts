@@ -44,6 +44,12 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
+/** Answers a send with success and lets the queue take it in. */
+async function succeed(call: { resolve: () => void }): Promise<void> {
+  call.resolve();
+  await settle();
+}
+
 describe('PurchaseQueue', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -57,13 +63,10 @@ describe('PurchaseQueue', () => {
     await queue.add(item('2'));
     await queue.add(item('3'));
     expect(calls.map((c) => c.empid)).toEqual(['1']);
-    calls[0].resolve();
-    await settle();
+    await succeed(calls[0]);
     expect(calls.map((c) => c.empid)).toEqual(['1', '2']);
-    calls[1].resolve();
-    await settle();
-    calls[2].resolve();
-    await settle();
+    await succeed(calls[1]);
+    await succeed(calls[2]);
     expect(calls.map((c) => c.empid)).toEqual(['1', '2', '3']);
     expect(queue.pending()).toEqual([]);
     expect(JSON.parse(store.data[PURCHASE_QUEUE_KEY])).toEqual([]);
@@ -86,8 +89,7 @@ describe('PurchaseQueue', () => {
     expect(calls).toHaveLength(2);
     vi.advanceTimersByTime(1);
     expect(calls.map((c) => c.empid)).toEqual(['1', '1', '1']);
-    calls[2].resolve();
-    await settle();
+    await succeed(calls[2]);
     expect(calls.map((c) => c.empid)).toEqual(['1', '1', '1', '2']);
   });
 
@@ -150,10 +152,8 @@ describe('PurchaseQueue', () => {
       await settle();
       expect(calls.map((c) => c.empid)).toEqual(['1', '1']);
       queue.retryNow();
-      calls[2].resolve();
-      await settle();
-      calls[3].resolve();
-      await settle();
+      await succeed(calls[2]);
+      await succeed(calls[3]);
       expect(calls.map((c) => c.empid)).toEqual(['1', '1', '1', '2']);
       expect(onSetAside).not.toHaveBeenCalled();
       expect(queue.setAside()).toEqual([]);
@@ -171,13 +171,10 @@ describe('PurchaseQueue', () => {
     expect(calls.map((c) => c.empid)).toEqual(['1']);
     vi.advanceTimersByTime(1);
     expect(calls.map((c) => c.empid)).toEqual(['1', '2']);
-    calls[1].resolve();
-    await settle();
-    calls[2].resolve();
-    await settle();
+    await succeed(calls[1]);
+    await succeed(calls[2]);
     // The hung send is answered at last: delivered, and never sent a second time.
-    calls[0].resolve();
-    await settle();
+    await succeed(calls[0]);
     vi.advanceTimersByTime(120_000);
     expect(calls.map((c) => c.empid)).toEqual(['1', '2', '3']);
     expect(queue.pending()).toEqual([]);
@@ -196,8 +193,7 @@ describe('PurchaseQueue', () => {
     await queue.resendSetAside();
     expect(queue.setAside()).toEqual([]);
     expect(calls.map((c) => c.empid)).toEqual(['1', '1']);
-    calls[1].resolve();
-    await settle();
+    await succeed(calls[1]);
     expect(JSON.parse(store.data[SET_ASIDE_PURCHASES_KEY])).toEqual([]);
     expect(JSON.parse(store.data[PURCHASE_QUEUE_KEY])).toEqual([]);
     expect(heard).toHaveBeenCalled();
