@@ -60,7 +60,8 @@ export async function swipe(
   { stayPaused = false }: { stayPaused?: boolean } = {},
 ): Promise<void> {
   // The page's time stands still while the keys go in: a slow machine must not end the card early.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  // A caller that keeps the clock paused has set its time exactly, and it is not moved.
+  if (!stayPaused) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
   for (const key of card) await page.keyboard.press(key);
   await page.keyboard.press('Enter');
   await advance(page, 300, { stayPaused });
