@@ -80,7 +80,12 @@ export function Clockin(): ReactElement {
   const run = (action: KioskAction, value: string, cardId: string): void => {
     void runOncePerIntent(
       intentKey(value, cardId),
-      () => actions[action](value, cardId),
+      () => {
+        // The next employee in line need not wait for the last one's greeting: the card replaces it.
+        // A repeat of the same card is ignored and leaves that greeting standing.
+        if (bannerShowing()) void hideModal();
+        return actions[action](value, cardId);
+      },
       (stillRunning) => {
         setTyped('');
         if (!stillRunning) setOverlay(false);
@@ -98,13 +103,12 @@ export function Clockin(): ReactElement {
 
   useEffect(() => {
     const reader = createCardReader((cardId) => {
-      // The next employee in line need not wait for the last one's greeting: the card replaces it.
-      if (bannerShowing()) void hideModal();
       const action = slotActions(contextAccessor.kioskContext.kiosk.clockInButtons).card;
       if (action) {
         // The settings access code standing in the pad still opens the settings when a card completes.
         runRef.current(action, typedRef.current, cardId);
       } else {
+        if (bannerShowing()) void hideModal();
         setTyped(cardId);
         setOverlay(false);
       }
