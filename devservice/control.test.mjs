@@ -30,10 +30,12 @@ describe('faults', () => {
   });
 
   it('acts and then drops the reply: the purchase is stored though the caller hears nothing', async () => {
+    const before = (await service.control('data')).purchases.length;
     await service.control('fault', { path: 'purchases/', method: 'POST', dropReply: true, once: true });
     await expect(service.kiosk('POST', 'purchases/?empid=1001', { body: { products: ['101'] } })).rejects.toThrow();
     const { purchases } = await service.control('data');
-    expect(purchases.filter((purchase) => purchase.empid === 1001 && purchase.products?.[0] === '101')).toHaveLength(1);
+    expect(purchases).toHaveLength(before + 1);
+    expect(purchases.at(-1)).toMatchObject({ empid: 1001, products: ['101'] });
   });
 
   it('never acts on a delayed request whose sender went away during the delay', async () => {

@@ -1,17 +1,17 @@
 import { test, expect } from './support/fixtures';
-import { EMPLOYEES, advance, banner, requestsTo, setUpKiosk, soundsPlayed, swipe, waitOutBanner } from './kioskHelpers';
+import {
+  EMPLOYEES,
+  advance,
+  banner,
+  requestsTo,
+  setUpKiosk,
+  soundsPlayed,
+  storedPurchases,
+  swipe,
+  waitOutBanner,
+} from './kioskHelpers';
 
 const { john, anna } = EMPLOYEES;
-
-type Purchase = { empid: number; products: string[]; dt: string };
-
-/** The purchases stored today: the generated history ends the day before. */
-async function storedPurchases(service: { control: (command: string, body?: unknown) => Promise<unknown> }): Promise<Purchase[]> {
-  const now = new Date();
-  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-  const { purchases } = (await service.control('data', { collections: ['purchases'] })) as { purchases: Purchase[] };
-  return purchases.filter((purchase) => purchase.dt >= today);
-}
 
 test('the service down during a swipe: a banner and the error sound, and the next swipe works', async ({
   page,

@@ -10,6 +10,7 @@ import {
   setUpKiosk,
   slot,
   soundsPlayed,
+  storedPurchases,
   swipe,
   typeOnPad,
   waitOutBanner,
@@ -20,11 +21,6 @@ const { john, anna, maria, gudrun } = EMPLOYEES;
 
 const PORTAL_PAGE = '<!doctype html><html><body><h1>Sign in to the guest Wi-Fi</h1></body></html>';
 
-type Purchase = { empid: number; products: string[] };
-
-async function storedPurchases(service: Service): Promise<Purchase[]> {
-  return ((await service.control('data')) as { purchases: Purchase[] }).purchases;
-}
 
 async function punchesOf(service: Service, empid: number): Promise<number> {
   const punches = await requestsTo(service, 'onlyarrdeps/punch/', 'POST');

@@ -288,3 +288,13 @@ export async function expectFaceLoaded(page: Page): Promise<void> {
   });
   expect(loaded.width, `the picture ${loaded.first}`).toBeGreaterThan(0);
 }
+
+export type StoredPurchase = { empid: number; products: string[]; dt: string };
+
+/** The purchases the service stored today: the demonstration data's own purchases lie in the past. */
+export async function storedPurchases(service: Service): Promise<StoredPurchase[]> {
+  const now = new Date();
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const { purchases } = (await service.control('data', { collections: ['purchases'] })) as { purchases: StoredPurchase[] };
+  return purchases.filter((purchase) => purchase.dt >= today);
+}
