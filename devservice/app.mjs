@@ -12,6 +12,7 @@ import { createStore } from './store.mjs';
 import { createSocketHub } from './websocket.mjs';
 import { canteenRoutes } from './resources/canteen.mjs';
 import { groupRoutes } from './resources/groups.mjs';
+import { homeRoutes } from './resources/home.mjs';
 import { registrationRoutes } from './resources/registrations.mjs';
 import { sessionRoutes } from './resources/session.mjs';
 import { taskRoutes } from './resources/tasks.mjs';
@@ -50,7 +51,7 @@ function servePicture(req, res) {
   return fs.createReadStream(file).pipe(res);
 }
 
-const match = createRouter([...sessionRoutes, ...registrationRoutes, ...groupRoutes, ...taskRoutes, ...canteenRoutes]);
+const match = createRouter([...sessionRoutes, ...registrationRoutes, ...groupRoutes, ...taskRoutes, ...canteenRoutes, ...homeRoutes]);
 
 /**
  * @param {{ clientDir?: string, webClientDir?: string, quiet?: boolean, now?: () => Date, demo?: object }} options

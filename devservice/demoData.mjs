@@ -151,6 +151,37 @@ const HOME_GROUPS = [10, 20, 11, 21, 12, 30, 13, 31, 20, 10];
 const COMMENTS = ['Forgot to clock out, left at the usual time.', 'Stayed to finish the delivery.', 'Doctor in the morning.', 'Worked from the customer site.', 'Clocked in at the wrong terminal.'];
 const MANAGER_REPLIES = ['Thanks, corrected.', 'Approved.', 'Please register it as overtime next time.'];
 
+// The web home page's six buttons, each shown for one right. Every employee opens his own
+// timesheet, save one: 2004 has none of the six, to show the page without self-service. Of the
+// kiosk's employees John and Sigurður have all six, María only the timesheet; the managers have
+// all six, and the other generated employees search, absence and timesheet, with the task buttons
+// in the office.
+const HOME_RIGHT_KEYS = [
+  'can_search_people',
+  'use_absence_request_module',
+  'can_see_task_register_button',
+  'can_use_mobile_timesheet',
+  'can_see_start_task_button',
+  'can_see_shiftplan',
+];
+const FIXED_HOME_RIGHTS = {
+  1001: ['can_search_people', 'use_absence_request_module', 'can_use_mobile_timesheet'],
+  1002: HOME_RIGHT_KEYS,
+  1003: ['can_use_mobile_timesheet'],
+  1004: ['use_absence_request_module', 'can_see_task_register_button', 'can_use_mobile_timesheet', 'can_see_start_task_button'],
+  1005: HOME_RIGHT_KEYS,
+  2004: [],
+};
+const TASK_BUTTONS = ['can_see_task_register_button', 'can_see_start_task_button'];
+const rightsOnly = (granted) => Object.fromEntries(HOME_RIGHT_KEYS.map((key) => [key, granted.includes(key)]));
+
+function homeRightsOf(employee) {
+  const fixed = FIXED_HOME_RIGHTS[employee.empid];
+  if (fixed) return rightsOnly(fixed);
+  if (employee.manages?.length) return rightsOnly(HOME_RIGHT_KEYS);
+  return workPattern(employee) === 'office' ? Object.fromEntries(TASK_BUTTONS.map((key) => [key, true])) : {};
+}
+
 /** A manager of a group manages its subgroups too. */
 function subtree(groups, roots) {
   const found = new Set(roots);
@@ -240,6 +271,13 @@ export function generateDemoData(data, options, { person, profiles }) {
     const manager = data.employees.find((e) => e.manages?.includes(employee.defaultgrp) && e !== employee);
     return manager ?? data.employees.find((e) => e.permissions.user_group_type === 'ADM');
   };
+  // Absence requests go to the managers and the administrator ("absencerequest/get_approver/"),
+  // by default to the employee's own approver.
+  for (const employee of data.employees) {
+    Object.assign(employee.permissions, homeRightsOf(employee));
+    employee.approves_absence = employee.permissions.user_group_type !== 'EMP';
+    employee.absence_approver = approverOf(employee)?.empid ?? null;
+  }
 
   const payStart = Number(profiles.EMP.pay_period_start_date);
   const currentPeriod = payPeriodStartOf(referenceDay, payStart);

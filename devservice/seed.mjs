@@ -81,7 +81,13 @@ function employee({ permissions = {}, mobilePermissions = {}, taskSettings = {},
     isavailable: 0,
     away: null,
     preferences: { language: fields.language || null },
-    emp_info: { phone_number: '', email: `${fields.username}@example.test`, jobtitle: '', employment_type: '' },
+    emp_info: {
+      phone_number: '',
+      mobilephone: `+354 690 ${fields.empid}`,
+      email: `${fields.username}@example.test`,
+      jobtitle: '',
+      employment_type: '',
+    },
     mobile_permissions: { ...MOBILE_PERMISSIONS, ...mobilePermissions },
     task_settings: { ...taskSettings },
     permissions: structuredClone({ ...USER_PERMISSIONS, ...permissions }),
@@ -193,6 +199,8 @@ function fixedRecords() {
         defaultgrp: 20,
         groups: [20, 21],
         mobilePermissions: { can_register_grp: true, web_can_register_grp: true, can_clockin_to_arrdeptype: true },
+        // The web's clock dialog reads the user's own rights.
+        permissions: { can_register_grp: true, web_can_register_grp: true, can_clockin_to_arrdeptype: true },
       }),
       employee({
         empid: 1004,
@@ -329,6 +337,7 @@ function fixedRecords() {
     arrdeps: [],
     taskregistrations: [],
     purchases: [],
+    attachments: [],
   };
 }
 
@@ -354,6 +363,7 @@ export const COLLECTION_KEYS = {
   predefinedshifts: 'preshiftid',
   predefinedshiftrolls: 'id',
   absencerequests: 'id',
+  attachments: 'id',
   counters: 'counter',
   countervalues: 'id',
   counterhistory: 'id',

@@ -33,6 +33,18 @@ export const SHARED_PIECES = [
   },
   { from: ['web', 'timesheet'], to: 'kiosk/Clock', why: "the kiosk's clock shows on the web's clock-in screens" },
   { from: ['web'], to: 'kiosk/ClockinPicker', why: "the kiosk's clock-in widgets serve the web's clock-in" },
+  { from: ['web'], to: 'kiosk/clockinDialog', why: "the kiosk's clock-in dialog opens in the web home page's side panel" },
+  { from: ['web'], to: 'kiosk/clockinMessages', why: 'a failed clock-in reads the same on the web as at the kiosk' },
+  ...['HomeButtonsRow', 'CircleButton', 'OrvexFooter', 'GetAppPhoneIcon', 'homeWidgets'].map((name) => ({
+    from: ['web'],
+    to: `kiosk/${name}`,
+    why: "the terminal's home-page widgets draw the web's home page",
+  })),
+  ...['ChefOrderCard', 'ConnectionStatus'].map((name) => ({
+    from: ['web'],
+    to: `kiosk/${name}`,
+    why: "the kitchen screen shows the terminal's order cards and connection dot",
+  })),
   {
     from: ['reports', 'admin'],
     to: 'timesheet/pickers/',

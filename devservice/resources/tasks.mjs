@@ -217,7 +217,7 @@ function startRegistration(ctx) {
   return { status: 201, body: serializeTaskRegistration(entry, ctx.store) };
 }
 
-function stopRegistration(ctx) {
+export function stopRegistration(ctx) {
   const { body, principal, store } = ctx;
   const empid = employeeNumber(isObject(body) && body.empid !== undefined ? body.empid : principal.empid);
   if (empid === null) throw fieldError('empid', 'This field is required.');

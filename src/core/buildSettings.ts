@@ -42,6 +42,12 @@ export const TERMS_OF_USE_URL = setting(env.VITE_TERMS_OF_USE_URL);
 /** The service's central sign-in host. Empty: the central sign-in is not offered. */
 export const CENTRAL_SIGN_IN_HOST = setting(env.VITE_CENTRAL_SIGN_IN_HOST);
 
+/** The phone app's listing in Apple's App Store. Empty: iPhones and iPads get no get-the-app prompt. */
+export const APP_STORE_LISTING_URL = setting(env.VITE_APP_STORE_LISTING_URL);
+
+/** The phone app's listing in Google Play. Empty: other phones and tablets get no get-the-app prompt. */
+export const PLAY_STORE_LISTING_URL = setting(env.VITE_PLAY_STORE_LISTING_URL);
+
 /** Every setting's environment name, for documentation and checks. */
 export const BUILD_SETTING_NAMES = [
   'VITE_EDITION',
@@ -52,6 +58,8 @@ export const BUILD_SETTING_NAMES = [
   'VITE_MEDIA_STORAGE_HOST',
   'VITE_TERMS_OF_USE_URL',
   'VITE_CENTRAL_SIGN_IN_HOST',
+  'VITE_APP_STORE_LISTING_URL',
+  'VITE_PLAY_STORE_LISTING_URL',
 ] as const;
 
 /**

@@ -28,7 +28,8 @@ type ActionButtonProps = {
   id?: string | null;
 };
 
-function labelText(label: ReactNode, t: (key: string) => string): string | undefined {
+/** The text of a label: the text itself, or a translating element's translated text. */
+export function labelText(label: ReactNode, t: (key: string) => string): string | undefined {
   if (typeof label === 'string') return label;
   if (isValidElement(label)) {
     const props = label.props as { i18nKey?: string; children?: ReactNode };

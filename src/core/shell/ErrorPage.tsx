@@ -1,10 +1,31 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HOME_PATH } from '../edition';
 import { OrvexLogo } from '../icons';
 import './ErrorPage.css';
 
 const LOGO_STYLE = { margin: '5px 58px', maxWidth: '174px', maxHeight: '100px' };
+
+type NoticePageProps = { title: ReactNode; text?: ReactNode; button: ReactNode };
+
+/** The logo header and one centred box with a title, an optional text and a way back. */
+export function NoticePage({ title, text = null, button }: NoticePageProps): ReactElement {
+  return (
+    <div className="NotFound">
+      <div className="NotFound__header">
+        <OrvexLogo circleColor="#ff4a3f" style={LOGO_STYLE} />
+      </div>
+      <div className="NotFound__container">
+        <div className="NotFound__box">
+          <h1 className="NotFound__box__title">{title}</h1>
+          <div className="NotFound__box__line" />
+          {text && <p className="NotFound__box__text">{text}</p>}
+          <div className="NotFound__button">{button}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
 
 type ErrorPageProps = {
   /** A message that says why the page is shown, such as a route the user may not use. */
@@ -18,29 +39,15 @@ type ErrorPageProps = {
 export function ErrorPage({ error = null }: ErrorPageProps): ReactElement {
   const { t } = useTranslation();
   return (
-    <div className="NotFound">
-      <div className="NotFound__header">
-        <OrvexLogo circleColor="#ff4a3f" style={LOGO_STYLE} />
-      </div>
-      <div className="NotFound__container">
-        <div className="NotFound__box">
-          <h1 className="NotFound__box__title">
-            {error ? t(error) : t("It looks like we're having some internal issues")}
-          </h1>
-          <div className="NotFound__box__line" />
-          {!error && (
-            <p className="NotFound__box__text">
-              {t('Our team has been notified. If you’d like to help, tell us what happened in the dialog.')}
-            </p>
-          )}
-          <div className="NotFound__button">
-            {/* A plain link: the page may stand in for a screen that failed, outside the router. */}
-            <a className="outline-btn" href={HOME_PATH}>
-              {t('Back to home')}
-            </a>
-          </div>
-        </div>
-      </div>
-    </div>
+    <NoticePage
+      title={error ? t(error) : t("It looks like we're having some internal issues")}
+      text={error ? null : t('Our team has been notified. If you’d like to help, tell us what happened in the dialog.')}
+      button={
+        // A plain link: the page may stand in for a screen that failed, outside the router.
+        <a className="outline-btn" href={HOME_PATH}>
+          {t('Back to home')}
+        </a>
+      }
+    />
   );
 }

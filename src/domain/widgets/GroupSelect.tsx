@@ -21,6 +21,8 @@ type GroupSelectProps = {
   showHidden?: boolean;
   disabled?: boolean;
   noDefaultGrp?: boolean;
+  /** The multiple choice held by the host; without it the select keeps its own. */
+  values?: GroupOption[] | null;
   ref?: Ref<GroupSelectHandle>;
 };
 
@@ -43,6 +45,7 @@ export function GroupSelect({
   showHidden = false,
   disabled = false,
   noDefaultGrp = false,
+  values = null,
   ref,
 }: GroupSelectProps): ReactElement {
   const { t } = useTranslation();
@@ -112,6 +115,7 @@ export function GroupSelect({
         label={label}
         placeholder={placeholder}
         options={groups}
+        values={values}
         onChange={onChange as (chosen: GroupOption[]) => void}
         disabled={disabled}
         renderOption={GroupTreeOption}

@@ -1,0 +1,239 @@
+import { useQuery } from '@tanstack/react-query';
+import dayjs from 'dayjs';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import { useUserContext } from '../../core/containers/user';
+import { HOME_PATH } from '../../core/edition';
+import { Checkbox } from '../../core/forms/Checkbox';
+import { OrvexSwitch } from '../../core/forms/OrvexSwitch';
+import { translate } from '../../core/i18n';
+import { hideModal, showMessage } from '../../core/modal';
+import { fetchArrdepTypes } from '../../core/session/shifts';
+import { SideBar } from '../../core/shell/SideBar';
+import { TextInput } from '../../core/shell/TextInput';
+import { useFormValidation, type CustomRules } from '../../core/validation';
+import { createAbsenceRequest, fetchAbsenceRequestApprovers } from '../../domain/rest/absence';
+import { createArrdep } from '../../domain/rest/arrdeps';
+import { createPunchinComment } from '../../domain/rest/comments';
+import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
+import { LumvesterInput, type InputChangeEvent } from '../../kit/input/LumvesterInput';
+import { dateLocaleOf } from '../../kiosk/Clock';
+import {
+  absenceRequestBody,
+  absenceSpan,
+  DEFAULT_ABSENCE_FROM_TIME,
+  DEFAULT_ABSENCE_TO_TIME,
+  directAbsenceBody,
+  endsBeforeStart,
+  type DayRange,
+} from './absenceBodies';
+import { sendAbsence } from './sendAbsence';
+import './AbsenceRequestPanel.css';
+
+const DAY = 'YYYY-MM-DD';
+const today = (): DayRange => ({ from: dayjs().format(DAY), to: dayjs().format(DAY) });
+const isChosen = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+const requiredMessage = (field: string) => (): string => `${translate(field)} ${translate('is required')}`;
+const showDay = (text: string): string => (dayjs(text, DAY, true).isValid() ? dayjs(text, DAY).format('DD.MM.YYYY') : text);
+
+/** The home page's absence sub-page: ask a manager for absence, or register it directly. */
+export function AbsenceRequestPanel(): ReactElement {
+  const { t, i18n } = useTranslation();
+  const navigate = useNavigate();
+  const { user } = useUserContext();
+  const mayRegister = user.permissions?.can_register_absence_request === true;
+  const [days, setDays] = useState<DayRange>(today);
+  const [fromTime, setFromTime] = useState(DEFAULT_ABSENCE_FROM_TIME);
+  const [toTime, setToTime] = useState(DEFAULT_ABSENCE_TO_TIME);
+  const [enterHours, setEnterHours] = useState(false);
+  const [type, setType] = useState<string | null>(null);
+  const [approver, setApprover] = useState<string | null>(null);
+  const [skip, setSkip] = useState(false);
+  const [comment, setComment] = useState('');
+  const [timeError, setTimeError] = useState(false);
+  const skipping = useRef(false);
+  skipping.current = mayRegister && skip;
+
+  const rules: CustomRules = useMemo(
+    () => ({
+      typeRequired: { function: ({ value }) => isChosen(value), message: requiredMessage('Type'), triggerOn: ['submit'] },
+      approverRequired: {
+        function: ({ value }) => skipping.current || isChosen(value),
+        message: requiredMessage('Approver'),
+        triggerOn: ['submit'],
+      },
+    }),
+    [],
+  );
+  const { field, setField, submit } = useFormValidation(rules);
+  useEffect(() => {
+    setField('Type', { typeRequired: {} });
+    setField('Approver', { approverRequired: {} });
+  }, [setField]);
+
+  const types = useQuery({ queryKey: ['getArrdepTypes', {}], queryFn: () => fetchArrdepTypes() });
+  const approvers = useQuery({ queryKey: ['getAbsenceRequestApprovers'], queryFn: () => fetchAbsenceRequestApprovers() });
+  const typeOptions = useMemo(
+    () =>
+      Object.fromEntries(
+        (types.data ?? [])
+          .filter((entry) => entry.isabsent === true && (skipping.current || entry.can_be_requested === true))
+          .map((entry) => [String(entry.arrdeptype), `${entry.arrdeptype} - ${entry.descr}`]),
+      ),
+    // The offer changes with the skip choice.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [types.data, skip, mayRegister],
+  );
+  const approverOptions = useMemo(
+    () => Object.fromEntries((approvers.data?.notification_receivers ?? []).map((receiver) => [receiver.ssn, receiver.name])),
+    [approvers.data],
+  );
+
+  // The default approver is chosen while none is, also again after the user clears the choice.
+  useEffect(() => {
+    const preset = approvers.data?.user_default;
+    if (approver === null && preset && Object.hasOwn(approverOptions, preset)) setApprover(preset);
+  }, [approver, approvers.data, approverOptions]);
+
+  const goHome = (): void => {
+    void navigate(HOME_PATH);
+  };
+
+  const send = async (): Promise<void> => {
+    const span = absenceSpan(days, enterHours ? fromTime : DEFAULT_ABSENCE_FROM_TIME, enterHours ? toTime : DEFAULT_ABSENCE_TO_TIME);
+    field.Type?.setValue(type ?? undefined);
+    field.Approver?.setValue(approver ?? undefined);
+    const valid = await submit();
+    if (endsBeforeStart(span)) {
+      setTimeError(true);
+      return;
+    }
+    if (!valid || type === null) return;
+    const outcome = await sendAbsence({
+      direct: skipping.current,
+      request: () => createAbsenceRequest(absenceRequestBody(span, type, approver ?? '', comment)),
+      register: () => createArrdep(directAbsenceBody(span, type, comment, user.empid as number | string)),
+      comment: comment ? (id) => createPunchinComment(id, comment) : null,
+    });
+    if (outcome === 'failed') {
+      void showMessage(t('Something failed!'), t('Error'));
+      return;
+    }
+    goHome();
+    if (outcome === 'requested') {
+      void showMessage(t('Your request has been sent to your manager and is waiting approval'), t('Request sent'));
+    } else {
+      const note = outcome === 'registered-without-comment' ? ` ${t('An error occurred while trying to post comment')}` : '';
+      void showMessage(`${t('Your absence has been registered')}${note}`, t('Absence registered'));
+    }
+  };
+
+  const changeTime = (set: (value: string) => void, fallback: string) => (value: string) => {
+    set(value || fallback);
+    setTimeError(false);
+  };
+
+  return (
+    <SideBar title={t('Absence')} onClose={goHome}>
+      <div className="AbsenceRequest">
+        {mayRegister && (
+          <Checkbox
+            id="AbsenceRequest-skip"
+            className="AbsenceRequest__checkbox"
+            label={t('Skip and register without approval')}
+            checked={skip}
+            onChange={() => setSkip((value) => !value)}
+          />
+        )}
+        <LumvesterInput
+          type="daterange"
+          className="daterange"
+          topLabel={t('Date')}
+          dateSeparator={t('to')}
+          placeholder="dd.mm.yyyy"
+          dateFormat={DAY}
+          formatFunction={showDay}
+          textReadOnly
+          skipClamping
+          locale={dateLocaleOf(i18n.language ?? 'is')}
+          min={skipping.current ? undefined : dayjs().format(DAY)}
+          value={days}
+          onInput={(event: InputChangeEvent) => {
+            const next = event.value as Partial<DayRange> | undefined;
+            setDays(next?.from && next?.to ? { from: next.from, to: next.to } : today());
+          }}
+        />
+        <div className={enterHours ? 'Times' : 'Times hidden'}>
+          <TextInput
+            type="time"
+            label={t('From')}
+            value={fromTime}
+            error={timeError}
+            onChange={(event) => changeTime(setFromTime, DEFAULT_ABSENCE_FROM_TIME)(event.target.value)}
+          />
+          <TextInput
+            type="time"
+            label={t('To')}
+            value={toTime}
+            error={timeError}
+            onChange={(event) => changeTime(setToTime, DEFAULT_ABSENCE_TO_TIME)(event.target.value)}
+          />
+        </div>
+        {enterHours && timeError && (
+          <div className="TimeErrorMessage" role="alert">
+            {t("The to time can't be before the from time")}
+          </div>
+        )}
+        <OrvexSwitch
+          rightLabel={t('Enter hours')}
+          checked={enterHours}
+          onChange={() => {
+            if (enterHours) {
+              setFromTime(DEFAULT_ABSENCE_FROM_TIME);
+              setToTime(DEFAULT_ABSENCE_TO_TIME);
+              setTimeError(false);
+            }
+            setEnterHours((value) => !value);
+          }}
+        />
+        <LumvesterInput
+          type="select"
+          className="AbsenceRequest__type"
+          topLabel={t('Absence Type')}
+          placeholder={t('Select')}
+          options={typeOptions}
+          value={type}
+          attachToDialog
+          lumvesterValidation={field.Type}
+          onInput={(event: InputChangeEvent) => setType(isChosen(event.value) ? String(event.value) : null)}
+        />
+        <LumvesterInput
+          type="select"
+          className={skipping.current ? 'Approver hidden' : 'Approver'}
+          topLabel={t('Approver')}
+          placeholder={t('Select')}
+          options={approverOptions}
+          value={approver}
+          attachToDialog
+          lumvesterValidation={field.Approver}
+          onInput={(event: InputChangeEvent) => setApprover(isChosen(event.value) ? String(event.value) : null)}
+        />
+        <TextInput
+          type="textarea"
+          classes="AbsenceRequest__comment"
+          label={t('Comment')}
+          value={comment}
+          onChange={(event) => setComment(event.target.value)}
+        />
+        <ActionWithCancel
+          action={send}
+          cancelAction={() => {
+            void hideModal();
+            goHome();
+          }}
+        />
+      </div>
+    </SideBar>
+  );
+}

@@ -1,0 +1,49 @@
+import { contextAccessor } from '../../core/contextAccessor';
+import { setLogin, setToken } from '../../core/containers/user';
+import { IS_NATIVE_APP } from '../../core/edition';
+import { fetchCurrentUser } from '../../core/session/account';
+
+export const USER_RECHECK_INTERVAL_MS = 50;
+export const USER_RECHECK_TICKS = 21;
+
+type RecheckOptions = {
+  fetchUser?: () => Promise<unknown>;
+  /** The native shell keeps the service's host in the settings; the web's host is its own origin. */
+  native?: boolean;
+};
+
+function signOut(): void {
+  const user = contextAccessor.userContext;
+  user.dispatch(setToken(null));
+  user.dispatch(setLogin(false));
+}
+
+function refusedSession(error: unknown): boolean {
+  const status = (error as { response?: { status?: number } } | null)?.response?.status;
+  return status === 401 || status === 403;
+}
+
+/**
+ * Once the session has loaded, asks the service who the user is, so a session ended elsewhere ends
+ * here too. Only the service's refusal (401, 403) signs out: no answer or a server error keeps the
+ * user signed in, and the next check (opening the page, "resume", a punch) asks again. In the native
+ * shell a session without a service host cannot be asked about and is ended. Returns a stop function.
+ */
+export function recheckUser({ fetchUser = fetchCurrentUser, native = IS_NATIVE_APP }: RecheckOptions = {}): () => void {
+  let ticks = 0;
+  const timer = setInterval(() => {
+    ticks += 1;
+    if (contextAccessor.userContext.user?.initialized) {
+      clearInterval(timer);
+      const apiHost = contextAccessor.settingsContext?.settings?.apiHost ?? '';
+      if (native && !apiHost) signOut();
+      else
+        fetchUser().catch((error: unknown) => {
+          if (refusedSession(error)) signOut();
+        });
+      return;
+    }
+    if (ticks >= USER_RECHECK_TICKS) clearInterval(timer);
+  }, USER_RECHECK_INTERVAL_MS);
+  return () => clearInterval(timer);
+}
