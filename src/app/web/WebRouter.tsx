@@ -26,7 +26,7 @@ import { OrvexHeader } from '../placeholders/OrvexHeader';
 import { ErrorPage } from '../../core/shell/ErrorPage';
 import { Header } from '../../core/shell/Header';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
-import { NotFound } from '../placeholders/shellStandIns';
+import { NotFound } from '../../kiosk/NotFound';
 import './WebRouter.css';
 
 const THEME_CLASS = 'theme-orvex';

@@ -14,7 +14,7 @@ function lazyScreen<M>(load: () => Promise<M>, name: keyof M & string): Componen
 }
 
 // Web pages
-const Home = lazyScreen(() => import('../placeholders/Home'), 'Home');
+const Home = lazyScreen(() => import('../../web/home/Home'), 'Home');
 const FrontPage = lazyScreen(() => import('../placeholders/FrontPage'), 'FrontPage');
 const MyPreferences = lazyScreen(() => import('../placeholders/MyPreferences'), 'MyPreferences');
 const Presence = lazyScreen(() => import('../placeholders/Presence'), 'Presence');
