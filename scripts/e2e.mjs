@@ -6,8 +6,13 @@ const editions = ['kiosk', 'user'];
 // The tests open the kiosk settings with a demonstration access code, given to the build as a setting.
 process.env.VITE_KIOSK_SETTINGS_CODE ||= '2468013';
 // The web edition's company sign-in turns a company name into a host with a domain suffix; the tests
-// use a suffix that never resolves, so no request leaves this machine.
-const WEB_SETTINGS = { VITE_SERVICE_DOMAIN_SUFFIX: process.env.VITE_SERVICE_DOMAIN_SUFFIX || '.orvex.test' };
+// use a suffix that never resolves, so no request leaves this machine. The home page's get-the-app
+// prompt shows only when the build names the store listings.
+const WEB_SETTINGS = {
+  VITE_SERVICE_DOMAIN_SUFFIX: process.env.VITE_SERVICE_DOMAIN_SUFFIX || '.orvex.test',
+  VITE_PLAY_STORE_LISTING_URL: process.env.VITE_PLAY_STORE_LISTING_URL || 'https://play.example.test/store/apps/orvex',
+  VITE_APP_STORE_LISTING_URL: process.env.VITE_APP_STORE_LISTING_URL || 'https://apps.example.test/app/orvex',
+};
 const extraArgs = process.argv.slice(2);
 
 function run(command, args, env = {}) {
