@@ -143,7 +143,7 @@ test.describe('absence', () => {
   });
 });
 
-test('people search by person and by group', async ({ page }) => {
+test('people search by person and by group', async ({ page, service }) => {
   await signIn(page, 'john', 'demo-1002');
   await page.getByRole('link', { name: 'Search People' }).click();
   const panel = sideBar(page);
@@ -157,6 +157,11 @@ test('people search by person and by group', async ({ page }) => {
   // Workshop with its night shift: everybody in 20 and 21, and the card gives way to the list.
   await expect(panel.locator('.SearchPeople__results .SearchPeople')).toHaveText([/Guðrún/, /John Smith/, /María García/, /Sigurður/]);
   await expect(panel.locator('.UserInfoPanel')).toHaveCount(0);
+  const searches = (await requestsTo(service, '/users/', 'GET')).map((entry) => entry.query);
+  expect(searches).toEqual([
+    { search: ['0101801239'], presence: ['true'] },
+    { group: ['20,21'], presence: ['true'] },
+  ]);
   await panel.locator('.SearchPeople__results .SearchPeople', { hasText: 'María García' }).click();
   await expect(panel.locator('.UserInfoPanel')).toContainText('María García');
 
