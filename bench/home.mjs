@@ -3,29 +3,18 @@
 // home route loads beside the sign-in page's, naming any timesheet, report or administration code
 // among them; and an accessibility audit of the home page, the clock dialog and the absence panel.
 // Production web build, phone-sized headless Chromium, local service on 127.0.0.1. Never fails on a figure.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { startDevService } from '../devservice/server.mjs';
+import { launchBrowser, root } from './_browser.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist', 'user-bench');
-const APP_BASE_PATH = '';
+const APP_BASE_PATH = '/frontend';
 const LOADS = 7;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
 const FEATURE_AREAS = /^src\/(timesheet|reports|admin)\//;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -63,7 +52,7 @@ async function newPhonePage(browser, storageState) {
   const assets = new Set();
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (/\.(js|css)$/.test(url.pathname)) assets.add(url.pathname.replace(/^\//, ''));
+    if (/\.(js|css)$/.test(url.pathname)) assets.add(url.pathname.slice(APP_BASE_PATH.length).replace(/^\//, ''));
   });
   return { context, page, assets };
 }
@@ -88,11 +77,8 @@ async function audit(page, name) {
   for (const finding of result) console.log(`    [${finding.impact}] ${finding.id}: ${finding.help} (${finding.nodes.join(', ')})`);
 }
 
-const service = await startDevService({ clientDir: dist });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const service = await startDevService({ webClientDir: dist });
+const browser = await launchBrowser();
 try {
   // Signed in once; every timed load starts from that stored session in a fresh context.
   const first = await newPhonePage(browser);

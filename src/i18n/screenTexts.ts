@@ -67,7 +67,6 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   'No tags selected': { is: 'Ekkert valið', es: 'Nada seleccionado' },
   Options: { is: 'Valkostir', es: 'Opciones' },
   Orders: { is: 'Pantanir', es: 'Pedidos' },
-  'Page not found': { is: 'Síða fannst ekki', es: 'Página no encontrada' },
   Right: { is: 'Hægri', es: 'Derecha' },
   Search: { is: 'Leita', es: 'Buscar' },
   'Side panel': { is: 'Hliðarspjald', es: 'Panel lateral' },

@@ -61,7 +61,7 @@ describe('WebRouter', () => {
 
   it.each([
     { route: '/home/', shows: 'ID' },
-    { route: '/nowhere/', shows: 'Page not found' },
+    { route: '/nowhere/', shows: 'Page was not found' },
     { route: '/error/', shows: "It looks like we're having some internal issues" },
   ])('signed out, $route shows "$shows"', async ({ route, shows }) => {
     renderWithProviders(<WebRouter />, { providers: 'containers', route, containers: { settings: { apiHost: HOST } } });
