@@ -80,6 +80,8 @@ export async function fetchTaskSettings(
 export async function fetchCurrentUser(
   domain?: string | null,
   token: string | null = null,
+  /** Asked before the answer is applied: a check whose session has ended meanwhile applies nothing. */
+  stillWanted: () => boolean = () => true,
 ): Promise<CurrentUserRecord> {
   const { data: record } = await createApiClient({ domain, token }).get<CurrentUserRecord>('users/me/');
   if (!record || typeof record !== 'object') return record;
@@ -93,6 +95,7 @@ export async function fetchCurrentUser(
       ? { ...record, permissions: { ...(record.permissions ?? {}), ...first } as PermissionSet }
       : record;
 
+  if (!stillWanted()) return user;
   dispatchUser(setUser(user));
   dispatchUser(setLogin(true));
   dispatchUser(setUserInitialization(true));

@@ -60,6 +60,23 @@ describe('checking the session again', () => {
     if (!signedIn) expect(user.getState().token).toBeNull();
   });
 
+  it('does not sign back in a user who signed out while the check was under way', async () => {
+    let answer: () => void = () => undefined;
+    server.use(
+      http.get('*/api/orvex/users/me/', async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ empid: 1002, name: 'John Smith', permissions: {} });
+      }),
+    );
+    const user = signedInStores('');
+    recheckUser({ native: false });
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    user.dispatch({ type: 'SET_TO_INITIAL_USER' });
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(user.getState()).toMatchObject({ signedIn: false, empid: null });
+  });
+
   it('does nothing while the session never finishes loading', async () => {
     const user = signedInStores('');
     user.dispatch({ type: 'SET_USER_INITIALIZATION', data: false });

@@ -7,7 +7,7 @@ export const USER_RECHECK_INTERVAL_MS = 50;
 export const USER_RECHECK_TICKS = 21;
 
 type RecheckOptions = {
-  fetchUser?: () => Promise<unknown>;
+  fetchUser?: (stillWanted: () => boolean) => Promise<unknown>;
   /** The native shell keeps the service's host in the settings; the web's host is its own origin. */
   native?: boolean;
 };
@@ -29,8 +29,14 @@ function refusedSession(error: unknown): boolean {
  * user signed in, and the next check (opening the page, "resume", a punch) asks again. In the native
  * shell a session without a service host cannot be asked about and is ended. Returns a stop function.
  */
-export function recheckUser({ fetchUser = fetchCurrentUser, native = IS_NATIVE_APP }: RecheckOptions = {}): () => void {
+export function recheckUser({
+  fetchUser = (stillWanted) => fetchCurrentUser(undefined, null, stillWanted),
+  native = IS_NATIVE_APP,
+}: RecheckOptions = {}): () => void {
   let ticks = 0;
+  let stopped = false;
+  // An answer that arrives after the user signed out (or the page closed) must not sign them in again.
+  const stillWanted = (): boolean => !stopped && contextAccessor.userContext.user?.signedIn === true;
   const timer = setInterval(() => {
     ticks += 1;
     if (contextAccessor.userContext.user?.initialized) {
@@ -38,12 +44,15 @@ export function recheckUser({ fetchUser = fetchCurrentUser, native = IS_NATIVE_A
       const apiHost = contextAccessor.settingsContext?.settings?.apiHost ?? '';
       if (native && !apiHost) signOut();
       else
-        fetchUser().catch((error: unknown) => {
-          if (refusedSession(error)) signOut();
+        fetchUser(stillWanted).catch((error: unknown) => {
+          if (refusedSession(error) && stillWanted()) signOut();
         });
       return;
     }
     if (ticks >= USER_RECHECK_TICKS) clearInterval(timer);
   }, USER_RECHECK_INTERVAL_MS);
-  return () => clearInterval(timer);
+  return () => {
+    stopped = true;
+    clearInterval(timer);
+  };
 }
