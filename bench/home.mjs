@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { startDevService } from '../devservice/server.mjs';
-import { launchBrowser, root } from './_browser.mjs';
+import { audit, launchBrowser, root } from './_browser.mjs';
 
 const dist = path.join(root, 'dist', 'user-bench');
 const APP_BASE_PATH = '/frontend';
@@ -57,24 +57,12 @@ async function newPhonePage(browser, storageState) {
   return { context, page, assets };
 }
 
-async function signIn(page, url) {
+async function signIn(page, url, username = 'john', password = 'demo-1002') {
   await page.goto(`${url}${APP_BASE_PATH}/`);
-  await page.locator('.OldLogin input[name="username"]').fill('john');
-  await page.locator('.OldLogin input[name="password"]').fill('demo-1002');
+  await page.locator('.OldLogin input[name="username"]').fill(username);
+  await page.locator('.OldLogin input[name="password"]').fill(password);
   await page.locator('.OldLogin .SignIn').click();
   await page.locator('.Home .punch-in').waitFor();
-}
-
-async function audit(page, name) {
-  await page.addScriptTag({ path: path.join(root, 'node_modules', 'axe-core', 'axe.min.js') });
-  const result = await page.evaluate(async () => {
-    const run = await window.axe.run(document, { resultTypes: ['violations'] });
-    return run.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
-  });
-  console.log(`  ${name}: ${result.length === 0 ? 'no serious or critical findings' : `${result.length} serious or critical`}`);
-  for (const finding of result) console.log(`    [${finding.impact}] ${finding.id}: ${finding.help} (${finding.nodes.join(', ')})`);
 }
 
 const service = await startDevService({ webClientDir: dist });
@@ -134,10 +122,7 @@ try {
 
   // The clock dialog: an employee whose rights ask for the group and the type.
   const maria = await newPhonePage(browser);
-  await maria.page.goto(`${service.url}${APP_BASE_PATH}/`);
-  await maria.page.locator('.OldLogin input[name="username"]').fill('maria');
-  await maria.page.locator('.OldLogin input[name="password"]').fill('demo-1003');
-  await maria.page.locator('.OldLogin .SignIn').click();
+  await signIn(maria.page, service.url, 'maria', 'demo-1003');
   await maria.page.locator('.Home .punch-in').click();
   await maria.page.locator('.SideBar .ClockinPicker').waitFor();
   await maria.page.waitForTimeout(600);

@@ -1,9 +1,8 @@
 // Kiosk benchmark: swipe-to-banner latency, the kiosk's initial download, time to a pad that takes
 // input, and an accessibility audit of its four screens. Prints figures; never fails on a figure.
 // Runs the production build in headless Chromium against the local service on 127.0.0.1.
-import path from 'node:path';
 import { startDevService } from '../devservice/server.mjs';
-import { editionBuild, launchBrowser, root } from './_browser.mjs';
+import { audit, editionBuild, launchBrowser } from './_browser.mjs';
 import { reportInitialLoad } from './_initialLoad.mjs';
 
 const dist = editionBuild('kiosk');
@@ -87,26 +86,6 @@ async function timeToPad(browser, url, storageState) {
     await context.close();
   }
   return times;
-}
-
-async function audit(page, name) {
-  await page.addScriptTag({ path: path.join(root, 'node_modules', 'axe-core', 'axe.min.js') });
-  const result = await page.evaluate(async () => {
-    const run = await window.axe.run(document, { resultTypes: ['violations'] });
-    return run.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
-      }));
-  });
-  console.log(
-    `  ${name}: ${result.length === 0 ? 'no serious or critical findings' : `${result.length} serious or critical`}`,
-  );
-  for (const finding of result)
-    console.log(`    [${finding.impact}] ${finding.id}: ${finding.help} (${finding.nodes.join(', ')})`);
 }
 
 const service = await startDevService({ clientDir: dist });
