@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import dayjs from 'dayjs';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -17,8 +16,6 @@ import { createAbsenceRequest, fetchAbsenceRequestApprovers } from '../../domain
 import { createArrdep } from '../../domain/rest/arrdeps';
 import { createPunchinComment } from '../../domain/rest/comments';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
-import { LumvesterInput, type InputChangeEvent } from '../../kit/input/LumvesterInput';
-import { dateLocaleOf } from '../../kiosk/Clock';
 import {
   absenceRequestBody,
   absenceSpan,
@@ -28,18 +25,15 @@ import {
   endsBeforeStart,
   type DayRange,
 } from './absenceBodies';
+import { AbsenceDays, ChoiceSelect, isChosen, today } from './AbsenceFields';
 import { sendAbsence } from './sendAbsence';
 import './AbsenceRequestPanel.css';
 
-const DAY = 'YYYY-MM-DD';
-const today = (): DayRange => ({ from: dayjs().format(DAY), to: dayjs().format(DAY) });
-const isChosen = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const requiredMessage = (field: string) => (): string => `${translate(field)} ${translate('is required')}`;
-const showDay = (text: string): string => (dayjs(text, DAY, true).isValid() ? dayjs(text, DAY).format('DD.MM.YYYY') : text);
 
 /** The home page's absence sub-page: ask a manager for absence, or register it directly. */
 export function AbsenceRequestPanel(): ReactElement {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const navigate = useNavigate();
   const { user } = useUserContext();
   const mayRegister = user.permissions?.can_register_absence_request === true;
@@ -146,24 +140,7 @@ export function AbsenceRequestPanel(): ReactElement {
             onChange={() => setSkip((value) => !value)}
           />
         )}
-        <LumvesterInput
-          type="daterange"
-          className="daterange"
-          topLabel={t('Date')}
-          dateSeparator={t('to')}
-          placeholder="dd.mm.yyyy"
-          dateFormat={DAY}
-          formatFunction={showDay}
-          textReadOnly
-          skipClamping
-          locale={dateLocaleOf(i18n.language ?? 'is')}
-          min={skipping.current ? undefined : dayjs().format(DAY)}
-          value={days}
-          onInput={(event: InputChangeEvent) => {
-            const next = event.value as Partial<DayRange> | undefined;
-            setDays(next?.from && next?.to ? { from: next.from, to: next.to } : today());
-          }}
-        />
+        <AbsenceDays days={days} anyDay={skipping.current} onChange={setDays} />
         <div className={enterHours ? 'Times' : 'Times hidden'}>
           <TextInput
             type="time"
@@ -197,27 +174,21 @@ export function AbsenceRequestPanel(): ReactElement {
             setEnterHours((value) => !value);
           }}
         />
-        <LumvesterInput
-          type="select"
+        <ChoiceSelect
           className="AbsenceRequest__type"
-          topLabel={t('Absence Type')}
-          placeholder={t('Select')}
+          label={t('Absence Type')}
           options={typeOptions}
           value={type}
-          attachToDialog
-          lumvesterValidation={field.Type}
-          onInput={(event: InputChangeEvent) => setType(isChosen(event.value) ? String(event.value) : null)}
+          field={field.Type}
+          onChoose={setType}
         />
-        <LumvesterInput
-          type="select"
+        <ChoiceSelect
           className={skipping.current ? 'Approver hidden' : 'Approver'}
-          topLabel={t('Approver')}
-          placeholder={t('Select')}
+          label={t('Approver')}
           options={approverOptions}
           value={approver}
-          attachToDialog
-          lumvesterValidation={field.Approver}
-          onInput={(event: InputChangeEvent) => setApprover(isChosen(event.value) ? String(event.value) : null)}
+          field={field.Approver}
+          onChoose={setApprover}
         />
         <TextInput
           type="textarea"
