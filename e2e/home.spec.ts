@@ -81,6 +81,11 @@ test('a clock-in through the group dialog registers to the chosen group', async 
   await page.locator('.punch-buttons .punch-in').click();
   const panel = sideBar(page);
   await expect(panel.locator('.ClockinPicker')).toBeVisible();
+  // A press outside the panel closes it, as it closes a sub-page.
+  await page.mouse.click(385, 420);
+  await expect(panel).toHaveCount(0);
+  await page.locator('.punch-buttons .punch-in').click();
+  await expect(panel.locator('.ClockinPicker')).toBeVisible();
   await chooseOption(page, panel.locator('.Clockin__picker__group'), 'Workshop night shift');
   await panel.locator('.ActionWithCancel button').first().click();
   await expect(banner(page)).toContainText('María García');

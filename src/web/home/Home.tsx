@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate, useParams } from 'react-router';
+import { useLocation, useNavigate, useParams } from 'react-router';
 import { contextAccessor } from '../../core/contextAccessor';
 import { setCurrentTask, useUserContext, type PermissionSet } from '../../core/containers/user';
 import {
@@ -47,6 +47,13 @@ export function Home(): ReactElement {
   const { homePage } = useParams();
   const { user } = useUserContext();
   const [panel, setPanel] = useState<ClockinDialog>(CLOSED_PANEL);
+  // A press outside the side panel navigates home: the clock dialog closes with it, as sub-pages do.
+  const { key: locationKey } = useLocation();
+  const [panelKey, setPanelKey] = useState(locationKey);
+  if (panelKey !== locationKey) {
+    setPanelKey(locationKey);
+    setPanel(CLOSED_PANEL);
+  }
   const permissions = user.permissions;
   const allowed = useMemo(() => allowedHomeButtons(permissions), [permissions]);
   const rows = homeButtonRows(allowed);
