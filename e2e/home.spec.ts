@@ -98,10 +98,13 @@ test('a clock-in through the group dialog registers to the chosen group', async 
 
 test.describe('absence', () => {
   test('an absence request needs its type, then goes to the default approver in UTC', async ({ page, service }) => {
+    // John's default approver is the manager of his group, the Workshop.
+    const { employees } = (await service.control('data')) as { employees: Array<{ manages?: number[]; name: string; ssn: string }> };
+    const manager = employees.find((employee) => employee.manages?.includes(20))!;
     await signIn(page, 'john', 'demo-1002');
     await page.getByRole('link', { name: 'Absence' }).click();
     const form = page.locator('.AbsenceRequest');
-    await expect(form.locator('.Approver')).toContainText('Sigurður Pálsson');
+    await expect(form.locator('.Approver')).toContainText(manager.name);
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(form.getByText('Type is required')).toBeVisible();
     expect(await bodiesOf(service, 'absencerequest/')).toEqual([]);
@@ -112,7 +115,7 @@ test.describe('absence', () => {
     await expect(message(page)).toContainText('Your request has been sent to your manager and is waiting approval');
     await expect(page).toHaveURL(homeUrl);
     const [sent] = (await bodiesOf(service, 'absencerequest/')) as Array<Record<string, string>>;
-    expect(sent).toMatchObject({ arrdeptype: 'VE', notification_receiver: '1502684469', comment: '' });
+    expect(sent).toMatchObject({ arrdeptype: 'VE', notification_receiver: manager.ssn, comment: '' });
     expect(sent.fromdate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
   });
 
@@ -160,7 +163,10 @@ test('people search by person and by group', async ({ page, service }) => {
   await panel.getByRole('combobox', { name: 'Groups' }).fill('Workshop (');
   await page.getByRole('option', { name: /^Workshop \(ID: 20\)/ }).click();
   // Workshop with its night shift: everybody in 20 and 21, and the card gives way to the list.
-  await expect(panel.locator('.SearchPeople__results .SearchPeople')).toHaveText([/Guðrún/, /John Smith/, /María García/, /Sigurður/]);
+  const { employees } = (await service.control('data')) as { employees: Array<{ groups: number[] }> };
+  const rows = panel.locator('.SearchPeople__results .SearchPeople');
+  await expect(rows).toHaveCount(employees.filter((employee) => employee.groups.some((g) => g === 20 || g === 21)).length);
+  for (const name of ['Guðrún Ólafsdóttir', 'John Smith', 'María García', 'Sigurður Pálsson']) await expect(rows.filter({ hasText: name })).toHaveCount(1);
   await expect(panel.locator('.UserInfoPanel')).toHaveCount(0);
   const searches = (await requestsTo(service, '/users/', 'GET')).map((entry) => entry.query);
   expect(searches).toEqual([
