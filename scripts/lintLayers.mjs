@@ -50,6 +50,11 @@ export const SHARED_PIECES = [
     to: 'timesheet/pickers/',
     why: "the timesheet's pickers serve the reports and the administration",
   },
+  {
+    from: ['reports'],
+    to: 'timesheet/reportFunctions',
+    why: "the grouping and selection rules declared with the timesheet's report rows drive the report engine too",
+  },
 ];
 
 const SOURCE_EXTENSION = /\.(tsx?|jsx?|css)$/;

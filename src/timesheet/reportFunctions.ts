@@ -1,7 +1,11 @@
 import dayjs from 'dayjs';
 
-/** The reports' definition as the grouping functions read it; the report engine widens this type. */
-export type ReportDefinition = { type?: string; subType?: string; [key: string]: unknown };
+import type { ReportDefinition } from '../domain/reportDefinition';
+
+export type { ReportDefinition };
+
+/** What the grouping rules read of a report's definition. */
+type ReportKind = Partial<Pick<ReportDefinition, 'type' | 'subType'>>;
 
 /** The fallback alphabet: digits first, each letter upper case before lower case; the first place of a character counts. */
 const ICELANDIC_ALPHABET = '0123456789AaÁáBbCcDdÐðEeÉéFfGgHhIiÍíJjKkLlMmNnOoÓóPpQqRrSsTtUuÚúVvWwXxYyÝýXxZzÞþÆæÖö';
@@ -93,7 +97,7 @@ export type ReportsSettings = { REPORTS_GRID_MODE: boolean };
 export const DEFAULT_REPORTS_SETTINGS: ReportsSettings = Object.freeze({ REPORTS_GRID_MODE: false });
 
 /** The row field a report's rows are grouped by; nothing for an unknown grouping. */
-export function groupingField(grouping: string | null | undefined, report?: ReportDefinition | null): string | undefined {
+export function groupingField(grouping: string | null | undefined, report?: ReportKind | null): string | undefined {
   if (grouping === 'SUB_TASK' && report?.type === 'COUNTER' && report?.subType === 'TASK') return 'sub_taskno';
   return grouping ? GROUPING_FIELDS[grouping] : undefined;
 }
@@ -103,7 +107,7 @@ export function defaultSortKey(grouping: string | null | undefined): 'DATE' | 'E
 }
 
 /** Rows of the registrations report stay ungrouped. */
-export function isGroupableReport(report: ReportDefinition | null | undefined): boolean {
+export function isGroupableReport(report: ReportKind | null | undefined): boolean {
   return !(report?.type === 'ARRDEP' && report?.subType === 'ARRDEP');
 }
 

@@ -1,0 +1,82 @@
+import type { CancellablePromise } from '../../core/cancellable';
+import { ENDPOINTS } from '../../core/endpoints';
+import { cancellableRequest, pathValue, queryText } from './request';
+
+/** The inputs kept with a saved report; each field is present only when it was set. */
+export type SavedReportSettings = {
+  fromdate?: string;
+  todate?: string;
+  columnOrder?: Record<string, number>;
+  columnsVisible?: string[];
+  grpnos?: (number | string)[];
+  ssns?: string[];
+  counters?: string[];
+  selectedTasks?: string[];
+  selectedPayrules?: string[];
+  selectedEmploymentTypes?: string[];
+  selectedEmploymentPositions?: string[];
+  selectedTaskCategories?: string[];
+  selectedSubTasks?: string[];
+  selectedArrdepTypes?: string[];
+  selectedClockinApproval?: string;
+  selectedSicknessTypes?: ('other' | 'child' | 'sick')[];
+  hasComment?: unknown;
+  onlyEdited?: boolean;
+  onlyDeleted?: boolean;
+};
+
+/** A named set of report inputs and column choices, as the service stores it. */
+export type SavedReport = {
+  id: number;
+  report: number;
+  name: string;
+  description: string;
+  saved_report_settings: SavedReportSettings;
+};
+
+export type NewSavedReport = Omit<SavedReport, 'id'>;
+
+/** Period, registration-type codes and groups of the trend data. */
+export type TrendQuery = {
+  fromdate?: string;
+  todate?: string;
+  data_type?: string[];
+  grpnos?: (number | string)[];
+};
+
+const SAVED_REPORTS = ENDPOINTS.reportDefinitionCustomization;
+const SAVED_REPORTS_CANCELLED = 'Saved reports query cancelled';
+const TREND_CANCELLED = 'Trend report data query cancelled';
+
+export function fetchSavedReports(): CancellablePromise<SavedReport[]> {
+  return cancellableRequest(SAVED_REPORTS_CANCELLED, (client, config) => client.get<SavedReport[]>(SAVED_REPORTS, config));
+}
+
+export function createSavedReport(record: NewSavedReport): CancellablePromise<SavedReport> {
+  return cancellableRequest(SAVED_REPORTS_CANCELLED, (client, config) => client.post<SavedReport>(SAVED_REPORTS, record, config));
+}
+
+/** The id names the record in the address only; the service refuses it in the body. */
+export function updateSavedReport(record: Partial<SavedReport> & { id: number }): CancellablePromise<SavedReport> {
+  return cancellableRequest(SAVED_REPORTS_CANCELLED, (client, config) => {
+    const { id, ...changes } = record;
+    return client.patch<SavedReport>(`${SAVED_REPORTS}${pathValue(id, 'the saved report id')}/`, changes, config);
+  });
+}
+
+export function deleteSavedReport(id: number): CancellablePromise<unknown> {
+  return cancellableRequest('Saved reports deletion cancelled', (client, config) =>
+    client.delete(`${SAVED_REPORTS}${pathValue(id, 'the saved report id')}/`, config),
+  );
+}
+
+export function fetchTrendReportData<T = unknown>(query: TrendQuery = {}): CancellablePromise<T> {
+  return cancellableRequest(TREND_CANCELLED, (client, config) => client.get<T>(`${ENDPOINTS.trendReportDataGetData}${queryText(query)}`, config));
+}
+
+/** The trend of all companies on the service, the benchmark; a query function (key name first, not used). */
+export function fetchGlobalTrendData<T = unknown>(_name: unknown, query: TrendQuery = {}): CancellablePromise<T> {
+  return cancellableRequest(TREND_CANCELLED, (client, config) =>
+    client.get<T>(`${ENDPOINTS.trendReportDataGlobal}${queryText(query)}`, config),
+  );
+}
