@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { getPlatformName, toFormData, useClickOutside, useLocalStorage } from './browser';
+import { getPlatformName, toFormData, useClickOutside, useLocalStorage, useScrollPosition } from './browser';
 
 function Menu({ onOutside, attach = true }: { onOutside: () => void; attach?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -89,5 +89,31 @@ describe('toFormData', () => {
     expect(data.get('quit_date')).toBe('');
     expect(data.get('active')).toBe('false');
     expect(data.get('photo')).toBeInstanceOf(File);
+  });
+});
+
+function ScrollWatcher({ onScroll }: { onScroll: (offset: number) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useScrollPosition(ref, 0, 'top', onScroll);
+  return (
+    <div ref={ref} data-testid="inner" style={{ overflow: 'auto', height: 20 }}>
+      <div style={{ height: 200 }} />
+    </div>
+  );
+}
+
+describe('useScrollPosition', () => {
+  it('hears an inner area scrolling with the window offset unchanged, and stops once unmounted', () => {
+    const onScroll = vi.fn();
+    const { unmount } = render(<ScrollWatcher onScroll={onScroll} />);
+    fireEvent.scroll(screen.getByTestId('inner'));
+    expect(onScroll).toHaveBeenCalledWith(window.scrollY);
+    window.scrollY = 30;
+    fireEvent.scroll(window);
+    expect(onScroll).toHaveBeenLastCalledWith(30);
+    unmount();
+    fireEvent.scroll(window);
+    expect(onScroll).toHaveBeenCalledTimes(2);
+    window.scrollY = 0;
   });
 });

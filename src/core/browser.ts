@@ -124,3 +124,23 @@ export function useWindowSize(onChange?: (size: WindowSize) => void): WindowSize
   }, []);
   return size;
 }
+
+export type ScrollSide = 'top' | 'bottom' | 'right' | 'left';
+
+/**
+ * Calls back with the window's vertical offset on every scroll that reaches the window, listened to
+ * in the capture phase so that scrolling an inner area counts too. The offset and side are accepted
+ * for the callers' sake; they do not change what is reported.
+ */
+export function useScrollPosition(
+  element: RefObject<Element | null> | null | undefined,
+  _offset: number = 0,
+  _side: ScrollSide = 'top',
+  callback: (scrollY: number) => void,
+): void {
+  useEffect(() => {
+    const handleScroll = (): void => callback(window.scrollY);
+    window.addEventListener('scroll', handleScroll, true);
+    return () => window.removeEventListener('scroll', handleScroll, true);
+  }, [element, callback]);
+}

@@ -41,6 +41,7 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   'Change company': { is: 'Skipta um fyrirtæki', es: 'Cambiar de empresa' },
   'Clear search': { is: 'Hreinsa leit', es: 'Borrar búsqueda' },
   Close: { is: 'Loka', es: 'Cerrar' },
+  'Collapse menu': { is: 'Fella saman valmynd', es: 'Contraer menú' },
   'Could not delete:': { is: 'Ekki tókst að eyða:', es: 'No se pudo eliminar:' },
   'Delete file(s)?': { is: 'Eyða skrá(m)?', es: '¿Eliminar archivo(s)?' },
   'Drop files here': { is: 'Slepptu skrám hér', es: 'Suelte los archivos aquí' },
@@ -52,6 +53,7 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
     is: 'Sláðu inn heiti fyrirtækis, eða https-slóð með hýsli og mögulega gátt.',
     es: 'Ingrese el nombre de la empresa, o una dirección https con un host y un puerto opcional.',
   },
+  'Expand menu': { is: 'Opna valmynd', es: 'Expandir menú' },
   'Enter an address such as https://time.yourcompany.com': {
     is: 'Sláðu inn slóð, til dæmis https://time.yourcompany.com',
     es: 'Ingrese una dirección como https://time.yourcompany.com',
