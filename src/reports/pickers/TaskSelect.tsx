@@ -118,6 +118,7 @@ export function TaskSelect({
         onInput={choose}
         disabled={disabled}
         includeSelectAllOption={false}
+        sortOptions={false}
         isLoading={hasDates ? available.isFetching : all.isFetching}
         noMatchText={t('No results found')}
         enablePlaceholderAsHint

@@ -8,6 +8,7 @@ import { useMswServer } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
 import { API, signedInContainers } from '../../test/widgetFixtures';
 import { Counters, type CountersHandle } from './Counters';
+import { TaskSelect } from './TaskSelect';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- test-file set-up, named by the helper
 const server = useMswServer();
@@ -53,5 +54,57 @@ describe('Counters', () => {
     await waitFor(() => expect(tooltipCallback).toHaveBeenLastCalledWith({ 110: 'Day work' }));
     expect(callback).toHaveBeenLastCalledWith(['OVER_TIME', 'GONE_NOW']);
     expect(queries).toHaveLength(2);
+  });
+});
+
+const manyTasks = Array.from({ length: 161 }, (_, index) => ({ taskno: String(index + 1), name: `Task ${index + 1}`, desc: '' }));
+
+describe('TaskSelect', () => {
+  function serveTasks() {
+    const queries: URLSearchParams[] = [];
+    server.use(
+      http.get(`${API}/tasksavailable/`, ({ request }) => {
+        const params = new URL(request.url).searchParams;
+        queries.push(params);
+        return HttpResponse.json({ tasks: params.get('grpnos[]') === '20' ? manyTasks.slice(1) : manyTasks });
+      }),
+    );
+    return queries;
+  }
+  const props = { fromdate: '2025-01-01', todate: '2025-01-31' };
+
+  it('refuses a 161st task and keeps the 160 chosen', async () => {
+    serveTasks();
+    const callback = vi.fn();
+    const first160 = manyTasks.slice(0, 160).map((task) => task.taskno);
+    renderWithProviders(<TaskSelect {...props} values={first160} callback={callback} />, { providers: 'containers', containers: signedInContainers() });
+    await waitFor(() => expect(callback).toHaveBeenLastCalledWith(first160));
+    expect(document.getElementById('task-select-time-period-tooltip')).toHaveTextContent('Only tasks with registered time are shown');
+    await userEvent.click(document.querySelector('#Tasks .mockInput')!);
+    await userEvent.click(await screen.findByText('Task 161', { selector: '.lumvesterInput-select-option-label' }));
+    expect(screen.getByText('You have too many items selected to run this report')).toBeInTheDocument();
+    expect(callback).toHaveBeenLastCalledWith(first160);
+  });
+
+  it('after a group change keeps a chosen task without time chosen but disabled, and stops reporting it', async () => {
+    const queries = serveTasks();
+    const callback = vi.fn();
+    const setAvailableTasks = vi.fn();
+    const { rerender } = renderWithProviders(<TaskSelect {...props} values={['1', '2']} callback={callback} setAvailableTasks={setAvailableTasks} grpnos={[10]} />, {
+      providers: 'containers',
+      containers: signedInContainers(),
+    });
+    await waitFor(() => expect(callback).toHaveBeenLastCalledWith(['1', '2']));
+    rerender(<TaskSelect {...props} values={['1', '2']} callback={callback} setAvailableTasks={setAvailableTasks} grpnos={[20]} />);
+    await waitFor(() => expect(callback).toHaveBeenLastCalledWith(['2']));
+    expect(queries.map((q) => q.get('grpnos[]'))).toEqual(['10', '20']);
+    expect(setAvailableTasks).toHaveBeenLastCalledWith({ tasks: manyTasks.slice(1) });
+    await userEvent.click(document.querySelector('#Tasks .mockInput')!);
+    const labels = optionLabels();
+    expect(labels.at(-1)).toBe('Task 1');
+    expect(labels).toHaveLength(161);
+    const row = screen.getByText('Task 1', { selector: '.lumvesterInput-select-option-label' }).parentElement!;
+    expect(row).toHaveClass('disabled');
+    expect(row.querySelector('button')).toHaveClass('checked');
   });
 });
