@@ -126,6 +126,10 @@ export function SideNavbar({
           setHovered(false);
           setHoveredParent(null);
         }}
+        onFocus={() => setHovered(true)}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setHovered(false);
+        }}
         onClick={expandCollapsed}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') expandCollapsed();
