@@ -74,6 +74,10 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   'Side panel': { is: 'Hliðarspjald', es: 'Panel lateral' },
   // The data table's footer reads "Showing 1 to 10 of 52 entries".
   Showing: { is: 'Sýni', es: 'Mostrando' },
+  'Something went wrong with rejecting shift exchange': {
+    is: 'Eitthvað fór úrskeiðis við að hafna vaktaskiptum',
+    es: 'Algo salió mal al rechazar el intercambio de turno',
+  },
   'The address must begin with https://': {
     is: 'Slóðin verður að byrja á https://',
     es: 'La dirección debe comenzar con https://',
