@@ -15,6 +15,7 @@ import { groupRoutes } from './resources/groups.mjs';
 import { homeRoutes } from './resources/home.mjs';
 import { registrationRoutes } from './resources/registrations.mjs';
 import { sessionRoutes } from './resources/session.mjs';
+import { shiftRoutes } from './resources/shifts.mjs';
 import { taskRoutes } from './resources/tasks.mjs';
 
 const MIME = {
@@ -51,7 +52,15 @@ function servePicture(req, res) {
   return fs.createReadStream(file).pipe(res);
 }
 
-const match = createRouter([...sessionRoutes, ...registrationRoutes, ...groupRoutes, ...taskRoutes, ...canteenRoutes, ...homeRoutes]);
+const match = createRouter([
+  ...sessionRoutes,
+  ...registrationRoutes,
+  ...groupRoutes,
+  ...taskRoutes,
+  ...canteenRoutes,
+  ...homeRoutes,
+  ...shiftRoutes,
+]);
 
 /**
  * @param {{ clientDir?: string, webClientDir?: string, quiet?: boolean, now?: () => Date, demo?: object }} options

@@ -232,6 +232,33 @@ function generatedEmployee(index, random, { person, profiles, groups }) {
 }
 
 /**
+ * Exchanges of John's (1002) and María's (1003) shifts after the break, in each state: an offer
+ * nobody has taken, one taken by María the morning after her evening shift (too little rest to
+ * approve without overruling), one taken by Anna (1001, who works no shifts), an approved one (the
+ * shift is Anna's now) and a rejected one.
+ */
+function shiftExchanges(data, from) {
+  const ahead = (empid) => data.shifts.filter((s) => s.empid === empid && s.arr >= from).sort((a, b) => a.arr.localeCompare(b.arr));
+  const johns = ahead(1002);
+  const marias = ahead(1003);
+  if (!johns.length || !marias.length) return [];
+  const eveningBefore = (shift) => marias.some((m) => m.dep <= shift.arr && Date.parse(`${shift.arr}Z`) - Date.parse(`${m.dep}Z`) < 11 * 3_600_000);
+  const tight = johns.find(eveningBefore);
+  const later = (weeks) => johns.find((s) => s.arr >= addDays(from, 7 * weeks) && s !== tight);
+  const anna = data.employees.find((e) => e.empid === 1001);
+  const exchanges = [
+    { shift: marias[0], original: 1003, target: null, state: 'offered' },
+    { shift: tight, original: 1002, target: 1003, state: 'taken' },
+    { shift: later(2), original: 1002, target: 1001, state: 'taken' },
+    { shift: later(3), original: 1002, target: 1001, state: 'approved' },
+    { shift: later(4), original: 1002, target: 1003, state: 'rejected' },
+  ].filter((exchange) => exchange.shift);
+  const approved = exchanges.find((exchange) => exchange.state === 'approved');
+  if (approved && anna) Object.assign(approved.shift, { empid: anna.empid, ssn: anna.ssn });
+  return exchanges.map(({ shift, ...exchange }, index) => ({ id: index + 1, shift: shift.id, ...exchange }));
+}
+
+/**
  * Lays the generated records over `data` (the fixed records of seed.mjs) and returns it.
  * `person` builds an employee record as the seed does; `profiles` are its permission sets.
  */
@@ -285,7 +312,11 @@ export function generateDemoData(data, options, { person, profiles }) {
   const lockedBefore = payPeriodStartOf(addDays(previousPeriod, -1), payStart);
   const vacationYear = vacationYearStartOf(referenceDay, profiles.EMP.vacation_year_start_date);
   const firstDay = addDays(referenceDay, -365);
-  const planUntil = addDays(referenceDay, 28);
+  // The shift plan reaches three months ahead; the week after this one is a break nobody works.
+  const planUntil = addDays(referenceDay, 91);
+  const thisMonday = addDays(referenceDay, -((weekday(referenceDay) + 6) % 7));
+  const breakWeek = addDays(thisMonday, 7);
+  const onBreak = (day) => day >= breakWeek && day < addDays(breakWeek, 7);
   const counterDescr = Object.fromEntries(COUNTERS.map((c) => [c.counter, c]));
 
   Object.assign(data, {
@@ -468,7 +499,7 @@ export function generateDemoData(data, options, { person, profiles }) {
           dirty: day > addDays(referenceDay, 14),
         });
       }
-      const template = pattern === 'office' ? null : templateOn(employee, pattern, day, rollStart);
+      const template = pattern === 'office' || onBreak(day) ? null : templateOn(employee, pattern, day, rollStart);
       const shift = template ? plannedShift(employee, template, day, pattern === 'night' ? rollId : null) : null;
       const workday = template !== null || (pattern === 'office' && weekday(day) % 6 !== 0);
       if (day >= referenceDay) {
@@ -603,6 +634,8 @@ export function generateDemoData(data, options, { person, profiles }) {
       vacation_remainder: entitled + carried - usedVacation,
     });
   }
+
+  data.shiftexchanges = shiftExchanges(data, addDays(breakWeek, 7));
 
   // Announcements: release notes for everyone, a reminder to the managers on the timesheet.
   data.notifications.push(

@@ -129,8 +129,16 @@ function fixedRecords() {
     kiosk: { secret: 'demo-kiosk-7391' },
     userPermissions: {
       EMP: {
-        orvex: { can_punchin_self: true, ma_stimpla_alla: false, ma_sja_alla_hopa: false, hefur_adgang_ad_kerfisumsjon: false },
+        orvex: {
+          can_punchin_self: true,
+          ma_stimpla_alla: false,
+          ma_sja_alla_hopa: false,
+          hefur_adgang_ad_kerfisumsjon: false,
+          ma_skoda_vaktir: true,
+          ma_skra_vaktir: false,
+        },
         accounts: { can_change_availability_for_all: false, can_view_availability_of_all: true },
+        shiftplan: { add_shiftexchange: true, delete_shiftexchange: true },
       },
       GRP: {
         orvex: {
@@ -140,8 +148,11 @@ function fixedRecords() {
           hefur_adgang_ad_kerfisumsjon: false,
           ma_breyta_aths: true,
           ma_endurreikna: true,
+          ma_skoda_vaktir: true,
+          ma_skra_vaktir: true,
         },
         accounts: { can_change_availability_for_all: true, can_view_availability_of_all: true },
+        shiftplan: { add_shiftexchange: true, delete_shiftexchange: true },
       },
       ADM: {
         orvex: {
@@ -153,8 +164,11 @@ function fixedRecords() {
           ma_sja_reiknireglu: true,
           ma_breyta_eink_starfsmanna: true,
           ma_endurreikna: true,
+          ma_skoda_vaktir: true,
+          ma_skra_vaktir: true,
         },
         accounts: { can_change_availability_for_all: true, can_view_availability_of_all: true },
+        shiftplan: { add_shiftexchange: true, delete_shiftexchange: true },
       },
     },
     groups: [
@@ -187,6 +201,7 @@ function fixedRecords() {
         password: 'demo-1002',
         defaultgrp: 20,
         groups: [20],
+        permissions: { can_see_shiftplan: true },
       }),
       employee({
         empid: 1003,
@@ -200,7 +215,7 @@ function fixedRecords() {
         groups: [20, 21],
         mobilePermissions: { can_register_grp: true, web_can_register_grp: true, can_clockin_to_arrdeptype: true },
         // The web's clock dialog reads the user's own rights.
-        permissions: { can_register_grp: true, web_can_register_grp: true, can_clockin_to_arrdeptype: true },
+        permissions: { can_register_grp: true, web_can_register_grp: true, can_clockin_to_arrdeptype: true, can_see_shiftplan: true },
       }),
       employee({
         empid: 1004,
@@ -360,6 +375,7 @@ export const COLLECTION_KEYS = {
   shifts: 'id',
   shiftrolls: 'id',
   shiftlocations: 'id',
+  shiftexchanges: 'id',
   predefinedshifts: 'preshiftid',
   predefinedshiftrolls: 'id',
   absencerequests: 'id',
