@@ -114,9 +114,17 @@ export function MyShifts({ useSidebar = true }: { useSidebar?: boolean }): React
 
   const listPath = shiftListPath(location.pathname);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (returnTimer.current && clearTimeout(returnTimer.current)), []);
-  // The list is read again, so it shows what the exchange changed.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (returnTimer.current) clearTimeout(returnTimer.current);
+    };
+  }, []);
+  // The list is read again, so it shows what the exchange changed; a list closed meanwhile stays closed.
   const handleExchanged = useCallback(() => {
+    if (!mounted.current) return;
     if (returnTimer.current) clearTimeout(returnTimer.current);
     returnTimer.current = setTimeout(() => {
       returnTimer.current = null;
