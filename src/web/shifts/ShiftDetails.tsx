@@ -16,6 +16,7 @@ import { UserInfoPanel } from '../../core/shell/UserInfoPanel';
 import type { Shift } from '../../domain/shiftCalendar';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import { LumvesterButton } from '../../kit/button/LumvesterButton';
+import { useMediaQuery } from '../../kit/interaction/useMediaQueries';
 import { LumvesterLoadingDots } from '../../kit/widgets/LumvesterLoadingDots';
 import { shiftTimes } from './MonthComponent';
 import { exchangeFacts, readExchangeFailure, visibleActions, type ExchangeAction } from './shiftExchange';
@@ -33,6 +34,9 @@ type ShiftDetailsProps = {
 };
 
 const RETURN_AFTER_MS = 2000;
+/** Where the window has room for two panels, the detail opens beside the list instead of over it. */
+const BESIDE_THE_LIST = '(min-width: 760px)';
+const LIST_PANEL_WIDTH = 360;
 
 /** One shift with the colleagues at its location and the exchange actions the user may take. */
 export function ShiftDetails({ useSidebar = true, onExchanged }: ShiftDetailsProps): ReactElement | null {
@@ -47,6 +51,7 @@ export function ShiftDetails({ useSidebar = true, onExchanged }: ShiftDetailsPro
   const [chosen, setChosen] = useState<Colleague | null>(null);
   const [loadingColleagues, setLoadingColleagues] = useState(true);
   const [busy, setBusy] = useState(false);
+  const beside = useMediaQuery(BESIDE_THE_LIST);
   const shiftId = shift?.id;
 
   useEffect(() => {
@@ -127,12 +132,16 @@ export function ShiftDetails({ useSidebar = true, onExchanged }: ShiftDetailsPro
     <div className="ShiftDetails">
       {facts.taken && (
         <div className="ShiftDetails-row">
-          {bold(exchange?.target_employee)} {t('has offered to take the shift')}
+          <span>
+            {bold(exchange?.target_employee)} {t('has offered to take the shift')}
+          </span>
         </div>
       )}
       {facts.offered && !facts.taken && (
         <div className="ShiftDetails-row">
-          {bold(exchange?.original_employee)} {t('has offered the shift')}
+          <span>
+            {bold(exchange?.original_employee)} {t('has offered the shift')}
+          </span>
         </div>
       )}
       <div className="ShiftDetails-row">
@@ -152,7 +161,9 @@ export function ShiftDetails({ useSidebar = true, onExchanged }: ShiftDetailsPro
       </div>
       {facts.taken && (
         <div className="ShiftDetails-row">
-          {t('instead of')} {bold(exchange?.original_employee)}
+          <span>
+            {t('instead of')} {bold(exchange?.original_employee)}
+          </span>
         </div>
       )}
       <div className="ShiftDetails-row ShiftDetails-people">
@@ -203,15 +214,16 @@ export function ShiftDetails({ useSidebar = true, onExchanged }: ShiftDetailsPro
 
   const card = chosen && <UserInfoPanel user={chosen} location={shift.shiftlocation?.name ?? null} />;
   if (!useSidebar) return card || details;
+  const place = beside ? { left: LIST_PANEL_WIDTH } : undefined;
   if (chosen) {
     return (
-      <SideBar title={t('Employees')} backfunction={() => setChosen(null)}>
+      <SideBar title={t('Employees')} backfunction={() => setChosen(null)} style={place}>
         {card}
       </SideBar>
     );
   }
   return (
-    <SideBar title={shift.name} backref={`${HOME_PATH}/shifts`}>
+    <SideBar title={shift.name} backref={`${HOME_PATH}/shifts`} style={place}>
       {details}
     </SideBar>
   );
