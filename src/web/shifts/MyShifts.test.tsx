@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import dayjs from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
-import { Route, Routes } from 'react-router';
+import { Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModal } from '../../core/AppModal';
 import type { GlobalPermissions } from '../../core/containers/permissions';
 import { useModalContext } from '../../core/containers/modal';
-import { HOME_PATH } from '../../core/edition';
+import { APP_BASE_PATH, HOME_PATH } from '../../core/edition';
 import type { Shift } from '../../domain/shiftCalendar';
 import { useMswServer } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
@@ -182,5 +182,43 @@ describe('MyShifts', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Shift exchange has been approved')).toBeVisible();
     expect(bodies).toEqual([{}, { force: true }]);
+  });
+
+  it("without the side panel a shift's detail opens in the modal, which goes with the route", async () => {
+    server.use(
+      http.get(`${API}/shifts/`, () => page([makeShift(1, 1), makeShift(2, 2)])),
+      http.get(`${API}/shiftemployeelist/`, () => HttpResponse.json([])),
+    );
+    function Where(): ReactElement {
+      return <output aria-label="path">{useLocation().pathname}</output>;
+    }
+    function FrontPage(): ReactElement {
+      const { modal } = useModalContext();
+      return (
+        <>
+          <Routes>
+            <Route path={`${APP_BASE_PATH}/frontpage/:page?/:subPage?`} element={<MyShifts useSidebar={false} />} />
+          </Routes>
+          <AppModal modal={modal} />
+          <Where />
+        </>
+      );
+    }
+    const user = userEvent.setup();
+    renderWithProviders(<FrontPage />, {
+      providers: 'containers',
+      containers: signedInContainers({ permissions: EMPLOYEE, user: { ssn: ME } }),
+      route: `${APP_BASE_PATH}/frontpage/3`,
+    });
+    await user.click(await screen.findByText('Shift 1'));
+    const dialog = await screen.findByRole('dialog', { name: 'Shift' });
+    expect(within(dialog).getByText('Make shift available')).toBeVisible();
+    expect(screen.getByRole('status', { name: 'path' })).toHaveTextContent(`${APP_BASE_PATH}/frontpage/3/detail/`);
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.getByRole('status', { name: 'path' })).toHaveTextContent(/\/frontpage\/3$/));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await user.click(screen.getByText('Shift 2'));
+    expect(await screen.findByRole('dialog', { name: 'Shift' })).toBeVisible();
+    expect(screen.getByText('Shift 1')).toBeInTheDocument();
   });
 });
