@@ -2,8 +2,12 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportRenderFailure } from '../../core/providers/errorReporting';
 import { ErrorPage } from '../../core/shell/ErrorPage';
 
-type AppErrorBoundaryProps = { children: ReactNode };
-type AppErrorBoundaryState = { failed: boolean };
+type AppErrorBoundaryProps = {
+  children: ReactNode;
+  /** A new value draws the part afresh after a failure (another address); the working part stays mounted. */
+  resetKey?: string;
+};
+type AppErrorBoundaryState = { failed: boolean; resetKey?: string };
 
 /**
  * Shows the error page in place of a part that failed to render, and reports it with the feedback
@@ -11,10 +15,17 @@ type AppErrorBoundaryState = { failed: boolean };
  * in a build that names its address.
  */
 export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorBoundaryState> {
-  override state: AppErrorBoundaryState = { failed: false };
+  override state: AppErrorBoundaryState = { failed: false, resetKey: this.props.resetKey };
 
-  static getDerivedStateFromError(): AppErrorBoundaryState {
+  static getDerivedStateFromError(): Partial<AppErrorBoundaryState> {
     return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: AppErrorBoundaryProps,
+    state: AppErrorBoundaryState,
+  ): Partial<AppErrorBoundaryState> | null {
+    return props.resetKey !== state.resetKey ? { failed: false, resetKey: props.resetKey } : null;
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {

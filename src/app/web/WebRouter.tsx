@@ -67,10 +67,11 @@ function RouteGate({ entry, user, signedIn, allowed }: RouteGateProps): ReactEle
   if (signedIn && (user.empid === null || user.empid === undefined) && (entry.needsAuthentication || !allowed))
     return null;
   if (!allowed && signedIn) return <ErrorPage error={NOT_ALLOWED_MESSAGE} />;
-  // Each page fails on its own: the header and the rest of the app stay, and another address draws afresh.
+  // Each page fails on its own: the header and the rest of the app stay, and another address draws a
+  // failed page afresh. A working page stays mounted while its own address changes (its sub-pages).
   if (!entry.needsAuthentication || signedIn)
     return (
-      <AppErrorBoundary key={pathname}>
+      <AppErrorBoundary key={entry.key} resetKey={pathname}>
         <Screen />
       </AppErrorBoundary>
     );
