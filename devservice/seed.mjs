@@ -201,7 +201,6 @@ function fixedRecords() {
         password: 'demo-1002',
         defaultgrp: 20,
         groups: [20],
-        permissions: { can_see_shiftplan: true },
       }),
       employee({
         empid: 1003,
@@ -215,7 +214,7 @@ function fixedRecords() {
         groups: [20, 21],
         mobilePermissions: { can_register_grp: true, web_can_register_grp: true, can_clockin_to_arrdeptype: true },
         // The web's clock dialog reads the user's own rights.
-        permissions: { can_register_grp: true, web_can_register_grp: true, can_clockin_to_arrdeptype: true, can_see_shiftplan: true },
+        permissions: { can_register_grp: true, web_can_register_grp: true, can_clockin_to_arrdeptype: true },
       }),
       employee({
         empid: 1004,

@@ -21,7 +21,7 @@ const RegisterTaskPage = lazy(() =>
   import('../../domain/widgets/RegisterTaskPage').then((m) => ({ default: m.RegisterTaskPage })),
 );
 const TaskActions = lazy(() => import('../tasks/TaskActions').then((m) => ({ default: m.TaskActions })));
-const MyShifts = lazy(() => import('./ShiftsStandIn').then((m) => ({ default: m.ShiftsStandIn })));
+const MyShifts = lazy(() => import('../shifts/MyShifts').then((m) => ({ default: m.MyShifts })));
 
 export type HomeButtonEntry = {
   /** The English text; translated where it is shown. */
