@@ -153,7 +153,7 @@ const MANAGER_REPLIES = ['Thanks, corrected.', 'Approved.', 'Please register it 
 
 // The web home page's six buttons, each shown for one right. Every employee opens his own
 // timesheet, save one: 2004 has none of the six, to show the page without self-service. Of the
-// kiosk's employees John and Sigurður have all six, María the timesheet and her shifts; the managers have
+// kiosk's employees John and Sigurður have all six, María only the timesheet; the managers have
 // all six, and the other generated employees search, absence and timesheet, with the task buttons
 // in the office.
 const HOME_RIGHT_KEYS = [
@@ -167,7 +167,7 @@ const HOME_RIGHT_KEYS = [
 const FIXED_HOME_RIGHTS = {
   1001: ['can_search_people', 'use_absence_request_module', 'can_use_mobile_timesheet'],
   1002: HOME_RIGHT_KEYS,
-  1003: ['can_use_mobile_timesheet', 'can_see_shiftplan'],
+  1003: ['can_use_mobile_timesheet'],
   1004: ['use_absence_request_module', 'can_see_task_register_button', 'can_use_mobile_timesheet', 'can_see_start_task_button'],
   1005: HOME_RIGHT_KEYS,
   2004: [],

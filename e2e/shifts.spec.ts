@@ -28,9 +28,18 @@ async function chooseView(page: Page, name: string): Promise<void> {
   await expect(page.locator('.MyShifts .infiniteScrollLoader')).toHaveCount(0);
 }
 
-/** The seeded María and Sigurður read Spanish and Icelandic; these roads are read in English. */
+type Person = { empid: number; permissions: Record<string, unknown> };
+
+/**
+ * The seeded María and Sigurður read Spanish and Icelandic; these roads are read in English. María
+ * is also given the shift plan, which the seed keeps from her home page.
+ */
 async function inEnglish(service: Service, ...empids: number[]): Promise<void> {
-  const employees = empids.map((empid) => ({ empid, language: 'en', preferences: { language: 'en' } }));
+  const { employees: everyone } = (await service.control('data')) as { employees: Person[] };
+  const employees = empids.map((empid) => {
+    const { permissions } = everyone.find((person) => person.empid === empid) as Person;
+    return { empid, language: 'en', preferences: { language: 'en' }, permissions: { ...permissions, can_see_shiftplan: true } };
+  });
   await service.control('seed', { data: { employees } });
 }
 
