@@ -48,6 +48,9 @@ export const APP_STORE_LISTING_URL = setting(env.VITE_APP_STORE_LISTING_URL);
 /** The phone app's listing in Google Play. Empty: other phones and tablets get no get-the-app prompt. */
 export const PLAY_STORE_LISTING_URL = setting(env.VITE_PLAY_STORE_LISTING_URL);
 
+/** The service's instructions page for the timesheet. Empty: the timesheet shows no help link. */
+export const TIMESHEET_INSTRUCTIONS_URL = setting(env.VITE_TIMESHEET_INSTRUCTIONS_URL);
+
 /** Every setting's environment name, for documentation and checks. */
 export const BUILD_SETTING_NAMES = [
   'VITE_EDITION',
@@ -60,6 +63,7 @@ export const BUILD_SETTING_NAMES = [
   'VITE_CENTRAL_SIGN_IN_HOST',
   'VITE_APP_STORE_LISTING_URL',
   'VITE_PLAY_STORE_LISTING_URL',
+  'VITE_TIMESHEET_INSTRUCTIONS_URL',
 ] as const;
 
 /**

@@ -21,7 +21,7 @@ const Presence = lazyScreen(() => import('../placeholders/Presence'), 'Presence'
 // Kitchen
 const ChefView = lazyScreen(() => import('../placeholders/ChefView'), 'ChefView');
 // Timesheet
-const TimesheetPage = lazyScreen(() => import('../placeholders/TimesheetPage'), 'TimesheetPage');
+const TimesheetPage = lazyScreen(() => import('../../timesheet/TimesheetPage'), 'TimesheetPage');
 // Reports and dashboard
 const Reports = lazyScreen(() => import('../placeholders/Reports'), 'Reports');
 const Dashboard = lazyScreen(() => import('../placeholders/Dashboard'), 'Dashboard');

@@ -105,7 +105,7 @@ export type LumvesterTableProps = {
   onHeaderChange?: (header: TableHeader) => void;
   onHeaderMove?: (placement: Record<string, number>) => void;
   ref?: Ref<TableHandle>;
-  /** Accepted for callers' sake; they change nothing. */
+  /** How many placeholder rows the loading view draws; without it the table's height decides. */
   numberLoadingRows?: number;
   unsetHeaderOverflow?: boolean;
   hideScrollbar?: boolean;
@@ -401,6 +401,7 @@ export function LumvesterTable(props: LumvesterTableProps): ReactElement {
                   header={state.header}
                   renderRef={shownRows}
                   emptyTableElement={emptyTableElement}
+                  numberLoadingRows={props.numberLoadingRows}
                 />
                 {showSummary && !isLoading && shownRows.length > 0 && (
                   <div className="lumvesterTable-summaryScroll">

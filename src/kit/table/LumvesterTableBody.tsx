@@ -12,6 +12,7 @@ export type LumvesterTableBodyProps = {
   header?: TableHeader;
   renderRef?: ReactNode[];
   emptyTableElement?: ReactNode;
+  numberLoadingRows?: number;
 };
 
 /** The shown rows, the loading view (which lingers a second after loading ends) or the empty view. */
@@ -22,6 +23,7 @@ export function LumvesterTableBody({
   header = {},
   renderRef = [],
   emptyTableElement,
+  numberLoadingRows,
 }: LumvesterTableBodyProps): ReactElement {
   const { t } = useTranslation();
   const [showLoading, setShowLoading] = useState(isLoading);
@@ -37,7 +39,7 @@ export function LumvesterTableBody({
   if (showLoading) {
     return (
       <div className={`${tableClassName}__empty`}>
-        <LumvesterTableSkeleton tableHeight={tableHeight} header={header} />
+        <LumvesterTableSkeleton tableHeight={tableHeight} header={header} rowCount={numberLoadingRows} />
       </div>
     );
   }

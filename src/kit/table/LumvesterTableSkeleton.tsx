@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 import { LumvesterLoadingSkeleton } from '../loading/LumvesterLoadingSkeleton';
 import type { ColumnWidth, TableHeader } from './tableTypes';
 
-export function skeletonRowCount(tableHeight: string | number): number {
+/** A count the caller gives is drawn as it is; else the table's height decides, at most ten. */
+export function skeletonRowCount(tableHeight: string | number, rowCount?: number): number {
+  if (rowCount !== undefined && Number.isInteger(rowCount) && rowCount >= 0) return rowCount;
   const value = parseInt(String(tableHeight), 10);
   if (Number.isNaN(value) || value === 0) return 10;
   return Math.min(value, 10);
@@ -11,12 +13,20 @@ export function skeletonRowCount(tableHeight: string | number): number {
 const track = (width: ColumnWidth | undefined): string =>
   !width ? 'auto' : typeof width === 'object' ? `minmax(${width.min}, ${width.max})` : width;
 
-export function LumvesterTableSkeleton({ tableHeight = '1000px', header = {} }: { tableHeight?: string | number; header?: TableHeader }): ReactElement {
+export function LumvesterTableSkeleton({
+  tableHeight = '1000px',
+  header = {},
+  rowCount,
+}: {
+  tableHeight?: string | number;
+  header?: TableHeader;
+  rowCount?: number;
+}): ReactElement {
   const keys = Object.keys(header);
   const template = keys.map((key) => track(header[key].width)).join(' ');
   return (
     <>
-      {Array.from({ length: skeletonRowCount(tableHeight) }, (_, row) => (
+      {Array.from({ length: skeletonRowCount(tableHeight, rowCount) }, (_, row) => (
         <div
           key={row}
           className="lumvesterTable-skeletonRow"

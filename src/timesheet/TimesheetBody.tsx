@@ -1,0 +1,87 @@
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { TIMESHEET_INSTRUCTIONS_URL } from '../core/buildSettings';
+import { IS_NATIVE_APP } from '../core/edition';
+import { LumvesterTable } from '../kit/table/LumvesterTable';
+import { isCompactRowHeight, TABLE_BOTTOM_MARGIN, TABLE_BOTTOM_MARGIN_PERIOD, TABLE_HEADER_HEIGHT } from './constants';
+import { InstructionsLink } from './InstructionsLink';
+import { TimesheetBottomBar } from './TimesheetBottomBar';
+import { TimesheetEmptyState } from './TimesheetEmptyState';
+import { useTimesheetTableHeaders, type TimesheetCellRenderer } from './timesheetHeaders';
+import type { TimesheetPageModel } from './useTimesheetPage';
+
+const CALENDAR_TOTALS_AFTER = { rowType: ['counter', 'cost'], placement: 'after' };
+
+// Until the cells land, a cell shows its formatted value; yes-or-no values show nothing.
+const showFormattedValue: TimesheetCellRenderer = (value) =>
+  value === 'true' || value === 'false' || typeof value === 'boolean' ? null : (value as ReactNode);
+
+/** The table's classes: the device, an empty list, the view, the row density and the grid mode. */
+export function timesheetTableClasses(model: Pick<TimesheetPageModel, 'isMobile' | 'rows' | 'viewType' | 'rowHeight' | 'timesheetSettings'>): string {
+  const classes = [model.isMobile ? 'mobile' : 'desktop'];
+  if (model.rows.length === 0) classes.push('emptyTable');
+  if (model.viewType === 'calendar') classes.push('calendar');
+  if (model.viewType === 'day') classes.push('day');
+  if (!IS_NATIVE_APP && isCompactRowHeight(model.rowHeight)) classes.push('compact');
+  if (!IS_NATIVE_APP && model.timesheetSettings.TIMESHEET_GRID_MODE) classes.push('analyzeView');
+  return classes.join(' ');
+}
+
+/** What the timesheet page draws: the help link, the content with the table, and the bottom bar. */
+export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactElement {
+  const { t, i18n } = useTranslation();
+  const { viewType, viewInfo, isMobile, rowHeight } = model;
+  const headers = useTimesheetTableHeaders(viewInfo, viewType, rowHeight, showFormattedValue, {
+    isMobile,
+    counterDescriptions: model.counterDescriptions,
+  });
+  const expandElement = useCallback((props: Record<string, unknown>) => <LumvesterTable {...props} />, []);
+  const isEmployee = model.permissions.user_group_type === 'EMP';
+  const followsHeader = !viewType || viewType === 'task';
+  const tableWidth = viewType === 'calendar' && model.shared.isShiftPickerShowed ? 'calc(100% - 330px)' : '100%';
+  const emptyState = useMemo(
+    () => <TimesheetEmptyState empid={model.shownEmpid} viewType={viewType} selectedEmployees={model.selectedEmployeesIDs} selectedGroups={model.selectedGroups} />,
+    [model.shownEmpid, viewType, model.selectedEmployeesIDs, model.selectedGroups],
+  );
+  return (
+    <div className="TimeSheet">
+      {!isEmployee && !IS_NATIVE_APP && TIMESHEET_INSTRUCTIONS_URL && (
+        <div className="TimeSheet_content__informationButton">
+          <InstructionsLink assetLink={TIMESHEET_INSTRUCTIONS_URL} linkText={t('Instructions')} />
+        </div>
+      )}
+      <div className={`TimeSheet_content${followsHeader ? ' header__follow' : ''}`}>
+        <div className={`ShiftReport-body${viewType === 'calendar' ? ' Shiftplan__body' : ''}`}>
+          {!viewInfo.hasMap && (
+            <div className="ShiftReport-body__table" style={{ width: tableWidth }}>
+              <LumvesterTable
+                ref={model.tableRef}
+                className={timesheetTableClasses(model)}
+                header={headers}
+                showFooter={false}
+                enableStickyHeader
+                hideScrollbar={isMobile}
+                hideIdleScrollbar={false}
+                adjustTableHeightOnElementsExpands
+                showSummary={viewType !== 'calendar'}
+                isLoading={model.isTableLoading}
+                numberLoadingRows={model.loadingCount ?? undefined}
+                rowHeight={rowHeight}
+                headerHeight={TABLE_HEADER_HEIGHT}
+                headerCapitalize={i18n.language !== 'is'}
+                expandElement={expandElement}
+                shrinkToFit={Object.keys(model.filterValues).length > 0}
+                unsetHeaderOverflow
+                addBottomMargin
+                emptyTableElement={model.isTableLoading ? undefined : emptyState}
+                excludeRowTypeFromSort={viewType === 'calendar' ? CALENDAR_TOTALS_AFTER : false}
+              />
+            </div>
+          )}
+        </div>
+        <TimesheetBottomBar />
+      </div>
+      <div style={{ height: !viewType ? TABLE_BOTTOM_MARGIN_PERIOD : TABLE_BOTTOM_MARGIN }} />
+    </div>
+  );
+}

@@ -1,0 +1,275 @@
+import dayjs from 'dayjs';
+import type { UserState } from '../core/containers/user';
+import { errorResponse, HTTP_ERROR_MESSAGES } from '../core/errors';
+import { markForTranslation } from '../core/text';
+import { setTableRowsPerPage } from '../domain/records/tableFilling';
+import type { ArrdepType, Employee, Group, TaskRegistration } from '../domain/types';
+import type { TableHandle } from '../kit/table/tableTypes';
+import type { LockDates, TimesheetSettings, TimesheetViewType } from './constants';
+import type { ShiftCostTotals } from './columns';
+import { buildTimesheetRows, emptyPeriodRows, type DayKind } from './periodRows';
+import { formatTimesheetRow, type CanteenPurchasesByDay, type PayRulesByDay, type TaskLookup } from './rowFormatting';
+import type { Shift, ShiftRoll } from './shiftplan/shiftPlanState';
+import { sortCounters } from './timesheetPageRules';
+import type { TimesheetArrdep, TimesheetColumnSet, TimesheetDay, TimesheetRow } from './timesheetTypes';
+import { buildTaskViewData, buildTimesheetData } from './viewData';
+
+export const REQUEST_FAILED = markForTranslation('Request failed');
+
+/** What the registration query holds when the rows are built. */
+export type RegistrationAnswer = {
+  data: TimesheetDay[] | undefined;
+  error: unknown;
+  isFetching: boolean;
+};
+
+export type RowBuildInput = {
+  registrations: RegistrationAnswer;
+  viewType: TimesheetViewType | null;
+  hasMap: boolean;
+  user: Pick<UserState, 'ssn' | 'empid' | 'permissions'>;
+  shownEmpid: number | string | null;
+  employeeLookups: Record<string, Employee | undefined>;
+  groupLookup: Record<string, Group | undefined>;
+  lockDates: LockDates;
+  dayKinds: Record<string, DayKind | undefined> | null | undefined;
+  taskEntriesShown: boolean;
+  /** The task registrations, undefined until they arrive. */
+  taskRegistrations: TaskRegistration[] | undefined;
+  selectedEmployeesIDs: (number | string)[];
+  selectedGroups: (number | string)[];
+  selectedSsns: string[];
+  shifts: Shift[];
+  rolls: ShiftRoll[];
+  shiftsFetching: boolean;
+  hideClockins: boolean;
+};
+
+export type RowBuildOutcome =
+  /** The case waits for another answer: rows, counters and flags stay as they are. */
+  | { wait: true }
+  | {
+      wait?: false;
+      rows: TimesheetRow[];
+      counters: string[];
+      usesTasks?: boolean;
+      containsUnpublishedShiftOrRolls?: boolean;
+      /** The service refused the registration query: the text to warn with. */
+      failure?: string;
+      /** The registration query got no answer at all. */
+      noAnswer?: unknown;
+    };
+
+/** The warning text of a refused registration query: the service's detail, the status's text, or "Request failed". */
+export function registrationFailureText(error: unknown): string | null {
+  const response = errorResponse(error);
+  if (!response) return null;
+  const body = response.data as { detail?: unknown } | null | undefined;
+  if (body && typeof body === 'object' && typeof body.detail === 'string' && body.detail !== '') return body.detail;
+  if (body && typeof body === 'object') {
+    const text = response.status !== undefined ? HTTP_ERROR_MESSAGES[response.status] : undefined;
+    if (text) return text;
+  }
+  return REQUEST_FAILED;
+}
+
+/** The registrations of the answer as the map views use them: one point per registration. */
+function mapRegistrations(days: TimesheetDay[]): TimesheetRow[] {
+  return days.flatMap((day) =>
+    (day.arrdeps ?? []).filter((arrdep): arrdep is TimesheetArrdep => Boolean(arrdep)).map((arrdep) => ({ ssn: day.ssn, date: day.begins, arrdep })),
+  );
+}
+
+/** The rows of the view from the answers at hand: the first case that applies is taken. */
+export function buildRowsForView(input: RowBuildInput): RowBuildOutcome {
+  const { registrations, viewType, user } = input;
+  const none = (extra: Partial<Extract<RowBuildOutcome, { rows: TimesheetRow[] }>> = {}): RowBuildOutcome => ({ rows: [], counters: [], ...extra });
+  const order = user.permissions?.counter_order;
+  if (registrations.isFetching) return none();
+  if (registrations.error) {
+    const failure = registrationFailureText(registrations.error);
+    return failure !== null ? none({ failure }) : none({ noAnswer: registrations.error });
+  }
+  const answer = registrations.data;
+  const lookupsReady = Object.keys(input.employeeLookups).length > 0;
+  if (!answer || !lookupsReady) return none();
+  if (answer.length > 0 && input.hasMap) return { rows: mapRegistrations(answer), counters: [] };
+  if (answer.length > 0 && !viewType) {
+    // With task entries shown, a period without its task registrations is not finished: a failed
+    // or disabled task query arrives as an empty list, so this never waits for ever.
+    if (input.taskEntriesShown && input.taskRegistrations === undefined) return { wait: true };
+    const built = buildTimesheetRows(
+      answer,
+      input.dayKinds,
+      { user, showShiftPlans: false, groupLookup: input.groupLookup, empId: input.shownEmpid, lockDates: input.lockDates },
+      input.taskEntriesShown ? input.taskRegistrations : null,
+    );
+    return { rows: built.data, counters: sortCounters(built.counters, order) };
+  }
+  if (answer.length > 0 && viewType === 'task' && input.taskRegistrations !== undefined) {
+    if (input.selectedGroups.length > 0 && input.selectedEmployeesIDs.length === 0) return none();
+    return { rows: buildTaskViewData(answer, input.taskRegistrations, { user, empId: input.shownEmpid }).data, counters: [] };
+  }
+  const manyEmployeeView = viewType === 'day' || viewType === 'calendar';
+  if (manyEmployeeView && input.selectedEmployeesIDs.length > 0 && !input.shiftsFetching) {
+    const built = buildTimesheetData(
+      answer,
+      input.shifts,
+      input.rolls,
+      { user, groupLookup: input.groupLookup, employeeLookups: input.employeeLookups, view: viewType, hideClockins: input.hideClockins, lockDates: input.lockDates },
+      input.selectedSsns,
+    );
+    return {
+      rows: built.data as TimesheetRow[],
+      counters: sortCounters(built.counters, order),
+      usesTasks: built.hasTasks,
+      containsUnpublishedShiftOrRolls: built.containsUnpublishedShiftOrRolls,
+    };
+  }
+  return none();
+}
+
+/**
+ * A rebuild keeps what is being typed: each row with typed values is taken from the old list in
+ * place of its rebuilt self. Nothing is kept into or out of an empty list.
+ */
+export function keepTypedRows(next: TimesheetRow[], previous: TimesheetRow[], editedRows: ReadonlyMap<number, unknown>): TimesheetRow[] {
+  if (editedRows.size === 0 || next.length === 0 || previous.length === 0) return next;
+  return next.map((row) => {
+    const index = row.rowId;
+    if (index === undefined || !editedRows.has(index) || editedRows.get(index) === undefined) return row;
+    const old = previous[index];
+    return old ? { ...old } : row;
+  });
+}
+
+export type TableFillInput = {
+  rows: TimesheetRow[];
+  viewType: TimesheetViewType | null;
+  columns: TimesheetColumnSet;
+  settings: Partial<TimesheetSettings>;
+  dayKinds: Record<string, DayKind | undefined> | null | undefined;
+  employeeLookups: Record<string, Employee | undefined>;
+  groupLookup: Record<string, Group | undefined>;
+  taskLookup: TaskLookup | null;
+  taskRegistrationLookup: Record<string, TaskRegistration | undefined>;
+  arrdepTypeLookup: Record<string, ArrdepType | undefined>;
+  purchasesByDay: CanteenPurchasesByDay;
+  empRulesByDay: PayRulesByDay;
+  shiftCostTotals: ShiftCostTotals;
+  filterValues: Record<string, unknown>;
+};
+
+type TableRowRecord = Record<string, unknown>;
+
+const SORT_BY_DATE = [
+  { by: 'DATE_COL', ascending: true },
+  { by: 'ARRDEP_COL', ascending: true },
+];
+const SORT_BY_NAME = [
+  { by: 'NAME_COL', ascending: true },
+  { by: 'ARRDEP_COL', ascending: true },
+];
+
+/** The table's sort: by date in the one-employee views, by name in the others. */
+export function timesheetSort(viewType: TimesheetViewType | null): typeof SORT_BY_DATE {
+  return !viewType || viewType === 'task' ? SORT_BY_DATE : SORT_BY_NAME;
+}
+
+function round2(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+/** The calendar's totals: one row per cost, then one per counter; the first is set apart by a line. */
+export function calendarTotalRows(columnKeys: string[], totals: ShiftCostTotals, firstId: number): { row: TableRowRecord; className: string }[] {
+  const lookup = totals.lookup ?? {};
+  const costs = totals.costs ?? {};
+  const counters = totals.counters ?? {};
+  const names: { name: string; type: 'cost' | 'counter' }[] = [
+    ...Object.keys(costs).map((name) => ({ name, type: 'cost' as const })),
+    ...Object.keys(counters).map((name) => ({ name, type: 'counter' as const })),
+  ];
+  return names.map(({ name, type }, position) => {
+    const row: TableRowRecord = { _tableId: firstId + position, type };
+    for (const key of columnKeys) {
+      if (key === 'NAME_COL') row[key] = name;
+      else if (type === 'cost' && Object.hasOwn(costs, key)) {
+        row[key] = costs[key] ?? 0;
+        row.isTotal = true;
+      } else if (type === 'counter' && Object.hasOwn(counters, key) && Number(counters[key]) !== 0) row[key] = counters[key];
+      else if (Object.hasOwn(lookup, key)) row[key] = round2(Number(lookup[key]?.[name] ?? 0));
+      else row[key] = '';
+    }
+    return { row, className: position === 0 ? 'cost_seperator' : '' };
+  });
+}
+
+/**
+ * Pours the rows into the table: separators and formatted rows, the sort, the calendar's totals,
+ * today's rows marked first and last, every row on one page, then the filter.
+ */
+export function fillTimesheetTable(table: TableHandle | null | undefined, input: TableFillInput): void {
+  if (!table) return;
+  const { rows, viewType, columns } = input;
+  const columnKeys = Object.keys(columns);
+  const today: { row: TableRowRecord; classes: string[] }[] = [];
+  rows.forEach((row, index) => {
+    if (row.yearSeparator) {
+      const newYear = `${dayjs(String(row.date).slice(0, 10)).year()}-01-01`;
+      table.addRow({ _tableId: index, yearSeparator: true, NAME_COL: newYear, DATE_COL: newYear, ARRDEP_COL: '00:00' }, { className: 'year-seperator' });
+      return;
+    }
+    const formatted = formatTimesheetRow(
+      columnKeys,
+      row,
+      index,
+      viewType,
+      input.settings,
+      rows,
+      input.dayKinds,
+      columns,
+      input.employeeLookups,
+      input.groupLookup,
+      input.taskLookup,
+      input.taskRegistrationLookup,
+      input.arrdepTypeLookup,
+      input.purchasesByDay,
+      input.empRulesByDay,
+      input.shiftCostTotals,
+    );
+    const tableRow = { ...formatted.row, _tableId: index };
+    table.addRow(tableRow, { className: formatted.classNames.join(' ') });
+    if (formatted.isToday && viewType !== 'calendar') today.push({ row: tableRow, classes: formatted.classNames });
+  });
+  table.setSort(timesheetSort(viewType), true);
+  if (viewType === 'calendar') {
+    for (const { row, className } of calendarTotalRows(columnKeys, input.shiftCostTotals, rows.length)) table.addRow(row, { className });
+  }
+  today.forEach(({ row, classes }, position) => {
+    const marks = [...classes];
+    if (position === 0) marks.push('today-first');
+    if (position === today.length - 1) marks.push('today-last');
+    table.addRow(row, { className: marks.join(' ') });
+  });
+  setTableRowsPerPage(table, Math.max(rows.length, 1));
+  table.search({ matchAny: {}, matchOnly: input.filterValues });
+}
+
+export type LoadingRowsInput = {
+  viewType: TimesheetViewType | null;
+  fromDate: string | null;
+  toDate: string | null;
+  shownEmpid: number | string | null;
+  selectedEmployeesIDs: unknown[];
+  selectedGroups: unknown[];
+};
+
+/** How many loading rows the table shows for the period, or null when it shows none. */
+export function loadingRowCount({ viewType, fromDate, toDate, shownEmpid, selectedEmployeesIDs, selectedGroups }: LoadingRowsInput): number | null {
+  if (!fromDate || !toDate) return null;
+  if ((!viewType || viewType === 'task') && shownEmpid !== null && shownEmpid !== '') return emptyPeriodRows(fromDate, toDate).length;
+  if (viewType === 'day' && (selectedEmployeesIDs.length > 0 || selectedGroups.length > 0)) {
+    return selectedEmployeesIDs.length > 0 ? selectedEmployeesIDs.length : 20;
+  }
+  return null;
+}

@@ -1,0 +1,482 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useAtom } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLocation, useNavigate, useSearchParams } from 'react-router';
+import { IS_MOBILE_DEVICE } from '../core/browser';
+import { usePermissionsContext } from '../core/containers/permissions';
+import { useSettingsContext } from '../core/containers/settings';
+import { useUserContext } from '../core/containers/user';
+import { ROUTE_BASE } from '../core/edition';
+import { useErrorHandler } from '../core/useErrorHandler';
+import { showWarning } from '../core/modal';
+import { i18nText } from '../core/translate';
+import { ERROR_TITLE } from '../core/errors';
+import { currentPayPeriod, vacationYearOf } from '../domain/payPeriods';
+import { resetTable } from '../domain/records/tableFilling';
+import type { ArrdepType, Employee, Group, TaskRegistration } from '../domain/types';
+import type { TableHandle } from '../kit/table/tableTypes';
+import { timesheetRowHeight, useTimesheetSettings, type LockDates, type TimesheetSettings } from './constants';
+import { buildTimesheetColumns, type ShiftCostTotals } from './columns';
+import { setPublishButtonStatus, setRolls, setShifts } from './shiftplan/shiftPlanState';
+import { useShiftPlanContext } from './shiftplan/ShiftPlanProvider';
+import { buildTimesheetLink, computeHiddenColumns, empRulesByDay, registrationParams, toViewType, viewPlace } from './timesheetPageRules';
+import { useTimesheetQueries } from './timesheetQueries';
+import { buildRowsForView, fillTimesheetTable, keepTypedRows, loadingRowCount } from './timesheetRows';
+import { tableRowHeightAtom, useTimesheetState } from './timesheetState';
+import type { TimesheetRow } from './timesheetTypes';
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+function addressDay(value: string | null): string | null {
+  return value !== null && DAY.test(value) ? value : null;
+}
+
+function asEmployeeNumber(value: string | null): number | null {
+  if (value === null || value.trim() === '') return null;
+  const number = Number(value);
+  return Number.isInteger(number) ? number : null;
+}
+
+/** Each employee under both its ssn and its number; a group given as a record becomes its number. */
+function lookupsOf(employees: Employee[], user: { ssn: string | null; empid: number | string | null; name: string }): Record<string, Employee | undefined> {
+  const lookups: Record<string, Employee | undefined> = {};
+  for (const employee of employees) {
+    const group = employee.group as unknown;
+    const record = group && typeof group === 'object' ? { ...employee, group: (group as { grpno?: number | string }).grpno ?? null } : employee;
+    lookups[employee.ssn] = record;
+    if (employee.empid !== undefined && employee.empid !== null) lookups[String(employee.empid)] = record;
+  }
+  if (user.ssn && !lookups[user.ssn] && (user.empid === null || !lookups[String(user.empid)])) {
+    const self = { ssn: user.ssn, empid: user.empid ?? undefined, name: user.name } as Employee;
+    lookups[user.ssn] = self;
+    if (user.empid !== null) lookups[String(user.empid)] = self;
+  }
+  return lookups;
+}
+
+/** The page's state, address, queries, rows and table fill. */
+export function useTimesheetPage(paramViewType: string | undefined) {
+  const { user } = useUserContext();
+  const { permissions: globalPermissions } = usePermissionsContext();
+  const { settings } = useSettingsContext();
+  const shiftPlan = useShiftPlanContext();
+  const { handleError } = useErrorHandler();
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [searchParams, setSearchParams] = useSearchParams();
+  const shared = useTimesheetState();
+  const [rowHeight, setRowHeight] = useAtom(tableRowHeightAtom);
+  const permissions = useMemo(() => user.permissions ?? {}, [user.permissions]);
+  const isMobile = IS_MOBILE_DEVICE;
+
+  const [viewType] = useState(() => toViewType(paramViewType));
+  const place = viewPlace(viewType ?? '');
+  const pageView = place?.pageView ?? 'timesheet';
+  const period = place?.period ?? 'period';
+
+  // The address: a missing end is the start; another employee only for those who may see others.
+  const fromDate = addressDay(searchParams.get('from_date'));
+  const toDate = addressDay(searchParams.get('to_date')) ?? fromDate;
+  const mayseeOthers = permissions.can_see_other_users_arrdeps === true;
+  const addressEmpid = asEmployeeNumber(searchParams.get('empid'));
+  const userEmpid = user.empid === null || user.empid === undefined ? null : Number(user.empid);
+  const oneEmployeeView = !viewType || viewType === 'task';
+  const shownEmpid = oneEmployeeView ? (mayseeOthers ? (addressEmpid ?? userEmpid) : userEmpid) : addressEmpid;
+
+  const setAddress = useCallback(
+    (changes: Record<string, string>, replace = false) => {
+      setSearchParams(
+        (current) => {
+          const next = new URLSearchParams(current);
+          for (const [key, value] of Object.entries(changes)) next.set(key, value);
+          return next;
+        },
+        { replace },
+      );
+    },
+    [setSearchParams],
+  );
+  const setPeriodInAddress = useCallback(
+    (from?: string | null, to?: string | null) => {
+      const changes: Record<string, string> = {};
+      const currentFrom = searchParams.get('from_date');
+      const currentTo = searchParams.get('to_date') ?? currentFrom;
+      if (from && from !== currentFrom) changes.from_date = from;
+      if (to && to !== currentTo) changes.to_date = to;
+      if (Object.keys(changes).length > 0) setAddress(changes);
+    },
+    [searchParams, setAddress],
+  );
+  const setEmployeeInAddress = useCallback(
+    (empid: unknown) => {
+      const number = Number(empid);
+      if (empid === null || empid === undefined || empid === '' || !Number.isFinite(number)) return;
+      setAddress({ empid: String(number) });
+    },
+    [setAddress],
+  );
+
+  // Until the header's filters fill it, the one-employee views open on the user's current pay period.
+  useEffect(() => {
+    if (!oneEmployeeView || userEmpid === null) return;
+    const changes: Record<string, string> = {};
+    if (!fromDate) {
+      const current = currentPayPeriod(permissions.pay_period_start_date as string | undefined);
+      changes.from_date = current.startDate.format('YYYY-MM-DD');
+      changes.to_date = current.endDate.format('YYYY-MM-DD');
+    }
+    // Someone who may not see others always sees his own timesheet, whatever the address says.
+    if (searchParams.get('empid') === null || (!mayseeOthers && addressEmpid !== userEmpid)) changes.empid = String(userEmpid);
+    if (Object.keys(changes).length > 0) setAddress(changes, true);
+  }, [oneEmployeeView, userEmpid, fromDate, mayseeOthers, addressEmpid, searchParams, permissions.pay_period_start_date, setAddress]);
+
+  // The route follows the view type: a path of another view goes to this view's own, without parameters.
+  useEffect(() => {
+    if (!place) return;
+    const path = location.pathname.endsWith('/') ? location.pathname : `${location.pathname}/`;
+    if (path !== `${ROUTE_BASE}${place.path}`) void navigate(`${ROUTE_BASE}${place.path}`, { replace: true });
+  }, [place, location.pathname, navigate]);
+
+  const { setIsShiftPlanShowed } = shared;
+  useEffect(() => {
+    if (viewType === 'calendar') setIsShiftPlanShowed(permissions.can_see_shiftplan === true);
+  }, [viewType, permissions.can_see_shiftplan, setIsShiftPlanShowed]);
+
+  // The settings copy: every change writes the whole record back.
+  const [timesheetSettings, setTimesheetSettings] = useTimesheetSettings();
+  const handleTimesheetSettingsChange = useCallback(
+    <K extends keyof TimesheetSettings>(key: K, value: TimesheetSettings[K]) => setTimesheetSettings((current) => ({ ...current, [key]: value })),
+    [setTimesheetSettings],
+  );
+  const startHeight = useRef(timesheetRowHeight(timesheetSettings));
+  useEffect(() => setRowHeight(startHeight.current), [setRowHeight]);
+  useEffect(() => {
+    if (rowHeight === startHeight.current && timesheetSettings.TIMESHEET_ROW_HEIGHT === rowHeight) return;
+    if (timesheetSettings.TIMESHEET_ROW_HEIGHT !== rowHeight) handleTimesheetSettingsChange('TIMESHEET_ROW_HEIGHT', rowHeight);
+  }, [rowHeight, timesheetSettings.TIMESHEET_ROW_HEIGHT, handleTimesheetSettingsChange]);
+
+  // Page state.
+  const [rows, setRows] = useState<TimesheetRow[]>([]);
+  const [selectedEmployeesIDs, setSelectedEmployeesIDs] = useState<(number | string)[]>([]);
+  const [selectedGroups, setSelectedGroups] = useState<(number | string)[]>([]);
+  const [selectedLists] = useState<(number | string)[]>([]);
+  const [multipleEmps, setMultipleEmps] = useState<(number | string)[]>([]);
+  const [availableEmployees, setAvailableEmployees] = useState<Employee[]>([]);
+  const [availableGroups, setAvailableGroups] = useState<Group[]>([]);
+  const [hiddenColumns, setHiddenColumns] = useState<string[]>([]);
+  const [allCounters, setAllCounters] = useState<string[]>([]);
+  const [editedRows] = useState<Map<number, unknown>>(() => new Map());
+  const [filterValues, setFilterValues] = useState<Record<string, unknown>>({});
+  const [isDataLoading, setIsDataLoading] = useState(false);
+  const [isTableLoading, setIsTableLoading] = useState(false);
+  const [usesTasks, setUsesTasks] = useState(false);
+  const [path, setPath] = useState('');
+  const tableRef = useRef<TableHandle>(null);
+
+  const employeeLookups = useMemo(() => lookupsOf(availableEmployees, user), [availableEmployees, user]);
+  const selectedSsns = useMemo(() => {
+    if (selectedEmployeesIDs.length > 0) return selectedEmployeesIDs.map((empid) => employeeLookups[String(empid)]?.ssn).filter((ssn): ssn is string => Boolean(ssn));
+    if (selectedGroups.length > 0 || selectedLists.length > 0) return availableEmployees.map((employee) => employee.ssn);
+    return [];
+  }, [selectedEmployeesIDs, selectedGroups, selectedLists, availableEmployees, employeeLookups]);
+  const groupLookup = useMemo(() => Object.fromEntries(availableGroups.map((group) => [String(group.grpno), group])) as Record<string, Group | undefined>, [availableGroups]);
+  const shownSsn = shownEmpid !== null ? (employeeLookups[String(shownEmpid)]?.ssn ?? null) : null;
+  const detailsEmployee = viewType === 'day' ? selectedEmployeesIDs.length > 0 : oneEmployeeView && shownSsn !== null;
+
+  const isOwnTimeSheet = shownEmpid !== null && userEmpid !== null && Number(shownEmpid) === userEmpid;
+  const has = (key: string) => permissions[key] === true;
+  const canSuperApprove =
+    has('two_step_approval') && (isOwnTimeSheet ? has('can_super_approve_own_arrdeps') && has('can_change_own_arrdep') : has('can_super_approve_arrdeps') && has('can_edit_arrdep'));
+  const showToggleColumn = isOwnTimeSheet ? has('can_approve_own_arrdep') || has('can_change_own_arrdep') : has('can_approve_arrdep') || has('can_edit_arrdep');
+  const taskEntriesShown = has('task_registration') && timesheetSettings.TIMESHEET_TASK_ENTRIES_SHOWN === true;
+  const vacationPeriod = useMemo(() => {
+    const year = vacationYearOf(permissions.vacation_year_start_date ?? null);
+    return { from: year.startDate.format('YYYY-MM-DD'), to: year.endDate.format('YYYY-MM-DD') };
+  }, [permissions.vacation_year_start_date]);
+
+  const params = useMemo(
+    () =>
+      registrationParams({
+        viewType,
+        fromDate,
+        toDate,
+        workedForGroup: shared.workedForGroup,
+        selectedGroups,
+        selectedLists,
+        selectedEmployeesIDs,
+        multipleTimesheet: shared.multipleTimesheet,
+        userEmpid,
+        shownEmpid,
+      }),
+    [viewType, fromDate, toDate, shared.workedForGroup, selectedGroups, selectedLists, selectedEmployeesIDs, shared.multipleTimesheet, userEmpid, shownEmpid],
+  );
+  const sysConst = settings.sysConst ?? {};
+  const queries = useTimesheetQueries({
+    viewType,
+    fromDate,
+    toDate,
+    shownEmpid,
+    shownSsn,
+    userSsn: user.ssn,
+    chosenSsns: selectedSsns,
+    selectedEmployeesIDs,
+    selectedGroups,
+    selectedSsns,
+    detailsEmployee,
+    registrationParams: params,
+    permissions,
+    globalPermissions: globalPermissions.orvex as Record<string, unknown> | undefined,
+    useCanteenModule: sysConst.UseCanteenModule === true,
+    isMobile,
+    vacationPeriod,
+  });
+
+  // Lookups derived from the answers.
+  const lockDates = useMemo<LockDates>(() => Object.fromEntries((queries.lockDates.data ?? []).map((record) => [String(record.group), record])), [queries.lockDates.data]);
+  const arrdepTypeLookup = useMemo(
+    () => Object.fromEntries((queries.arrdepTypes.data ?? []).map((type) => [type.arrdeptype, type])) as Record<string, ArrdepType | undefined>,
+    [queries.arrdepTypes.data],
+  );
+  const taskRegistrationLookup = useMemo(
+    () => Object.fromEntries((queries.taskRegistrations.data ?? []).map((entry) => [String(entry.id), entry])) as Record<string, TaskRegistration | undefined>,
+    [queries.taskRegistrations.data],
+  );
+  const taskLookup = useMemo(() => {
+    const tasks = queries.tasks.data;
+    const userTasks = queries.userTasks.data;
+    if (!tasks || !userTasks) return null;
+    const lookup: Record<string, Record<string, unknown>> = {};
+    for (const task of tasks) {
+      const part = task as { taskpartid?: unknown; taskpartname?: unknown };
+      lookup[String(task.taskno)] = { ...task, taskpart: `${String(part.taskpartid ?? '')} - ${String(part.taskpartname ?? '')}` };
+    }
+    for (const task of userTasks) if (!lookup[String(task.taskno)]) lookup[String(task.taskno)] = { ...task };
+    return { lookup };
+  }, [queries.tasks.data, queries.userTasks.data]);
+  const counterDescriptions = useMemo(
+    () => Object.fromEntries((queries.counters.data ?? []).map((counter) => [counter.counter, counter.descr])) as Record<string, string>,
+    [queries.counters.data],
+  );
+  const shiftCostTotals = useMemo<ShiftCostTotals>(() => (queries.shiftCost.data as ShiftCostTotals | undefined) ?? {}, [queries.shiftCost.data]);
+  const purchasesByDay = useMemo(() => {
+    const byDay: Record<string, { sum: number; data: unknown[] }> = {};
+    for (const purchase of queries.purchases.data ?? []) {
+      const key = `${String(purchase.dt).slice(0, 10)} ${purchase.ssn}`;
+      const entry = (byDay[key] ??= { sum: 0, data: [] });
+      entry.sum += Number(purchase.price ?? 0);
+      entry.data.push(purchase);
+    }
+    return byDay;
+  }, [queries.purchases.data]);
+  const payRulesByDay = useMemo(() => empRulesByDay(queries.empRules.data, fromDate, toDate), [queries.empRules.data, fromDate, toDate]);
+
+  const viewInfo = useMemo(
+    () =>
+      buildTimesheetColumns(viewType, allCounters, hiddenColumns, shiftCostTotals, {
+        isMobile,
+        permissions,
+        settings,
+        isOwnTimeSheet,
+        showToggleColumn,
+        taskEntriesShown,
+        fullArrdepTypeName: timesheetSettings.TIMESHEET_FULL_WIDTH_TYPE_MODE,
+        two_step_approval: has('two_step_approval'),
+        usesTasks,
+        fromDate,
+        toDate,
+        PDFActiveColumns: shared.PDFActiveColumns,
+      }),
+    // `has` reads `permissions`, which is listed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [viewType, allCounters, hiddenColumns, shiftCostTotals, isMobile, permissions, settings, isOwnTimeSheet, showToggleColumn, taskEntriesShown, timesheetSettings.TIMESHEET_FULL_WIDTH_TYPE_MODE, usesTasks, fromDate, toDate, shared.PDFActiveColumns],
+  );
+  const { setAvailableColumns } = shared;
+  useEffect(() => setAvailableColumns(viewInfo.columns ?? null), [viewInfo.columns, setAvailableColumns]);
+
+  // Hidden columns: the stored choice, else the view's defaults; stored in the settings copy.
+  const updateHiddenColumns = useCallback(
+    (keys: string[]) => {
+      handleTimesheetSettingsChange('TIMESHEET_HIDDEN_COLUMNS', keys);
+      setHiddenColumns(keys);
+    },
+    [handleTimesheetSettingsChange],
+  );
+  const storedHidden = timesheetSettings.TIMESHEET_HIDDEN_COLUMNS;
+  const defaultsColumns = useMemo(() => buildTimesheetColumns(viewType, allCounters, null, {}, { isMobile, permissions, settings, usesTasks, fromDate, toDate }).columns, [viewType, allCounters, isMobile, permissions, settings, usesTasks, fromDate, toDate]);
+  useEffect(() => {
+    const next = computeHiddenColumns({ source: storedHidden, isMobile, viewType, allCounters, columns: defaultsColumns });
+    setHiddenColumns((current) => (JSON.stringify(current) === JSON.stringify(next) ? current : next));
+    // Only a change of the counters or the view computes them again; the stored choice is read then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [allCounters, viewType, defaultsColumns]);
+
+  // Fetching and loading flags.
+  const arrdeps = queries.arrdeps;
+  const { setIsTimesheetFetching } = shared;
+  const anyFetching = arrdeps.isFetching || queries.shifts.isFetching || queries.rolls.isFetching;
+  useEffect(() => setIsTimesheetFetching(anyFetching), [anyFetching, setIsTimesheetFetching]);
+  // A failed counter query counts as arrived: the panels never wait for it.
+  const counterDataArrived = queries.counterData.data !== undefined || queries.counterData.isError || !queries.counterData.isEnabled;
+  useEffect(() => setIsDataLoading(arrdeps.data === undefined || !counterDataArrived), [arrdeps.data, counterDataArrived]);
+
+  // The shift plan's container holds the calendar's shifts and rolls.
+  const { dispatch: shiftDispatch } = shiftPlan;
+  useEffect(() => {
+    if (viewType === 'calendar' && queries.shifts.data) shiftDispatch(setShifts(queries.shifts.data));
+  }, [viewType, queries.shifts.data, shiftDispatch]);
+  useEffect(() => {
+    if (viewType === 'calendar' && queries.rolls.data) shiftDispatch(setRolls(queries.rolls.data));
+  }, [viewType, queries.rolls.data, shiftDispatch]);
+
+  // Loading rows whenever the period, the employee or the choice changes.
+  const loadingCount = loadingRowCount({ viewType, fromDate, toDate, shownEmpid, selectedEmployeesIDs, selectedGroups });
+  const loadingRef = useRef(false);
+  loadingRef.current = isTableLoading;
+  const showLoadingRows = useCallback(() => {
+    if (loadingRef.current || loadingCount === null) return;
+    resetTable(tableRef.current, loadingCount);
+    setIsTableLoading(true);
+  }, [loadingCount]);
+  const selectionKey = JSON.stringify([shownEmpid, fromDate, toDate, viewType, selectedEmployeesIDs, selectedGroups]);
+  useEffect(() => {
+    if (!viewType) {
+      const link = buildTimesheetLink(shownEmpid, fromDate, toDate);
+      setPath((current) => (current === link ? current : link));
+      void queryClient.invalidateQueries({ queryKey: ['getCounterData'] });
+    } else setPath('');
+    showLoadingRows();
+    // The key stands for the values it is made of.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selectionKey]);
+
+  // Row building.
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+  const hideClockins = shared.areClockinsShowed;
+  useEffect(() => {
+    const outcome = buildRowsForView({
+      registrations: { data: arrdeps.data, error: arrdeps.error, isFetching: arrdeps.isFetching },
+      viewType,
+      hasMap: viewInfo.hasMap === true,
+      user,
+      shownEmpid,
+      employeeLookups,
+      groupLookup,
+      lockDates,
+      dayKinds: queries.holidays.data,
+      taskEntriesShown,
+      // A disabled or failed task query gives no task entries, so the period is built without them.
+      taskRegistrations: queries.taskRegistrations.data ?? (queries.taskRegistrations.isEnabled && !queries.taskRegistrations.isError ? undefined : []),
+      selectedEmployeesIDs,
+      selectedGroups,
+      selectedSsns,
+      shifts: shiftPlan.context.shifts ?? [],
+      rolls: shiftPlan.context.rolls ?? [],
+      shiftsFetching: queries.shifts.isFetching || queries.rolls.isFetching,
+      hideClockins,
+    });
+    if (outcome.wait) return;
+    if (arrdeps.isFetching) return;
+    if (outcome.failure) void showWarning(i18nText(outcome.failure), i18nText(ERROR_TITLE)).catch(() => undefined);
+    if (outcome.noAnswer) handleError(outcome.noAnswer);
+    setAllCounters((current) => (JSON.stringify(current) === JSON.stringify(outcome.counters) ? current : outcome.counters));
+    if (outcome.usesTasks !== undefined) setUsesTasks(outcome.usesTasks);
+    if (outcome.containsUnpublishedShiftOrRolls !== undefined) shiftDispatch(setPublishButtonStatus(outcome.containsUnpublishedShiftOrRolls));
+    setRows(keepTypedRows(outcome.rows.map((row, index) => ({ ...row, tableId: index })), rowsRef.current, editedRows));
+    setIsDataLoading(false);
+    setIsTableLoading(false);
+    // `handleError` and `user` are read when the answers change; they do not start a rebuild.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [arrdeps.data, arrdeps.error, arrdeps.isFetching, viewType, employeeLookups, shiftPlan.context.shifts, shiftPlan.context.rolls, hideClockins, taskRegistrationLookup, queries.holidays.data, queries.taskRegistrations.data, queries.taskRegistrations.isError, selectedEmployeesIDs, lockDates, taskEntriesShown]);
+
+  // Table fill.
+  useEffect(() => {
+    const table = tableRef.current;
+    if (!table) return;
+    if (rows.length === 0 || !viewInfo.hasTable) {
+      if (!loadingRef.current) table.clearTable();
+      return;
+    }
+    setIsDataLoading((current) => (arrdeps.data === undefined ? current : false));
+    setIsTableLoading(false);
+    fillTimesheetTable(table, {
+      rows,
+      viewType,
+      columns: viewInfo.columns ?? {},
+      settings: timesheetSettings,
+      dayKinds: queries.holidays.data,
+      employeeLookups,
+      groupLookup,
+      taskLookup,
+      taskRegistrationLookup,
+      arrdepTypeLookup,
+      purchasesByDay,
+      empRulesByDay: payRulesByDay,
+      shiftCostTotals,
+      filterValues,
+    });
+    // The fill follows the rows and what formats them; the lookups change with them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rows, viewInfo, shiftCostTotals, payRulesByDay, purchasesByDay, timesheetSettings]);
+
+  useEffect(() => {
+    if (rows.length > 0 && viewInfo.hasTable) tableRef.current?.search({ matchAny: {}, matchOnly: filterValues });
+    // Only a change of the filter searches again; a fill searches on its own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [filterValues]);
+  const firstTaskEntries = useRef(taskEntriesShown);
+  useEffect(() => {
+    if (firstTaskEntries.current === taskEntriesShown) return;
+    firstTaskEntries.current = taskEntriesShown;
+    tableRef.current?.clearTable();
+  }, [taskEntriesShown]);
+
+  return {
+    user,
+    permissions,
+    globalPermissions,
+    viewType,
+    pageView,
+    period,
+    isMobile,
+    fromDate,
+    toDate,
+    shownEmpid,
+    isOwnTimeSheet,
+    canSuperApprove,
+    rows,
+    setRows,
+    selectedEmployeesIDs,
+    setSelectedEmployeesIDs,
+    selectedGroups,
+    setSelectedGroups,
+    multipleEmps,
+    setMultipleEmps,
+    setAvailableEmployees,
+    setAvailableGroups,
+    hiddenColumns,
+    updateHiddenColumns,
+    allCounters,
+    filterValues,
+    setFilterValues,
+    isDataLoading,
+    isTableLoading: isTableLoading || shared.freeze,
+    loadingCount,
+    path,
+    rowHeight,
+    viewInfo,
+    counterDescriptions,
+    employeeLookups,
+    groupLookup,
+    timesheetSettings,
+    handleTimesheetSettingsChange,
+    setPeriodInAddress,
+    setEmployeeInAddress,
+    tableRef,
+    queries,
+    shared,
+  };
+}
+
+export type TimesheetPageModel = ReturnType<typeof useTimesheetPage>;
