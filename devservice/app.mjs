@@ -17,6 +17,7 @@ import { registrationRoutes } from './resources/registrations.mjs';
 import { sessionRoutes } from './resources/session.mjs';
 import { shiftRoutes } from './resources/shifts.mjs';
 import { taskRoutes } from './resources/tasks.mjs';
+import { timesheetRoutes } from './resources/timesheet.mjs';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -60,6 +61,7 @@ const match = createRouter([
   ...canteenRoutes,
   ...homeRoutes,
   ...shiftRoutes,
+  ...timesheetRoutes,
 ]);
 
 /**

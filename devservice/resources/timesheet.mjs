@@ -1,0 +1,339 @@
+// The timesheet's reads: registrations by employee and day with their counters, comments and
+// approvals, counter definitions and sums, the holiday calendar, lock dates, administration
+// settings, counter presets, pay rules, canteen purchases, vacation standing and the shift plan.
+import { HttpError, badRequest, boolParam, listParam } from '../http.mjs';
+import { isManager } from '../auth.mjs';
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const DAY_MS = 86_400_000;
+const ICELANDIC_WEEKDAYS = ['Sunnudagur', 'Mánudagur', 'Þriðjudagur', 'Miðvikudagur', 'Fimmtudagur', 'Föstudagur', 'Laugardagur'];
+/** Hours of day work in one day; what is worked beyond them is overtime. */
+const DAY_WORK_HOURS = 8;
+
+const dayOf = (value) => String(value ?? '').slice(0, 10);
+const dayNumber = (day) => Date.parse(`${day}T00:00:00Z`) / DAY_MS;
+const dayText = (n) => new Date(n * DAY_MS).toISOString().slice(0, 10);
+const weekdayOf = (day) => new Date(`${day}T00:00:00Z`).getUTCDay();
+const hoursBetween = (arr, dep) => Math.round(((Date.parse(`${dep.slice(0, 19)}Z`) - Date.parse(`${arr.slice(0, 19)}Z`)) / 3_600_000) * 100) / 100;
+
+/** The period asked for: both dates as "YYYY-MM-DD", the end defaulting to the start, at most two years. */
+function period(query, { required = true } = {}) {
+  const from = query.get('fromdate');
+  const to = query.get('todate') ?? from;
+  if (!from && !required) return null;
+  if (!from || !DAY.test(from) || !to || !DAY.test(to)) throw badRequest({ detail: 'Give "fromdate" and "todate" as YYYY-MM-DD.' });
+  if (to < from) throw badRequest({ detail: '"todate" is before "fromdate".' });
+  if (dayNumber(to) - dayNumber(from) > 731) throw badRequest({ detail: 'The period may be two years at most.' });
+  return { from, to };
+}
+
+/** A user sees his own registrations; others only with the right to see other users' registrations. */
+function maySee(principal, empid) {
+  if (principal?.kind === 'kiosk') return false;
+  if (principal?.kind !== 'user') return false;
+  if (String(principal.empid) === String(empid)) return true;
+  return isManager(principal) || principal.employee.permissions?.can_see_other_users_arrdeps === true;
+}
+
+function requireSeeing(principal, employees) {
+  for (const employee of employees) {
+    if (!maySee(principal, employee.empid)) throw new HttpError(403, { detail: 'You do not have permission to perform this action.' });
+  }
+}
+
+function counterEntry(store, name, value, id) {
+  const definition = (store.data.counters ?? []).find((c) => c.counter === name);
+  return { id, counter: name, descr: definition?.descr ?? name, category: '', value, manualregistration: false, attr: definition?.attr ?? '' };
+}
+
+/**
+ * The counters of one day's registrations by the service's small rule: closed work registrations
+ * give day work up to eight hours of the day and overtime beyond; an absence gives absence hours.
+ * Registrations that carry counters of their own keep them.
+ */
+function countedRegistrations(store, registrations) {
+  let worked = 0;
+  return registrations.map((arrdep) => {
+    if (Array.isArray(arrdep.shiftscounters) && arrdep.shiftscounters.length > 0) return arrdep;
+    if (!arrdep.dep) return { ...arrdep, shiftscounters: [] };
+    const hours = Math.max(0, hoursBetween(arrdep.arr, arrdep.dep));
+    const type = (store.data.arrdeptypes ?? []).find((t) => t.arrdeptype === arrdep.arrdeptype);
+    const id = Number(arrdep.id) * 10;
+    if (type?.isabsent) return { ...arrdep, shiftscounters: [counterEntry(store, 'frav', hours, id)] };
+    const day = Math.max(0, Math.min(hours, DAY_WORK_HOURS - worked));
+    worked += hours;
+    const counters = [];
+    if (day > 0) counters.push(counterEntry(store, 'dagvinna', Math.round(day * 100) / 100, id));
+    if (hours - day > 0) counters.push(counterEntry(store, 'yfirvinna', Math.round((hours - day) * 100) / 100, id + 1));
+    return { ...arrdep, shiftscounters: counters };
+  });
+}
+
+function dayRecordOf(store, employee, day) {
+  return (store.data.days ?? []).find((d) => String(d.empid) === String(employee.empid) && (d.date ?? dayOf(d.begins)) === day);
+}
+
+/** One employee on one day, as the timesheet reads it. */
+function dayEntry(store, employee, day, registrations) {
+  const stored = dayRecordOf(store, employee, day);
+  const arrdeps = countedRegistrations(store, registrations);
+  const every = (field) => arrdeps.length > 0 && arrdeps.every((a) => a[field] === true);
+  const weekday = weekdayOf(day);
+  const workDuty = weekday !== 0 && weekday !== 6 ? [counterEntry(store, 'vinnuskylda', DAY_WORK_HOURS, -dayNumber(day))] : [];
+  return {
+    id: stored?.id ?? Number(`${employee.empid}${day.replaceAll('-', '')}`),
+    begins: `${day}T00:00:00`,
+    weekday: stored?.weekday ?? ICELANDIC_WEEKDAYS[weekday],
+    ssn: employee.ssn,
+    empid: employee.empid,
+    name: stored?.name ?? '',
+    arrdeps,
+    comment_list: stored?.comment_list ?? [],
+    has_unresolved_comments: stored?.has_unresolved_comments ?? false,
+    shiftscounters: stored?.shiftscounters ?? workDuty,
+    approvals: stored?.approvals ?? [
+      { approval_level: 1, approved: every('approved') },
+      { approval_level: 2, approved: every('super_approved') },
+    ],
+  };
+}
+
+function employeesAsked(ctx) {
+  const { query, store } = ctx;
+  const empids = listParam(query, 'empids');
+  const lists = listParam(query, 'emp_lists');
+  const groups = boolParam(query, 'show_worked_for') ? listParam(query, 'grpnos') : [];
+  const chosen = new Set(empids);
+  for (const employee of store.data.employees) {
+    if (groups.some((g) => (employee.groups ?? []).map(String).includes(g) || String(employee.defaultgrp) === g)) chosen.add(String(employee.empid));
+  }
+  if (lists.length) throw badRequest({ detail: 'No employee lists exist here.' });
+  return store.data.employees.filter((employee) => chosen.has(String(employee.empid)));
+}
+
+/** "arrdeps/": for each employee asked for and each day of the period, the day with its registrations. */
+function arrdeps(ctx) {
+  const { store, query, principal } = ctx;
+  const { from, to } = period(query);
+  const employees = employeesAsked(ctx);
+  requireSeeing(principal, employees);
+  const excludeShifts = boolParam(query, 'exclude_vk');
+  const days = [];
+  for (const employee of employees) {
+    const own = store.data.arrdeps
+      .filter((a) => String(a.empid) === String(employee.empid) && dayOf(a.arr) >= from && dayOf(a.arr) <= to)
+      .filter((a) => !(excludeShifts && a.arrdeptype === 'VK'));
+    for (let n = dayNumber(from); n <= dayNumber(to); n += 1) {
+      const day = dayText(n);
+      const registrations = own.filter((a) => dayOf(a.arr) === day).sort((a, b) => String(a.arr).localeCompare(String(b.arr)));
+      days.push(dayEntry(store, employee, day, registrations));
+    }
+  }
+  return { body: days };
+}
+
+function employeeByQuery(ctx, name = 'empid') {
+  const value = ctx.query.get(name);
+  if (value === null || value === '') return null;
+  const employee = ctx.store.employee(value);
+  if (!employee) throw badRequest({ detail: 'Employee not found.' });
+  requireSeeing(ctx.principal, [employee]);
+  return employee;
+}
+
+function employeesBySsn(ctx, name) {
+  const ssns = listParam(ctx.query, name);
+  const employees = ctx.store.data.employees.filter((e) => ssns.includes(e.ssn));
+  requireSeeing(ctx.principal, employees);
+  return employees;
+}
+
+/** Every counter entry of an employee's days in a period: the days' own and their registrations'. */
+function counterEntries(store, employee, from, to) {
+  const entries = [];
+  const own = store.data.arrdeps.filter((a) => String(a.empid) === String(employee.empid) && dayOf(a.arr) >= from && dayOf(a.arr) <= to);
+  for (let n = dayNumber(from); n <= dayNumber(to); n += 1) {
+    const day = dayText(n);
+    const entry = dayEntry(store, employee, day, own.filter((a) => dayOf(a.arr) === day));
+    entries.push(...entry.shiftscounters, ...entry.arrdeps.flatMap((a) => a.shiftscounters ?? []));
+  }
+  return entries;
+}
+
+function sumsByCounter(entries) {
+  const sums = new Map();
+  for (const entry of entries) sums.set(entry.counter, Math.round(((sums.get(entry.counter) ?? 0) + Number(entry.value ?? 0)) * 100) / 100);
+  return sums;
+}
+
+function availableCounters(ctx) {
+  period(ctx.query, { required: false });
+  return { body: (ctx.store.data.counters ?? []).map(({ counter, descr }) => ({ counter, descr })) };
+}
+
+/** "shiftscounterssum/": an employee's counter totals over the months asked for. */
+function counterSums(ctx) {
+  const { store, query } = ctx;
+  const { from, to } = period(query);
+  const employee = employeeByQuery(ctx) ?? store.employee(ctx.principal.empid);
+  const descr = new Map((store.data.counters ?? []).map((c) => [c.counter, c.descr]));
+  const sums = sumsByCounter(counterEntries(store, employee, from, to));
+  return { body: [...sums].map(([counter, sum]) => ({ counter, sum, descr: descr.get(counter) ?? '' })) };
+}
+
+const CATEGORIES = { vacation: ['orlof'], sick: ['frav'] };
+
+/** "shiftscounterscategorysum/": the period's totals by category (time off, sickness). */
+function categorySums(ctx) {
+  const { store, query } = ctx;
+  const { from, to } = period(query);
+  const employee = employeeByQuery(ctx);
+  if (!employee) throw badRequest({ detail: 'Give "empid".' });
+  const sums = sumsByCounter(counterEntries(store, employee, from, to));
+  return {
+    body: Object.entries(CATEGORIES).map(([category, counters]) => ({
+      category,
+      total: counters.reduce((sum, name) => sum + (sums.get(name) ?? 0), 0),
+      counters,
+    })),
+  };
+}
+
+function holidays(ctx) {
+  const { from, to } = period(ctx.query);
+  const body = {};
+  for (const holiday of ctx.store.data.holidays ?? []) {
+    if (holiday.date >= from && holiday.date <= to) body[holiday.date] = { payrule_value: holiday.payrule_value, name: holiday.name };
+  }
+  return { body };
+}
+
+function counterPresets(ctx) {
+  const { store, query } = ctx;
+  const ssns = [query.get('ssn'), ...listParam(query, 'ssns')].filter(Boolean);
+  const employees = store.data.employees.filter((e) => ssns.includes(e.ssn));
+  requireSeeing(ctx.principal, employees);
+  const todate = query.get('todate');
+  const body = (store.data.counterpresets ?? [])
+    .filter((p) => employees.some((e) => e.ssn === p.ssn || String(e.empid) === String(p.empid)))
+    .filter((p) => !todate || dayOf(p.dt) <= todate)
+    .map(({ id, ssn, name, value, dt }) => ({ id, ssn, name, value, dt }));
+  return { body };
+}
+
+/** "counterpresets/summary_counters_to_sum/": per ssn, each preset counter with what was counted since. */
+function summaryCounters(ctx) {
+  const { store, query } = ctx;
+  const ssn = query.get('ssn');
+  const todate = query.get('todate');
+  if (!ssn || !todate || !DAY.test(todate)) throw badRequest({ detail: 'Give "ssn" and "todate".' });
+  const employee = store.data.employees.find((e) => e.ssn === ssn);
+  if (!employee) return { body: {} };
+  requireSeeing(ctx.principal, [employee]);
+  const presets = (store.data.counterpresets ?? []).filter((p) => p.ssn === ssn && dayOf(p.dt) <= todate);
+  const values = {};
+  for (const preset of presets) {
+    const since = dayOf(preset.dt);
+    const counted = sumsByCounter(counterEntries(store, employee, since, todate)).get(preset.name) ?? 0;
+    values[preset.name] = Math.round((Number(preset.value) - counted) * 100) / 100;
+  }
+  return { body: { [ssn]: values } };
+}
+
+function empRules(ctx) {
+  const employees = employeesBySsn(ctx, 'ssns');
+  const todate = ctx.query.get('todate');
+  const body = (ctx.store.data.emprules ?? []).filter((r) => employees.some((e) => e.ssn === r.ssn)).filter((r) => !todate || dayOf(r.begins) <= todate);
+  return { body };
+}
+
+function productPurchases(ctx) {
+  const { store, query } = ctx;
+  const { from, to } = period(query);
+  const employees = employeesBySsn(ctx, 'ssns');
+  const body = [];
+  for (const purchase of store.data.purchases) {
+    const employee = employees.find((e) => String(e.empid) === String(purchase.empid));
+    if (!employee || dayOf(purchase.dt) < from || dayOf(purchase.dt) > to) continue;
+    for (const number of purchase.products ?? []) {
+      const product = store.product(number);
+      body.push({ id: purchase.id, dt: purchase.dt, ssn: employee.ssn, product: product?.name ?? String(number), price: product?.price ?? 0 });
+    }
+  }
+  return { body };
+}
+
+/** "users_vacations/": the vacation standing of each employee asked for. */
+function usersVacations(ctx) {
+  const { store, query } = ctx;
+  const ssns = listParam(query, 'ssns');
+  const employees = ssns.length ? store.data.employees.filter((e) => ssns.includes(e.ssn)) : [store.employee(ctx.principal.empid)].filter(Boolean);
+  requireSeeing(ctx.principal, employees);
+  const body = employees.map((employee) => {
+    const standing = (store.data.vacations ?? []).find((v) => String(v.empid) === String(employee.empid));
+    const earned = standing?.earned_hours ?? 0;
+    const carried = standing?.carried_over_hours ?? 0;
+    const taken = standing?.used_hours ?? 0;
+    return { ssn: employee.ssn, latest_standing: carried, taken, current_standing: earned + carried - taken, earned, vacation_right: earned };
+  });
+  return { body };
+}
+
+function planned(collection, dateField) {
+  return (ctx) => {
+    const { store, query } = ctx;
+    const { from, to } = period(query);
+    const employees = employeesAsked({ ...ctx, query: withGroups(query) });
+    requireSeeing(ctx.principal, employees);
+    const unpublished = boolParam(query, 'include_unpublished');
+    const body = (store.data[collection] ?? [])
+      .filter((record) => employees.some((e) => String(e.empid) === String(record.empid)))
+      .filter((record) => dayOf(record[dateField]) >= from && dayOf(record[dateField]) <= to)
+      .filter((record) => unpublished || record.dirty !== true);
+    return { body };
+  };
+}
+
+/** The shift plan asks by groups without the worked-for switch: its groups always count. */
+function withGroups(query) {
+  const copy = new URLSearchParams(query);
+  copy.set('show_worked_for', 'true');
+  return copy;
+}
+
+/** "shiftplan/shifts/calculate_cost/": per employee and date, the planned hours as costs and counters. */
+function shiftCost(ctx) {
+  const { store, query } = ctx;
+  const { from, to } = period(query);
+  const employees = employeesAsked({ ...ctx, query: withGroups(query) });
+  requireSeeing(ctx.principal, employees);
+  const body = {};
+  for (const shift of store.data.shifts ?? []) {
+    const employee = employees.find((e) => String(e.empid) === String(shift.empid));
+    const day = dayOf(shift.arr);
+    if (!employee || day < from || day > to) continue;
+    const hours = hoursBetween(shift.arr, shift.dep);
+    const cell = ((body[employee.ssn] ??= {})[day] ??= { costs: {}, counters: {} });
+    cell.costs.Wages = (cell.costs.Wages ?? 0) + Math.round(hours * 4200);
+    cell.counters.Hours = (cell.counters.Hours ?? 0) + hours;
+  }
+  return { body };
+}
+
+export const timesheetRoutes = [
+  { method: 'GET', path: 'arrdeps/', auth: 'user', handler: arrdeps },
+  { method: 'GET', path: 'grouplockdate/', auth: 'user', handler: (ctx) => ({ body: ctx.store.data.grouplockdates ?? [] }) },
+  { method: 'GET', path: 'shiftscountersavailable/', auth: 'user', handler: availableCounters },
+  { method: 'GET', path: 'shiftscounterssum/', auth: 'user', handler: counterSums },
+  { method: 'GET', path: 'shiftscounterscategorysum/', auth: 'user', handler: categorySums },
+  { method: 'GET', path: 'calendar/holidays/', auth: 'user', handler: holidays },
+  { method: 'GET', path: 'useradmin/', auth: 'user', handler: (ctx) => ({ body: ctx.store.data.useradmin ?? [] }) },
+  { method: 'GET', path: 'counterpresets/', auth: 'user', handler: counterPresets },
+  { method: 'GET', path: 'counterpresets/summary_counters_to_sum/', auth: 'user', handler: summaryCounters },
+  { method: 'GET', path: 'emprules/', auth: 'user', handler: empRules },
+  { method: 'GET', path: 'productpurchases/', auth: 'user', handler: productPurchases },
+  { method: 'GET', path: 'users_vacations/', auth: 'user', handler: usersVacations },
+  { method: 'GET', path: 'shiftplan/shifts/', auth: 'user', handler: planned('shifts', 'arr') },
+  { method: 'GET', path: 'shiftplan/shiftrolls/', auth: 'user', handler: planned('shiftrolls', 'startdate') },
+  { method: 'GET', path: 'shiftplan/shifts/calculate_cost/', auth: 'user', handler: shiftCost },
+];

@@ -1,0 +1,57 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestService } from './testing.mjs';
+
+const service = await startTestService();
+afterAll(() => service.close());
+beforeEach(() => service.control('reset'));
+
+const registration = (id, arr, dep, fields = {}) => ({
+  id,
+  empid: 1002,
+  ssn: '1205752389',
+  arr,
+  dep,
+  arrdeptype: 'TI',
+  grpno: 10,
+  howregistered: 'HT',
+  approved: false,
+  super_approved: false,
+  ...fields,
+});
+
+describe('arrdeps/', () => {
+  it('gives every day of the period with its registrations in time order and counters by the day-work rule', async () => {
+    await service.control('seed', {
+      arrdeps: [
+        registration(9001, '2025-03-04T13:00:00', '2025-03-04T16:00:00'),
+        registration(9002, '2025-03-04T08:00:00', '2025-03-04T12:00:00'),
+        registration(9003, '2025-03-04T17:00:00', '2025-03-04T20:00:00'),
+      ],
+    });
+    const token = await service.signIn('siggi', 'demo-1005');
+    const { status, data } = await service.call('GET', 'arrdeps/?fromdate=2025-03-03&todate=2025-03-05&empids=1002', { token });
+    expect(status).toBe(200);
+    expect(data.map((day) => day.begins)).toEqual(['2025-03-03T00:00:00', '2025-03-04T00:00:00', '2025-03-05T00:00:00']);
+    const day = data[1];
+    expect(day.arrdeps.map((a) => a.id)).toEqual([9002, 9001, 9003]);
+    const counters = day.arrdeps.map((a) => a.shiftscounters.map((c) => [c.counter, c.value]));
+    // Eight hours of day work, then overtime: 4 + 3 day work, then 1 day work and 2 overtime.
+    expect(counters).toEqual([[['dagvinna', 4]], [['dagvinna', 3]], [['dagvinna', 1], ['yfirvinna', 2]]]);
+    expect(day.shiftscounters.map((c) => c.counter)).toContain('vinnuskylda');
+  });
+
+  it.each([
+    { query: 'fromdate=2025-03-05&todate=2025-03-01&empids=1002', status: 400 },
+    { query: 'todate=2025-03-01&empids=1002', status: 400 },
+    { query: 'fromdate=2020-01-01&todate=2025-03-01&empids=1002', status: 400 },
+  ])('refuses $query with $status', async ({ query, status }) => {
+    const token = await service.signIn('siggi', 'demo-1005');
+    expect((await service.call('GET', `arrdeps/?${query}`, { token })).status).toBe(status);
+  });
+
+  it('lets an employee read his own days and refuses another employee', async () => {
+    const token = await service.signIn('john', 'demo-1002');
+    expect((await service.call('GET', 'arrdeps/?fromdate=2025-03-03&empids=1002', { token })).status).toBe(200);
+    expect((await service.call('GET', 'arrdeps/?fromdate=2025-03-03&empids=1001', { token })).status).toBe(403);
+  });
+});
