@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { EmpRule } from '../domain/types';
 import { WORK_DUTY_COUNTERS, type TimesheetViewType } from './constants';
+import type { ShiftCostTotals } from './columns';
 import type { PayRulesByDay } from './rowFormatting';
 import type { TimesheetColumnSet } from './timesheetTypes';
 
@@ -174,4 +175,34 @@ export function registrationParams(input: RegistrationParamsInput): Registration
     emp_lists: input.selectedLists,
     exclude_vk: viewType === 'calendar',
   };
+}
+
+type CostCell = { costs?: Record<string, number>; counters?: Record<string, number> } | undefined;
+
+/**
+ * The plan's cost answer (per employee, per date: costs and counters) as the calendar reads it:
+ * per employee and per date each name's sum, and each name's grand total.
+ */
+export function shiftCostTotalsOf(summary: Record<string, Record<string, CostCell> | undefined> | null | undefined): ShiftCostTotals {
+  const lookup: Record<string, Record<string, number>> = {};
+  const costs: Record<string, number> = {};
+  const counters: Record<string, number> = {};
+  const add = (target: Record<string, number>, name: string, value: unknown) => {
+    target[name] = (target[name] ?? 0) + (Number.isFinite(Number(value)) ? Number(value) : 0);
+  };
+  for (const [employee, dates] of Object.entries(summary ?? {})) {
+    for (const [date, cell] of Object.entries(dates ?? {})) {
+      for (const [kind, totals] of [
+        [cell?.costs, costs],
+        [cell?.counters, counters],
+      ] as const) {
+        for (const [name, value] of Object.entries(kind ?? {})) {
+          add((lookup[employee] ??= {}), name, value);
+          add((lookup[date] ??= {}), name, value);
+          add(totals, name, value);
+        }
+      }
+    }
+  }
+  return { lookup, costs, counters };
 }

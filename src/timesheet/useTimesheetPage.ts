@@ -19,7 +19,7 @@ import { timesheetRowHeight, useTimesheetSettings, type LockDates, type Timeshee
 import { buildTimesheetColumns, type ShiftCostTotals } from './columns';
 import { setPublishButtonStatus, setRolls, setShifts } from './shiftplan/shiftPlanState';
 import { useShiftPlanContext } from './shiftplan/ShiftPlanProvider';
-import { buildTimesheetLink, computeHiddenColumns, empRulesByDay, registrationParams, toViewType, viewPlace } from './timesheetPageRules';
+import { buildTimesheetLink, computeHiddenColumns, empRulesByDay, registrationParams, shiftCostTotalsOf, toViewType, viewPlace } from './timesheetPageRules';
 import { useTimesheetQueries } from './timesheetQueries';
 import { buildRowsForView, fillTimesheetTable, keepTypedRows, loadingRowCount } from './timesheetRows';
 import { tableRowHeightAtom, useTimesheetState } from './timesheetState';
@@ -258,7 +258,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     () => Object.fromEntries((queries.counters.data ?? []).map((counter) => [counter.counter, counter.descr])) as Record<string, string>,
     [queries.counters.data],
   );
-  const shiftCostTotals = useMemo<ShiftCostTotals>(() => (queries.shiftCost.data as ShiftCostTotals | undefined) ?? {}, [queries.shiftCost.data]);
+  const shiftCostTotals = useMemo<ShiftCostTotals>(() => shiftCostTotalsOf(queries.shiftCost.data), [queries.shiftCost.data]);
   const purchasesByDay = useMemo(() => {
     const byDay: Record<string, { sum: number; data: unknown[] }> = {};
     for (const purchase of queries.purchases.data ?? []) {
