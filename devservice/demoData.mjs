@@ -107,6 +107,17 @@ const COUNTERS = [
   { counter: 'akstur', descr: 'Driving allowance', attr: '', manual: true },
 ];
 
+/** Holidays by "MM-DD": the day kind the pay rules read, and the day's name. */
+const HOLIDAYS = [
+  ['01-01', 'stórhátíð', 'Nýársdagur'],
+  ['05-01', 'helgidagur', 'Verkalýðsdagurinn'],
+  ['06-17', 'stórhátíð', 'Þjóðhátíðardagurinn'],
+  ['12-24', 'hálfur', 'Aðfangadagur'],
+  ['12-25', 'stórhátíð', 'Jóladagur'],
+  ['12-26', 'helgidagur', 'Annar í jólum'],
+  ['12-31', 'hálfur', 'Gamlársdagur'],
+];
+
 const SHIFT_LOCATIONS = [
   { id: 1, name: 'Main workshop' },
   { id: 2, name: 'Loading bay' },
@@ -331,6 +342,15 @@ export function generateDemoData(data, options, { person, profiles }) {
     notifications: [],
     usernotifications: [],
   });
+
+  // The holiday calendar of every year the data touches, and the office's lock before the last period.
+  data.holidays = [];
+  for (let year = Number(firstDay.slice(0, 4)); year <= Number(planUntil.slice(0, 4)); year += 1) {
+    for (const [monthDay, payrule_value, name] of HOLIDAYS) data.holidays.push({ date: `${year}-${monthDay}`, payrule_value, name });
+  }
+  data.grouplockdates = [{ id: 1, group: 10, lockdate: addDays(lockedBefore, -1), lock_counters: true }];
+  data.useradmin = [];
+  data.emprules = [];
 
   const counter = (name, value) => ({
     id: nextId('shiftscounters'),
@@ -610,6 +630,8 @@ export function generateDemoData(data, options, { person, profiles }) {
         }
       }
     }
+
+    data.emprules.push({ id: nextId('emprules'), ssn: employee.ssn, payrule: pattern === 'night' ? 'Vaktavinna' : 'Dagvinna', begins: `${firstDay}T00:00:00` });
 
     // The vacation year's entitlement and what was carried over, and where the employee stands.
     const carried = random.int(0, 5) * 8;

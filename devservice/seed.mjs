@@ -55,6 +55,11 @@ const GROUP_MANAGER_PERMISSIONS = {
   can_create_arrdep: true,
   can_see_other_users_arrdeps: true,
   can_comment_on_day: true,
+  can_approve_arrdep: true,
+  can_approve_own_arrdep: true,
+  can_create_counters: true,
+  can_register_task: true,
+  task_registration: true,
   has_access_to_reports: true,
   can_see_dashboard: true,
   two_step_approval: true,
@@ -68,6 +73,8 @@ const MANAGER_PERMISSIONS = {
   has_access_to_admin: true,
   can_change_approved_arrdeps: true,
   can_change_closed_arrdeps: true,
+  can_super_approve_arrdeps: true,
+  can_super_approve_own_arrdeps: true,
   user_group_type: 'ADM',
   tabs: { ...GROUP_MANAGER_PERMISSIONS.tabs, system: true },
 };
@@ -388,6 +395,10 @@ export const COLLECTION_KEYS = {
   usernotifications: 'id',
   jobtitles: 'id',
   employmenttypes: 'employmenttype',
+  holidays: 'date',
+  grouplockdates: 'id',
+  useradmin: 'id',
+  emprules: 'id',
 };
 
 /** Records that live inside others, numbered from one sequence each, so new ones never reuse an id. */
