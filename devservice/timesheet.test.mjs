@@ -40,6 +40,13 @@ describe('arrdeps/', () => {
     expect(day.shiftscounters.map((c) => c.counter)).toContain('vinnuskylda');
   });
 
+  it('gives no day outside the employment', async () => {
+    await service.control('seed', { employees: [{ empid: 1002, startdate: '2025-03-04' }] });
+    const token = await service.signIn('siggi', 'demo-1005');
+    const { data } = await service.call('GET', 'arrdeps/?fromdate=2025-03-01&todate=2025-03-05&empids=1002', { token });
+    expect(data.map((day) => day.begins.slice(0, 10))).toEqual(['2025-03-04', '2025-03-05']);
+  });
+
   it.each([
     { query: 'fromdate=2025-03-05&todate=2025-03-01&empids=1002', status: 400 },
     { query: 'todate=2025-03-01&empids=1002', status: 400 },

@@ -123,7 +123,10 @@ function arrdeps(ctx) {
     const own = store.data.arrdeps
       .filter((a) => String(a.empid) === String(employee.empid) && dayOf(a.arr) >= from && dayOf(a.arr) <= to)
       .filter((a) => !(excludeShifts && a.arrdeptype === 'VK'));
-    for (let n = dayNumber(from); n <= dayNumber(to); n += 1) {
+    // Only the days of the employment: before the start or after the end there is no day to show.
+    const first = Math.max(dayNumber(from), employee.startdate ? dayNumber(dayOf(employee.startdate)) : -Infinity);
+    const last = Math.min(dayNumber(to), employee.enddate ? dayNumber(dayOf(employee.enddate)) : Infinity);
+    for (let n = first; n <= last; n += 1) {
       const day = dayText(n);
       const registrations = own.filter((a) => dayOf(a.arr) === day).sort((a, b) => String(a.arr).localeCompare(String(b.arr)));
       days.push(dayEntry(store, employee, day, registrations));
