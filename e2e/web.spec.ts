@@ -1,14 +1,9 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { APP_BASE_PATH, appPath, HOME_PATH } from './support/appPaths';
+import { signIn } from './support/web';
 
 test.use({ edition: 'user' });
 
-async function signIn(page: Page, username = 'john', password = 'demo-1002'): Promise<void> {
-  await page.locator('.OldLogin input[name="username"]').fill(username);
-  await page.locator('.OldLogin input[name="password"]').fill(password);
-  await page.locator('.OldLogin .SignIn').click();
-}
 
 test('password sign-in under "/frontend" lands on the home page and opens the websocket', async ({ page, service }) => {
   await page.goto(appPath(''));
@@ -26,7 +21,7 @@ test('password sign-in under "/frontend" lands on the home page and opens the we
 test.describe('a deep link while signed out goes to the sign-in page and back after sign-in', () => {
   for (const { path, user, shows } of [
     // The route answers for the signed-in user: every employee may open his own timesheet.
-    { path: appPath('timesheet'), user: ['john', 'demo-1002'], shows: '.TimesheetPage' },
+    { path: appPath('timesheet'), user: ['john', 'demo-1002'], shows: '.TimeSheet' },
     { path: appPath('presence/'), user: ['john', 'demo-1002'], shows: '.Presence' },
     { path: appPath('reports/'), user: ['siggi', 'demo-1005'], shows: '.Reports' },
   ]) {
@@ -34,7 +29,8 @@ test.describe('a deep link while signed out goes to the sign-in page and back af
       await page.goto(path);
       await expect(page).toHaveURL(`${service.url}/login/?next=${encodeURIComponent(path)}`);
       await signIn(page, user[0], user[1]);
-      await expect(page).toHaveURL(`${service.url}${path}`);
+      // The page may add its own query (the timesheet fills in its period), never another path.
+      await expect.poll(() => new URL(page.url()).pathname).toBe(path);
       await expect(page.locator(shows)).toBeVisible();
     });
   }

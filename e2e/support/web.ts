@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import type { Service } from './fixtures';
+
+/** Signs in on the web edition's password form (John by default, who holds no manager rights). */
+export async function signIn(page: Page, username = 'john', password = 'demo-1002'): Promise<void> {
+  await page.locator('.OldLogin input[name="username"]').fill(username);
+  await page.locator('.OldLogin input[name="password"]').fill(password);
+  await page.locator('.OldLogin .SignIn').click();
+}
+
+/** Signs in as the manager Sigurður (1005), who sees every employee's timesheet, speaking English. */
+export async function signInAsManager(page: Page, service: Service): Promise<void> {
+  await service.control('seed', { employees: [{ empid: 1005, language: 'en', preferences: { language: 'en' } }] });
+  await page.goto('/frontend/');
+  await signIn(page, 'siggi', 'demo-1005');
+  await page.waitForURL(/\/frontend\/(home|frontpage)/);
+}
+
+export type SeededRegistration = { arr: string; dep?: string | null; empid?: number; [field: string]: unknown };
+
+const SSNS: Record<number, string> = { 1001: '0101801239', 1002: '1205752389', 1003: '2307902219', 1004: '0811883329', 1005: '1502684469' };
+let nextId = 90_000;
+
+/** Seeds registrations on fixed days through the control endpoint (employee 1002 unless told). */
+export async function seedRegistrations(service: Service, registrations: SeededRegistration[]): Promise<void> {
+  const records = registrations.map(({ empid = 1002, dep, ...fields }) => ({
+    id: nextId++,
+    empid,
+    ssn: SSNS[empid],
+    arrdeptype: 'TI',
+    grpno: 10,
+    howregistered: 'HT',
+    approved: false,
+    super_approved: false,
+    closed: false,
+    corrected: false,
+    comment_list: [],
+    shiftscounters: [],
+    dep: dep === undefined ? null : dep,
+    ...fields,
+  }));
+  await service.control('seed', { arrdeps: records });
+}

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { seedRegistrations, signIn, signInAsManager } from './support/web';
+
+test.use({ edition: 'user' });
+
+const rows = (page: Page) => page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row');
+const cells = (page: Page, key: string) => page.locator(`.TimeSheet .lumvesterTable-rows .lumvesterTable-row .${key}`);
+const period = (empid: number, from: string, to: string) => `/frontend/timesheet/?empid=${empid}&from_date=${from}&to_date=${to}`;
+
+function localDay(offset = 0): string {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+test('a day of several registrations is shown in time order, its counters on the first row only', async ({ page, service }) => {
+  await seedRegistrations(service, [
+    { arr: '2025-03-04T13:00:00', dep: '2025-03-04T16:00:00' },
+    { arr: '2025-03-04T08:00:00', dep: '2025-03-04T12:00:00' },
+    { arr: '2025-03-04T17:00:00', dep: '2025-03-04T20:00:00' },
+  ]);
+  await signInAsManager(page, service);
+  await page.goto(period(1002, '2025-03-04', '2025-03-04'));
+  await expect(cells(page, 'ARRDEP_COL')).toHaveText(['08:00 - 12:00', '13:00 - 16:00', '17:00 - 20:00']);
+  await expect(rows(page).first()).toHaveClass(/multi-arrdep/);
+  // 4 + 3 + 1 hours of day work and 2 of overtime, all on the day's first row.
+  await expect(cells(page, 'dagvinna')).toHaveText(['8', '', '']);
+  await expect(cells(page, 'yfirvinna')).toHaveText(['2', '', '']);
+  await expect(page.locator('.TimeSheet .lumvesterTable-summary .dagvinna')).toHaveText('8.00');
+  await page.screenshot({ path: 'test-results/timesheet-day.png' });
+});
+
+test('a period over the new year has one separator, sorted before the rows of 1 January', async ({ page, service }) => {
+  await seedRegistrations(service, [
+    { arr: '2024-12-31T09:00:00', dep: '2024-12-31T12:00:00' },
+    { arr: '2025-01-01T10:00:00', dep: '2025-01-01T14:00:00' },
+  ]);
+  await signInAsManager(page, service);
+  await page.goto(period(1002, '2024-12-20', '2025-01-10'));
+  await expect(rows(page)).toHaveCount(23);
+  const separator = page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row.year-seperator');
+  await expect(separator).toHaveCount(1);
+  const texts = await cells(page, 'ARRDEP_COL').allTextContents();
+  const separatorAt = texts.indexOf('00:00');
+  expect(texts[separatorAt - 1]).toBe('09:00 - 12:00');
+  expect(texts[separatorAt + 1]).toBe('10:00 - 14:00');
+});
+
+test("today's rows are marked first and last, and the summary row adds the period up", async ({ page, service }) => {
+  const today = localDay();
+  await seedRegistrations(service, [
+    { arr: `${today}T07:00:00`, dep: `${today}T09:00:00` },
+    { arr: `${today}T10:00:00`, dep: `${today}T11:30:00` },
+  ]);
+  await signInAsManager(page, service);
+  await page.goto(period(1002, today, today));
+  await expect(rows(page).first()).toHaveClass(/today-first/);
+  await expect(rows(page).last()).toHaveClass(/today-last/);
+  await expect(page.locator('.TimeSheet .lumvesterTable-summary .dagvinna')).toHaveText('3.50');
+});
+
+test('while "arrdeps/" is held back the table shows one loading row per day of the period', async ({ page, service }) => {
+  await signInAsManager(page, service);
+  await service.fault({ path: 'arrdeps/', delay: 4000 });
+  await page.goto(period(1002, '2025-03-01', '2025-03-31'));
+  // One placeholder per day from the first day up to the last.
+  await expect(page.locator('.TimeSheet .lumvesterTable-skeletonRow')).toHaveCount(30);
+  await expect(cells(page, 'ARRDEP_COL').first()).toBeAttached({ timeout: 10_000 });
+  await expect(page.locator('.TimeSheet .lumvesterTable-skeletonRow')).toHaveCount(0);
+});
+
+test('a period without days shows the empty-state text', async ({ page, service }) => {
+  await service.control('seed', { employees: [{ empid: 1002, startdate: '2025-06-01' }] });
+  await signInAsManager(page, service);
+  await page.goto(period(1002, '2025-03-01', '2025-03-05'));
+  await expect(page.getByText('There are no clock-ins in the selected period')).toBeVisible();
+});
+
+test('the service down during "arrdeps/" shows the no-answer message, not the empty state', async ({ page, service }) => {
+  await signInAsManager(page, service);
+  await service.fault({ path: 'arrdeps/', drop: true });
+  await page.goto(period(1002, '2025-03-01', '2025-03-05'));
+  await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('There are no clock-ins in the selected period')).toHaveCount(0);
+});
+
+test('an employee who may not see others opening another employee sees his own rows', async ({ page, service }) => {
+  await seedRegistrations(service, [
+    { empid: 1001, arr: '2025-03-04T06:00:00', dep: '2025-03-04T07:00:00' },
+    { empid: 1002, arr: '2025-03-04T09:15:00', dep: '2025-03-04T10:00:00' },
+  ]);
+  await service.control('seed', { employees: [{ empid: 1002, preferences: { language: 'en' } }] });
+  await page.goto('/frontend/');
+  await signIn(page);
+  await page.waitForURL(/\/frontend\/home/);
+  await page.goto(period(1001, '2025-03-04', '2025-03-04'));
+  await expect(cells(page, 'ARRDEP_COL')).toHaveText(['09:15 - 10:00']);
+  await expect(page).toHaveURL(/empid=1002/);
+  const asked = (await service.log()).filter((entry) => entry.path.includes('/arrdeps/'));
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.flatMap((entry) => entry.query.empids ?? [])).not.toContain('1001');
+});
