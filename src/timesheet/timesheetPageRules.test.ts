@@ -57,7 +57,7 @@ describe('computeHiddenColumns', () => {
 
   it.each([
     { name: 'stored choice', source: ['COMMENT_COL'], isMobile: false, viewType: null, hidden: ['COMMENT_COL'] },
-    { name: 'desktop defaults', source: undefined, isMobile: false, viewType: null, hidden: ['vinnuskyldudagar', 'vinnuskylda', 'AUTHENTICATION_COL'] },
+    { name: 'desktop defaults for the default record\'s empty list', source: [], isMobile: false, viewType: null, hidden: ['vinnuskyldudagar', 'vinnuskylda', 'AUTHENTICATION_COL'] },
     { name: 'task view hides every counter', source: 'text', isMobile: false, viewType: 'task' as const, hidden: ['dv', 'yv', 'AUTHENTICATION_COL'] },
     { name: 'phone keeps day work', source: [null], isMobile: true, viewType: null, hidden: ['yv', 'vv'] },
   ])('$name', ({ source, isMobile, viewType, hidden }) => {

@@ -113,7 +113,8 @@ export type HiddenColumnsInput = {
 
 /** The columns hidden in a view: the stored choice, else the work-duty counters and the columns shown off by default. */
 export function computeHiddenColumns({ source, isMobile, viewType, allCounters, columns }: HiddenColumnsInput): string[] {
-  const usable = Array.isArray(source) && !(source.length > 0 && source.every((key) => key === null)) ? (source as string[]) : null;
+  // The settings' default record holds an empty list, so an empty list is no choice of the user's.
+  const usable = Array.isArray(source) && source.some((key) => key !== null) ? (source as string[]) : null;
   if (isMobile && !viewType) {
     if (usable) return usable;
     // A phone shows one counter: day work when there is one, else evening work, else the first.

@@ -6,6 +6,7 @@ import { orderTitleMenu } from './titleMenu';
 import { summaryCells } from './tableSummary';
 import { takeHeader } from './tableGrid';
 import { pinnedColumnStyles } from './usePinnedColumnStyles';
+import { skeletonRowCount } from './LumvesterTableSkeleton';
 import { withColumnDefaults } from './tableReducer';
 import type { StoredRow } from './tableTypes';
 
@@ -100,5 +101,16 @@ describe('summary', () => {
     const header = withColumnDefaults({ EXTRA: {}, v: { summaryType: 'custom', summaryFunction: (values: unknown[]) => values.join('|') }, w: { summaryType: undefined } });
     const cells = summaryCells(header, [row(0, { v: 'a' }), null, row(2, { v: '' })], [0, 1, 2]);
     expect(cells.map((cell) => cell.content)).toEqual(['TOTAL', 'a|0|', undefined]);
+  });
+});
+
+describe('loading rows', () => {
+  it.each([
+    { height: '1000px', given: undefined, count: 10 },
+    { height: '4px', given: undefined, count: 4 },
+    { height: '1000px', given: 31, count: 31 },
+    { height: '1000px', given: 0, count: 0 },
+  ])('a table $height high asked for $given rows draws $count', ({ height, given, count }) => {
+    expect(skeletonRowCount(height, given)).toBe(count);
   });
 });
