@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import type { TableHandle } from '../kit/table/tableTypes';
 import { buildTimesheetColumns } from './columns';
-import { buildRowsForView, calendarTotalRows, fillTimesheetTable, keepTypedRows, loadingRowCount, registrationFailureText, type RowBuildInput } from './timesheetRows';
+import { buildRowsForView, calendarTotalRows, fillTimesheetTable, keepTypedRows, loadingRowCount, registrationFailureText, rowStatistics, type RowBuildInput } from './timesheetRows';
 import type { TimesheetArrdep, TimesheetDay, TimesheetRow } from './timesheetTypes';
 
 const USER = { ssn: '1111', empid: 7, permissions: { can_change_own_arrdep: true } };
@@ -198,5 +198,23 @@ describe('loading rows', () => {
     { name: 'period view without an employee: none', view: null, emp: null, employees: [], groups: [], count: null },
   ])('$name', ({ view, emp, employees, groups, count }) => {
     expect(loadingRowCount({ viewType: view, fromDate: '2025-01-01', toDate: '2025-01-31', shownEmpid: emp, selectedEmployeesIDs: employees, selectedGroups: groups })).toBe(count);
+  });
+});
+
+describe('row statistics', () => {
+  const row = (arrdep: Partial<TimesheetArrdep> | undefined) => ({ arrdep }) as TimesheetRow;
+  const rows = [row({ arr: 'a', dep: null }), row({ arr: 'b', dep: 'c', approved: true }), row({ arr: 'd', dep: 'e', dirty: true }), row(undefined)];
+
+  it.each([
+    { name: 'period', view: null, days: [], figures: { counted: 3, approved: 1, open: 1, hasDirty: true } },
+    { name: 'task view counts none', view: 'task' as const, days: ['2025-01-01'], figures: { counted: 0, approved: 0, open: 0, hasDirty: false } },
+    { name: 'map view has none', view: 'map' as const, days: [], figures: null },
+  ])('$name', ({ view, days, figures }) => {
+    expect(rowStatistics(rows, view, days)).toEqual(figures);
+  });
+
+  it('days to recalculate make a clean list dirty', () => {
+    expect(rowStatistics([row({ arr: 'a', dep: 'b' })], 'day', ['2025-01-01'])?.hasDirty).toBe(true);
+    expect(rowStatistics([], null, ['2025-01-01'])).toBeNull();
   });
 });

@@ -273,3 +273,21 @@ export function loadingRowCount({ viewType, fromDate, toDate, shownEmpid, select
   }
   return null;
 }
+
+export type RowStatistics = { counted: number; approved: number; open: number; hasDirty: boolean };
+
+/**
+ * The quick summary's figures over the rows that carry a registration start: how many, how many
+ * approved and how many open; dirty when one waits for recalculation or days are to be recalculated.
+ * None without rows or in the map views.
+ */
+export function rowStatistics(rows: TimesheetRow[], viewType: TimesheetViewType | null, daysToRecalculate: readonly string[] = []): RowStatistics | null {
+  if (rows.length === 0 || viewType === 'map' || viewType === 'dayMap') return null;
+  const counted = viewType === 'task' ? [] : rows.filter((row) => Boolean(row.arrdep?.arr));
+  return {
+    counted: counted.length,
+    approved: counted.filter((row) => row.arrdep?.approved === true).length,
+    open: counted.filter((row) => row.arrdep?.dep === null).length,
+    hasDirty: counted.length > 0 && (counted.some((row) => row.arrdep?.dirty === true) || daysToRecalculate.length > 0),
+  };
+}

@@ -12,6 +12,7 @@ import { showWarning } from '../core/modal';
 import { i18nText } from '../core/translate';
 import { ERROR_TITLE } from '../core/errors';
 import { currentPayPeriod, vacationYearOf } from '../domain/payPeriods';
+import { fetchGroups } from '../domain/rest/groups';
 import { resetTable } from '../domain/records/tableFilling';
 import type { ArrdepType, Employee, Group, TaskRegistration } from '../domain/types';
 import type { TableHandle } from '../kit/table/tableTypes';
@@ -21,7 +22,7 @@ import { setPublishButtonStatus, setRolls, setShifts } from './shiftplan/shiftPl
 import { useShiftPlanContext } from './shiftplan/ShiftPlanProvider';
 import { buildTimesheetLink, computeHiddenColumns, empRulesByDay, registrationParams, shiftCostTotalsOf, toViewType, viewPlace } from './timesheetPageRules';
 import { useTimesheetQueries } from './timesheetQueries';
-import { buildRowsForView, fillTimesheetTable, keepTypedRows, loadingRowCount } from './timesheetRows';
+import { buildRowsForView, fillTimesheetTable, keepTypedRows, loadingRowCount, rowStatistics } from './timesheetRows';
 import { tableRowHeightAtom, useTimesheetState } from './timesheetState';
 import type { TimesheetRow } from './timesheetTypes';
 
@@ -70,7 +71,13 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   const permissions = useMemo(() => user.permissions ?? {}, [user.permissions]);
   const isMobile = IS_MOBILE_DEVICE;
 
-  const [viewType] = useState(() => toViewType(paramViewType));
+  // At start the period view opens the user's favourite view, unless the address names a period or an employee.
+  const [viewType] = useState(() => {
+    const routed = toViewType(paramViewType);
+    const addressed = ['empid', 'from_date', 'to_date'].some((key) => searchParams.get(key) !== null);
+    if (routed || addressed) return routed;
+    return toViewType(user.preferences?.timesheet_favorite_view);
+  });
   const place = viewPlace(viewType ?? '');
   const pageView = place?.pageView ?? 'timesheet';
   const period = place?.period ?? 'period';
@@ -172,7 +179,17 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   const [isTableLoading, setIsTableLoading] = useState(false);
   const [usesTasks, setUsesTasks] = useState(false);
   const [path, setPath] = useState('');
+  const [daysToRecalculate] = useState<string[]>([]);
+  const [hasDirty, setHasDirty] = useState(false);
   const tableRef = useRef<TableHandle>(null);
+
+  // The period view offers the user's groups from the start.
+  useEffect(() => {
+    if (viewType) return undefined;
+    const request = fetchGroups({ flat: true, all: false });
+    request.then(setAvailableGroups, () => undefined);
+    return () => request.cancel();
+  }, [viewType]);
 
   const employeeLookups = useMemo(() => lookupsOf(availableEmployees, user), [availableEmployees, user]);
   const selectedSsns = useMemo(() => {
@@ -432,6 +449,12 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     tableRef.current?.clearTable();
   }, [taskEntriesShown]);
 
+  // The quick summary's figures; without rows or in a map view the dirty mark keeps its value.
+  const statistics = useMemo(() => rowStatistics(rows, viewType, daysToRecalculate), [rows, viewType, daysToRecalculate]);
+  useEffect(() => {
+    if (statistics) setHasDirty(statistics.hasDirty);
+  }, [statistics]);
+
   return {
     user,
     permissions,
@@ -461,6 +484,9 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     filterValues,
     setFilterValues,
     isDataLoading,
+    statistics,
+    hasDirty,
+    daysToRecalculate,
     isTableLoading: isTableLoading || shared.freeze,
     loadingCount,
     path,
