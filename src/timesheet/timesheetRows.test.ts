@@ -99,10 +99,11 @@ describe('keepTypedRows', () => {
 });
 
 /** A table that records what the page does to it. */
-function fakeTable() {
+function fakeTable(held = 0) {
   const added: { row: Record<string, unknown>; className?: string }[] = [];
   const calls: string[] = [];
   const table = {
+    getRows: () => Array.from({ length: held }, () => ({})),
     addRow: (row: Record<string, unknown>, options?: { className?: string }) => added.push({ row, className: options?.className }),
     setSort: (by: unknown) => calls.push(`sort ${JSON.stringify(by)}`),
     setRowsPerPage: (count: number) => calls.push(`rows ${count}`),
@@ -114,8 +115,8 @@ function fakeTable() {
 
 const PERIOD_COLUMNS = buildTimesheetColumns(null, [], [], {}, { permissions: {} }).columns ?? {};
 
-const fill = (rows: TimesheetRow[], overrides = {}) => {
-  const fake = fakeTable();
+const fill = (rows: TimesheetRow[], overrides = {}, held = 0) => {
+  const fake = fakeTable(held);
   fillTimesheetTable(fake.table, {
     rows,
     viewType: null,
@@ -155,6 +156,12 @@ describe('table fill', () => {
       'rows 4',
       `search ${JSON.stringify({ matchAny: {}, matchOnly: { COMMENT_COL: 'x' } })}`,
     ]);
+  });
+
+  it('clears the table first when it holds more rows than the new list, so no old row stays', () => {
+    const row = { date: '2025-03-04', arrdep: {} } as TimesheetRow;
+    expect(fill([row], {}, 3).calls[0]).toBe('clear');
+    expect(fill([row], {}, 1).calls).not.toContain('clear');
   });
 
   it.each([

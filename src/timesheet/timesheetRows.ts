@@ -212,6 +212,9 @@ export function fillTimesheetTable(table: TableHandle | null | undefined, input:
   if (!table) return;
   const { rows, viewType, columns } = input;
   const columnKeys = Object.keys(columns);
+  const totals = viewType === 'calendar' ? calendarTotalRows(columnKeys, input.shiftCostTotals, rows.length) : [];
+  // Rows merge by their index: a list that became shorter would leave its old tail in the table.
+  if (table.getRows().length > rows.length + totals.length) table.clearTable();
   const today: { row: TableRowRecord; classes: string[] }[] = [];
   rows.forEach((row, index) => {
     if (row.yearSeparator) {
@@ -242,9 +245,7 @@ export function fillTimesheetTable(table: TableHandle | null | undefined, input:
     if (formatted.isToday && viewType !== 'calendar') today.push({ row: tableRow, classes: formatted.classNames });
   });
   table.setSort(timesheetSort(viewType), true);
-  if (viewType === 'calendar') {
-    for (const { row, className } of calendarTotalRows(columnKeys, input.shiftCostTotals, rows.length)) table.addRow(row, { className });
-  }
+  for (const { row, className } of totals) table.addRow(row, { className });
   today.forEach(({ row, classes }, position) => {
     const marks = [...classes];
     if (position === 0) marks.push('today-first');
