@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { TimesheetColumn } from './timesheetTypes';
 import {
+  adminColorsOf,
+  collectiveSummaryOf,
+  counterPresetStartDates,
+  incentiveCountersOf,
   buildTimesheetLink,
   computeHiddenColumns,
   empRulesByDay,
@@ -114,5 +118,41 @@ describe('shiftCostTotalsOf', () => {
     expect(totals.counters).toEqual({ Hours: 8 });
     expect(totals.lookup?.s1).toEqual({ Wages: 150, Hours: 8 });
     expect(totals.lookup?.['2025-01-01']).toEqual({ Wages: 110, Hours: 8, Bonus: 5 });
+  });
+});
+
+describe('lookups for the cells and panels', () => {
+  it('colours every listed type of a timesheet type setting that has a colour', () => {
+    expect(
+      adminColorsOf([
+        { category: 'timesheet_arrdeptypes', value: 'OR, VE,,', child: { value: '#123456' } },
+        { category: 'timesheet_arrdeptypes', value: 'TI', child: { value: '' } },
+        { category: 'other', value: 'YV', child: { value: '#ffffff' } },
+      ]),
+    ).toEqual({ OR: '#123456', VE: '#123456' });
+  });
+
+  it('counts the collective counters from the latest preset before the end, with its date in the tooltip', () => {
+    const presets = [
+      { name: 'orlof', dt: '2024-05-01 00:00:00' },
+      { name: 'orlof', dt: '2025-05-01 00:00:00' },
+      { name: 'orlof', dt: '2025-06-30 00:00:00' },
+    ];
+    const starts = counterPresetStartDates(presets, '2025-06-30');
+    expect(starts).toEqual({ orlof: '2025-05-01' });
+    const summary = collectiveSummaryOf({ s1: { orlof: 120, other: 3 } }, 's1', { orlof: { descr: 'Vacation hours' } }, starts, 'start date');
+    expect(summary).toEqual({
+      orlof: { value: 120, description: 'Vacation hours', tooltip: 'start date: 01.05.2025' },
+      other: { value: 3, description: 'other' },
+    });
+  });
+
+  it('sums the reported incentive counters, and gives none while the catalogue is empty', () => {
+    const reported = [{ counter: 'a', entries: [{ val_sum: 2 }, { sum: 3 }] }, { counter: 'b', entries: [] }];
+    expect(incentiveCountersOf(reported, { a: { descr: 'A' }, x: {} }, 'No description available')).toEqual({
+      a: { description: 'A', value: 5 },
+      b: { description: 'No description available', value: 0 },
+    });
+    expect(incentiveCountersOf(reported, {}, '-')).toEqual({});
   });
 });

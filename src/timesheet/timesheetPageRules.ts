@@ -207,3 +207,79 @@ export function shiftCostTotalsOf(summary: Record<string, Record<string, CostCel
   }
   return { lookup, costs, counters };
 }
+
+type AdminSettingLike = { category?: string; value?: unknown; child?: { value?: unknown } | null };
+
+/** Registration type to colour, from the administration's timesheet type settings. */
+export function adminColorsOf(settings: AdminSettingLike[] | null | undefined): Record<string, string> {
+  const colors: Record<string, string> = {};
+  for (const setting of settings ?? []) {
+    const color = setting.child?.value;
+    if (setting.category !== 'timesheet_arrdeptypes' || typeof color !== 'string' || color === '') continue;
+    for (const code of String(setting.value ?? '').split(',')) {
+      const type = code.trim();
+      if (type !== '') colors[type] = color;
+    }
+  }
+  return colors;
+}
+
+type Preset = { name: string; dt: string };
+
+/** Per preset name, the latest preset date strictly before the period's end. */
+export function counterPresetStartDates(presets: Preset[] | null | undefined, toDate: string | null): Record<string, string> {
+  const starts: Record<string, string> = {};
+  if (!toDate) return starts;
+  for (const preset of presets ?? []) {
+    const day = String(preset.dt).slice(0, 10);
+    if (day >= toDate) continue;
+    if (!starts[preset.name] || day > starts[preset.name]) starts[preset.name] = day;
+  }
+  return starts;
+}
+
+export type SummaryEntry = { key?: string; value: number; description: string; tooltip?: string };
+
+/** The shown employee's collective counters: each value with its description and the preset it counts from. */
+export function collectiveSummaryOf(
+  summary: Record<string, Record<string, number> | undefined> | null | undefined,
+  ssn: string | null,
+  catalogue: Record<string, { descr?: string } | undefined>,
+  startDates: Record<string, string>,
+  startText: string,
+): Record<string, SummaryEntry> {
+  const result: Record<string, SummaryEntry> = {};
+  for (const [key, value] of Object.entries((ssn && summary?.[ssn]) || {})) {
+    const start = startDates[key];
+    result[key] = {
+      value,
+      description: catalogue[key]?.descr || key,
+      ...(start ? { tooltip: `${startText}: ${start.slice(8, 10)}.${start.slice(5, 7)}.${start.slice(0, 4)}` } : {}),
+    };
+  }
+  return result;
+}
+
+type CounterSum = { counter: string; sum?: number; descr?: string };
+
+/** The twelve months' totals as the summary card lists them. */
+export function twelveMonthSummaryOf(sums: CounterSum[] | null | undefined): SummaryEntry[] {
+  return (sums ?? []).map((sum) => ({ key: sum.counter, value: Number(sum.sum ?? 0), description: sum.descr ?? '' }));
+}
+
+type ReportedCounter = { counter: string; entries?: { val_sum?: number; sum?: number }[] };
+
+/** The counters the counter panel reported, summed, with their descriptions; nothing while the catalogue is empty. */
+export function incentiveCountersOf(
+  reported: ReportedCounter[] | null | undefined,
+  catalogue: Record<string, { descr?: string } | undefined>,
+  noDescription: string,
+): Record<string, { description: string; value: number }> {
+  if (Object.keys(catalogue).length === 0) return {};
+  const result: Record<string, { description: string; value: number }> = {};
+  for (const counter of reported ?? []) {
+    const value = (counter.entries ?? []).reduce((sum, entry) => sum + Number(entry.val_sum ?? entry.sum ?? 0), 0);
+    result[counter.counter] = { description: catalogue[counter.counter]?.descr || noDescription, value };
+  }
+  return result;
+}

@@ -20,7 +20,20 @@ import { timesheetRowHeight, useTimesheetSettings, type LockDates, type Timeshee
 import { buildTimesheetColumns, type ShiftCostTotals } from './columns';
 import { setPublishButtonStatus, setRolls, setShifts } from './shiftplan/shiftPlanState';
 import { useShiftPlanContext } from './shiftplan/ShiftPlanProvider';
-import { buildTimesheetLink, computeHiddenColumns, empRulesByDay, registrationParams, shiftCostTotalsOf, toViewType, viewPlace } from './timesheetPageRules';
+import {
+  adminColorsOf,
+  buildTimesheetLink,
+  collectiveSummaryOf,
+  computeHiddenColumns,
+  counterPresetStartDates,
+  empRulesByDay,
+  incentiveCountersOf,
+  registrationParams,
+  shiftCostTotalsOf,
+  toViewType,
+  twelveMonthSummaryOf,
+  viewPlace,
+} from './timesheetPageRules';
 import { useTimesheetQueries } from './timesheetQueries';
 import { buildRowsForView, fillTimesheetTable, keepTypedRows, loadingRowCount, rowStatistics } from './timesheetRows';
 import { tableRowHeightAtom, useTimesheetState } from './timesheetState';
@@ -286,6 +299,28 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     }
     return byDay;
   }, [queries.purchases.data]);
+  const adminColors = useMemo(() => adminColorsOf(queries.userAdmin.data), [queries.userAdmin.data]);
+  const counterCatalogue = useMemo(
+    () => Object.fromEntries((queries.availableCounters.data ?? []).map((counter) => [counter.counter, counter])) as Record<string, { counter: string; descr?: string } | undefined>,
+    [queries.availableCounters.data],
+  );
+  const presetStarts = useMemo(() => counterPresetStartDates(queries.counterPresets.data, toDate), [queries.counterPresets.data, toDate]);
+  const collectiveSummary = useMemo(
+    () => collectiveSummaryOf(queries.summaryCounters.data, shownSsn, counterCatalogue, presetStarts, i18nText('start date')),
+    [queries.summaryCounters.data, shownSsn, counterCatalogue, presetStarts],
+  );
+  const twelveMonthSummary = useMemo(() => twelveMonthSummaryOf(queries.counterSums.data as { counter: string; sum?: number; descr?: string }[] | undefined), [queries.counterSums.data]);
+  // The counter panel reports the counters it shows; they give the shift incentive.
+  const [reportedCounters, setReportedCounters] = useState<{ counter: string; entries?: { val_sum?: number; sum?: number }[] }[]>([]);
+  const incentiveCounters = useMemo(() => incentiveCountersOf(reportedCounters, counterCatalogue, i18nText('No description available')), [reportedCounters, counterCatalogue]);
+  const vacationObj = queries.vacationNow.data?.[0] ?? {};
+  const vacationEndObj = queries.vacationEnd.data?.[0] ?? {};
+  const counterPanelRefresh = useRef<(() => void) | null>(null);
+  const refreshCounters = useCallback(() => {
+    if (viewType) return;
+    for (const query of [queries.counterPresets, queries.vacationNow, queries.vacationEnd, queries.counterSums]) void query.refetch();
+    counterPanelRefresh.current?.();
+  }, [viewType, queries.counterPresets, queries.vacationNow, queries.vacationEnd, queries.counterSums]);
   const payRulesByDay = useMemo(() => empRulesByDay(queries.empRules.data, fromDate, toDate), [queries.empRules.data, fromDate, toDate]);
 
   const viewInfo = useMemo(
@@ -493,6 +528,24 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     rowHeight,
     viewInfo,
     counterDescriptions,
+    adminColors,
+    arrdepTypeLookup,
+    taskLookup,
+    taskRegistrationLookup,
+    lockDates,
+    purchasesByDay,
+    shiftCostTotals,
+    counterCatalogue,
+    collectiveSummary,
+    twelveMonthSummary,
+    incentiveCounters,
+    setReportedCounters,
+    vacationObj,
+    vacationEndObj,
+    vacationPeriod,
+    refreshCounters,
+    counterPanelRefresh,
+    availableEmployees,
     employeeLookups,
     groupLookup,
     timesheetSettings,
