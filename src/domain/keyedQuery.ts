@@ -1,19 +1,7 @@
 import type { QueryFunctionContext, QueryKey } from '@tanstack/react-query';
+import { cancelOnAbort } from './rest/request';
 
 type Cancellable<T> = Promise<T> & { cancel?: () => void };
-
-/**
- * Cancels a request when its query is abandoned (a new key, an unmounted screen): the cache
- * aborts the query's signal, and the request function's own cancel stops the request.
- */
-export function cancelOnAbort<T>(request: Cancellable<T>, signal: AbortSignal | undefined): Promise<T> {
-  if (signal && typeof request.cancel === 'function') {
-    const cancel = request.cancel;
-    if (signal.aborted) cancel();
-    else signal.addEventListener('abort', () => cancel(), { once: true });
-  }
-  return request;
-}
 
 /** A query function that hands the key's elements, in order, to a request function taking them so. */
 export function keyedQuery<T, K extends QueryKey = QueryKey>(

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import { fetchArrdepTypes } from '../core/session/shifts';
-import { cancelOnAbort, keyedQuery } from '../domain/keyedQuery';
+import { keyedQuery } from '../domain/keyedQuery';
+import { cancelOnAbort } from '../domain/rest/request';
 import { fetchUserAdminSettings } from '../domain/rest/admin';
 import { fetchArrdeps } from '../domain/rest/arrdeps';
 import { fetchCalendar, type HolidayCalendar } from '../domain/rest/calendar';

@@ -45,10 +45,11 @@ export function optionalPair(key: string, value: unknown): string {
  * Hands a query cache's abort signal to a request's own cancellation, so a query the cache drops
  * (unmounted, superseded) is cancelled on the wire instead of running to its end unheard.
  */
-export function cancelOnAbort<T>(request: CancellablePromise<T>, signal?: AbortSignal): CancellablePromise<T> {
-  if (!signal) return request;
-  if (signal.aborted) request.cancel();
-  else signal.addEventListener('abort', () => request.cancel(), { once: true });
+export function cancelOnAbort<T, P extends Promise<T> & { cancel?: () => void }>(request: P, signal?: AbortSignal): P {
+  const cancel = request.cancel;
+  if (!signal || typeof cancel !== 'function') return request;
+  if (signal.aborted) cancel();
+  else signal.addEventListener('abort', () => cancel(), { once: true });
   return request;
 }
 
