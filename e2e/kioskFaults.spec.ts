@@ -60,6 +60,20 @@ const WRONG_ANSWERS: WrongAnswer[] = [
     act: (page) => swipe(page, gudrun.card),
   },
   {
+    name: 'the groups of the clock-in dialog answer a web page',
+    options: { taskAndGroup: true },
+    path: 'groups/',
+    body: PORTAL_PAGE,
+    act: (page) => swipe(page, maria.card),
+  },
+  {
+    name: 'the registration types of the clock-in dialog answer an object',
+    options: { taskAndGroup: true },
+    path: 'arrdeptypes/',
+    body: { results: [] },
+    act: (page) => swipe(page, maria.card),
+  },
+  {
     name: 'the away reasons answer an object',
     options: { buttons: { clockIn: true, away: true } },
     path: 'awayreasons/',
@@ -99,7 +113,7 @@ test.describe('an answer of the wrong shape never blanks the terminal', () => {
       await service.fault({ path: wrong.path, status: 200, body: wrong.body });
       await wrong.act(page, service);
       // In the device language, or in the employee's once the employee was identified.
-      await expect(banner(page)).toContainText(/Internal server error|Innri villa í þjóni/);
+      await expect(banner(page)).toContainText(/Internal server error|Innri villa í þjóni|Error interno del servidor/);
       await expect.poll(async () => (await soundsPlayed(page)).includes('ERROR.mp3')).toBe(true);
       await service.control('clear-faults');
       await waitOutBanner(page);

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ARRDEP_TYPE_CLOCKIN } from '../core/codes';
 import { Avatar } from '../core/shell/Avatar';
@@ -83,9 +83,13 @@ export function ClockinPicker({
   const withTask = granted(permissions, 'can_register_task');
 
   const body: PunchParams = { ...params, grpno: group, arrdeptype };
-  // Without its lists the dialog cannot serve the employee: it closes on the failure's banner.
+  // Without its lists the dialog cannot serve the employee: it closes on the failure's banner, once
+  // however many of its lists fail.
+  const loadFailedOnce = useRef(false);
   const loadFailed = useCallback(
     (loadError: unknown): void => {
+      if (loadFailedOnce.current) return;
+      loadFailedOnce.current = true;
       callback();
       failureBanner(loadError);
       endCallback();
@@ -148,6 +152,7 @@ export function ClockinPicker({
             allGroups
             allowedForClockin
             disabled={submitting}
+            onLoadError={loadFailed}
             onChange={(event: InputChangeEvent) => {
               const value =
                 event.value === undefined || event.value === null || event.value === '' ? null : String(event.value);
@@ -163,6 +168,7 @@ export function ClockinPicker({
             hideAbsence
             hideClockinDisallowed
             disabled={submitting}
+            onLoadError={loadFailed}
             callback={(event: InputChangeEvent) => setArrdeptype(String(event.value ?? ARRDEP_TYPE_CLOCKIN))}
           />
         </div>

@@ -20,6 +20,8 @@ type ArrdepTypeSelectProps = {
   hideAbsence?: boolean;
   hideClockinDisallowed?: boolean;
   allArrdepTypesProp?: ArrdepTypeRecord[] | null;
+  /** Hears of types that could not be loaded (refused, or an answer that is no list). */
+  onLoadError?: ((error: unknown) => void) | null;
 };
 
 const noop = (): void => undefined;
@@ -57,6 +59,7 @@ export function ArrdepTypeSelect({
   hideAbsence = false,
   hideClockinDisallowed = false,
   allArrdepTypesProp = null,
+  onLoadError = null,
 }: ArrdepTypeSelectProps): ReactElement | null {
   const { t } = useTranslation();
   const filter = hideClockinDisallowed ? { clockin_allowed: true } : null;
@@ -66,6 +69,10 @@ export function ArrdepTypeSelect({
     enabled: allArrdepTypesProp === null,
   });
   const types = allArrdepTypesProp ?? query.data ?? null;
+  // Without types the picker draws nothing, so a failed load must be heard by the owner.
+  useEffect(() => {
+    if (query.error) onLoadError?.(query.error);
+  }, [query.error, onLoadError]);
 
   useEffect(() => {
     if (types && setAvailableArrdepTypes) setAvailableArrdepTypes(types);

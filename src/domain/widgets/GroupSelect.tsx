@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useMemo, useState, type ReactElement, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import { LumvesterInput, type InputChangeEvent } from '../../kit/input/LumvesterInput';
@@ -23,6 +23,8 @@ type GroupSelectProps = {
   noDefaultGrp?: boolean;
   /** The multiple choice held by the host; without it the select keeps its own. */
   values?: GroupOption[] | null;
+  /** Hears of a group list that could not be loaded (refused, or an answer that is no list). */
+  onLoadError?: ((error: unknown) => void) | null;
   ref?: Ref<GroupSelectHandle>;
 };
 
@@ -46,6 +48,7 @@ export function GroupSelect({
   disabled = false,
   noDefaultGrp = false,
   values = null,
+  onLoadError = null,
   ref,
 }: GroupSelectProps): ReactElement {
   const { t } = useTranslation();
@@ -57,6 +60,11 @@ export function GroupSelect({
   useImperativeHandle(ref, () => ({ getGroupsWithSubgroups: (selected) => getGroupsWithSubgroups(selected, groups) }), [
     groups,
   ]);
+
+  const reportLoadError = useRef(onLoadError);
+  useEffect(() => {
+    reportLoadError.current = onLoadError;
+  }, [onLoadError]);
 
   // Loaded once per mounting; later changes of the filters do not reload.
   useEffect(() => {
@@ -70,11 +78,14 @@ export function GroupSelect({
     request
       .then((tree) => {
         if (!live) return;
-        const list = flattenGroupTree(Array.isArray(tree) ? tree : [], showHidden);
+        const list = flattenGroupTree(tree, showHidden);
         setGroups(list);
         getGroupsCallback(list);
       })
-      .catch(() => undefined);
+      // A list that never comes would leave the loader spinning: the owner decides what the failure shows.
+      .catch((error: unknown) => {
+        if (live) reportLoadError.current?.(error);
+      });
     return () => {
       live = false;
       request.cancel();
