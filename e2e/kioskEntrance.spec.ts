@@ -10,7 +10,7 @@ import {
   swipe,
   waitOutBanner,
 } from './kioskHelpers';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const { john, anna, maria } = EMPLOYEES;
 
@@ -128,3 +128,44 @@ test('Escape in a list of the kiosk settings closes the list only; the dialog ke
   await openSettingsWithCode(page);
   await expect(page.locator('.Settings').getByLabel('Kiosk name')).toHaveValue('Front door');
 });
+
+const TABLET = {
+  userAgent: 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  hasTouch: true,
+  viewport: { width: 800, height: 1280 },
+};
+
+for (const hand of [
+  { name: 'a click', device: {}, touch: false },
+  { name: 'a finger on a tablet', device: TABLET, touch: true },
+]) {
+  test.describe(hand.name, () => {
+    test.use(hand.device);
+
+    test('on the pad right after a greeting hides reaches the pad while the banner fades out', async ({
+      page,
+      service,
+    }) => {
+      await setUpKiosk(page, service);
+      await swipe(page, john.card);
+      await expect(banner(page)).toContainText(`Welcome, ${john.name}`);
+      // The greeting's time runs out; its overlay is still fading out, and the clock stands there.
+      await advance(page, 2_700, { stayPaused: true });
+      await expect(banner(page)).toHaveCount(0);
+      await expect(page.locator('.OrvexModal-overlay--before-close')).toHaveCount(1);
+      // Taps land where the finger is, whatever lies over the pad (no waiting for it to clear).
+      const tap = async (target: Locator): Promise<void> => {
+        const box = await target.boundingBox();
+        if (!box) throw new Error('The pad key is not drawn');
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        await (hand.touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+      };
+      const pad = page.locator('.NumberPad__pad');
+      for (const digit of anna.empid) await tap(pad.locator('.NumberPadValue', { hasText: new RegExp(`^${digit}$`) }));
+      await expect(page.locator('#numberpad_input')).toHaveValue(anna.empid);
+      await tap(slot(page, 'Clock in'));
+      await advance(page, 300);
+      await expect(banner(page)).toContainText(anna.name);
+    });
+  });
+}

@@ -21,7 +21,6 @@ const { john, anna, maria, gudrun } = EMPLOYEES;
 
 const PORTAL_PAGE = '<!doctype html><html><body><h1>Sign in to the guest Wi-Fi</h1></body></html>';
 
-
 async function punchesOf(service: Service, empid: number): Promise<number> {
   const punches = await requestsTo(service, 'onlyarrdeps/punch/', 'POST');
   return punches.filter((entry) => (entry.body as { empid?: number }).empid === empid).length;
