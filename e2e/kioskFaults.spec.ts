@@ -208,9 +208,8 @@ async function saveSecurityCode(page: Page, code: string): Promise<void> {
   const form = page.locator('.Settings');
   await expect(form.getByLabel('Security code (optional)')).toHaveValue('');
   await form.getByLabel('Security code (optional)').fill(code);
-  // Leaving the field loads the products with the code as typed; the chosen one must be on offer.
-  await form.getByLabel('Security code (optional)').blur();
-  if (code === KIOSK_SECRET) await expect(form).toContainText('301 - Coffee');
+  // Save straight from the field: the reload of the products that leaving it starts (and the failure
+  // text of the old code going away) must not move Save away under the pointer.
   await form.locator('.Settings__submit button', { hasText: 'Save' }).click();
   await expect(form).toHaveCount(0);
 }

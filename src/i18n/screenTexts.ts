@@ -10,6 +10,14 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
     is: 'Öryggiskóði er vistaður. Skildu reitinn eftir auðan til að halda honum.',
     es: 'Hay un código de seguridad guardado. Deje el campo vacío para conservarlo.',
   },
+  'Automatic purchase needs a product: choose one once the products have loaded.': {
+    is: 'Sjálfvirk kaup þurfa vöru: veldu hana þegar vörurnar hafa verið sóttar.',
+    es: 'La compra automática necesita un producto: elija uno cuando se hayan cargado los productos.',
+  },
+  'The products are still loading. Choose one once they are shown.': {
+    is: 'Verið er að sækja vörurnar. Veldu vöru þegar þær birtast.',
+    es: 'Se están cargando los productos. Elija uno cuando aparezcan.',
+  },
   'Purchases set aside: {{count}}': {
     is: 'Kaup sett til hliðar: {{count}}',
     es: 'Compras apartadas: {{count}}',

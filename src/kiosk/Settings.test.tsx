@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
-import { useKioskContext } from '../core/containers/kiosk';
+import { useKioskContext, type KioskSettings } from '../core/containers/kiosk';
 import { useSettingsContext } from '../core/containers/settings';
 import { useUserContext } from '../core/containers/user';
 import { i18n, initTestI18n } from '../core/i18n';
@@ -31,7 +31,7 @@ function Probe(): ReactElement | null {
   return null;
 }
 
-function renderSettings(onAccept = vi.fn(), onCancel = vi.fn(), apiHost = '') {
+function renderSettings(onAccept = vi.fn(), onCancel = vi.fn(), apiHost = '', kiosk: Partial<KioskSettings> = {}) {
   server.use(
     http.get('*/api/orvex/productgroup/', () => HttpResponse.json([])),
     http.get('*/api/orvex/csrf/', () => HttpResponse.json('a'.repeat(32))),
@@ -43,7 +43,7 @@ function renderSettings(onAccept = vi.fn(), onCancel = vi.fn(), apiHost = '') {
     </>,
     {
       providers: 'containers',
-      containers: { user: { language: 'is' }, kiosk: { secret: 'old' }, settings: { apiHost } },
+      containers: { user: { language: 'is' }, kiosk: { secret: 'old', ...kiosk }, settings: { apiHost } },
     },
   );
   return { onAccept, onCancel };
@@ -144,6 +144,42 @@ describe('Settings', () => {
     }
     expect(asked.at(-1)).toEqual({ host: 'acme.example.is', secret: 'typed-code' });
   });
+
+  it.each([
+    { products: 'still loading', says: 'The products are still loading. Choose one once they are shown.' },
+    { products: 'refused', says: 'Automatic purchase needs a product: choose one once the products have loaded.' },
+  ])(
+    'with automatic purchase on and the products $products, Save says why and keeps the edits',
+    async ({ products, says }) => {
+      const secrets: Array<string | null> = [];
+      server.use(
+        http.get('*/api/orvex/products/', async ({ request }) => {
+          secrets.push(request.headers.get('Secret'));
+          if (products === 'still loading') await delay('infinite');
+          return HttpResponse.json({ detail: 'no' }, { status: 401 });
+        }),
+      );
+      const { onAccept } = renderSettings(vi.fn(), vi.fn(), 'https://acme.orvex.test', {
+        clockInButtons: { clockIn: false, away: false, canteen: true },
+        canteenAutoBuy: true,
+        location: 'Front door',
+      });
+      const user = userEvent.setup();
+      await vi.waitFor(() => expect(secrets).toEqual(['old']));
+      const name = screen.getByLabelText('Kiosk name');
+      await user.clear(name);
+      await user.type(name, 'Back door');
+      await user.type(screen.getByLabelText('Security code (optional)'), 'typed-code');
+      await user.click(screen.getByRole('button', { name: 'Save' }));
+      expect(await screen.findByText(says)).toBeInTheDocument();
+      expect(screen.queryByText('This field is required')).not.toBeInTheDocument();
+      expect(onAccept).not.toHaveBeenCalled();
+      expect(seen.kiosk).toMatchObject({ location: 'Front door', secret: 'old' });
+      expect(name).toHaveValue('Back door');
+      // The list is asked for again with the code as typed, so a product can be chosen from it.
+      await vi.waitFor(() => expect(secrets.at(-1)).toBe('typed-code'));
+    },
+  );
 
   it('takes a chosen language back on Cancel', async () => {
     const { onCancel } = renderSettings();

@@ -127,6 +127,8 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
     );
     setErrors(result.errors);
     if (!result.valid) {
+      // A product can only be chosen from the list loaded with the address and code as typed now.
+      if (result.errors.product) tryConnection();
       const first = ERROR_SCROLL_ORDER.find((key) => result.errors[key]);
       if (first) refs[first].current?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
       return;
@@ -297,7 +299,9 @@ export function Settings({ handleAccept, handleCancel }: SettingsProps): ReactEl
           </p>
         )}
       </div>
-      <div className="Settings__submit">
+      {/* Pressing Save or Cancel keeps the focus in the field: leaving the address or the code reloads
+          the canteen's lists, and the form must not change under the pointer between press and release. */}
+      <div className="Settings__submit" onMouseDown={(event) => event.preventDefault()}>
         <ActionWithCancel label={t('Save')} action={save} cancelAction={cancel} />
       </div>
       <div className="Settings__version">{`${t('Orvex version')}: ${getAppVersion().version}`}</div>

@@ -75,6 +75,13 @@ export function SettingsCanteen({
     label: productLabel(entry),
     value: entry,
   }));
+  // A missing product is only "required" while there is one to choose; otherwise the form says why
+  // none can be chosen yet.
+  let productMissing = t(FIELD_REQUIRED_MESSAGE);
+  if (products.isFetching) productMissing = t('The products are still loading. Choose one once they are shown.');
+  else if (productOptions.length === 0) {
+    productMissing = t('Automatic purchase needs a product: choose one once the products have loaded.');
+  }
   let shown: SelectOption | null = null;
   if (productOptions.length === 0) shown = { label: t('There are no items available for purchase.'), value: null };
   else if (product) shown = { label: productLabel(product), value: product };
@@ -129,10 +136,15 @@ export function SettingsCanteen({
             placeholder={t('Please select an item')}
             options={productOptions}
             value={shown}
+            isLoading={products.isFetching}
             onChange={(option: SelectOption | null) => onProduct((option?.value as Product | undefined) ?? null)}
             bypassState
           />
-          {errors.product && <p className="Settings__error">{t(FIELD_REQUIRED_MESSAGE)}</p>}
+          {errors.product && (
+            <p className="Settings__error" role="alert">
+              {productMissing}
+            </p>
+          )}
         </div>
       )}
     </div>
