@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, type Service } from './support/fixtures';
 import {
   EMPLOYEES,
   advance,
@@ -14,13 +14,18 @@ import type { Locator, Page } from '@playwright/test';
 
 const { john, anna, maria } = EMPLOYEES;
 
+/** A new terminal, and the first employee of the day greeted. */
+async function greetJohn(page: Page, service: Service): Promise<void> {
+  await setUpKiosk(page, service);
+  await swipe(page, john.card);
+  await expect(banner(page)).toContainText(`Welcome, ${john.name}`);
+}
+
 test('two employees in line: the second swipes half a second after the first greeting, both are served', async ({
   page,
   service,
 }) => {
-  await setUpKiosk(page, service);
-  await swipe(page, john.card);
-  await expect(banner(page)).toContainText(`Welcome, ${john.name}`);
+  await greetJohn(page, service);
   await advance(page, 500);
   await swipe(page, anna.card);
   await expect(banner(page)).toContainText(`Velkomin(n), ${anna.name}`);
@@ -146,9 +151,7 @@ for (const hand of [
       page,
       service,
     }) => {
-      await setUpKiosk(page, service);
-      await swipe(page, john.card);
-      await expect(banner(page)).toContainText(`Welcome, ${john.name}`);
+      await greetJohn(page, service);
       // The greeting's time runs out; its overlay is still fading out, and the clock stands there.
       await advance(page, 2_700, { stayPaused: true });
       await expect(banner(page)).toHaveCount(0);
