@@ -164,7 +164,7 @@ describe('Settings', () => {
         canteenAutoBuy: true,
         location: 'Front door',
       });
-      const user = userEvent.setup();
+      const user = userEvent.setup({ delay: null });
       await vi.waitFor(() => expect(secrets).toEqual(['old']));
       const name = screen.getByLabelText('Kiosk name');
       await user.clear(name);
