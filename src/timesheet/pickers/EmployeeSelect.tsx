@@ -1,0 +1,221 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { fetchEmployeeListing } from '../../core/session/users';
+import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
+import { LumvesterInput, type InputChangeEvent } from '../../kit/input/LumvesterInput';
+import { SELECT_ALL, type OptionId } from '../../kit/multiselect/multiselectOptions';
+import { LumvesterLoadingDots } from '../../kit/widgets/LumvesterLoadingDots';
+import { EmployeeOption } from './EmployeeOption';
+import { EmployeeSelectEmpids, GroupTeamSelectGrpnos, GroupTeamSelectLists } from './pickerAtoms';
+import { employeePickerOptions, keepVanishedChoices, type EmployeeOptionRecord, type ListedEmployee } from './pickerOptions';
+
+type DateValue = string | Date | Dayjs | null | undefined;
+
+export type EmployeeSelectProps = {
+  fromdate?: DateValue;
+  todate?: DateValue;
+  callback?: (ssns: string[]) => void;
+  selectedEmployees?: (string | number)[] | null;
+  disabled?: boolean;
+  setAvailableEmployees?: (listing: ListedEmployee[]) => void;
+  groups?: (string | number)[];
+  lists?: (string | number)[];
+  filterThrough?: string | null;
+  showEmpAvatar?: boolean;
+  placeholder?: string;
+  includeSelectAllOption?: boolean;
+  type?: 'multiselectCheckbox' | 'select';
+  showWorkedFor?: boolean;
+  showHiddenEmps?: boolean;
+  ssn?: string | null;
+  isListFetched?: (fetched: boolean) => void;
+  useOnlySharedAtoms?: boolean;
+  useEmpidForSharedAtom?: boolean;
+  usePresenceQueryParam?: boolean;
+  /** Shown beside the top label while the screen behind the picker is loading. */
+  isFetching?: boolean;
+};
+
+const DAY = 'YYYY-MM-DD';
+
+function dayText(value: DateValue): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  const parsed = dayjs(value);
+  return parsed.isValid() ? parsed.format(DAY) : null;
+}
+
+const sameChoice = (given: readonly (string | number)[], current: readonly OptionId[]): boolean =>
+  given.length === current.length && given.every((id) => current.some((entry) => String(entry) === String(id)));
+
+/** Chooses employees from the service's listing of a period, narrowed to the chosen groups and lists. */
+export function EmployeeSelect({
+  fromdate,
+  todate,
+  callback,
+  selectedEmployees,
+  disabled = false,
+  setAvailableEmployees,
+  groups,
+  lists,
+  filterThrough,
+  showEmpAvatar = false,
+  placeholder,
+  includeSelectAllOption = false,
+  type = 'multiselectCheckbox',
+  showWorkedFor = false,
+  showHiddenEmps = false,
+  ssn,
+  isListFetched,
+  useOnlySharedAtoms = false,
+  useEmpidForSharedAtom = true,
+  usePresenceQueryParam = false,
+  isFetching = false,
+}: EmployeeSelectProps): ReactElement {
+  const { t } = useTranslation();
+  const sharedGroups = useAtomValue(GroupTeamSelectGrpnos);
+  const sharedLists = useAtomValue(GroupTeamSelectLists);
+  const setSharedEmpids = useSetAtom(EmployeeSelectEmpids);
+  const single = type === 'select';
+
+  const [options, setOptions] = useState<EmployeeOptionRecord[]>([]);
+  const [choice, setChoice] = useState<OptionId[]>(() => (ssn ? [ssn] : []));
+  const [loading, setLoading] = useState(false);
+  const [lookup, setLookup] = useState<Record<string, ListedEmployee>>({});
+  const [replies, setReplies] = useState(0);
+  const chosenRef = useRef<EmployeeOptionRecord[]>([]);
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+
+  const filterGroups = useOnlySharedAtoms || groups === undefined ? sharedGroups : groups;
+  const filterLists = useOnlySharedAtoms || lists === undefined ? sharedLists : lists;
+  const from = dayText(fromdate);
+  const to = dayText(todate);
+  const filterKey = JSON.stringify([from, to, filterGroups, filterLists, filterThrough, showWorkedFor, showHiddenEmps, usePresenceQueryParam]);
+
+  const tell = useRef({ setAvailableEmployees, isListFetched, callback });
+  tell.current = { setAvailableEmployees, isListFetched, callback };
+
+  useEffect(() => {
+    if (!from || !to) return undefined;
+    setLoading(true);
+    const params: Record<string, unknown> = {
+      fromdate: from,
+      todate: to,
+      include_subgroups: true,
+      show_worked_for: showWorkedFor,
+      show_hidden: showHiddenEmps,
+    };
+    if (filterGroups.length > 0) params.grpnos = filterGroups;
+    if (filterLists.length > 0) params.emp_lists = filterLists;
+    if (filterThrough) params.through = filterThrough;
+    if (usePresenceQueryParam) params.presence = true;
+    const request = fetchEmployeeListing(params);
+    let live = true;
+    request
+      .then((reply) => {
+        if (!live) return;
+        const listing = (Array.isArray(reply) ? reply : []) as ListedEmployee[];
+        setOptions(keepVanishedChoices(employeePickerOptions(listing), chosenRef.current));
+        setLookup((current) => ({ ...current, ...Object.fromEntries(listing.map((record) => [record.ssn, record])) }));
+        setReplies((count) => count + 1);
+        tell.current.setAvailableEmployees?.(listing);
+        tell.current.isListFetched?.(true);
+        setLoading(false);
+      })
+      // A failed listing keeps the options it had, and the loader.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      request.cancel();
+    };
+    // The key stands for the filter's values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [filterKey]);
+
+  const applyChoice = useCallback(
+    (ids: readonly OptionId[]) => {
+      const wanted = ids.map(String);
+      const chosen = optionsRef.current.filter((option) => wanted.includes(String(option.id)));
+      chosenRef.current = chosen;
+      setChoice([...ids]);
+      setSharedEmpids(chosen.map((option) => (useEmpidForSharedAtom && option.empid !== null && option.empid !== undefined ? option.empid : option.id)));
+      tell.current.callback?.(chosen.filter((option) => !option.disabled).map((option) => String(option.id)));
+    },
+    [setSharedEmpids, useEmpidForSharedAtom],
+  );
+
+  // A choice given from outside is applied once there are options to match it against: after each
+  // listing, and, unless the picker follows the shared atoms only, whenever the options or it change.
+  const givenKey = JSON.stringify(selectedEmployees ?? null);
+  const applyTrigger = useOnlySharedAtoms ? String(replies) : `${String(replies)}|${givenKey}|${options.length}`;
+  useEffect(() => {
+    if (!selectedEmployees) return;
+    const enough = single ? options.length >= 1 : options.length > 1;
+    if (!enough || sameChoice(selectedEmployees, choice)) return;
+    applyChoice(selectedEmployees);
+    // Runs on the trigger only; the choice is compared as it stands then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [applyTrigger]);
+
+  // An employee named from outside joins what the picker shows as chosen; nobody is told.
+  useEffect(() => {
+    if (!ssn) return;
+    setChoice((current) => {
+      if (single) return [ssn];
+      return current.some((id) => String(id) === ssn) ? current : [...current, ssn];
+    });
+  }, [ssn, single]);
+
+  const handleInput = (event: InputChangeEvent) => {
+    const value = event.value;
+    if (single) applyChoice(value === null || value === undefined || value === '' ? [] : [value as OptionId]);
+    else applyChoice(Array.isArray(value) ? (value as OptionId[]) : []);
+  };
+
+  const enabledCount = options.filter((option) => !option.disabled).length;
+  const everyChosen = enabledCount > 0 && options.filter((option) => !option.disabled).every((option) => choice.some((id) => String(id) === String(option.id)));
+  const selectAllText = everyChosen ? t('Unselect all') : t('Select all');
+  const labelOf = (id: OptionId): ReactNode => {
+    if (id === SELECT_ALL) return selectAllText;
+    const record = lookup[String(id)];
+    if (!record) return null;
+    return showEmpAvatar ? <EmployeeOption user={record} /> : record.name;
+  };
+
+  const topLabel = (
+    <span className="EmployeeSelect__label">
+      {t('Staff')}
+      {from && to && (
+        <>
+          <OrvexTooltip id="task-time-period-tooltip" place="right" iconSize="sm" content={t('The employee list is filtered by group and time period chosen')} />
+          <span className="LoadingContainer">{isFetching && <LumvesterLoadingDots size={6} />}</span>
+        </>
+      )}
+    </span>
+  );
+
+  return (
+    <div className="EmployeeSelect">
+      <LumvesterInput
+        id="Employees"
+        className="OrvexInput"
+        type={type}
+        topLabel={topLabel}
+        placeholder={placeholder ?? t('All selected')}
+        options={options}
+        value={single ? (choice[0] ?? undefined) : choice}
+        onInput={handleInput}
+        includeSelectAllOption={includeSelectAllOption}
+        selectAllText={selectAllText}
+        isLoading={loading}
+        loadingElement={<LumvesterLoadingDots size={6} />}
+        noMatchText={t('No results found')}
+        enablePlaceholderAsHint
+        labelFormatFunction={labelOf}
+        disabled={disabled}
+      />
+    </div>
+  );
+}
