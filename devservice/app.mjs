@@ -18,6 +18,7 @@ import { sessionRoutes } from './resources/session.mjs';
 import { shiftRoutes } from './resources/shifts.mjs';
 import { taskRoutes } from './resources/tasks.mjs';
 import { timesheetRoutes } from './resources/timesheet.mjs';
+import { timesheetHeaderRoutes } from './resources/timesheetHeader.mjs';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -62,6 +63,7 @@ const match = createRouter([
   ...homeRoutes,
   ...shiftRoutes,
   ...timesheetRoutes,
+  ...timesheetHeaderRoutes,
 ]);
 
 /**

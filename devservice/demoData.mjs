@@ -305,6 +305,15 @@ export function generateDemoData(data, options, { person, profiles }) {
     manager.manages = subtree(data.groups, groups);
     manager.jobtitleid = 6;
   }
+  // The office manager's own employee lists (no random draw, so the rest of the data stays as it was).
+  const officeStaff = data.employees.filter((e) => e.empid > 2001 && [10, 11].includes(e.defaultgrp)).map((e) => e.empid);
+  const salesStaff = data.employees.filter((e) => [12, 13].includes(e.defaultgrp)).map((e) => e.empid);
+  data.employeelists = data.employees.some((e) => e.empid === 2001)
+    ? [
+        { pk: 1, name: 'Front desk', owner: 2001, empids: officeStaff.slice(0, 3) },
+        { pk: 2, name: 'Sales team', owner: 2001, empids: salesStaff },
+      ]
+    : [];
   const approverOf = (employee) => {
     const manager = data.employees.find((e) => e.manages?.includes(employee.defaultgrp) && e !== employee);
     return manager ?? data.employees.find((e) => e.permissions.user_group_type === 'ADM');

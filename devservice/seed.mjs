@@ -399,6 +399,7 @@ export const COLLECTION_KEYS = {
   grouplockdates: 'id',
   useradmin: 'id',
   emprules: 'id',
+  employeelists: 'pk',
 };
 
 /** Records that live inside others, numbered from one sequence each, so new ones never reuse an id. */
