@@ -1,8 +1,11 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { enUS, es, is, type Locale } from 'react-day-picker/locale';
 import { currentPayPeriod, vacationYearOf } from '../../domain/payPeriods';
 import 'dayjs/locale/is';
 import 'dayjs/locale/es';
+
+dayjs.extend(customParseFormat);
 
 export const DAY_FORMAT = 'YYYY-MM-DD';
 
@@ -29,8 +32,13 @@ export function vacationYearStep(step: number, offset: number, start?: string | 
 /** A day as "YYYY-MM-DD", or null for anything that is not a valid date. */
 export function dayOrNull(value: unknown): string | null {
   if (value === null || value === undefined || value === '') return null;
-  if (typeof value !== 'string' && !(value instanceof Date) && !dayjs.isDayjs(value)) return null;
-  const parsed = dayjs(value as string | Date | Dayjs);
+  if (typeof value === 'string') {
+    // Texts are read strictly: "2024-13-01" is no date, not the first of January.
+    const parsed = dayjs(value.slice(0, 10), DAY_FORMAT, true);
+    return /^\d{4}-\d{2}-\d{2}/.test(value) && parsed.isValid() ? parsed.format(DAY_FORMAT) : null;
+  }
+  if (!(value instanceof Date) && !dayjs.isDayjs(value)) return null;
+  const parsed = dayjs(value);
   return parsed.isValid() ? parsed.format(DAY_FORMAT) : null;
 }
 
