@@ -6,6 +6,7 @@
 type ScreenText = { is: string; es: string };
 
 const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
+  ' (beta)': { is: ' (prufuútgáfa)', es: ' (versión de prueba)' },
   'A security code is saved. Leave the field empty to keep it.': {
     is: 'Öryggiskóði er vistaður. Skildu reitinn eftir auðan til að halda honum.',
     es: 'Hay un código de seguridad guardado. Deje el campo vacío para conservarlo.',
