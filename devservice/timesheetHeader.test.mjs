@@ -64,3 +64,13 @@ describe('recalculation and publishing', () => {
     expect(after.filter((s) => s.dirty).length).toBe(data.shifts.filter((s) => s.dirty).length - answer.data.published);
   });
 });
+
+describe('preferences', () => {
+  it('merges a partial preferences object into the caller\'s own', async () => {
+    const answer = await post('user_profile/update_user_prefs/', { timesheet_favorite_view: 'day' });
+    expect(answer).toMatchObject({ status: 200, data: { timesheet_favorite_view: 'day' } });
+    const cleared = await post('user_profile/update_user_prefs/', { timesheet_favorite_view: null });
+    expect(cleared.data).toMatchObject({ timesheet_favorite_view: null, language: expect.anything() });
+    expect((await post('user_profile/update_user_prefs/', ['day'])).status).toBe(400);
+  });
+});

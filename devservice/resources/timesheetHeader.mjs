@@ -155,7 +155,17 @@ function publish(ctx) {
   return { body: { published } };
 }
 
+/** Merges a partial preferences object into the caller's preferences (the favourite view among them). */
+function updatePreferences(ctx) {
+  const { principal, body } = ctx;
+  if (!isObject(body)) throw badRequest({ detail: 'Send a JSON object of preferences.' });
+  const employee = principal.employee;
+  employee.preferences = { ...(employee.preferences ?? {}), ...structuredClone(body) };
+  return { body: employee.preferences };
+}
+
 export const timesheetHeaderRoutes = [
+  { method: 'POST', path: 'user_profile/update_user_prefs/', auth: 'user', handler: updatePreferences },
   { method: 'GET', path: 'groupsandlists/', auth: 'user', handler: groupsAndLists },
   { method: 'GET', path: 'employeelisting/', auth: 'user', handler: employeeListing },
   { method: 'POST', path: 'onlyarrdeps/recalculate/', auth: 'user', handler: recalculate },

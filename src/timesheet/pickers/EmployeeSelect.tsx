@@ -83,7 +83,8 @@ export function EmployeeSelect({
   const [choice, setChoice] = useState<OptionId[]>(() => (ssn ? [ssn] : []));
   const [loading, setLoading] = useState(false);
   const [lookup, setLookup] = useState<Record<string, ListedEmployee>>({});
-  const [replies, setReplies] = useState(0);
+  // Each listing, with how many options the picker held before it.
+  const [reply, setReply] = useState({ count: 0, optionsBefore: 0 });
   const chosenRef = useRef<EmployeeOptionRecord[]>([]);
   const optionsRef = useRef(options);
   optionsRef.current = options;
@@ -119,7 +120,7 @@ export function EmployeeSelect({
         const listing = (Array.isArray(reply) ? reply : []) as ListedEmployee[];
         setOptions(keepVanishedChoices(employeePickerOptions(listing), chosenRef.current));
         setLookup((current) => ({ ...current, ...Object.fromEntries(listing.map((record) => [record.ssn, record])) }));
-        setReplies((count) => count + 1);
+        setReply((current) => ({ count: current.count + 1, optionsBefore: optionsRef.current.length }));
         tell.current.setAvailableEmployees?.(listing);
         tell.current.isListFetched?.(true);
         setLoading(false);
@@ -146,18 +147,23 @@ export function EmployeeSelect({
     [setSharedEmpids, useEmpidForSharedAtom],
   );
 
-  // A choice given from outside is applied once there are options to match it against: after each
-  // listing, and, unless the picker follows the shared atoms only, whenever the options or it change.
+  // A choice given from outside is applied after a listing when the picker already held options
+  // before it (so on the first listing the employee named by `ssn` stands), and, unless the picker
+  // follows the shared atoms only, whenever the options or the given choice change.
   const givenKey = JSON.stringify(selectedEmployees ?? null);
-  const applyTrigger = useOnlySharedAtoms ? String(replies) : `${String(replies)}|${givenKey}|${options.length}`;
+  const enough = (count: number) => (single ? count >= 1 : count > 1);
   useEffect(() => {
-    if (!selectedEmployees) return;
-    const enough = single ? options.length >= 1 : options.length > 1;
-    if (!enough || sameChoice(selectedEmployees, choice)) return;
+    if (!selectedEmployees || reply.count === 0 || !enough(reply.optionsBefore) || sameChoice(selectedEmployees, choice)) return;
     applyChoice(selectedEmployees);
-    // Runs on the trigger only; the choice is compared as it stands then.
+    // Runs once per listing; the choice is compared as it stands then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [applyTrigger]);
+  }, [reply]);
+  useEffect(() => {
+    if (useOnlySharedAtoms || !selectedEmployees || !enough(options.length) || sameChoice(selectedEmployees, choice)) return;
+    applyChoice(selectedEmployees);
+    // Runs when the options or the given choice change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [givenKey, options]);
 
   // An employee named from outside joins what the picker shows as chosen; nobody is told.
   useEffect(() => {
@@ -210,7 +216,8 @@ export function EmployeeSelect({
         includeSelectAllOption={includeSelectAllOption}
         selectAllText={selectAllText}
         isLoading={loading}
-        loadingElement={<LumvesterLoadingDots size={6} />}
+        // The kit's select shows a loading element whenever it is given one.
+        loadingElement={loading ? <LumvesterLoadingDots size={6} /> : undefined}
         noMatchText={t('No results found')}
         enablePlaceholderAsHint
         labelFormatFunction={labelOf}

@@ -185,4 +185,21 @@ describe('EmployeeSelect', () => {
     expect(callback).toHaveBeenLastCalledWith([]);
     expect(optionRow('Select all')).toBeInTheDocument();
   });
+
+  it('lets the named employee stand over a given choice on the first listing, and applies the choice on the next', async () => {
+    listing({ '2024-02-21': [anna, john], '2024-03-21': [anna, john] });
+    const callback = vi.fn();
+    const store = createStore();
+    const ui = (from: string) => (
+      <JotaiProvider store={store}>
+        <EmployeeSelect type="select" useOnlySharedAtoms fromdate={from} todate={from} ssn="0202" selectedEmployees={['0101']} callback={callback} />
+      </JotaiProvider>
+    );
+    const { rerender } = renderWithProviders(ui('2024-02-21'), { providers: 'containers', containers: signedInContainers() });
+    await waitFor(() => expect(document.getElementById('Employees')).toHaveTextContent('John - 0202'));
+    expect(callback).not.toHaveBeenCalled();
+    rerender(ui('2024-03-21'));
+    await waitFor(() => expect(callback).toHaveBeenCalledWith(['0101']));
+  });
 });
+
