@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import { DayPicker, type ChevronProps } from 'react-day-picker';
 import { useTranslation } from 'react-i18next';
 import { IS_MOBILE_DEVICE } from '../../core/browser';
@@ -48,6 +48,19 @@ function DateText({ value, single, locale }: { value: string; single: boolean; l
   );
 }
 
+// About the width of two months with the typed dates above them.
+const CALENDAR_WIDTH = 680;
+const EDGE = 8;
+
+/** Below the field, from its left edge where it fits, else ending at its right edge, else at the window's left. */
+function placeBeside(element: HTMLElement | null): CSSProperties {
+  if (!element) return { left: 0 };
+  const box = element.getBoundingClientRect();
+  if (box.left + CALENDAR_WIDTH <= window.innerWidth - EDGE) return { left: 0 };
+  if (box.right - CALENDAR_WIDTH >= EDGE) return { right: 0 };
+  return { left: EDGE - box.left };
+}
+
 /** A period (or one day) shown as text, with a two-month calendar, typed dates and period steps. */
 export function PeriodPicker({
   startDate,
@@ -68,6 +81,7 @@ export function PeriodPicker({
   const [focus, setFocus] = useState<Focus>(null);
   const [offset, setOffset] = useState(0);
   const [month, setMonth] = useState<Date>(() => new Date());
+  const [placement, setPlacement] = useState<CSSProperties>({});
   const justEmitted = useRef(false);
   const root = useRef<HTMLDivElement>(null);
   const state = useRef({ start, end });
@@ -111,6 +125,7 @@ export function PeriodPicker({
   const openCalendar = (which: Focus) => {
     setFocus(which);
     if (!open) {
+      setPlacement(placeBeside(root.current));
       setOpen(true);
       if (state.current.start) setMonth(dayjs(state.current.start).toDate());
       if (!isDateRange) emit(state.current.start, state.current.end);
@@ -261,7 +276,7 @@ export function PeriodPicker({
         </div>
       </div>
       {open && (
-        <div className="PeriodPicker-dropdown" role="dialog">
+        <div className="PeriodPicker-dropdown" role="dialog" style={placement}>
           {info}
           {isDateRange ? (
             <DayPicker {...common} mode="range" selected={selected as { from: Date; to: Date }} onDayClick={pickDay} />
