@@ -35,7 +35,10 @@ function withSubgroups(groups, grpnos) {
 function visibleGroups(ctx) {
   const { store, principal } = ctx;
   if (isManager(principal)) return store.data.groups;
-  const own = withSubgroups(store.data.groups, [...(principal.employee.manages ?? []), ...(principal.employee.groups ?? [])]);
+  const own = withSubgroups(store.data.groups, [
+    ...(principal.employee.manages ?? []),
+    ...(principal.employee.groups ?? []),
+  ]);
   return store.data.groups.filter((g) => own.has(String(g.grpno)));
 }
 
@@ -74,7 +77,8 @@ function employeeListing(ctx) {
   if (query.get('through') === 'arrdeps' && boolParam(query, 'show_worked_for') && groups.size > 0) {
     for (const arrdep of store.data.arrdeps) {
       const day = dayOf(arrdep.arr);
-      if (day >= range.fromdate && day <= range.todate && groups.has(String(arrdep.grpno))) workedFor.add(String(arrdep.empid));
+      if (day >= range.fromdate && day <= range.todate && groups.has(String(arrdep.grpno)))
+        workedFor.add(String(arrdep.empid));
     }
   }
   const showHidden = boolParam(query, 'show_hidden');
@@ -115,7 +119,8 @@ function recalculate(ctx) {
   const { fromdate, todate, values: empids } = checkedBody(body, 'empids', employeeNumber);
   const employees = empids.map((empid) => store.employee(empid));
   if (employees.some((employee) => !employee)) throw badRequest({ detail: 'Employee not found.' });
-  if (employees.some((employee) => !mayActFor(principal, employee.empid))) throw new HttpError(403, { detail: PERMISSION_REFUSED });
+  if (employees.some((employee) => !mayActFor(principal, employee.empid)))
+    throw new HttpError(403, { detail: PERMISSION_REFUSED });
   const errors = [];
   for (const employee of employees) {
     // Employees seeded with `recalculation_fails` stand for those the service cannot recompute.
@@ -128,7 +133,8 @@ function recalculate(ctx) {
       if (String(arrdep.empid) === String(employee.empid) && day >= fromdate && day <= todate) arrdep.dirty = false;
     }
     for (const dayRecord of store.data.days ?? []) {
-      if (String(dayRecord.empid) === String(employee.empid) && dayRecord.date >= fromdate && dayRecord.date <= todate) dayRecord.dirty = false;
+      if (String(dayRecord.empid) === String(employee.empid) && dayRecord.date >= fromdate && dayRecord.date <= todate)
+        dayRecord.dirty = false;
     }
   }
   return { body: { errors } };
@@ -136,10 +142,15 @@ function recalculate(ctx) {
 
 function publish(ctx) {
   const { store, principal, body } = ctx;
-  const { fromdate, todate, values: ssns } = checkedBody(body, 'ssns', (ssn) => (typeof ssn === 'string' && ssn !== '' ? ssn : null));
+  const {
+    fromdate,
+    todate,
+    values: ssns,
+  } = checkedBody(body, 'ssns', (ssn) => (typeof ssn === 'string' && ssn !== '' ? ssn : null));
   const employees = ssns.map((ssn) => store.data.employees.find((e) => e.ssn === ssn));
   if (employees.some((employee) => !employee)) throw badRequest({ detail: 'Employee not found.' });
-  if (employees.some((employee) => !mayActFor(principal, employee.empid))) throw new HttpError(403, { detail: PERMISSION_REFUSED });
+  if (employees.some((employee) => !mayActFor(principal, employee.empid)))
+    throw new HttpError(403, { detail: PERMISSION_REFUSED });
   const chosen = new Set(ssns);
   let published = 0;
   for (const shift of store.data.shifts ?? []) {

@@ -14,13 +14,20 @@ type RecalculateIconProps = {
 function RecalculateGlyph(): ReactElement {
   return (
     <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path fill="currentColor" d="M12 4a8 8 0 0 1 7.4 5H17v2h6V5h-2v2.6A10 10 0 0 0 2 12h2a8 8 0 0 1 8-8Zm8 8a8 8 0 0 1-15.4 3H7v-2H1v6h2v-2.6A10 10 0 0 0 22 12h-2Z" />
+      <path
+        fill="currentColor"
+        d="M12 4a8 8 0 0 1 7.4 5H17v2h6V5h-2v2.6A10 10 0 0 0 2 12h2a8 8 0 0 1 8-8Zm8 8a8 8 0 0 1-15.4 3H7v-2H1v6h2v-2.6A10 10 0 0 0 22 12h-2Z"
+      />
     </svg>
   );
 }
 
 /** The header's recalculate icon, marked while rows need it; a recalculation freezes the table until it ends. */
-export function RecalculateIcon({ hasDirty = false, frozen = false, onRecalculate }: RecalculateIconProps): ReactElement {
+export function RecalculateIcon({
+  hasDirty = false,
+  frozen = false,
+  onRecalculate,
+}: RecalculateIconProps): ReactElement {
   const { t } = useTranslation();
   const run = () => {
     if (!frozen) onRecalculate();
@@ -46,7 +53,11 @@ export function RecalculateIcon({ hasDirty = false, frozen = false, onRecalculat
         </span>
       </OrvexTooltip>
       {hasDirty && !frozen && (
-        <span className="TimeSheet__headerInfo-info__icons-recalculate__marker" style={{ color: '#ff4a3f' }} aria-hidden="true">
+        <span
+          className="TimeSheet__headerInfo-info__icons-recalculate__marker"
+          style={{ color: '#ff4a3f' }}
+          aria-hidden="true"
+        >
           <svg width="8" height="8" viewBox="0 0 8 8">
             <circle cx="4" cy="4" r="4" fill="currentColor" />
           </svg>

@@ -31,12 +31,24 @@ export function familyOf(viewType: string | null | undefined): { pageView: ViewF
   return { pageView: 'timesheet', period: 'period' };
 }
 
-type CheckableRow = { checked?: boolean; approved?: boolean; superApproved?: boolean; arrdepId?: unknown; shiftId?: unknown; tableId?: number; canChange?: boolean };
+type CheckableRow = {
+  checked?: boolean;
+  approved?: boolean;
+  superApproved?: boolean;
+  arrdepId?: unknown;
+  shiftId?: unknown;
+  tableId?: number;
+  canChange?: boolean;
+};
 
 /** Approve and unapprove are offered for the checked rows that are not, or are, approved at the level that counts. */
 export function approvalButtons(
   rows: readonly CheckableRow[],
-  { canSuperApprove, isOwnTimeSheet, permissions }: { canSuperApprove: boolean; isOwnTimeSheet: boolean; permissions: Record<string, unknown> },
+  {
+    canSuperApprove,
+    isOwnTimeSheet,
+    permissions,
+  }: { canSuperApprove: boolean; isOwnTimeSheet: boolean; permissions: Record<string, unknown> },
 ): { canApprove: boolean; canUnapprove: boolean } {
   const allowed = isOwnTimeSheet
     ? permissions.can_approve_own_arrdep === true && permissions.can_change_own_arrdep === true
@@ -47,10 +59,15 @@ export function approvalButtons(
 }
 
 /** Checks or unchecks the rows the filter shows that hold a registration or shift; a row that cannot change stays unchecked. */
-export function toggleAllRows<T extends CheckableRow>(rows: readonly T[], shownTableIds: readonly number[], checked: boolean): T[] {
+export function toggleAllRows<T extends CheckableRow>(
+  rows: readonly T[],
+  shownTableIds: readonly number[],
+  checked: boolean,
+): T[] {
   const shown = new Set(shownTableIds);
   return rows.map((row) => {
-    const holds = (row.arrdepId !== undefined && row.arrdepId !== null) || (row.shiftId !== undefined && row.shiftId !== null);
+    const holds =
+      (row.arrdepId !== undefined && row.arrdepId !== null) || (row.shiftId !== undefined && row.shiftId !== null);
     if (!holds || row.tableId === undefined || !shown.has(row.tableId)) return row;
     return { ...row, checked: checked && row.canChange === true };
   });
@@ -62,7 +79,10 @@ const NAMES_SHOWN = 20;
  * The employees a recalculation failed for: the first 20 by name, then how many more. An ssn the
  * page has no name for is listed as the ssn, so no failure goes unmentioned.
  */
-export function recalculationErrorNames(errors: readonly { ssn?: string | null }[], lookup: EmployeeLookups): { names: string; more: number } {
+export function recalculationErrorNames(
+  errors: readonly { ssn?: string | null }[],
+  lookup: EmployeeLookups,
+): { names: string; more: number } {
   const names = errors.map((error) => {
     const ssn = String(error.ssn ?? '');
     return lookup[ssn]?.name || ssn;

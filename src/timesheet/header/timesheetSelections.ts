@@ -23,7 +23,8 @@ export const EMPTY_TIMESHEET_SELECTS: TimesheetSelections = Object.freeze({
 }) as TimesheetSelections;
 
 /** The day view and the day map show one date; every other view a range. */
-export const isSingleDateView = (viewType: string | null | undefined): boolean => viewType === 'day' || viewType === 'dayMap';
+export const isSingleDateView = (viewType: string | null | undefined): boolean =>
+  viewType === 'day' || viewType === 'dayMap';
 
 export type InitialPeriod = { startDate: Dayjs; endDate: Dayjs | null };
 
@@ -57,7 +58,9 @@ export function resolveInitialPeriod(
 }
 
 /** The group picker's ids as stored: all of them in order, the group numbers, and the list pks as numbers. */
-export function groupSelection(ids: readonly (string | number)[]): TimesheetSelections['TIMESHEET_SELECTED_GROUPS_LISTS'] {
+export function groupSelection(
+  ids: readonly (string | number)[],
+): TimesheetSelections['TIMESHEET_SELECTED_GROUPS_LISTS'] {
   const all = ids.map(String);
   const groups = all.filter((id) => !id.includes(LIST_PREFIX));
   const lists = all
@@ -67,7 +70,12 @@ export function groupSelection(ids: readonly (string | number)[]): TimesheetSele
   return { all, groups, lists };
 }
 
-export type LookupEmployee = { ssn: string; empid?: number | string | null; name?: string | null; [field: string]: unknown };
+export type LookupEmployee = {
+  ssn: string;
+  empid?: number | string | null;
+  name?: string | null;
+  [field: string]: unknown;
+};
 export type EmployeeLookups = Record<string, LookupEmployee | undefined>;
 
 /** The chosen ssns as employee numbers the lookup knows, each once, in choice order. */
@@ -94,8 +102,17 @@ export type ViewedEmployeeInput = {
 };
 
 /** Whose timesheet is shown: the address's employee, else the first chosen one, else the user. */
-export function resolveViewedEmployee({ form, mayseeOthers, employeeListFetched, addressEmpid, selectedEmployees, lookup, user }: ViewedEmployeeInput): string | null {
-  const userValue = form === 'ssn' ? (user.ssn ?? null) : user.empid === null || user.empid === undefined ? null : String(user.empid);
+export function resolveViewedEmployee({
+  form,
+  mayseeOthers,
+  employeeListFetched,
+  addressEmpid,
+  selectedEmployees,
+  lookup,
+  user,
+}: ViewedEmployeeInput): string | null {
+  const userValue =
+    form === 'ssn' ? (user.ssn ?? null) : user.empid === null || user.empid === undefined ? null : String(user.empid);
   if (!mayseeOthers && !employeeListFetched) return userValue;
   if (addressEmpid) {
     const employee = lookup[addressEmpid];
@@ -104,7 +121,12 @@ export function resolveViewedEmployee({ form, mayseeOthers, employeeListFetched,
   }
   const first = selectedEmployees[0];
   const chosen = first === undefined ? undefined : lookup[first];
-  if (chosen) return form === 'ssn' ? chosen.ssn : chosen.empid === null || chosen.empid === undefined ? null : String(chosen.empid);
+  if (chosen)
+    return form === 'ssn'
+      ? chosen.ssn
+      : chosen.empid === null || chosen.empid === undefined
+        ? null
+        : String(chosen.empid);
   return userValue;
 }
 
@@ -146,7 +168,12 @@ export function planDateChange({ startDate, endDate, viewType, addressFrom, addr
  * The address after a new period: only what differs is set; a single-date view loses `to_date` and
  * `empid`. Null when nothing changes.
  */
-export function addressWithPeriod(current: URLSearchParams, start: string | null, end: string | null, viewType: string | null | undefined): URLSearchParams | null {
+export function addressWithPeriod(
+  current: URLSearchParams,
+  start: string | null,
+  end: string | null,
+  viewType: string | null | undefined,
+): URLSearchParams | null {
   if (!start && !end) return null;
   const next = new URLSearchParams(current);
   if (start && start !== current.get('from_date')) next.set('from_date', start);

@@ -9,7 +9,12 @@ import { SELECT_ALL, type OptionId } from '../../kit/multiselect/multiselectOpti
 import { LumvesterLoadingDots } from '../../kit/widgets/LumvesterLoadingDots';
 import { EmployeeOption } from './EmployeeOption';
 import { EmployeeSelectEmpids, GroupTeamSelectGrpnos, GroupTeamSelectLists } from './pickerAtoms';
-import { employeePickerOptions, keepVanishedChoices, type EmployeeOptionRecord, type ListedEmployee } from './pickerOptions';
+import {
+  employeePickerOptions,
+  keepVanishedChoices,
+  type EmployeeOptionRecord,
+  type ListedEmployee,
+} from './pickerOptions';
 
 type DateValue = string | Date | Dayjs | null | undefined;
 
@@ -93,7 +98,16 @@ export function EmployeeSelect({
   const filterLists = useOnlySharedAtoms || lists === undefined ? sharedLists : lists;
   const from = dayText(fromdate);
   const to = dayText(todate);
-  const filterKey = JSON.stringify([from, to, filterGroups, filterLists, filterThrough, showWorkedFor, showHiddenEmps, usePresenceQueryParam]);
+  const filterKey = JSON.stringify([
+    from,
+    to,
+    filterGroups,
+    filterLists,
+    filterThrough,
+    showWorkedFor,
+    showHiddenEmps,
+    usePresenceQueryParam,
+  ]);
 
   const tell = useRef({ setAvailableEmployees, isListFetched, callback });
   tell.current = { setAvailableEmployees, isListFetched, callback };
@@ -141,7 +155,11 @@ export function EmployeeSelect({
       const chosen = optionsRef.current.filter((option) => wanted.includes(String(option.id)));
       chosenRef.current = chosen;
       setChoice([...ids]);
-      setSharedEmpids(chosen.map((option) => (useEmpidForSharedAtom && option.empid !== null && option.empid !== undefined ? option.empid : option.id)));
+      setSharedEmpids(
+        chosen.map((option) =>
+          useEmpidForSharedAtom && option.empid !== null && option.empid !== undefined ? option.empid : option.id,
+        ),
+      );
       tell.current.callback?.(chosen.filter((option) => !option.disabled).map((option) => String(option.id)));
     },
     [setSharedEmpids, useEmpidForSharedAtom],
@@ -153,13 +171,20 @@ export function EmployeeSelect({
   const givenKey = JSON.stringify(selectedEmployees ?? null);
   const enough = (count: number) => (single ? count >= 1 : count > 1);
   useEffect(() => {
-    if (!selectedEmployees || reply.count === 0 || !enough(reply.optionsBefore) || sameChoice(selectedEmployees, choice)) return;
+    if (
+      !selectedEmployees ||
+      reply.count === 0 ||
+      !enough(reply.optionsBefore) ||
+      sameChoice(selectedEmployees, choice)
+    )
+      return;
     applyChoice(selectedEmployees);
     // Runs once per listing; the choice is compared as it stands then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [reply]);
   useEffect(() => {
-    if (useOnlySharedAtoms || !selectedEmployees || !enough(options.length) || sameChoice(selectedEmployees, choice)) return;
+    if (useOnlySharedAtoms || !selectedEmployees || !enough(options.length) || sameChoice(selectedEmployees, choice))
+      return;
     applyChoice(selectedEmployees);
     // Runs when the options or the given choice change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -181,7 +206,11 @@ export function EmployeeSelect({
   };
 
   const enabledCount = options.filter((option) => !option.disabled).length;
-  const everyChosen = enabledCount > 0 && options.filter((option) => !option.disabled).every((option) => choice.some((id) => String(id) === String(option.id)));
+  const everyChosen =
+    enabledCount > 0 &&
+    options
+      .filter((option) => !option.disabled)
+      .every((option) => choice.some((id) => String(id) === String(option.id)));
   const selectAllText = everyChosen ? t('Unselect all') : t('Select all');
   const labelOf = (id: OptionId): ReactNode => {
     if (id === SELECT_ALL) return selectAllText;
@@ -195,7 +224,12 @@ export function EmployeeSelect({
       {t('Staff')}
       {from && to && (
         <>
-          <OrvexTooltip id="task-time-period-tooltip" place="right" iconSize="sm" content={t('The employee list is filtered by group and time period chosen')} />
+          <OrvexTooltip
+            id="task-time-period-tooltip"
+            place="right"
+            iconSize="sm"
+            content={t('The employee list is filtered by group and time period chosen')}
+          />
           <span className="LoadingContainer">{isFetching && <LumvesterLoadingDots size={6} />}</span>
         </>
       )}

@@ -100,7 +100,15 @@ export function OrvexDateInput({ dateValue = '', callback, hasFocus = false }: O
     dayBox.current?.select();
   };
 
-  const box = (part: keyof Parts, id: string, className: string, placeholder: string, maxLength: number, ref: typeof dayBox, onChange: (event: ChangeEvent<HTMLInputElement>) => void) => (
+  const box = (
+    part: keyof Parts,
+    id: string,
+    className: string,
+    placeholder: string,
+    maxLength: number,
+    ref: typeof dayBox,
+    onChange: (event: ChangeEvent<HTMLInputElement>) => void,
+  ) => (
     <input
       ref={ref}
       id={id}

@@ -151,7 +151,12 @@ export function OrvexDateRangePicker({
 
   const classes = ['Input', 'OrvexDateRangePicker', className, error ? 'error' : ''].filter(Boolean).join(' ');
   return (
-    <div id="OrvexDateRangePicker__container" ref={root} className={classes} style={hide ? { display: 'none' } : undefined}>
+    <div
+      id="OrvexDateRangePicker__container"
+      ref={root}
+      className={classes}
+      style={hide ? { display: 'none' } : undefined}
+    >
       {label !== undefined && label !== null && <div className="Input-label">{label}</div>}
       <div className="DateRangePicker__container">
         <div className="DateRangePicker__inputs">
@@ -160,12 +165,31 @@ export function OrvexDateRangePicker({
           {input('endDate', endDate, endDateId, endDatePlaceholderText ?? t('End date'))}
         </div>
         {focused !== null && !disabled && (
-          <div role="dialog" className={`DateRangePicker__calendar DateRangePicker__calendar--${direction}`} onKeyDown={(event) => event.key === 'Escape' && changeFocus(null)}>
+          <div
+            role="dialog"
+            className={`DateRangePicker__calendar DateRangePicker__calendar--${direction}`}
+            onKeyDown={(event) => event.key === 'Escape' && changeFocus(null)}
+          >
             {usePayPeriodButtons && (
               <div className="OrvexDateRangePicker-payPeriodButtons" id="OrvexDateRangePicker-payPeriodButtons">
-                <ActionButton id="previous_payperiod_button" classes="outline-btn" label={t('Previous')} action={() => step(-1)} />
-                <ActionButton id="current_payperiod_button" classes="outline-btn" label={t('Current')} action={() => step(0)} />
-                <ActionButton id="next_payperiod_button" classes="outline-btn" label={t('Next')} action={() => step(1)} />
+                <ActionButton
+                  id="previous_payperiod_button"
+                  classes="outline-btn"
+                  label={t('Previous')}
+                  action={() => step(-1)}
+                />
+                <ActionButton
+                  id="current_payperiod_button"
+                  classes="outline-btn"
+                  label={t('Current')}
+                  action={() => step(0)}
+                />
+                <ActionButton
+                  id="next_payperiod_button"
+                  classes="outline-btn"
+                  label={t('Next')}
+                  action={() => step(1)}
+                />
               </div>
             )}
             <DayPicker

@@ -9,7 +9,14 @@ import { ActionButton } from '../../core/shell/ActionButton';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
 import { SideChevron } from './ChevronToggle';
 import { OrvexDateInput } from './OrvexDateInput';
-import { calendarLocaleOf, DAY_FORMAT, dateLocaleOf, dayOrNull, payPeriodOffsetStep, vacationYearStep } from './periodSteps';
+import {
+  calendarLocaleOf,
+  DAY_FORMAT,
+  dateLocaleOf,
+  dayOrNull,
+  payPeriodOffsetStep,
+  vacationYearStep,
+} from './periodSteps';
 import 'react-day-picker/style.css';
 import './PeriodPicker.css';
 
@@ -31,7 +38,13 @@ const JUST_EMITTED_MS = 100;
 
 function CalendarChevron({ orientation }: ChevronProps): ReactElement {
   const left = orientation === 'left';
-  return <SideChevron direction={left ? 'left' : 'right'} color="#DDDDDD" className={left ? 'PeriodPicker-svg__left' : 'PeriodPicker-svg__right'} />;
+  return (
+    <SideChevron
+      direction={left ? 'left' : 'right'}
+      color="#DDDDDD"
+      className={left ? 'PeriodPicker-svg__left' : 'PeriodPicker-svg__right'}
+    />
+  );
 }
 
 function DateText({ value, single, locale }: { value: string; single: boolean; locale: string }): ReactElement {
@@ -73,7 +86,10 @@ export function PeriodPicker({
   payPeriodStartDate,
 }: PeriodPickerProps): ReactElement | null {
   const { t, i18n } = useTranslation();
-  const permissions = (useUserContext().user.permissions ?? {}) as { pay_period_start_date?: number | string; vacation_year_start_date?: string };
+  const permissions = (useUserContext().user.permissions ?? {}) as {
+    pay_period_start_date?: number | string;
+    vacation_year_start_date?: string;
+  };
   const locale = dateLocaleOf(i18n.language);
   const [start, setStart] = useState<string | null>(null);
   const [end, setEnd] = useState<string | null>(null);
@@ -168,7 +184,10 @@ export function PeriodPicker({
     }
     if (focus === 'endDate') {
       changeEnd(value);
-      state.current = { start: state.current.start && value < state.current.start ? value : state.current.start, end: value };
+      state.current = {
+        start: state.current.start && value < state.current.start ? value : state.current.start,
+        end: value,
+      };
       close();
     } else {
       changeStart(value);
@@ -242,7 +261,11 @@ export function PeriodPicker({
     components: { Chevron: CalendarChevron },
   };
   return (
-    <div ref={root} className={`PeriodPicker ${isDateRange ? 'range' : 'single'}`} onKeyDown={(event) => event.key === 'Escape' && open && close()}>
+    <div
+      ref={root}
+      className={`PeriodPicker ${isDateRange ? 'range' : 'single'}`}
+      onKeyDown={(event) => event.key === 'Escape' && open && close()}
+    >
       <div className="PeriodPicker-dates">
         <div
           id="PeriodPicker-From"
@@ -271,7 +294,10 @@ export function PeriodPicker({
             </div>
           </>
         )}
-        <div className="PeriodPicker-dates__icon" onClick={() => (open ? close() : openCalendar(isDateRange ? 'startDate' : true))}>
+        <div
+          className="PeriodPicker-dates__icon"
+          onClick={() => (open ? close() : openCalendar(isDateRange ? 'startDate' : true))}
+        >
           {open ? <ChevronUpIcon fill="#636363" /> : <ChevronDownIcon fill="#636363" />}
         </div>
       </div>
@@ -281,7 +307,13 @@ export function PeriodPicker({
           {isDateRange ? (
             <DayPicker {...common} mode="range" selected={selected as { from: Date; to: Date }} onDayClick={pickDay} />
           ) : (
-            <DayPicker {...common} id="Timesheet_single_datepicker" mode="single" selected={selected as Date} onDayClick={pickDay} />
+            <DayPicker
+              {...common}
+              id="Timesheet_single_datepicker"
+              mode="single"
+              selected={selected as Date}
+              onDayClick={pickDay}
+            />
           )}
         </div>
       )}

@@ -18,11 +18,15 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const days = ({ startDate, endDate, newOffset }: { startDate: dayjs.Dayjs; endDate: dayjs.Dayjs; newOffset: number }) => [
-  startDate.format('YYYY-MM-DD'),
-  endDate.format('YYYY-MM-DD'),
+const days = ({
+  startDate,
+  endDate,
   newOffset,
-];
+}: {
+  startDate: dayjs.Dayjs;
+  endDate: dayjs.Dayjs;
+  newOffset: number;
+}) => [startDate.format('YYYY-MM-DD'), endDate.format('YYYY-MM-DD'), newOffset];
 
 describe('period steps on 10 March 2024', () => {
   it.each([
@@ -80,12 +84,16 @@ describe('OrvexDateInput', () => {
 });
 
 describe('PeriodPicker', () => {
-  const containers = () => signedInContainers({ user: { permissions: { pay_period_start_date: '21', vacation_year_start_date: '01.05' } } });
+  const containers = () =>
+    signedInContainers({ user: { permissions: { pay_period_start_date: '21', vacation_year_start_date: '01.05' } } });
 
   it('steps whole pay periods in the calendar and emits on close; "Current" comes back to today\'s period', async () => {
     const callback = vi.fn();
     const user = userEvent.setup();
-    renderWithProviders(<PeriodPicker startDate={dayjs('2024-02-21')} endDate={dayjs('2024-03-20')} callback={callback} />, { providers: 'containers', containers: containers() });
+    renderWithProviders(
+      <PeriodPicker startDate={dayjs('2024-02-21')} endDate={dayjs('2024-03-20')} callback={callback} />,
+      { providers: 'containers', containers: containers() },
+    );
     await user.click(document.getElementById('PeriodPicker-From')!);
     await user.click(screen.getByText('Next'));
     await user.click(screen.getByText('Next'));
@@ -101,7 +109,15 @@ describe('PeriodPicker', () => {
   it('moves the end to a typed start that lies after it', async () => {
     const callback = vi.fn();
     const user = userEvent.setup();
-    renderWithProviders(<PeriodPicker startDate={dayjs('2024-02-21')} endDate={dayjs('2024-03-20')} callback={callback} showPayperiodButtons={false} />, { providers: 'containers', containers: containers() });
+    renderWithProviders(
+      <PeriodPicker
+        startDate={dayjs('2024-02-21')}
+        endDate={dayjs('2024-03-20')}
+        callback={callback}
+        showPayperiodButtons={false}
+      />,
+      { providers: 'containers', containers: containers() },
+    );
     await user.click(document.getElementById('PeriodPicker-From')!);
     const [startMonth] = screen.getAllByLabelText('MM') as HTMLInputElement[];
     fireEvent.change(startMonth, { target: { value: '04' } });
@@ -113,7 +129,10 @@ describe('PeriodPicker', () => {
   it('writes the day in the current language without changing the global date locale', async () => {
     const before = dayjs.locale();
     await i18next.changeLanguage('en');
-    renderWithProviders(<PeriodPicker isDateRange={false} startDate={dayjs('2024-03-10')} />, { providers: 'containers', containers: containers() });
+    renderWithProviders(<PeriodPicker isDateRange={false} startDate={dayjs('2024-03-10')} />, {
+      providers: 'containers',
+      containers: containers(),
+    });
     expect(document.getElementById('PeriodPicker-From')).toHaveTextContent('Sun, 10. Mar 2024');
     expect(dayjs.locale()).toBe(before);
     await i18next.changeLanguage('is');
@@ -123,19 +142,64 @@ describe('PeriodPicker', () => {
 describe('OrvexDateRangePicker placement', () => {
   function place(box: Partial<DOMRect>, height: number, width: number) {
     Object.assign(window, { innerHeight: height, innerWidth: width });
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: 0, toJSON: () => ({}), ...box } as DOMRect);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+      width: 0,
+      height: 0,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+      ...box,
+    } as DOMRect);
   }
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    { name: 'near the bottom of a tall window', box: { top: 700, bottom: 740 }, height: 900, width: 1280, direction: 'up', months: 2 },
-    { name: 'in a short window where neither side fits', box: { top: 200, bottom: 240 }, height: 400, width: 1280, direction: 'down', months: 2 },
-    { name: 'in a window 600 px wide', box: { top: 10, bottom: 50 }, height: 900, width: 600, direction: 'down', months: 1 },
-    { name: 'in a window 620 px wide', box: { top: 10, bottom: 50 }, height: 900, width: 620, direction: 'down', months: 2 },
+    {
+      name: 'near the bottom of a tall window',
+      box: { top: 700, bottom: 740 },
+      height: 900,
+      width: 1280,
+      direction: 'up',
+      months: 2,
+    },
+    {
+      name: 'in a short window where neither side fits',
+      box: { top: 200, bottom: 240 },
+      height: 400,
+      width: 1280,
+      direction: 'down',
+      months: 2,
+    },
+    {
+      name: 'in a window 600 px wide',
+      box: { top: 10, bottom: 50 },
+      height: 900,
+      width: 600,
+      direction: 'down',
+      months: 1,
+    },
+    {
+      name: 'in a window 620 px wide',
+      box: { top: 10, bottom: 50 },
+      height: 900,
+      width: 620,
+      direction: 'down',
+      months: 2,
+    },
   ])('$name opens $direction with $months month(s)', async ({ box, height, width, direction, months }) => {
     place(box, height, width);
     const user = userEvent.setup();
-    renderWithProviders(<OrvexDateRangePicker onDatesChange={() => undefined} startDate={dayjs('2024-03-10')} endDate={dayjs('2024-03-12')} />);
+    renderWithProviders(
+      <OrvexDateRangePicker
+        onDatesChange={() => undefined}
+        startDate={dayjs('2024-03-10')}
+        endDate={dayjs('2024-03-12')}
+      />,
+    );
     await user.click(document.getElementById('startDate')!);
     await waitFor(() => expect(document.querySelector(`.DateRangePicker__calendar--${direction}`)).not.toBeNull());
     expect(document.querySelectorAll('.rdp-month')).toHaveLength(months);
@@ -144,7 +208,14 @@ describe('OrvexDateRangePicker placement', () => {
   it('"Current" gives today\'s pay period whatever the offset, "Next" twice the one two ahead', async () => {
     const onDatesChange = vi.fn();
     const user = userEvent.setup();
-    renderWithProviders(<OrvexDateRangePicker usePayPeriodButtons payPeriodStartDate="21" payPeriodOffset={-3} onDatesChange={onDatesChange} />);
+    renderWithProviders(
+      <OrvexDateRangePicker
+        usePayPeriodButtons
+        payPeriodStartDate="21"
+        payPeriodOffset={-3}
+        onDatesChange={onDatesChange}
+      />,
+    );
     const shown = () => days({ ...onDatesChange.mock.lastCall![0], newOffset: 0 }).slice(0, 2);
     await user.click(document.getElementById('startDate')!);
     await user.click(document.getElementById('current_payperiod_button')!);

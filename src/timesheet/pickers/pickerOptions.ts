@@ -1,7 +1,12 @@
 import type { MultiOption } from '../../kit/multiselect/multiselectOptions';
 import { LIST_PREFIX } from './pickerAtoms';
 
-export type PickerGroup = { grpno: number | string; grpname: string; supergrp?: number | string | null; hide?: boolean };
+export type PickerGroup = {
+  grpno: number | string;
+  grpname: string;
+  supergrp?: number | string | null;
+  hide?: boolean;
+};
 export type PickerList = { pk: number | string; name: string };
 export type GroupsAndLists = { Grp?: PickerGroup[]; List?: PickerList[] };
 
@@ -15,7 +20,11 @@ type Translate = (key: string) => string;
  */
 export function groupPickerOptions(
   reply: GroupsAndLists | null | undefined,
-  { showHiddenInList = false, includeLists = false, t }: { showHiddenInList?: boolean; includeLists?: boolean; t: Translate },
+  {
+    showHiddenInList = false,
+    includeLists = false,
+    t,
+  }: { showHiddenInList?: boolean; includeLists?: boolean; t: Translate },
 ): MultiOption[] {
   const groups = (reply?.Grp ?? []).filter((group) => showHiddenInList || !group.hide);
   const offered = new Set(groups.map((group) => String(group.grpno)));
@@ -31,12 +40,23 @@ export function groupPickerOptions(
   const lists = reply?.List ?? [];
   if (includeLists && lists.length > 0) {
     options.push({ id: LISTS_SEPARATOR, label: t('My lists'), disabled: true, parent: null });
-    for (const list of lists) options.push({ id: `${LIST_PREFIX}${String(list.pk)}`, label: list.name, disabled: false, parent: LISTS_SEPARATOR });
+    for (const list of lists)
+      options.push({
+        id: `${LIST_PREFIX}${String(list.pk)}`,
+        label: list.name,
+        disabled: false,
+        parent: LISTS_SEPARATOR,
+      });
   }
   return options;
 }
 
-export type ListedEmployee = { ssn: string; name?: string | null; empid?: number | string | null; [field: string]: unknown };
+export type ListedEmployee = {
+  ssn: string;
+  name?: string | null;
+  empid?: number | string | null;
+  [field: string]: unknown;
+};
 export type EmployeeOptionRecord = MultiOption & { empid?: number | string | null };
 
 /** One option per distinct ssn of the listing (the first record wins). */

@@ -38,9 +38,9 @@ function renderPicker(ui: ReactElement) {
 }
 
 const optionRow = (label: string): HTMLElement =>
-  screen.getByText(label, { selector: '.lumvesterInput-select-option-label, .lumvesterInput-select-option-label *' }).closest(
-    '.lumvesterInput-select-option',
-  ) as HTMLElement;
+  screen
+    .getByText(label, { selector: '.lumvesterInput-select-option-label, .lumvesterInput-select-option-label *' })
+    .closest('.lumvesterInput-select-option') as HTMLElement;
 
 async function openField(user: ReturnType<typeof userEvent.setup>, id: string): Promise<void> {
   await user.click(document.querySelector(`#${id} .middle`) as HTMLElement);
@@ -56,8 +56,15 @@ describe('group picker options', () => {
       ['listsseperator', 'My lists', null, true],
       ['list-12', 'Night crew', 'listsseperator', false],
     ]);
-    expect(groupPickerOptions({ ...GROUPS, List: [] }, { includeLists: true, t }).map((o) => o.id)).not.toContain('listsseperator');
-    expect(groupPickerOptions(GROUPS, { showHiddenInList: true, t }).map((o) => o.id)).toEqual(['10', '11', '12', '90']);
+    expect(groupPickerOptions({ ...GROUPS, List: [] }, { includeLists: true, t }).map((o) => o.id)).not.toContain(
+      'listsseperator',
+    );
+    expect(groupPickerOptions(GROUPS, { showHiddenInList: true, t }).map((o) => o.id)).toEqual([
+      '10',
+      '11',
+      '12',
+      '90',
+    ]);
   });
 
   it('gives one employee option per ssn, the first record winning', () => {
@@ -82,7 +89,13 @@ describe('GroupTeamSelect', () => {
     const callback = vi.fn();
     const user = userEvent.setup();
     const { store } = renderPicker(
-      <GroupTeamSelect includeLists showHiddenGroups selectedGroups={['list-12', 100]} callback={callback} setAvailableGroups={setAvailableGroups} />,
+      <GroupTeamSelect
+        includeLists
+        showHiddenGroups
+        selectedGroups={['list-12', 100]}
+        callback={callback}
+        setAvailableGroups={setAvailableGroups}
+      />,
     );
     expect(store.get(GroupTeamSelectGrpnos)).toEqual(['100']);
     expect(store.get(GroupTeamSelectLists)).toEqual(['12']);
@@ -134,12 +147,23 @@ describe('EmployeeSelect', () => {
   it('asks for the period with the groups, subgroups included, and reports the chosen ssns and empids', async () => {
     const asked = listing({ '2024-02-21': [anna, john] });
     const callback = vi.fn();
-    const { user, store } = renderEmployees({ fromdate: '2024-02-21', todate: '2024-03-20', groups: [10, 11], lists: [], callback, filterThrough: 'arrdeps' });
+    const { user, store } = renderEmployees({
+      fromdate: '2024-02-21',
+      todate: '2024-03-20',
+      groups: [10, 11],
+      lists: [],
+      callback,
+      filterThrough: 'arrdeps',
+    });
     await waitFor(() => expect(asked).toHaveLength(1));
     const query = asked[0].searchParams;
     expect(query.getAll('grpnos')).toEqual(['10', '11']);
     expect(query.has('emp_lists')).toBe(false);
-    expect([query.get('include_subgroups'), query.get('through'), query.get('show_worked_for')]).toEqual(['true', 'arrdeps', 'false']);
+    expect([query.get('include_subgroups'), query.get('through'), query.get('show_worked_for')]).toEqual([
+      'true',
+      'arrdeps',
+      'false',
+    ]);
     await openField(user, 'Employees');
     await user.click(optionRow('John'));
     expect(callback).toHaveBeenLastCalledWith(['0202']);
@@ -163,7 +187,10 @@ describe('EmployeeSelect', () => {
         <EmployeeSelect fromdate={from} todate={to} callback={callback} />
       </JotaiProvider>
     );
-    const { rerender } = renderWithProviders(ui('2024-02-21', '2024-03-20'), { providers: 'containers', containers: signedInContainers() });
+    const { rerender } = renderWithProviders(ui('2024-02-21', '2024-03-20'), {
+      providers: 'containers',
+      containers: signedInContainers(),
+    });
     await openField(user, 'Employees');
     await waitFor(() => expect(optionRow('John')).toBeInTheDocument());
     await user.click(optionRow('John'));
@@ -178,7 +205,13 @@ describe('EmployeeSelect', () => {
   it('reads "Unselect all" with everyone chosen, and picking it clears the choice', async () => {
     listing({ '2024-02-21': [anna, john] });
     const callback = vi.fn();
-    const { user } = renderEmployees({ fromdate: '2024-02-21', todate: '2024-03-20', includeSelectAllOption: true, selectedEmployees: ['0101', '0202'], callback });
+    const { user } = renderEmployees({
+      fromdate: '2024-02-21',
+      todate: '2024-03-20',
+      includeSelectAllOption: true,
+      selectedEmployees: ['0101', '0202'],
+      callback,
+    });
     await openField(user, 'Employees');
     await waitFor(() => expect(optionRow('Unselect all')).toBeInTheDocument());
     await user.click(optionRow('Unselect all'));
@@ -192,14 +225,24 @@ describe('EmployeeSelect', () => {
     const store = createStore();
     const ui = (from: string) => (
       <JotaiProvider store={store}>
-        <EmployeeSelect type="select" useOnlySharedAtoms fromdate={from} todate={from} ssn="0202" selectedEmployees={['0101']} callback={callback} />
+        <EmployeeSelect
+          type="select"
+          useOnlySharedAtoms
+          fromdate={from}
+          todate={from}
+          ssn="0202"
+          selectedEmployees={['0101']}
+          callback={callback}
+        />
       </JotaiProvider>
     );
-    const { rerender } = renderWithProviders(ui('2024-02-21'), { providers: 'containers', containers: signedInContainers() });
+    const { rerender } = renderWithProviders(ui('2024-02-21'), {
+      providers: 'containers',
+      containers: signedInContainers(),
+    });
     await waitFor(() => expect(document.getElementById('Employees')).toHaveTextContent('John - 0202'));
     expect(callback).not.toHaveBeenCalled();
     rerender(ui('2024-03-21'));
     await waitFor(() => expect(callback).toHaveBeenCalledWith(['0101']));
   });
 });
-
