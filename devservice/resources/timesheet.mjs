@@ -107,7 +107,10 @@ function employeesAsked(ctx) {
   for (const employee of store.data.employees) {
     if (groups.some((g) => (employee.groups ?? []).map(String).includes(g) || String(employee.defaultgrp) === g)) chosen.add(String(employee.empid));
   }
-  if (lists.length) throw badRequest({ detail: 'No employee lists exist here.' });
+  // Without named employees, the caller's own employee lists give their members.
+  for (const list of empids.length > 0 ? [] : (store.data.employeelists ?? [])) {
+    if (lists.includes(String(list.pk)) && String(list.owner) === String(ctx.principal.empid)) for (const empid of list.empids) chosen.add(String(empid));
+  }
   return store.data.employees.filter((employee) => chosen.has(String(employee.empid)));
 }
 

@@ -5,6 +5,7 @@ import { IS_NATIVE_APP } from '../core/edition';
 import { LumvesterTable } from '../kit/table/LumvesterTable';
 import { isCompactRowHeight, TABLE_BOTTOM_MARGIN, TABLE_BOTTOM_MARGIN_PERIOD, TABLE_HEADER_HEIGHT } from './constants';
 import { InstructionsLink } from './InstructionsLink';
+import { TimesheetPageHeader } from './header/TimesheetPageHeader';
 import { TimesheetBottomBar } from './TimesheetBottomBar';
 import { TimesheetEmptyState } from './TimesheetEmptyState';
 import { useTimesheetTableHeaders, type TimesheetCellRenderer } from './timesheetHeaders';
@@ -50,6 +51,7 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
           <InstructionsLink assetLink={TIMESHEET_INSTRUCTIONS_URL} linkText={t('Instructions')} />
         </div>
       )}
+      {!isMobile && <TimesheetPageHeader model={model} />}
       <div className={`TimeSheet_content${followsHeader ? ' header__follow' : ''}`}>
         <div className={`ShiftReport-body${viewType === 'calendar' ? ' Shiftplan__body' : ''}`}>
           {!viewInfo.hasMap && (

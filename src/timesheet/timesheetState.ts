@@ -1,18 +1,6 @@
 import { atom, useAtom } from 'jotai';
+import { EMPTY_TIMESHEET_SELECTS, type TimesheetSelections } from './header/timesheetSelections';
 import type { TimesheetColumnSet } from './timesheetTypes';
-
-/** The header's choice of period, day, employees and groups (its stored copy lives in session storage). */
-export type TimesheetSelections = {
-  fromDate?: string | null;
-  toDate?: string | null;
-  day?: string | null;
-  employees?: (number | string)[];
-  groups?: (number | string)[];
-  lists?: (number | string)[];
-  [key: string]: unknown;
-};
-
-export const EMPTY_TIMESHEET_SELECTIONS: TimesheetSelections = Object.freeze({}) as TimesheetSelections;
 
 // The timesheet's shared state: one store of named atoms read by the page and every part of it.
 export const multipleTimesheet = atom(false);
@@ -25,7 +13,7 @@ export const isTableSettingsOpenAtom = atom(false);
 export const isTableFreezedAtom = atom(false);
 export const isTimesheetFetchingAtom = atom(false);
 export const isPublishingAtom = atom(false);
-export const timesheetSelectsAtom = atom<TimesheetSelections>(EMPTY_TIMESHEET_SELECTIONS);
+export const timesheetSelectsAtom = atom<TimesheetSelections>(EMPTY_TIMESHEET_SELECTS);
 export const pdfIsRenderingAtom = atom(false);
 export const PDFHiddenColumnsAtom = atom<string[] | null>(null);
 export const availableTimesheetColumnsAtom = atom<TimesheetColumnSet | null>(null);

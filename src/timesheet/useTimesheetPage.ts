@@ -11,12 +11,12 @@ import { useErrorHandler } from '../core/useErrorHandler';
 import { showWarning } from '../core/modal';
 import { i18nText } from '../core/translate';
 import { ERROR_TITLE } from '../core/errors';
-import { currentPayPeriod, vacationYearOf } from '../domain/payPeriods';
+import { vacationYearOf } from '../domain/payPeriods';
 import { fetchGroups } from '../domain/rest/groups';
 import { resetTable } from '../domain/records/tableFilling';
 import type { ArrdepType, Employee, Group, TaskRegistration } from '../domain/types';
 import type { TableHandle } from '../kit/table/tableTypes';
-import { timesheetRowHeight, useTimesheetSettings, type LockDates, type TimesheetSettings } from './constants';
+import { timesheetRowHeight, useTimesheetSettings, type LockDates, type TimesheetSettings, type TimesheetViewType } from './constants';
 import { buildTimesheetColumns, type ShiftCostTotals } from './columns';
 import { setPublishButtonStatus, setRolls, setShifts } from './shiftplan/shiftPlanState';
 import { useShiftPlanContext } from './shiftplan/ShiftPlanProvider';
@@ -84,13 +84,16 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   const permissions = useMemo(() => user.permissions ?? {}, [user.permissions]);
   const isMobile = IS_MOBILE_DEVICE;
 
-  // At start the period view opens the user's favourite view, unless the address names a period or an employee.
-  const [viewType] = useState(() => {
-    const routed = toViewType(paramViewType);
+  // At start the period view opens the user's favourite view, unless the address names a period or an
+  // employee; afterwards the route names the view, so the header's switchers move it.
+  const routed = toViewType(paramViewType);
+  const [favourite, setFavourite] = useState<TimesheetViewType | null | undefined>(() => {
     const addressed = ['empid', 'from_date', 'to_date'].some((key) => searchParams.get(key) !== null);
-    if (routed || addressed) return routed;
-    return toViewType(user.preferences?.timesheet_favorite_view);
+    if (routed || addressed) return undefined;
+    return toViewType(user.preferences?.timesheet_favorite_view) ?? undefined;
   });
+  if (favourite !== undefined && routed === favourite) setFavourite(undefined);
+  const viewType = favourite !== undefined ? favourite : routed;
   const place = viewPlace(viewType ?? '');
   const pageView = place?.pageView ?? 'timesheet';
   const period = place?.period ?? 'period';
@@ -137,25 +140,13 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     [setAddress],
   );
 
-  // Until the header's filters fill it, the one-employee views open on the user's current pay period.
-  useEffect(() => {
-    if (!oneEmployeeView || userEmpid === null) return;
-    const changes: Record<string, string> = {};
-    if (!fromDate) {
-      const current = currentPayPeriod(permissions.pay_period_start_date as string | undefined);
-      changes.from_date = current.startDate.format('YYYY-MM-DD');
-      changes.to_date = current.endDate.format('YYYY-MM-DD');
-    }
-    // Someone who may not see others always sees his own timesheet, whatever the address says.
-    if (searchParams.get('empid') === null || (!mayseeOthers && addressEmpid !== userEmpid)) changes.empid = String(userEmpid);
-    if (Object.keys(changes).length > 0) setAddress(changes, true);
-  }, [oneEmployeeView, userEmpid, fromDate, mayseeOthers, addressEmpid, searchParams, permissions.pay_period_start_date, setAddress]);
-
   // The route follows the view type: a path of another view goes to this view's own, without parameters.
   useEffect(() => {
     if (!place) return;
     const path = location.pathname.endsWith('/') ? location.pathname : `${location.pathname}/`;
-    if (path !== `${ROUTE_BASE}${place.path}`) void navigate(`${ROUTE_BASE}${place.path}`, { replace: true });
+    if (path !== `${ROUTE_BASE}${place.path}`) void navigate(`${ROUTE_BASE}${place.path}${location.search}`, { replace: true });
+    // Only the view moves the route; the address it carries is the header's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [place, location.pathname, navigate]);
 
   const { setIsShiftPlanShowed } = shared;
@@ -180,7 +171,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   const [rows, setRows] = useState<TimesheetRow[]>([]);
   const [selectedEmployeesIDs, setSelectedEmployeesIDs] = useState<(number | string)[]>([]);
   const [selectedGroups, setSelectedGroups] = useState<(number | string)[]>([]);
-  const [selectedLists] = useState<(number | string)[]>([]);
+  const [selectedLists, setSelectedLists] = useState<(number | string)[]>([]);
   const [multipleEmps, setMultipleEmps] = useState<(number | string)[]>([]);
   const [availableEmployees, setAvailableEmployees] = useState<Employee[]>([]);
   const [availableGroups, setAvailableGroups] = useState<Group[]>([]);
@@ -192,7 +183,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   const [isTableLoading, setIsTableLoading] = useState(false);
   const [usesTasks, setUsesTasks] = useState(false);
   const [path, setPath] = useState('');
-  const [daysToRecalculate] = useState<string[]>([]);
+  const [daysToRecalculate, setDaysToRecalculate] = useState<string[]>([]);
   const [hasDirty, setHasDirty] = useState(false);
   const tableRef = useRef<TableHandle>(null);
 
@@ -522,6 +513,10 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     statistics,
     hasDirty,
     daysToRecalculate,
+    setDaysToRecalculate,
+    setSelectedLists,
+    selectedSsns,
+    registrationEmpids: params.empids ?? [],
     isTableLoading: isTableLoading || shared.freeze,
     loadingCount,
     path,

@@ -1,0 +1,136 @@
+import { useQueryClient } from "@tanstack/react-query";
+import { useCallback, type ReactElement } from "react";
+import { useLocation, useNavigate, useSearchParams } from "react-router";
+import { ROUTE_BASE } from "../../core/edition";
+import type { Employee, Group } from "../../domain/types";
+import type { ListedEmployee, PickerGroup } from "../pickers/pickerOptions";
+import { viewPlace } from "../timesheetPageRules";
+import type { TimesheetPageModel } from "../useTimesheetPage";
+import {
+  switchPeriod,
+  switchView,
+  type PeriodKind,
+  type ViewFamily,
+} from "./pageActions";
+import { TimesheetHeader } from "./TimesheetHeader";
+import type { EmployeeLookups } from "./timesheetSelections";
+import { useTimesheetActions } from "./useTimesheetActions";
+
+/** The page's header on a desktop, given the page's state and the actions it calls. */
+export function TimesheetPageHeader({
+  model,
+}: {
+  model: TimesheetPageModel;
+}): ReactElement {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const queryClient = useQueryClient();
+  const [, setSearchParams] = useSearchParams();
+  const lookups = model.employeeLookups as unknown as EmployeeLookups;
+  const actions = useTimesheetActions({
+    viewType: model.viewType,
+    fromDate: model.fromDate,
+    toDate: model.toDate,
+    employeeLookups: lookups,
+    queryEmpids: model.registrationEmpids,
+    selectedSsns: model.selectedSsns,
+    setShownEmployee: (empid, replace) => {
+      // The same employee again adds no entry to the history.
+      if (
+        new URLSearchParams(window.location.search).get("empid") ===
+        String(empid)
+      )
+        return;
+      setSearchParams(
+        (current) => {
+          const next = new URLSearchParams(current);
+          next.set("empid", String(empid));
+          return next;
+        },
+        { replace },
+      );
+    },
+    setSelectedEmployeesIDs: model.setSelectedEmployeesIDs,
+    setMultipleEmps: model.setMultipleEmps,
+    setSelectedGroups: model.setSelectedGroups,
+    setSelectedLists: model.setSelectedLists,
+    onRecalculated: () => {
+      model.setDaysToRecalculate([]);
+      model.refreshCounters();
+      for (const name of [
+        "getTaskRegistrations",
+        "getCounterData",
+        "getEmpRules",
+      ])
+        void queryClient.refetchQueries({ queryKey: [name] });
+    },
+  });
+
+  // A new view is a new entry; the header then fills its address in place.
+  const goTo = useCallback(
+    (viewType: string | null) => {
+      model.setRows([]);
+      const place = viewPlace(viewType ?? "");
+      if (place) void navigate(`${ROUTE_BASE}${place.path}${location.search}`);
+    },
+    [model, navigate, location.search],
+  );
+  const onSwitchView = (family: ViewFamily) =>
+    goTo(switchView(family, model.period).viewType);
+  const onSwitchPeriod = (period: PeriodKind) => {
+    if (period === model.period) return;
+    model.setFilterValues({});
+    goTo(switchPeriod(model.pageView, period).viewType);
+  };
+
+  const orvex = (model.globalPermissions as { orvex?: Record<string, unknown> })
+    .orvex;
+  const preferences = (model.user.preferences ?? {}) as {
+    timesheet_favorite_view?: string | null;
+  };
+  return (
+    <TimesheetHeader
+      viewType={model.viewType}
+      pageView={model.pageView}
+      period={model.period}
+      viewInfo={model.viewInfo as Record<string, unknown>}
+      permissions={model.permissions as Record<string, unknown>}
+      canRecalculate={orvex?.ma_endurreikna === true}
+      rowCount={model.rows.length}
+      statistics={model.statistics}
+      isDataLoading={model.isDataLoading}
+      hasDirty={model.hasDirty}
+      employeeLookups={lookups}
+      isEmployeeListingFetched={model.user.signedIn === true}
+      arrdepTypes={model.queries.arrdepTypes.data}
+      filterValues={model.filterValues}
+      setFilterValues={model.setFilterValues}
+      setAvailableEmployees={(listing: ListedEmployee[]) =>
+        model.setAvailableEmployees(listing as unknown as Employee[])
+      }
+      setAvailableGroups={(groups: PickerGroup[]) =>
+        model.setAvailableGroups(groups as unknown as Group[])
+      }
+      favoriteView={preferences.timesheet_favorite_view}
+      vacation={
+        model.vacationObj as {
+          current_standing?: number | null;
+          taken?: number | null;
+        }
+      }
+      onSwitchView={onSwitchView}
+      onSwitchPeriod={onSwitchPeriod}
+      onToggleFavourite={actions.toggleFavouriteView}
+      onPublish={() => void actions.publishShiftPlan()}
+      onRecalculate={() =>
+        void actions.recalculate(
+          model.fromDate,
+          model.toDate,
+          model.selectedEmployeesIDs,
+        )
+      }
+      employeeCallback={actions.employeeCallback}
+      groupCallback={actions.groupCallback}
+    />
+  );
+}
