@@ -1,14 +1,14 @@
-import dayjs, { type Dayjs } from "dayjs";
-import { useAtom } from "jotai";
-import type { ReactElement } from "react";
-import { useTranslation } from "react-i18next";
-import { useUserContext } from "../../core/containers/user";
-import { LumvesterButton } from "../../kit/button/LumvesterButton";
-import { SideChevron } from "../pickers/ChevronToggle";
-import { PeriodPicker } from "../pickers/PeriodPicker";
-import { payPeriodOffsetStep } from "../pickers/periodSteps";
-import { periodOffsetAtom } from "../timesheetState";
-import "./TimesheetDateRangeSelector.css";
+import dayjs, { type Dayjs } from 'dayjs';
+import { useAtom } from 'jotai';
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useUserContext } from '../../core/containers/user';
+import { LumvesterButton } from '../../kit/button/LumvesterButton';
+import { SideChevron } from '../pickers/ChevronToggle';
+import { PeriodPicker } from '../pickers/PeriodPicker';
+import { payPeriodOffsetStep } from '../pickers/periodSteps';
+import { periodOffsetAtom } from '../timesheetState';
+import './TimesheetDateRangeSelector.css';
 
 export type DateRangeChange = {
   startDate?: Dayjs | string | null;
@@ -30,18 +30,13 @@ export function TimesheetDateRangeSelector({
   toDate = null,
 }: TimesheetDateRangeSelectorProps): ReactElement {
   const { t } = useTranslation();
-  const startDay = (
-    useUserContext().user.permissions as
-      { pay_period_start_date?: number | string } | undefined
-  )?.pay_period_start_date;
+  const startDay = (useUserContext().user.permissions as { pay_period_start_date?: number | string } | undefined)
+    ?.pay_period_start_date;
   const [offset, setOffset] = useAtom(periodOffsetAtom);
 
   const step = (by: number) => {
     if (!isDateRange) {
-      const day =
-        by === 0
-          ? dayjs().subtract(1, "day")
-          : (fromDate ?? dayjs()).add(by, "day");
+      const day = by === 0 ? dayjs().subtract(1, 'day') : (fromDate ?? dayjs()).add(by, 'day');
       onDateChange({ startDate: day });
       return;
     }
@@ -55,13 +50,13 @@ export function TimesheetDateRangeSelector({
       <LumvesterButton
         type="outline"
         className="TimesheetDateRangeSelector__resetButton"
-        text={isDateRange ? t("Today") : t("Yesterday")}
+        text={isDateRange ? t('Today') : t('Yesterday')}
         onClick={() => step(0)}
       />
       <button
         type="button"
         className="TimesheetDateRangeSelector__arrow"
-        aria-label={t("Previous")}
+        aria-label={t('Previous')}
         onClick={() => step(-1)}
       >
         <SideChevron direction="left" size="2x" color="#636363" />
@@ -79,7 +74,7 @@ export function TimesheetDateRangeSelector({
       <button
         type="button"
         className="TimesheetDateRangeSelector__arrow"
-        aria-label={t("Next")}
+        aria-label={t('Next')}
         onClick={() => step(1)}
       >
         <SideChevron direction="right" size="2x" color="#636363" />

@@ -1,84 +1,77 @@
-import type { ReactElement } from "react";
-import { useTranslation } from "react-i18next";
-import {
-  LumvesterInput,
-  type InputChangeEvent,
-} from "../../kit/input/LumvesterInput";
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LumvesterInput, type InputChangeEvent } from '../../kit/input/LumvesterInput';
 
 export type FilterValues = Record<string, unknown>;
 
 type FilterField = {
   key: string;
   label: string;
-  type: "select" | "multiselectCheckbox";
+  type: 'select' | 'multiselectCheckbox';
   options: Record<string, string>;
 };
 
 /** The column filters a view offers; the map views filter by punch direction alone. */
 export function filterFields(
   viewType: string | null | undefined,
-  arrdepTypes:
-    readonly { arrdeptype: string; descr?: string }[] | null | undefined,
+  arrdepTypes: readonly { arrdeptype: string; descr?: string }[] | null | undefined,
 ): FilterField[] {
-  if (viewType === "map" || viewType === "dayMap")
+  if (viewType === 'map' || viewType === 'dayMap')
     return [
       {
-        key: "type",
-        label: "Type",
-        type: "select",
-        options: { arr: "Punch-in", dep: "Punch-out" },
+        key: 'type',
+        label: 'Type',
+        type: 'select',
+        options: { arr: 'Punch-in', dep: 'Punch-out' },
       },
     ];
   const punchins: Record<string, string> = {
-    empty: "Empty",
-    closed: "Closed",
-    open: "Open",
-    corrected: "Corrected",
+    empty: 'Empty',
+    closed: 'Closed',
+    open: 'Open',
+    corrected: 'Corrected',
   };
-  if (viewType !== "day") punchins.workDayEmpty = "Empty workdays";
+  if (viewType !== 'day') punchins.workDayEmpty = 'Empty workdays';
   const fields: FilterField[] = [
     {
-      key: "ARRDEP_APPROVED_COL",
-      label: "Approved",
-      type: "select",
-      options: { true: "Approved", false: "Unapproved" },
+      key: 'ARRDEP_APPROVED_COL',
+      label: 'Approved',
+      type: 'select',
+      options: { true: 'Approved', false: 'Unapproved' },
     },
     {
-      key: "ARRDEP_SUPER_APPROVED_COL",
-      label: "Super Approved",
-      type: "select",
-      options: { true: "Super Approved", false: "Not Super Unapproved" },
+      key: 'ARRDEP_SUPER_APPROVED_COL',
+      label: 'Super Approved',
+      type: 'select',
+      options: { true: 'Super Approved', false: 'Not Super Unapproved' },
     },
     {
-      key: "ARRDEP_COL",
-      label: "Punchins",
-      type: "multiselectCheckbox",
+      key: 'ARRDEP_COL',
+      label: 'Punchins',
+      type: 'multiselectCheckbox',
       options: punchins,
     },
     {
-      key: "COMMENT_COL",
-      label: "Comment",
-      type: "select",
-      options: { true: "Comment", empty: "No comment" },
+      key: 'COMMENT_COL',
+      label: 'Comment',
+      type: 'select',
+      options: { true: 'Comment', empty: 'No comment' },
     },
     {
-      key: "TASK_COL",
-      label: "Tasks",
-      type: "select",
-      options: { true: "Tasks", empty: "No tasks" },
+      key: 'TASK_COL',
+      label: 'Tasks',
+      type: 'select',
+      options: { true: 'Tasks', empty: 'No tasks' },
     },
   ];
   if (arrdepTypes && arrdepTypes.length > 0) {
     const options = Object.fromEntries(
-      arrdepTypes.map((type) => [
-        type.arrdeptype,
-        `${type.descr ?? ""} (${type.arrdeptype})`,
-      ]),
+      arrdepTypes.map((type) => [type.arrdeptype, `${type.descr ?? ''} (${type.arrdeptype})`]),
     );
     fields.push({
-      key: "ARRDEP_TYPE_COL",
-      label: "Registration type",
-      type: "multiselectCheckbox",
+      key: 'ARRDEP_TYPE_COL',
+      label: 'Registration type',
+      type: 'multiselectCheckbox',
       options,
     });
   }
@@ -86,16 +79,8 @@ export function filterFields(
 }
 
 /** A chosen value sets its key; a cleared select or an emptied list removes it, so nothing filters on emptiness. */
-export function withFilterValue(
-  values: FilterValues,
-  key: string,
-  value: unknown,
-): FilterValues {
-  const empty =
-    value === null ||
-    value === undefined ||
-    value === "" ||
-    (Array.isArray(value) && value.length === 0);
+export function withFilterValue(values: FilterValues, key: string, value: unknown): FilterValues {
+  const empty = value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
   const next = { ...values };
   if (empty) delete next[key];
   else next[key] = value;
@@ -119,9 +104,7 @@ export function TimesheetFilterPanel({
 }: TimesheetFilterPanelProps): ReactElement {
   const { t } = useTranslation();
   const translated = (options: Record<string, string>) =>
-    Object.fromEntries(
-      Object.entries(options).map(([id, text]) => [id, t(text)]),
-    );
+    Object.fromEntries(Object.entries(options).map(([id, text]) => [id, t(text)]));
   // Type texts are the service's descriptions and stay as they are.
   return (
     <div className="TimeSheet__headerInfo-search">
@@ -131,20 +114,11 @@ export function TimesheetFilterPanel({
             id={`TimeSheet-filter-${field.key}`}
             type={field.type}
             topLabel={t(field.label)}
-            options={
-              field.key === "ARRDEP_TYPE_COL"
-                ? field.options
-                : translated(field.options)
-            }
-            value={
-              filterValues[field.key] ??
-              (field.type === "select" ? undefined : [])
-            }
+            options={field.key === 'ARRDEP_TYPE_COL' ? field.options : translated(field.options)}
+            value={filterValues[field.key] ?? (field.type === 'select' ? undefined : [])}
             disabled={frozen}
             onInput={(event: InputChangeEvent) =>
-              setFilterValues(
-                withFilterValue(filterValues, field.key, event.value),
-              )
+              setFilterValues(withFilterValue(filterValues, field.key, event.value))
             }
           />
         </div>

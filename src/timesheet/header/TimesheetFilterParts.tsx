@@ -1,19 +1,15 @@
-import dayjs from "dayjs";
-import { useAtom, useAtomValue } from "jotai";
-import type { ReactElement } from "react";
-import { useTranslation } from "react-i18next";
-import { usePermissionsContext } from "../../core/containers/permissions";
-import { OrvexTooltip } from "../../core/shell/OrvexTooltip";
-import { LumvesterInput } from "../../kit/input/LumvesterInput";
-import { EmployeeSelect } from "../pickers/EmployeeSelect";
-import { GroupTeamSelect } from "../pickers/GroupTeamSelect";
-import type { ListedEmployee, PickerGroup } from "../pickers/pickerOptions";
-import {
-  isTimesheetFetchingAtom,
-  multipleTimesheet,
-  workedForGroupAtom,
-} from "../timesheetState";
-import type { TimesheetSelections } from "./timesheetSelections";
+import dayjs from 'dayjs';
+import { useAtom, useAtomValue } from 'jotai';
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { usePermissionsContext } from '../../core/containers/permissions';
+import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
+import { LumvesterInput } from '../../kit/input/LumvesterInput';
+import { EmployeeSelect } from '../pickers/EmployeeSelect';
+import { GroupTeamSelect } from '../pickers/GroupTeamSelect';
+import type { ListedEmployee, PickerGroup } from '../pickers/pickerOptions';
+import { isTimesheetFetchingAtom, multipleTimesheet, workedForGroupAtom } from '../timesheetState';
+import type { TimesheetSelections } from './timesheetSelections';
 
 // The tables map these keys, written over two lines, to their one-line texts.
 const WORKED_FOR_TOOLTIP = `If checked, all employees that have worked for
@@ -33,15 +29,13 @@ export function TimesheetGroupFilter({
   const { t } = useTranslation();
   const { permissions } = usePermissionsContext();
   const [workedFor, setWorkedFor] = useAtom(workedForGroupAtom);
-  const showHidden =
-    (permissions.orvex as Record<string, unknown> | undefined)
-      ?.ma_sja_alla_hopa === true;
+  const showHidden = (permissions.orvex as Record<string, unknown> | undefined)?.ma_sja_alla_hopa === true;
   const chosen = selects.TIMESHEET_SELECTED_GROUPS_LISTS?.all ?? [];
   return (
     <div className="TimeSheet__headerInfo-filters__groups">
       <GroupTeamSelect
         selectedGroups={chosen}
-        placeholder={t("Select groups...")}
+        placeholder={t('Select groups...')}
         includeLists
         showHiddenGroups={showHidden}
         setAvailableGroups={setAvailableGroups}
@@ -51,7 +45,7 @@ export function TimesheetGroupFilter({
         <LumvesterInput
           id="select-emp-worked-for-group-id"
           type="checkbox"
-          rightLabel={t("Any employee with registered work")}
+          rightLabel={t('Any employee with registered work')}
           checked={workedFor}
           disabled={chosen.length === 0}
           onInput={(event) => setWorkedFor(event.checked === true)}
@@ -100,8 +94,8 @@ export function TimesheetEmployeeFilter({
   const workedFor = useAtomValue(workedForGroupAtom);
   const fetching = useAtomValue(isTimesheetFetchingAtom);
   const [multiple, setMultiple] = useAtom(multipleTimesheet);
-  const single = viewType === "day" || viewType === "dayMap";
-  const many = single || multiple || viewType === "calendar";
+  const single = viewType === 'day' || viewType === 'dayMap';
+  const many = single || multiple || viewType === 'calendar';
   const groups = selects.TIMESHEET_SELECTED_GROUPS_LISTS ?? {
     all: [],
     groups: [],
@@ -112,19 +106,17 @@ export function TimesheetEmployeeFilter({
       <EmployeeSelect
         callback={handleEmployeeChange}
         fromdate={addressFrom ? dayjs(addressFrom) : null}
-        todate={
-          addressTo ? dayjs(addressTo) : addressFrom ? dayjs(addressFrom) : null
-        }
+        todate={addressTo ? dayjs(addressTo) : addressFrom ? dayjs(addressFrom) : null}
         selectedEmployees={selects.TIMESHEET_SELECTED_EMPLOYEES}
         groups={groups.groups}
         lists={groups.lists}
         useOnlySharedAtoms
         showWorkedFor={workedFor}
-        filterThrough={workedFor ? "arrdeps" : null}
+        filterThrough={workedFor ? 'arrdeps' : null}
         showEmpAvatar
-        placeholder={t("Select employees...")}
+        placeholder={t('Select employees...')}
         includeSelectAllOption
-        type={many ? "multiselectCheckbox" : "select"}
+        type={many ? 'multiselectCheckbox' : 'select'}
         ssn={addressEmpid ? (employeeLookups[addressEmpid]?.ssn ?? null) : null}
         isListFetched={setIsEmployeesFetched}
         showHiddenEmps={showHiddenEmps}
@@ -137,18 +129,14 @@ export function TimesheetEmployeeFilter({
             <LumvesterInput
               id="turn-on-multiple-timesheet"
               type="checkbox"
-              rightLabel={t("Work with selected employees")}
+              rightLabel={t('Work with selected employees')}
               checked={multiple}
               onInput={(event) => {
                 setMultiple(event.checked === true);
                 selectAllEmployees();
               }}
             />
-            <OrvexTooltip
-              place="right"
-              iconSize="sm"
-              content={t(MULTIPLE_TOOLTIP)}
-            />
+            <OrvexTooltip place="right" iconSize="sm" content={t(MULTIPLE_TOOLTIP)} />
           </div>
         </div>
       )}

@@ -1,27 +1,24 @@
-import { useAtomValue } from "jotai";
-import { useState, type KeyboardEvent, type ReactElement } from "react";
-import { useTranslation } from "react-i18next";
-import { LumvesterButton } from "../../kit/button/LumvesterButton";
-import { LumvesterInput } from "../../kit/input/LumvesterInput";
-import { LumvesterInfoButton } from "../../kit/widgets/LumvesterInfoButton";
-import { LumvesterViewSwitcher } from "../../kit/widgets/LumvesterViewSwitcher";
-import { OrvexTooltip } from "../../core/shell/OrvexTooltip";
-import { PUBLISH_SECONDS_PER_SHIFT } from "../constants";
-import { FavoriteMark } from "../FavoriteMark";
-import { ChevronToggle } from "../pickers/ChevronToggle";
-import type { ListedEmployee, PickerGroup } from "../pickers/pickerOptions";
-import { useShiftPlanContext } from "../shiftplan/ShiftPlanProvider";
-import { isPublishingAtom, isTableFreezedAtom } from "../timesheetState";
-import { OrvexProgressBar } from "./OrvexProgressBar";
-import type { PeriodKind, ViewFamily } from "./pageActions";
-import { RecalculateIcon } from "./RecalculateIcon";
-import {
-  TimesheetFilterPanel,
-  type FilterValues,
-} from "./TimesheetFilterPanel";
-import { TimesheetHeaderFilters } from "./TimesheetHeaderFilters";
-import type { EmployeeLookups } from "./timesheetSelections";
-import "./TimesheetHeader.css";
+import { useAtomValue } from 'jotai';
+import { useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LumvesterButton } from '../../kit/button/LumvesterButton';
+import { LumvesterInput } from '../../kit/input/LumvesterInput';
+import { LumvesterInfoButton } from '../../kit/widgets/LumvesterInfoButton';
+import { LumvesterViewSwitcher } from '../../kit/widgets/LumvesterViewSwitcher';
+import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
+import { PUBLISH_SECONDS_PER_SHIFT } from '../constants';
+import { FavoriteMark } from '../FavoriteMark';
+import { ChevronToggle } from '../pickers/ChevronToggle';
+import type { ListedEmployee, PickerGroup } from '../pickers/pickerOptions';
+import { useShiftPlanContext } from '../shiftplan/ShiftPlanProvider';
+import { isPublishingAtom, isTableFreezedAtom } from '../timesheetState';
+import { OrvexProgressBar } from './OrvexProgressBar';
+import type { PeriodKind, ViewFamily } from './pageActions';
+import { RecalculateIcon } from './RecalculateIcon';
+import { TimesheetFilterPanel, type FilterValues } from './TimesheetFilterPanel';
+import { TimesheetHeaderFilters } from './TimesheetHeaderFilters';
+import type { EmployeeLookups } from './timesheetSelections';
+import './TimesheetHeader.css';
 
 type Flags = Record<string, unknown> & {
   hasPublishButton?: boolean;
@@ -65,18 +62,18 @@ export type TimesheetHeaderProps = {
 };
 
 const FAMILY_LABELS: Record<ViewFamily, string> = {
-  timesheet: "Timesheet",
-  map: "Map",
-  task: "Task",
-  calendar: "Calendar",
+  timesheet: 'Timesheet',
+  map: 'Map',
+  task: 'Task',
+  calendar: 'Calendar',
 };
 
 function FamilyIcon({ family }: { family: ViewFamily }): ReactElement {
   const paths: Record<ViewFamily, string> = {
-    timesheet: "M3 3h14v14H3zM5 7h10M5 11h10M5 15h6",
-    map: "M10 2a5 5 0 0 1 5 5c0 4-5 11-5 11S5 11 5 7a5 5 0 0 1 5-5Z",
-    task: "M4 5h12M4 10h12M4 15h8M2 5h0M2 10h0M2 15h0",
-    calendar: "M3 4h14v13H3zM3 8h14M7 2v4M13 2v4",
+    timesheet: 'M3 3h14v14H3zM5 7h10M5 11h10M5 15h6',
+    map: 'M10 2a5 5 0 0 1 5 5c0 4-5 11-5 11S5 11 5 7a5 5 0 0 1 5-5Z',
+    task: 'M4 5h12M4 10h12M4 15h8M2 5h0M2 10h0M2 15h0',
+    calendar: 'M3 4h14v13H3zM3 8h14M7 2v4M13 2v4',
   };
   return (
     <svg
@@ -84,26 +81,17 @@ function FamilyIcon({ family }: { family: ViewFamily }): ReactElement {
       height="16"
       viewBox="0 0 20 20"
       aria-hidden="true"
-      style={family === "map" ? { transform: "scaleX(-1)" } : undefined}
+      style={family === 'map' ? { transform: 'scaleX(-1)' } : undefined}
     >
-      <path
-        d={paths[family]}
-        fill="none"
-        stroke="#ff4a3f"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-      />
+      <path d={paths[family]} fill="none" stroke="#ff4a3f" strokeWidth="1.8" strokeLinecap="round" />
     </svg>
   );
 }
 
 const twoDecimals = (value: number | null | undefined): string =>
-  value === null || value === undefined || !Number.isFinite(Number(value))
-    ? ""
-    : Number(value).toFixed(2);
+  value === null || value === undefined || !Number.isFinite(Number(value)) ? '' : Number(value).toFixed(2);
 
-const scrollToVacation = (): void =>
-  document.getElementById("VacationInfo")?.scrollIntoView({ block: "start" });
+const scrollToVacation = (): void => document.getElementById('VacationInfo')?.scrollIntoView({ block: 'start' });
 
 function VacationIcon(): ReactElement {
   return (
@@ -128,24 +116,14 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
   const { context: shiftPlan } = useShiftPlanContext();
   const [panelOpen, setPanelOpen] = useState(false);
   const tabs = permissions.tabs as Record<string, boolean> | undefined;
-  const switchers = Boolean(
-    tabs && tabs.timesheet && (tabs.timesheetDayview || tabs.tasks),
-  );
-  const isMap = viewType === "map" || viewType === "dayMap";
-  const currentView = viewType ?? "timesheet";
-  const isFavourite =
-    Boolean(props.favoriteView) && props.favoriteView === currentView;
+  const switchers = Boolean(tabs && tabs.timesheet && (tabs.timesheetDayview || tabs.tasks));
+  const isMap = viewType === 'map' || viewType === 'dayMap';
+  const currentView = viewType ?? 'timesheet';
+  const isFavourite = Boolean(props.favoriteView) && props.favoriteView === currentView;
 
-  const families: ViewFamily[] = [
-    "timesheet",
-    "map",
-    "task",
-    ...(tabs?.shiftplan ? (["calendar"] as const) : []),
-  ];
+  const families: ViewFamily[] = ['timesheet', 'map', 'task', ...(tabs?.shiftplan ? (['calendar'] as const) : [])];
   const familyLabel = (family: ViewFamily) =>
-    family === "calendar"
-      ? `${t("Calendar")}${t(" (beta)")}`
-      : t(FAMILY_LABELS[family]);
+    family === 'calendar' ? `${t('Calendar')}${t(' (beta)')}` : t(FAMILY_LABELS[family]);
   const options = families
     .filter((family) => family !== pageView)
     .map((family) => ({
@@ -159,9 +137,7 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
     setPanelOpen((open) => !open);
   };
   const showInfo = props.rowCount > 0 || frozen || !props.isDataLoading;
-  const dirtyShifts = (shiftPlan.shifts ?? []).filter(
-    (shift) => shift.dirty === true,
-  ).length;
+  const dirtyShifts = (shiftPlan.shifts ?? []).filter((shift) => shift.dirty === true).length;
   const stats = props.statistics;
 
   return (
@@ -190,50 +166,42 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
                 options={options}
               />
             </div>
-            {tabs?.timesheetDayview &&
-              (pageView === "timesheet" || pageView === "map") && (
-                <div className="Timesheet__periodSwitcher">
-                  <LumvesterInput
-                    id="Timesheet-period-switch"
-                    type="split"
-                    options={{ period: t("Period"), day: t("Day") }}
-                    value={period}
-                    onInput={(event) => {
-                      if (event.value === "period" || event.value === "day")
-                        props.onSwitchPeriod(event.value);
-                    }}
-                  />
-                  <OrvexTooltip
-                    place="bottom"
-                    iconSize="sm"
-                    content={t(
-                      "Click here to open day view for multiple employees",
-                    )}
-                  />
-                </div>
-              )}
+            {tabs?.timesheetDayview && (pageView === 'timesheet' || pageView === 'map') && (
+              <div className="Timesheet__periodSwitcher">
+                <LumvesterInput
+                  id="Timesheet-period-switch"
+                  type="split"
+                  options={{ period: t('Period'), day: t('Day') }}
+                  value={period}
+                  onInput={(event) => {
+                    if (event.value === 'period' || event.value === 'day') props.onSwitchPeriod(event.value);
+                  }}
+                />
+                <OrvexTooltip
+                  place="bottom"
+                  iconSize="sm"
+                  content={t('Click here to open day view for multiple employees')}
+                />
+              </div>
+            )}
             <FavoriteMark
               isFav={isFavourite}
               onClick={props.onToggleFavourite}
-              favTooltip={t("This is your favorite timesheet view")}
+              favTooltip={t('This is your favorite timesheet view')}
               otherTooltip={
                 props.favoriteView
-                  ? t(
-                      "Clicking here will override your current favorite timesheet view",
-                    )
-                  : t("You do not have any favorite timesheet view selected")
+                  ? t('Clicking here will override your current favorite timesheet view')
+                  : t('You do not have any favorite timesheet view selected')
               }
             />
             {viewInfo.hasPublishButton && (
               <div className="TimeSheet__headerInfo__publishButton">
                 {publishing ? (
-                  <OrvexProgressBar
-                    timeToFinish={dirtyShifts * PUBLISH_SECONDS_PER_SHIFT}
-                  />
+                  <OrvexProgressBar timeToFinish={dirtyShifts * PUBLISH_SECONDS_PER_SHIFT} />
                 ) : (
                   <LumvesterButton
                     type="positive"
-                    text={t("Publish")}
+                    text={t('Publish')}
                     disabled={publishing || !shiftPlan.isPublishButtonActive}
                     onClick={props.onPublish}
                   />
@@ -248,17 +216,16 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
           <div className="TimeSheet__headerInfo-info__info">
             {viewInfo.hasVacationInfo === true && (
               <LumvesterInfoButton
-                label={t("vacation")}
+                label={t('vacation')}
                 hasOpenClose
                 icon={<VacationIcon />}
                 content={
                   <div className="VacationSummary">
                     <div>
-                      {t("Current")}:{" "}
-                      {twoDecimals(props.vacation?.current_standing)}
+                      {t('Current')}: {twoDecimals(props.vacation?.current_standing)}
                     </div>
                     <div>
-                      {t("Taken")}: {twoDecimals(props.vacation?.taken)}
+                      {t('Taken')}: {twoDecimals(props.vacation?.taken)}
                     </div>
                     <span
                       className="VacationSummary__detailed"
@@ -270,34 +237,28 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
                         scrollToVacation();
                       }}
                     >
-                      {t("detailed summary")}
+                      {t('detailed summary')}
                     </span>
                   </div>
                 }
               />
             )}
-            {viewInfo.hasSummaryInfo &&
-              props.rowCount > 0 &&
-              !isMap &&
-              stats && (
-                <LumvesterInfoButton
-                  label={t("quick summary")}
-                  hasOpenClose
-                  content={
-                    <div className="TimeSheet__headerInfo-info__summary-info">
-                      <div>
-                        {stats.open}{" "}
-                        {stats.open === 1
-                          ? t("Open clock in")
-                          : t("Open clock ins")}
-                      </div>
-                      <div>
-                        {stats.approved}/{stats.counted} {t("approved")}
-                      </div>
+            {viewInfo.hasSummaryInfo && props.rowCount > 0 && !isMap && stats && (
+              <LumvesterInfoButton
+                label={t('quick summary')}
+                hasOpenClose
+                content={
+                  <div className="TimeSheet__headerInfo-info__summary-info">
+                    <div>
+                      {stats.open} {stats.open === 1 ? t('Open clock in') : t('Open clock ins')}
                     </div>
-                  }
-                />
-              )}
+                    <div>
+                      {stats.approved}/{stats.counted} {t('approved')}
+                    </div>
+                  </div>
+                }
+              />
+            )}
             {viewInfo.hasFilters && (
               <div
                 className="TimeSheet__headerInfo-info__filter-button"
@@ -307,26 +268,17 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
                 onClick={() => setPanelOpen((open) => !open)}
                 onKeyDown={toggleOnKey}
               >
-                <svg
-                  width="14"
-                  height="14"
-                  viewBox="0 0 16 16"
-                  aria-hidden="true"
-                >
+                <svg width="14" height="14" viewBox="0 0 16 16" aria-hidden="true">
                   <path d="M1 2h14l-5.5 6.5V14l-3-1.5v-4Z" fill="#636363" />
                 </svg>
-                <span>{t("filters")}</span>
+                <span>{t('filters')}</span>
                 <ChevronToggle toggle={panelOpen} size="lg" />
               </div>
             )}
             {!viewInfo.hasMap && (
               <div className="TimeSheet__headerInfo-info__icons">
                 {viewInfo.hasRecalculations && props.canRecalculate && (
-                  <RecalculateIcon
-                    hasDirty={props.hasDirty}
-                    frozen={frozen}
-                    onRecalculate={props.onRecalculate}
-                  />
+                  <RecalculateIcon hasDirty={props.hasDirty} frozen={frozen} onRecalculate={props.onRecalculate} />
                 )}
               </div>
             )}

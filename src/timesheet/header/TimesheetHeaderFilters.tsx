@@ -1,27 +1,15 @@
-import dayjs, { type Dayjs } from "dayjs";
-import { useAtom, useSetAtom } from "jotai";
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from "react";
-import { useSearchParams } from "react-router";
-import { useUserContext } from "../../core/containers/user";
-import { currentPayPeriod, payPeriodOffsetOf } from "../../domain/payPeriods";
-import { TIMESHEET_SELECTS } from "../constants";
-import { dayOrNull, DAY_FORMAT } from "../pickers/periodSteps";
-import type { ListedEmployee, PickerGroup } from "../pickers/pickerOptions";
-import { periodOffsetAtom, timesheetSelectsAtom } from "../timesheetState";
-import {
-  TimesheetDateRangeSelector,
-  type DateRangeChange,
-} from "./TimesheetDateRangeSelector";
-import {
-  TimesheetEmployeeFilter,
-  TimesheetGroupFilter,
-} from "./TimesheetFilterParts";
+import dayjs, { type Dayjs } from 'dayjs';
+import { useAtom, useSetAtom } from 'jotai';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useSearchParams } from 'react-router';
+import { useUserContext } from '../../core/containers/user';
+import { currentPayPeriod, payPeriodOffsetOf } from '../../domain/payPeriods';
+import { TIMESHEET_SELECTS } from '../constants';
+import { dayOrNull, DAY_FORMAT } from '../pickers/periodSteps';
+import type { ListedEmployee, PickerGroup } from '../pickers/pickerOptions';
+import { periodOffsetAtom, timesheetSelectsAtom } from '../timesheetState';
+import { TimesheetDateRangeSelector, type DateRangeChange } from './TimesheetDateRangeSelector';
+import { TimesheetEmployeeFilter, TimesheetGroupFilter } from './TimesheetFilterParts';
 import {
   addressWithPeriod,
   EMPTY_TIMESHEET_SELECTS,
@@ -33,20 +21,17 @@ import {
   resolveViewedEmployee,
   type EmployeeLookups,
   type TimesheetSelections,
-} from "./timesheetSelections";
-import { useSessionStorageState } from "./useSessionStorageState";
+} from './timesheetSelections';
+import { useSessionStorageState } from './useSessionStorageState';
 
 export type TimesheetHeaderFiltersProps = {
   isEmployeeListingFetched?: boolean;
   viewInfo?: { hasGroupInput?: boolean; hasEmpInput?: boolean };
   viewType?: string | null;
-  period?: "period" | "day";
+  period?: 'period' | 'day';
   employees?: EmployeeLookups;
   /** `replace` is set while the header fills the address itself (its first show, a view change). */
-  employeeCallback?: (
-    empids: (number | string)[],
-    options?: { replace: boolean },
-  ) => void;
+  employeeCallback?: (empids: (number | string)[], options?: { replace: boolean }) => void;
   groupCallback?: (ids: (string | number)[]) => void;
   setAvailableEmployees?: (listing: ListedEmployee[]) => void;
   setAvailableGroups?: (groups: PickerGroup[]) => void;
@@ -55,10 +40,7 @@ export type TimesheetHeaderFiltersProps = {
 const noop = (): void => undefined;
 const NO_EMPLOYEES: EmployeeLookups = {};
 
-type AddressWrite = (
-  change: (params: URLSearchParams) => URLSearchParams | null,
-  replace: boolean,
-) => void;
+type AddressWrite = (change: (params: URLSearchParams) => URLSearchParams | null, replace: boolean) => void;
 
 /**
  * Keeps the address, the working copy of the header's choice and the tab's stored copy in step:
@@ -69,7 +51,7 @@ export function TimesheetHeaderFilters({
   isEmployeeListingFetched = false,
   viewInfo = {},
   viewType = null,
-  period = "period",
+  period = 'period',
   employees = NO_EMPLOYEES,
   employeeCallback = noop,
   groupCallback = noop,
@@ -90,11 +72,10 @@ export function TimesheetHeaderFilters({
     ...selectsValue,
   };
   const setPeriodOffset = useSetAtom(periodOffsetAtom);
-  const [storedFirst, writeStored] =
-    useSessionStorageState<TimesheetSelections>(
-      TIMESHEET_SELECTS,
-      EMPTY_TIMESHEET_SELECTS,
-    );
+  const [storedFirst, writeStored] = useSessionStorageState<TimesheetSelections>(
+    TIMESHEET_SELECTS,
+    EMPTY_TIMESHEET_SELECTS,
+  );
   const stored = useRef(storedFirst);
   const [employeeListFetched, setEmployeeListFetched] = useState(false);
   const [initialised, setInitialised] = useState(false);
@@ -115,13 +96,12 @@ export function TimesheetHeaderFilters({
     [setSearchParams],
   );
 
-  const addressFrom = dayOrNull(searchParams.get("from_date"));
-  const addressTo = dayOrNull(searchParams.get("to_date"));
-  const addressEmpid = searchParams.get("empid");
+  const addressFrom = dayOrNull(searchParams.get('from_date'));
+  const addressTo = dayOrNull(searchParams.get('to_date'));
+  const addressEmpid = searchParams.get('empid');
 
   const updateSelects = useCallback(
-    (change: Partial<TimesheetSelections>) =>
-      setSelects((current) => ({ ...current, ...change })),
+    (change: Partial<TimesheetSelections>) => setSelects((current) => ({ ...current, ...change })),
     [setSelects],
   );
 
@@ -143,8 +123,8 @@ export function TimesheetHeaderFilters({
 
   const applyDateChange = useCallback(
     (change: DateRangeChange, replace = false) => {
-      const from = dayOrNull(latest.current.get("from_date"));
-      const to = dayOrNull(latest.current.get("to_date"));
+      const from = dayOrNull(latest.current.get('from_date'));
+      const to = dayOrNull(latest.current.get('to_date'));
       const plan = planDateChange({
         startDate: change.startDate,
         endDate: change.endDate,
@@ -155,41 +135,28 @@ export function TimesheetHeaderFilters({
       if (!plan) return;
       updateSelects(plan.store);
       if (plan.start || plan.end)
-        writeAddress(
-          (params) => addressWithPeriod(params, plan.start, plan.end, viewType),
-          replace,
-        );
+        writeAddress((params) => addressWithPeriod(params, plan.start, plan.end, viewType), replace);
     },
     [viewType, updateSelects, writeAddress],
   );
 
   const setPeriodOffsetFromDate = useCallback(
-    (date: Dayjs | string) =>
-      setPeriodOffset(payPeriodOffsetOf(dayjs(date).format(DAY_FORMAT))),
+    (date: Dayjs | string) => setPeriodOffset(payPeriodOffsetOf(dayjs(date).format(DAY_FORMAT))),
     [setPeriodOffset],
   );
 
   const viewed = useCallback(
-    (
-      form: "ssn" | "empid",
-      selected: readonly string[] = selects.TIMESHEET_SELECTED_EMPLOYEES,
-    ) =>
+    (form: 'ssn' | 'empid', selected: readonly string[] = selects.TIMESHEET_SELECTED_EMPLOYEES) =>
       resolveViewedEmployee({
         form,
         mayseeOthers,
         employeeListFetched,
-        addressEmpid: latest.current.get("empid"),
+        addressEmpid: latest.current.get('empid'),
         selectedEmployees: selected,
         lookup: employees,
         user,
       }),
-    [
-      mayseeOthers,
-      employeeListFetched,
-      employees,
-      user,
-      selects.TIMESHEET_SELECTED_EMPLOYEES,
-    ],
+    [mayseeOthers, employeeListFetched, employees, user, selects.TIMESHEET_SELECTED_EMPLOYEES],
   );
 
   // Initialisation, once the page's lookup is there.
@@ -198,16 +165,16 @@ export function TimesheetHeaderFilters({
     const record = { ...EMPTY_TIMESHEET_SELECTS, ...stored.current };
     const initial = resolveInitialPeriod(
       viewType,
-      latest.current.get("from_date"),
-      latest.current.get("to_date"),
+      latest.current.get('from_date'),
+      latest.current.get('to_date'),
       record,
       startDay,
     );
     const ssn = resolveViewedEmployee({
-      form: "ssn",
+      form: 'ssn',
       mayseeOthers,
       employeeListFetched,
-      addressEmpid: latest.current.get("empid"),
+      addressEmpid: latest.current.get('empid'),
       selectedEmployees: record.TIMESHEET_SELECTED_EMPLOYEES,
       lookup: employees,
       user,
@@ -220,17 +187,17 @@ export function TimesheetHeaderFilters({
       startDate: start,
       endDate: end,
       viewType,
-      addressFrom: dayOrNull(latest.current.get("from_date")),
-      addressTo: dayOrNull(latest.current.get("to_date")),
+      addressFrom: dayOrNull(latest.current.get('from_date')),
+      addressTo: dayOrNull(latest.current.get('to_date')),
     });
     if (plan) updateSelects(plan.store);
     setPeriodOffsetFromDate(start);
     applyGroupChange(record.TIMESHEET_SELECTED_GROUPS_LISTS?.all ?? []);
     const empid = resolveViewedEmployee({
-      form: "empid",
+      form: 'empid',
       mayseeOthers,
       employeeListFetched,
-      addressEmpid: latest.current.get("empid"),
+      addressEmpid: latest.current.get('empid'),
       selectedEmployees: chosen,
       lookup: employees,
       user,
@@ -238,12 +205,12 @@ export function TimesheetHeaderFilters({
     // The first show fills the address in place, so Back leaves the page.
     writeAddress((params) => {
       const next = new URLSearchParams(params);
-      next.set("from_date", start);
-      if (end) next.set("to_date", end);
-      if (empid) next.set("empid", empid);
+      next.set('from_date', start);
+      if (end) next.set('to_date', end);
+      if (empid) next.set('empid', empid);
       if (isSingleDateView(viewType)) {
-        next.delete("to_date");
-        next.delete("empid");
+        next.delete('to_date');
+        next.delete('empid');
       }
       return next.toString() === params.toString() ? null : next;
     }, true);
@@ -257,26 +224,22 @@ export function TimesheetHeaderFilters({
   useEffect(() => {
     const before = seenView.current;
     seenView.current = { viewType, initialised };
-    if (!initialised || !before.initialised || before.viewType === viewType)
-      return;
-    if (period === "period") {
+    if (!initialised || !before.initialised || before.viewType === viewType) return;
+    if (period === 'period') {
       const recorded = dayOrNull(selects.TIMESHEET_SELECTED_FROM_DATE);
       const offset = recorded ? payPeriodOffsetOf(recorded) : 0;
       const whole = currentPayPeriod(startDay, offset);
       setPeriodOffsetFromDate(whole.startDate);
-      applyDateChange(
-        { startDate: whole.startDate, endDate: whole.endDate },
-        true,
-      );
+      applyDateChange({ startDate: whole.startDate, endDate: whole.endDate }, true);
       if (employeeListFetched) {
-        const empid = viewed("empid");
+        const empid = viewed('empid');
         if (empid) writeAddress((params) => setEmpid(params, empid), true);
       }
     } else if (isSingleDateView(viewType)) {
       const day =
         dayOrNull(selects.TIMESHEET_SELECTED_DAY_VIEW_DATE) ??
-        dayOrNull(latest.current.get("from_date")) ??
-        dayjs().subtract(1, "day").format(DAY_FORMAT);
+        dayOrNull(latest.current.get('from_date')) ??
+        dayjs().subtract(1, 'day').format(DAY_FORMAT);
       setPeriodOffsetFromDate(day);
       applyDateChange({ startDate: day }, true);
       // The same day as the period's start changes no date, yet the range and the employee still leave.
@@ -292,26 +255,13 @@ export function TimesheetHeaderFilters({
   useEffect(() => {
     const before = seenEmpid.current;
     seenEmpid.current = addressEmpid;
-    if (
-      !initialised ||
-      before === addressEmpid ||
-      !isSingleDateView(viewType) ||
-      !addressEmpid
-    )
-      return;
+    if (!initialised || before === addressEmpid || !isSingleDateView(viewType) || !addressEmpid) return;
     const employee = employees[addressEmpid];
-    if (employee)
-      updateSelects({ TIMESHEET_SELECTED_EMPLOYEES: [employee.ssn] });
+    if (employee) updateSelects({ TIMESHEET_SELECTED_EMPLOYEES: [employee.ssn] });
   }, [addressEmpid, initialised, viewType, employees, updateSelects]);
 
   const selectAllEmployees = useCallback(() => {
-    const ssns = [
-      ...new Set(
-        Object.values(employees).flatMap((employee) =>
-          employee ? [employee.ssn] : [],
-        ),
-      ),
-    ];
+    const ssns = [...new Set(Object.values(employees).flatMap((employee) => (employee ? [employee.ssn] : [])))];
     applyEmployeeChange(ssns);
   }, [employees, applyEmployeeChange]);
 
@@ -333,10 +283,8 @@ export function TimesheetHeaderFilters({
           addressFrom={addressFrom}
           addressTo={addressTo}
           addressEmpid={addressEmpid}
-          showHiddenEmps={Boolean(searchParams.get("show_hidden_emp"))}
-          employeeLookups={
-            employees as Record<string, ListedEmployee | undefined>
-          }
+          showHiddenEmps={Boolean(searchParams.get('show_hidden_emp'))}
+          employeeLookups={employees as Record<string, ListedEmployee | undefined>}
           mayseeOthers={mayseeOthers}
           handleEmployeeChange={applyEmployeeChange}
           setAvailableEmployees={setAvailableEmployees}
@@ -354,22 +302,17 @@ export function TimesheetHeaderFilters({
   );
 }
 
-function withoutRangeAndEmployee(
-  params: URLSearchParams,
-): URLSearchParams | null {
-  if (!params.has("to_date") && !params.has("empid")) return null;
+function withoutRangeAndEmployee(params: URLSearchParams): URLSearchParams | null {
+  if (!params.has('to_date') && !params.has('empid')) return null;
   const next = new URLSearchParams(params);
-  next.delete("to_date");
-  next.delete("empid");
+  next.delete('to_date');
+  next.delete('empid');
   return next;
 }
 
-function setEmpid(
-  params: URLSearchParams,
-  empid: string,
-): URLSearchParams | null {
-  if (Number(params.get("empid") ?? 0) === Number(empid)) return null;
+function setEmpid(params: URLSearchParams, empid: string): URLSearchParams | null {
+  if (Number(params.get('empid') ?? 0) === Number(empid)) return null;
   const next = new URLSearchParams(params);
-  next.set("empid", empid);
+  next.set('empid', empid);
   return next;
 }

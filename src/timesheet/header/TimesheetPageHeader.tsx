@@ -1,27 +1,18 @@
-import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, type ReactElement } from "react";
-import { useLocation, useNavigate, useSearchParams } from "react-router";
-import { ROUTE_BASE } from "../../core/edition";
-import type { Employee, Group } from "../../domain/types";
-import type { ListedEmployee, PickerGroup } from "../pickers/pickerOptions";
-import { viewPlace } from "../timesheetPageRules";
-import type { TimesheetPageModel } from "../useTimesheetPage";
-import {
-  switchPeriod,
-  switchView,
-  type PeriodKind,
-  type ViewFamily,
-} from "./pageActions";
-import { TimesheetHeader } from "./TimesheetHeader";
-import type { EmployeeLookups } from "./timesheetSelections";
-import { useTimesheetActions } from "./useTimesheetActions";
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, type ReactElement } from 'react';
+import { useLocation, useNavigate, useSearchParams } from 'react-router';
+import { ROUTE_BASE } from '../../core/edition';
+import type { Employee, Group } from '../../domain/types';
+import type { ListedEmployee, PickerGroup } from '../pickers/pickerOptions';
+import { viewPlace } from '../timesheetPageRules';
+import type { TimesheetPageModel } from '../useTimesheetPage';
+import { switchPeriod, switchView, type PeriodKind, type ViewFamily } from './pageActions';
+import { TimesheetHeader } from './TimesheetHeader';
+import type { EmployeeLookups } from './timesheetSelections';
+import { useTimesheetActions } from './useTimesheetActions';
 
 /** The page's header on a desktop, given the page's state and the actions it calls. */
-export function TimesheetPageHeader({
-  model,
-}: {
-  model: TimesheetPageModel;
-}): ReactElement {
+export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): ReactElement {
   const navigate = useNavigate();
   const location = useLocation();
   const queryClient = useQueryClient();
@@ -36,15 +27,11 @@ export function TimesheetPageHeader({
     selectedSsns: model.selectedSsns,
     setShownEmployee: (empid, replace) => {
       // The same employee again adds no entry to the history.
-      if (
-        new URLSearchParams(window.location.search).get("empid") ===
-        String(empid)
-      )
-        return;
+      if (new URLSearchParams(window.location.search).get('empid') === String(empid)) return;
       setSearchParams(
         (current) => {
           const next = new URLSearchParams(current);
-          next.set("empid", String(empid));
+          next.set('empid', String(empid));
           return next;
         },
         { replace },
@@ -57,11 +44,7 @@ export function TimesheetPageHeader({
     onRecalculated: () => {
       model.setDaysToRecalculate([]);
       model.refreshCounters();
-      for (const name of [
-        "getTaskRegistrations",
-        "getCounterData",
-        "getEmpRules",
-      ])
+      for (const name of ['getTaskRegistrations', 'getCounterData', 'getEmpRules'])
         void queryClient.refetchQueries({ queryKey: [name] });
     },
   });
@@ -70,21 +53,19 @@ export function TimesheetPageHeader({
   const goTo = useCallback(
     (viewType: string | null) => {
       model.setRows([]);
-      const place = viewPlace(viewType ?? "");
+      const place = viewPlace(viewType ?? '');
       if (place) void navigate(`${ROUTE_BASE}${place.path}${location.search}`);
     },
     [model, navigate, location.search],
   );
-  const onSwitchView = (family: ViewFamily) =>
-    goTo(switchView(family, model.period).viewType);
+  const onSwitchView = (family: ViewFamily) => goTo(switchView(family, model.period).viewType);
   const onSwitchPeriod = (period: PeriodKind) => {
     if (period === model.period) return;
     model.setFilterValues({});
     goTo(switchPeriod(model.pageView, period).viewType);
   };
 
-  const orvex = (model.globalPermissions as { orvex?: Record<string, unknown> })
-    .orvex;
+  const orvex = (model.globalPermissions as { orvex?: Record<string, unknown> }).orvex;
   const preferences = (model.user.preferences ?? {}) as {
     timesheet_favorite_view?: string | null;
   };
@@ -108,9 +89,7 @@ export function TimesheetPageHeader({
       setAvailableEmployees={(listing: ListedEmployee[]) =>
         model.setAvailableEmployees(listing as unknown as Employee[])
       }
-      setAvailableGroups={(groups: PickerGroup[]) =>
-        model.setAvailableGroups(groups as unknown as Group[])
-      }
+      setAvailableGroups={(groups: PickerGroup[]) => model.setAvailableGroups(groups as unknown as Group[])}
       favoriteView={preferences.timesheet_favorite_view}
       vacation={
         model.vacationObj as {
@@ -122,13 +101,7 @@ export function TimesheetPageHeader({
       onSwitchPeriod={onSwitchPeriod}
       onToggleFavourite={actions.toggleFavouriteView}
       onPublish={() => void actions.publishShiftPlan()}
-      onRecalculate={() =>
-        void actions.recalculate(
-          model.fromDate,
-          model.toDate,
-          model.selectedEmployeesIDs,
-        )
-      }
+      onRecalculate={() => void actions.recalculate(model.fromDate, model.toDate, model.selectedEmployeesIDs)}
       employeeCallback={actions.employeeCallback}
       groupCallback={actions.groupCallback}
     />

@@ -1,17 +1,17 @@
-import { useQueryClient } from "@tanstack/react-query";
-import { useSetAtom } from "jotai";
-import { useCallback } from "react";
-import { useTranslation } from "react-i18next";
-import { setUserPreferences, useUserContext } from "../../core/containers/user";
-import { showBanner, showWarning } from "../../core/modal";
-import { useErrorHandler } from "../../core/useErrorHandler";
-import { recalculateArrdeps } from "../../domain/rest/arrdeps";
-import { updateUserPrefs } from "../../domain/rest/userProfile";
-import { compareIcelandic } from "../reportFunctions";
-import { publishShiftplan } from "../shiftplan/shiftPlanRequests";
-import { isPublishingAtom, isTableFreezedAtom } from "../timesheetState";
-import { recalculationErrorNames } from "./pageActions";
-import type { EmployeeLookups } from "./timesheetSelections";
+import { useQueryClient } from '@tanstack/react-query';
+import { useSetAtom } from 'jotai';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { setUserPreferences, useUserContext } from '../../core/containers/user';
+import { showBanner, showWarning } from '../../core/modal';
+import { useErrorHandler } from '../../core/useErrorHandler';
+import { recalculateArrdeps } from '../../domain/rest/arrdeps';
+import { updateUserPrefs } from '../../domain/rest/userProfile';
+import { compareIcelandic } from '../reportFunctions';
+import { publishShiftplan } from '../shiftplan/shiftPlanRequests';
+import { isPublishingAtom, isTableFreezedAtom } from '../timesheetState';
+import { recalculationErrorNames } from './pageActions';
+import type { EmployeeLookups } from './timesheetSelections';
 
 export type TimesheetActionsInput = {
   viewType: string | null;
@@ -41,10 +41,9 @@ export function useTimesheetActions(input: TimesheetActionsInput) {
   const { viewType, employeeLookups } = input;
 
   const toggleFavouriteView = useCallback(() => {
-    const current = viewType ?? "timesheet";
+    const current = viewType ?? 'timesheet';
     const preferences = (user.preferences ?? {}) as Record<string, unknown>;
-    const next =
-      preferences.timesheet_favorite_view === current ? null : current;
+    const next = preferences.timesheet_favorite_view === current ? null : current;
     updateUserPrefs({ timesheet_favorite_view: next })
       .then(() =>
         dispatch(
@@ -59,33 +58,18 @@ export function useTimesheetActions(input: TimesheetActionsInput) {
   }, [viewType, user.preferences, dispatch]);
 
   const employeeCallback = useCallback(
-    (
-      empids: (number | string)[],
-      options: { replace: boolean } = { replace: false },
-    ) => {
-      const oneEmployee = !viewType || viewType === "task";
-      if (
-        oneEmployee &&
-        empids.length < 2 &&
-        empids[0] !== undefined &&
-        employeeLookups[String(empids[0])]
-      ) {
+    (empids: (number | string)[], options: { replace: boolean } = { replace: false }) => {
+      const oneEmployee = !viewType || viewType === 'task';
+      if (oneEmployee && empids.length < 2 && empids[0] !== undefined && employeeLookups[String(empids[0])]) {
         input.endInlineEdit?.();
         input.setShownEmployee(empids[0], options.replace);
         input.setSelectedEmployeesIDs(empids);
       }
-      if (!viewType || viewType === "calendar" || viewType === "day") {
+      if (!viewType || viewType === 'calendar' || viewType === 'day') {
         const sorted = empids
           .map((empid) => employeeLookups[String(empid)])
-          .filter((employee): employee is NonNullable<typeof employee> =>
-            Boolean(employee),
-          )
-          .sort((a, b) =>
-            compareIcelandic(
-              String(a.name ?? "").toLowerCase(),
-              String(b.name ?? "").toLowerCase(),
-            ),
-          )
+          .filter((employee): employee is NonNullable<typeof employee> => Boolean(employee))
+          .sort((a, b) => compareIcelandic(String(a.name ?? '').toLowerCase(), String(b.name ?? '').toLowerCase()))
           .map((employee) => employee.empid as number | string);
         input.setMultipleEmps(sorted);
         input.setSelectedEmployeesIDs(sorted);
@@ -102,8 +86,8 @@ export function useTimesheetActions(input: TimesheetActionsInput) {
       const groups: (string | number)[] = [];
       for (const id of ids) {
         const text = String(id);
-        if (text.startsWith("list-")) {
-          const pk = Number.parseInt(text.slice("list-".length), 10);
+        if (text.startsWith('list-')) {
+          const pk = Number.parseInt(text.slice('list-'.length), 10);
           if (Number.isFinite(pk)) lists.push(pk);
         } else groups.push(id);
       }
@@ -116,11 +100,7 @@ export function useTimesheetActions(input: TimesheetActionsInput) {
   );
 
   const recalculate = useCallback(
-    async (
-      from: string | null,
-      to: string | null,
-      empids: (number | string)[] = [],
-    ) => {
+    async (from: string | null, to: string | null, empids: (number | string)[] = []) => {
       if (!from || !to) return;
       const chosen = empids.length > 0 ? empids : input.queryEmpids;
       setFreeze(true);
@@ -133,20 +113,15 @@ export function useTimesheetActions(input: TimesheetActionsInput) {
         setFreeze(false);
         const errors = answer?.errors ?? [];
         if (errors.length > 0) {
-          const { names, more } = recalculationErrorNames(
-            errors,
-            employeeLookups,
-          );
+          const { names, more } = recalculationErrorNames(errors, employeeLookups);
           void showWarning(
             <div className="TimeSheetModal-recalcError">
               <div className="TimeSheetModal-recalcError__content">
-                {t(
-                  "Something went wrong while recalculating for the following employees. Please contact us.",
-                )}
+                {t('Something went wrong while recalculating for the following employees. Please contact us.')}
               </div>
               <div className="TimeSheetModal-recalcError__names">
                 {names}
-                {more > 0 && ` + ${more} ${t("more")}`}
+                {more > 0 && ` + ${more} ${t('more')}`}
               </div>
             </div>,
           ).catch(() => undefined);
@@ -154,11 +129,10 @@ export function useTimesheetActions(input: TimesheetActionsInput) {
         input.onRecalculated?.();
       } catch (error) {
         setFreeze(false);
-        const detail = (error as { response?: { data?: { detail?: unknown } } })
-          .response?.data?.detail;
+        const detail = (error as { response?: { data?: { detail?: unknown } } }).response?.data?.detail;
         if (detail) void showWarning(String(detail)).catch(() => undefined);
       } finally {
-        void queryClient.refetchQueries({ queryKey: ["getArrdeps"] });
+        void queryClient.refetchQueries({ queryKey: ['getArrdeps'] });
       }
     },
     // The page's own values are read when the action runs.
@@ -168,9 +142,7 @@ export function useTimesheetActions(input: TimesheetActionsInput) {
 
   const publishShiftPlan = useCallback(async () => {
     if (input.selectedSsns.length === 0) {
-      void showBanner(t("You need to select employees before publish")).catch(
-        () => undefined,
-      );
+      void showBanner(t('You need to select employees before publish')).catch(() => undefined);
       return;
     }
     if (!input.fromDate || !input.toDate) return;
@@ -182,12 +154,8 @@ export function useTimesheetActions(input: TimesheetActionsInput) {
         ssns: input.selectedSsns,
       });
       setPublishing(false);
-      void showBanner(t("Shiftplan has been published")).catch(() => undefined);
-      for (const name of [
-        "getEmployeeShifts",
-        "getEmployeeShiftRolls",
-        "getArrdeps",
-      ])
+      void showBanner(t('Shiftplan has been published')).catch(() => undefined);
+      for (const name of ['getEmployeeShifts', 'getEmployeeShiftRolls', 'getArrdeps'])
         void queryClient.refetchQueries({ queryKey: [name] });
     } catch (error) {
       setPublishing(false);
@@ -195,14 +163,7 @@ export function useTimesheetActions(input: TimesheetActionsInput) {
     }
     // The page's own values are read when the action runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [
-    input.selectedSsns,
-    input.fromDate,
-    input.toDate,
-    queryClient,
-    setPublishing,
-    t,
-  ]);
+  }, [input.selectedSsns, input.fromDate, input.toDate, queryClient, setPublishing, t]);
 
   return {
     toggleFavouriteView,
