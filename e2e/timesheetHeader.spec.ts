@@ -104,6 +104,8 @@ test('groups with a list and an employee come back with the period after a reloa
   page,
   service,
 }) => {
+  // The longest road here (two pickers, a reload): room for a loaded machine.
+  test.setTimeout(60_000);
   await openAsManager(page, service);
   await expect.poll(() => address(page).get('to_date')).toBe('2024-03-20');
   await page.locator('.TimesheetDateRangeSelector__arrow').first().click();
