@@ -21,7 +21,7 @@ import { ROUTE_TABLE, routeEntry, type RouteEntry } from './routeTable';
 import { currentRouteKey, DESKTOP_ROUTE_KEYS, routePath, SERVICE_SIGN_IN_PATH } from '../../core/web/routePaths';
 import { isRouteAllowed } from './routePermissions';
 import { useSessionRestore, useSessionTransitions } from '../../web/signin/webSession';
-import { NotificationBanner } from '../placeholders/NotificationBanner';
+import { NotificationBanner } from '../../web/notifications/NotificationBanner';
 import { OrvexHeader } from '../placeholders/OrvexHeader';
 import { ErrorPage } from '../../core/shell/ErrorPage';
 import { Header } from '../../core/shell/Header';

@@ -1,0 +1,58 @@
+import { CanceledError } from 'axios';
+import type { CancellablePromise } from '../../core/cancellable';
+import { ENDPOINTS } from '../../core/endpoints';
+import { buildQueryString } from '../../core/queryString';
+import { cancellableRequest, type QueryParams, type Send } from './request';
+
+/** How a notification reaches the user. */
+export const NotificationType = { WEB: 0, PUSH: 1, EMAIL: 2, BANNER: 3 } as const;
+export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];
+
+/** One entry of the user's notification list. */
+export type UserNotification = {
+  notification: {
+    id: number | string;
+    type: NotificationType | number;
+    look: string;
+    page: string;
+    name: string;
+    image?: string | null;
+    /** HTML written by the service's staff; sanitised wherever it is shown. */
+    message: string;
+  };
+  seen: boolean;
+};
+
+/**
+ * One request that an abort signal stops as well as cancel(): both reject with the function's own
+ * message, so callers tell a cancelled request the same way whichever way it was stopped.
+ */
+function abortableRequest<T>(cancelMessage: string, send: Send<T>, signal?: AbortSignal): CancellablePromise<T> {
+  const request = cancellableRequest(cancelMessage, send, signal ? { signal } : {});
+  const stopped = request.catch((error: unknown) => {
+    if (signal?.aborted && error instanceof CanceledError) throw new CanceledError(cancelMessage);
+    throw error;
+  }) as CancellablePromise<T>;
+  stopped.cancel = request.cancel;
+  return stopped;
+}
+
+export function fetchNotifications(
+  params: QueryParams | null = null,
+  signal?: AbortSignal,
+): CancellablePromise<UserNotification[]> {
+  const query = buildQueryString(params) ?? '';
+  return abortableRequest(
+    'Getting user notifications cancelled',
+    (client, config) => client.get<UserNotification[]>(`${ENDPOINTS.userNotifications}?${query}`, config),
+    signal,
+  );
+}
+
+export function dismissNotification(id: number | string, signal?: AbortSignal): CancellablePromise<unknown> {
+  return abortableRequest(
+    'Dismissing notification cancelled',
+    (client, config) => client.post(`${ENDPOINTS.userNotifications}dismiss/`, { notification_id: id }, config),
+    signal,
+  );
+}

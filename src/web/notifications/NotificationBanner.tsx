@@ -1,0 +1,128 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import DOMPurify from 'dompurify';
+import { OrvexModal } from '../../core/AppModal';
+import { CloseIcon } from '../../core/icons';
+import { ActionButton } from '../../core/shell/ActionButton';
+import { isSafePictureAddress } from '../../core/shell/avatarPicture';
+import { NotificationType, type UserNotification } from '../../domain/rest/notifications';
+import {
+  bannerTop,
+  isNotificationShown,
+  NOTIFICATION_BANNER_ID,
+  NOTIFICATION_BANNER_STYLES,
+  NOTIFICATION_TEXT_STYLE,
+  NotificationColor,
+} from './notificationModel';
+import { useNotifications } from './useNotifications';
+import './NotificationBanner.css';
+
+const FADE_IN_DELAY_MS = 100;
+const DISMISS_DELAY_MS = 500;
+
+type Dismiss = (id: number | string) => Promise<boolean>;
+
+/** The service's HTML with scripts, event handlers and other active content removed. */
+function MessageHtml({ html, className }: { html: string; className: string }): ReactElement {
+  return <div className={className} dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(String(html ?? '')) }} />;
+}
+
+function NotificationDialog({ entry, last, dismiss }: { entry: UserNotification; last: boolean; dismiss: Dismiss }): ReactElement {
+  const { t } = useTranslation();
+  const { id, look, name, image, message } = entry.notification;
+  const close = (): Promise<boolean> => dismiss(id);
+  return (
+    <OrvexModal
+      showModal
+      className={`Notification ${look}`}
+      label={name}
+      closeOnOutsideClick={false}
+      handleClose={() => void close()}
+      buttonOverride={null}
+    >
+      {image && isSafePictureAddress(image) && <img className="Notification-image" src={image} alt={name} />}
+      <MessageHtml html={message} className={look} />
+      <div className="Notification-button">
+        <ActionButton classes="success-btn" label={last ? t('Ok') : t('Next')} action={close} />
+      </div>
+    </OrvexModal>
+  );
+}
+
+function BannerBar({ entry, dismiss }: { entry: UserNotification; dismiss: Dismiss }): ReactElement {
+  const { t } = useTranslation();
+  const { id, look, message } = entry.notification;
+  const [opacity, setOpacity] = useState(0);
+  const [closing, setClosing] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setOpacity(1), FADE_IN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (!closing) return undefined;
+    let live = true;
+    const timer = setTimeout(() => {
+      void dismiss(id).then((gone) => {
+        // A dismissal that failed leaves the banner where it was, fully visible, never a clear bar.
+        if (live && !gone) {
+          setOpacity(1);
+          setClosing(false);
+        }
+      });
+    }, DISMISS_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [closing, dismiss, id]);
+
+  return (
+    <div
+      id={NOTIFICATION_BANNER_ID}
+      className={`NotificationBanner ${look}`}
+      role="status"
+      style={{ ...(NOTIFICATION_BANNER_STYLES[look] ?? NOTIFICATION_BANNER_STYLES.info), top: bannerTop(window.scrollY), opacity }}
+    >
+      <div className="NotificationBanner__row" style={NOTIFICATION_TEXT_STYLE}>
+        <MessageHtml html={message} className="NotificationBanner__message" />
+        <button
+          type="button"
+          className="NotificationBanner__close"
+          aria-label={t('Close')}
+          disabled={closing}
+          onClick={() => {
+            setOpacity(0);
+            setClosing(true);
+          }}
+        >
+          <CloseIcon fill={NotificationColor.TEXT} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The first of the user's notifications that belongs on this page: a dialog or a banner under the header. */
+export function NotificationBanner({ page }: { page: string }): ReactElement | null {
+  const { notifications, dismiss } = useNotifications();
+  const shown = notifications.filter((entry) => isNotificationShown(entry, page));
+
+  // The banner follows the header away as the page scrolls, then stays at the window's top.
+  useEffect(() => {
+    const follow = (): void => {
+      const banner = document.getElementById(NOTIFICATION_BANNER_ID);
+      if (banner) banner.style.top = `${bannerTop(window.scrollY)}px`;
+    };
+    window.addEventListener('scroll', follow, true);
+    return () => window.removeEventListener('scroll', follow, true);
+  }, []);
+
+  const entry = shown[0];
+  if (!entry) return null;
+  const key = String(entry.notification.id);
+  if (entry.notification.type === NotificationType.WEB)
+    return <NotificationDialog key={key} entry={entry} last={shown.length === 1} dismiss={dismiss} />;
+  return <BannerBar key={key} entry={entry} dismiss={dismiss} />;
+}
