@@ -19,6 +19,7 @@ import { shiftRoutes } from './resources/shifts.mjs';
 import { taskRoutes } from './resources/tasks.mjs';
 import { timesheetRoutes } from './resources/timesheet.mjs';
 import { timesheetHeaderRoutes } from './resources/timesheetHeader.mjs';
+import { notificationRoutes } from './resources/notifications.mjs';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -64,6 +65,7 @@ const match = createRouter([
   ...shiftRoutes,
   ...timesheetRoutes,
   ...timesheetHeaderRoutes,
+  ...notificationRoutes,
 ]);
 
 /**

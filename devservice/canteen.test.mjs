@@ -47,3 +47,34 @@ describe('canteen', () => {
     expect((await service.kiosk('GET', 'productgroup/?empid=1001')).data).toHaveLength(3);
   });
 });
+
+describe('the kitchen\'s orders', () => {
+  beforeEach(() => service.control('reset', { referenceDay: '2025-03-10' }));
+  const orders = async (fromdate) => (await service.kiosk('GET', `purchases/?fromdate=${encodeURIComponent(fromdate)}`)).data;
+
+  it('answers the day\'s orders newest first, one line per product, from the Workshop and its night shift', async () => {
+    const day = await orders('2025-03-10T00:00');
+    expect(day.length).toBeGreaterThan(2);
+    const times = day.map((order) => order[0].dt);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(new Set(day.map((order) => order[0].grpno))).toEqual(new Set(['20', '21']));
+    expect(day[0][0]).toEqual({
+      grpno: expect.any(String),
+      price: expect.any(Number),
+      dt: expect.stringMatching(/^2025-03-10T\d\d:\d\d:\d\d$/),
+      ipaddress: '',
+      ssn: { empid: expect.any(Number), name: expect.any(String), image_url: expect.any(String), ssn: expect.any(String), isavailable: expect.any(Number) },
+      product_number: expect.objectContaining({ name: expect.any(String), productnumber: expect.any(String), productgroup: expect.objectContaining({ show: true }) }),
+    });
+    expect(await orders(`${times[0].slice(0, 16)}:59`)).toEqual([]);
+  });
+
+  it('puts a purchase from the kiosk on top', async () => {
+    await buy(1001, { products: ['101', '301'] });
+    const [order] = await orders('2025-03-10T00:00');
+    expect(order.map((line) => [line.ssn.empid, line.grpno, line.product_number.name])).toEqual([
+      [1001, '10', 'Fish of the day'],
+      [1001, '10', 'Coffee'],
+    ]);
+  });
+});

@@ -680,5 +680,52 @@ export function generateDemoData(data, options, { person, profiles }) {
       data.usernotifications.push({ id: nextId('usernotifications'), empid: employee.empid, notification, seen: notification === 1 && random.chance(0.5) });
     }
   }
+  // One employee (2003, when generated) has one of every type, look and page: the dialogs and
+  // banners the web shows, and those it never shows (push, e-mail, other looks, the "staff" page).
+  const showcase = data.employees.find((e) => e.empid === 2003);
+  if (showcase) {
+    const all = [
+      { type: 3, look: 'error', page: 'admin', name: 'Administration', message: '<p>Settings changed here take effect <b>tomorrow</b>.</p>' },
+      { type: 3, look: 'info', page: 'staff', name: 'Staff', message: '<p>The staff list moved to the new web.</p>' },
+      { type: 2, look: 'info', page: 'any', name: 'Payslip', message: '<p>Your payslip was sent by e-mail.</p>' },
+      { type: 1, look: 'SIMPLE_OK', page: 'any', name: 'Phone app', message: '<p>Clock in from your phone.</p>' },
+      { type: 0, look: 'SIGN_COMPANY', page: 'any', name: 'Company', message: '<p>Sign the new company agreement.</p>' },
+      { type: 3, look: 'SIGN_COMPANY', page: 'reports', name: 'Reports', message: '<p>New reports: <i>overtime by group</i>.</p>' },
+      { type: 3, look: 'error', page: 'presence', name: 'Presence', message: '<p>The presence board is read-only this evening.</p>' },
+      { type: 3, look: 'success', page: 'timesheet', name: 'Timesheet', message: `<p>The pay period that began ${previousPeriod} is approved.</p>` },
+      { type: 3, look: 'warning', page: 'frontpage', name: 'Front page', message: '<p>Check your <b>vacation</b> requests before the summer.</p>' },
+      { type: 3, look: 'info', page: 'any', name: 'Maintenance', message: '<p>The service is updated on Sunday night; <a href="/frontend/home/">read more</a>.</p>' },
+      { type: 0, look: 'SIMPLE_OK', page: 'frontpage', name: 'Your front page', message: '<p>Arrange your cards as you like.</p>' },
+      {
+        type: 0,
+        look: 'SIMPLE_OK',
+        page: 'any',
+        name: 'Welcome to the new web',
+        image: '/frontend/images/unknown.gif',
+        message: '<h3>Welcome</h3><p>Your <b>timesheet</b>, shifts and requests in one place.</p><ul><li>Clock in</li><li>Ask for leave</li></ul>',
+      },
+    ];
+    for (const notification of all) {
+      const id = data.notifications.length + 1;
+      data.notifications.push({ id, image: '', ...notification });
+      data.usernotifications.push({ id: nextId('usernotifications'), empid: showcase.empid, notification: id, seen: false });
+    }
+  }
+
+  // The kitchen's day: generated people of the Workshop and its night shift order food on the reference day,
+  // during the morning, so the kitchen screen opened that day has cards of a group and its subgroup.
+  for (const employee of data.employees.filter((e) => e.empid >= 2001 && (e.defaultgrp === 20 || e.defaultgrp === 21))) {
+    const items = [random.pick(lunch), ...(random.chance(0.5) ? [random.pick(drinks)] : [])];
+    const minutes = random.int(7 * 60, 10 * 60);
+    data.purchases.push({
+      id: nextId('purchases'),
+      empid: employee.empid,
+      dt: at(referenceDay, minutes).replace(/:00$/, `:${pad(random.int(0, 59))}`),
+      products: items.map((p) => p.productnumber),
+      total: items.reduce((sum, p) => sum + p.price, 0),
+      billedgrp: null,
+      howregistered: 'HT',
+    });
+  }
   return data;
 }

@@ -291,10 +291,13 @@ export async function expectFaceLoaded(page: Page): Promise<void> {
 
 export type StoredPurchase = { empid: number; products: string[]; dt: string };
 
-/** The purchases the service stored today: the demonstration data's own purchases lie in the past. */
+/**
+ * The purchases of the kiosk's employees the service stored today: the demonstration data's own lie
+ * in the past, but for the kitchen's morning orders of generated employees (2001 up) on its today.
+ */
 export async function storedPurchases(service: Service): Promise<StoredPurchase[]> {
   const now = new Date();
   const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
   const { purchases } = (await service.control('data', { collections: ['purchases'] })) as { purchases: StoredPurchase[] };
-  return purchases.filter((purchase) => purchase.dt >= today);
+  return purchases.filter((purchase) => purchase.dt >= today && purchase.empid < 2001);
 }

@@ -72,21 +72,43 @@ function purchaseSum(ctx) {
   return { body: { current } };
 }
 
-/** The purchases since a moment, for the kitchen screen; an employee sees only his own. */
+/** One purchase as the kitchen screen reads it: a list of lines, one per product sold. */
+function kitchenOrder(purchase, store) {
+  const employee = store.employee(purchase.empid);
+  const grpno = String(purchase.billedgrp ?? employee?.defaultgrp ?? '');
+  const buyer = {
+    empid: purchase.empid,
+    name: employee?.name ?? '',
+    image_url: employee?.image_url ?? '',
+    ssn: employee?.ssn ?? '',
+    isavailable: employee?.isavailable ?? 0,
+  };
+  return purchase.products.map((number) => {
+    const product = serializeProduct(store.product(number) ?? { productnumber: number, name: '', price: 0 }, store);
+    return {
+      grpno,
+      price: Number(product.price),
+      dt: purchase.dt,
+      ipaddress: '',
+      ssn: buyer,
+      product_number: { ...product, productgroup: { show: true, ...product.productgroup } },
+    };
+  });
+}
+
+/** The orders since a moment, newest first, for the kitchen screen; an employee sees only his own. */
 function purchasesSince(ctx) {
   const { store, principal, query } = ctx;
   const from = query.get('fromdate');
   if (from !== null && Number.isNaN(Date.parse(from))) throw badRequest({ fromdate: ['Enter a valid date and time.'] });
   const everyone = principal.kind === 'kiosk' || isManager(principal);
-  const list = store.data.purchases
+  const orders = store.data.purchases
     .filter((p) => everyone || String(p.empid) === String(principal.empid))
     .filter((p) => from === null || p.dt >= from.replace(' ', 'T'))
-    .map((p) => ({
-      ...p,
-      name: store.employee(p.empid)?.name ?? '',
-      products: p.products.map((number) => serializeProduct(store.product(number) ?? { productnumber: number }, store)),
-    }));
-  return { body: list };
+    .filter((p) => p.products.length > 0)
+    .sort((a, b) => (a.dt === b.dt ? b.id - a.id : a.dt < b.dt ? 1 : -1))
+    .map((p) => kitchenOrder(p, store));
+  return { body: orders };
 }
 
 export const canteenRoutes = [
