@@ -33,7 +33,8 @@ const orEmptyList = (value: unknown): unknown => (value == null ? [] : value);
 /** The field component that a lower-cased type name selects, with what the wrapper gives it. */
 export function renderField(field: FieldDispatch): ReactElement | null {
   const { type, passThrough, restricted, accepted, hasFocus, disabled, labelledBy } = field;
-  const shared = { ...passThrough, 'aria-labelledby': labelledBy };
+  // A field labelled from outside the wrapper (a label of its own beside it) keeps that name.
+  const shared = { ...passThrough, 'aria-labelledby': labelledBy ?? (passThrough['aria-labelledby'] as string | undefined) };
   if (TEXT_TYPES.has(type)) {
     return (
       <LumvesterTextField
