@@ -79,7 +79,8 @@ function kitchenOrder(purchase, store) {
   const buyer = {
     empid: purchase.empid,
     name: employee?.name ?? '',
-    image_url: employee?.image_url ?? '',
+    // As the hosted service does, a person without a picture gets its picture of nobody.
+    image_url: employee?.image_url || '/static/images/unknown.gif',
     ssn: employee?.ssn ?? '',
     isavailable: employee?.isavailable ?? 0,
   };
