@@ -1,3 +1,4 @@
+import { appPath } from './support/appPaths';
 import { test, expect } from './support/fixtures';
 import { seedNotifications, signInOnWeb, waitForSocket, type SeededNotification } from './webHelpers';
 
@@ -30,9 +31,9 @@ test('banners show on their pages, and one closed stays gone after a reload', as
   await expect(shown).toHaveCSS('opacity', '1');
   await expect(shown).toHaveCSS('top', '48px');
 
-  await page.goto('/frontend/frontpage/');
+  await page.goto(appPath('frontpage/'));
   await expect(shown).toHaveText('Maintenance tonight');
-  await page.goto('/frontend/timesheet/');
+  await page.goto(appPath('timesheet/'));
   await expect(shown).toHaveText('Timesheet approved');
 
   await shown.getByRole('button', { name: 'Close' }).click();
@@ -52,7 +53,7 @@ test('three dialogs read "Next", "Next" and "Ok", with the message shown without
   await seedNotifications(service, JOHN, [
     dialog(23, '<p>Third</p>'),
     dialog(22, '<p>Second</p>'),
-    dialog(21, hostile, { image: '/frontend/images/unknown.gif' }),
+    dialog(21, hostile, { image: appPath('images/unknown.gif') }),
   ]);
   await signInOnWeb(page, 'john', 'demo-1002');
 

@@ -1,3 +1,4 @@
+import { appPath, HOME_PATH } from './support/appPaths';
 import { test, expect } from './support/fixtures';
 import { signInOnWeb } from './webHelpers';
 
@@ -5,14 +6,14 @@ test.use({ edition: 'user' });
 
 test('a user without a stored language sees Icelandic chosen', async ({ page }) => {
   await signInOnWeb(page, 'siggi', 'demo-1005');
-  await page.goto('/frontend/mypreferences');
+  await page.goto(appPath('mypreferences'));
   await expect(page.getByRole('combobox', { name: 'Tungumál' })).toHaveText('Íslenska');
   await expect(page.getByRole('heading', { name: 'Almennt' })).toBeVisible();
 });
 
 test('choosing English switches the page and the account menu at once, and a reload keeps it', async ({ page, service }) => {
   await signInOnWeb(page, 'siggi', 'demo-1005');
-  await page.goto('/frontend/mypreferences');
+  await page.goto(appPath('mypreferences'));
   await page.getByRole('combobox', { name: 'Tungumál' }).click();
   await page.getByRole('option', { name: 'English' }).click();
 
@@ -25,11 +26,11 @@ test('choosing English switches the page and the account menu at once, and a rel
 
   // Back home inside the app, no reload: the account menu marks English already.
   await page.getByRole('link', { name: 'My preferences' }).click();
-  await expect(page).toHaveURL(/\/frontend\/home$/);
+  await expect(page).toHaveURL(new RegExp(`${HOME_PATH}/?$`));
   await page.getByRole('button', { name: 'Sigurður Pálsson' }).click();
   await expect(page.getByRole('button', { name: 'English' })).toHaveClass(/selected/);
   await expect(page.getByRole('button', { name: 'My preferences' })).toBeVisible();
 
-  await page.goto('/frontend/mypreferences');
+  await page.goto(appPath('mypreferences'));
   await expect(page.getByRole('combobox', { name: 'Language' })).toHaveText('English');
 });

@@ -44,7 +44,7 @@ test.describe('a deep link while signed out goes to the sign-in page and back af
     await signIn(page);
     await expect(page).toHaveURL(`${service.url}${HOME_PATH}`);
     await page.goto(appPath('chef/'));
-    await expect(page.locator('.ChefView')).toBeVisible();
+    await expect(page.locator('.chef')).toBeVisible();
   });
 });
 

@@ -1,13 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import type { Service } from './support/fixtures';
+import { appPath, HOME_PATH } from './support/appPaths';
 
 /** Signs in on the web edition's password page and waits for the page the sign-in lands on. */
 export async function signInOnWeb(page: Page, username: string, password: string): Promise<void> {
-  await page.goto('/frontend/');
+  await page.goto(appPath(''));
   await page.locator('.OldLogin input[name="username"]').fill(username);
   await page.locator('.OldLogin input[name="password"]').fill(password);
   await page.locator('.OldLogin .SignIn').click();
-  await page.waitForURL(/\/frontend\/home/);
+  await page.waitForURL((url) => url.pathname.startsWith(HOME_PATH));
 }
 
 export type SeededNotification = {

@@ -13,7 +13,7 @@ vi.mock('../../core/buildSettings', async (importOriginal) => ({
   SERVICE_DOMAIN_SUFFIX: '.orvex.test',
 }));
 
-vi.mock('../placeholders/ChefView', () => ({
+vi.mock('../../web/chef/ChefView', () => ({
   ChefView: (): never => {
     throw new Error('The page met an answer it could not draw');
   },

@@ -19,7 +19,7 @@ const FrontPage = lazyScreen(() => import('../placeholders/FrontPage'), 'FrontPa
 const MyPreferences = lazyScreen(() => import('../../web/preferences/MyPreferences'), 'MyPreferences');
 const Presence = lazyScreen(() => import('../placeholders/Presence'), 'Presence');
 // Kitchen
-const ChefView = lazyScreen(() => import('../placeholders/ChefView'), 'ChefView');
+const ChefView = lazyScreen(() => import('../../web/chef/ChefView'), 'ChefView');
 // Timesheet
 const TimesheetPage = lazyScreen(() => import('../../timesheet/TimesheetPage'), 'TimesheetPage');
 // Reports and dashboard
