@@ -30,6 +30,7 @@ beforeEach(() => {
     http.get('*/api/orvex/csrf/', () => HttpResponse.json('csrf')),
     http.get('*/api/orvex/microsoft_auth/', () => HttpResponse.json({ clientId: '' })),
     http.get(`${API}/tasksettings/`, () => HttpResponse.json([])),
+    http.get('*/api/orvex/usernotifications/', () => HttpResponse.json([])),
     http.post(`${API}/api-token-auth/`, () => HttpResponse.json({ token: 'token-7' })),
     http.get(`${API}/users/me/`, ({ request }) =>
       request.headers.get('Authorization') === 'Token token-7'
