@@ -64,6 +64,8 @@ test('a first visit fills the address with the pay period and the user, and asks
 test('an address with a start alone asks every dated query for that one day', async ({ page, service }) => {
   await openAsManager(page, service, '/frontend/timesheet/?empid=2003&from_date=2024-03-01');
   await expect.poll(async () => (await asked(service, 'arrdeps/')).length).toBeGreaterThan(0);
+  // The employee listing goes out after the registrations: wait for it before reading the log.
+  await expect.poll(async () => (await asked(service, 'employeelisting/')).length).toBeGreaterThan(0);
   // The vacation standing reads the vacation year and the twelve-month summary the year up to the day:
   // every other dated query asks for that one day.
   const dated = (await service.log()).filter(
