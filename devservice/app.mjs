@@ -10,6 +10,7 @@ import { HttpError, readBody, sendJson } from './http.mjs';
 import { apiPath, createRouter } from './router.mjs';
 import { createStore } from './store.mjs';
 import { createSocketHub } from './websocket.mjs';
+import { adminRoutes } from './resources/admin.mjs';
 import { canteenRoutes } from './resources/canteen.mjs';
 import { groupRoutes } from './resources/groups.mjs';
 import { homeRoutes } from './resources/home.mjs';
@@ -66,6 +67,7 @@ const match = createRouter([
   ...timesheetRoutes,
   ...timesheetHeaderRoutes,
   ...notificationRoutes,
+  ...adminRoutes,
 ]);
 
 /**

@@ -153,6 +153,48 @@ const EMPLOYMENT_TYPES = [
   { employmenttype: 'HR', descr: 'Hourly' },
 ];
 
+// The service's settings of the admin page, by module and category; a pair carries its child.
+const setting = (id, module, category, name, valueType, value, displayname, description = '', child = null) => ({
+  id,
+  module,
+  category,
+  name,
+  value_type: valueType,
+  value,
+  displayname,
+  description,
+  options: [],
+  child,
+});
+const ADMIN_SETTINGS = [
+  setting(101, 'system', 'system_general', 'company_display_name', 'string', 'Demo Company', 'Company name', 'The name shown on the apps and reports.'),
+  setting(102, 'system', 'system_general', 'allow_mobile_clockin', 'boolean', 'True', 'Allow clock-in from phones'),
+  setting(103, 'system', 'system_general', 'default_break_minutes', 'integer', '30', 'Default break (minutes)'),
+  setting(104, 'system', 'system_general', 'notification_emails', 'list', '', 'Notification e-mails', 'Addresses that receive the service notices.'),
+  setting(105, 'system', 'system_colors', 'default_absence_type', 'arrdeptype', 'VE', 'Default absence type', '', setting(106, 'system', 'system_colors', 'default_absence_color', 'color', '#ce3812', 'Colour')),
+  setting(201, 'timesheet', 'timesheet_general', 'timesheet_counters', 'counters', ' ,dagvinna, yfirvinna', 'Counters shown in the timesheet'),
+  setting(202, 'timesheet', 'timesheet_general', 'show_weekends', 'boolean', 'true', 'Show weekends'),
+  setting(203, 'timesheet', 'timesheet_datelock', 'datelock_group', 'custom', '', 'Date locks'),
+  setting(204, 'timesheet', 'timesheet_arrdeptypes', 'timesheet_arrdeptype_order', 'arrdeptypes', 'TI,VE', 'Registration type order'),
+  setting(301, 'reports', 'reports_general', 'report_default_counter', 'counter', 'dagvinna', 'Default counter of reports'),
+  setting(302, 'reports', 'reports_general', 'report_overtime_factor', 'float', '1.8', 'Overtime factor'),
+  setting(401, 'tasks', 'tasks_general', 'task_period_start', 'date', '2026-01-01', 'Task period starts'),
+  setting(501, 'canteen', 'canteen_general', 'canteen_default_product', 'product', '101', 'Default product'),
+  setting(601, 'shiftplan', 'shiftplan_general', 'shiftplan_default_color', 'color', '#337ab7', 'Default shift colour'),
+];
+const ADMIN_CATEGORIES = [
+  { name: 'system_general', displayname: 'General', description: 'Settings of the whole company.' },
+  { name: 'system_colors', displayname: 'Absence', description: '' },
+  { name: 'timesheet_general', displayname: 'Timesheet', description: '' },
+  { name: 'timesheet_datelock', displayname: 'Date locks', description: '' },
+  { name: 'timesheet_arrdeptypes', displayname: 'Registration types', description: '' },
+  { name: 'reports_general', displayname: 'Reports', description: '' },
+  { name: 'tasks_general', displayname: 'Tasks', description: '' },
+  { name: 'canteen_general', displayname: 'Canteen', description: '' },
+  { name: 'shiftplan_general', displayname: 'Shiftplan', description: '' },
+];
+const GEOFENCING_ZONES = [{ id: 1, name: 'Head office', lat: 64.1466, lon: -21.9426, radius: 150, groups: [10] }];
+
 const FIRST_NAMES = ['Helga', 'Björn', 'Kristín', 'Ólafur', 'Sara', 'Einar', 'Emma', 'Luis', 'Katrín', 'Gunnar', 'Lucía', 'Daniel', 'Hildur', 'Stefán', 'Carmen', 'Arnar', 'Sophie', 'Jorge', 'Rakel', 'Tómas'];
 const LAST_NAMES = ['Sigurðardóttir', 'Magnússon', 'Einarsdóttir', 'Haraldsson', 'Brown', 'Jónsson', 'Wilson', 'Torres', 'Stefánsdóttir', 'Ragnarsson', 'Fernández', 'Taylor', 'Björnsdóttir', 'Kristjánsson', 'Ruiz', 'Pétursson', 'Martin', 'Vargas', 'Ólafsdóttir', 'Gíslason'];
 const LANGUAGES = ['is', 'is', 'is', 'en', 'es-PE'];
@@ -287,6 +329,10 @@ export function generateDemoData(data, options, { person, profiles }) {
   data.predefinedshiftrolls = PREDEFINED_SHIFT_ROLLS.map((r) => ({ ...r, roll: structuredClone(r.roll) }));
   data.jobtitles = JOB_TITLES.map((j) => ({ ...j }));
   data.employmenttypes = EMPLOYMENT_TYPES.map((e) => ({ ...e }));
+  data.useradmin = structuredClone(ADMIN_SETTINGS);
+  data.useradmincategories = ADMIN_CATEGORIES.map((c) => ({ ...c }));
+  data.geofencingzones = GEOFENCING_ZONES.map((z) => ({ ...z, groups: [...z.groups] }));
+  data.customer.geofencing_on = true;
 
   for (let index = 0; index < size; index += 1) {
     data.employees.push(generatedEmployee(index, random, { person, profiles, groups: data.groups }));
@@ -358,7 +404,6 @@ export function generateDemoData(data, options, { person, profiles }) {
     for (const [monthDay, payrule_value, name] of HOLIDAYS) data.holidays.push({ date: `${year}-${monthDay}`, payrule_value, name });
   }
   data.grouplockdates = [{ id: 1, group: 10, lockdate: addDays(lockedBefore, -1), lock_counters: true }];
-  data.useradmin = [];
   data.emprules = [];
 
   const counter = (name, value) => ({

@@ -400,6 +400,8 @@ export const COLLECTION_KEYS = {
   useradmin: 'id',
   emprules: 'id',
   employeelists: 'pk',
+  useradmincategories: 'name',
+  geofencingzones: 'id',
 };
 
 /** Records that live inside others, numbered from one sequence each, so new ones never reuse an id. */

@@ -174,7 +174,13 @@ function sumsByCounter(entries) {
 
 function availableCounters(ctx) {
   period(ctx.query, { required: false });
-  return { body: (ctx.store.data.counters ?? []).map(({ counter, descr }) => ({ counter, descr })) };
+  let counters = ctx.store.data.counters ?? [];
+  // The admin page's preset settings offer only the counters that have a preset.
+  if (boolParam(ctx.query, 'only_with_counter_preset')) {
+    const named = new Set((ctx.store.data.counterpresets ?? []).map((preset) => preset.name));
+    counters = counters.filter((counter) => named.has(counter.counter));
+  }
+  return { body: counters.map(({ counter, descr }) => ({ counter, descr })) };
 }
 
 /** "shiftscounterssum/": an employee's counter totals over the months asked for. */

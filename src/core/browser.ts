@@ -144,3 +144,31 @@ export function useScrollPosition(
     return () => window.removeEventListener('scroll', handleScroll, true);
   }, [element, callback]);
 }
+
+export const LEAVE_PAGE_MESSAGE = 'Sure you want to leave?';
+
+/**
+ * While the dirty value is truthy, leaving the window (closing, reloading, another address) makes
+ * the browser ask first; while it is not, leaving runs `onLeaveClean` when one is given. Returns the
+ * setter of the dirty value. The listener goes with the component.
+ */
+export function useBeforeUnloadGuard<T>(initialDirty: T, onLeaveClean?: () => void): (dirty: T) => void {
+  const [dirty, setDirty] = useState<T>(initialDirty);
+  const leaveClean = useRef(onLeaveClean);
+  leaveClean.current = onLeaveClean;
+  useEffect(() => {
+    const listener = (event: BeforeUnloadEvent): string | undefined => {
+      if (!dirty) {
+        leaveClean.current?.();
+        return undefined;
+      }
+      event.preventDefault();
+      // Older engines show the question only when a text is set as the event's return value.
+      event.returnValue = LEAVE_PAGE_MESSAGE;
+      return LEAVE_PAGE_MESSAGE;
+    };
+    window.addEventListener('beforeunload', listener);
+    return () => window.removeEventListener('beforeunload', listener);
+  }, [dirty]);
+  return setDirty;
+}

@@ -79,7 +79,8 @@ describe('WebRouter', () => {
       route: '/admin/',
       containers: { user, permissions: { orvex: { ma_breyta_eink_starfsmanna: true } } },
     });
-    expect(await screen.findByRole('heading', { name: 'Admin Beta' })).toBeInTheDocument();
+    // The administration's code loads on first use; the first transform takes a while.
+    expect(await screen.findByRole('navigation', { name: 'Admin Beta' }, { timeout: 8000 })).toBeInTheDocument();
   });
 
   it('a page that fails to draw shows the error page under the header, which stays', async () => {

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { Provider as AtomProvider } from 'jotai';
 import { AppModal } from '../../core/AppModal';
-import { IS_MOBILE_DEVICE } from '../../core/browser';
+import { IS_MOBILE_DEVICE, useBeforeUnloadGuard } from '../../core/browser';
 import { CENTRAL_SIGN_IN_HOST } from '../../core/buildSettings';
 import { APP_BASE_PATH } from '../../core/edition';
 import { NOT_ALLOWED_MESSAGE } from '../../core/errors';
@@ -97,14 +97,8 @@ export function WebRouter(): ReactElement | null {
   useEffect(() => runStartup(String(startLanguage)), [startLanguage]);
 
   // Leaving the page (reload, closing, another address) asks first while changes are unsaved.
-  useEffect(() => {
-    if (!navigation.blockNavigation) return undefined;
-    const warn = (event: BeforeUnloadEvent): void => {
-      event.preventDefault();
-    };
-    window.addEventListener('beforeunload', warn);
-    return () => window.removeEventListener('beforeunload', warn);
-  }, [navigation.blockNavigation]);
+  const setLeaveGuard = useBeforeUnloadGuard(navigation.blockNavigation);
+  useEffect(() => setLeaveGuard(navigation.blockNavigation), [navigation.blockNavigation, setLeaveGuard]);
 
   const { ready, refused } = useSessionTransitions(user, dispatch);
   const restoring = useSessionRestore(user, settings.initialized, dispatch);

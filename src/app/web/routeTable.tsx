@@ -26,7 +26,7 @@ const TimesheetPage = lazyScreen(() => import('../../timesheet/TimesheetPage'), 
 const Reports = lazyScreen(() => import('../placeholders/Reports'), 'Reports');
 const Dashboard = lazyScreen(() => import('../placeholders/Dashboard'), 'Dashboard');
 // Administration
-const UserAdmin = lazyScreen(() => import('../placeholders/UserAdmin'), 'UserAdmin');
+const UserAdmin = lazyScreen(() => import('../../admin/UserAdmin'), 'UserAdmin');
 // The kiosk's screens that the web also routes to
 const Canteen = lazyScreen(() => import('../../kiosk/Canteen'), 'Canteen');
 const Clockin = lazyScreen(() => import('../../kiosk/Clockin'), 'Clockin');

@@ -1,0 +1,27 @@
+import type { AdminViewEntry } from './adminViewTypes';
+import { ArrdeptypeAdminView, AwayReasonsAdminView, EmploymentTypesAdminView, GeofencingAdminView, JobtitleAdminView } from './listViews';
+
+export const ADMIN_VIEW_GEOFENCING = 'geofencing_view';
+export const ADMIN_VIEW_DATELOCK = 'datelock_group';
+export const ADMIN_VIEW_GROUPS = 'group_view';
+export const ADMIN_VIEW_ARRDEPTYPES = 'arrdeptype_view';
+export const ADMIN_VIEW_JOBTITLES = 'jobtitle_view';
+export const ADMIN_VIEW_EMPLOYEES = 'employee_view';
+export const ADMIN_VIEW_SICKNESS_RIGHTS = 'sicknessright_view';
+export const ADMIN_VIEW_EMPLOYMENT_TYPES = 'employmenttypes_view';
+export const ADMIN_VIEW_AZURE_SSO = 'azuresso_view';
+export const ADMIN_VIEW_CANTEEN = 'canteen_view';
+export const ADMIN_VIEW_AWAY_REASONS = 'awayreasons_view';
+export const ADMIN_VIEW_PAYROLL = 'payroll_view';
+
+/**
+ * The view of each "custom" setting, by the setting's name. A name without an entry shows nothing;
+ * the views of the other administration screens add their entries here as they come.
+ */
+export const customAdminViews: Readonly<Record<string, AdminViewEntry>> = Object.freeze({
+  [ADMIN_VIEW_GEOFENCING]: ({ setSideBarParams, t }) => <GeofencingAdminView setSideBarParams={setSideBarParams} t={t} />,
+  [ADMIN_VIEW_ARRDEPTYPES]: ({ setSideBarParams, t, user }) => <ArrdeptypeAdminView setSideBarParams={setSideBarParams} t={t} user={user} />,
+  [ADMIN_VIEW_JOBTITLES]: ({ setSideBarParams, t }) => <JobtitleAdminView setSideBarParams={setSideBarParams} t={t} />,
+  [ADMIN_VIEW_EMPLOYMENT_TYPES]: ({ setSideBarParams, t, user }) => <EmploymentTypesAdminView setSideBarParams={setSideBarParams} t={t} user={user} />,
+  [ADMIN_VIEW_AWAY_REASONS]: ({ setSideBarParams, t, user }) => <AwayReasonsAdminView setSideBarParams={setSideBarParams} t={t} user={user} />,
+});
