@@ -168,7 +168,7 @@ const setting = (id, module, category, name, valueType, value, displayname, desc
 });
 const ADMIN_SETTINGS = [
   setting(101, 'system', 'system_general', 'company_display_name', 'string', 'Demo Company', 'Company name', 'The name shown on the apps and reports.'),
-  setting(102, 'system', 'system_general', 'allow_mobile_clockin', 'boolean', 'True', 'Allow clock-in from phones'),
+  setting(102, 'system', 'system_general', 'allow_mobile_clockin', 'boolean', 'False', 'Allow clock-in from phones'),
   setting(103, 'system', 'system_general', 'default_break_minutes', 'integer', '30', 'Default break (minutes)'),
   setting(104, 'system', 'system_general', 'notification_emails', 'list', '', 'Notification e-mails', 'Addresses that receive the service notices.'),
   setting(105, 'system', 'system_colors', 'default_absence_type', 'arrdeptype', 'VE', 'Default absence type', '', setting(106, 'system', 'system_colors', 'default_absence_color', 'color', '#ce3812', 'Colour')),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { getPlatformName, toFormData, useClickOutside, useLocalStorage, useScrollPosition } from './browser';
+import { getPlatformName, toFormData, useBeforeUnloadGuard, useClickOutside, useLocalStorage, useScrollPosition } from './browser';
 
 function Menu({ onOutside, attach = true }: { onOutside: () => void; attach?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -115,5 +115,26 @@ describe('useScrollPosition', () => {
     fireEvent.scroll(window);
     expect(onScroll).toHaveBeenCalledTimes(2);
     window.scrollY = 0;
+  });
+});
+
+describe('useBeforeUnloadGuard', () => {
+  const leave = (): Event => {
+    const event = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(event);
+    return event;
+  };
+
+  it('asks while dirty, runs the clean handler otherwise, and listens no more once gone', () => {
+    const onLeaveClean = vi.fn();
+    const { result, unmount } = renderHook(() => useBeforeUnloadGuard<object | null>(null, onLeaveClean));
+    expect(leave().defaultPrevented).toBe(false);
+    expect(onLeaveClean).toHaveBeenCalledTimes(1);
+    act(() => result.current({ 7: 'x' }));
+    expect(leave().defaultPrevented).toBe(true);
+    expect(onLeaveClean).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(leave().defaultPrevented).toBe(false);
+    expect(onLeaveClean).toHaveBeenCalledTimes(1);
   });
 });

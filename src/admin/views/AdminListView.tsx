@@ -178,7 +178,7 @@ export function AdminListView({
   return (
     <div className="AdminView">
       <LumvesterButton
-        type="neutral"
+        type="outline"
         className="AdminView__button neutral-btn tiny-btn"
         text={
           <>
