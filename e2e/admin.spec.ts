@@ -103,7 +103,7 @@ test.describe('settings', () => {
     await openAdmin(page, service, '/frontend/admin/payroll');
     await expect(page).toHaveURL(/\/frontend\/admin$/);
     await expect(page.locator('.UserAdminPage h1')).toHaveText('Employees');
-    await expect(page.locator('.UserAdminNavbar button')).toHaveText(['Employees']);
+    await expect(page.locator('.UserAdminNavbar .SideNavbar-li')).toHaveText(['Employees']);
   });
 });
 

@@ -51,6 +51,11 @@ export const SHARED_PIECES = [
     why: "the timesheet's pickers serve the reports and the administration",
   },
   {
+    from: ['admin'],
+    to: 'reports/SideNavbar',
+    why: "the reports' side navigation lists the administration's modules as well",
+  },
+  {
     from: ['reports'],
     to: 'timesheet/reportFunctions',
     why: "the grouping and selection rules declared with the timesheet's report rows drive the report engine too",

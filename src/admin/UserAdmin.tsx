@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, t
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
-import { useBeforeUnloadGuard } from '../core/browser';
+import { useBeforeUnloadGuard, useWindowSize } from '../core/browser';
 import {
   setBlockNavigation,
   setNavigationClose,
@@ -33,6 +33,7 @@ import { fetchAvailableCounters } from '../domain/rest/counters';
 import { fetchArrdepTypes } from '../core/session/shifts';
 import { PageSideBar } from '../domain/widgets/PageSideBar';
 import { LumvesterTooltipProvider } from '../kit/tooltip/LumvesterTooltipProvider';
+import { SideNavbar, type SideNavParent } from '../reports/SideNavbar';
 import {
   ADMIN_SAVE_FLAG_MS,
   adminModule,
@@ -44,7 +45,7 @@ import {
   type GroupedSetting,
   type InputOption,
 } from './adminModel';
-import { AdminMenu } from './AdminMenu';
+import { adminModuleIcon } from './adminModuleIcons';
 import { BetaBadge } from './BetaBadge';
 import { InfoTip } from './InfoTip';
 import { UserAdminInput } from './inputs/UserAdminInput';
@@ -56,6 +57,9 @@ import './UserAdmin.css';
 type ChangeMap = Map<string, unknown>;
 
 const ADMIN_PATH = `${APP_BASE_PATH}/admin`;
+const NAVBAR_WIDTH = 237;
+// Below this width the menu folds away after a choice, leaving the page the room.
+const NARROW_WINDOW = 768;
 const NO_LIST: never[] = [];
 
 /** The settings administration: modules in a side menu, settings by category, applied together. */
@@ -103,6 +107,11 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
   }, [settingsQuery.data, categoriesQuery.data, user.permissions, geofencingOn]);
   const categories = useMemo(() => categoryMap(categoriesQuery.data), [categoriesQuery.data]);
   const menu = useMemo(() => menuModules(grouped, permissions), [grouped, permissions]);
+  const menuEntries = useMemo<SideNavParent[]>(
+    () => menu.map((entry) => ({ icon: adminModuleIcon(entry.key), label: entry.label, children: [], onClickArg: entry.key })),
+    [menu],
+  );
+  const narrow = (useWindowSize().width ?? Infinity) < NARROW_WINDOW;
 
   useEffect(() => {
     const choice = chooseActiveModule(adminPage, permissions);
@@ -298,7 +307,22 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
     <LumvesterTooltipProvider>
       <div className="UserAdmin__wrapper">
         <div className="UserAdmin">
-          <AdminMenu modules={menu} active={activeModule} onChoose={chooseModule} />
+          <div className="UserAdminNavbar">
+            {menuEntries.length > 0 && current ? (
+              // Drawn anew when the module changes by the address, so its marked entry follows.
+              <SideNavbar
+                key={current.key}
+                id="UserAdminNavbar"
+                siblingId="UserAdminPage"
+                width={NAVBAR_WIDTH}
+                content={menuEntries}
+                onParentClick={(key) => chooseModule(String(key))}
+                initialActiveParent={current.label}
+                collapseOnClick={narrow}
+                noChildren
+              />
+            ) : null}
+          </div>
           <div id="UserAdminPage" className="UserAdmin__body">
             {content}
           </div>

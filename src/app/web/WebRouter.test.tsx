@@ -80,7 +80,7 @@ describe('WebRouter', () => {
       containers: { user, permissions: { orvex: { ma_breyta_eink_starfsmanna: true } } },
     });
     // The administration's code loads on first use; the first transform takes a while.
-    expect(await screen.findByRole('navigation', { name: 'Admin Beta' }, { timeout: 8000 })).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector('.UserAdmin__wrapper')).not.toBeNull(), { timeout: 8000 });
   });
 
   it('a page that fails to draw shows the error page under the header, which stays', async () => {
