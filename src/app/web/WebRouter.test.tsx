@@ -70,6 +70,8 @@ describe('WebRouter', () => {
   });
 
   it('a signed-in user without the right sees the refusal, the global permission opens admin', async () => {
+    // The administration's code loads on first use; loaded here first, its route opens at once.
+    await import('../../admin/UserAdmin');
     const user = { signedIn: true, empid: 8, token: 'token-8', name: 'Olga', permissions: { can_use_mobile: true } };
     renderWithProviders(<WebRouter />, { providers: 'containers', route: '/dashboard/', containers: { user } });
     expect(await screen.findByText('You are not allowed to use this part of the web.')).toBeInTheDocument();
@@ -79,9 +81,8 @@ describe('WebRouter', () => {
       route: '/admin/',
       containers: { user, permissions: { orvex: { ma_breyta_eink_starfsmanna: true } } },
     });
-    // The administration's code loads on first use; the first transform takes a while.
-    await waitFor(() => expect(document.querySelector('.UserAdmin__wrapper')).not.toBeNull(), { timeout: 8000 });
-  });
+    await waitFor(() => expect(document.querySelector('.UserAdmin__wrapper')).not.toBeNull());
+  }, 30_000);
 
   it('a page that fails to draw shows the error page under the header, which stays', async () => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
