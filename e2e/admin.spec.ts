@@ -50,7 +50,9 @@ test.describe('settings', () => {
     await page.screenshot({ path: 'test-results/admin-settings-applied.png' });
     await page.clock.runFor(2900);
     await expect(confirmation(page)).toHaveText('Settings updated');
+    // Past 3 s it slides away.
     await page.clock.runFor(200);
+    await page.clock.runFor(400);
     await expect(confirmation(page)).toHaveText('');
   });
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, t
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
+import { CSSTransition } from 'react-transition-group';
 import { useBeforeUnloadGuard, useWindowSize } from '../core/browser';
 import {
   setBlockNavigation,
@@ -60,6 +61,7 @@ const ADMIN_PATH = `${APP_BASE_PATH}/admin`;
 const NAVBAR_WIDTH = 237;
 // Below this width the menu folds away after a choice, leaving the page the room.
 const NARROW_WINDOW = 768;
+const CONFIRM_SLIDE_MS = 300;
 const NO_LIST: never[] = [];
 
 /** The settings administration: modules in a side menu, settings by category, applied together. */
@@ -238,6 +240,12 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
     if (key !== adminPage) navigate(`${ADMIN_PATH}/${key}`);
   };
 
+  // The confirmation slides out with the text it had, after its flag is gone.
+  const confirmKey = updated ? 'Settings updated' : discarded ? 'No settings updated' : null;
+  const shownConfirm = useRef('');
+  if (confirmKey) shownConfirm.current = confirmKey;
+  const confirmNode = useRef<HTMLParagraphElement | null>(null);
+
   const current = adminModule(activeModule);
   const body = current ? grouped.get(current.key) : undefined;
   let content: ReactNode = null;
@@ -265,11 +273,11 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
         })}
         <RouteChangeBlocked />
         <div className="UserAdmin-confirm" aria-live="polite">
-          {updated ? (
-            <p className="UserAdmin-confirm__text">{t('Settings updated')}</p>
-          ) : discarded ? (
-            <p className="UserAdmin-confirm__text">{t('No settings updated')}</p>
-          ) : null}
+          <CSSTransition in={confirmKey !== null} timeout={CONFIRM_SLIDE_MS} classNames="UserAdmin-confirm__text" nodeRef={confirmNode} unmountOnExit>
+            <p className="UserAdmin-confirm__text" ref={confirmNode}>
+              {t(shownConfirm.current)}
+            </p>
+          </CSSTransition>
         </div>
       </div>
     );
