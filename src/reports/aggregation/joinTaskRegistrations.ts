@@ -1,0 +1,99 @@
+import type { ReportDefinition } from '../../domain/reportDefinition';
+import { identityKey } from './identityKey';
+import type { DataRow } from './reportRowTypes';
+
+type JoinInput = {
+  definition: Pick<ReportDefinition, 'type' | 'subType'>;
+  /** The chosen grouping name, or null. */
+  grouping: string | null;
+  /** The period's task registrations; null until the page holds them. */
+  registrations: readonly DataRow[] | null;
+};
+
+const isTaskReport = (definition: JoinInput['definition']): boolean =>
+  definition.type === 'TASKENTRY' || (definition.type === 'COUNTER' && definition.subType === 'TASK');
+
+const registrationKey = (ssn: unknown, day: unknown, taskno: unknown): string => identityKey([ssn, day, String(taskno)]);
+
+function matchesSubTask(registration: DataRow, row: DataRow): boolean {
+  return registration.tasksubkey === row.sub_taskno || registration.tasksubkey === row.tasksubkey || row.sub_taskno === '';
+}
+
+/**
+ * Each task row with the first registration of its employee, day and task (the task number as text)
+ * that also agrees on the description and the sub task. The registrations are indexed by employee,
+ * day and task; the description and sub-task rules pick within the bucket, in list order.
+ */
+function joinRegistrations(rows: readonly DataRow[], registrations: readonly DataRow[], tasksReport: boolean): DataRow[] {
+  const buckets = new Map<string, DataRow[]>();
+  for (const registration of registrations) {
+    const key = registrationKey(registration.ssn, registration.day, registration.taskno);
+    const bucket = buckets.get(key);
+    if (bucket) bucket.push(registration);
+    else buckets.set(key, [registration]);
+  }
+  const joined: DataRow[] = [];
+  for (const row of rows) {
+    const bucket = buckets.get(registrationKey(row.ssn, row.day, row.taskno));
+    const hasDescription = row.descr !== undefined && row.descr !== null && row.descr !== '';
+    const registration = bucket?.find((entry) => (!hasDescription || entry.descr === row.descr) && matchesSubTask(entry, row));
+    if (!registration) {
+      joined.push(row);
+      continue;
+    }
+    const merged = { ...registration, ...row };
+    const materials = registration.materials;
+    if (!tasksReport) joined.push(merged);
+    else if (!Array.isArray(materials) || materials.length === 0) joined.push({ ...merged, materials: null });
+    else
+      materials.forEach((material: { item_cost?: unknown } | null, index) => {
+        // The hours stand on the first material's row only, so that they are counted once.
+        joined.push({ ...merged, materials: material, item_cost: material?.item_cost, ...(index > 0 ? { hours: null } : {}) });
+      });
+  }
+  return joined;
+}
+
+const HISTORY_UNCOMPARED: ReadonlySet<string> = new Set(['id', 'registrationdatetime', 'whomodified', 'empcomment', 'corrected']);
+
+export type HistoryChange = { changes: { key: string; to: unknown; from: unknown }; by: unknown; date: unknown };
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** One row per registration: its final state, the list of its changes in editing order and which fields changed. */
+export function buildRegistrationHistory(entries: readonly DataRow[]): DataRow[] {
+  const byRegistration = new Map<string, DataRow[]>();
+  for (const entry of entries) {
+    const key = identityKey([entry.arrdep ?? entry.id]);
+    const group = byRegistration.get(key);
+    if (group) group.push(entry);
+    else byRegistration.set(key, [entry]);
+  }
+  return [...byRegistration.values()].map((group) => {
+    const ordered = [...group].sort((a, b) => String(a.registrationdatetime ?? '').localeCompare(String(b.registrationdatetime ?? '')));
+    const [base, ...later] = ordered;
+    const state: DataRow = { ...base };
+    const changes: HistoryChange[] = [];
+    const keyChange: Record<string, true> = {};
+    for (const entry of later) {
+      for (const [key, value] of Object.entries(entry)) {
+        if (HISTORY_UNCOMPARED.has(key) || sameValue(value, state[key])) continue;
+        changes.push({ changes: { key, to: value, from: state[key] }, by: entry.whomodified, date: entry.registrationdatetime });
+        state[key] = value;
+        keyChange[key] = true;
+      }
+    }
+    return { ...state, data: changes, keyChange, rowId: base.id };
+  });
+}
+
+/** The endpoint's answer as the page keeps it: task rows joined with their registrations, history entries as one row per registration. */
+export function joinTaskRegistrations(rows: readonly DataRow[], { definition, grouping, registrations }: JoinInput): DataRow[] {
+  if (definition.type === 'ARRDEP' && definition.subType === 'HISTORY') return buildRegistrationHistory(rows);
+  if (!isTaskReport(definition) || registrations === null || !(grouping === null || grouping === 'EMP')) return rows as DataRow[];
+  return joinRegistrations(rows, registrations, definition.type === 'TASKENTRY');
+}
