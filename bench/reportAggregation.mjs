@@ -1,0 +1,176 @@
+// Report aggregation benchmark: the pure steps from an endpoint's answer to the displayed rows, on
+// generated fixtures, each beside a plain keyed pass over the same rows in the same run (one Map from
+// the grouping tuple to a record adding `val_sum`; no lookups, cells or filters). Median of 5 after a
+// warm-up. Prints figures; never fails on a figure.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-bench-'));
+const RUNS = 5;
+
+const pad = (number) => String(number).padStart(2, '0');
+const ssnOf = (index) => String(1000000000 + index);
+
+/** Deterministic: the same fixture on every run and machine. */
+function random(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
+    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed);
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function lookupsFor(employees) {
+  const employeesBySsn = {};
+  for (let index = 0; index < employees; index += 1) employeesBySsn[ssnOf(index)] = { ssn: ssnOf(index), empid: index + 1, name: `Starfsmaður ${employees - index}`, group: 1 + (index % 10) };
+  const groups = {};
+  for (let grpno = 1; grpno <= 10; grpno += 1) groups[grpno] = { grpno, grpname: `Hópur ${grpno}` };
+  const tasks = {};
+  for (let taskno = 1; taskno <= 50; taskno += 1) tasks[taskno] = { taskno, taskname: `Verk ${taskno}`, descr: '', taskpartid: { taskpartnumber: taskno % 5, taskpart: 'Flokkur' } };
+  return { employeesBySsn, employeesByEmpid: {}, groups, tasks, subTaskDescriptions: {}, tagDescriptions: {}, unions: [], adminSettings: {}, workingDays: null, toDate: '2024-01-31' };
+}
+
+function column(api, name, extra = {}) {
+  const { type, ...field } = api.REPORT_FIELDS[name];
+  return { ...field, colType: type, type: name, advancedFilter: false, disabled: false, pinned: false, sel: true, ...extra };
+}
+
+function counterColumn(key) {
+  return { key, source: 'counter', path: key, colType: 'float', formatting: '0,0.00', width: 12, sel: true, tooltip: null, desc: key, type: 'COUNTERS', advancedFilter: false, disabled: false, pinned: false, counterColumn: true };
+}
+
+function counterRows(employees, days, counters, density, seed) {
+  const next = random(seed);
+  const rows = [];
+  for (let index = 0; index < employees; index += 1) {
+    for (let day = 1; day <= days; day += 1) {
+      for (let counter = 0; counter < counters; counter += 1) {
+        if (density < 1 && next() >= density) continue;
+        rows.push({ ssn: ssnOf(index), grpno: 1 + (index % 10), day: `2024-01-${pad(day)}`, counter: `TELJARI_${counter}`, val_sum: (Math.round(next() * 800) / 100).toFixed(2) });
+      }
+    }
+  }
+  return rows;
+}
+
+/** The floor: one Map from the grouping tuple to a record adding `val_sum`. */
+function plainPass(rows, fields) {
+  const index = new Map();
+  for (const row of rows) {
+    let key = '';
+    for (const field of fields) key += `${row[field]}|`;
+    let record = index.get(key);
+    if (!record) {
+      record = { ...row };
+      index.set(key, record);
+    }
+    record[row.counter] = (record[row.counter] ?? 0) + Number(row.val_sum);
+  }
+  return index.size;
+}
+
+function median(work) {
+  work();
+  const samples = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const start = performance.now();
+    work();
+    samples.push(performance.now() - start);
+  }
+  return samples.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+}
+
+function report(label, ms, floor, aim) {
+  console.log(`${label.padEnd(52)} median ${ms.toFixed(1).padStart(8)} ms   plain ${floor.toFixed(1).padStart(7)} ms   ratio ${(ms / floor).toFixed(1).padStart(5)}   aim ${aim}`);
+}
+
+function run(api) {
+  const counters = api.REPORT_DEFINITIONS.find((entry) => entry.type === 'COUNTER' && entry.subType === 'COUNTER');
+  const tasks = api.REPORT_DEFINITIONS.find((entry) => entry.type === 'TASKENTRY' && entry.subType === 'TASK');
+  const state = (employees, counterCount, extra) => ({
+    definition: counters,
+    columns: [column(api, 'EMP_NAME'), column(api, 'EMP_SSN'), column(api, 'EMP_GROUP'), ...Array.from({ length: counterCount }, (_, c) => counterColumn(`TELJARI_${c}`))],
+    groupingFields: ['grpno', 'ssn'],
+    tableGroupingField: null,
+    disabledColumnRules: [],
+    onlyDeleted: false,
+    groupRows: false,
+    lookups: lookupsFor(employees),
+    filters: api.NO_REPORT_FILTERS,
+    t: (key) => key,
+    ...extra,
+  });
+
+  // 1,000 employees x 30 counters into 1,000 rows.
+  const monthRows = counterRows(1000, 1, 30, 1, 1);
+  const monthState = state(1000, 30);
+  let shown = 0;
+  const all = median(() => {
+    shown = api.refreshReportRows(monthRows, monthState).rows.length;
+    api.reportGroupValues([], null, String);
+  });
+  const floor = median(() => plainPass(monthRows, ['grpno', 'ssn']));
+  report(`counters, default grouping: ${monthRows.length} rows into ${shown}, all steps`, all, floor, 'under 300 ms');
+
+  // 500 employees x 31 days x 20 counters at half density into 15,500 rows, one table per day.
+  const dayRows = counterRows(500, 31, 20, 0.5, 2);
+  const dayState = state(500, 20, { groupingFields: ['grpno', 'ssn', 'DATE'], tableGroupingField: 'DATE' });
+  let aggregated = 0;
+  const aggregation = median(() => {
+    aggregated = api.accumulateReportRows(dayRows, dayState).length;
+  });
+  const dayFloor = median(() => plainPass(dayRows, ['grpno', 'ssn', 'day']));
+  report(`counters by day: ${dayRows.length} rows into ${aggregated}, aggregation`, aggregation, dayFloor, 'under 500 ms, within 3x');
+  let tables = 0;
+  const dayAll = median(() => {
+    const { rows } = api.refreshReportRows(dayRows, dayState);
+    const groups = api.reportGroupValues(rows, 'DATE', String);
+    tables = api.rowsByGroupValue(rows, 'DATE', groups).length;
+  });
+  report(`counters by day: all steps, ${tables} tables`, dayAll, dayFloor, 'under 1500 ms');
+
+  // 70,000 task rows joined with 70,000 registrations, every tenth with two materials.
+  const next = random(3);
+  const taskRows = [];
+  const registrations = [];
+  for (let index = 0; index < 70000; index += 1) {
+    const ssn = ssnOf(index % 500);
+    const day = `2024-01-${pad(1 + (Math.floor(index / 500) % 31))}`;
+    const taskno = 1 + (Math.floor(index / 15500) % 50) + 5 * (index % 7);
+    taskRows.push({ ssn, day, taskno, hours: 4, sub_taskno: '', descr: '' });
+    registrations.push({ ssn, day, taskno: String(taskno), id: index, note: 'x', materials: next() < 0.1 ? [{ item_cost: 1 }, { item_cost: 2 }] : [] });
+  }
+  let joined = 0;
+  const join = median(() => {
+    joined = api.joinTaskRegistrations(taskRows, { definition: tasks, grouping: null, registrations }).length;
+  });
+  const joinFloor = median(() => {
+    const index = new Map();
+    for (const registration of registrations) if (!index.has(`${registration.ssn}|${registration.day}|${registration.taskno}`)) index.set(`${registration.ssn}|${registration.day}|${registration.taskno}`, registration);
+    let found = 0;
+    for (const row of taskRows) if (index.get(`${row.ssn}|${row.day}|${row.taskno}`)) found += 1;
+    return found;
+  });
+  report(`tasks join: ${taskRows.length} rows, ${registrations.length} registrations, ${joined} out`, join, joinFloor, 'under 500 ms');
+}
+
+try {
+  await build({
+    root,
+    configFile: false,
+    publicDir: false,
+    logLevel: 'warn',
+    define: { 'import.meta.env.VITE_EDITION': JSON.stringify('user') },
+    ssr: { noExternal: true },
+    build: { ssr: path.join(root, 'bench', 'reportAggregationEntry.ts'), outDir, emptyOutDir: true, rollupOptions: { output: { entryFileNames: 'aggregation.mjs' } } },
+  });
+  run(await import(pathToFileURL(path.join(outDir, 'aggregation.mjs')).href));
+} finally {
+  fs.rmSync(outDir, { recursive: true, force: true });
+}
