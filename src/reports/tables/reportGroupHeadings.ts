@@ -45,9 +45,9 @@ function weekHeading(value: string, { fromDate, toDate }: GroupHeadingContext): 
   if (!match) return null;
   const year = Number(match[1]);
   const week = Number(match[2]);
-  const firstDay = dayjs(`${year}-01-01`);
-  let monday = firstDay.add(week, 'week').isoWeekday(1);
-  if (dayjs(`${year}-12-31`).isoWeek() === 53) monday = monday.subtract(1, 'week');
+  // Weeks are numbered as in Iceland (ISO 8601): week 1 holds the year's 4 January. Counting whole
+  // weeks from 1 January instead lands a week late in every year that starts Monday to Thursday.
+  let monday = dayjs(`${year}-01-04`).isoWeekday(1).add(week - 1, 'week');
   let sunday = monday.add(6, 'day');
   const from = dayjs(fromDate);
   const to = dayjs(toDate);
