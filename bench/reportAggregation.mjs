@@ -6,7 +6,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import http from 'node:http';
 import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { launchBrowser } from './_browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-bench-'));
@@ -160,6 +163,56 @@ function run(api) {
   report(`tasks join: ${taskRows.length} rows, ${registrations.length} registrations, ${joined} out`, join, joinFloor, 'under 500 ms');
 }
 
+/** In headless Chromium: from the answer to the last table drawn, beside plain React tables of the same rows. */
+async function browserFigures() {
+  const pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-tables-bench-'));
+  await build({
+    root,
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    define: { 'import.meta.env.VITE_EDITION': JSON.stringify('user') },
+    build: { outDir: pageDir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'bench', 'reportTablesBench.html') }, chunkSizeWarningLimit: 5000 },
+  });
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const server = http.createServer((request, response) => {
+    const file = path.join(pageDir, decodeURIComponent(new URL(request.url, 'http://127.0.0.1').pathname));
+    if (!file.startsWith(pageDir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) return void response.writeHead(404).end();
+    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(response);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const browser = await launchBrowser();
+  try {
+    const times = {};
+    for (const kind of ['kit', 'plain']) {
+      const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+      await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error(`${kind} page error:`, error.message));
+      await page.goto(`http://127.0.0.1:${server.address().port}/bench/reportTablesBench.html`);
+      await page.waitForFunction(() => window.__reportBench);
+      for (const byDay of [false, true]) {
+        const samples = [];
+        for (let run = 0; run <= RUNS; run += 1) {
+          await page.evaluate(() => window.__reportBench.clear());
+          const ms = await page.evaluate((arg) => window.__reportBench.run(arg.kind, arg.byDay), { kind, byDay });
+          if (run > 0) samples.push(ms);
+        }
+        times[`${kind} ${byDay}`] = samples.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+      }
+      await context.close();
+    }
+    report('browser: answer to last table, 1 table of 1,000 rows', times['kit false'], times['plain false'], 'beside plain');
+    report('browser: answer to last table, 31 tables of 500 rows', times['kit true'], times['plain true'], 'beside plain');
+  } finally {
+    await browser.close();
+    server.close();
+    fs.rmSync(pageDir, { recursive: true, force: true });
+  }
+}
+
 try {
   await build({
     root,
@@ -171,6 +224,7 @@ try {
     build: { ssr: path.join(root, 'bench', 'reportAggregationEntry.ts'), outDir, emptyOutDir: true, rollupOptions: { output: { entryFileNames: 'aggregation.mjs' } } },
   });
   run(await import(pathToFileURL(path.join(outDir, 'aggregation.mjs')).href));
+  await browserFigures();
 } finally {
   fs.rmSync(outDir, { recursive: true, force: true });
 }
