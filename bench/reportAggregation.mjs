@@ -5,29 +5,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import http from 'node:http';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { launchBrowser } from './_browser.mjs';
+import { buildBenchPage, importForNode, serveFolder } from './_build.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-bench-'));
 const RUNS = 5;
 
 const pad = (number) => String(number).padStart(2, '0');
 const ssnOf = (index) => String(1000000000 + index);
-
-/** Deterministic: the same fixture on every run and machine. */
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
-    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed);
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function lookupsFor(employees) {
   const employeesBySsn = {};
@@ -48,7 +33,7 @@ function counterColumn(key) {
   return { key, source: 'counter', path: key, colType: 'float', formatting: '0,0.00', width: 12, sel: true, tooltip: null, desc: key, type: 'COUNTERS', advancedFilter: false, disabled: false, pinned: false, counterColumn: true };
 }
 
-function counterRows(employees, days, counters, density, seed) {
+function counterRows(random, employees, days, counters, density, seed) {
   const next = random(seed);
   const rows = [];
   for (let index = 0; index < employees; index += 1) {
@@ -111,7 +96,7 @@ function run(api) {
   });
 
   // 1,000 employees x 30 counters into 1,000 rows.
-  const monthRows = counterRows(1000, 1, 30, 1, 1);
+  const monthRows = counterRows(api.seededRandom, 1000, 1, 30, 1, 1);
   const monthState = state(1000, 30);
   let shown = 0;
   const all = median(() => {
@@ -122,7 +107,7 @@ function run(api) {
   report(`counters, default grouping: ${monthRows.length} rows into ${shown}, all steps`, all, floor, 'under 300 ms');
 
   // 500 employees x 31 days x 20 counters at half density into 15,500 rows, one table per day.
-  const dayRows = counterRows(500, 31, 20, 0.5, 2);
+  const dayRows = counterRows(api.seededRandom, 500, 31, 20, 0.5, 2);
   const dayState = state(500, 20, { groupingFields: ['grpno', 'ssn', 'DATE'], tableGroupingField: 'DATE' });
   let aggregated = 0;
   const aggregation = median(() => {
@@ -139,7 +124,7 @@ function run(api) {
   report(`counters by day: all steps, ${tables} tables`, dayAll, dayFloor, 'under 1500 ms');
 
   // 70,000 task rows joined with 70,000 registrations, every tenth with two materials.
-  const next = random(3);
+  const next = api.seededRandom(3);
   const taskRows = [];
   const registrations = [];
   for (let index = 0; index < 70000; index += 1) {
@@ -166,23 +151,8 @@ function run(api) {
 /** In headless Chromium: from the answer to the last table drawn, beside plain React tables of the same rows. */
 async function browserFigures() {
   const pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-tables-bench-'));
-  await build({
-    root,
-    configFile: false,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    define: { 'import.meta.env.VITE_EDITION': JSON.stringify('user') },
-    build: { outDir: pageDir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'bench', 'reportTablesBench.html') }, chunkSizeWarningLimit: 5000 },
-  });
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-  const server = http.createServer((request, response) => {
-    const file = path.join(pageDir, decodeURIComponent(new URL(request.url, 'http://127.0.0.1').pathname));
-    if (!file.startsWith(pageDir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) return void response.writeHead(404).end();
-    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(response);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await buildBenchPage('reportTablesBench.html', pageDir);
+  const { server, origin } = await serveFolder(pageDir);
   const browser = await launchBrowser();
   try {
     const times = {};
@@ -191,7 +161,7 @@ async function browserFigures() {
       await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error(`${kind} page error:`, error.message));
-      await page.goto(`http://127.0.0.1:${server.address().port}/bench/reportTablesBench.html`);
+      await page.goto(`${origin}/bench/reportTablesBench.html`);
       await page.waitForFunction(() => window.__reportBench);
       for (const byDay of [false, true]) {
         const samples = [];
@@ -214,16 +184,7 @@ async function browserFigures() {
 }
 
 try {
-  await build({
-    root,
-    configFile: false,
-    publicDir: false,
-    logLevel: 'warn',
-    define: { 'import.meta.env.VITE_EDITION': JSON.stringify('user') },
-    ssr: { noExternal: true },
-    build: { ssr: path.join(root, 'bench', 'reportAggregationEntry.ts'), outDir, emptyOutDir: true, rollupOptions: { output: { entryFileNames: 'aggregation.mjs' } } },
-  });
-  run(await import(pathToFileURL(path.join(outDir, 'aggregation.mjs')).href));
+  run(await importForNode('reportAggregationEntry.ts', outDir));
   await browserFigures();
 } finally {
   fs.rmSync(outDir, { recursive: true, force: true });

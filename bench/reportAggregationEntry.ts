@@ -4,3 +4,4 @@ export { joinTaskRegistrations } from '../src/reports/aggregation/joinTaskRegist
 export { NO_REPORT_FILTERS } from '../src/reports/aggregation/reportRowTypes';
 export { REPORT_DEFINITIONS } from '../src/reports/reportDefinitions';
 export { REPORT_FIELDS } from '../src/reports/reportFields';
+export { seededRandom } from '../src/test/reports/seededRandom';

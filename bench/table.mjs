@@ -1,45 +1,17 @@
 // Data-table benchmark: the kit's table against a plain React table of the same rows, each on its own page, in
 // headless Chromium on a production build. Prints figures; never fails on a figure.
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { launchBrowser } from './_browser.mjs';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
+import { buildBenchPage, serveFolder } from './_build.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'table-bench-'));
 const ROUNDS = Math.max(1, Number(process.env.TABLE_BENCH_ROUNDS) || 5);
 
-await build({
-  root,
-  configFile: false,
-  base: './',
-  logLevel: 'warn',
-  plugins: [react()],
-  define: { 'import.meta.env.VITE_EDITION': JSON.stringify('user') },
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: { input: path.join(root, 'bench', 'tableBench.html') },
-    chunkSizeWarningLimit: 5000,
-  },
-});
-
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-const server = http.createServer((request, response) => {
-  const file = path.join(outDir, decodeURIComponent(new URL(request.url, 'http://127.0.0.1').pathname));
-  if (!file.startsWith(outDir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-    response.writeHead(404).end();
-    return;
-  }
-  response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-  fs.createReadStream(file).pipe(response);
-});
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const url = `http://127.0.0.1:${server.address().port}/bench/tableBench.html`;
+await buildBenchPage('tableBench.html', outDir);
+const { server, origin } = await serveFolder(outDir);
+const url = `${origin}/bench/tableBench.html`;
 
 const browser = await launchBrowser();
 

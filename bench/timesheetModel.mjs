@@ -4,10 +4,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'vite';
+import { importForNode } from './_build.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'timesheet-bench-'));
 const RUNS = 20;
 const EMPLOYEES = 500;
@@ -146,16 +144,7 @@ function run({ buildTimesheetData, buildTimesheetColumns, formatTimesheetRow }) 
 }
 
 try {
-  await build({
-    root,
-    configFile: false,
-    publicDir: false,
-    logLevel: 'warn',
-    define: { 'import.meta.env.VITE_EDITION': JSON.stringify('user') },
-    ssr: { noExternal: true },
-    build: { ssr: path.join(root, 'bench', 'timesheetModelEntry.ts'), outDir, emptyOutDir: true, rollupOptions: { output: { entryFileNames: 'model.mjs' } } },
-  });
-  const model = await import(pathToFileURL(path.join(outDir, 'model.mjs')).href);
+  const model = await importForNode('timesheetModelEntry.ts', outDir);
   run(model);
 } finally {
   fs.rmSync(outDir, { recursive: true, force: true });

@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom as random } from '../../test/reports/seededRandom';
 import { literalAggregateReportRows } from '../../test/reports/literalAggregation';
 import { aggregationState, counterColumn, reportColumn, reportDefinition, reportLookups } from '../../test/reports/reportFixtures';
 import { aggregateReportRows, refreshReportRows, reportGroupValues, rowsByGroupValue } from './aggregateReportRows';
 import type { DataRow } from './reportRowTypes';
-
-/** A small deterministic generator, so a failing fixture can be made again. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
-    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed);
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pick = <T,>(next: () => number, values: readonly T[]): T => values[Math.floor(next() * values.length)];
 const ABSENT = Symbol('absent');
