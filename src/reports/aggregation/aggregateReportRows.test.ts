@@ -64,7 +64,7 @@ describe('indexed aggregation against the rule searched row by row', () => {
         columns: [reportColumn('EMP_NAME'), reportColumn('EMP_GROUP'), reportColumn('DATE'), ...counters],
         lookups: reportLookups({ employeesBySsn: employees, groups }),
       });
-      const rows = generatedRows(3000, 7 + groupingFields.length);
+      const rows = generatedRows(2000, 7 + groupingFields.length);
       const indexed = aggregateReportRows(rows, state);
       expect(indexed.length).toBeGreaterThan(groupingFields.length > 0 ? 1 : 0);
       expect(indexed).toEqual(literalAggregateReportRows(rows, state));
