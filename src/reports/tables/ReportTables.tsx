@@ -103,6 +103,8 @@ export function ReportTables({
       const tableRows = perTable[index] ?? [];
       fillTable(table, tableRows as never[], null, tableRows.length, gridMode);
       table?.setSort(defaultSort, true);
+      // The table takes a page size of all its rows only once it holds them, which is after the fill's tick.
+      setTimeout(() => table?.setRowsPerPage(tableRows.length), 0);
     });
   }, [rows, groupField, groupValues, gridMode, noResults, defaultSort]);
 
