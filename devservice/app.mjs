@@ -13,6 +13,7 @@ import { createSocketHub } from './websocket.mjs';
 import { adminRoutes } from './resources/admin.mjs';
 import { canteenRoutes } from './resources/canteen.mjs';
 import { groupRoutes } from './resources/groups.mjs';
+import { frontpageRoutes, olderPage } from './resources/frontpage.mjs';
 import { homeRoutes } from './resources/home.mjs';
 import { registrationRoutes } from './resources/registrations.mjs';
 import { sessionRoutes } from './resources/session.mjs';
@@ -68,6 +69,7 @@ const match = createRouter([
   ...timesheetHeaderRoutes,
   ...notificationRoutes,
   ...adminRoutes,
+  ...frontpageRoutes,
 ]);
 
 /**
@@ -118,6 +120,11 @@ export function createApp({ clientDir, webClientDir, quiet = true, now, demo } =
   function serveStatic(req, res, pathname) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { detail: 'Method not allowed.' });
     if (pathname === DEFAULT_PICTURE_PATH) return servePicture(req, res);
+    const older = olderPage(pathname);
+    if (older !== null) {
+      res.writeHead(200, { 'Content-Type': MIME['.html'] });
+      return res.end(req.method === 'HEAD' ? undefined : older);
+    }
     const mount = mountFor(pathname);
     if (!mount) return sendJson(res, 404, { detail: 'Not found.' });
     let decoded;

@@ -360,6 +360,16 @@ export function generateDemoData(data, options, { person, profiles }) {
         { pk: 2, name: 'Sales team', owner: 2001, empids: salesStaff },
       ]
     : [];
+  // Three colleagues have birthdays in the coming days (two on the same day), for the managers' front page.
+  for (const [empid, days] of [
+    [2003, 2],
+    [2004, 5],
+    [2005, 5],
+  ]) {
+    const employee = data.employees.find((e) => e.empid === empid);
+    const day = addDays(referenceDay, days);
+    if (employee) employee.ssn = `${day.slice(8, 10)}${day.slice(5, 7)}${employee.ssn.slice(4)}`;
+  }
   const approverOf = (employee) => {
     const manager = data.employees.find((e) => e.manages?.includes(employee.defaultgrp) && e !== employee);
     return manager ?? data.employees.find((e) => e.permissions.user_group_type === 'ADM');
@@ -712,6 +722,23 @@ export function generateDemoData(data, options, { person, profiles }) {
   }
 
   data.shiftexchanges = shiftExchanges(data, addDays(breakWeek, 7));
+
+  // One colleague is off sick today and tomorrow, another takes a few days' vacation next week.
+  for (const [empid, from, length, type] of [
+    [2010, 0, 2, 'VE'],
+    [2007, 6, 3, 'OR'],
+  ]) {
+    const employee = data.employees.find((e) => e.empid === empid);
+    if (!employee) continue;
+    data.arrdeps = data.arrdeps.filter((a) => !(a.empid === empid && a.dep === null));
+    employee.isavailable = 0;
+    for (let d = 0; d < length; d += 1) {
+      const day = addDays(referenceDay, from + d);
+      const absence = registration(employee, { arr: `${day}T08:00:00`, dep: `${day}T16:00:00`, type, howregistered: 'HA' });
+      absence.corrected = false;
+      data.arrdeps.push(absence);
+    }
+  }
 
   // Announcements: release notes for everyone, a reminder to the managers on the timesheet.
   data.notifications.push(

@@ -128,7 +128,7 @@ function fixedRecords() {
     sysconsts: {
       UseTaskModule: true,
       UseCanteenModule: true,
-      UseScheduleModule: false,
+      UseScheduleModule: true,
       CanSeeOtherGroupsArrdeps: false,
     },
     // The security code a kiosk sends as `Secret`; the kiosk's own settings access code is a

@@ -11,8 +11,8 @@ import { createApp } from './app.mjs';
  *   clientDir: the kiosk build, served at "/"; webClientDir: a web build, served under "/frontend/".
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void>, app: ReturnType<typeof createApp> }>}
  */
-export async function startDevService({ port = 0, clientDir, webClientDir, quiet = true, demo } = {}) {
-  const app = createApp({ clientDir, webClientDir, quiet, demo });
+export async function startDevService({ port = 0, clientDir, webClientDir, quiet = true, demo, now } = {}) {
+  const app = createApp({ clientDir, webClientDir, quiet, demo, now });
   const server = http.createServer(app.handle);
   app.attach(server);
   await new Promise((resolve, reject) => {

@@ -4,8 +4,9 @@ import { createSeed } from './seed.mjs';
 
 export const KIOSK_SECRET = createSeed().kiosk.secret;
 
-export async function startTestService() {
-  const service = await startDevService({ port: 0 });
+/** `now`: the service's clock, for tests that pin what is behind and ahead of it. */
+export async function startTestService({ now } = {}) {
+  const service = await startDevService({ port: 0, now });
 
   /** A request as the client makes it: `kiosk` sends the security code, `token` a session token. */
   async function call(method, path, { body, kiosk = false, token, headers = {}, signal } = {}) {

@@ -12,6 +12,8 @@ const WEB_SETTINGS = {
   VITE_SERVICE_DOMAIN_SUFFIX: process.env.VITE_SERVICE_DOMAIN_SUFFIX || '.orvex.test',
   VITE_PLAY_STORE_LISTING_URL: process.env.VITE_PLAY_STORE_LISTING_URL || 'https://play.example.test/store/apps/orvex',
   VITE_APP_STORE_LISTING_URL: process.env.VITE_APP_STORE_LISTING_URL || 'https://apps.example.test/app/orvex',
+  // The local service answers a plain page at its help address.
+  VITE_HELP_PAGES_URL: process.env.VITE_HELP_PAGES_URL || '/help/',
 };
 const extraArgs = process.argv.slice(2);
 

@@ -51,6 +51,9 @@ export const PLAY_STORE_LISTING_URL = setting(env.VITE_PLAY_STORE_LISTING_URL);
 /** The service's instructions page for the timesheet. Empty: the timesheet shows no help link. */
 export const TIMESHEET_INSTRUCTIONS_URL = setting(env.VITE_TIMESHEET_INSTRUCTIONS_URL);
 
+/** The service's help pages, opened from the header by managers. Empty: no help link is shown. */
+export const HELP_PAGES_URL = setting(env.VITE_HELP_PAGES_URL);
+
 /** Every setting's environment name, for documentation and checks. */
 export const BUILD_SETTING_NAMES = [
   'VITE_EDITION',
@@ -64,6 +67,7 @@ export const BUILD_SETTING_NAMES = [
   'VITE_APP_STORE_LISTING_URL',
   'VITE_PLAY_STORE_LISTING_URL',
   'VITE_TIMESHEET_INSTRUCTIONS_URL',
+  'VITE_HELP_PAGES_URL',
 ] as const;
 
 /**

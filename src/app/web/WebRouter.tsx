@@ -22,7 +22,7 @@ import { currentRouteKey, DESKTOP_ROUTE_KEYS, routePath, SERVICE_SIGN_IN_PATH } 
 import { isRouteAllowed } from './routePermissions';
 import { useSessionRestore, useSessionTransitions } from '../../web/signin/webSession';
 import { NotificationBanner } from '../../web/notifications/NotificationBanner';
-import { OrvexHeader } from '../placeholders/OrvexHeader';
+import { OrvexHeader } from '../../web/header/OrvexHeader';
 import { ErrorPage } from '../../core/shell/ErrorPage';
 import { Header } from '../../core/shell/Header';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';

@@ -15,7 +15,7 @@ function lazyScreen<M>(load: () => Promise<M>, name: keyof M & string): Componen
 
 // Web pages
 const Home = lazyScreen(() => import('../../web/home/Home'), 'Home');
-const FrontPage = lazyScreen(() => import('../placeholders/FrontPage'), 'FrontPage');
+const FrontPage = lazyScreen(() => import('../../web/frontpage/FrontPage'), 'FrontPage');
 const MyPreferences = lazyScreen(() => import('../../web/preferences/MyPreferences'), 'MyPreferences');
 const Presence = lazyScreen(() => import('../placeholders/Presence'), 'Presence');
 // Kitchen

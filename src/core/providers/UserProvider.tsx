@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type React
 import { IS_NATIVE_APP } from '../edition';
 import {
   INITIAL_USER_STATE,
+  setAvailability,
   setLanguage,
   setLogin,
   setUser,
@@ -25,6 +26,13 @@ import { describeFailure } from './describeFailure';
 const NOT_STORED: readonly string[] = ['websocket', 'websocketOpen', 'websocketData'];
 
 const hasEmpid = (empid: unknown): boolean => typeof empid === 'number' || typeof empid === 'string';
+
+/** The user's own presence in a websocket message, when it names the user; a clock-in elsewhere shows here too. */
+export function ownAvailability(data: SocketData, empid: unknown): number | null {
+  if (!hasEmpid(empid) || !Array.isArray(data.presence)) return null;
+  const entry = data.presence.find((item) => item && String(item.empid) === String(empid));
+  return entry && typeof entry.availability === 'number' ? entry.availability : null;
+}
 
 /**
  * The user session: restored from the device, saved there in the native app, completed from the
@@ -96,9 +104,12 @@ export function UserProvider({ children }: { children?: ReactNode }): ReactEleme
       } catch {
         return; // not JSON: the previous message stays
       }
-      if (data && typeof data === 'object' && !Array.isArray(data)) dispatch(setWebsocketData(data as SocketData));
+      if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+      dispatch(setWebsocketData(data as SocketData));
+      const availability = ownAvailability(data as SocketData, store?.getState().empid);
+      if (availability !== null) dispatch(setAvailability({ isavailable: availability }));
     },
-    [dispatch],
+    [dispatch, store],
   );
   const [socket, open] = useServerSocket('user', handleMessage);
   useEffect(() => {

@@ -12,19 +12,19 @@ export const today = (): DayRange => ({ from: dayjs().format(DAY), to: dayjs().f
 export const isChosen = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const showDay = (text: string): string => (dayjs(text, DAY, true).isValid() ? dayjs(text, DAY).format('DD.MM.YYYY') : text);
 
-type AbsenceDaysProps = { days: DayRange; anyDay: boolean; onChange: (days: DayRange) => void };
+type AbsenceDaysProps = { days: DayRange; anyDay: boolean; onChange: (days: DayRange) => void; label?: string };
 
 /**
  * The absence's first and last day. Its ends are not clamped to each other (an end before the
  * start is caught when sending); days before today only with `anyDay`; cleared, it is today again.
  */
-export function AbsenceDays({ days, anyDay, onChange }: AbsenceDaysProps): ReactElement {
+export function AbsenceDays({ days, anyDay, onChange, label }: AbsenceDaysProps): ReactElement {
   const { t, i18n } = useTranslation();
   return (
     <LumvesterInput
       type="daterange"
       className="daterange"
-      topLabel={t('Date')}
+      topLabel={label ?? t('Date')}
       dateSeparator={t('to')}
       placeholder="dd.mm.yyyy"
       dateFormat={DAY}

@@ -1,0 +1,140 @@
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useSettingsContext } from '../../core/containers/settings';
+import { FrontPageCardId } from '../../core/web/frontPageLayouts';
+import { VacationPage } from '../vacation/VacationPage';
+import { BirthdayCard } from './BirthdayCard';
+import { useTaskCardData } from './cardData';
+import { CardGlyph, type CardGlyphName } from './cardGlyphs';
+import type { CardAccess } from './frontPageRules';
+import { KeyNumbers } from './KeyNumbers';
+import { AbsenceRequestCard, DashboardCard, EmployeeAbsenceCard, GroupCard, TimesheetCard } from './ManagerCards';
+import { ShiftCard } from './ShiftCard';
+import { ShiftPage } from './ShiftPage';
+import { TaskCard } from './TaskCard';
+import { VacationCard } from './VacationCard';
+
+export type FrontPageCardEntry = CardAccess & {
+  label: string;
+  component: ReactNode;
+  detailPage?: ReactNode;
+  detailPageLabel?: string;
+  actionLabel?: string;
+  icon: ReactElement;
+  sideBarWidth?: number;
+  useCardPaddings?: boolean;
+  customDetailPageLink?: string;
+};
+
+const MANAGERS = ['ADM', 'GRP'];
+const icon = (name: CardGlyphName): ReactElement => <CardGlyph name={name} />;
+
+/**
+ * The front page's cards by number. The employee-absence, absence-request and task cards have no
+ * detail page in this client yet, so they show no link to one.
+ */
+export function useFrontPageCards(): { FRONT_PAGE_CARDS: Record<FrontPageCardId, FrontPageCardEntry> } {
+  const { t, i18n } = useTranslation();
+  const { settings } = useSettingsContext();
+  const { taskData, isTaskLoading } = useTaskCardData();
+  const useSchedule = settings.sysConst?.UseScheduleModule;
+  const language = i18n.language;
+  const FRONT_PAGE_CARDS = useMemo(() => {
+    const C = FrontPageCardId;
+    const cards: Record<FrontPageCardId, FrontPageCardEntry> = {
+      [C.KEY_NUMBERS]: {
+        id: C.KEY_NUMBERS,
+        label: t('My Key numbers'),
+        component: <KeyNumbers />,
+        permissions: [],
+        securityGroup: [],
+        icon: icon('keyNumbers'),
+      },
+      [C.VACATION]: {
+        id: C.VACATION,
+        label: t('My vacation'),
+        component: <VacationCard />,
+        detailPage: <VacationPage />,
+        detailPageLabel: t('Manage vacations'),
+        permissions: [],
+        securityGroup: [],
+        icon: icon('vacation'),
+      },
+      [C.TASKS]: {
+        id: C.TASKS,
+        label: t('My Tasks'),
+        component: <TaskCard taskData={taskData} isTaskLoading={isTaskLoading} />,
+        permissions: ['use_task_module'],
+        securityGroup: [],
+        icon: icon('tasks'),
+        sideBarWidth: 1300,
+      },
+      [C.SHIFTS]: {
+        id: C.SHIFTS,
+        label: t('My Shifts'),
+        component: <ShiftCard />,
+        detailPage: <ShiftPage />,
+        detailPageLabel: t('Manage shifts'),
+        permissions: [],
+        securityGroup: [],
+        customPermissions: [useSchedule],
+        icon: icon('shifts'),
+      },
+      [C.BIRTHDAYS]: {
+        id: C.BIRTHDAYS,
+        label: t('Birthdays'),
+        component: <BirthdayCard />,
+        permissions: [],
+        securityGroup: MANAGERS,
+        icon: icon('birthdays'),
+      },
+      [C.EMPLOYEE_ABSENCE]: {
+        id: C.EMPLOYEE_ABSENCE,
+        label: t('Employee absence'),
+        component: <EmployeeAbsenceCard />,
+        permissions: [],
+        securityGroup: MANAGERS,
+        icon: icon('absence'),
+      },
+      [C.GROUPS]: {
+        id: C.GROUPS,
+        label: t('Groups'),
+        component: <GroupCard />,
+        customDetailPageLink: '/presence/',
+        detailPageLabel: t('Go to attendance'),
+        permissions: [],
+        securityGroup: MANAGERS,
+        icon: icon('groups'),
+      },
+      [C.ABSENCE_REQUESTS]: {
+        id: C.ABSENCE_REQUESTS,
+        label: t('Absence requests'),
+        component: <AbsenceRequestCard />,
+        permissions: [],
+        securityGroup: MANAGERS,
+        icon: icon('requests'),
+      },
+      [C.DASHBOARD]: {
+        id: C.DASHBOARD,
+        label: t('Dashboard'),
+        component: <DashboardCard />,
+        permissions: [],
+        securityGroup: MANAGERS,
+        icon: icon('dashboard'),
+      },
+      [C.TIMESHEET]: {
+        id: C.TIMESHEET,
+        label: t('Timesheet'),
+        component: <TimesheetCard />,
+        permissions: [],
+        securityGroup: [],
+        icon: icon('timesheet'),
+        useCardPaddings: false,
+      },
+    };
+    return cards;
+    // The texts follow the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [language, taskData, isTaskLoading, useSchedule, t]);
+  return { FRONT_PAGE_CARDS };
+}
