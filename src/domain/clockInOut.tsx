@@ -54,6 +54,11 @@ function rememberSubject(subject: ClockinSubject): void {
   if (!IS_KIOSK_EDITION) dispatchUser(setUser(subject));
 }
 
+/** The signed-in user as the subject of a registration from the web. */
+export function userAsSubject(user: { name: string; empid: number | string | null; permissions?: Record<string, unknown>; isavailable: number; [key: string]: unknown }): ClockinSubject {
+  return { ...user, name: user.name, empid: user.empid as number | string, permissions: user.permissions ?? {}, isavailable: user.isavailable };
+}
+
 /** The greeting banner: the employee's picture, then the greeting and an optional task line. */
 export function greetingContent(
   subject: ClockinSubject,

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AVAILABILITY_ABSENT, AVAILABILITY_OUT } from '../../core/codes';
 import { useUserContext } from '../../core/containers/user';
-import { clockInOut, type ClockinSubject } from '../clockInOut';
+import { clockInOut, userAsSubject } from '../clockInOut';
 import './QuickClockMenu.css';
 
 type QuickClockMenuBodyProps = { callback?: () => unknown; hidden?: boolean };
@@ -18,14 +18,7 @@ function QuickClockMenuBody({ callback = noop, hidden = false }: QuickClockMenuB
 
   const punch = async () => {
     try {
-      const subject = {
-        ...user,
-        name: user.name,
-        empid: user.empid,
-        permissions: user.permissions ?? {},
-        isavailable: user.isavailable,
-      } as ClockinSubject;
-      await clockInOut(subject, { howregistered: 'WW' } as never);
+      await clockInOut(userAsSubject(user), { howregistered: 'WW' } as never);
       await callback();
     } catch {
       // clockInOut reports its own failures; nothing more to show here.

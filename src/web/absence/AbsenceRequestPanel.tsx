@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -6,13 +5,11 @@ import { useUserContext } from '../../core/containers/user';
 import { HOME_PATH } from '../../core/edition';
 import { Checkbox } from '../../core/forms/Checkbox';
 import { OrvexSwitch } from '../../core/forms/OrvexSwitch';
-import { translate } from '../../core/i18n';
 import { hideModal, showMessage } from '../../core/modal';
-import { fetchArrdepTypes } from '../../core/session/shifts';
 import { SideBar } from '../../core/shell/SideBar';
 import { TextInput } from '../../core/shell/TextInput';
 import { useFormValidation, type CustomRules } from '../../core/validation';
-import { createAbsenceRequest, fetchAbsenceRequestApprovers } from '../../domain/rest/absence';
+import { createAbsenceRequest } from '../../domain/rest/absence';
 import { createArrdep } from '../../domain/rest/arrdeps';
 import { createPunchinComment } from '../../domain/rest/comments';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
@@ -25,11 +22,11 @@ import {
   endsBeforeStart,
   type DayRange,
 } from './absenceBodies';
-import { AbsenceDays, ChoiceSelect, isChosen, today } from './AbsenceFields';
+import { absenceRules, useAbsenceChoices } from './absenceChoices';
+import { AbsenceDays, ChoiceSelect, today } from './AbsenceFields';
 import { sendAbsence } from './sendAbsence';
 import './AbsenceRequestPanel.css';
 
-const requiredMessage = (field: string) => (): string => `${translate(field)} ${translate('is required')}`;
 
 /** The home page's absence sub-page: ask a manager for absence, or register it directly. */
 export function AbsenceRequestPanel(): ReactElement {
@@ -49,40 +46,14 @@ export function AbsenceRequestPanel(): ReactElement {
   const skipping = useRef(false);
   skipping.current = mayRegister && skip;
 
-  const rules: CustomRules = useMemo(
-    () => ({
-      typeRequired: { function: ({ value }) => isChosen(value), message: requiredMessage('Type'), triggerOn: ['submit'] },
-      approverRequired: {
-        function: ({ value }) => skipping.current || isChosen(value),
-        message: requiredMessage('Approver'),
-        triggerOn: ['submit'],
-      },
-    }),
-    [],
-  );
+  const rules: CustomRules = useMemo(() => absenceRules(() => skipping.current), []);
   const { field, setField, submit } = useFormValidation(rules);
   useEffect(() => {
     setField('Type', { typeRequired: {} });
     setField('Approver', { approverRequired: {} });
   }, [setField]);
 
-  const types = useQuery({ queryKey: ['getArrdepTypes', {}], queryFn: () => fetchArrdepTypes() });
-  const approvers = useQuery({ queryKey: ['getAbsenceRequestApprovers'], queryFn: () => fetchAbsenceRequestApprovers() });
-  const typeOptions = useMemo(
-    () =>
-      Object.fromEntries(
-        (types.data ?? [])
-          .filter((entry) => entry.isabsent === true && (skipping.current || entry.can_be_requested === true))
-          .map((entry) => [String(entry.arrdeptype), `${entry.arrdeptype} - ${entry.descr}`]),
-      ),
-    // The offer changes with the skip choice.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [types.data, skip, mayRegister],
-  );
-  const approverOptions = useMemo(
-    () => Object.fromEntries((approvers.data?.notification_receivers ?? []).map((receiver) => [receiver.ssn, receiver.name])),
-    [approvers.data],
-  );
+  const { approvers, typeOptions, approverOptions } = useAbsenceChoices(skipping.current);
 
   // The default approver is chosen while none is, also again after the user clears the choice.
   useEffect(() => {

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { usePermissionsContext } from '../../core/containers/permissions';
 import { useUserContext } from '../../core/containers/user';
 import { registerBack } from '../../core/session/presence';
-import { clockInOut, type ClockinSubject } from '../../domain/clockInOut';
+import { clockInOut, userAsSubject } from '../../domain/clockInOut';
 import { LumvesterLoadingDots } from '../../kit/widgets/LumvesterLoadingDots';
 import { ClockInIcon, ClockOutIcon } from '../home/homeIcons';
 import { statusButtonEntry, type StatusButtonEntry } from './userStatusButton';
@@ -21,16 +21,9 @@ export function useUserStatusButton() {
 
   const toggleUserArrdepStatus = async (): Promise<void> => {
     setLoading(true);
-    const subject = {
-      ...user,
-      name: user.name,
-      empid: user.empid,
-      permissions: user.permissions ?? {},
-      isavailable: user.isavailable,
-    } as ClockinSubject;
     try {
       // The employee id alone: the service toggles, and its reply says whether the user is now in.
-      await clockInOut(subject, {} as never);
+      await clockInOut(userAsSubject(user), {} as never);
       void queryClient.invalidateQueries({ queryKey: ['getLeftHeader'] });
     } finally {
       setLoading(false);

@@ -1,5 +1,6 @@
 // The front page's card glyphs, our own drawings.
 import type { ReactElement } from 'react';
+import { PathGlyph } from '../header/headerGlyphs';
 
 const PATHS = {
   keyNumbers: 'M2 14V9h2.5v5zm4.7 0V4h2.6v10zm4.8 0V7H14v7z',
@@ -25,25 +26,6 @@ const PATHS = {
 
 export type CardGlyphName = keyof typeof PATHS;
 
-export function CardGlyph({
-  name,
-  size = 16,
-  color = 'currentColor',
-}: {
-  name: CardGlyphName;
-  size?: number;
-  color?: string;
-}): ReactElement {
-  return (
-    <svg
-      className={`CardGlyph CardGlyph--${name}`}
-      width={size}
-      height={size}
-      viewBox="0 0 16 16"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path fill={color} d={PATHS[name]} />
-    </svg>
-  );
+export function CardGlyph({ name, ...rest }: { name: CardGlyphName; size?: number; color?: string }): ReactElement {
+  return <PathGlyph className={`CardGlyph CardGlyph--${name}`} path={PATHS[name]} {...rest} />;
 }

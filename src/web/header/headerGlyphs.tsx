@@ -22,19 +22,19 @@ const PATHS: Record<NavigationGlyph | 'open' | 'closed' | 'menu' | 'help', strin
   help: 'M8 1a7 7 0 1 0 0 14A7 7 0 0 0 8 1zm-.8 10.2h1.6v1.6H7.2zM8 3.5c1.6 0 2.8 1 2.8 2.4 0 1-.6 1.6-1.3 2-.5.3-.7.6-.7 1.1v.4H7.2v-.5c0-1 .5-1.6 1.2-2 .5-.3.8-.6.8-1 0-.6-.5-1-1.2-1s-1.2.5-1.3 1.1l-1.5-.3C5.4 4.4 6.5 3.5 8 3.5z',
 };
 
-type HeaderGlyphProps = { name: keyof typeof PATHS; size?: number; color?: string };
+type PathGlyphProps = { className: string; path: string; size?: number; color?: string };
 
-export function HeaderGlyph({ name, size = 16, color = 'currentColor' }: HeaderGlyphProps): ReactElement {
+/** A one-path drawing on a 16 by 16 grid, hidden from assistive technology. */
+export function PathGlyph({ className, path, size = 16, color = 'currentColor' }: PathGlyphProps): ReactElement {
   return (
-    <svg
-      className={`HeaderGlyph HeaderGlyph--${name}`}
-      width={size}
-      height={size}
-      viewBox="0 0 16 16"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path fill={color} d={PATHS[name]} />
+    <svg className={className} width={size} height={size} viewBox="0 0 16 16" aria-hidden="true" focusable="false">
+      <path fill={color} d={path} />
     </svg>
   );
+}
+
+type HeaderGlyphProps = { name: keyof typeof PATHS; size?: number; color?: string };
+
+export function HeaderGlyph({ name, ...rest }: HeaderGlyphProps): ReactElement {
+  return <PathGlyph className={`HeaderGlyph HeaderGlyph--${name}`} path={PATHS[name]} {...rest} />;
 }

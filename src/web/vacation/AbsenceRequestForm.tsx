@@ -1,20 +1,17 @@
-import { useQuery } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUserContext } from '../../core/containers/user';
 import { Checkbox } from '../../core/forms/Checkbox';
 import { OrvexSwitch } from '../../core/forms/OrvexSwitch';
-import { translate } from '../../core/i18n';
-import { fetchArrdepTypes } from '../../core/session/shifts';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
 import { TextInput } from '../../core/shell/TextInput';
 import { useErrorHandler } from '../../core/useErrorHandler';
 import { useFormValidation, type CustomRules } from '../../core/validation';
-import { fetchAbsenceRequestApprovers } from '../../domain/rest/absence';
 import type { AbsenceRequest } from '../../domain/types';
 import { DEFAULT_ABSENCE_FROM_TIME, DEFAULT_ABSENCE_TO_TIME, endsBeforeStart } from '../absence/absenceBodies';
-import { AbsenceDays, ChoiceSelect, isChosen } from '../absence/AbsenceFields';
+import { absenceRules, useAbsenceChoices } from '../absence/absenceChoices';
+import { AbsenceDays, ChoiceSelect } from '../absence/AbsenceFields';
 import {
   FORM_DATE_FORMAT,
   formSpan,
@@ -30,7 +27,6 @@ import './AbsenceRequestForm.css';
 export type AbsenceRequestFormHandle = { saveData: () => Promise<AbsenceRequestSaveResult> };
 
 const DAY = 'YYYY-MM-DD';
-const requiredMessage = (field: string) => (): string => `${translate(field)} ${translate('is required')}`;
 const toDay = (text: string): string => dayjs(text, FORM_DATE_FORMAT).format(DAY);
 const toFormDay = (text: string): string => dayjs(text, DAY).format(FORM_DATE_FORMAT);
 
@@ -57,48 +53,14 @@ export function AbsenceRequestForm({
   current.current = { values, skipApproval, enterHours };
   const set = (changes: Partial<AbsenceFormValues>): void => setValues((previous) => ({ ...previous, ...changes }));
 
-  const rules: CustomRules = useMemo(
-    () => ({
-      typeRequired: {
-        function: ({ value }) => isChosen(value),
-        message: requiredMessage('Type'),
-        triggerOn: ['submit'],
-      },
-      approverRequired: {
-        function: ({ value }) => current.current.skipApproval || isChosen(value),
-        message: requiredMessage('Approver'),
-        triggerOn: ['submit'],
-      },
-    }),
-    [],
-  );
+  const rules: CustomRules = useMemo(() => absenceRules(() => current.current.skipApproval), []);
   const { field, setField, submit } = useFormValidation(rules);
   useEffect(() => {
     setField('Type', { typeRequired: {} });
     setField('Approver', { approverRequired: {} });
   }, [setField, skipApproval]);
 
-  const types = useQuery({ queryKey: ['getArrdepTypes', {}], queryFn: () => fetchArrdepTypes() });
-  const approvers = useQuery({
-    queryKey: ['getAbsenceRequestApprovers'],
-    queryFn: () => fetchAbsenceRequestApprovers(),
-  });
-  const typeOptions = useMemo(
-    () =>
-      Object.fromEntries(
-        (types.data ?? [])
-          .filter((entry) => entry.isabsent === true && (skipApproval || entry.can_be_requested === true))
-          .map((entry) => [String(entry.arrdeptype), `${entry.arrdeptype} - ${entry.descr}`]),
-      ),
-    [types.data, skipApproval],
-  );
-  const approverOptions = useMemo(
-    () =>
-      Object.fromEntries(
-        (approvers.data?.notification_receivers ?? []).map((receiver) => [receiver.ssn, receiver.name]),
-      ),
-    [approvers.data],
-  );
+  const { types, approvers, typeOptions, approverOptions } = useAbsenceChoices(skipApproval);
   const isNew = data.id === undefined;
   useEffect(() => {
     const preset = approvers.data?.user_default;
