@@ -21,6 +21,8 @@ describe('UserAdminInput', () => {
     const field = screen.getByRole('textbox');
     await user.type(field, 'x');
     await user.click(screen.getByRole('button', { name: 'Add' }));
+    // The field empties once the entry is taken; typing goes on after that.
+    await waitFor(() => expect(field).toHaveValue(''));
     await user.type(field, 'y');
     await user.click(screen.getByRole('button', { name: 'Add' }));
     await user.click(screen.getAllByRole('button', { name: 'Remove' })[0]);
