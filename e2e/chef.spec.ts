@@ -59,13 +59,13 @@ test('polls from the start of the day two seconds after opening, then from the n
 
   await expect(cards(page)).toHaveCount(6);
   await expect(page.locator('.conn-status')).toHaveText('online');
-  await expect(cards(page).first().locator('.emp-date .time')).toHaveText('08:26');
+  await expect(cards(page).first().locator('.emp-date .time')).toHaveText('09:04');
   await page.screenshot({ path: 'test-results/web-chef.png' });
 
   const bought = await buyAtKiosk(service, 1001, ['101', '301']);
   await page.clock.runFor(2_000);
   await expect.poll(() => polls.length).toBe(2);
-  expect(fromdate(polls[1])).toBe(`${DAY}T08:26:42`);
+  expect(fromdate(polls[1])).toBe(`${DAY}T09:04:04`);
   await expect(cards(page)).toHaveCount(7);
   await expect(cards(page).first().locator('.emp-name')).toHaveText('Anna Jónsdóttir');
   await expect(cards(page).first().locator('.emp-order')).toHaveText(['Fish of the day', 'Coffee']);
