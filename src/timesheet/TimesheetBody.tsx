@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TIMESHEET_INSTRUCTIONS_URL } from '../core/buildSettings';
 import { IS_NATIVE_APP } from '../core/edition';
@@ -8,14 +8,42 @@ import { InstructionsLink } from './InstructionsLink';
 import { TimesheetPageHeader } from './header/TimesheetPageHeader';
 import { TimesheetBottomBar } from './TimesheetBottomBar';
 import { TimesheetEmptyState } from './TimesheetEmptyState';
-import { useTimesheetTableHeaders, type TimesheetCellRenderer } from './timesheetHeaders';
+import { makeFormatTimesheetCell } from './cells/formatTimesheetCell';
+import { useTimesheetTableHeaders } from './timesheetHeaders';
 import type { TimesheetPageModel } from './useTimesheetPage';
 
 const CALENDAR_TOTALS_AFTER = { rowType: ['counter', 'cost'], placement: 'after' };
 
-// Until the cells land, a cell shows its formatted value; yes-or-no values show nothing.
-const showFormattedValue: TimesheetCellRenderer = (value) =>
-  value === 'true' || value === 'false' || typeof value === 'boolean' ? null : (value as ReactNode);
+/** The cells' view of the page: every cell is drawn from these. */
+function useCellRenderer(model: TimesheetPageModel) {
+  const { rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, isOwnTimeSheet, adminColors } = model;
+  const seesAllGroups =
+    model.sysConst.CanSeeOtherGroupsArrdeps === true || (model.globalPermissions.orvex as Record<string, unknown> | undefined)?.ma_sja_alla_hopa === true || isOwnTimeSheet;
+  const canCreateCounters = model.permissions.can_create_counters === true;
+  const { applyCellChange, refreshCounters } = model;
+  const refetchArrdeps = model.queries.arrdeps?.refetch;
+  return useMemo(
+    () =>
+      makeFormatTimesheetCell({
+        rows,
+        viewType,
+        isTableLoading,
+        isDataLoading,
+        shiftCostTotals,
+        filterValues,
+        availableGroups: availableGroups.map((group) => group.grpno),
+        seesAllGroups,
+        canCreateCounters,
+        adminColors,
+        applyCellChange: (...args) => void applyCellChange(...args),
+        updateTimesheet: () => {
+          void refetchArrdeps?.();
+          refreshCounters();
+        },
+      }),
+    [rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, seesAllGroups, canCreateCounters, adminColors, applyCellChange, refreshCounters, refetchArrdeps],
+  );
+}
 
 /** The table's classes: the device, an empty list, the view, the row density and the grid mode. */
 export function timesheetTableClasses(model: Pick<TimesheetPageModel, 'isMobile' | 'rows' | 'viewType' | 'rowHeight' | 'timesheetSettings'>): string {
@@ -32,7 +60,8 @@ export function timesheetTableClasses(model: Pick<TimesheetPageModel, 'isMobile'
 export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactElement {
   const { t, i18n } = useTranslation();
   const { viewType, viewInfo, isMobile, rowHeight } = model;
-  const headers = useTimesheetTableHeaders(viewInfo, viewType, rowHeight, showFormattedValue, {
+  const formatTimesheetCell = useCellRenderer(model);
+  const headers = useTimesheetTableHeaders(viewInfo, viewType, rowHeight, formatTimesheetCell, {
     isMobile,
     counterDescriptions: model.counterDescriptions,
   });

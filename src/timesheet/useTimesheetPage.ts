@@ -17,6 +17,7 @@ import { resetTable } from '../domain/records/tableFilling';
 import type { ArrdepType, Employee, Group, TaskRegistration } from '../domain/types';
 import type { TableHandle } from '../kit/table/tableTypes';
 import { timesheetRowHeight, useTimesheetSettings, type LockDates, type TimesheetSettings, type TimesheetViewType } from './constants';
+import { applyChangeToRows, fetchDayCounterSums, type DayCounterSum } from './cells/applyCellChange';
 import { buildTimesheetColumns, type ShiftCostTotals } from './columns';
 import { setPublishButtonStatus, setRolls, setShifts } from './shiftplan/shiftPlanState';
 import { useShiftPlanContext } from './shiftplan/ShiftPlanProvider';
@@ -312,6 +313,22 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     for (const query of [queries.counterPresets, queries.vacationNow, queries.vacationEnd, queries.counterSums]) void query.refetch();
     counterPanelRefresh.current?.();
   }, [viewType, queries.counterPresets, queries.vacationNow, queries.vacationEnd, queries.counterSums]);
+  // After a cell saved a registration: the day's counters are read again and the rows follow.
+  const applyCellChange = useCallback(
+    async (rowId: number | undefined, key: string, value: unknown, dirty = false, dayId?: number) => {
+      const row = rowsRef.current.find((candidate) => candidate.rowId === rowId && (dayId === undefined || candidate.dayId === dayId));
+      if (!row) return;
+      let sums: DayCounterSum[] = [];
+      try {
+        sums = await fetchDayCounterSums(row);
+      } catch {
+        // The change is saved already; the counters show their old totals until the next read.
+      }
+      setRows((current) => applyChangeToRows(current, { rowId, key, value, dirty, dayId }, sums));
+      refreshCounters();
+    },
+    [refreshCounters],
+  );
   const payRulesByDay = useMemo(() => empRulesByDay(queries.empRules.data, fromDate, toDate), [queries.empRules.data, fromDate, toDate]);
 
   const viewInfo = useMemo(
@@ -539,6 +556,9 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     vacationEndObj,
     vacationPeriod,
     refreshCounters,
+    applyCellChange,
+    availableGroups,
+    sysConst,
     counterPanelRefresh,
     availableEmployees,
     employeeLookups,
