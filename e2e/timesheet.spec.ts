@@ -6,6 +6,14 @@ test.use({ edition: 'user' });
 
 const rows = (page: Page) => page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row');
 const cells = (page: Page, key: string) => page.locator(`.TimeSheet .lumvesterTable-rows .lumvesterTable-row .${key}`);
+/** The clock-in cells as "arrival - departure", read from their time fields. */
+const clockins = (page: Page) =>
+  cells(page, 'ARRDEP_COL').evaluateAll((elements) =>
+    elements.map((element) => {
+      const fields = element.querySelectorAll('input');
+      return fields.length === 2 ? `${fields[0].value} - ${fields[1].value}` : (element.textContent ?? '');
+    }),
+  );
 const period = (empid: number, from: string, to: string) => `/frontend/timesheet/?empid=${empid}&from_date=${from}&to_date=${to}`;
 
 function localDay(offset = 0): string {
@@ -22,7 +30,7 @@ test('a day of several registrations is shown in time order, its counters on the
   ]);
   await signInAsManager(page, service);
   await page.goto(period(1002, '2025-03-04', '2025-03-04'));
-  await expect(cells(page, 'ARRDEP_COL')).toHaveText(['08:00 - 12:00', '13:00 - 16:00', '17:00 - 20:00']);
+  await expect.poll(() => clockins(page)).toEqual(['08:00 - 12:00', '13:00 - 16:00', '17:00 - 20:00']);
   await expect(rows(page).first()).toHaveClass(/multi-arrdep/);
   // 4 + 3 + 1 hours of day work and 2 of overtime, all on the day's first row.
   await expect(cells(page, 'dagvinna')).toHaveText(['8', '', '']);
@@ -41,8 +49,9 @@ test('a period over the new year has one separator, sorted before the rows of 1 
   await expect(rows(page)).toHaveCount(23);
   const separator = page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row.year-seperator');
   await expect(separator).toHaveCount(1);
-  const texts = await cells(page, 'ARRDEP_COL').allTextContents();
-  const separatorAt = texts.indexOf('00:00');
+  await expect(separator.locator('.DATE_COL')).toHaveText('2025');
+  const texts = await clockins(page);
+  const separatorAt = await rows(page).evaluateAll((elements) => elements.findIndex((element) => element.classList.contains('year-seperator')));
   expect(texts[separatorAt - 1]).toBe('09:00 - 12:00');
   expect(texts[separatorAt + 1]).toBe('10:00 - 14:00');
 });
@@ -95,7 +104,7 @@ test('an employee who may not see others opening another employee sees his own r
   await signIn(page);
   await page.waitForURL(/\/frontend\/home/);
   await page.goto(period(1001, '2025-03-04', '2025-03-04'));
-  await expect(cells(page, 'ARRDEP_COL')).toHaveText(['09:15 - 10:00']);
+  await expect.poll(() => clockins(page)).toEqual(['09:15 - 10:00']);
   await expect(page).toHaveURL(/empid=1002/);
   const asked = (await service.log()).filter((entry) => entry.path.includes('/arrdeps/'));
   expect(asked.length).toBeGreaterThan(0);

@@ -293,7 +293,11 @@ function updateArrdep(ctx) {
     if (body.taskno !== null && body.taskno !== '' && !store.task(body.taskno)) throw fieldError('taskno', 'Task not found.');
     next.taskno = body.taskno || null;
   }
+  // A corrected registration waits for the service's recount: the timesheet shows it as dirty.
   next.corrected = true;
+  next.dirty = true;
+  // New times are counted again; counters entered by hand stay.
+  if (body.arr !== undefined || body.dep !== undefined) next.shiftscounters = (arrdep.shiftscounters ?? []).filter((c) => c.manualregistration === true);
   Object.assign(arrdep, next);
   const employee = store.employee(arrdep.empid);
   if (employee) employee.isavailable = store.openArrdep(arrdep.empid) ? Math.max(employee.isavailable, AVAILABILITY.IN) : AVAILABILITY.OUT;

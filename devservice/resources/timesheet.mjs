@@ -172,6 +172,26 @@ function sumsByCounter(entries) {
   return sums;
 }
 
+/**
+ * "shiftscounters/": counter totals of the employees asked for (by ssn) over the period, one record per
+ * counter and, as `group_by` asks, per employee ("EMP") and per day ("DAY").
+ */
+function shiftCounters(ctx) {
+  const { store, query } = ctx;
+  const { from, to } = period(query);
+  const groupBy = listParam(query, 'group_by');
+  const byDay = groupBy.includes('DAY');
+  const records = [];
+  for (const employee of employeesBySsn(ctx, 'ssns')) {
+    const days = byDay ? Array.from({ length: dayNumber(to) - dayNumber(from) + 1 }, (_, n) => dayText(dayNumber(from) + n)) : [null];
+    for (const day of days) {
+      const sums = sumsByCounter(counterEntries(store, employee, day ?? from, day ?? to));
+      for (const [counter, sum] of sums) records.push({ ssn: employee.ssn, empid: employee.empid, ...(day ? { date: day } : {}), counter, val_sum: sum });
+    }
+  }
+  return { body: records };
+}
+
 function availableCounters(ctx) {
   period(ctx.query, { required: false });
   let counters = ctx.store.data.counters ?? [];
@@ -336,6 +356,7 @@ export const timesheetRoutes = [
   { method: 'GET', path: 'arrdeps/', auth: 'user', handler: arrdeps },
   { method: 'GET', path: 'grouplockdate/', auth: 'user', handler: (ctx) => ({ body: ctx.store.data.grouplockdates ?? [] }) },
   { method: 'GET', path: 'shiftscountersavailable/', auth: 'user', handler: availableCounters },
+  { method: 'GET', path: 'shiftscounters/', auth: 'user', handler: shiftCounters },
   { method: 'GET', path: 'shiftscounterssum/', auth: 'user', handler: counterSums },
   { method: 'GET', path: 'shiftscounterscategorysum/', auth: 'user', handler: categorySums },
   { method: 'GET', path: 'calendar/holidays/', auth: 'user', handler: holidays },

@@ -318,7 +318,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     async (rowId: number | undefined, key: string, value: unknown, dirty = false, dayId?: number) => {
       const row = rowsRef.current.find((candidate) => candidate.rowId === rowId && (dayId === undefined || candidate.dayId === dayId));
       if (!row) return;
-      let sums: DayCounterSum[] = [];
+      let sums: DayCounterSum[] | null = null;
       try {
         sums = await fetchDayCounterSums(row);
       } catch {

@@ -12,7 +12,9 @@ export function fetchDayCounterSums(row: TimesheetRow): Promise<DayCounterSum[]>
 }
 
 function withCounterSums(counters: TimesheetRow['counters'], sums: DayCounterSum[]): Record<string, RowCounter> {
-  const next: Record<string, RowCounter> = { ...(counters ?? {}) };
+  // A counter the recount no longer gives is gone from the day: its old total must not stay on the row.
+  const given = new Set(sums.map((sum) => sum.counter));
+  const next: Record<string, RowCounter> = Object.fromEntries(Object.entries(counters ?? {}).filter(([name]) => given.has(name)));
   for (const sum of sums) {
     const kept = next[sum.counter];
     const single = kept && !Array.isArray(kept.value) ? kept : { counterName: sum.counter };
@@ -23,12 +25,13 @@ function withCounterSums(counters: TimesheetRow['counters'], sums: DayCounterSum
 
 /**
  * The rows after a cell saved a change: the field is set (a dotted key sets the registration's field),
- * the registration is marked dirty and corrected, and a single row of the day takes the new counter totals.
+ * the registration is marked dirty and corrected, and a single row of the day takes the new counter totals
+ * (none read: the old ones stay).
  */
 export function applyChangeToRows(
   rows: TimesheetRow[],
   change: { rowId: number | undefined; key: string; value: unknown; dirty: boolean; dayId?: number },
-  sums: DayCounterSum[],
+  sums: DayCounterSum[] | null,
 ): TimesheetRow[] {
   return rows.map((row) => {
     if (row.rowId !== change.rowId || (change.dayId !== undefined && row.dayId !== change.dayId)) return row;
@@ -37,6 +40,6 @@ export function applyChangeToRows(
     if (field === undefined) return { ...row, [head]: change.value, arrdep: marked } as TimesheetRow;
     const nested = head === 'arrdep' ? marked : { ...((row as Record<string, unknown>)[head] as object) };
     const next = { ...row, [head]: { ...nested, [field]: change.value }, arrdep: head === 'arrdep' ? { ...marked, [field]: change.value } : marked } as TimesheetRow;
-    return row.isMultiple ? next : { ...next, counters: withCounterSums(row.counters, sums) };
+    return row.isMultiple || sums === null ? next : { ...next, counters: withCounterSums(row.counters, sums) };
   });
 }

@@ -28,8 +28,8 @@ describe('formatTimesheetCell', () => {
     ['a refill shows the plain text', { isTableLoading: true }, 'ARRDEP_HOURS_COL', {}, '7.456', { _tableId: 0 }, '7.456'],
     ['hours are rounded to two decimals', {}, 'ARRDEP_HOURS_COL', {}, '7.456', { _tableId: 0 }, '7.46'],
     ['zero hours show nothing', {}, 'ARRDEP_HOURS_COL', {}, '0', { _tableId: 0 }, null],
-    ['a calendar cost is followed by kr', { shiftCostTotals: { costs: ['cost'], counters: [] } }, 'cost', { format: '0,0' }, 12500, { _tableId: 9 }, '12,500kr'],
-    ['an empty cost stays empty', { shiftCostTotals: { costs: ['cost'], counters: [] } }, 'cost', { format: '0,0' }, '', { _tableId: 9 }, null],
+    ['a calendar cost is followed by kr', { shiftCostTotals: { costs: { cost: 12500 }, counters: {} } }, 'cost', { format: '0,0' }, 12500, { _tableId: 9 }, '12,500kr'],
+    ['an empty cost stays empty', { shiftCostTotals: { costs: { cost: 12500 }, counters: {} } }, 'cost', { format: '0,0' }, '', { _tableId: 9 }, null],
     ['a masked row shows "*" in the clock-in cell', {}, 'ARRDEP_COL', {}, '07:00 - 16:00', { _tableId: 2 }, '*'],
     ['and nothing in its name cell', {}, 'NAME_COL', {}, 'Anna', { _tableId: 2 }, null],
     ['the own timesheet is never masked', { seesAllGroups: true }, 'NAME_COL', {}, 'Anna', { _tableId: 2 }, 'Anna'],
@@ -61,7 +61,7 @@ describe('applyChangeToRows', () => {
   it('sets the field, marks the registration and takes the new counter totals, except on a second row', () => {
     const next = applyChangeToRows(
       [
-        { rowId: 55, dayId: 9, arrdep: { id: 55, arr: 'a' } as TimesheetRow['arrdep'], counters: { frav: { value: 8 } } },
+        { rowId: 55, dayId: 9, arrdep: { id: 55, arr: 'a' } as TimesheetRow['arrdep'], counters: { frav: { value: 8 }, yfirvinna: { value: 1 } } },
         { rowId: 55, dayId: 9, isMultiple: true, arrdep: { id: 55, arr: 'a' } as TimesheetRow['arrdep'], counters: {} },
         { rowId: 56, dayId: 9, arrdep: { id: 56 } as TimesheetRow['arrdep'] },
       ],
@@ -69,6 +69,7 @@ describe('applyChangeToRows', () => {
       [{ counter: 'frav', val_sum: 7.5 }],
     );
     expect(next[0]).toMatchObject({ arrdep: { arr: '2024-03-05T08:30', dirty: true, corrected: true }, counters: { frav: { value: 7.5 } } });
+    expect(next[0]?.counters).not.toHaveProperty('yfirvinna');
     expect(next[1]).toMatchObject({ arrdep: { arr: '2024-03-05T08:30', corrected: true }, counters: {} });
     expect(next[2]).toEqual({ rowId: 56, dayId: 9, arrdep: { id: 56 } });
   });

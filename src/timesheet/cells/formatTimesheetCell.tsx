@@ -46,12 +46,11 @@ function formatted(value: unknown, format: string | undefined): ReactNode {
 }
 
 function calendarTotal(value: unknown, column: TimesheetColumn, totals: TimesheetCellContext['shiftCostTotals']): ReactNode | undefined {
-  const costs = (totals?.costs ?? []) as unknown[];
-  const counters = (totals?.counters ?? []) as unknown[];
-  if (costs.includes(column.key) && !isEmptyValue(value)) {
+  const has = (names: Record<string, unknown> | undefined) => names !== undefined && Object.hasOwn(names, column.key);
+  if (has(totals?.costs) && !isEmptyValue(value)) {
     return <div className="emp-cost-total">{`${String(formatted(value, column.format) ?? '')}kr`}</div>;
   }
-  if (counters.includes(column.key)) return <div className="emp-cost-total">{formatted(value, column.format)}</div>;
+  if (has(totals?.counters)) return <div className="emp-cost-total">{formatted(value, column.format)}</div>;
   return undefined;
 }
 
