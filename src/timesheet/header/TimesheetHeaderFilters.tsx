@@ -83,9 +83,16 @@ export function TimesheetHeaderFilters({
   // The mirror: declared first, so its write at mount comes before the initialisation below.
   useEffect(() => writeStored(selectsValue), [selectsValue, writeStored]);
 
-  // Several writes in one turn build on each other; the last navigation carries them all.
+  // Several writes in one turn build on each other; the last navigation carries them all. The
+  // router commits an address change as a transition, so renders in between still carry the old
+  // parameters: only a new parameters object from the router replaces what was written, or a click
+  // right after a step would compare against the period before it and change nothing.
   const latest = useRef(searchParams);
-  latest.current = searchParams;
+  const routerParams = useRef(searchParams);
+  if (routerParams.current !== searchParams) {
+    routerParams.current = searchParams;
+    latest.current = searchParams;
+  }
   const writeAddress: AddressWrite = useCallback(
     (change, replace) => {
       const next = change(latest.current);
