@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { seedRegistrations, signInAsManager } from './support/web';
+import { seedRegistrations, signIn, signInAsManager } from './support/web';
 
 test.use({ edition: 'user' });
 
@@ -78,6 +78,9 @@ test.describe('the clock-in cell', () => {
     await expect(arrival(page)).toHaveValue('22:00');
     await expect(departure(page)).toHaveValue('23:59');
     await expect(departure(page)).toBeDisabled();
+    await expect(arrival(page, 1)).toHaveValue('00:00');
+    await expect(arrival(page, 1)).toBeDisabled();
+    await expect(departure(page, 1)).toHaveValue('06:00');
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.screenshot({ path: 'test-results/timesheet-cells.png' });
   });
@@ -92,4 +95,17 @@ test.describe('the clock-in cell', () => {
     await expect(row(page, 1).locator('.DATE_COL')).toHaveText('');
     await expect(row(page, 1).locator('.dagvinna')).toHaveText('');
   });
+});
+
+test('a registration in a group the manager does not see shows only its date and "*"', async ({ page, service }) => {
+  await service.control('reset', { referenceDay: DAY });
+  await seedRegistrations(service, [{ id: 57, arr: `${DAY}T07:00:00`, dep: `${DAY}T16:00:00`, grpno: 20 }]);
+  await service.control('seed', { employees: [{ empid: 2001, language: 'en', preferences: { language: 'en' } }] });
+  await page.goto('/frontend/');
+  await signIn(page, 'helga', 'demo-2001');
+  await page.waitForURL(/\/frontend\/(home|frontpage)/);
+  await page.goto(`/frontend/timesheet/?empid=1002&from_date=${DAY}&to_date=${DAY}`);
+  await expect(row(page).locator('.ARRDEP_COL')).toHaveText('*');
+  await expect(row(page).locator('.DATE_COL')).not.toHaveText('');
+  await expect(arrival(page)).toHaveCount(0);
 });

@@ -98,6 +98,11 @@ function dayEntry(store, employee, day, registrations) {
   };
 }
 
+/** The last day a registration touches: its departure's, or its arrival's while it is open. */
+function lastDayOf(registration) {
+  return dayOf(registration.dep ?? registration.arr);
+}
+
 function employeesAsked(ctx) {
   const { query, store } = ctx;
   const empids = listParam(query, 'empids');
@@ -124,14 +129,15 @@ function arrdeps(ctx) {
   const days = [];
   for (const employee of employees) {
     const own = store.data.arrdeps
-      .filter((a) => String(a.empid) === String(employee.empid) && dayOf(a.arr) >= from && dayOf(a.arr) <= to)
+      .filter((a) => String(a.empid) === String(employee.empid) && dayOf(a.arr) <= to && lastDayOf(a) >= from)
       .filter((a) => !(excludeShifts && a.arrdeptype === 'VK'));
     // Only the days of the employment: before the start or after the end there is no day to show.
     const first = Math.max(dayNumber(from), employee.startdate ? dayNumber(dayOf(employee.startdate)) : -Infinity);
     const last = Math.min(dayNumber(to), employee.enddate ? dayNumber(dayOf(employee.enddate)) : Infinity);
     for (let n = first; n <= last; n += 1) {
       const day = dayText(n);
-      const registrations = own.filter((a) => dayOf(a.arr) === day).sort((a, b) => String(a.arr).localeCompare(String(b.arr)));
+      // A registration over midnight belongs to every day it touches, as the service lists it.
+      const registrations = own.filter((a) => dayOf(a.arr) <= day && lastDayOf(a) >= day).sort((a, b) => String(a.arr).localeCompare(String(b.arr)));
       days.push(dayEntry(store, employee, day, registrations));
     }
   }

@@ -175,7 +175,14 @@ function updatePreferences(ctx) {
   return { body: employee.preferences };
 }
 
+/** The caller's profile: the guided tours read their stored steps from its preferences. */
+function userProfile(ctx) {
+  const employee = ctx.principal.employee;
+  return { body: { empid: employee.empid, prefs: structuredClone(employee.preferences ?? {}) } };
+}
+
 export const timesheetHeaderRoutes = [
+  { method: 'GET', path: 'user_profile/', auth: 'user', handler: userProfile },
   { method: 'POST', path: 'user_profile/update_user_prefs/', auth: 'user', handler: updatePreferences },
   { method: 'GET', path: 'groupsandlists/', auth: 'user', handler: groupsAndLists },
   { method: 'GET', path: 'employeelisting/', auth: 'user', handler: employeeListing },

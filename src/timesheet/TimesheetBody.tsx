@@ -8,6 +8,7 @@ import { InstructionsLink } from './InstructionsLink';
 import { TimesheetPageHeader } from './header/TimesheetPageHeader';
 import { TimesheetBottomBar } from './TimesheetBottomBar';
 import { TimesheetEmptyState } from './TimesheetEmptyState';
+import { Tutorial } from './Tutorial';
 import { makeFormatTimesheetCell } from './cells/formatTimesheetCell';
 import { useTimesheetTableHeaders } from './timesheetHeaders';
 import type { TimesheetPageModel } from './useTimesheetPage';
@@ -75,6 +76,12 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
   );
   return (
     <div className="TimeSheet">
+      <Tutorial
+        userPrefKey="timesheetTutorialIndex"
+        disableScrolling
+        disableOverlayClose
+        run={!model.isDataLoading && !model.queries.arrdeps?.isFetching && !viewType}
+      />
       {!isEmployee && !IS_NATIVE_APP && TIMESHEET_INSTRUCTIONS_URL && (
         <div className="TimeSheet_content__informationButton">
           <InstructionsLink assetLink={TIMESHEET_INSTRUCTIONS_URL} linkText={t('Instructions')} />

@@ -9,6 +9,7 @@ import { ARRDEP_TYPE_ICONS, DISABLED_CELL_STYLE, formatClockTime, isCompactRowHe
 import { useRowDensity } from '../rowDensity';
 import type { TimesheetRow } from '../timesheetTypes';
 import { TimeRangeDisplay } from './TimeRangeDisplay';
+import './ArrdepColumn.css';
 import { acceptsTimeKeystroke, arrdepTypeColor, arrivalChange, departureChange, spanOfRow, type TimeChange } from './timeCellRules';
 
 export const INVALID_MARK_MS = 3000;

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { ClockIcon } from '../../core/icons';
 import { formatClockTime } from '../constants';
+import './TimeRangeDisplay.css';
 
 export type TimeRangeDisplayProps = {
   arr: unknown;
