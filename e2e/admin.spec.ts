@@ -4,13 +4,17 @@ import { test, expect, type Service } from './support/fixtures';
 test.use({ edition: 'user' });
 
 /** Signs in the administrator, in English, and opens the page. */
-async function openAdmin(page: Page, service: Service, path = '/frontend/admin/system'): Promise<void> {
+async function signInAsAdministrator(page: Page, service: Service): Promise<void> {
   await service.control('seed', { employees: [{ empid: 1005, language: 'en', preferences: { language: 'en' } }] });
   await page.goto('/frontend/');
   await page.locator('.OldLogin input[name="username"]').fill('siggi');
   await page.locator('.OldLogin input[name="password"]').fill('demo-1005');
   await page.locator('.OldLogin .SignIn').click();
   await expect(page).toHaveURL(/\/frontend\/home$/);
+}
+
+async function openAdmin(page: Page, service: Service, path = '/frontend/admin/system'): Promise<void> {
+  await signInAsAdministrator(page, service);
   await page.goto(path);
   await expect(page.locator('.UserAdminPage h1')).toBeVisible();
 }
@@ -147,15 +151,27 @@ test.describe('lists', () => {
     await expect(footer).toContainText('Showing 1 to 10 of 11 entries');
   });
 
-  test('a geofencing zone is created with a name and a radius', async ({ page, service }) => {
+  test('a geofencing zone is created with a name, a radius and a group', async ({ page, service }) => {
     await openAdmin(page, service, '/frontend/admin/geofencing');
     const panel = page.locator('.PageSideBar');
     await page.getByRole('button', { name: 'Create' }).click();
     await panel.locator('.lumvesterInput').filter({ hasText: 'Name' }).locator('input').fill('Workshop yard');
     await panel.locator('.lumvesterInput').filter({ hasText: 'Radius (m)' }).locator('input').fill('80');
+    await panel.locator('.AdminDetailView__groups #Groups-Teams .middle').click();
+    await page.locator('.lumvesterInput-select-option', { hasText: 'Workshop night shift' }).click();
+    await page.keyboard.press('Escape');
+    await page.screenshot({ path: '/tmp/shots-main/zone-form.png' });
     await panel.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('.lumvesterTable-row').filter({ hasText: 'Workshop yard' })).toContainText('80');
     const created = (await service.log()).find((entry) => entry.method === 'POST' && entry.path.endsWith('/geofencing/zones/'));
-    expect(created?.body).toMatchObject({ name: 'Workshop yard', radius: '80' });
+    expect(created?.body).toMatchObject({ name: 'Workshop yard', radius: '80', groups: [21] });
   });
+});
+
+test('an administrator opens "Admin Beta" from the account menu and lands on the first module', async ({ page, service }) => {
+  await signInAsAdministrator(page, service);
+  await page.locator('.Header').getByRole('button', { name: 'Sigurður Pálsson' }).click();
+  await page.getByRole('button', { name: 'Admin Beta' }).click();
+  await expect(page).toHaveURL(/\/frontend\/admin(\/[a-z_]+)?$/);
+  await expect(page.locator('.UserAdminPage h1')).toBeVisible();
 });

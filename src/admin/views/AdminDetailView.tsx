@@ -6,6 +6,7 @@ import { ActionButton } from '../../core/shell/ActionButton';
 import { DEFAULT_COLOR_PALETTE } from '../../domain/constants';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import type { OptionList } from '../../kit/input/InputContext';
+import { GroupTeamSelect } from '../../timesheet/pickers/GroupTeamSelect';
 import { ColorSwatchPicker } from '../inputs/ColorSwatchPicker';
 import './AdminDetailView.css';
 
@@ -20,6 +21,20 @@ export type DetailInput = {
 
 export type DetailRecord = Record<string, unknown>;
 export type FieldErrors = Record<string, string[]>;
+
+/** A groups field's value as the picker's choice: a list as it is, a text of "1, 2" as its numbers. */
+function chosenGroups(value: unknown): (string | number)[] {
+  if (Array.isArray(value)) return value as (string | number)[];
+  if (typeof value === 'string') return value.split(',').map((part) => part.trim()).filter(Boolean);
+  if (typeof value === 'number') return [value];
+  return [];
+}
+
+/** The picker's choice as the group numbers a record stores. */
+function groupNumbers(ids: (string | number)[] | string | number): number[] {
+  const list = Array.isArray(ids) ? ids : [ids];
+  return list.map(Number).filter((id) => Number.isInteger(id));
+}
 
 type AdminDetailViewProps = {
   item?: DetailRecord | null;
@@ -131,8 +146,22 @@ export function AdminDetailView({ item, inputs, onSubmit, onDelete, idAttribute 
             }}
           />
         );
+      case 'groups':
+        return (
+          <div key={key} className="AdminDetailView__groups">
+            <span className="AdminDetailView__label">{label}</span>
+            <GroupTeamSelect
+              hideLabel
+              placeholder={t('No group selected')}
+              selectedGroups={chosenGroups(value)}
+              disabled={disabled}
+              callback={(ids) => set(key, groupNumbers(ids))}
+            />
+            {errors[key] ? <div className="validationMessage">{errors[key].join(' ')}</div> : null}
+          </div>
+        );
       default:
-        // The map of positions and the group picker are not part of this build; they show as unknown.
+        // The map of positions is not part of this build; it shows as unknown.
         return (
           <div key={key} className="AdminDetailView__undefined">
             {t('Not defined')}
