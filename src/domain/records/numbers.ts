@@ -43,16 +43,34 @@ function parsePattern(pattern: string): NumberPattern {
   return { grouping: whole.includes(','), minDecimals: fixed, maxDecimals: fixed + optional, percent };
 }
 
+type PatternWriter = { percent: boolean; writer: Intl.NumberFormat };
+
+// Tables write thousands of cells through a handful of patterns: each pattern's writer is built once.
+const writersByPattern = new Map<string, PatternWriter>();
+
+function writerFor(pattern: string): PatternWriter {
+  let entry = writersByPattern.get(pattern);
+  if (!entry) {
+    const { grouping, minDecimals, maxDecimals, percent } = parsePattern(pattern);
+    const writer = new Intl.NumberFormat('en-US', {
+      useGrouping: grouping,
+      minimumFractionDigits: minDecimals,
+      maximumFractionDigits: maxDecimals,
+    });
+    entry = { percent, writer };
+    // Patterns come from column definitions, so there are few; a stray flood cannot grow it forever.
+    if (writersByPattern.size >= 256) writersByPattern.clear();
+    writersByPattern.set(pattern, entry);
+  }
+  return entry;
+}
+
 /** A number written by a format pattern with the separators of the current number locale. */
 export function formatNumber(value: number, pattern: string): string {
   if (!Number.isFinite(value)) return String(value);
-  const { grouping, minDecimals, maxDecimals, percent } = parsePattern(pattern);
+  const { percent, writer } = writerFor(pattern);
   const { thousands, decimal } = getNumberLocale().locale.delimiters;
-  const written = new Intl.NumberFormat('en-US', {
-    useGrouping: grouping,
-    minimumFractionDigits: minDecimals,
-    maximumFractionDigits: maxDecimals,
-  }).format(percent ? value * 100 : value);
+  const written = writer.format(percent ? value * 100 : value);
   const localised = written.replace(/[,.]/g, (mark) => (mark === ',' ? thousands : decimal));
   return percent ? `${localised}%` : localised;
 }
