@@ -22,6 +22,7 @@ import { taskRoutes } from './resources/tasks.mjs';
 import { timesheetRoutes } from './resources/timesheet.mjs';
 import { timesheetHeaderRoutes } from './resources/timesheetHeader.mjs';
 import { notificationRoutes } from './resources/notifications.mjs';
+import { payrollRoutes } from './resources/payroll.mjs';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -69,6 +70,7 @@ const match = createRouter([
   ...timesheetHeaderRoutes,
   ...notificationRoutes,
   ...adminRoutes,
+  ...payrollRoutes,
   ...frontpageRoutes,
 ]);
 
@@ -238,6 +240,12 @@ export function createApp({ clientDir, webClientDir, quiet = true, now, demo } =
         // connection closed before any answer came, so the reply must be seen to break off.
         req.socket.write(`HTTP/1.1 ${entry.status} OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{`);
         return req.socket.destroy();
+      }
+      // A file is answered as its bytes, never as JSON.
+      if (result.raw !== undefined) {
+        entry.status = result.status ?? 200;
+        res.writeHead(entry.status, { ...cors, ...result.headers });
+        return res.end(result.raw);
       }
       return reply(result.status ?? 200, result.body, result.headers);
     } catch (error) {

@@ -413,7 +413,11 @@ export function generateDemoData(data, options, { person, profiles }) {
   for (let year = Number(firstDay.slice(0, 4)); year <= Number(planUntil.slice(0, 4)); year += 1) {
     for (const [monthDay, payrule_value, name] of HOLIDAYS) data.holidays.push({ date: `${year}-${monthDay}`, payrule_value, name });
   }
-  data.grouplockdates = [{ id: 1, group: 10, lockdate: addDays(lockedBefore, -1), lock_counters: true }];
+  // Made by the service's own account, as the period closing does.
+  data.grouplockdates = [
+    { id: 1, group: 10, lockdate: addDays(lockedBefore, -1), lock_counters: true, who_modified: { username: 'root' }, last_modified: `${lockedBefore}T02:00:00Z` },
+  ];
+  data.payrolldeliveries = [];
   data.emprules = [];
 
   const counter = (name, value) => ({

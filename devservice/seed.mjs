@@ -124,6 +124,8 @@ function fixedRecords() {
       can_register_empid: true,
       temporary_fields: [],
       pay_period_start_date: '26',
+      // Whether payroll may be delivered to the Kjarni payroll system; tests switch it through `seed`.
+      is_using_kjarni_payroll: false,
     },
     sysconsts: {
       UseTaskModule: true,
@@ -402,6 +404,7 @@ export const COLLECTION_KEYS = {
   employeelists: 'pk',
   useradmincategories: 'name',
   geofencingzones: 'id',
+  payrolldeliveries: 'id',
 };
 
 /** Records that live inside others, numbered from one sequence each, so new ones never reuse an id. */

@@ -3,7 +3,7 @@
 import { HttpError, fieldError, isObject, notFound } from '../http.mjs';
 import { isManager } from '../auth.mjs';
 
-function requireAdmin(ctx) {
+export function requireAdmin(ctx) {
   if (!isManager(ctx.principal)) throw new HttpError(403, { detail: 'You do not have permission to perform this action.' });
 }
 

@@ -17,7 +17,7 @@ const weekdayOf = (day) => new Date(`${day}T00:00:00Z`).getUTCDay();
 const hoursBetween = (arr, dep) => Math.round(((Date.parse(`${dep.slice(0, 19)}Z`) - Date.parse(`${arr.slice(0, 19)}Z`)) / 3_600_000) * 100) / 100;
 
 /** The period asked for: both dates as "YYYY-MM-DD", the end defaulting to the start, at most two years. */
-function period(query, { required = true } = {}) {
+export function period(query, { required = true } = {}) {
   const from = query.get('fromdate');
   const to = query.get('todate') ?? from;
   if (!from && !required) return null;
@@ -51,7 +51,7 @@ function counterEntry(store, name, value, id) {
  * give day work up to eight hours of the day and overtime beyond; an absence gives absence hours.
  * Registrations that carry counters of their own keep them.
  */
-function countedRegistrations(store, registrations) {
+export function countedRegistrations(store, registrations) {
   let worked = 0;
   return registrations.map((arrdep) => {
     if (Array.isArray(arrdep.shiftscounters) && arrdep.shiftscounters.length > 0) return arrdep;
@@ -360,7 +360,6 @@ function shiftCost(ctx) {
 
 export const timesheetRoutes = [
   { method: 'GET', path: 'arrdeps/', auth: 'user', handler: arrdeps },
-  { method: 'GET', path: 'grouplockdate/', auth: 'user', handler: (ctx) => ({ body: ctx.store.data.grouplockdates ?? [] }) },
   { method: 'GET', path: 'shiftscountersavailable/', auth: 'user', handler: availableCounters },
   { method: 'GET', path: 'shiftscounters/', auth: 'user', handler: shiftCounters },
   { method: 'GET', path: 'shiftscounterssum/', auth: 'user', handler: counterSums },

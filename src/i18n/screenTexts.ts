@@ -105,6 +105,14 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   half: { is: 'hálfur dagur', es: 'medio día' },
   holiday: { is: 'helgidagur', es: 'feriado' },
   'major holiday': { is: 'stórhátíð', es: 'feriado mayor' },
+  'The payroll file cannot be generated because there are unapproved punch-ins': {
+    is: 'Ekki er hægt að búa til launaskrána því að það eru ósamþykktar stimplanir',
+    es: 'No se puede generar el archivo de nómina porque hay marcaciones sin aprobar',
+  },
+  'Please approve the punch-ins or enable the checkbox': {
+    is: 'Vinsamlegast samþykktu stimplanirnar eða hakaðu í reitinn',
+    es: 'Apruebe las marcaciones o active la casilla',
+  },
 };
 
 function table(pick: (key: string, text: ScreenText) => string): Readonly<Record<string, string>> {

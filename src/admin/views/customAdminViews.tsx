@@ -1,3 +1,5 @@
+import { DateLockInput } from '../dateLocks/DateLockInput';
+import { PayrollView } from '../payroll/PayrollView';
 import type { AdminViewEntry } from './adminViewTypes';
 import { ArrdeptypeAdminView, AwayReasonsAdminView, EmploymentTypesAdminView, GeofencingAdminView, JobtitleAdminView } from './listViews';
 
@@ -20,8 +22,10 @@ export const ADMIN_VIEW_PAYROLL = 'payroll_view';
  */
 export const customAdminViews: Readonly<Record<string, AdminViewEntry>> = Object.freeze({
   [ADMIN_VIEW_GEOFENCING]: ({ setSideBarParams, t }) => <GeofencingAdminView setSideBarParams={setSideBarParams} t={t} />,
+  [ADMIN_VIEW_DATELOCK]: () => <DateLockInput />,
   [ADMIN_VIEW_ARRDEPTYPES]: ({ setSideBarParams, t, user }) => <ArrdeptypeAdminView setSideBarParams={setSideBarParams} t={t} user={user} />,
   [ADMIN_VIEW_JOBTITLES]: ({ setSideBarParams, t }) => <JobtitleAdminView setSideBarParams={setSideBarParams} t={t} />,
   [ADMIN_VIEW_EMPLOYMENT_TYPES]: ({ setSideBarParams, t, user }) => <EmploymentTypesAdminView setSideBarParams={setSideBarParams} t={t} user={user} />,
   [ADMIN_VIEW_AWAY_REASONS]: ({ setSideBarParams, t, user }) => <AwayReasonsAdminView setSideBarParams={setSideBarParams} t={t} user={user} />,
+  [ADMIN_VIEW_PAYROLL]: () => <PayrollView />,
 });
