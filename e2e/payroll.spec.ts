@@ -222,3 +222,36 @@ test.describe('date locks', () => {
     ]);
   });
 });
+
+test.describe('date lock messages', () => {
+  test('"Updated!" stays 3 s though the form changes meanwhile; a refused delete leaves the row', async ({ page, service }) => {
+    await openAdmin(page, service, 'timesheet');
+    const view = page.locator('.DateLockInput');
+    await view.getByText('Lock counters').click();
+    await expect(view.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    // From here the page's time moves only when the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await view.getByRole('button', { name: 'Submit' }).click();
+    const updated = view.locator('.DateLockUpdateSuccess');
+    for (let step = 0; step < 100 && (await updated.count()) === 0; step += 1) await page.clock.runFor(50);
+    await expect(updated).toHaveText('Updated!');
+    // No group chosen: every group the picker offers is locked.
+    const [posted] = await requestsTo(service, '/grouplockdate/bulk_create/');
+    expect((posted.body as { grpnos: string[] }).grpnos.map(String).sort()).toEqual((await offeredGroups(service)).sort());
+
+    await view.getByText('Lock counters').click();
+    await page.clock.runFor(2500);
+    await expect(updated).toBeVisible();
+    await page.clock.runFor(600);
+    await page.clock.runFor(400);
+    await expect(updated).toHaveCount(0);
+
+    const rows = view.locator('.lumvesterTable-rows .lumvesterTable-row');
+    const before = await rows.count();
+    await service.fault({ path: 'grouplockdate/*', method: 'DELETE', status: 403, body: { detail: 'Locked for good.' }, once: true });
+    await rows.first().locator('.DateLockInput__delete').click();
+    await page.locator('.OrvexModal').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(async () => (await service.log()).filter((entry) => entry.method === 'DELETE').map((entry) => entry.status)).toEqual([403]);
+    await expect(rows).toHaveCount(before);
+  });
+});
