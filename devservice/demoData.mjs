@@ -418,6 +418,15 @@ export function generateDemoData(data, options, { person, profiles }) {
     { id: 1, group: 10, lockdate: addDays(lockedBefore, -1), lock_counters: true, who_modified: { username: 'root' }, last_modified: `${lockedBefore}T02:00:00Z` },
   ];
   data.payrolldeliveries = [];
+  // Who and what may reach the office: a phone that calls in, an address it connects from, two colleagues.
+  data.grpphones = [{ id: 1, grpno: 10, cancallfrom: '5551234' }];
+  data.grpips = [{ id: 1, grpno: 10, canconnectfrom: '192.0.2.10' }];
+  data.grpfriends = [
+    { id: 1, grpno: 10, ssn: '1205752389' },
+    { id: 2, grpno: 10, ssn: '0811883329' },
+  ];
+  // The customer's Microsoft sign-in registration; the secret is a demonstration value of this stand-in.
+  data.microsoftauth = [{ id: 1, tenant_id: '7f4c2a10-demo-tenant', client_id: 'c1a0-demo-client', client_secret: 'demo-client-secret' }];
   data.emprules = [];
 
   const counter = (name, value) => ({

@@ -76,6 +76,8 @@ const MANAGER_PERMISSIONS = {
   can_super_approve_arrdeps: true,
   can_super_approve_own_arrdeps: true,
   user_group_type: 'ADM',
+  // Keeps the group tree of the administration.
+  is_superuser: true,
   tabs: { ...GROUP_MANAGER_PERMISSIONS.tabs, system: true },
 };
 
@@ -405,6 +407,10 @@ export const COLLECTION_KEYS = {
   useradmincategories: 'name',
   geofencingzones: 'id',
   payrolldeliveries: 'id',
+  grpphones: 'id',
+  grpips: 'id',
+  grpfriends: 'id',
+  microsoftauth: 'id',
 };
 
 /** Records that live inside others, numbered from one sequence each, so new ones never reuse an id. */

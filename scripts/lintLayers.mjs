@@ -56,6 +56,11 @@ export const SHARED_PIECES = [
     why: "the reports' side navigation lists the administration's modules as well",
   },
   {
+    from: ['admin'],
+    to: 'timesheet/reportFunctions',
+    why: "the administration's group tree sorts names by the same Icelandic order",
+  },
+  {
     from: ['reports'],
     to: 'timesheet/reportFunctions',
     why: "the grouping and selection rules declared with the timesheet's report rows drive the report engine too",

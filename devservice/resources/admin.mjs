@@ -214,6 +214,57 @@ const zoneRoutes = {
   },
 };
 
+// The customer's one Microsoft sign-in registration. Like the hosted service, a read answers the
+// stored secret too; the client drops it. Without a registration the answer has no id.
+
+const SSO_FIELDS = ['tenant_id', 'client_id', 'client_secret'];
+
+function ssoRecord(ctx) {
+  const record = ctx.store.data.microsoftauth.find((entry) => String(entry.id) === ctx.params.id);
+  if (!record) throw notFound();
+  return record;
+}
+
+function ssoFields(body, { partial }) {
+  const fields = {};
+  for (const field of SSO_FIELDS) {
+    if (body[field] === undefined) {
+      if (!partial && field !== 'client_secret') throw fieldError(field, 'This field is required.');
+      continue;
+    }
+    if (typeof body[field] !== 'string') throw fieldError(field, 'Send the value as text.');
+    fields[field] = body[field].trim();
+  }
+  return fields;
+}
+
+const microsoftAuth = {
+  read(ctx) {
+    requireAdmin(ctx);
+    const [record] = ctx.store.data.microsoftauth;
+    return { body: record ?? { tenant_id: '', client_id: '', client_secret: '' } };
+  },
+  create(ctx) {
+    requireAdmin(ctx);
+    if (ctx.store.data.microsoftauth.length > 0) throw new HttpError(400, { detail: 'The customer has a Microsoft sign-in registration already.' });
+    const record = { id: ctx.store.nextId('microsoftauth'), client_secret: '', ...ssoFields(recordBody(ctx), { partial: false }) };
+    ctx.store.data.microsoftauth.push(record);
+    return { status: 201, body: record };
+  },
+  update(ctx) {
+    requireAdmin(ctx);
+    const record = ssoRecord(ctx);
+    Object.assign(record, ssoFields(recordBody(ctx), { partial: true }));
+    return { body: record };
+  },
+  remove(ctx) {
+    requireAdmin(ctx);
+    const record = ssoRecord(ctx);
+    ctx.store.data.microsoftauth = ctx.store.data.microsoftauth.filter((entry) => entry !== record);
+    return { status: 204 };
+  },
+};
+
 export const adminRoutes = [
   { method: 'PATCH', path: 'useradmin/:id/', auth: 'user', handler: updateSetting },
   { method: 'GET', path: 'useradmin_categories/', auth: 'user', handler: categories },
@@ -235,4 +286,8 @@ export const adminRoutes = [
   { method: 'POST', path: 'geofencing/zones/', auth: 'user', handler: zoneRoutes.create },
   { method: 'PATCH', path: 'geofencing/zones/:id', auth: 'user', handler: zoneRoutes.update },
   { method: 'DELETE', path: 'geofencing/zones/:id', auth: 'user', handler: zoneRoutes.remove },
+  { method: 'GET', path: 'customer/microsoft_auth/', auth: 'user', handler: microsoftAuth.read },
+  { method: 'POST', path: 'customer/microsoft_auth/', auth: 'user', handler: microsoftAuth.create },
+  { method: 'PATCH', path: 'customer/microsoft_auth/:id/', auth: 'user', handler: microsoftAuth.update },
+  { method: 'DELETE', path: 'customer/microsoft_auth/:id/', auth: 'user', handler: microsoftAuth.remove },
 ];

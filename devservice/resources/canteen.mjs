@@ -1,5 +1,6 @@
 // The canteen: product groups, products, purchases and an employee's spending in the pay period.
-import { HttpError, badRequest, isObject } from '../http.mjs';
+import { HttpError, badRequest, fieldError, isObject, notFound } from '../http.mjs';
+import { requireAdmin } from './admin.mjs';
 import { isManager } from '../auth.mjs';
 import { localDate, localDateTime } from '../store.mjs';
 import { employeeFromQuery } from './session.mjs';
@@ -112,7 +113,107 @@ function purchasesSince(ctx) {
   return { body: orders };
 }
 
+// Keeping product groups and products is the administrator's. A record others still point at is
+// refused with 409 "Conflict": a group with products, a product with purchases.
+
+const conflict = (detail) => new HttpError(409, { detail });
+const text = (value) => (value === undefined || value === null ? '' : String(value).trim());
+
+function groupFields(body, { creating }) {
+  const fields = {};
+  if (creating) {
+    fields.productgroup = Number.isInteger(Number(body.productgroup)) && text(body.productgroup) !== '' ? Number(body.productgroup) : text(body.productgroup);
+    if (fields.productgroup === '') throw fieldError('productgroup', 'This field may not be blank.');
+  }
+  if (body.name !== undefined || creating) {
+    if (text(body.name) === '') throw fieldError('name', 'This field may not be blank.');
+    fields.name = text(body.name);
+  }
+  if (body.categorization !== undefined) fields.categorization = text(body.categorization);
+  return fields;
+}
+
+function productFields(store, body, { creating }) {
+  const fields = {};
+  if (creating) {
+    fields.productnumber = text(body.productnumber);
+    if (fields.productnumber === '') throw fieldError('productnumber', 'This field may not be blank.');
+  }
+  if (body.name !== undefined || creating) {
+    if (text(body.name) === '') throw fieldError('name', 'This field may not be blank.');
+    fields.name = text(body.name);
+  }
+  if (body.price !== undefined || creating) {
+    const price = Number(body.price);
+    if (text(body.price) === '' || !Number.isFinite(price) || price < 0) throw fieldError('price', 'A valid number is required.');
+    fields.price = price;
+  }
+  if (body.productgroup !== undefined || creating) {
+    // Written as the group's key; a record in its place is refused, as the service does.
+    if (typeof body.productgroup === 'object' || !store.productGroup(body.productgroup)) throw fieldError('productgroup', 'Unknown product group.');
+    fields.productgroup = store.productGroup(body.productgroup).productgroup;
+  }
+  if (body.buttonassigned !== undefined) fields.buttonassigned = body.buttonassigned === true;
+  return fields;
+}
+
+const productAdmin = {
+  createGroup(ctx) {
+    requireAdmin(ctx);
+    const fields = groupFields(isObject(ctx.body) ? ctx.body : {}, { creating: true });
+    if (ctx.store.productGroup(fields.productgroup)) throw fieldError('productgroup', 'A product group with this key exists.');
+    const group = { categorization: '', ...fields };
+    ctx.store.data.productgroups.push(group);
+    return { status: 201, body: group };
+  },
+  updateGroup(ctx) {
+    requireAdmin(ctx);
+    const group = ctx.store.productGroup(ctx.params.key);
+    if (!group) throw notFound();
+    Object.assign(group, groupFields(isObject(ctx.body) ? ctx.body : {}, { creating: false }));
+    return { body: group };
+  },
+  deleteGroup(ctx) {
+    requireAdmin(ctx);
+    const group = ctx.store.productGroup(ctx.params.key);
+    if (!group) throw notFound();
+    if (ctx.store.data.products.some((p) => String(p.productgroup) === String(group.productgroup))) throw conflict('The product group has products.');
+    ctx.store.data.productgroups = ctx.store.data.productgroups.filter((g) => g !== group);
+    return { status: 204 };
+  },
+  createProduct(ctx) {
+    requireAdmin(ctx);
+    const fields = productFields(ctx.store, isObject(ctx.body) ? ctx.body : {}, { creating: true });
+    if (ctx.store.product(fields.productnumber)) throw fieldError('productnumber', 'A product with this number exists.');
+    const product = { buttonassigned: false, ...fields };
+    ctx.store.data.products.push(product);
+    return { status: 201, body: serializeProduct(product, ctx.store) };
+  },
+  updateProduct(ctx) {
+    requireAdmin(ctx);
+    const product = ctx.store.product(ctx.params.key);
+    if (!product) throw notFound();
+    Object.assign(product, productFields(ctx.store, isObject(ctx.body) ? ctx.body : {}, { creating: false }));
+    return { body: serializeProduct(product, ctx.store) };
+  },
+  deleteProduct(ctx) {
+    requireAdmin(ctx);
+    const product = ctx.store.product(ctx.params.key);
+    if (!product) throw notFound();
+    const sold = ctx.store.data.purchases.some((p) => p.products.some((number) => String(number) === String(product.productnumber)));
+    if (sold) throw conflict('The product has purchases.');
+    ctx.store.data.products = ctx.store.data.products.filter((p) => p !== product);
+    return { status: 204 };
+  },
+};
+
 export const canteenRoutes = [
+  { method: 'POST', path: 'productgroup/', auth: 'user', handler: productAdmin.createGroup },
+  { method: 'PATCH', path: 'productgroup/:key/', auth: 'user', handler: productAdmin.updateGroup },
+  { method: 'DELETE', path: 'productgroup/:key/', auth: 'user', handler: productAdmin.deleteGroup },
+  { method: 'POST', path: 'products/', auth: 'user', handler: productAdmin.createProduct },
+  { method: 'PATCH', path: 'products/:key/', auth: 'user', handler: productAdmin.updateProduct },
+  { method: 'DELETE', path: 'products/:key/', auth: 'user', handler: productAdmin.deleteProduct },
   { method: 'GET', path: 'productgroup/', handler: productGroups },
   { method: 'GET', path: 'products/', handler: products },
   { method: 'POST', path: 'purchases/', handler: createPurchase },

@@ -44,7 +44,7 @@ const ignore = (): void => undefined;
 
 type Row = DetailRecord & { _tableId?: number };
 
-function PlusIcon(): ReactElement {
+export function PlusIcon(): ReactElement {
   return (
     <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true" focusable="false">
       <path d="M4 0h2v4h4v2H6v4H4V6H0V4h4z" fill="currentColor" />

@@ -1,5 +1,8 @@
+import { CanteenView } from '../canteen/CanteenView';
 import { DateLockInput } from '../dateLocks/DateLockInput';
+import { GroupView } from '../groups/GroupView';
 import { PayrollView } from '../payroll/PayrollView';
+import { SSOSettingsForm } from '../sso/SSOSettingsForm';
 import type { AdminViewEntry } from './adminViewTypes';
 import { ArrdeptypeAdminView, AwayReasonsAdminView, EmploymentTypesAdminView, GeofencingAdminView, JobtitleAdminView } from './listViews';
 
@@ -23,9 +26,12 @@ export const ADMIN_VIEW_PAYROLL = 'payroll_view';
 export const customAdminViews: Readonly<Record<string, AdminViewEntry>> = Object.freeze({
   [ADMIN_VIEW_GEOFENCING]: ({ setSideBarParams, t }) => <GeofencingAdminView setSideBarParams={setSideBarParams} t={t} />,
   [ADMIN_VIEW_DATELOCK]: () => <DateLockInput />,
+  [ADMIN_VIEW_GROUPS]: ({ setSideBarParams }) => <GroupView setSideBarParams={setSideBarParams} />,
   [ADMIN_VIEW_ARRDEPTYPES]: ({ setSideBarParams, t, user }) => <ArrdeptypeAdminView setSideBarParams={setSideBarParams} t={t} user={user} />,
   [ADMIN_VIEW_JOBTITLES]: ({ setSideBarParams, t }) => <JobtitleAdminView setSideBarParams={setSideBarParams} t={t} />,
   [ADMIN_VIEW_EMPLOYMENT_TYPES]: ({ setSideBarParams, t, user }) => <EmploymentTypesAdminView setSideBarParams={setSideBarParams} t={t} user={user} />,
+  [ADMIN_VIEW_AZURE_SSO]: ({ onChange, ref }) => <SSOSettingsForm onChange={onChange} ref={ref} />,
+  [ADMIN_VIEW_CANTEEN]: ({ setSideBarParams, user }) => <CanteenView setSideBarParams={setSideBarParams} user={user} />,
   [ADMIN_VIEW_AWAY_REASONS]: ({ setSideBarParams, t, user }) => <AwayReasonsAdminView setSideBarParams={setSideBarParams} t={t} user={user} />,
   [ADMIN_VIEW_PAYROLL]: () => <PayrollView />,
 });
