@@ -1,28 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Service } from './support/fixtures';
+import { openAdminModule, shootScreen as shoot } from './support/web';
 
 test.use({ edition: 'user' });
 
-const SHOTS = process.env.SHOTS_DIR;
 
-async function openAdmin(page: Page, service: Service, module: string): Promise<void> {
-  await service.control('seed', { employees: [{ empid: 1005, language: 'en', preferences: { language: 'en' } }] });
-  await page.goto('/frontend/');
-  await page.locator('.OldLogin input[name="username"]').fill('siggi');
-  await page.locator('.OldLogin input[name="password"]').fill('demo-1005');
-  await page.locator('.OldLogin .SignIn').click();
-  await expect(page).toHaveURL(/\/frontend\/home$/);
-  await page.goto(`/frontend/admin/${module}`);
-  await expect(page.locator('.UserAdminPage h1')).toBeVisible();
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.screenshot({ path: `${SHOTS}/${name}-1280.png`, animations: 'disabled' });
-  await page.setViewportSize({ width: 820, height: 1180 });
-  await page.screenshot({ path: `${SHOTS}/${name}-tablet.png`, animations: 'disabled' });
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
 
 type Logged = Awaited<ReturnType<Service['log']>>[number];
 async function writes(service: Service, path: RegExp): Promise<Array<[string, string, unknown]>> {
@@ -50,7 +32,7 @@ async function typeTag(page: Page, field: string, text: string): Promise<void> {
 test.describe('groups', () => {
   test('a visible group under a hidden supergroup stands at the top until hidden groups are shown', async ({ page, service }) => {
     await service.control('seed', { groups: [{ grpno: 91, grpname: 'Archive desk', grpnameinpayroll: '', supergrp: 90, hide: false, clockin_allowed: false }] });
-    await openAdmin(page, service, 'groups');
+    await openAdminModule(page, service, '/frontend/admin/groups');
     const tree = page.locator('.GroupView .HierarchyList');
     await expect(tree.locator(':scope > .HierarchyList-item > .HierarchyList-option[data-value="91"]')).toBeVisible();
     await expect(option(page, '90')).toHaveCount(0);
@@ -65,7 +47,7 @@ test.describe('groups', () => {
   });
 
   test('"New group" with an Id and a phone creates the group, then the phone; the same phone typed twice is sent once', async ({ page, service }) => {
-    await openAdmin(page, service, 'groups');
+    await openAdminModule(page, service, '/frontend/admin/groups');
     await page.getByRole('button', { name: 'New group' }).click();
     await expect(panel(page)).toContainText('New Group');
     await page.locator('#GroupDetail-id input').fill('77');
@@ -85,7 +67,7 @@ test.describe('groups', () => {
   });
 
   test('a rename shows at once; one employee swapped for another is one DELETE and one POST; a refused save says so', async ({ page, service }) => {
-    await openAdmin(page, service, 'groups');
+    await openAdminModule(page, service, '/frontend/admin/groups');
     await openGroup(page, '10');
     await expect(page.locator('#GroupDetail-friends')).toContainText('John Smith');
     // The supergroup choice never offers the group itself.
@@ -121,7 +103,7 @@ test.describe('single sign-on', () => {
   const ssoWrites = (service: Service) => writes(service, /\/(customer\/microsoft_auth|useradmin)\//);
 
   test('the stored ids show with an empty secret; a changed client id is patched without the secret; emptied ids delete it', async ({ page, service }) => {
-    await openAdmin(page, service, 'system');
+    await openAdminModule(page, service, '/frontend/admin/system');
     await expect(fields(page).nth(0)).toHaveValue('7f4c2a10-demo-tenant');
     await expect(fields(page).nth(1)).toHaveValue('c1a0-demo-client');
     await expect(fields(page).nth(2)).toHaveValue('');
@@ -144,7 +126,7 @@ test.describe('single sign-on', () => {
   });
 
   test('a refused save shows its detail and keeps the change pending', async ({ page, service }) => {
-    await openAdmin(page, service, 'system');
+    await openAdminModule(page, service, '/frontend/admin/system');
     await service.fault({ path: 'customer/microsoft_auth/1/', method: 'PATCH', status: 400, body: { detail: 'The client secret is not valid.' }, once: true });
     await fields(page).nth(2).fill('typed-secret');
     await page.getByRole('button', { name: 'Apply changes' }).click();
@@ -166,7 +148,7 @@ test.describe('canteen', () => {
   const nested = (page: Page) => page.locator('.CanteenView .CanteenProducts');
 
   test('one group open at a time; the menu opens the editor alone; refused deletes explain themselves', async ({ page, service }) => {
-    await openAdmin(page, service, 'canteen');
+    await openAdminModule(page, service, '/frontend/admin/canteen');
     await groupCell(page, 'Hot meals').click();
     await expect(nested(page)).toHaveCount(1);
     await expect(nested(page)).toContainText('Fish of the day');
@@ -200,7 +182,7 @@ test.describe('canteen', () => {
   });
 
   test('a new product is sent with its group\'s key and listed under its group', async ({ page, service }) => {
-    await openAdmin(page, service, 'canteen');
+    await openAdminModule(page, service, '/frontend/admin/canteen');
     await page.getByRole('button', { name: 'Create new product', exact: true }).click();
     const form = panel(page).locator('.AdminDetailView');
     await form.locator('.lumvesterInput', { hasText: 'Product number' }).locator('input').fill('303');

@@ -1,34 +1,17 @@
 import fs from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect, type Service } from './support/fixtures';
+import { openAdminModule, shootScreen as shoot } from './support/web';
 
 test.use({ edition: 'user' });
 
 // The data's today and the browser's: the pay period (from the 26th) runs 26.02.2025 to 25.03.2025.
 const TODAY = '2025-03-10';
-const SHOTS = process.env.SHOTS_DIR;
 
 async function openAdmin(page: Page, service: Service, module: string): Promise<void> {
   await service.control('reset', { referenceDay: TODAY });
-  await service.control('seed', { employees: [{ empid: 1005, language: 'en', preferences: { language: 'en' } }] });
   await page.clock.install({ time: new Date(`${TODAY}T10:00:00`) });
-  await page.goto('/frontend/');
-  await page.locator('.OldLogin input[name="username"]').fill('siggi');
-  await page.locator('.OldLogin input[name="password"]').fill('demo-1005');
-  await page.locator('.OldLogin .SignIn').click();
-  await expect(page).toHaveURL(/\/frontend\/home$/);
-  await page.goto(`/frontend/admin/${module}`);
-  await expect(page.locator('.UserAdminPage h1')).toBeVisible();
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.screenshot({ path: `${SHOTS}/${name}-1280.png`, animations: 'disabled' });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: `${SHOTS}/${name}-phone.png`, animations: 'disabled' });
-  await page.setViewportSize({ width: 820, height: 1180 });
-  await page.screenshot({ path: `${SHOTS}/${name}-tablet.png`, animations: 'disabled' });
-  await page.setViewportSize({ width: 1280, height: 800 });
+  await openAdminModule(page, service, `/frontend/admin/${module}`);
 }
 
 async function requestsTo(service: Service, path: string) {

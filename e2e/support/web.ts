@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { Service } from './fixtures';
 
 /** Signs in on the web edition's password form (John by default, who holds no manager rights). */
@@ -14,6 +14,26 @@ export async function signInAsManager(page: Page, service: Service): Promise<voi
   await page.goto('/frontend/');
   await signIn(page, 'siggi', 'demo-1005');
   await page.waitForURL(/\/frontend\/(home|frontpage)/);
+}
+
+/** Signs in the administrator (Sigurður, in English) and opens one module of the administration. */
+export async function openAdminModule(page: Page, service: Service, path: string): Promise<void> {
+  await signInAsManager(page, service);
+  await page.goto(path);
+  await expect(page.locator('.UserAdminPage h1')).toBeVisible();
+}
+
+/**
+ * Screenshots for looking at a screen at 1280x800 and on a tablet, written only when SHOTS_DIR
+ * names a folder outside the repository; transitions are finished first.
+ */
+export async function shootScreen(page: Page, name: string): Promise<void> {
+  const folder = process.env.SHOTS_DIR;
+  if (!folder) return;
+  await page.screenshot({ path: `${folder}/${name}-1280.png`, animations: 'disabled' });
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await page.screenshot({ path: `${folder}/${name}-tablet.png`, animations: 'disabled' });
+  await page.setViewportSize({ width: 1280, height: 800 });
 }
 
 export type SeededRegistration = { arr: string; dep?: string | null; empid?: number; [field: string]: unknown };
