@@ -222,7 +222,6 @@ export function CanteenView({ setSideBarParams, user }: CanteenViewProps): React
             iconColor="#979797"
             iconStyle={{ width: 18, height: 18, padding: '0 10px' }}
             dropDirection="left"
-            menuClassName="CanteenView__menuLayer"
             closeOnClick
             stopPropagation
             tabIndex={-1}
