@@ -23,6 +23,8 @@ import { timesheetRoutes } from './resources/timesheet.mjs';
 import { timesheetHeaderRoutes } from './resources/timesheetHeader.mjs';
 import { notificationRoutes } from './resources/notifications.mjs';
 import { payrollRoutes } from './resources/payroll.mjs';
+import { managerAbsenceRoutes } from './resources/managerAbsence.mjs';
+import { availabilityChanges, availabilitySnapshot, presenceRoutes } from './resources/presence.mjs';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -72,6 +74,8 @@ const match = createRouter([
   ...adminRoutes,
   ...payrollRoutes,
   ...frontpageRoutes,
+  ...presenceRoutes,
+  ...managerAbsenceRoutes,
 ]);
 
 /**
@@ -178,7 +182,14 @@ export function createApp({ clientDir, webClientDir, quiet = true, now, demo } =
       requirePrincipal(principal, route.auth);
     }
     checkCsrf(req, principal);
-    return route.handler({ req, query, body, params, principal, store });
+    if (req.method === 'GET') return route.handler({ req, query, body, params, principal, store });
+    // Whatever a write changes of anyone's availability (a punch, away, back, an absence) is told
+    // to every signed-in socket, as the presence board and the avatars expect.
+    const before = availabilitySnapshot(store);
+    const result = await route.handler({ req, query, body, params, principal, store });
+    const presence = availabilityChanges(store, before, availabilitySnapshot(store));
+    if (presence.length > 0) sockets.push({ presence });
+    return result;
   }
 
   async function handle(req, res) {

@@ -50,6 +50,8 @@ export function createControl({ store, faults, sockets, requestLog }) {
       return { ok: true, sent: sockets.push(body.message, { empid: body.empid }) };
     },
     sockets: () => sockets.connected(),
+    /** Closes every websocket: the client sees its socket dropped. */
+    'close-sockets': () => ({ ok: true, closed: sockets.closeAll() }),
     /** {collections?: [names]}: the data as it now stands, or only the named collections. */
     data(body) {
       const names = isObject(body) && Array.isArray(body.collections) ? body.collections : null;

@@ -753,6 +753,29 @@ export function generateDemoData(data, options, { person, profiles }) {
     }
   }
 
+  // The presence board's people: every seventh of those in this morning stepped out for a while,
+  // some leave a public comment, and everyone has a work phone. Drawn without the random source,
+  // so the data after this stays as it was.
+  const inToday = data.employees.filter((e) => e.empid > 2002 && e.isavailable === 1);
+  inToday.forEach((employee, index) => {
+    if (index % 7 !== 3) return;
+    const reason = data.awayreasons[index % data.awayreasons.length];
+    employee.isavailable = 3;
+    employee.away = {
+      reason: reason?.id ?? null,
+      reason_descr: reason?.descr ?? '',
+      est_timein: `${referenceDay}T14:30:00`,
+      descr: index % 2 === 0 ? 'Back after lunch' : '',
+      since: `${referenceDay}T11:15:00`,
+      registered_by: employee.name,
+    };
+  });
+  const PUBLIC_COMMENTS = ['Working from home on Fridays', 'On the phone until noon', 'Ask me about the new payroll'];
+  data.employees.forEach((employee, index) => {
+    if (employee.empid > 2002 && index % 5 === 0) employee.publiccomment = PUBLIC_COMMENTS[index % PUBLIC_COMMENTS.length];
+    if (employee.emp_info && !employee.emp_info.phone_number) employee.emp_info.phone_number = `+354 510 ${String(employee.empid).slice(-4)}`;
+  });
+
   // Announcements: release notes for everyone, a reminder to the managers on the timesheet.
   data.notifications.push(
     { id: 1, type: 0, look: 'RELEASE_NOTES', page: 'any', name: 'What is new', image: '', message: '<p>The shift plan now shows the cost of each week.</p>' },

@@ -108,6 +108,20 @@ function employee({ permissions = {}, mobilePermissions = {}, taskSettings = {},
  * The data of a reset: `seed` and `employees` (how many are generated beside the kiosk's five)
  * default to DEMO_DEFAULTS, `referenceDay` ("YYYY-MM-DD", the data's today) to today.
  */
+/** What the presence board shows of each employee: everyone sees these columns. */
+const PRESENCE_VIEW_RIGHTS = Object.freeze({
+  can_view_availability_date: true,
+  can_view_availability_est_timein: true,
+  can_view_availability_reason: true,
+  can_view_availability_status: true,
+  can_view_availability_type: true,
+  can_view_availability_came_went: true,
+  can_view_availability_registered_by: true,
+});
+
+/** The board's columns of national ids, groups, tasks and contact details: the managers'. */
+const PRESENCE_DETAIL_RIGHTS = Object.freeze({ ma_sja_kt: true, ma_sja_hopnr: true, ma_sja_verknr: true, ma_sja_starfsmannagogn: true });
+
 export function createSeed({ referenceDay = localDay(new Date()), ...options } = {}) {
   const data = fixedRecords();
   return generateDemoData(data, { ...DEMO_DEFAULTS, ...options, referenceDay }, { person: employee, profiles: PERMISSION_PROFILES });
@@ -147,8 +161,15 @@ function fixedRecords() {
           hefur_adgang_ad_kerfisumsjon: false,
           ma_skoda_vaktir: true,
           ma_skra_vaktir: false,
+          ma_sja_hopnr: true,
         },
-        accounts: { can_change_availability_for_all: false, can_view_availability_of_all: true },
+        accounts: {
+          can_change_availability_for_all: false,
+          can_change_availability: true,
+          can_view_availability_of_all: true,
+          ...PRESENCE_VIEW_RIGHTS,
+          can_view_availability_registered_by: false,
+        },
         shiftplan: { add_shiftexchange: true, delete_shiftexchange: true },
       },
       GRP: {
@@ -161,8 +182,9 @@ function fixedRecords() {
           ma_endurreikna: true,
           ma_skoda_vaktir: true,
           ma_skra_vaktir: true,
+          ...PRESENCE_DETAIL_RIGHTS,
         },
-        accounts: { can_change_availability_for_all: true, can_view_availability_of_all: true },
+        accounts: { can_change_availability_for_all: true, can_change_availability: true, can_view_availability_of_all: true, ...PRESENCE_VIEW_RIGHTS },
         shiftplan: { add_shiftexchange: true, delete_shiftexchange: true },
       },
       ADM: {
@@ -177,8 +199,9 @@ function fixedRecords() {
           ma_endurreikna: true,
           ma_skoda_vaktir: true,
           ma_skra_vaktir: true,
+          ...PRESENCE_DETAIL_RIGHTS,
         },
-        accounts: { can_change_availability_for_all: true, can_view_availability_of_all: true },
+        accounts: { can_change_availability_for_all: true, can_change_availability: true, can_view_availability_of_all: true, ...PRESENCE_VIEW_RIGHTS },
         shiftplan: { add_shiftexchange: true, delete_shiftexchange: true },
       },
     },

@@ -6,6 +6,7 @@ const SOCKET_PATH = '/websocket';
 /** A socket that has not named a valid token by then is closed. */
 const AUTH_WAIT_MS = 10_000;
 export const CLOSE_UNAUTHENTICATED = 4401;
+export const CLOSE_BY_CONTROL = 4000;
 
 export function createSocketHub({ store, record, isAllowedOrigin, faults }) {
   const server = new WebSocketServer({ noServer: true });
@@ -75,6 +76,13 @@ export function createSocketHub({ store, record, isAllowedOrigin, faults }) {
         sent += 1;
       }
       return sent;
+    },
+
+    /** Closes every socket, as a dropped connection would; answers how many were open. */
+    closeAll() {
+      const open = [...clients].filter(({ ws }) => ws.readyState === ws.OPEN);
+      for (const { ws } of open) ws.close(CLOSE_BY_CONTROL, 'Closed by the control endpoint');
+      return open.length;
     },
 
     /** The sockets now connected and who each is (null before the user message). */

@@ -46,9 +46,9 @@ export const SHARED_PIECES = [
     why: "the kitchen screen shows the terminal's order cards and connection dot",
   })),
   {
-    from: ['reports', 'admin'],
+    from: ['reports', 'admin', 'web'],
     to: 'timesheet/pickers/',
-    why: "the timesheet's pickers serve the reports and the administration",
+    why: "the timesheet's pickers serve the reports, the administration and the presence board",
   },
   {
     from: ['admin'],

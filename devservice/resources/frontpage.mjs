@@ -180,6 +180,7 @@ function listAbsenceRequests(ctx) {
     body: store.data.absencerequests.filter(
       (r) =>
         String(r.empid) !== String(principal.empid) &&
+        !r.rejected &&
         mayActFor(principal, r.empid) &&
         (accepted === null || String(r.accepted) === accepted.toLowerCase()) &&
         (!from || r.fromdate.slice(0, 10) >= from),

@@ -99,6 +99,11 @@ function punchTask(body, empid, now) {
   };
 }
 
+/** The acting user when he acts for someone else; the registration names him as its changer. */
+function actingFor(principal, employee) {
+  return principal?.kind === 'user' && String(principal.empid) !== String(employee.empid) ? principal.empid : null;
+}
+
 /** One punch toggles: it closes the employee's open registration, or opens a new one. */
 function punch(ctx) {
   const { store, body } = ctx;
@@ -120,6 +125,7 @@ function punch(ctx) {
     }
     open.dep = now;
     open.location = { ...open.location, dep: { lat, lon } };
+    open.whomodified_empid = actingFor(ctx.principal, employee);
     employee.isavailable = AVAILABILITY.OUT;
     employee.away = null;
     return { body: serializeArrdep(open, store) };
@@ -150,6 +156,7 @@ function punch(ctx) {
     has_shiftplan: false,
     absence_request: null,
     location: { arr: { lat, lon }, dep: { lat: null, lon: null } },
+    whomodified_empid: actingFor(ctx.principal, employee),
   };
   if (entry) store.data.taskregistrations.push(entry);
   store.data.arrdeps.push(arrdep);
@@ -180,6 +187,7 @@ function registerAway(ctx) {
     est_timein: body.est_timein ?? null,
     descr: typeof body.descr === 'string' ? body.descr : '',
     since: localDateTime(ctx.store.now()),
+    registered_by: ctx.principal?.kind === 'user' ? ctx.principal.employee.name : employee.name,
   };
   return { body: { empid: employee.empid, isavailable: employee.isavailable, away: employee.away } };
 }
@@ -259,6 +267,7 @@ function createArrdep(ctx) {
     has_shiftplan: false,
     absence_request: null,
     location: { arr: { lat: null, lon: null }, dep: { lat: null, lon: null } },
+    whomodified_empid: actingFor(ctx.principal, employee),
   };
   store.data.arrdeps.push(arrdep);
   if (dep === null && !type.isabsent) employee.isavailable = AVAILABILITY.IN;

@@ -32,6 +32,7 @@ export const HOW_REGISTERED_MOBILE = 'MB';
 export const HOW_REGISTERED_TABLET = 'HT';
 export const HOW_REGISTERED_TRAY = 'TT';
 export const HOW_REGISTERED_MANUAL = 'HA';
+export const HOW_REGISTERED_WEB = 'WW';
 
 /** Registration types (`arrdeptype`). */
 export const ARRDEP_TYPE_CLOCKIN = 'TI';

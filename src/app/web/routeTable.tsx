@@ -17,7 +17,7 @@ function lazyScreen<M>(load: () => Promise<M>, name: keyof M & string): Componen
 const Home = lazyScreen(() => import('../../web/home/Home'), 'Home');
 const FrontPage = lazyScreen(() => import('../../web/frontpage/FrontPage'), 'FrontPage');
 const MyPreferences = lazyScreen(() => import('../../web/preferences/MyPreferences'), 'MyPreferences');
-const Presence = lazyScreen(() => import('../placeholders/Presence'), 'Presence');
+const Presence = lazyScreen(() => import('../../web/presence/Presence'), 'Presence');
 // Kitchen
 const ChefView = lazyScreen(() => import('../../web/chef/ChefView'), 'ChefView');
 // Timesheet

@@ -1,8 +1,7 @@
-import { CanceledError } from 'axios';
 import type { CancellablePromise } from '../../core/cancellable';
 import { ENDPOINTS } from '../../core/endpoints';
 import { buildQueryString } from '../../core/queryString';
-import { cancellableRequest, type QueryParams, type Send } from './request';
+import { abortableRequest, type QueryParams } from './request';
 
 /** How a notification reaches the user. */
 export const NotificationType = { WEB: 0, PUSH: 1, EMAIL: 2, BANNER: 3 } as const;
@@ -22,20 +21,6 @@ export type UserNotification = {
   };
   seen: boolean;
 };
-
-/**
- * One request that an abort signal stops as well as cancel(): both reject with the function's own
- * message, so callers tell a cancelled request the same way whichever way it was stopped.
- */
-function abortableRequest<T>(cancelMessage: string, send: Send<T>, signal?: AbortSignal): CancellablePromise<T> {
-  const request = cancellableRequest(cancelMessage, send, signal ? { signal } : {});
-  const stopped = request.catch((error: unknown) => {
-    if (signal?.aborted && error instanceof CanceledError) throw new CanceledError(cancelMessage);
-    throw error;
-  }) as CancellablePromise<T>;
-  stopped.cancel = request.cancel;
-  return stopped;
-}
 
 export function fetchNotifications(
   params: QueryParams | null = null,

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CancelToken } from 'axios';
+import { CanceledError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type CancelToken } from 'axios';
 import { createApiClient, type ApiClientOptions } from '../../core/apiClient';
 import { expectList } from '../../core/answerShape';
 import { cancellable, newCancelSource, type CancellablePromise } from '../../core/cancellable';
@@ -131,3 +131,17 @@ export function plainResponse<T>(
 }
 
 export const EXTERNAL: ApiClientOptions = { useExternal: true };
+
+/**
+ * One request that an abort signal stops as well as cancel(): both reject with the function's own
+ * message, so callers tell a cancelled request the same way whichever way it was stopped.
+ */
+export function abortableRequest<T>(cancelMessage: string, send: Send<T>, signal?: AbortSignal): CancellablePromise<T> {
+  const request = cancellableRequest(cancelMessage, send, signal ? { signal } : {});
+  const stopped = request.catch((error: unknown) => {
+    if (signal?.aborted && error instanceof CanceledError) throw new CanceledError(cancelMessage);
+    throw error;
+  }) as CancellablePromise<T>;
+  stopped.cancel = request.cancel;
+  return stopped;
+}

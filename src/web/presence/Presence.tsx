@@ -1,0 +1,167 @@
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { usePermissionsContext } from '../../core/containers/permissions';
+import { useSettingsContext } from '../../core/containers/settings';
+import { useUserContext } from '../../core/containers/user';
+import { fetchArrdepTypes } from '../../core/session/shifts';
+import { fillTable } from '../../domain/records/tableFilling';
+import { fetchPresenceEmployee, fetchPresenceList, type PresenceRow } from '../../domain/rest/presence';
+import { fetchTasks } from '../../domain/rest/tasks';
+import { LumvesterTable } from '../../kit/table/LumvesterTable';
+import type { TableHandle } from '../../kit/table/tableTypes';
+import { EmployeeSelectEmpids, GroupTeamSelectGrpnos, GroupTeamSelectLists } from '../../timesheet/pickers/pickerAtoms';
+import type { PickerGroup } from '../../timesheet/pickers/pickerOptions';
+import { rowsToRefresh } from './liveRows';
+import { openAbsenceDialog, openAwayDialog, openCommentDialog } from './presenceDialogs';
+import { PresenceFilters } from './PresenceFilters';
+import { buildPresenceHeader, permissionDisabledColumns } from './presenceHeader';
+import { usePresenceTableOptions } from './usePresenceTableOptions';
+import { SettingsButton } from './SettingsButton';
+import './Presence.css';
+
+/** While the websocket is down the board asks for the whole list this often. */
+export const PRESENCE_REFRESH_MS = 30_000;
+
+const HEADER_OPTION_KEYS = { pin: 'Pin', unpin: 'Unpin', moveLeft: 'Move left', moveRight: 'Move right', hide: 'Hide' };
+const asRow = (row: PresenceRow): PresenceRow & { rowId: number | string } => ({ ...row, rowId: row.empid });
+
+/** The attendance board: who of the user's people is in, away, absent or out, kept current. */
+export function Presence(): ReactElement {
+  const { t } = useTranslation();
+  const { user } = useUserContext();
+  const { settings } = useSettingsContext();
+  const { permissions } = usePermissionsContext();
+  const taskModule = settings.customerSettings?.task_module === true;
+  const grpnos = useAtomValue(GroupTeamSelectGrpnos);
+  const lists = useAtomValue(GroupTeamSelectLists);
+  const empids = useAtomValue(EmployeeSelectEmpids);
+  const tableRef = useRef<TableHandle>(null);
+  const [selectedGroups, setSelectedGroups] = useState<(string | number)[]>([]);
+  const [availableGroups, setAvailableGroups] = useState<PickerGroup[]>([]);
+  const { columnOrder, columnsVisible, showGrid, toggleColumn, toggleGrid, moveColumns } = usePresenceTableOptions(
+    user.preferences,
+    taskModule,
+  );
+
+  const presence = useQuery({
+    queryKey: [{ key: 'presenceQuery', empids, grpnos, emp_lists: lists }],
+    queryFn: ({ signal }) => fetchPresenceList({ grpnos, emp_lists: lists, empids }, signal),
+    refetchOnWindowFocus: true,
+  });
+  const tasks = useQuery({
+    queryKey: ['getTasks', {}],
+    queryFn: () => fetchTasks('getTasks', {}),
+    enabled: taskModule,
+    refetchOnWindowFocus: false,
+  });
+  const types = useQuery({ queryKey: [{}], queryFn: () => fetchArrdepTypes(), refetchOnWindowFocus: false });
+
+  useEffect(() => {
+    const table = tableRef.current;
+    if (!presence.data || !table) return;
+    table.clearTable();
+    fillTable(table, presence.data.map(asRow), 'name');
+  }, [presence.data]);
+
+  const refreshRow = useCallback((empid: number | string) => {
+    fetchPresenceEmployee({ empid })
+      .then((row) => tableRef.current?.addRow(asRow({ ...row, empid: row.empid ?? empid })))
+      .catch(() => undefined);
+  }, []);
+
+  // Each stored message is handled once: the same presence list stored again (as the notification
+  // list does when it takes its entry) refreshes nothing a second time.
+  const frame = user.websocketData?.presence;
+  const handledFrame = useRef(frame);
+  const filter = useRef({ empids, grpnos, lists });
+  filter.current = { empids, grpnos, lists };
+  useEffect(() => {
+    if (frame === handledFrame.current) return;
+    handledFrame.current = frame;
+    const table = tableRef.current;
+    if (!table || !Array.isArray(frame)) return;
+    // A row's id is the empid as the list gave it, a number or a text: either form is on the board.
+    const onBoard = (empid: string) => table.contains(empid) || table.contains(Number(empid));
+    for (const empid of rowsToRefresh(frame, filter.current, onBoard)) refreshRow(empid);
+  }, [frame, refreshRow]);
+
+  const refetchList = presence.refetch;
+  useEffect(() => {
+    if (user.websocketOpen) return undefined;
+    const timer = setInterval(() => void refetchList(), PRESENCE_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [user.websocketOpen, refetchList]);
+
+  const hidden = useMemo(() => permissionDisabledColumns(permissions), [permissions]);
+  const groupNames = useMemo(
+    () => Object.fromEntries(availableGroups.map((group) => [String(group.grpno), group.grpname])),
+    [availableGroups],
+  );
+  const taskNames = useMemo(
+    () => Object.fromEntries((tasks.data ?? []).map((task) => [String(task.taskno), task.taskname ?? ''])),
+    [tasks.data],
+  );
+  const typeDescriptions = useMemo(
+    () => Object.fromEntries((types.data ?? []).map((type) => [String(type.arrdeptype), String(type.descr ?? '')])),
+    [types.data],
+  );
+  const mayEditAll = permissions.orvex?.ma_breyta_aths === true;
+  const myEmpid = user.empid;
+  const header = useMemo(
+    () =>
+      buildPresenceHeader({
+        t,
+        columnOrder,
+        columnsVisible,
+        hidden,
+        groupNames,
+        taskNames,
+        typeDescriptions,
+        mayEditComment: (row) => mayEditAll || (myEmpid !== null && String(row.empid) === String(myEmpid)),
+        onCreateAbsence: openAbsenceDialog,
+        onSetAway: openAwayDialog,
+        onEditComment: (row) => openCommentDialog(row.empid, row.publiccomment, () => refreshRow(row.empid)),
+      }),
+    [t, columnOrder, columnsVisible, hidden, groupNames, taskNames, typeDescriptions, mayEditAll, myEmpid, refreshRow],
+  );
+  const optionLabels = useMemo(
+    () => Object.fromEntries(Object.entries(HEADER_OPTION_KEYS).map(([key, text]) => [key, t(text)])),
+    [t],
+  );
+
+  return (
+    <div className="Presence Presence--board">
+      <div className="Presence__header">
+        <PresenceFilters
+          selectedGroups={selectedGroups}
+          setSelectedGroups={setSelectedGroups}
+          availableGroups={availableGroups}
+          setAvailableGroups={setAvailableGroups}
+        />
+        <SettingsButton toggleColumn={toggleColumn} toggleGrid={toggleGrid} permissionDisabledColumns={hidden} />
+      </div>
+      <div className="Presence__table">
+        <LumvesterTable
+          ref={tableRef}
+          className={showGrid ? 'analyzeView' : ''}
+          enableStickyHeader
+          hideIdleScrollbar={false}
+          uniqueId="rowId"
+          header={header}
+          showSummary={false}
+          showFooter={false}
+          rowHeight={40}
+          headerHeight={37}
+          enableHeaderOptions
+          unsetHeaderOverflow
+          onHeaderMove={moveColumns}
+          isLoading={presence.isLoading}
+          headerOptionLabels={optionLabels}
+        />
+      </div>
+    </div>
+  );
+}
+
