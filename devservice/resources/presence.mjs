@@ -59,13 +59,27 @@ export function availabilityChanges(store, before, after) {
   return entries;
 }
 
-function lastClosed(store, empid, now) {
-  let last = null;
+/** Each employee's open registration and last closed one, found in one pass over the registrations. */
+function registrationsNow(store, now) {
+  const open = new Map();
+  const last = new Map();
   for (const arrdep of store.data.arrdeps) {
-    if (String(arrdep.empid) !== String(empid) || !arrdep.dep || arrdep.dep > now) continue;
-    if (!last || arrdep.dep > last.dep) last = arrdep;
+    const key = String(arrdep.empid);
+    if (arrdep.dep === null) {
+      if (!open.has(key)) open.set(key, arrdep);
+      continue;
+    }
+    if (arrdep.dep > now) continue;
+    const known = last.get(key);
+    if (!known || arrdep.dep > known.dep) last.set(key, arrdep);
   }
-  return last;
+  return { open, last };
+}
+
+/** What the rows of one answer read: the moment, the absences and registrations that cover it. */
+function presenceContext(store) {
+  const now = localDateTime(store.now());
+  return { now, absences: absencesNow(store, now), ...registrationsNow(store, now) };
 }
 
 const whoModified = (arrdep, store) => {
@@ -77,11 +91,12 @@ const whoModified = (arrdep, store) => {
   return { name: null, ssn: null };
 };
 
-export function presenceRow(store, employee, now = localDateTime(store.now()), absences = absencesNow(store, now)) {
-  const absence = absences.get(String(employee.empid)) ?? null;
+export function presenceRow(store, employee, context = presenceContext(store)) {
+  const key = String(employee.empid);
+  const absence = context.absences.get(key) ?? null;
   const availability = availabilityOf(employee, absence);
-  const current = availability === ABSENT ? absence : store.openArrdep(employee.empid);
-  const last = lastClosed(store, employee.empid, now);
+  const current = availability === ABSENT ? absence : (context.open.get(key) ?? null);
+  const last = context.last.get(key) ?? null;
   const away = employee.away ?? null;
   const currentBy = whoModified(current, store);
   const lastBy = whoModified(last, store);
@@ -139,11 +154,10 @@ function presenceList(ctx) {
     if (grpnos.size === 0 && listPks.size === 0) return true;
     return inLists.has(key) || (employee.groups ?? []).some((grpno) => grpnos.has(String(grpno)));
   };
-  const now = localDateTime(store.now());
-  const absences = absencesNow(store, now);
+  const context = presenceContext(store);
   const rows = store.data.employees
     .filter((employee) => !employee.hidden && mayView(ctx, employee.empid) && chosen(employee))
-    .map((employee) => presenceRow(store, employee, now, absences));
+    .map((employee) => presenceRow(store, employee, context));
   return { body: rows };
 }
 

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { useMemo } from 'react';
 import { API_DATE_FORMAT } from '../../core/constants';
 import { fetchEmployeeListing } from '../../core/session/users';
+import { fetchEmployees } from '../../domain/rest/employees';
 import { fetchFrontpageRightHeader, fetchFrontpageTasks } from '../../domain/rest/frontpage';
 import type { TaskRegistration } from '../../domain/types';
 import type { ListedEmployee } from './frontPageRules';
@@ -28,6 +29,15 @@ export function useEmployeeListingLookup(): { employeeLookup: Record<string, Lis
     [listing.data],
   );
   return { employeeLookup };
+}
+
+/** Every employee the user may see, by national id, for the pages that name people; {} until loaded. */
+export function useEmployeeLookup(): Record<string, { ssn?: string; name?: string }> {
+  const employees = useQuery({ queryKey: ['getEmployeesList'], queryFn: () => fetchEmployees() });
+  return useMemo(
+    () => Object.fromEntries((employees.data ?? []).filter((e) => e.ssn).map((e) => [String(e.ssn), e as { ssn?: string; name?: string }])),
+    [employees.data],
+  );
 }
 
 export type TaskCardData = { taskData: TaskRegistration[]; isTaskLoading: boolean; refetch: () => unknown };

@@ -2,9 +2,11 @@ import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSettingsContext } from '../../core/containers/settings';
 import { FrontPageCardId } from '../../core/web/frontPageLayouts';
+import { AbsenceRequestPage } from '../absence/AbsenceRequestPage';
+import { EmployeeAbsencePage } from '../absence/EmployeeAbsencePage';
 import { VacationPage } from '../vacation/VacationPage';
 import { BirthdayCard } from './BirthdayCard';
-import { useTaskCardData } from './cardData';
+import { useEmployeeLookup, useTaskCardData } from './cardData';
 import { CardGlyph, type CardGlyphName } from './cardGlyphs';
 import type { CardAccess } from './frontPageRules';
 import { KeyNumbers } from './KeyNumbers';
@@ -29,14 +31,12 @@ export type FrontPageCardEntry = CardAccess & {
 const MANAGERS = ['ADM', 'GRP'];
 const icon = (name: CardGlyphName): ReactElement => <CardGlyph name={name} />;
 
-/**
- * The front page's cards by number. The employee-absence, absence-request and task cards have no
- * detail page in this client yet, so they show no link to one.
- */
+/** The front page's cards by number. The task card has no detail page in this client yet. */
 export function useFrontPageCards(): { FRONT_PAGE_CARDS: Record<FrontPageCardId, FrontPageCardEntry> } {
   const { t, i18n } = useTranslation();
   const { settings } = useSettingsContext();
   const { taskData, isTaskLoading } = useTaskCardData();
+  const employees = useEmployeeLookup();
   const useSchedule = settings.sysConst?.UseScheduleModule;
   const language = i18n.language;
   const FRONT_PAGE_CARDS = useMemo(() => {
@@ -92,6 +92,8 @@ export function useFrontPageCards(): { FRONT_PAGE_CARDS: Record<FrontPageCardId,
         id: C.EMPLOYEE_ABSENCE,
         label: t('Employee absence'),
         component: <EmployeeAbsenceCard />,
+        detailPage: <EmployeeAbsencePage employees={employees} />,
+        detailPageLabel: t('See details'),
         permissions: [],
         securityGroup: MANAGERS,
         icon: icon('absence'),
@@ -110,6 +112,8 @@ export function useFrontPageCards(): { FRONT_PAGE_CARDS: Record<FrontPageCardId,
         id: C.ABSENCE_REQUESTS,
         label: t('Absence requests'),
         component: <AbsenceRequestCard />,
+        detailPage: <AbsenceRequestPage />,
+        detailPageLabel: t('Review requests'),
         permissions: [],
         securityGroup: MANAGERS,
         icon: icon('requests'),
@@ -135,6 +139,6 @@ export function useFrontPageCards(): { FRONT_PAGE_CARDS: Record<FrontPageCardId,
     return cards;
     // The texts follow the language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [language, taskData, isTaskLoading, useSchedule, t]);
+  }, [language, taskData, isTaskLoading, useSchedule, employees, t]);
   return { FRONT_PAGE_CARDS };
 }

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useWindowSize } from '../../core/browser';
 import { usePermissionsContext } from '../../core/containers/permissions';
 import { useSettingsContext } from '../../core/containers/settings';
 import { useUserContext } from '../../core/containers/user';
@@ -21,6 +22,10 @@ import { usePresenceTableOptions } from './usePresenceTableOptions';
 import { SettingsButton } from './SettingsButton';
 import './Presence.css';
 
+/** The header, the filters and the margins above the table; the table scrolls within the rest. */
+const SPACE_ABOVE_TABLE = 190;
+const MIN_TABLE_HEIGHT = 320;
+
 /** While the websocket is down the board asks for the whole list this often. */
 export const PRESENCE_REFRESH_MS = 30_000;
 
@@ -38,6 +43,7 @@ export function Presence(): ReactElement {
   const lists = useAtomValue(GroupTeamSelectLists);
   const empids = useAtomValue(EmployeeSelectEmpids);
   const tableRef = useRef<TableHandle>(null);
+  const { height: windowHeight } = useWindowSize();
   const [selectedGroups, setSelectedGroups] = useState<(string | number)[]>([]);
   const [availableGroups, setAvailableGroups] = useState<PickerGroup[]>([]);
   const { columnOrder, columnsVisible, showGrid, toggleColumn, toggleGrid, moveColumns } = usePresenceTableOptions(
@@ -149,6 +155,8 @@ export function Presence(): ReactElement {
           enableStickyHeader
           hideIdleScrollbar={false}
           uniqueId="rowId"
+          // The table scrolls within the window, so its sideways scroll bar stays in sight.
+          height={Math.max(MIN_TABLE_HEIGHT, (windowHeight ?? 800) - SPACE_ABOVE_TABLE)}
           header={header}
           showSummary={false}
           showFooter={false}

@@ -4,6 +4,7 @@ import { Checkbox } from '../../core/forms/Checkbox';
 import { IconMenu } from '../../domain/widgets/IconMenu';
 import { presenceColumns, PRESENCE_FIXED_COLUMNS, type PresenceColumnKey } from './presenceTable';
 import { usePresenceTableSettings } from './presenceTableSettings';
+import './SettingsButton.css';
 
 type SettingsButtonProps = {
   toggleColumn: (key: string) => () => void;

@@ -1,0 +1,69 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { Provider as AtomProvider } from 'jotai';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { contextAccessor } from '../../core/contextAccessor';
+import { setWebsocketData } from '../../core/containers/user';
+import type { PresenceRow } from '../../domain/rest/presence';
+import { installMswServer } from '../../test/msw';
+import { renderWithProviders } from '../../test/render';
+import { Presence } from './Presence';
+
+const server = installMswServer();
+const HOST = 'http://service.test';
+
+const person = (empid: number, name: string, availability = 0): PresenceRow => ({ empid, name, grpno: 10, availability });
+
+/** The board over a list of three, counting each employee's row requests. */
+function serveBoard(rows: PresenceRow[], refreshed: Record<number, Partial<PresenceRow>> = {}) {
+  const asked: string[] = [];
+  server.use(
+    http.get(`${HOST}/api/orvex/presence/emps/`, () => HttpResponse.json(rows)),
+    http.get(`${HOST}/api/orvex/presence/emps/:empid/`, ({ params }) => {
+      asked.push(String(params.empid));
+      const base = rows.find((r) => String(r.empid) === params.empid) ?? person(Number(params.empid), `New ${params.empid}`);
+      return HttpResponse.json({ ...base, ...refreshed[Number(params.empid)] });
+    }),
+    http.get(`${HOST}/api/orvex/groupsandlists/`, () => HttpResponse.json({ Grp: [{ grpno: 10, grpname: 'Office', supergrp: null }], List: [] })),
+    http.get(`${HOST}/api/orvex/employeelisting/`, () => HttpResponse.json([])),
+    http.get(`${HOST}/api/orvex/arrdeptypes/`, () => HttpResponse.json([])),
+  );
+  return asked;
+}
+
+function renderBoard() {
+  return renderWithProviders(
+    <AtomProvider>
+      <Presence />
+    </AtomProvider>,
+    {
+      providers: 'containers',
+      containers: {
+        settings: { apiHost: HOST },
+        user: { empid: 2001, token: 'tok', signedIn: true, websocketOpen: true },
+        permissions: { accounts: { can_view_availability_status: true, can_view_availability_of_all: true } },
+      },
+    },
+  );
+}
+
+const push = (data: object) => act(() => contextAccessor.userContext.dispatch(setWebsocketData(data)));
+const names = () => [...document.querySelectorAll('.PresenceNameCell__name')].map((cell) => cell.textContent);
+
+describe('the presence board', () => {
+  it('fills the table sorted by name and replaces a pushed row in place, once per stored frame', async () => {
+    document.cookie = 'csrftoken=test-token; path=/';
+    const asked = serveBoard([person(3, 'Cecilía'), person(1, 'Agnar'), person(2, 'Bára')], { 2: { availability: 1 } });
+    renderBoard();
+    await waitFor(() => expect(names()).toEqual(['Agnar', 'Bára', 'Cecilía']), { timeout: 4000 });
+    const frame = { presence: [{ empid: 2, grpno: 10, availability: 1 }, { empid: '2', availability: 1 }] };
+    push(frame);
+    await waitFor(() => expect(document.querySelector('.StatusDot.in')).not.toBeNull());
+    expect(names()).toEqual(['Agnar', 'Bára', 'Cecilía']);
+    // The notification list stores the same message again without its own entry: nothing more is asked.
+    push({ ...frame });
+    push({ presence: [{ empid: '7;rm', availability: 1 }] });
+    await screen.findByText('Bára');
+    expect(asked).toEqual(['2']);
+  });
+});
