@@ -42,8 +42,8 @@ test('a manager sees the board of three hundred and narrows it to a group', asyn
   await page.keyboard.press('Escape');
   await expect.poll(async () => (await listRequests(service)).at(-1)?.query.grpnos).toEqual(['13']);
   const names = page.locator('.PresenceNameCell');
-  await expect.poll(() => names.count()).toBeLessThan(300);
-  const groups = await page.locator('.Presence__table .lumvesterTable-rows__list .lumvesterTable-column.grpno').allInnerTexts();
+  await expect.poll(async () => { const shown = await names.count(); return shown > 0 && shown < 300; }).toBe(true);
+  const groups = await page.locator('.Presence__table [data-column="grpno"]').allInnerTexts();
   expect(groups.length).toBeGreaterThan(0);
   expect(new Set(groups.map((text) => text.trim()))).toEqual(new Set(['13']));
 });
@@ -141,6 +141,7 @@ test('"Register as away", "Update Comment" and "Register absence" in the app mod
   await expect(dotOf(page, 'Sara Stefánsdóttir')).toHaveClass(/\baway\b/);
   await expect(row(page, 'Sara Stefánsdóttir')).toContainText('14:30');
 
+  // The comment column lies to the right: the table scrolls sideways to it.
   await row(page, 'Kristín Ruiz').locator('.Presence__comment--editable').click();
   await expect(modal).toContainText('Update Comment');
   await modal.locator('textarea').fill('Back on Monday');

@@ -20,10 +20,10 @@ function mayView(ctx, empid) {
 }
 
 /** The absence registrations that cover the moment, by employee. */
-function absencesNow(store, now) {
+function absencesNow(store, now, arrdeps = store.data.arrdeps) {
   const types = new Set(store.data.arrdeptypes.filter((t) => t.isabsent).map((t) => t.arrdeptype));
   const byEmployee = new Map();
-  for (const arrdep of store.data.arrdeps) {
+  for (const arrdep of arrdeps) {
     if (!types.has(arrdep.arrdeptype) || !arrdep.dep) continue;
     if (arrdep.arr <= now && arrdep.dep >= now) byEmployee.set(String(arrdep.empid), arrdep);
   }
@@ -60,10 +60,10 @@ export function availabilityChanges(store, before, after) {
 }
 
 /** Each employee's open registration and last closed one, found in one pass over the registrations. */
-function registrationsNow(store, now) {
+function registrationsNow(arrdeps, now) {
   const open = new Map();
   const last = new Map();
-  for (const arrdep of store.data.arrdeps) {
+  for (const arrdep of arrdeps) {
     const key = String(arrdep.empid);
     if (arrdep.dep === null) {
       if (!open.has(key)) open.set(key, arrdep);
@@ -77,9 +77,10 @@ function registrationsNow(store, now) {
 }
 
 /** What the rows of one answer read: the moment, the absences and registrations that cover it. */
-function presenceContext(store) {
+function presenceContext(store, empid = null) {
   const now = localDateTime(store.now());
-  return { now, absences: absencesNow(store, now), ...registrationsNow(store, now) };
+  const arrdeps = empid === null ? store.data.arrdeps : store.data.arrdeps.filter((a) => String(a.empid) === String(empid));
+  return { now, absences: absencesNow(store, now, arrdeps), ...registrationsNow(arrdeps, now) };
 }
 
 const whoModified = (arrdep, store) => {
@@ -91,7 +92,7 @@ const whoModified = (arrdep, store) => {
   return { name: null, ssn: null };
 };
 
-export function presenceRow(store, employee, context = presenceContext(store)) {
+export function presenceRow(store, employee, context = presenceContext(store, employee.empid)) {
   const key = String(employee.empid);
   const absence = context.absences.get(key) ?? null;
   const availability = availabilityOf(employee, absence);
@@ -169,7 +170,8 @@ function viewedEmployee(ctx) {
 }
 
 function presenceEmployee(ctx) {
-  return { body: presenceRow(ctx.store, viewedEmployee(ctx)) };
+  const employee = viewedEmployee(ctx);
+  return { body: presenceRow(ctx.store, employee, presenceContext(ctx.store, employee.empid)) };
 }
 
 /** The employee's own comment, or another's with the right to change comments and over him. */

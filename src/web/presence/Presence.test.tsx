@@ -3,7 +3,7 @@ import { Provider as AtomProvider } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { contextAccessor } from '../../core/contextAccessor';
-import { setWebsocketData } from '../../core/containers/user';
+import { setWebsocketData, type SocketData } from '../../core/containers/user';
 import type { PresenceRow } from '../../domain/rest/presence';
 import { installMswServer } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
@@ -47,7 +47,7 @@ function renderBoard() {
   );
 }
 
-const push = (data: object) => act(() => contextAccessor.userContext.dispatch(setWebsocketData(data)));
+const push = (data: SocketData) => act(() => contextAccessor.userContext.dispatch(setWebsocketData(data)));
 const names = () => [...document.querySelectorAll('.PresenceNameCell__name')].map((cell) => cell.textContent);
 
 describe('the presence board', () => {

@@ -17,7 +17,7 @@ import type { PickerGroup } from '../../timesheet/pickers/pickerOptions';
 import { rowsToRefresh } from './liveRows';
 import { openAbsenceDialog, openAwayDialog, openCommentDialog } from './presenceDialogs';
 import { PresenceFilters } from './PresenceFilters';
-import { buildPresenceHeader, permissionDisabledColumns } from './presenceHeader';
+import { buildPresenceHeader, permissionDisabledColumns, presenceHeaderWidth } from './presenceHeader';
 import { usePresenceTableOptions } from './usePresenceTableOptions';
 import { SettingsButton } from './SettingsButton';
 import './Presence.css';
@@ -43,7 +43,7 @@ export function Presence(): ReactElement {
   const lists = useAtomValue(GroupTeamSelectLists);
   const empids = useAtomValue(EmployeeSelectEmpids);
   const tableRef = useRef<TableHandle>(null);
-  const { height: windowHeight } = useWindowSize();
+  const { height: windowHeight, width: windowWidth } = useWindowSize();
   const [selectedGroups, setSelectedGroups] = useState<(string | number)[]>([]);
   const [availableGroups, setAvailableGroups] = useState<PickerGroup[]>([]);
   const { columnOrder, columnsVisible, showGrid, toggleColumn, toggleGrid, moveColumns } = usePresenceTableOptions(
@@ -132,6 +132,10 @@ export function Presence(): ReactElement {
       }),
     [t, columnOrder, columnsVisible, hidden, groupNames, taskNames, typeDescriptions, mayEditAll, myEmpid, refreshRow],
   );
+  // Columns wider than the window together make the table wider than its frame, which then
+  // scrolls sideways; narrower ones share the frame's width.
+  const neededWidth = presenceHeaderWidth(header);
+  const tableWidth = neededWidth > (windowWidth ?? 1280) - 48 ? neededWidth : undefined;
   const optionLabels = useMemo(
     () => Object.fromEntries(Object.entries(HEADER_OPTION_KEYS).map(([key, text]) => [key, t(text)])),
     [t],
@@ -155,6 +159,7 @@ export function Presence(): ReactElement {
           enableStickyHeader
           hideIdleScrollbar={false}
           uniqueId="rowId"
+          width={tableWidth}
           // The table scrolls within the window, so its sideways scroll bar stays in sight.
           height={Math.max(MIN_TABLE_HEIGHT, (windowHeight ?? 800) - SPACE_ABOVE_TABLE)}
           header={header}

@@ -130,3 +130,16 @@ export function buildPresenceHeader(context: PresenceHeaderContext): TableHeader
   }
   return header;
 }
+
+const pixels = (width: unknown): number => {
+  const text = typeof width === 'string' ? width : width && typeof width === 'object' ? String((width as { min?: string }).min ?? '') : '';
+  const match = /^(\d+(?:\.\d+)?)px$/.exec(text.trim());
+  return match ? Number(match[1]) : 0;
+};
+
+/** The width the shown columns need at their narrowest. */
+export function presenceHeaderWidth(header: TableHeader): number {
+  return Object.values(header)
+    .filter((column) => column.enabled !== false)
+    .reduce((sum, column) => sum + pixels(column.width), 0);
+}
