@@ -2,16 +2,13 @@ import type { Page } from '@playwright/test';
 import { requestsTo } from './kioskHelpers';
 import { expect, test, type Service } from './support/fixtures';
 import { appPath } from './support/appPaths';
+import { signInOnWeb } from './webHelpers';
 
 test.use({ edition: 'user', viewport: { width: 1366, height: 900 }, locale: 'en-US' });
 
 async function openCard(page: Page, service: Service, card: number): Promise<void> {
   await service.control('seed', { employees: [{ empid: 2001, language: 'en', preferences: { language: 'en' } }] });
-  await page.goto(appPath(''));
-  await page.locator('.OldLogin input[name="username"]').fill('helga');
-  await page.locator('.OldLogin input[name="password"]').fill('demo-2001');
-  await page.locator('.OldLogin .SignIn').click();
-  await page.waitForURL(/\/frontend\/home/);
+  await signInOnWeb(page, 'helga', 'demo-2001');
   await page.goto(appPath('frontpage'));
   await expect(page.locator('.FrontPage')).toBeVisible();
   const titles = { 5: 'Employee absence', 7: 'Absence requests' } as Record<number, string>;

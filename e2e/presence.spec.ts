@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { requestsTo } from './kioskHelpers';
 import { expect, test, type Service } from './support/fixtures';
 import { appPath } from './support/appPaths';
-import { waitForSocket } from './webHelpers';
+import { signInOnWeb, waitForSocket } from './webHelpers';
 
 test.use({ edition: 'user', locale: 'en-US' });
 
@@ -12,11 +12,7 @@ const HELGA = 2001;
 async function openBoard(page: Page, service: Service, { employees }: { employees?: number } = {}): Promise<void> {
   if (employees !== undefined) await service.control('reset', { employees });
   await service.control('seed', { employees: [{ empid: HELGA, language: 'en', preferences: { language: 'en' } }] });
-  await page.goto(appPath(''));
-  await page.locator('.OldLogin input[name="username"]').fill('helga');
-  await page.locator('.OldLogin input[name="password"]').fill('demo-2001');
-  await page.locator('.OldLogin .SignIn').click();
-  await page.waitForURL(/\/frontend\/home/);
+  await signInOnWeb(page, 'helga', 'demo-2001');
   await page.goto(appPath('presence'));
   await expect(page.locator('.PresenceNameCell').first()).toBeVisible({ timeout: 15_000 });
 }

@@ -11,6 +11,7 @@ import { fetchAwayReasons } from '../../domain/rest/awayReasons';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import { OrvexSelect } from '../../domain/widgets/OrvexSelect';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
+import { NoteArea } from './NoteArea';
 import { PRESENCE_TIME_FORMAT } from './presenceTable';
 import './AwayForm.css';
 
@@ -84,16 +85,7 @@ export function AwayForm({ user }: { user: { empid: number | string; name?: stri
           setBusy(false);
         }}
       />
-      <LumvesterInput
-        type="textarea"
-        id="AwayForm-description"
-        topLabel={t('Description')}
-        className="AwayForm__description"
-        value={description}
-        cancellable
-        disabled={busy}
-        onInput={(event) => setDescription(textOf(event))}
-      />
+      <NoteArea id="AwayForm-description" label={t('Description')} value={description} disabled={busy} onChange={setDescription} />
       <ActionWithCancel label={t('Register')} action={register} cancelAction={hideModal} disabled={busy} />
     </div>
   );

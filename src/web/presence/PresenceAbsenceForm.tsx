@@ -4,10 +4,10 @@ import { hideModal, showBanner } from '../../core/modal';
 import { useFormValidation } from '../../core/validation';
 import { createArrdep } from '../../domain/rest/arrdeps';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
-import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import { absenceSpan, DEFAULT_ABSENCE_FROM_TIME, DEFAULT_ABSENCE_TO_TIME, directAbsenceBody, type DayRange } from '../absence/absenceBodies';
 import { absenceRules, useAbsenceChoices } from '../absence/absenceChoices';
 import { AbsenceDays, ChoiceSelect, today } from '../absence/AbsenceFields';
+import { NoteArea } from './NoteArea';
 import './AwayForm.css';
 
 type PresenceAbsenceFormProps = {
@@ -65,16 +65,7 @@ export function PresenceAbsenceForm({
         field={field.Type}
         onChoose={setType}
       />
-      <LumvesterInput
-        type="textarea"
-        id="PresenceAbsenceForm-comment"
-        topLabel={t('Comment')}
-        className="AwayForm__description"
-        value={comment}
-        cancellable
-        disabled={busy}
-        onInput={(event) => setComment(String((event as { value?: unknown }).value ?? ''))}
-      />
+      <NoteArea id="PresenceAbsenceForm-comment" label={t('Comment')} value={comment} disabled={busy} onChange={setComment} />
       <ActionWithCancel label={t('Register')} action={register} cancelAction={hideModal} disabled={busy} />
     </div>
   );

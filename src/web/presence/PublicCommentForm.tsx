@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { hideModal, showBanner } from '../../core/modal';
 import { setPublicComment } from '../../domain/rest/presence';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
-import { LumvesterInput } from '../../kit/input/LumvesterInput';
+import { NoteArea } from './NoteArea';
 import './AwayForm.css';
 
 type PublicCommentFormProps = { empid: number | string; comment?: string | null; onSubmit?: () => unknown };
@@ -30,16 +30,7 @@ export function PublicCommentForm({ empid, comment = '', onSubmit }: PublicComme
 
   return (
     <div className="CommentForm">
-      <LumvesterInput
-        type="textarea"
-        id="CommentForm-comment"
-        topLabel={t('Comment')}
-        className="AwayForm__description"
-        value={text}
-        cancellable
-        disabled={busy}
-        onInput={(event) => setText(String((event as { value?: unknown }).value ?? ''))}
-      />
+      <NoteArea id="CommentForm-comment" label={t('Comment')} value={text} disabled={busy} onChange={setText} />
       <ActionWithCancel label={t('Update')} action={update} cancelAction={hideModal} disabled={busy} />
     </div>
   );
