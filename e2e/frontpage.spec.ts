@@ -148,10 +148,10 @@ test.describe('front page', () => {
     await expect(page.locator('.BirthdayCard__person').first()).toBeVisible();
     await expect(page.locator('.EmployeeAbsenceCard .AbsenceRequestRow').first()).toBeVisible();
     await expect(page.locator('.GroupCard tbody tr').first()).toBeVisible();
-    // The groups card's link goes to the presence board; the absence cards have no detail page here.
+    // The groups card's link goes to the presence board; the absence cards open their detail pages.
     await expect(
       page.locator('.FrontPageCard-frame', { hasText: 'Employee absence' }).locator('.FrontPageCard-frame__link'),
-    ).toHaveCount(0);
+    ).toHaveText('See details');
     await page.getByRole('button', { name: 'Go to attendance' }).click();
     await expect(page).toHaveURL(/\/frontend\/presence\/$/);
   });

@@ -71,7 +71,7 @@ test('a reload keeps the session', async ({ page }) => {
   await page.reload();
   await expect(page.getByRole('button', { name: 'Clock in' })).toBeVisible();
   await page.goto(appPath('presence/'));
-  await expect(page.getByRole('heading', { name: 'Presence' })).toBeVisible();
+  await expect(page.locator('.Presence.Presence--board .Presence__table')).toBeVisible();
 });
 
 test('"next" naming another origin lands on this app', async ({ page, service }) => {
