@@ -1,5 +1,5 @@
-// The manager's side of absence: approving or rejecting the requests of his people on "/api/v2/",
-// and the employee list ("employees/" on "/api/v2/") whose names the absence pages show.
+// The manager's side of absence: approving or rejecting the requests of his people on "/api/v2/".
+// The employee list whose names the absence pages show is "employees/" of payroll.mjs.
 import { HttpError, badRequest, isObject, notFound } from '../http.mjs';
 import { mayActFor } from '../auth.mjs';
 import { localDateTime } from '../store.mjs';
@@ -25,17 +25,7 @@ function handle(ctx, change) {
   return { body: request };
 }
 
-/** The employees the caller may see, the fields the absence pages name people by. */
-function employees(ctx) {
-  return {
-    body: ctx.store.data.employees
-      .filter((e) => mayActFor(ctx.principal, e.empid))
-      .map((e) => ({ empid: e.empid, ssn: e.ssn, name: e.name, image_url: e.image_url, grpno: e.defaultgrp })),
-  };
-}
-
 export const managerAbsenceRoutes = [
   { method: 'POST', path: 'absence_requests/:id/accept/', base: 'v2', auth: 'user', handler: (ctx) => handle(ctx, { accepted: true }) },
   { method: 'POST', path: 'absence_requests/:id/reject/', base: 'v2', auth: 'user', handler: (ctx) => handle(ctx, { rejected: true }) },
-  { method: 'GET', path: 'employees/', base: 'v2', auth: 'user', handler: employees },
 ];

@@ -139,7 +139,8 @@ function arrdepsGroups(ctx) {
 
 /**
  * The employees the user `empid` (the caller himself unless he acts for others) may act for, as
- * "/api/v2/employees/" lists them; the payroll view reads their names from it. No credentials.
+ * "/api/v2/employees/" lists them; the payroll view and the absence pages read their names from
+ * it. No credentials.
  */
 function listEmployees(ctx) {
   const asked = ctx.query.get('empid');
@@ -148,7 +149,18 @@ function listEmployees(ctx) {
   }
   const body = ctx.store.data.employees
     .filter((employee) => mayActFor(ctx.principal, employee.empid))
-    .map(({ empid, ssn, name, employmenttype, defaultgrp, groups, jobtitleid, startdate }) => ({ empid, ssn, name, employmenttype, defaultgrp, groups, jobtitleid, startdate }));
+    .map(({ empid, ssn, name, image_url, employmenttype, defaultgrp, groups, jobtitleid, startdate }) => ({
+      empid,
+      ssn,
+      name,
+      image_url,
+      grpno: defaultgrp,
+      employmenttype,
+      defaultgrp,
+      groups,
+      jobtitleid,
+      startdate,
+    }));
   return { body };
 }
 
