@@ -16,6 +16,7 @@ import { groupRoutes } from './resources/groups.mjs';
 import { frontpageRoutes, olderPage } from './resources/frontpage.mjs';
 import { homeRoutes } from './resources/home.mjs';
 import { registrationRoutes } from './resources/registrations.mjs';
+import { reportRoutes } from './resources/reports.mjs';
 import { sessionRoutes } from './resources/session.mjs';
 import { shiftRoutes } from './resources/shifts.mjs';
 import { taskRoutes } from './resources/tasks.mjs';
@@ -76,6 +77,7 @@ const match = createRouter([
   ...frontpageRoutes,
   ...presenceRoutes,
   ...managerAbsenceRoutes,
+  ...reportRoutes,
 ]);
 
 /**

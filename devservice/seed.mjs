@@ -81,6 +81,20 @@ const MANAGER_PERMISSIONS = {
   tabs: { ...GROUP_MANAGER_PERMISSIONS.tabs, system: true },
 };
 
+/** The reports block of "user_permissions/": the administrator may run every report, a group manager most. */
+const ALL_REPORTS = {
+  has_access_to_reports: true,
+  has_access_to_sickness_trend_report: true,
+  has_access_to_counter_report: true,
+  has_access_to_task_counters_report: true,
+  has_access_to_task_report: true,
+  has_access_to_clockin_report: true,
+  has_access_to_vacation_report: true,
+  has_access_to_sickness_report: true,
+  has_access_to_registration_history_report: true,
+};
+const GROUP_MANAGER_REPORTS = { ...ALL_REPORTS, has_access_to_task_counters_report: false, has_access_to_registration_history_report: false };
+
 /** The permission sets by user group type, as the generator hands them out. */
 export const PERMISSION_PROFILES = { EMP: USER_PERMISSIONS, GRP: GROUP_MANAGER_PERMISSIONS, ADM: MANAGER_PERMISSIONS };
 
@@ -186,6 +200,7 @@ function fixedRecords() {
         },
         accounts: { can_change_availability_for_all: true, can_change_availability: true, can_view_availability_of_all: true, ...PRESENCE_VIEW_RIGHTS },
         shiftplan: { add_shiftexchange: true, delete_shiftexchange: true },
+        reports: { ...GROUP_MANAGER_REPORTS },
       },
       ADM: {
         orvex: {
@@ -203,6 +218,7 @@ function fixedRecords() {
         },
         accounts: { can_change_availability_for_all: true, can_change_availability: true, can_view_availability_of_all: true, ...PRESENCE_VIEW_RIGHTS },
         shiftplan: { add_shiftexchange: true, delete_shiftexchange: true },
+        reports: { ...ALL_REPORTS },
       },
     },
     groups: [
@@ -386,6 +402,7 @@ function fixedRecords() {
     taskregistrations: [],
     purchases: [],
     attachments: [],
+    savedreports: [],
   };
 }
 
@@ -434,6 +451,7 @@ export const COLLECTION_KEYS = {
   grpips: 'id',
   grpfriends: 'id',
   microsoftauth: 'id',
+  savedreports: 'id',
 };
 
 /** Records that live inside others, numbered from one sequence each, so new ones never reuse an id. */

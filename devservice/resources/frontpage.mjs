@@ -232,11 +232,6 @@ function deleteAbsenceRequest(ctx) {
 
 const listed = (e) => ({ empid: e.empid, ssn: e.ssn, name: e.name, image_url: e.image_url });
 
-function employeeReport(ctx) {
-  const ssns = new Set(ctx.query.getAll('ssns').flatMap((value) => value.split(',')));
-  return { body: ctx.store.data.employees.filter((e) => ssns.has(e.ssn)).map(listed) };
-}
-
 export const frontpageRoutes = [
   { method: 'GET', path: 'frontpage/keynumbers/', auth: 'user', handler: keyNumbers },
   { method: 'GET', path: 'frontpage/vacations/', auth: 'user', handler: vacations },
@@ -247,7 +242,6 @@ export const frontpageRoutes = [
   { method: 'GET', path: 'absence_requests/', base: 'v2', auth: 'user', handler: listAbsenceRequests },
   { method: 'PATCH', path: 'absence_requests/:id/', base: 'v2', auth: 'user', handler: changeAbsenceRequest },
   { method: 'DELETE', path: 'absencerequest/:id/', auth: 'user', handler: deleteAbsenceRequest },
-  { method: 'GET', path: 'employee_report/', auth: 'user', handler: employeeReport },
   {
     method: 'GET',
     path: 'employeelisting/',

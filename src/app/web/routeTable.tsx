@@ -23,7 +23,7 @@ const ChefView = lazyScreen(() => import('../../web/chef/ChefView'), 'ChefView')
 // Timesheet
 const TimesheetPage = lazyScreen(() => import('../../timesheet/TimesheetPage'), 'TimesheetPage');
 // Reports and dashboard
-const Reports = lazyScreen(() => import('../placeholders/Reports'), 'Reports');
+const Reports = lazyScreen(() => import('../../reports/Reports'), 'Reports');
 const Dashboard = lazyScreen(() => import('../placeholders/Dashboard'), 'Dashboard');
 // Administration
 const UserAdmin = lazyScreen(() => import('../../admin/UserAdmin'), 'UserAdmin');
