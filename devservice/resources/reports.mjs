@@ -3,6 +3,7 @@
 // the generated registrations and task registrations, grouped as `group_by` asks.
 import { HttpError, badRequest, boolParam, listParam } from '../http.mjs';
 import { isManager, mayActFor } from '../auth.mjs';
+import { dayCounters, requireSeeing } from './timesheet.mjs';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const SICKNESS_TYPES = { VE: 'sick', VB: 'child', VO: 'other' };
@@ -17,6 +18,7 @@ function period(query) {
 }
 
 const dayOf = (stamp) => String(stamp ?? '').slice(0, 10);
+const nextDay = (day) => new Date(Date.parse(`${day}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
 const monthOf = (day) => `${day.slice(0, 7)}-01`;
 const round2 = (value) => Math.round(value * 100) / 100;
 const hoursBetween = (arr, dep) => (arr && dep ? Math.max(0, (Date.parse(dep) - Date.parse(arr)) / 3_600_000) : 0);
@@ -39,13 +41,23 @@ function isoWeek(day) {
 
 const inGroup = (employee, grpno) => String(employee.defaultgrp) === String(grpno) || (employee.groups ?? []).map(String).includes(String(grpno));
 
-/** The employees a report covers: those named, else the members of the groups, else everyone the caller may see. */
-function reportEmployees(ctx, { ssnsKey = 'ssns' } = {}) {
+const REFUSED = { detail: 'You do not have permission to perform this action.' };
+
+/**
+ * The employees a report covers: those named (each one the caller may see, as the timesheet asks for
+ * its own counters), else the members of the groups, else everyone the caller may act for. Apart from
+ * a request for named people, reports need the report right.
+ */
+function reportEmployees(ctx, { ssnsKey = 'ssns', named = false } = {}) {
   const { store, query, principal } = ctx;
-  if (principal?.kind !== 'user' || principal.employee.permissions?.has_access_to_reports !== true) {
-    throw new HttpError(403, { detail: 'You do not have permission to perform this action.' });
-  }
+  if (principal?.kind !== 'user') throw new HttpError(403, REFUSED);
   const ssns = listParam(query, ssnsKey);
+  if (named && ssns.length > 0 && listParam(query, 'grpnos').length === 0) {
+    const employees = store.data.employees.filter((employee) => ssns.includes(employee.ssn));
+    requireSeeing(principal, employees);
+    return employees;
+  }
+  if (principal.employee.permissions?.has_access_to_reports !== true) throw new HttpError(403, REFUSED);
   const grpnos = listParam(query, 'grpnos');
   let employees = store.data.employees;
   if (ssns.length > 0) employees = employees.filter((employee) => ssns.includes(employee.ssn));
@@ -61,7 +73,7 @@ function groupingFields(groupBy, record, { startDay }) {
   const fields = {};
   for (const value of groupBy) {
     if (value === 'GROUP') fields.grpno = record.grpno;
-    else if (value === 'EMP') fields.ssn = record.ssn;
+    else if (value === 'EMP') Object.assign(fields, { ssn: record.ssn, empid: record.empid });
     else if (value === 'DAY') fields.day = record.day;
     else if (value === 'MONTH') fields.month = monthOf(record.day);
     else if (value === 'PAYPERIOD') fields.payperiod = payPeriodOf(record.day, startDay);
@@ -100,25 +112,31 @@ function registrationsOf(store, employees, from, to) {
     .map((arrdep) => ({ arrdep, employee: byEmpid.get(String(arrdep.empid)) }));
 }
 
-/** "shiftscounters/": counter sums of the period's registrations and days, grouped as asked. */
+/**
+ * "shiftscounters/": counter sums of the period's days and registrations, grouped as asked: the
+ * report's question, and the timesheet's for one employee's day after a change (by ssn, any user for
+ * the people he may see). Registrations without counters of their own are counted by the service's rule.
+ */
 function shiftCounters(ctx) {
   const { store, query } = ctx;
   const { from, to } = period(query);
-  const employees = reportEmployees(ctx);
+  const employees = reportEmployees(ctx, { named: true });
   const wanted = listParam(query, 'counters');
-  const byEmpid = new Map(employees.map((employee) => [String(employee.empid), employee]));
   const descr = new Map((store.data.counters ?? []).map((counter) => [counter.counter, counter.descr]));
+  const registrations = new Map();
+  for (const { arrdep, employee } of registrationsOf(store, employees, from, to)) {
+    const key = `${employee.empid}|${dayOf(arrdep.arr)}`;
+    registrations.set(key, [...(registrations.get(key) ?? []), arrdep]);
+  }
   const records = [];
-  const take = (entries, holder, employee, day) => {
-    for (const entry of entries ?? []) {
-      if (wanted.length > 0 && !wanted.includes(entry.counter)) continue;
-      records.push({ ssn: employee.ssn, grpno: groupOf(holder, employee), day, counter: entry.counter, value: Number(entry.value) || 0, taskno: holder.taskno ?? null });
+  for (const employee of employees) {
+    for (let day = from; day <= to; day = nextDay(day)) {
+      for (const { counter, arrdep } of dayCounters(store, employee, day, registrations.get(`${employee.empid}|${day}`) ?? [])) {
+        if (wanted.length > 0 && !wanted.includes(counter.counter)) continue;
+        const holder = arrdep ?? {};
+        records.push({ ssn: employee.ssn, empid: employee.empid, grpno: groupOf(holder, employee), day, counter: counter.counter, value: Number(counter.value) || 0, taskno: holder.taskno ?? null });
+      }
     }
-  };
-  for (const { arrdep, employee } of registrationsOf(store, employees, from, to)) take(arrdep.shiftscounters, arrdep, employee, dayOf(arrdep.arr));
-  for (const day of store.data.days ?? []) {
-    const employee = byEmpid.get(String(day.empid));
-    if (employee && day.date >= from && day.date <= to) take(day.shiftscounters, {}, employee, day.date);
   }
   const rows = grouped(records, listParam(query, 'group_by'), {
     startDay: startDayOf(store),
@@ -131,23 +149,26 @@ function shiftCounters(ctx) {
   return { body: rows };
 }
 
-/** "taskhours/": hours of the period's task registrations, grouped as asked. */
-function taskHours(ctx) {
+/** The period's task registrations of the report's people (`tasknos` narrows them), each with its employee. */
+function reportTaskRegistrations(ctx) {
   const { store, query } = ctx;
   const { from, to } = period(query);
-  const employees = reportEmployees(ctx);
   const tasknos = listParam(query, 'tasknos');
-  const byEmpid = new Map(employees.map((employee) => [String(employee.empid), employee]));
-  const records = (store.data.taskregistrations ?? [])
-    .filter((entry) => byEmpid.has(String(entry.empid)) && dayOf(entry.datetime) >= from && dayOf(entry.datetime) <= to && !entry.inprogress)
+  const byEmpid = new Map(reportEmployees(ctx).map((employee) => [String(employee.empid), employee]));
+  return (store.data.taskregistrations ?? [])
+    .filter((entry) => byEmpid.has(String(entry.empid)) && dayOf(entry.datetime) >= from && dayOf(entry.datetime) <= to)
     .filter((entry) => tasknos.length === 0 || tasknos.includes(String(entry.tasknumber)))
-    .map((entry) => {
-      const employee = byEmpid.get(String(entry.empid));
-      return { ...entry, ssn: employee.ssn, grpno: employee.defaultgrp, day: dayOf(entry.datetime), taskno: String(entry.tasknumber), sub_taskno: entry.tasksubkey ?? null };
-    });
-  const groupBy = listParam(query, 'group_by').filter((value) => value !== 'TASK_DESCR');
+    .map((entry) => ({ entry, employee: byEmpid.get(String(entry.empid)) }));
+}
+
+/** "taskhours/": hours of the period's finished task registrations, grouped as asked. */
+function taskHours(ctx) {
+  const records = reportTaskRegistrations(ctx)
+    .filter(({ entry }) => !entry.inprogress)
+    .map(({ entry, employee }) => ({ ...entry, ssn: employee.ssn, grpno: employee.defaultgrp, day: dayOf(entry.datetime), taskno: String(entry.tasknumber), sub_taskno: entry.tasksubkey ?? null }));
+  const groupBy = listParam(ctx.query, 'group_by').filter((value) => value !== 'TASK_DESCR');
   const rows = grouped(records, groupBy, {
-    startDay: startDayOf(store),
+    startDay: startDayOf(ctx.store),
     start: (record) => ({ taskno: record.taskno, tasksubkey: record.tasksubkey ?? '', descr: record.descr ?? '', customer: record.customer ?? '', hours: 0, DATE: record.day }),
     add: (row, record) => {
       row.hours = round2(row.hours + (Number(record.hours) || 0));
@@ -299,41 +320,28 @@ function employeeReport(ctx) {
 
 /** "taskentrieslisting/": the period's task registrations with their expense lines and attachments. */
 function taskEntriesListing(ctx) {
-  const { store, query } = ctx;
-  const { from, to } = period(query);
-  const employees = reportEmployees(ctx);
-  const tasknos = listParam(query, 'tasknos');
-  const byEmpid = new Map(employees.map((employee) => [String(employee.empid), employee]));
-  const materials = new Map((store.data.materials ?? []).map((material) => [String(material.id), material]));
-  const body = (store.data.taskregistrations ?? [])
-    .filter((entry) => byEmpid.has(String(entry.empid)) && dayOf(entry.datetime) >= from && dayOf(entry.datetime) <= to)
-    .filter((entry) => tasknos.length === 0 || tasknos.includes(String(entry.tasknumber)))
-    .map((entry) => ({
-      id: entry.id,
-      ssn: byEmpid.get(String(entry.empid)).ssn,
-      taskno: String(entry.tasknumber),
-      tasksubkey: entry.tasksubkey ?? '',
-      datetime: entry.datetime,
-      DATE: dayOf(entry.datetime),
-      hours: entry.hours,
-      descr: entry.descr ?? '',
-      customer: entry.customer ?? '',
-      materials: (entry.materials ?? []).map((line) => ({ name: materials.get(String(line.material))?.name ?? String(line.material), qty: line.qty })),
-      attachments: (entry.attachments ?? []).map((file) => ({ ...file })),
-      taskentry_attachments: (entry.attachments ?? []).map((file) => ({ ...file })),
-    }));
+  const materials = new Map((ctx.store.data.materials ?? []).map((material) => [String(material.id), material]));
+  const body = reportTaskRegistrations(ctx).map(({ entry, employee }) => ({
+    id: entry.id,
+    ssn: employee.ssn,
+    taskno: String(entry.tasknumber),
+    tasksubkey: entry.tasksubkey ?? '',
+    datetime: entry.datetime,
+    DATE: dayOf(entry.datetime),
+    hours: entry.hours,
+    descr: entry.descr ?? '',
+    customer: entry.customer ?? '',
+    materials: (entry.materials ?? []).map((line) => ({ name: materials.get(String(line.material))?.name ?? String(line.material), qty: line.qty })),
+    attachments: (entry.attachments ?? []).map((file) => ({ ...file })),
+    taskentry_attachments: (entry.attachments ?? []).map((file) => ({ ...file })),
+  }));
   return { body };
 }
 
 /** "tasksavailable/": the tasks with registered time in the period, with the sub-task keys. */
 function tasksAvailable(ctx) {
-  const { store, query } = ctx;
-  const { from, to } = period(query);
-  const employees = reportEmployees(ctx);
-  const empids = new Set(employees.map((employee) => String(employee.empid)));
-  const used = new Set(
-    (store.data.taskregistrations ?? []).filter((entry) => empids.has(String(entry.empid)) && dayOf(entry.datetime) >= from && dayOf(entry.datetime) <= to).map((entry) => String(entry.tasknumber)),
-  );
+  const { store } = ctx;
+  const used = new Set(reportTaskRegistrations(ctx).map(({ entry }) => String(entry.tasknumber)));
   const parts = new Map((store.data.taskparts ?? []).map((part) => [String(part.id), part]));
   const tasks = (store.data.tasks ?? []).filter((task) => used.has(String(task.taskno)));
   return {

@@ -35,7 +35,7 @@ function maySee(principal, empid) {
   return isManager(principal) || principal.employee.permissions?.can_see_other_users_arrdeps === true;
 }
 
-function requireSeeing(principal, employees) {
+export function requireSeeing(principal, employees) {
   for (const employee of employees) {
     if (!maySee(principal, employee.empid)) throw new HttpError(403, { detail: 'You do not have permission to perform this action.' });
   }
@@ -160,14 +160,22 @@ function employeesBySsn(ctx, name) {
   return employees;
 }
 
+/** The counter entries of one employee's day, the day's own and its registrations', each with the registration it came from. */
+export function dayCounters(store, employee, day, registrations) {
+  const entry = dayEntry(store, employee, day, registrations);
+  return [
+    ...entry.shiftscounters.map((counter) => ({ counter, arrdep: null })),
+    ...entry.arrdeps.flatMap((arrdep) => (arrdep.shiftscounters ?? []).map((counter) => ({ counter, arrdep }))),
+  ];
+}
+
 /** Every counter entry of an employee's days in a period: the days' own and their registrations'. */
 function counterEntries(store, employee, from, to) {
   const entries = [];
   const own = store.data.arrdeps.filter((a) => String(a.empid) === String(employee.empid) && dayOf(a.arr) >= from && dayOf(a.arr) <= to);
   for (let n = dayNumber(from); n <= dayNumber(to); n += 1) {
     const day = dayText(n);
-    const entry = dayEntry(store, employee, day, own.filter((a) => dayOf(a.arr) === day));
-    entries.push(...entry.shiftscounters, ...entry.arrdeps.flatMap((a) => a.shiftscounters ?? []));
+    entries.push(...dayCounters(store, employee, day, own.filter((a) => dayOf(a.arr) === day)).map(({ counter }) => counter));
   }
   return entries;
 }
@@ -176,26 +184,6 @@ function sumsByCounter(entries) {
   const sums = new Map();
   for (const entry of entries) sums.set(entry.counter, Math.round(((sums.get(entry.counter) ?? 0) + Number(entry.value ?? 0)) * 100) / 100);
   return sums;
-}
-
-/**
- * "shiftscounters/": counter totals of the employees asked for (by ssn) over the period, one record per
- * counter and, as `group_by` asks, per employee ("EMP") and per day ("DAY").
- */
-function shiftCounters(ctx) {
-  const { store, query } = ctx;
-  const { from, to } = period(query);
-  const groupBy = listParam(query, 'group_by');
-  const byDay = groupBy.includes('DAY');
-  const records = [];
-  for (const employee of employeesBySsn(ctx, 'ssns')) {
-    const days = byDay ? Array.from({ length: dayNumber(to) - dayNumber(from) + 1 }, (_, n) => dayText(dayNumber(from) + n)) : [null];
-    for (const day of days) {
-      const sums = sumsByCounter(counterEntries(store, employee, day ?? from, day ?? to));
-      for (const [counter, sum] of sums) records.push({ ssn: employee.ssn, empid: employee.empid, ...(day ? { date: day } : {}), counter, val_sum: sum });
-    }
-  }
-  return { body: records };
 }
 
 function availableCounters(ctx) {
@@ -361,7 +349,6 @@ function shiftCost(ctx) {
 export const timesheetRoutes = [
   { method: 'GET', path: 'arrdeps/', auth: 'user', handler: arrdeps },
   { method: 'GET', path: 'shiftscountersavailable/', auth: 'user', handler: availableCounters },
-  { method: 'GET', path: 'shiftscounters/', auth: 'user', handler: shiftCounters },
   { method: 'GET', path: 'shiftscounterssum/', auth: 'user', handler: counterSums },
   { method: 'GET', path: 'shiftscounterscategorysum/', auth: 'user', handler: categorySums },
   { method: 'GET', path: 'calendar/holidays/', auth: 'user', handler: holidays },

@@ -82,35 +82,34 @@ export function useReportInputWidgets(context: ReportInputContext): Record<strin
   const disabledColumn = (key: string) => columns.find((column) => column.key === key || column.type === key)?.disabled === true;
   const has = (type: string) => state.definition?.inputs.some((input) => input.type === type) === true;
 
+  // What every choice field of the area shares: its id, label, hint and disabled state.
+  const field = (id: string, label: string, disabled: boolean) => ({
+    id,
+    topLabel: t(label),
+    className: 'OrvexInput',
+    placeholder: t('All selected'),
+    enablePlaceholderAsHint: true,
+    disabled,
+  });
   const multi = (id: string, label: string, options: readonly { id: string; label: string }[], value: readonly string[], onChange: (values: string[]) => void, disabled = false): ReactNode =>
     options.length === 0 ? null : (
       <LumvesterInput
-        id={id}
+        {...field(id, label, disabled)}
         type="multiselectCheckbox"
-        topLabel={t(label)}
-        className="OrvexInput"
-        placeholder={t('All selected')}
-        enablePlaceholderAsHint
         includeSelectAllOption={false}
         noMatchText={t('No results found')}
         options={options.map((option) => ({ ...option, label: t(option.label) }))}
         value={[...value]}
-        disabled={disabled}
         onInput={(event: InputChangeEvent) => onChange(asList(event.value))}
       />
     );
   const single = (id: string, label: string, options: Record<string, string>, value: string | null, onChange: (value: string | null) => void, disabled = false): ReactNode => (
     <LumvesterInput
-      id={id}
+      {...field(id, label, disabled)}
       type="select"
-      topLabel={t(label)}
-      className="OrvexInput"
-      placeholder={t('All selected')}
-      enablePlaceholderAsHint
       isSearchable={false}
       options={options}
       value={value ?? ''}
-      disabled={disabled}
       onInput={(event: InputChangeEvent) => onChange(event.value === undefined || event.value === null || event.value === '' ? null : String(event.value))}
     />
   );
