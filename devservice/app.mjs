@@ -12,6 +12,7 @@ import { createStore } from './store.mjs';
 import { createSocketHub } from './websocket.mjs';
 import { adminRoutes } from './resources/admin.mjs';
 import { canteenRoutes } from './resources/canteen.mjs';
+import { dashboardRoutes } from './resources/dashboard.mjs';
 import { groupRoutes } from './resources/groups.mjs';
 import { frontpageRoutes, olderPage } from './resources/frontpage.mjs';
 import { homeRoutes } from './resources/home.mjs';
@@ -78,6 +79,7 @@ const match = createRouter([
   ...presenceRoutes,
   ...managerAbsenceRoutes,
   ...reportRoutes,
+  ...dashboardRoutes,
 ]);
 
 /**

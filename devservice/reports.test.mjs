@@ -67,3 +67,20 @@ describe('report resources', () => {
     expect(refused.status).toBe(403);
   });
 });
+
+describe('dashboard resources', () => {
+  it('approval stats of a period and head counts of a day, for the groups asked', async () => {
+    const siggi = await as('siggi', 'demo-1005');
+    const stats = await siggi('arrdepsstats/?fromdate=2024-04-01&todate=2024-04-30&grpnos%5B0%5D=10');
+    expect(stats.num_arrdeps).toBeGreaterThan(0);
+    expect(stats.num_unapproved).toBeLessThanOrEqual(stats.num_unapproved_super);
+    const office = await siggi('dashboardinfo/emp/?refdate=2024-05-15&grpnos=10');
+    const everyone = await siggi('dashboardinfo/emp/?refdate=2024-05-15');
+    expect(office.num_emps).toBeGreaterThan(0);
+    expect(everyone.num_emps).toBeGreaterThan(office.num_emps);
+    expect(everyone).toEqual(expect.objectContaining({ num_active_emps: expect.any(Number), turnover: expect.any(Number) }));
+    const standings = await siggi('users_vacations/?fromdate=2024-05-01&todate=2024-05-15&grpnos%5B0%5D=20');
+    expect(standings.length).toBeGreaterThan(1);
+    expect(standings.every((row) => typeof row.current_standing === 'number')).toBe(true);
+  });
+});

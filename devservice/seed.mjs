@@ -289,6 +289,8 @@ function fixedRecords() {
         defaultgrp: 10,
         groups: [1, 10, 20, 30],
         permissions: MANAGER_PERMISSIONS,
+        // The dashboard steps through all his people and three of his groups.
+        preferences: { language: null, dashboard: { '*': {}, 10: {}, 20: {}, 30: {} } },
       }),
     ],
     arrdeptypes: [

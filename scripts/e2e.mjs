@@ -14,6 +14,7 @@ const WEB_SETTINGS = {
   VITE_APP_STORE_LISTING_URL: process.env.VITE_APP_STORE_LISTING_URL || 'https://apps.example.test/app/orvex',
   // The local service answers a plain page at its help address.
   VITE_HELP_PAGES_URL: process.env.VITE_HELP_PAGES_URL || '/help/',
+  VITE_DASHBOARD_INSTRUCTIONS_URL: process.env.VITE_DASHBOARD_INSTRUCTIONS_URL || '/help/dashboard/',
 };
 const extraArgs = process.argv.slice(2);
 

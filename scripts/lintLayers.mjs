@@ -65,6 +65,7 @@ export const SHARED_PIECES = [
     to: 'timesheet/reportFunctions',
     why: "the grouping and selection rules declared with the timesheet's report rows drive the report engine too",
   },
+  { from: ['reports'], to: 'timesheet/InstructionsLink', why: "the dashboard links its instructions page as the timesheet does" },
 ];
 
 const SOURCE_EXTENSION = /\.(tsx?|jsx?|css)$/;

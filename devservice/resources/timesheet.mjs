@@ -2,7 +2,7 @@
 // approvals, counter definitions and sums, the holiday calendar, lock dates, administration
 // settings, counter presets, pay rules, canteen purchases, vacation standing and the shift plan.
 import { HttpError, badRequest, boolParam, listParam } from '../http.mjs';
-import { isManager } from '../auth.mjs';
+import { isManager, mayActFor } from '../auth.mjs';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const DAY_MS = 86_400_000;
@@ -293,14 +293,22 @@ function productPurchases(ctx) {
 function usersVacations(ctx) {
   const { store, query } = ctx;
   const ssns = listParam(query, 'ssns');
-  const employees = ssns.length ? store.data.employees.filter((e) => ssns.includes(e.ssn)) : [store.employee(ctx.principal.empid)].filter(Boolean);
+  const grpnos = listParam(query, 'grpnos');
+  let employees;
+  if (ssns.length) employees = store.data.employees.filter((e) => ssns.includes(e.ssn));
+  else if (isManager(ctx.principal) || ctx.principal.employee.permissions?.user_group_type === 'GRP') {
+    // A manager asks for the standings of his groups (the reports, the dashboard), or of all his people.
+    employees = store.data.employees
+      .filter((e) => grpnos.length === 0 || grpnos.some((g) => String(e.defaultgrp) === g || (e.groups ?? []).map(String).includes(g)))
+      .filter((e) => mayActFor(ctx.principal, e.empid));
+  } else employees = [store.employee(ctx.principal.empid)].filter(Boolean);
   requireSeeing(ctx.principal, employees);
   const body = employees.map((employee) => {
     const standing = (store.data.vacations ?? []).find((v) => String(v.empid) === String(employee.empid));
     const earned = standing?.earned_hours ?? 0;
     const carried = standing?.carried_over_hours ?? 0;
     const taken = standing?.used_hours ?? 0;
-    return { ssn: employee.ssn, latest_standing: carried, taken, current_standing: earned + carried - taken, earned, vacation_right: earned };
+    return { ssn: employee.ssn, grpno: employee.defaultgrp, latest_standing: carried, taken, current_standing: earned + carried - taken, earned, vacation_right: earned };
   });
   return { body };
 }

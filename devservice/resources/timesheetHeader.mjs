@@ -90,7 +90,6 @@ function employeeListing(ctx) {
     const key = String(employee.empid);
     return inLists.has(key) || workedFor.has(key) || (employee.groups ?? []).some((grpno) => groups.has(String(grpno)));
   });
-  const presence = boolParam(query, 'presence');
   return {
     body: listed.map((employee) => ({
       empid: employee.empid,
@@ -100,7 +99,9 @@ function employeeListing(ctx) {
       group: employee.defaultgrp,
       groups: employee.groups,
       payrule: employee.payrule ?? null,
-      ...(presence ? { isavailable: employee.isavailable } : {}),
+      startdate: employee.startdate ?? null,
+      // The presence listing and the dashboard read who is clocked in.
+      isavailable: employee.isavailable ?? 0,
     })),
   };
 }

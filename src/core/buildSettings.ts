@@ -51,6 +51,9 @@ export const PLAY_STORE_LISTING_URL = setting(env.VITE_PLAY_STORE_LISTING_URL);
 /** The service's instructions page for the timesheet. Empty: the timesheet shows no help link. */
 export const TIMESHEET_INSTRUCTIONS_URL = setting(env.VITE_TIMESHEET_INSTRUCTIONS_URL);
 
+/** The dashboard's instructions page. Empty: the dashboard's instructions card shows no link. */
+export const DASHBOARD_INSTRUCTIONS_URL = setting(env.VITE_DASHBOARD_INSTRUCTIONS_URL);
+
 /** The service's help pages, opened from the header by managers. Empty: no help link is shown. */
 export const HELP_PAGES_URL = setting(env.VITE_HELP_PAGES_URL);
 
@@ -67,6 +70,7 @@ export const BUILD_SETTING_NAMES = [
   'VITE_APP_STORE_LISTING_URL',
   'VITE_PLAY_STORE_LISTING_URL',
   'VITE_TIMESHEET_INSTRUCTIONS_URL',
+  'VITE_DASHBOARD_INSTRUCTIONS_URL',
   'VITE_HELP_PAGES_URL',
 ] as const;
 

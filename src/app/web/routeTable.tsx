@@ -24,7 +24,7 @@ const ChefView = lazyScreen(() => import('../../web/chef/ChefView'), 'ChefView')
 const TimesheetPage = lazyScreen(() => import('../../timesheet/TimesheetPage'), 'TimesheetPage');
 // Reports and dashboard
 const Reports = lazyScreen(() => import('../../reports/Reports'), 'Reports');
-const Dashboard = lazyScreen(() => import('../placeholders/Dashboard'), 'Dashboard');
+const Dashboard = lazyScreen(() => import('../../reports/dashboard/Dashboard'), 'Dashboard');
 // Administration
 const UserAdmin = lazyScreen(() => import('../../admin/UserAdmin'), 'UserAdmin');
 // The kiosk's screens that the web also routes to
