@@ -84,3 +84,16 @@ describe('dashboard resources', () => {
     expect(standings.every((row) => typeof row.current_standing === 'number')).toBe(true);
   });
 });
+
+describe('task registrations of the reports', () => {
+  it('the listing carries each registration\'s expense lines and uploaded files', async () => {
+    const siggi = await as('siggi', 'demo-1005');
+    const listing = await siggi('taskentrieslisting/?fromdate=2024-04-01&todate=2024-04-30');
+    expect(listing.length).toBeGreaterThan(0);
+    const entry = listing[0];
+    await service.control('seed', { attachments: [{ id: 900, target_type: 'taskentry', object_pk: entry.id, attachment: '/media/attachments/receipt.pdf', size: 10, created: '2024-04-02T10:00:00' }] });
+    const again = (await siggi('taskentrieslisting/?fromdate=2024-04-01&todate=2024-04-30')).find((row) => row.id === entry.id);
+    expect(again.attachments.map((file) => file.attachment)).toEqual(['/media/attachments/receipt.pdf']);
+    expect(listing.some((row) => row.materials.length > 0 && row.materials[0].name)).toBe(true);
+  });
+});

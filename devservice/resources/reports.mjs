@@ -321,6 +321,8 @@ function employeeReport(ctx) {
 /** "taskentrieslisting/": the period's task registrations with their expense lines and attachments. */
 function taskEntriesListing(ctx) {
   const materials = new Map((ctx.store.data.materials ?? []).map((material) => [String(material.id), material]));
+  // Files uploaded to a task registration ("attachments/" with the target "taskentry").
+  const files = (entry) => (ctx.store.data.attachments ?? []).filter((file) => file.target_type === 'taskentry' && String(file.object_pk) === String(entry.id)).map((file) => ({ ...file }));
   const body = reportTaskRegistrations(ctx).map(({ entry, employee }) => ({
     id: entry.id,
     ssn: employee.ssn,
@@ -332,8 +334,8 @@ function taskEntriesListing(ctx) {
     descr: entry.descr ?? '',
     customer: entry.customer ?? '',
     materials: (entry.materials ?? []).map((line) => ({ name: materials.get(String(line.material))?.name ?? String(line.material), qty: line.qty })),
-    attachments: (entry.attachments ?? []).map((file) => ({ ...file })),
-    taskentry_attachments: (entry.attachments ?? []).map((file) => ({ ...file })),
+    attachments: files(entry),
+    taskentry_attachments: files(entry),
   }));
   return { body };
 }
