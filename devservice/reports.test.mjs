@@ -97,3 +97,14 @@ describe('task registrations of the reports', () => {
     expect(listing.some((row) => row.materials.length > 0 && row.materials[0].name)).toBe(true);
   });
 });
+
+describe('clock-in report', () => {
+  it('the registrations of the people named, with their group name and approvers', async () => {
+    const siggi = await as('siggi', 'demo-1005');
+    const rows = await siggi('arrdepsgroups/?fromdate=2024-03-01&todate=2024-03-20&ssns%5B0%5D=0101801239&grpnos%5B0%5D=10');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => row.ssn === '0101801239' && row.grpname === 'Office')).toBe(true);
+    // Before the last pay period both approval levels are given.
+    expect(rows.every((row) => row.approver !== null && row.super_approver !== null)).toBe(true);
+  });
+});

@@ -5,6 +5,7 @@ import { HttpError, badRequest, boolParam, isObject, listParam, notFound } from 
 import { mayActFor } from '../auth.mjs';
 import { requireAdmin } from './admin.mjs';
 import { countedRegistrations, period } from './timesheet.mjs';
+import { registrationRow } from './reports.mjs';
 
 const dayOf = (value) => String(value ?? '').slice(0, 10);
 const round2 = (n) => Math.round(n * 100) / 100;
@@ -129,12 +130,20 @@ function kjarniDelivery(ctx) {
 
 /**
  * The period's registrations of the groups, of the employees the caller acts for; `only_unapproved`
- * keeps those not approved at both levels.
+ * keeps those not approved at both levels. Each carries what the clock-in report shows of it: the group's
+ * name, who approved it at each level, its first comment and its task's name.
  */
 function arrdepsGroups(ctx) {
-  const registrations = periodRegistrations(ctx).filter((arrdep) => mayActFor(ctx.principal, arrdep.empid));
+  // The clock-in report names its people (`ssns`) besides the groups.
+  const ssns = listParam(ctx.query, 'ssns');
+  const registrations = periodRegistrations(ctx).filter((arrdep) => mayActFor(ctx.principal, arrdep.empid) && (ssns.length === 0 || ssns.includes(arrdep.ssn)));
   const chosen = boolParam(ctx.query, 'only_unapproved') ? registrations.filter((a) => !fullyApproved(a)) : registrations;
-  return { body: chosen.map(({ shiftscounters: _counters, comment_list: _comments, ...arrdep }) => arrdep) };
+  return {
+    body: chosen.map(({ shiftscounters: _counters, comment_list: _comments, ...arrdep }) => ({
+      ...arrdep,
+      ...registrationRow(ctx.store, { ...arrdep, comment_list: _comments }, ctx.store.employee(arrdep.empid) ?? { ssn: arrdep.ssn, empid: arrdep.empid }),
+    })),
+  };
 }
 
 /**

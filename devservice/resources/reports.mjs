@@ -184,7 +184,7 @@ function approverOf(store, arrdep, level) {
   return manager?.empid ?? 1005;
 }
 
-function registrationRow(store, arrdep, employee) {
+export function registrationRow(store, arrdep, employee) {
   const group = (store.data.groups ?? []).find((entry) => String(entry.grpno) === String(arrdep.grpno));
   const task = arrdep.taskno ? (store.data.tasks ?? []).find((entry) => String(entry.taskno) === String(arrdep.taskno)) : null;
   return {
@@ -204,14 +204,6 @@ function registrationRow(store, arrdep, employee) {
     taskno: arrdep.taskno ?? null,
     taskname: task?.taskname ?? '',
   };
-}
-
-/** "arrdepsgroups/": the period's registrations of the employees asked for. */
-function arrdepsGroups(ctx) {
-  const { store, query } = ctx;
-  const { from, to } = period(query);
-  const rows = registrationsOf(store, reportEmployees(ctx), from, to).map(({ arrdep, employee }) => registrationRow(store, arrdep, employee));
-  return { body: rows };
 }
 
 /**
@@ -434,7 +426,6 @@ function averageEmployeeCount(ctx) {
 export const reportRoutes = [
   { method: 'GET', path: 'shiftscounters/', auth: 'user', handler: shiftCounters },
   { method: 'GET', path: 'taskhours/', auth: 'user', handler: taskHours },
-  { method: 'GET', path: 'arrdepsgroups/', auth: 'user', handler: arrdepsGroups },
   { method: 'GET', path: 'arrdephistory/', auth: 'user', handler: arrdepHistory },
   { method: 'GET', path: 'users_sickness/', auth: 'user', handler: usersSickness },
   { method: 'GET', path: 'employee_report/', auth: 'user', handler: employeeReport },
