@@ -63,6 +63,7 @@ import './Reports.css';
 
 const SAVED_REPORTS_FAILED = 'We encountered an error when fetching your saved reports. Please contact your administrator.';
 const DASHBOARD_SECTION = 'Dashboard';
+const SAVED_REPORTS_SECTION = 'Saved Reports';
 const NO_ROWS: DataRow[] = [];
 
 type MessageDialog = { open: boolean; kind?: 'warning' | 'banner' | null; title?: ReactNode; content?: ReactNode };
@@ -158,6 +159,8 @@ export function Reports(): ReactElement {
       navigate(REPORTS_NAV_BASE);
       return;
     }
+    // A saved report's id names no report: applying one is the saved reports' own handling.
+    if (section === SAVED_REPORTS_SECTION) return;
     const next = offered.find((entry) => entry.id === id);
     if (!next) return;
     dispatch({ type: 'CLEAR_RESULTS' });
