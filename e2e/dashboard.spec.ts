@@ -34,7 +34,7 @@ test('the approval card covers the previous pay period until its month ends', as
   await expect(page.locator('.Dashboard__approval')).toContainText('(20.01.2024 - 19.02.2024)');
 });
 
-test('the group filter steps through the groups and asks every card again; one key, no filter', async ({ page, service }) => {
+test('the group filter steps through the groups and asks every card again', async ({ page, service }) => {
   await openDashboard(page, service, '2024-03-12');
   await page.locator('.Dashboard__filters-button').click();
   const filter = page.locator('.Dashboard__group-filter');
@@ -56,7 +56,9 @@ test('the group filter steps through the groups and asks every card again; one k
   await step(previous, ['30']);
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.screenshot({ path: 'test-results/dashboard-filter.png', fullPage: true });
+});
 
+test('with one dashboard key there is no filter, and the instructions close the first row', async ({ page, service }) => {
   await openDashboard(page, service, '2024-03-12', { groups: ['*'] });
   await expect(page.locator('.Card.Dashboard__payperiod')).toBeVisible();
   await expect(page.locator('.Dashboard__group-filter')).toHaveCount(0);
