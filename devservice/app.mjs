@@ -22,6 +22,7 @@ import { sessionRoutes } from './resources/session.mjs';
 import { shiftRoutes } from './resources/shifts.mjs';
 import { taskRoutes } from './resources/tasks.mjs';
 import { timesheetRoutes } from './resources/timesheet.mjs';
+import { timesheetPanelRoutes } from './resources/timesheetPanels.mjs';
 import { timesheetHeaderRoutes } from './resources/timesheetHeader.mjs';
 import { notificationRoutes } from './resources/notifications.mjs';
 import { payrollRoutes } from './resources/payroll.mjs';
@@ -71,6 +72,7 @@ const match = createRouter([
   ...homeRoutes,
   ...shiftRoutes,
   ...timesheetRoutes,
+  ...timesheetPanelRoutes,
   ...timesheetHeaderRoutes,
   ...notificationRoutes,
   ...adminRoutes,

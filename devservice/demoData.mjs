@@ -107,6 +107,26 @@ const COUNTERS = [
   { counter: 'akstur', descr: 'Driving allowance', attr: '', manual: true },
 ];
 
+/** The shift incentive's counters, which the service counts for shift workers on the incentive scheme. */
+const INCENTIVE_COUNTERS = [
+  { counter: 'vaktahvati', descr: 'Shift incentive %', attr: 'HIDEINSUMMARY', manual: false },
+  { counter: 'maeting', descr: 'Shifts worked', attr: '', manual: false },
+  { counter: 'dv_utreikn', descr: 'Day shift hours', attr: 'ROUNDING=0.5', manual: false },
+  { counter: 'alag_33', descr: 'Evening surcharge hours', attr: 'ROUNDING=0.5', manual: false },
+  { counter: 'alag_55', descr: 'Weekend surcharge hours', attr: 'ROUNDING=0.5', manual: false },
+  { counter: 'alag_65', descr: 'Night surcharge hours', attr: 'ROUNDING=0.5', manual: false },
+];
+
+/** Incentive percentage by shifts worked (19 and more, down to 14) and shift types (1 to 4). */
+const INCENTIVE_PERCENTAGES = {
+  19: [0, 10, 12.5, 12.5],
+  18: [0, 7.5, 10, 12.5],
+  17: [0, 7.5, 10, 12.5],
+  16: [0, 2.5, 7.5, 12.5],
+  15: [0, 2.5, 2.5, 10],
+  14: [0, 0, 2.5, 7.5],
+};
+
 /** Holidays by "MM-DD": the day kind the pay rules read, and the day's name. */
 const HOLIDAYS = [
   ['01-01', 'stórhátíð', 'Nýársdagur'],
@@ -186,6 +206,7 @@ const ADMIN_SETTINGS = [
   setting(308, 'reports', 'dashboard_benchmarks', 'overtime_benchmark_per_payperiod_max', 'float', '80', 'Highest overtime hours per pay period'),
   setting(309, 'reports', 'dashboard_benchmarks', 'turnover_benchmark_per_year', 'float', '10', 'Turnover per year (%)'),
   setting(310, 'reports', 'dashboard_benchmarks', 'turnover_benchmark_per_year_max', 'float', '25', 'Highest turnover per year (%)'),
+  setting(311, 'reports', 'general_reports', 'vacation_counters', 'counters', 'orlof', 'Vacation counters', 'The counters the vacation lists add up.'),
   setting(401, 'tasks', 'tasks_general', 'task_period_start', 'date', '2026-01-01', 'Task period starts'),
   setting(501, 'canteen', 'canteen_general', 'canteen_default_product', 'product', '101', 'Default product'),
   setting(601, 'shiftplan', 'shiftplan_general', 'shiftplan_default_color', 'color', '#337ab7', 'Default shift colour'),
@@ -333,7 +354,7 @@ export function generateDemoData(data, options, { person, profiles }) {
 
   data.groups.push(...EXTRA_GROUPS);
   data.arrdeptypes.push(...EXTRA_TYPES);
-  data.counters = COUNTERS.map(({ counter, descr, attr, manual }) => ({ counter, descr, attr, manualregistration: manual }));
+  data.counters = [...COUNTERS, ...INCENTIVE_COUNTERS].map(({ counter, descr, attr, manual }) => ({ counter, descr, attr, manualregistration: manual }));
   data.shiftlocations = SHIFT_LOCATIONS.map((l) => ({ ...l }));
   data.predefinedshifts = PREDEFINED_SHIFTS.map((s) => ({ ...s }));
   data.predefinedshiftrolls = PREDEFINED_SHIFT_ROLLS.map((r) => ({ ...r, roll: structuredClone(r.roll) }));
@@ -403,7 +424,7 @@ export function generateDemoData(data, options, { person, profiles }) {
   const thisMonday = addDays(referenceDay, -((weekday(referenceDay) + 6) % 7));
   const breakWeek = addDays(thisMonday, 7);
   const onBreak = (day) => day >= breakWeek && day < addDays(breakWeek, 7);
-  const counterDescr = Object.fromEntries(COUNTERS.map((c) => [c.counter, c]));
+  const counterDescr = Object.fromEntries([...COUNTERS, ...INCENTIVE_COUNTERS].map((c) => [c.counter, c]));
 
   Object.assign(data, {
     days: [],
@@ -845,5 +866,59 @@ export function generateDemoData(data, options, { person, profiles }) {
       howregistered: 'HT',
     });
   }
+  phonePositions(data, referenceDay);
+  shiftIncentive(data, { referenceDay, payStart, counter });
   return data;
+}
+
+/**
+ * Phone punches carry where they were made, around Reykjavik: the clock-out a little way from the
+ * clock-in. The last two phone punches before the reference day came without a position (the
+ * phone refused it). Drawn from the clock-in's own position, so the random sequence is untouched.
+ */
+function phonePositions(data, referenceDay) {
+  const phone = data.arrdeps.filter((a) => a.howregistered === 'MB' && a.location && a.dep);
+  for (const arrdep of phone) {
+    const { lat, lon } = arrdep.location.arr;
+    arrdep.location.dep = { lat: Math.round((lat + 0.0012) * 1e6) / 1e6, lon: Math.round((lon + 0.0021) * 1e6) / 1e6 };
+  }
+  const earlier = phone.filter((a) => a.arr.slice(0, 10) < referenceDay && a.empid >= 2003).sort((a, b) => b.arr.localeCompare(a.arr) || b.id - a.id);
+  const without = [];
+  for (const arrdep of earlier) {
+    if (without.some((a) => a.empid === arrdep.empid)) continue;
+    without.push(arrdep);
+    if (without.length === 2) break;
+  }
+  for (const arrdep of without) arrdep.location = { arr: { lat: null, lon: null }, dep: { lat: null, lon: null } };
+}
+
+/**
+ * The first generated Workshop employee is on the shift incentive scheme: every shift counts once
+ * ("maeting") with its hours as day, evening or weekend hours, and the first shift of each pay
+ * period carries the period's incentive percentage ("vaktahvati") by the scheme's table.
+ */
+function shiftIncentive(data, { referenceDay, payStart, counter }) {
+  const employee = data.employees.find((e) => e.empid >= 2003 && e.defaultgrp === 20);
+  if (!employee) return;
+  const shifts = data.arrdeps
+    .filter((a) => a.empid === employee.empid && a.dep && a.arrdeptype === 'TI' && a.arr.slice(0, 10) < referenceDay)
+    .sort((a, b) => a.arr.localeCompare(b.arr));
+  const periods = new Map();
+  for (const shift of shifts) {
+    const day = shift.arr.slice(0, 10);
+    const weekend = [0, 6].includes(new Date(`${day}T00:00:00Z`).getUTCDay());
+    const hours = hoursBetween(shift.arr, shift.dep);
+    const name = weekend ? 'alag_55' : Number(shift.arr.slice(11, 13)) >= 12 ? 'alag_33' : 'dv_utreikn';
+    shift.shiftscounters.push(counter('maeting', 1), counter(name, hours));
+    const start = payPeriodStartOf(day, payStart);
+    const period = periods.get(start) ?? { first: shift, count: 0, hours: {} };
+    period.count += 1;
+    period.hours[name] = (period.hours[name] ?? 0) + hours;
+    periods.set(start, period);
+  }
+  for (const period of periods.values()) {
+    const types = Object.values(period.hours).filter((hours) => hours > 15).length;
+    const row = INCENTIVE_PERCENTAGES[Math.min(period.count, 19)];
+    period.first.shiftscounters.push(counter('vaktahvati', row && types > 0 ? row[types - 1] : 0));
+  }
 }

@@ -105,7 +105,7 @@ function lastDayOf(registration) {
 
 function employeesAsked(ctx) {
   const { query, store } = ctx;
-  const empids = listParam(query, 'empids');
+  const empids = [...listParam(query, 'empids'), ...listParam(query, 'empid')];
   const lists = listParam(query, 'emp_lists');
   const groups = boolParam(query, 'show_worked_for') ? listParam(query, 'grpnos') : [];
   const chosen = new Set(empids);
@@ -153,7 +153,7 @@ function employeeByQuery(ctx, name = 'empid') {
   return employee;
 }
 
-function employeesBySsn(ctx, name) {
+export function employeesBySsn(ctx, name) {
   const ssns = listParam(ctx.query, name);
   const employees = ctx.store.data.employees.filter((e) => ssns.includes(e.ssn));
   requireSeeing(ctx.principal, employees);
@@ -170,7 +170,7 @@ export function dayCounters(store, employee, day, registrations) {
 }
 
 /** Every counter entry of an employee's days in a period: the days' own and their registrations'. */
-function counterEntries(store, employee, from, to) {
+export function counterEntries(store, employee, from, to) {
   const entries = [];
   const own = store.data.arrdeps.filter((a) => String(a.empid) === String(employee.empid) && dayOf(a.arr) >= from && dayOf(a.arr) <= to);
   for (let n = dayNumber(from); n <= dayNumber(to); n += 1) {
@@ -216,13 +216,22 @@ function categorySums(ctx) {
   const employee = employeeByQuery(ctx);
   if (!employee) throw badRequest({ detail: 'Give "empid".' });
   const sums = sumsByCounter(counterEntries(store, employee, from, to));
-  return {
-    body: Object.entries(CATEGORIES).map(([category, counters]) => ({
-      category,
-      total: counters.reduce((sum, name) => sum + (sums.get(name) ?? 0), 0),
-      counters,
-    })),
-  };
+  const body = Object.entries(CATEGORIES).map(([category, counters]) => ({
+    category,
+    total: counters.reduce((sum, name) => sum + (sums.get(name) ?? 0), 0),
+    counters,
+  }));
+  // What is left of the vacation year's hours, in days of eight hours.
+  const standing = (store.data.vacations ?? []).find((v) => String(v.empid) === String(employee.empid));
+  if (standing) body.push({ category: 'vacation_remainder', total: Math.round((Number(standing.vacation_remainder ?? 0) / 8) * 100) / 100, counters: ['orlof'] });
+  return { body };
+}
+
+/** "useradmin/": every setting, or those of one `category`. */
+function adminSettings(ctx) {
+  const category = ctx.query.get('category');
+  const settings = ctx.store.data.useradmin ?? [];
+  return { body: category ? settings.filter((setting) => setting.category === category) : settings };
 }
 
 function holidays(ctx) {
@@ -270,22 +279,6 @@ function empRules(ctx) {
   const employees = employeesBySsn(ctx, 'ssns');
   const todate = ctx.query.get('todate');
   const body = (ctx.store.data.emprules ?? []).filter((r) => employees.some((e) => e.ssn === r.ssn)).filter((r) => !todate || dayOf(r.begins) <= todate);
-  return { body };
-}
-
-function productPurchases(ctx) {
-  const { store, query } = ctx;
-  const { from, to } = period(query);
-  const employees = employeesBySsn(ctx, 'ssns');
-  const body = [];
-  for (const purchase of store.data.purchases) {
-    const employee = employees.find((e) => String(e.empid) === String(purchase.empid));
-    if (!employee || dayOf(purchase.dt) < from || dayOf(purchase.dt) > to) continue;
-    for (const number of purchase.products ?? []) {
-      const product = store.product(number);
-      body.push({ id: purchase.id, dt: purchase.dt, ssn: employee.ssn, product: product?.name ?? String(number), price: product?.price ?? 0 });
-    }
-  }
   return { body };
 }
 
@@ -360,11 +353,10 @@ export const timesheetRoutes = [
   { method: 'GET', path: 'shiftscounterssum/', auth: 'user', handler: counterSums },
   { method: 'GET', path: 'shiftscounterscategorysum/', auth: 'user', handler: categorySums },
   { method: 'GET', path: 'calendar/holidays/', auth: 'user', handler: holidays },
-  { method: 'GET', path: 'useradmin/', auth: 'user', handler: (ctx) => ({ body: ctx.store.data.useradmin ?? [] }) },
+  { method: 'GET', path: 'useradmin/', auth: 'user', handler: adminSettings },
   { method: 'GET', path: 'counterpresets/', auth: 'user', handler: counterPresets },
   { method: 'GET', path: 'counterpresets/summary_counters_to_sum/', auth: 'user', handler: summaryCounters },
   { method: 'GET', path: 'emprules/', auth: 'user', handler: empRules },
-  { method: 'GET', path: 'productpurchases/', auth: 'user', handler: productPurchases },
   { method: 'GET', path: 'users_vacations/', auth: 'user', handler: usersVacations },
   { method: 'GET', path: 'shiftplan/shifts/', auth: 'user', handler: planned('shifts', 'arr') },
   { method: 'GET', path: 'shiftplan/shiftrolls/', auth: 'user', handler: planned('shiftrolls', 'startdate') },

@@ -6,6 +6,10 @@
 type ScreenText = { is: string; es: string };
 
 const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
+  'Choose a product': { is: 'Veldu vöru', es: 'Elija un producto' },
+  Uncategorized: { is: 'Óflokkað', es: 'Sin categoría' },
+  'Zoom in': { is: 'Þysja inn', es: 'Acercar' },
+  'Zoom out': { is: 'Þysja út', es: 'Alejar' },
   ' (beta)': { is: ' (prufuútgáfa)', es: ' (versión de prueba)' },
   'A security code is saved. Leave the field empty to keep it.': {
     is: 'Öryggiskóði er vistaður. Skildu reitinn eftir auðan til að halda honum.',

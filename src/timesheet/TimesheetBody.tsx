@@ -6,6 +6,9 @@ import { LumvesterTable } from '../kit/table/LumvesterTable';
 import { isCompactRowHeight, TABLE_BOTTOM_MARGIN, TABLE_BOTTOM_MARGIN_PERIOD, TABLE_HEADER_HEIGHT } from './constants';
 import { InstructionsLink } from './InstructionsLink';
 import { TimesheetPageHeader } from './header/TimesheetPageHeader';
+import { arrdepMapPoints, timesheetMapPoints } from './map/mapPoints';
+import { OrvexMap } from './map/OrvexMap';
+import { TimesheetPanels } from './panels/TimesheetPanels';
 import { TimesheetBottomBar } from './TimesheetBottomBar';
 import { TimesheetEmptyState } from './TimesheetEmptyState';
 import { Tutorial } from './Tutorial';
@@ -17,7 +20,7 @@ const CALENDAR_TOTALS_AFTER = { rowType: ['counter', 'cost'], placement: 'after'
 
 /** The cells' view of the page: every cell is drawn from these. */
 function useCellRenderer(model: TimesheetPageModel) {
-  const { rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, isOwnTimeSheet, adminColors } = model;
+  const { rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, isOwnTimeSheet, adminColors, employeeLookups } = model;
   const seesAllGroups =
     model.sysConst.CanSeeOtherGroupsArrdeps === true || (model.globalPermissions.orvex as Record<string, unknown> | undefined)?.ma_sja_alla_hopa === true || isOwnTimeSheet;
   const canCreateCounters = model.permissions.can_create_counters === true;
@@ -36,13 +39,14 @@ function useCellRenderer(model: TimesheetPageModel) {
         seesAllGroups,
         canCreateCounters,
         adminColors,
+        employeeLookups,
         applyCellChange: (...args) => void applyCellChange(...args),
         updateTimesheet: () => {
           void refetchArrdeps?.();
           refreshCounters();
         },
       }),
-    [rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, seesAllGroups, canCreateCounters, adminColors, applyCellChange, refreshCounters, refetchArrdeps],
+    [rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, seesAllGroups, canCreateCounters, adminColors, employeeLookups, applyCellChange, refreshCounters, refetchArrdeps],
   );
 }
 
@@ -74,6 +78,10 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
     () => <TimesheetEmptyState empid={model.shownEmpid} viewType={viewType} selectedEmployees={model.selectedEmployeesIDs} selectedGroups={model.selectedGroups} />,
     [model.shownEmpid, viewType, model.selectedEmployeesIDs, model.selectedGroups],
   );
+  const mapPoints = useMemo(
+    () => (viewInfo.hasMap ? timesheetMapPoints(arrdepMapPoints([{ arrdeps: model.rows.map((row) => row.arrdep && { ...row.arrdep, ssn: row.arrdep.ssn ?? row.ssn }) }])) : []),
+    [viewInfo.hasMap, model.rows],
+  );
   return (
     <div className="TimeSheet">
       <Tutorial
@@ -90,6 +98,7 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
       {!isMobile && <TimesheetPageHeader model={model} />}
       <div className={`TimeSheet_content${followsHeader ? ' header__follow' : ''}`}>
         <div className={`ShiftReport-body${viewType === 'calendar' ? ' Shiftplan__body' : ''}`}>
+          {viewInfo.hasMap && <OrvexMap points={mapPoints} employees={model.employeeLookups} filterBy={model.filterValues} showDate={viewType === 'map'} />}
           {!viewInfo.hasMap && (
             <div className="ShiftReport-body__table" style={{ width: tableWidth }}>
               <LumvesterTable
@@ -118,6 +127,7 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
           )}
         </div>
         <TimesheetBottomBar />
+        <TimesheetPanels model={model} />
       </div>
       <div style={{ height: !viewType ? TABLE_BOTTOM_MARGIN_PERIOD : TABLE_BOTTOM_MARGIN }} />
     </div>

@@ -30,8 +30,9 @@ export const timesheetViewConfigs: Readonly<Record<TimesheetViewKey, TimesheetVi
   M_TIMESHEET: { isDateRange: true, ...INPUTS, hasTable: true, hasDataSummaryBox: true, columns: PHONE_PERIOD_COLUMNS },
   D_TIMESHEET: { isDateRange: true, ...INPUTS, hasTable: true, ...FILTERS_AND_SUMMARY, ...PERIOD_PANELS, columns: DESKTOP_PERIOD_COLUMNS },
   calendar: { isDateRange: true, ...INPUTS, hasTable: true, hasPublishButton: true, hasCalculateCostButton: true, columns: CALENDAR_COLUMNS },
-  map: { isDateRange: true, ...INPUTS, hasMap: true, columns: [] },
-  dayMap: { ...INPUTS, hasMap: true, columns: [] },
+  // The map views filter their points by punch direction, so they offer the filter panel too.
+  map: { isDateRange: true, ...INPUTS, hasMap: true, hasFilters: true, columns: [] },
+  dayMap: { ...INPUTS, hasMap: true, hasFilters: true, columns: [] },
   task: { isDateRange: true, ...INPUTS, hasTable: true, columns: TASK_COLUMNS },
 });
 

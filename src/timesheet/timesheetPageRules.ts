@@ -267,7 +267,7 @@ export function twelveMonthSummaryOf(sums: CounterSum[] | null | undefined): Sum
   return (sums ?? []).map((sum) => ({ key: sum.counter, value: Number(sum.sum ?? 0), description: sum.descr ?? '' }));
 }
 
-type ReportedCounter = { counter: string; entries?: { val_sum?: number; sum?: number }[] };
+type ReportedCounter = { counter: string; sum?: number; entries?: { val_sum?: number; sum?: number }[] };
 
 /** The counters the counter panel reported, summed, with their descriptions; nothing while the catalogue is empty. */
 export function incentiveCountersOf(
@@ -278,7 +278,8 @@ export function incentiveCountersOf(
   if (Object.keys(catalogue).length === 0) return {};
   const result: Record<string, { description: string; value: number }> = {};
   for (const counter of reported ?? []) {
-    const value = (counter.entries ?? []).reduce((sum, entry) => sum + Number(entry.val_sum ?? entry.sum ?? 0), 0);
+    // The counter panel reports merged rows, which carry their total as `sum`.
+    const value = counter.entries ? counter.entries.reduce((sum, entry) => sum + Number(entry.val_sum ?? entry.sum ?? 0), 0) : Number(counter.sum ?? 0);
     result[counter.counter] = { description: catalogue[counter.counter]?.descr || noDescription, value };
   }
   return result;

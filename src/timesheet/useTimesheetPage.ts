@@ -303,7 +303,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   );
   const twelveMonthSummary = useMemo(() => twelveMonthSummaryOf(queries.counterSums.data as { counter: string; sum?: number; descr?: string }[] | undefined), [queries.counterSums.data]);
   // The counter panel reports the counters it shows; they give the shift incentive.
-  const [reportedCounters, setReportedCounters] = useState<{ counter: string; entries?: { val_sum?: number; sum?: number }[] }[]>([]);
+  const [reportedCounters, setReportedCounters] = useState<{ counter: string; sum?: number; entries?: { val_sum?: number; sum?: number }[] }[]>([]);
   const incentiveCounters = useMemo(() => incentiveCountersOf(reportedCounters, counterCatalogue, i18nText('No description available')), [reportedCounters, counterCatalogue]);
   const vacationObj = queries.vacationNow.data?.[0] ?? {};
   const vacationEndObj = queries.vacationEnd.data?.[0] ?? {};

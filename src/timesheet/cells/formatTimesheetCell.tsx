@@ -4,6 +4,8 @@ import { formatValue } from '../../domain/records/numbers';
 import type { ShiftCostTotals } from '../columns';
 import type { TimesheetCellRenderer } from '../timesheetHeaders';
 import type { RowCounter, TimesheetColumn, TimesheetRow } from '../timesheetTypes';
+import type { MapEmployees } from '../map/AvatarExpansion';
+import { GpsCell } from '../map/GpsCell';
 import { ArrdepColumn, type ArrdepChangeFunc } from './ArrdepColumn';
 import { CountersHolder } from './CountersHolder';
 import { TaskHoursCol } from './TaskHoursCol';
@@ -26,6 +28,8 @@ export type TimesheetCellContext = {
   updateTimesheet?: () => void;
   startNewRegistration?: (...args: unknown[]) => void;
   openEditForm?: (...args: unknown[]) => void;
+  /** The employees by ssn, for the coordinates cell's map. */
+  employeeLookups?: MapEmployees;
 };
 
 /** The day's shared cells of a day's second registration stay empty while no row filter is set. */
@@ -113,6 +117,8 @@ export function makeFormatTimesheetCell(context: TimesheetCellContext): Timeshee
         return null;
       case 'CANTEEN_PURCHASES_COL':
         return asNode(value);
+      case 'GPSCOORDINATES_COL':
+        return <GpsCell day={row} employees={context.employeeLookups ?? {}} />;
       case 'TASK_HOURS_COL':
         return (row as { inprogress?: boolean }).inprogress ? <TaskHoursCol>{formatted(value, column.format)}</TaskHoursCol> : asNode(value);
       default:

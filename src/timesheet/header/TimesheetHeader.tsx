@@ -12,6 +12,7 @@ import { ChevronToggle } from '../pickers/ChevronToggle';
 import type { ListedEmployee, PickerGroup } from '../pickers/pickerOptions';
 import { useShiftPlanContext } from '../shiftplan/ShiftPlanProvider';
 import { isPublishingAtom, isTableFreezedAtom } from '../timesheetState';
+import { ShiftIncentive } from '../panels/ShiftIncentive';
 import { OrvexProgressBar } from './OrvexProgressBar';
 import type { PeriodKind, ViewFamily } from './pageActions';
 import { RecalculateIcon } from './RecalculateIcon';
@@ -50,6 +51,8 @@ export type TimesheetHeaderProps = {
   setAvailableEmployees: (listing: ListedEmployee[]) => void;
   setAvailableGroups: (groups: PickerGroup[]) => void;
   favoriteView: string | null | undefined;
+  /** The shift incentive box: the viewed employee, the period offset and the period's counter totals. */
+  incentive?: { ssn: string | null; outerOffset: number; counters: Record<string, { description?: string; value?: number }> };
   /** The viewed employee's vacation standing from the start of the vacation year to today. */
   vacation?: { current_standing?: number | null; taken?: number | null } | null;
   onSwitchView: (family: ViewFamily) => void;
@@ -214,6 +217,7 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
         )}
         {showInfo && (
           <div className="TimeSheet__headerInfo-info__info">
+            {viewInfo.hasShiftIncentive === true && props.incentive && <ShiftIncentive {...props.incentive} />}
             {viewInfo.hasVacationInfo === true && (
               <LumvesterInfoButton
                 label={t('vacation')}

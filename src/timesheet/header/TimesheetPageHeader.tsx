@@ -65,6 +65,7 @@ export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): R
     goTo(switchPeriod(model.pageView, period).viewType);
   };
 
+  const addressEmpid = new URLSearchParams(location.search).get('empid');
   const orvex = (model.globalPermissions as { orvex?: Record<string, unknown> }).orvex;
   const preferences = (model.user.preferences ?? {}) as {
     timesheet_favorite_view?: string | null;
@@ -91,6 +92,11 @@ export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): R
       }
       setAvailableGroups={(groups: PickerGroup[]) => model.setAvailableGroups(groups as unknown as Group[])}
       favoriteView={preferences.timesheet_favorite_view}
+      incentive={{
+        ssn: (addressEmpid !== null ? model.employeeLookups[addressEmpid]?.ssn : null) ?? model.user.ssn ?? null,
+        outerOffset: model.shared.periodOffset,
+        counters: model.incentiveCounters,
+      }}
       vacation={
         model.vacationObj as {
           current_standing?: number | null;
