@@ -7,6 +7,10 @@ type ScreenText = { is: string; es: string };
 
 const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   'Choose a product': { is: 'Veldu vöru', es: 'Elija un producto' },
+  'The employee editor is not available here yet.': {
+    is: 'Starfsmannaspjaldið er ekki tiltækt hér enn.',
+    es: 'El editor de empleados aún no está disponible aquí.',
+  },
   Uncategorized: { is: 'Óflokkað', es: 'Sin categoría' },
   'Zoom in': { is: 'Þysja inn', es: 'Acercar' },
   'Zoom out': { is: 'Þysja út', es: 'Alejar' },

@@ -9,6 +9,8 @@ import { TimesheetPageHeader } from './header/TimesheetPageHeader';
 import { arrdepMapPoints, timesheetMapPoints } from './map/mapPoints';
 import { OrvexMap } from './map/OrvexMap';
 import { TimesheetPanels } from './panels/TimesheetPanels';
+import { compareIcelandic } from './reportFunctions';
+import { TopHeader } from './titlebar/TopHeader';
 import { TimesheetBottomBar } from './TimesheetBottomBar';
 import { TimesheetEmptyState } from './TimesheetEmptyState';
 import { Tutorial } from './Tutorial';
@@ -82,6 +84,13 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
     () => (viewInfo.hasMap ? timesheetMapPoints(arrdepMapPoints([{ arrdeps: model.rows.map((row) => row.arrdep && { ...row.arrdep, ssn: row.arrdep.ssn ?? row.ssn }) }])) : []),
     [viewInfo.hasMap, model.rows],
   );
+  const availableEmpIds = useMemo(
+    () =>
+      [...model.availableEmployees]
+        .sort((a, b) => compareIcelandic(String(a.name ?? ''), String(b.name ?? '')))
+        .map((employee) => employee.empid as number | string),
+    [model.availableEmployees],
+  );
   return (
     <div className="TimeSheet">
       <Tutorial
@@ -99,6 +108,17 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
       <div className={`TimeSheet_content${followsHeader ? ' header__follow' : ''}`}>
         <div className={`ShiftReport-body${viewType === 'calendar' ? ' Shiftplan__body' : ''}`}>
           {viewInfo.hasMap && <OrvexMap points={mapPoints} employees={model.employeeLookups} filterBy={model.filterValues} showDate={viewType === 'map'} />}
+          {!viewInfo.hasMap && (
+            <TopHeader
+              viewType={viewType}
+              employeeLookups={model.employeeLookups as never}
+              setEmpid={model.setEmployeeInAddress}
+              setSelectedEmployeesIDs={model.setSelectedEmployeesIDs}
+              groupLookup={model.groupLookup}
+              availableEmpIds={availableEmpIds}
+              multipleEmps={model.multipleEmps}
+            />
+          )}
           {!viewInfo.hasMap && (
             <div className="ShiftReport-body__table" style={{ width: tableWidth }}>
               <LumvesterTable
