@@ -67,7 +67,7 @@ describe('shiftscounters/', () => {
     const { status, data } = await service.call('GET', `shiftscounters/?${query}`, { token });
     expect(status).toBe(200);
     expect(new Set(data.map((row) => row.counter))).toEqual(new Set(['maeting', 'vaktahvati']));
-    expect(data.every((row) => row.ssn === worker.ssn && /^2025-0[45]-\d\d$/.test(row.date))).toBe(true);
+    expect(data.every((row) => row.ssn === worker.ssn && /^2025-0[45]-\d\d$/.test(row.day))).toBe(true);
     expect(data.filter((row) => row.counter === 'vaktahvati')).toHaveLength(1);
   });
 });
