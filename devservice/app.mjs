@@ -13,6 +13,7 @@ import { createSocketHub } from './websocket.mjs';
 import { adminRoutes } from './resources/admin.mjs';
 import { canteenRoutes } from './resources/canteen.mjs';
 import { dashboardRoutes } from './resources/dashboard.mjs';
+import { counterRoutes } from './resources/counters.mjs';
 import { groupRoutes } from './resources/groups.mjs';
 import { frontpageRoutes, olderPage } from './resources/frontpage.mjs';
 import { homeRoutes } from './resources/home.mjs';
@@ -68,6 +69,7 @@ const match = createRouter([
   ...registrationRoutes,
   ...groupRoutes,
   ...taskRoutes,
+  ...counterRoutes,
   ...canteenRoutes,
   ...homeRoutes,
   ...shiftRoutes,

@@ -96,6 +96,9 @@ const EXTRA_TYPES = [
   { arrdeptype: 'VK', descr: 'Shift', isabsent: false, can_be_requested: false, clockin_allowed: false, hidden: false, color: '#607D8B' },
 ];
 
+/** The office employee whose task week the generator fills in (Lucía Fernández, when generated). */
+export const TASK_WEEK_EMPID = 2011;
+
 /** Counters the service computes per registration and day, and the manual ones. */
 const COUNTERS = [
   { counter: 'dagvinna', descr: 'Day work', attr: 'SHOWINCOLUMN', manual: false },
@@ -105,6 +108,8 @@ const COUNTERS = [
   { counter: 'orlof', descr: 'Vacation hours', attr: 'SHOWINCOLUMN', manual: false },
   { counter: 'vinnuskylda', descr: 'Required hours', attr: 'FONTMINUSCOLOR=#F44336', manual: false },
   { counter: 'akstur', descr: 'Driving allowance', attr: '', manual: true },
+  { counter: 'vv', descr: 'Hours worked', attr: '', manual: false },
+  { counter: 'verk_fravik', descr: 'Task hours less hours worked', attr: 'FONTMINUSCOLOR=#F44336', manual: false },
 ];
 
 /** The shift incentive's counters, which the service counts for shift workers on the incentive scheme. */
@@ -868,7 +873,82 @@ export function generateDemoData(data, options, { person, profiles }) {
   }
   phonePositions(data, referenceDay);
   shiftIncentive(data, { referenceDay, payStart, counter });
+
+  const taskWeekEmployee = data.employees.find((e) => e.empid === TASK_WEEK_EMPID);
+  if (taskWeekEmployee) addTaskWeek(taskWeekEmployee);
   return data;
+
+  /**
+   * The task week of one office employee, made after everything else so the data before it stays
+   * as it was: a fortnight of task hours on two tasks (the newest-but-one day's first of 1.25 hours;
+   * the customer visit with its initial expense), eleven short clock-ins after the usual one on that
+   * day, one clock-in still open today, and the work counters of those days: the hours worked of
+   * each registration and the task hours less the hours worked of each day.
+   */
+  function addTaskWeek(employee) {
+    const WORK = new Set(['TI', 'NA', 'YV']);
+    const own = data.arrdeps.filter((a) => a.empid === employee.empid);
+    // The days of the fortnight on which she worked (not off sick or on vacation), oldest first.
+    const workdays = [];
+    for (let back = 14; back >= 1; back -= 1) {
+      const day = addDays(referenceDay, -back);
+      if (own.some((a) => a.arr.startsWith(day) && WORK.has(a.arrdeptype))) workdays.push(day);
+    }
+    if (workdays.length < 2) return;
+    const visit = data.tasks.find((t) => t.taskno === '300');
+    const busyDay = workdays[workdays.length - 2];
+    const taskHours = new Map();
+    const addEntry = (day, taskno, hours, time, descr) => {
+      const lines = taskno === '300' ? (visit?.initial_materials ?? []) : [];
+      data.taskregistrations.push({
+        id: nextId('taskregistrations'),
+        empid: employee.empid,
+        tasknumber: taskno,
+        tasksubkey: null,
+        taskpartid: taskno === '300' ? 1 : 2,
+        tasktypeid: 1,
+        departmentid: null,
+        paymentid: null,
+        customer: '',
+        descr,
+        datetime: `${day}T${time}:00`,
+        starttime: time,
+        hours,
+        howregistered: 'WW',
+        inprogress: false,
+        lat: null,
+        lon: null,
+        materials: lines.map((line) => ({ id: nextId('taskentrymaterials'), material: line.material, qty: 12, initial: line.id, fixed: false })),
+      });
+      taskHours.set(day, (taskHours.get(day) ?? 0) + hours);
+    };
+    workdays.forEach((day, index) => {
+      addEntry(day, '100', day === busyDay ? 1.25 : 4, '09:00', index % 2 ? 'Painting' : '');
+      if (index % 2 === 0) addEntry(day, '300', 2.5, '13:30', 'Visit at the customer');
+    });
+
+    // The last draws of the generator: what it made before stays as it was.
+    const clockIn = (arr, dep) => registration(employee, { arr, dep, type: 'TI', howregistered: 'WW' });
+    for (let k = 0; k < 11; k += 1) data.arrdeps.push(clockIn(at(busyDay, 17 * 60 + k * 25), at(busyDay, 17 * 60 + k * 25 + 15)));
+    if (!data.arrdeps.some((a) => a.empid === employee.empid && a.dep === null)) {
+      data.arrdeps.push(clockIn(`${referenceDay}T08:05:00`, null));
+      employee.isavailable = 1;
+    }
+
+    const worked = new Map();
+    for (const arrdep of data.arrdeps) {
+      const day = arrdep.arr.slice(0, 10);
+      if (arrdep.empid !== employee.empid || arrdep.dep === null || !workdays.includes(day) || !WORK.has(arrdep.arrdeptype)) continue;
+      const hours = hoursBetween(arrdep.arr, arrdep.dep);
+      arrdep.shiftscounters.push(counter('vv', hours));
+      worked.set(day, (worked.get(day) ?? 0) + hours);
+    }
+    for (const record of data.days) {
+      if (record.empid !== employee.empid || !workdays.includes(record.date)) continue;
+      const deviation = Math.round(((taskHours.get(record.date) ?? 0) - (worked.get(record.date) ?? 0)) * 100) / 100;
+      record.shiftscounters.push(counter('verk_fravik', deviation));
+    }
+  }
 }
 
 /**

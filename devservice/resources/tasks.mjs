@@ -109,7 +109,24 @@ export function newTaskRegistration(store, fields) {
     throw fieldError('tasksubkey', 'Unknown subtask.');
   }
   applyMaterialLines(store, entry, fields.material);
+  applyInitialMaterials(store, entry, fields.materials);
   return entry;
+}
+
+/**
+ * Expense lines sent as `materials` in the task's initial form ({initial, material, qty}): a line of
+ * an initial expense the registration already holds is not added a second time.
+ */
+export function applyInitialMaterials(store, entry, lines) {
+  if (lines === undefined || lines === null) return;
+  if (!Array.isArray(lines)) throw fieldError('materials', 'Expected a list of expense lines.');
+  for (const line of lines) {
+    if (!isObject(line)) throw fieldError('materials', 'Each expense line must be an object.');
+    if (line.initial !== undefined && line.initial !== null && entry.materials.some((m) => String(m.initial) === String(line.initial))) continue;
+    const material = optionalId(store.data.materials, line.material, 'materials', 'Unknown expense type.');
+    if (material === null) throw fieldError('materials', 'Each expense line needs an expense type.');
+    entry.materials.push({ id: store.nextId('taskentrymaterials'), material, qty: quantity(line.qty ?? 0), initial: line.initial ?? null, fixed: false });
+  }
 }
 
 /** Stops a running registration: its hours are the time since it started. */
@@ -189,7 +206,10 @@ function ownRegistration(ctx) {
 function registrationBody(ctx) {
   const { body, principal } = ctx;
   if (!isObject(body)) throw badRequest({ detail: 'Send the task registration as a JSON object.' });
-  const empid = employeeNumber(body.empid ?? (principal.kind === 'user' ? principal.empid : undefined));
+  // The web's forms name the employee by national id (`empssn`), the terminal by number.
+  const bySsn = typeof body.empssn === 'string' && body.empssn ? ctx.store.data.employees.find((e) => e.ssn === body.empssn) : undefined;
+  if (body.empssn && !bySsn && body.empid === undefined) throw fieldError('empssn', 'Employee not found.');
+  const empid = employeeNumber(body.empid ?? bySsn?.empid ?? (principal.kind === 'user' ? principal.empid : undefined));
   if (empid === null || !ctx.store.employee(empid)) throw fieldError('empid', 'Employee not found.');
   if (!mayActFor(principal, empid)) throw new HttpError(403, { detail: PERMISSION_REFUSED });
   if (body.tasknumber === undefined || body.tasknumber === null || body.tasknumber === '') {
@@ -252,6 +272,7 @@ function updateRegistration(ctx) {
     entry.hours = hours;
   }
   applyMaterialLines(store, entry, changes.material);
+  applyInitialMaterials(store, entry, changes.materials);
   return { body: serializeTaskRegistration(entry, store) };
 }
 

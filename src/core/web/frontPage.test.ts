@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
 import { renderHook } from '@testing-library/react';
-import { findFrontPageLayout, taskWeekDays } from './frontPage';
+import { findFrontPageLayout } from './frontPage';
 import { useFrontPageLayout } from './useFrontPageLayout';
 import { FrontPageCardId as C, type FrontPageLayout } from './frontPageLayouts';
 
@@ -39,27 +38,5 @@ describe('findFrontPageLayout', () => {
     const first = result.current;
     rerender({ cards: [C.KEY_NUMBERS] });
     expect(result.current).toBe(first);
-  });
-});
-
-describe('taskWeekDays', () => {
-  // 2025-01-15 is a Wednesday.
-  const today = dayjs('2025-01-15');
-  it.each([
-    { page: 0, weekends: false, days: ['2025-01-09', '2025-01-10', '2025-01-13', '2025-01-14', '2025-01-15'] },
-    // The window ends five calendar days back, so without weekends it meets the one before it.
-    { page: 1, weekends: false, days: ['2025-01-06', '2025-01-07', '2025-01-08', '2025-01-09', '2025-01-10'] },
-    {
-      page: 0,
-      weekends: true,
-      days: ['2025-01-09', '2025-01-10', '2025-01-11', '2025-01-12', '2025-01-13', '2025-01-14', '2025-01-15'],
-    },
-    {
-      page: 1,
-      weekends: true,
-      days: ['2025-01-02', '2025-01-03', '2025-01-04', '2025-01-05', '2025-01-06', '2025-01-07', '2025-01-08'],
-    },
-  ])('page $page with weekends $weekends', ({ page, weekends, days }) => {
-    expect(taskWeekDays(page, weekends, today)).toEqual(days);
   });
 });

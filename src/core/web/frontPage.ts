@@ -1,6 +1,5 @@
-import dayjs, { type Dayjs } from 'dayjs';
 import { API_DATE_FORMAT } from '../constants';
-import { ROUTE_BASE } from '../edition';
+import { APP_BASE_PATH } from '../edition';
 import type { FrontPageCardId, FrontPageLayout, FrontPagePosition } from './frontPageLayouts';
 
 export { API_DATE_FORMAT };
@@ -23,7 +22,8 @@ export const TASK_GRID_DAYS = 5;
 
 /** Cookie that remembers whether the task detail page shows weekends ("true" or "false" as JSON). */
 export const SHOW_WEEKENDS_TASK_DETAIL_PAGE = 'SHOW_WEEKENDS_TASK_DETAIL_PAGE';
-export const SHOW_WEEKENDS_COOKIE_PATH = `${ROUTE_BASE}/frontPage/tasks`;
+/** Kept under the front page's own path: cookie paths are case-sensitive prefixes of the address. */
+export const SHOW_WEEKENDS_COOKIE_PATH = `${APP_BASE_PATH}/frontpage`;
 const COOKIE_DAYS = 365;
 
 export function saveShowWeekends(show: boolean, now: Date = new Date()): void {
@@ -37,24 +37,6 @@ export function readShowWeekends(cookies: string = document.cookie): boolean {
     .map((part) => part.trim())
     .find((part) => part.startsWith(`${SHOW_WEEKENDS_TASK_DETAIL_PAGE}=`));
   return entry?.slice(SHOW_WEEKENDS_TASK_DETAIL_PAGE.length + 1) === 'true';
-}
-
-const isWeekend = (day: Dayjs): boolean => day.day() === 0 || day.day() === 6;
-
-/**
- * The days of page `page` of the task week window (0 is the current one), oldest first: the window
- * ends `page` windows before today and counts back its length in days, passing over Saturdays and
- * Sundays unless weekends are shown.
- */
-export function taskWeekDays(page: number, showWeekends: boolean, today: Dayjs = dayjs()): string[] {
-  const length = showWeekends ? TASK_GRID_DAYS + 2 : TASK_GRID_DAYS;
-  const days: string[] = [];
-  let day = today.startOf('day').subtract(page * length, 'day');
-  while (days.length < length) {
-    if (showWeekends || !isWeekend(day)) days.unshift(day.format(API_DATE_FORMAT));
-    day = day.subtract(1, 'day');
-  }
-  return days;
 }
 
 /**

@@ -56,6 +56,8 @@ export type TaskPickerHandle = { getTask: () => TaskRegistration | null };
 export type FinishedEntry = PickerEntry & { selectedTask: Task | null };
 type HostResult = unknown;
 
+const START_TIME_FORMAT = 'D. MMM YYYY HH:mm';
+
 export type TaskPickerProps = {
   initialTaskentry?: PickerEntry | null;
   useTaskName?: boolean;
@@ -511,7 +513,8 @@ export function TaskPicker({
         />
       )}
       {includeStartTime && entry.datetime && (
-        <div className="TaskPicker__starttime">{`${t('Start time')}: ${dayjs(entry.datetime).format('lll')}`}</div>
+        // Spelt out: the localized "lll" needs a plugin and a locale table that English lacks, and throws then.
+        <div className="TaskPicker__starttime">{`${t('Start time')}: ${dayjs(entry.datetime).format(START_TIME_FORMAT)}`}</div>
       )}
       {!alwaysShowCost && chosenTask && (
         <div className="TaskPicker__advanced">

@@ -4,6 +4,7 @@ import { useSettingsContext } from '../../core/containers/settings';
 import { FrontPageCardId } from '../../core/web/frontPageLayouts';
 import { AbsenceRequestPage } from '../absence/AbsenceRequestPage';
 import { EmployeeAbsencePage } from '../absence/EmployeeAbsencePage';
+import { TaskDetailPage } from '../tasks/TaskDetailPage';
 import { VacationPage } from '../vacation/VacationPage';
 import { BirthdayCard } from './BirthdayCard';
 import { useEmployeeLookup, useTaskCardData } from './cardData';
@@ -31,11 +32,11 @@ export type FrontPageCardEntry = CardAccess & {
 const MANAGERS = ['ADM', 'GRP'];
 const icon = (name: CardGlyphName): ReactElement => <CardGlyph name={name} />;
 
-/** The front page's cards by number. The task card has no detail page in this client yet. */
+/** The front page's cards by number. */
 export function useFrontPageCards(): { FRONT_PAGE_CARDS: Record<FrontPageCardId, FrontPageCardEntry> } {
   const { t, i18n } = useTranslation();
   const { settings } = useSettingsContext();
-  const { taskData, isTaskLoading } = useTaskCardData();
+  const { taskData, isTaskLoading, refetch: refetchTaskData } = useTaskCardData();
   const employees = useEmployeeLookup();
   const useSchedule = settings.sysConst?.UseScheduleModule;
   const language = i18n.language;
@@ -64,6 +65,9 @@ export function useFrontPageCards(): { FRONT_PAGE_CARDS: Record<FrontPageCardId,
         id: C.TASKS,
         label: t('My Tasks'),
         component: <TaskCard taskData={taskData} isTaskLoading={isTaskLoading} />,
+        detailPage: <TaskDetailPage refetchTaskData={refetchTaskData} />,
+        detailPageLabel: t('Manage tasks'),
+        actionLabel: t('Add more task'),
         permissions: ['use_task_module'],
         securityGroup: [],
         icon: icon('tasks'),
@@ -139,6 +143,6 @@ export function useFrontPageCards(): { FRONT_PAGE_CARDS: Record<FrontPageCardId,
     return cards;
     // The texts follow the language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [language, taskData, isTaskLoading, useSchedule, employees, t]);
+  }, [language, taskData, isTaskLoading, refetchTaskData, useSchedule, employees, t]);
   return { FRONT_PAGE_CARDS };
 }
