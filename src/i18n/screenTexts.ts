@@ -31,6 +31,7 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
     is: 'Kaup sett til hliðar: {{count}}',
     es: 'Compras apartadas: {{count}}',
   },
+  Printed: { is: 'Prentað', es: 'Impreso' },
   'Send again': {
     is: 'Senda aftur',
     es: 'Enviar de nuevo',

@@ -8,7 +8,7 @@ import type { TableHandle } from '../kit/table/tableTypes';
 import type { LockDates, TimesheetSettings, TimesheetViewType } from './constants';
 import type { ShiftCostTotals } from './columns';
 import { buildTimesheetRows, emptyPeriodRows, type DayKind } from './periodRows';
-import { formatTimesheetRow, type CanteenPurchasesByDay, type PayRulesByDay, type TaskLookup } from './rowFormatting';
+import { formatTimesheetRow, type CanteenPurchasesByDay, type FormattedTimesheetRow, type PayRulesByDay, type TaskLookup } from './rowFormatting';
 import type { Shift, ShiftRoll } from './shiftplan/shiftPlanState';
 import { sortCounters } from './timesheetPageRules';
 import type { TimesheetArrdep, TimesheetColumnSet, TimesheetDay, TimesheetRow } from './timesheetTypes';
@@ -204,6 +204,28 @@ export function calendarTotalRows(columnKeys: string[], totals: ShiftCostTotals,
   });
 }
 
+/** One row as the table shows it, formatted with the fill's lookups; the exports format with it too. */
+export function formatRowForTable(input: TableFillInput, row: TimesheetRow, index: number): FormattedTimesheetRow {
+  return formatTimesheetRow(
+    Object.keys(input.columns),
+    row,
+    index,
+    input.viewType,
+    input.settings,
+    input.rows,
+    input.dayKinds,
+    input.columns,
+    input.employeeLookups,
+    input.groupLookup,
+    input.taskLookup,
+    input.taskRegistrationLookup,
+    input.arrdepTypeLookup,
+    input.purchasesByDay,
+    input.empRulesByDay,
+    input.shiftCostTotals,
+  );
+}
+
 /**
  * Pours the rows into the table: separators and formatted rows, the sort, the calendar's totals,
  * today's rows marked first and last, every row on one page, then the filter.
@@ -222,24 +244,7 @@ export function fillTimesheetTable(table: TableHandle | null | undefined, input:
       table.addRow({ _tableId: index, yearSeparator: true, NAME_COL: newYear, DATE_COL: newYear, ARRDEP_COL: '00:00' }, { className: 'year-seperator' });
       return;
     }
-    const formatted = formatTimesheetRow(
-      columnKeys,
-      row,
-      index,
-      viewType,
-      input.settings,
-      rows,
-      input.dayKinds,
-      columns,
-      input.employeeLookups,
-      input.groupLookup,
-      input.taskLookup,
-      input.taskRegistrationLookup,
-      input.arrdepTypeLookup,
-      input.purchasesByDay,
-      input.empRulesByDay,
-      input.shiftCostTotals,
-    );
+    const formatted = formatRowForTable(input, row, index);
     const tableRow = { ...formatted.row, _tableId: index };
     table.addRow(tableRow, { className: formatted.classNames.join(' ') });
     if (formatted.isToday && viewType !== 'calendar') today.push({ row: tableRow, classes: formatted.classNames });

@@ -36,7 +36,7 @@ import {
   viewPlace,
 } from './timesheetPageRules';
 import { useTimesheetQueries } from './timesheetQueries';
-import { buildRowsForView, fillTimesheetTable, keepTypedRows, loadingRowCount, rowStatistics } from './timesheetRows';
+import { buildRowsForView, fillTimesheetTable, keepTypedRows, loadingRowCount, rowStatistics, type TableFillInput } from './timesheetRows';
 import { tableRowHeightAtom, useTimesheetState } from './timesheetState';
 import type { TimesheetRow } from './timesheetTypes';
 
@@ -450,7 +450,23 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [arrdeps.data, arrdeps.error, arrdeps.isFetching, viewType, employeeLookups, shiftPlan.context.shifts, shiftPlan.context.rolls, hideClockins, taskRegistrationLookup, queries.holidays.data, queries.taskRegistrations.data, queries.taskRegistrations.isError, selectedEmployeesIDs, lockDates, taskEntriesShown]);
 
-  // Table fill.
+  // Table fill; the exports format the rows with the same input.
+  const fillInput: TableFillInput = {
+    rows,
+    viewType,
+    columns: viewInfo.columns ?? {},
+    settings: timesheetSettings,
+    dayKinds: queries.holidays.data,
+    employeeLookups,
+    groupLookup,
+    taskLookup,
+    taskRegistrationLookup,
+    arrdepTypeLookup,
+    purchasesByDay,
+    empRulesByDay: payRulesByDay,
+    shiftCostTotals,
+    filterValues,
+  };
   useEffect(() => {
     const table = tableRef.current;
     if (!table) return;
@@ -460,22 +476,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     }
     setIsDataLoading((current) => (arrdeps.data === undefined ? current : false));
     setIsTableLoading(false);
-    fillTimesheetTable(table, {
-      rows,
-      viewType,
-      columns: viewInfo.columns ?? {},
-      settings: timesheetSettings,
-      dayKinds: queries.holidays.data,
-      employeeLookups,
-      groupLookup,
-      taskLookup,
-      taskRegistrationLookup,
-      arrdepTypeLookup,
-      purchasesByDay,
-      empRulesByDay: payRulesByDay,
-      shiftCostTotals,
-      filterValues,
-    });
+    fillTimesheetTable(table, fillInput);
     // The fill follows the rows and what formats them; the lookups change with them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [rows, viewInfo, shiftCostTotals, payRulesByDay, purchasesByDay, timesheetSettings]);
@@ -568,6 +569,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     setPeriodInAddress,
     setEmployeeInAddress,
     tableRef,
+    fillInput,
     queries,
     shared,
   };

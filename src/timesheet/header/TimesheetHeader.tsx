@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LumvesterButton } from '../../kit/button/LumvesterButton';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
@@ -62,6 +62,8 @@ export type TimesheetHeaderProps = {
   onRecalculate: () => void;
   employeeCallback: (empids: (number | string)[]) => void;
   groupCallback: (ids: (string | number)[]) => void;
+  /** The export menu, placed after the recalculation among the icons. */
+  exportMenu?: ReactNode;
 };
 
 const FAMILY_LABELS: Record<ViewFamily, string> = {
@@ -284,6 +286,7 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
                 {viewInfo.hasRecalculations && props.canRecalculate && (
                   <RecalculateIcon hasDirty={props.hasDirty} frozen={frozen} onRecalculate={props.onRecalculate} />
                 )}
+                {props.exportMenu}
               </div>
             )}
           </div>

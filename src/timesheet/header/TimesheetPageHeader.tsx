@@ -4,6 +4,8 @@ import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { ROUTE_BASE } from '../../core/edition';
 import type { Employee, Group } from '../../domain/types';
 import type { ListedEmployee, PickerGroup } from '../pickers/pickerOptions';
+import { ReportExportMenu } from '../export/ReportExportMenu';
+import { useTimesheetExports } from '../export/useTimesheetExports';
 import { viewPlace } from '../timesheetPageRules';
 import type { TimesheetPageModel } from '../useTimesheetPage';
 import { switchPeriod, switchView, type PeriodKind, type ViewFamily } from './pageActions';
@@ -66,6 +68,9 @@ export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): R
   };
 
   const addressEmpid = new URLSearchParams(location.search).get('empid');
+  const exports = useTimesheetExports(model);
+  const shownEmployee = model.shownEmpid !== null && model.shownEmpid !== undefined ? lookups[String(model.shownEmpid)] : undefined;
+
   const orvex = (model.globalPermissions as { orvex?: Record<string, unknown> }).orvex;
   const preferences = (model.user.preferences ?? {}) as {
     timesheet_favorite_view?: string | null;
@@ -110,6 +115,13 @@ export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): R
       onRecalculate={() => void actions.recalculate(model.fromDate, model.toDate, model.selectedEmployeesIDs)}
       employeeCallback={actions.employeeCallback}
       groupCallback={actions.groupCallback}
+      exportMenu={
+        <ReportExportMenu
+          excelReportOption={exports}
+          pageView={model.pageView}
+          empObject={shownEmployee ? { name: String(shownEmployee.name ?? ''), ssn: String(shownEmployee.ssn ?? '') } : null}
+        />
+      }
     />
   );
 }

@@ -1,0 +1,336 @@
+import type { Download, Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
+import fs from 'node:fs/promises';
+import { picture } from './kioskHelpers';
+import { expect, test, type Service } from './support/fixtures';
+import { signIn } from './support/web';
+
+test.use({ edition: 'user', viewport: { width: 1280, height: 800 } });
+
+const DAY = '2024-03-10';
+const FORMULA = '=HYPERLINK("http://example.test","open")';
+
+type Person = { empid: number; ssn: string; name: string; permissions: Record<string, unknown> };
+
+async function people(service: Service): Promise<Person[]> {
+  return ((await service.control('data', { collections: ['employees'] })) as { employees: Person[] }).employees;
+}
+
+/** Helga (2001) in English on the data's today, with a comment that looks like a formula on 4 March. */
+async function openTimesheet(
+  page: Page,
+  service: Service,
+  path: string,
+  more: (helga: Person) => Record<string, unknown>[] = () => [],
+  { clock = true }: { clock?: boolean } = {},
+): Promise<Person> {
+  await service.control('reset', { referenceDay: DAY });
+  const helga = (await people(service)).find((e) => e.empid === 2001)!;
+  const comment = {
+    id: 990100,
+    comment: FORMULA,
+    timestamp: `${DAY}T09:00:00`,
+    user: { empid: 2001, name: helga.name, image_url: '' },
+    resolved: false,
+  };
+  await service.control('seed', {
+    data: {
+      employees: [
+        {
+          empid: 2001,
+          language: 'en',
+          preferences: { language: 'en' },
+          permissions: { ...helga.permissions, pay_period_start_date: '21' },
+        },
+      ],
+      arrdeps: [
+        {
+          id: 990001,
+          empid: 2001,
+          ssn: helga.ssn,
+          arr: '2024-03-04T08:00:00',
+          dep: '2024-03-04T16:00:00',
+          arrdeptype: 'TI',
+          grpno: 10,
+          howregistered: 'HT',
+          approved: false,
+          super_approved: false,
+          closed: false,
+          corrected: false,
+          comment_list: [comment],
+          shiftscounters: [
+            {
+              id: 990200,
+              counter: 'dagvinna',
+              descr: 'Day work',
+              value: 8,
+              category: '',
+              manualregistration: false,
+              attr: '',
+            },
+          ],
+        },
+        ...more(helga),
+      ],
+    },
+  });
+  // Without the test clock's timers the dialog's own waits run in real time, on the data's day.
+  if (clock) await page.clock.install({ time: new Date(`${DAY}T12:00:00`) });
+  else await page.clock.setFixedTime(new Date(`${DAY}T12:00:00`));
+  await page.goto('/frontend/');
+  await signIn(page, 'helga', 'demo-2001');
+  await page.waitForURL(/\/frontend\/(home|frontpage)/);
+  await page.goto(path);
+  await expect(page.locator('.lumvesterTable-row', { hasText: '08:00 - 16:00' }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  return helga;
+}
+
+async function exportAs(
+  page: Page,
+  option: 'Excel' | 'CSV',
+  shot?: string,
+): Promise<{ download: Download; file: Buffer }> {
+  await page.locator('.ExportSettings').click();
+  if (shot) await picture(page, shot);
+  const waiting = page.waitForEvent('download');
+  await page.locator('.ReportExportMenuOption', { hasText: option }).click();
+  const download = await waiting;
+  return { download, file: await fs.readFile((await download.path())!) };
+}
+
+async function workbookOf(file: Buffer): Promise<ExcelJS.Worksheet> {
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.load(file as unknown as ArrayBuffer);
+  return workbook.getWorksheet('Timesheet')!;
+}
+
+const rowValues = (sheet: ExcelJS.Worksheet, row: number): unknown[] =>
+  (sheet.getRow(row).values as unknown[]).slice(1);
+
+test.describe('west of UTC', () => {
+  test.use({ timezoneId: 'America/Lima' });
+
+  test('"Excel" in the period view writes the header, the table with its totals and formats, and keeps a formula-looking comment as text', async ({
+    page,
+    service,
+  }) => {
+    const helga = await openTimesheet(page, service, '/frontend/timesheet/');
+    const { download, file } = await exportAs(page, 'Excel', 'timesheet-export-menu');
+    expect(download.suggestedFilename()).toMatch(/^Timesheet 2024-03-10_\d{6}\.xlsx$/);
+    const sheet = await workbookOf(file);
+    expect(sheet.getCell('A2').value).toBe('Exported');
+    expect(sheet.getCell('A3').value).toBe('Exported by');
+    expect(sheet.getCell('B3').value).toBe(helga.name);
+    expect(sheet.getCell('A4').value).toBe('Time period');
+    expect(sheet.getCell('C4').master.address).toBe('B4');
+    expect(sheet.getCell('B4').value).toBe('02/21/2024 - 03/20/2024');
+    expect([sheet.getCell('A6').value, sheet.getCell('B6').value]).toEqual(['Name:', helga.name]);
+    expect([sheet.getCell('A7').value, sheet.getCell('B7').value]).toEqual(['SSN:', helga.ssn]);
+    expect(sheet.getRow(1).height).toBe(56);
+    expect(sheet.getImages().map((image) => [image.range.tl.nativeCol, image.range.tl.nativeRow])).toEqual([[0, 0]]);
+
+    const header = rowValues(sheet, 8) as string[];
+    expect(header[0]).toBe('Date');
+    expect(header).not.toContain('');
+    const table = sheet.getTable('table1') as unknown as {
+      table: { ref?: string; tableRef?: string; style: { theme: string }; totalsRow: boolean };
+    };
+    expect(table.table).toMatchObject({ totalsRow: true, style: { theme: 'TableStyleMedium3' } });
+    expect(table.table.tableRef ?? table.table.ref).toMatch(/^A8(:|$)/);
+
+    // The seeded day: its date cell is 4 March wherever the reader is, its comment a plain text.
+    const dates = sheet.getColumn(1).values as unknown[];
+    const march4 = dates.findIndex((value) => value instanceof Date && value.toISOString().startsWith('2024-03-04'));
+    expect(march4).toBeGreaterThan(8);
+    const commentColumn = header.indexOf('Comment') + 1;
+    const comment = sheet.getRow(march4).getCell(commentColumn);
+    expect([comment.type, comment.value]).toEqual([ExcelJS.ValueType.String, FORMULA]);
+
+    const dayWork = header.indexOf('dagvinna') + 1;
+    expect(sheet.getColumn(1).numFmt).toBe('dd-mm-yyyy');
+    expect(sheet.getColumn(dayWork).numFmt).toBe('#,##0.00');
+    expect(sheet.getColumn(dayWork).width).toBe(20);
+    const totals = sheet.getRow(sheet.rowCount);
+    expect(totals.getCell(1).value).toBe('TOTAL');
+    expect(totals.getCell(dayWork).value).toMatchObject({ formula: expect.stringContaining('SUBTOTAL(109') });
+  });
+});
+
+test('"Excel" in the day view starts the table on row 6 and sums a day once per employee; "CSV" is tab-separated text', async ({
+  page,
+  service,
+}) => {
+  const helga = await openTimesheet(page, service, '/frontend/timesheet/day/?from_date=2024-03-04', (person) => [
+    {
+      id: 990002,
+      empid: 2001,
+      ssn: person.ssn,
+      arr: '2024-03-04T17:00:00',
+      dep: '2024-03-04T18:00:00',
+      arrdeptype: 'TI',
+      grpno: 10,
+      howregistered: 'HT',
+      approved: false,
+      super_approved: false,
+      closed: false,
+      corrected: false,
+      comment_list: [],
+      shiftscounters: [],
+    },
+  ]);
+  const sheet = await workbookOf((await exportAs(page, 'Excel')).file);
+  const header = rowValues(sheet, 6) as string[];
+  expect(sheet.getCell('A7').value).not.toBe('Ssn:');
+  const name = header.indexOf('Name') + 1;
+  const dayWork = header.indexOf('dagvinna') + 1;
+  const helgasRows = [];
+  for (let row = 7; row < sheet.rowCount; row += 1)
+    if (sheet.getRow(row).getCell(name).value === helga.name) helgasRows.push(row);
+  expect(helgasRows.length).toBeGreaterThanOrEqual(2);
+  expect(sheet.getRow(helgasRows[0]).getCell(dayWork).value).not.toBe('');
+  for (const row of helgasRows.slice(1)) expect(sheet.getRow(row).getCell(dayWork).value).toBe('');
+
+  const { download, file } = await exportAs(page, 'CSV');
+  expect(download.suggestedFilename()).toMatch(/^Timesheet \d{4}-\d{2}-\d{2}_\d{6}\.csv$/);
+  const text = file.toString('utf8');
+  const lines = text.split('\n').map((line) => line.split('\t'));
+  expect(lines.map((cells) => cells[0])).toEqual(expect.arrayContaining(['Exported', 'Exported by']));
+  expect(lines).toContainEqual(header);
+  expect(lines.filter((cells) => cells.length === header.length).length).toBeGreaterThan(2);
+  expect(text).not.toContain('TOTAL');
+  expect(text).toContain(`'${FORMULA.replace(/"/g, '""')}`);
+});
+
+/** What the PDF's picture may change on the page: inline styles of the table's parts, its columns, the body's scrolling. */
+const pageState = (page: Page) =>
+  page.evaluate(() => ({
+    styles: [
+      '.lumvesterTable-table',
+      '.lumvesterTable',
+      '.ShiftReport-body__table',
+      '.today',
+      '.lumvesterTable-row',
+    ].map(
+      // An emptied style attribute is no style at all.
+      (selector) => document.querySelector<HTMLElement>(selector)?.getAttribute('style') || null,
+    ),
+    columns: [...document.querySelectorAll('.lumvesterTable-header .lumvesterTable-column')].map(
+      (cell) => cell.className,
+    ),
+    overflow: getComputedStyle(document.body).overflow,
+  }));
+
+async function countPdfs(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __pdfs: number[] }).__pdfs.length);
+}
+
+async function watchPdfs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const made: number[] = [];
+    (window as unknown as { __pdfs: number[] }).__pdfs = made;
+    const original = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      if (object instanceof Blob && object.type === 'application/pdf') made.push(performance.now());
+      return original(object);
+    };
+  });
+}
+
+const pdfPages = (file: Buffer): number => (file.toString('latin1').match(/\/Type \/Page\b/g) ?? []).length;
+
+test('"PDF" draws once, 2 s after the last of quick changes, downloads it, and leaves the page as it was', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(60_000);
+  await watchPdfs(page);
+  await openTimesheet(page, service, '/frontend/timesheet/', undefined, { clock: false });
+  const before = await pageState(page);
+  await page.locator('.ExportSettings').click();
+  await page.locator('.ReportExportMenuOption', { hasText: 'PDF' }).click();
+  const dialog = page.locator('.PDFOptions');
+  await expect(dialog).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.body).overflow)).toBe('hidden');
+  await expect.poll(() => countPdfs(page), { timeout: 15_000 }).toBe(1);
+  await picture(page, 'timesheet-pdf-dialog');
+
+  const size = dialog.locator('.lumvesterInput-select').first();
+  for (const name of ['A3', 'A5', 'A2']) {
+    const option = page.locator('.lumvesterInput-select-option', { hasText: name });
+    await size.click();
+    await option.click();
+    // The kit's select opens again only once it has lost the focus.
+    await dialog.getByText('File name').click();
+  }
+  const lastChange = await page.evaluate(() => performance.now());
+  await expect.poll(() => countPdfs(page), { timeout: 15_000 }).toBe(2);
+  const made = await page.evaluate(() => (window as unknown as { __pdfs: number[] }).__pdfs[1]);
+  expect(made - lastChange).toBeGreaterThanOrEqual(2000);
+  await page.waitForTimeout(1500);
+  expect(await countPdfs(page)).toBe(2);
+
+  const waiting = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: 'Download' }).click();
+  const download = await waiting;
+  expect(download.suggestedFilename()).toBe('example.pdf');
+  const file = await fs.readFile((await download.path())!);
+  expect(file.subarray(0, 5).toString()).toBe('%PDF-');
+  await expect(dialog).toHaveCount(0);
+  expect(await pageState(page)).toEqual(before);
+  await expect(page.locator('.lumvesterTable-row', { hasText: '08:00 - 16:00' }).first()).toBeVisible();
+  await picture(page, 'timesheet-after-pdf');
+});
+
+test('a day view of 1,500 rows reaches the PDF whole, over the pages its height needs', async ({ page, service }) => {
+  test.setTimeout(120_000);
+  await watchPdfs(page);
+  const many = (helga: Person) =>
+    Array.from({ length: 1500 }, (_, i) => {
+      const start = new Date(Date.UTC(2024, 2, 4, 0, 0, 0) + i * 50_000).toISOString().slice(0, 19);
+      const end = new Date(Date.UTC(2024, 2, 4, 0, 0, 0) + i * 50_000 + 40_000).toISOString().slice(0, 19);
+      return {
+        id: 991000 + i,
+        empid: 2001,
+        ssn: helga.ssn,
+        arr: start,
+        dep: end,
+        arrdeptype: 'TI',
+        grpno: 10,
+        howregistered: 'HT',
+        approved: false,
+        super_approved: false,
+        closed: false,
+        corrected: false,
+        comment_list: [],
+        shiftscounters: [],
+      };
+    });
+  await openTimesheet(page, service, '/frontend/timesheet/day/?from_date=2024-03-04', many, { clock: false });
+  await expect
+    .poll(() => page.locator('.lumvesterTable-rows__list > .lumvesterTable-row, .lumvesterTable-row').count(), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(1500);
+  const rowHeight = await page
+    .locator('.lumvesterTable-row', { hasText: '08:00 - 16:00' })
+    .first()
+    .evaluate((row) => row.getBoundingClientRect().height);
+  await page.locator('.ExportSettings').click();
+  await page.locator('.ReportExportMenuOption', { hasText: 'PDF' }).click();
+  await expect.poll(() => countPdfs(page), { timeout: 90_000 }).toBe(1);
+  const frame = page.locator('.PDFOptions__pdfRender iframe');
+  const drawn = await frame.evaluate((element) => ({ ...(element as HTMLElement).dataset }));
+  // The picture holds every row, and the pages are those its height needs on landscape A4 at the page's width.
+  expect(Number(drawn.height)).toBeGreaterThanOrEqual(1500 * Math.floor(rowHeight));
+  const W = 1122.52;
+  const H = 793.7;
+  const I = Number(drawn.height) * (W / Number(drawn.width));
+  const U = H - 50;
+  const expected = I - U >= 0 ? 1 + Math.floor((I - U) / U) + 1 : 1;
+  expect(Number(drawn.pages)).toBe(expected);
+  const waiting = page.waitForEvent('download');
+  await page.locator('.PDFOptions').getByRole('button', { name: 'Download' }).click();
+  expect(pdfPages(await fs.readFile((await (await waiting).path())!))).toBe(expected);
+});

@@ -1,0 +1,254 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { saveAs } from 'file-saver';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { hideModal } from '../../core/modal';
+import { useErrorHandler } from '../../core/useErrorHandler';
+import { useLockBodyScroll } from '../../core/useLockBodyScroll';
+import { LumvesterInput, type InputChangeEvent } from '../../kit/input/LumvesterInput';
+import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
+import { AnimatedLoader } from '../../domain/widgets/AnimatedLoader';
+import {
+  availableTimesheetColumnsAtom,
+  PDFHiddenColumnsAtom,
+  pdfIsRenderingAtom,
+  tableRowHeightAtom,
+} from '../timesheetState';
+import type { PdfFit, PdfOrientation } from './pdfLayout';
+import { renderTimesheetPdf, type RenderedPdf } from './pdfRender';
+import { PDF_FOOTER_LABELS, PDF_FOOTER_SELECTORS } from './pdfStyleOverrides';
+import './PDFOptions.css';
+
+/** Columns a printed timesheet leaves out unless chosen: controls, and details no one reads on paper. */
+export const PDF_EXCLUDED_COLUMNS: readonly string[] = Object.freeze([
+  'TOGGLE_COL',
+  'REGISTER_COL',
+  'REGISTER_TASK_COL',
+  'SPACER_COL',
+  'DIRTY_COL',
+  'SHIFT_COL',
+  'TASK_NUMBER_COL',
+  'TASK_DESCR_COL',
+  'SUB_TASK_COL',
+  'TASKENTRY_DESC',
+  'ORIGIN_COL',
+  'GPSCOORDINATES_COL',
+  'AUTHENTICATION_COL',
+  'MENU_COL',
+]);
+
+/** Two seconds of quiet after the last change before the preview is drawn again. */
+export const PDF_RENDER_DELAY_MS = 2000;
+
+export function usePdfOptionLists(footersOnPage: readonly number[]) {
+  const { t } = useTranslation();
+  // The columns as the dialog opened: while a picture is drawn the page shows only the chosen ones.
+  const current = useAtomValue(availableTimesheetColumnsAtom);
+  const [available] = useState(current);
+  return useMemo(() => {
+    const mappedAvailableColumns = Object.fromEntries(
+      Object.values(available ?? {})
+        .filter((column) => column.visible && column.label)
+        .map((column) => [column.key, t(column.label)]),
+    );
+    return {
+      documentSizes: { a2: 'A2', a3: 'A3', a4: 'A4', a5: 'A5' },
+      documentOrientations: { auto: 'Auto', l: t('Landspace'), p: t('Portrait') },
+      documentFits: { auto: 'Auto', fitWidth: t('Fit width'), fitHeight: t('Fit height') },
+      mappedAvailableColumns,
+      columnsSelectedByDefault: Object.keys(mappedAvailableColumns).filter(
+        (key) => !PDF_EXCLUDED_COLUMNS.includes(key),
+      ),
+      mappedFootersToShow: Object.fromEntries(footersOnPage.map((kind) => [String(kind), t(PDF_FOOTER_LABELS[kind])])),
+    };
+  }, [available, footersOnPage, t]);
+}
+
+type PDFOptionsProps = {
+  viewType: string;
+  fromDate: string;
+  toDate: string;
+  employeeInfo: { name?: string | null; ssn?: string | null };
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The PDF dialog: paper, orientation, fit, columns and footers, a preview drawn after each pause, and "Download". */
+export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOptionsProps): ReactElement {
+  const { t } = useTranslation();
+  const { handleError } = useErrorHandler();
+  useLockBodyScroll(true);
+  const [footersOnPage] = useState(() =>
+    [0, 1, 2, 3].filter((kind) => document.querySelector(PDF_FOOTER_SELECTORS[kind]) !== null),
+  );
+  const lists = usePdfOptionLists(footersOnPage);
+  const [fileName, setFileName] = useState('example');
+  const [size, setSize] = useState('a4');
+  const [orientation, setOrientation] = useState<PdfOrientation>('l');
+  const [fit, setFit] = useState<PdfFit>('fitWidth');
+  const [columns, setColumns] = useState<string[]>(lists.columnsSelectedByDefault);
+  const [footers, setFooters] = useState<string[]>([]);
+  const [document_, setDocument] = useState<RenderedPdf | null>(null);
+  const rendering = useAtomValue(pdfIsRenderingAtom);
+  const setRendering = useSetAtom(pdfIsRenderingAtom);
+  const setActiveColumns = useSetAtom(PDFHiddenColumnsAtom);
+  const rowHeight = useAtomValue(tableRowHeightAtom);
+  const running = useRef<Promise<RenderedPdf | null> | null>(null);
+  const mounted = useRef(true);
+  const latest = useRef<RenderedPdf | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      setRendering(false);
+    };
+  }, [setRendering]);
+  // The last document's address is given back once a newer one replaces it, or the dialog closes.
+  useEffect(
+    () => () => {
+      if (latest.current) URL.revokeObjectURL(latest.current.url);
+    },
+    [],
+  );
+
+  const render = async (): Promise<RenderedPdf | null> => {
+    setActiveColumns(columns);
+    setRendering(true);
+    try {
+      await wait(PDF_RENDER_DELAY_MS);
+      return await renderTimesheetPdf({
+        viewType,
+        size,
+        orientation,
+        fit,
+        rowHeight,
+        employee: { name: employeeInfo.name ?? '', ssn: employeeInfo.ssn ?? '' },
+        fromDate,
+        toDate,
+        activeFooters: footers.map(Number),
+      });
+    } catch (error) {
+      handleError(error);
+      return null;
+    } finally {
+      setActiveColumns(null);
+      setRendering(false);
+    }
+  };
+
+  const settingsKey = JSON.stringify([size, orientation, fit, columns, footers]);
+  useEffect(() => {
+    setRendering(true);
+    const timer = setTimeout(() => {
+      const job = render().then((made) => {
+        if (made) {
+          if (latest.current) URL.revokeObjectURL(latest.current.url);
+          latest.current = made;
+          if (mounted.current) setDocument(made);
+        }
+        return made;
+      });
+      running.current = job;
+    }, PDF_RENDER_DELAY_MS);
+    return () => clearTimeout(timer);
+    // The key stands for the settings it is made of; the file name draws nothing again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [settingsKey]);
+
+  const download = async () => {
+    try {
+      // "Download" saves a finished document: one still being drawn is waited for.
+      const made = (await running.current) ?? latest.current;
+      if (!made) return;
+      saveAs(made.blob, `${fileName}.pdf`);
+      void hideModal();
+    } catch (error) {
+      handleError(error);
+    }
+  };
+
+  const values = (event: InputChangeEvent): string[] => (Array.isArray(event.value) ? event.value.map(String) : []);
+  return (
+    <div className="PDFOptions">
+      <div className="PDFOptions__preview">
+        {rendering && (
+          <div className="PDFOptions__pdfLoader">
+            <AnimatedLoader />
+          </div>
+        )}
+        <div className="PDFOptions__pdfRender" hidden={rendering}>
+          {document_ && (
+            <iframe
+              title={t('Save as PDF')}
+              src={document_.url}
+              data-pages={document_.pages}
+              data-width={document_.width}
+              data-height={document_.height}
+            />
+          )}
+        </div>
+      </div>
+      <div className="PDFOptions__pdfOptions">
+        <LumvesterInput
+          id="LumvesterInput__FileName"
+          type="text"
+          topLabel={t('File name')}
+          value={fileName}
+          onInput={(event: InputChangeEvent) => setFileName(String(event.value ?? ''))}
+        />
+        <LumvesterInput
+          id="LumvesterInput__DocumentSize"
+          attachToDialog
+          type="select"
+          topLabel={t('Document Size')}
+          options={lists.documentSizes}
+          value={size}
+          onInput={(event: InputChangeEvent) => event.value && setSize(String(event.value))}
+        />
+        <LumvesterInput
+          id="LumvesterInput__Orientation"
+          attachToDialog
+          type="select"
+          topLabel={t('Orientation')}
+          options={lists.documentOrientations}
+          value={orientation}
+          onInput={(event: InputChangeEvent) => event.value && setOrientation(event.value as PdfOrientation)}
+        />
+        <LumvesterInput
+          id="LumvesterInput__documentFit"
+          attachToDialog
+          type="select"
+          topLabel={t('Fit')}
+          options={lists.documentFits}
+          value={fit}
+          onInput={(event: InputChangeEvent) => event.value && setFit(event.value as PdfFit)}
+        />
+        <LumvesterInput
+          id="LumvesterInput__showedColumns"
+          attachToDialog
+          type="multiselectCheckbox"
+          topLabel={t('Columns')}
+          options={lists.mappedAvailableColumns}
+          value={columns}
+          onInput={(event: InputChangeEvent) => setColumns(values(event))}
+        />
+        <LumvesterInput
+          id="LumvesterInput__showedFooters"
+          attachToDialog
+          type="multiselectCheckbox"
+          topLabel={t('Footers')}
+          options={lists.mappedFootersToShow}
+          value={footers}
+          onInput={(event: InputChangeEvent) => setFooters(values(event))}
+        />
+        <ActionWithCancel
+          actionLabel={t('Download')}
+          action={download}
+          cancelAction={() => void hideModal()}
+          disabled={!document_ && !rendering}
+        />
+      </div>
+    </div>
+  );
+}
