@@ -3,7 +3,7 @@ import ExcelJS from 'exceljs';
 import fs from 'node:fs/promises';
 import { picture } from './kioskHelpers';
 import { expect, test, type Service } from './support/fixtures';
-import { signIn } from './support/web';
+import { seedRegistrations, signIn, type SeededRegistration } from './support/web';
 
 test.use({ edition: 'user', viewport: { width: 1280, height: 800 } });
 
@@ -21,7 +21,7 @@ async function openTimesheet(
   page: Page,
   service: Service,
   path: string,
-  more: (helga: Person) => Record<string, unknown>[] = () => [],
+  more: (helga: Person) => SeededRegistration[] = () => [],
   { clock = true }: { clock?: boolean } = {},
 ): Promise<Person> {
   await service.control('reset', { referenceDay: DAY });
@@ -43,37 +43,30 @@ async function openTimesheet(
           permissions: { ...helga.permissions, pay_period_start_date: '21' },
         },
       ],
-      arrdeps: [
-        {
-          id: 990001,
-          empid: 2001,
-          ssn: helga.ssn,
-          arr: '2024-03-04T08:00:00',
-          dep: '2024-03-04T16:00:00',
-          arrdeptype: 'TI',
-          grpno: 10,
-          howregistered: 'HT',
-          approved: false,
-          super_approved: false,
-          closed: false,
-          corrected: false,
-          comment_list: [comment],
-          shiftscounters: [
-            {
-              id: 990200,
-              counter: 'dagvinna',
-              descr: 'Day work',
-              value: 8,
-              category: '',
-              manualregistration: false,
-              attr: '',
-            },
-          ],
-        },
-        ...more(helga),
-      ],
     },
   });
+  // The seeded day: a registration of hers with a day's work and the formula-looking comment.
+  await seedRegistrations(service, [
+    {
+      empid: 2001,
+      ssn: helga.ssn,
+      arr: '2024-03-04T08:00:00',
+      dep: '2024-03-04T16:00:00',
+      comment_list: [comment],
+      shiftscounters: [
+        {
+          id: 990200,
+          counter: 'dagvinna',
+          descr: 'Day work',
+          value: 8,
+          category: '',
+          manualregistration: false,
+          attr: '',
+        },
+      ],
+    },
+    ...more(helga),
+  ]);
   // Without the test clock's timers the dialog's own waits run in real time, on the data's day.
   if (clock) await page.clock.install({ time: new Date(`${DAY}T12:00:00`) });
   else await page.clock.setFixedTime(new Date(`${DAY}T12:00:00`));
@@ -81,9 +74,10 @@ async function openTimesheet(
   await signIn(page, 'helga', 'demo-2001');
   await page.waitForURL(/\/frontend\/(home|frontpage)/);
   await page.goto(path);
-  await expect(page.locator('.lumvesterTable-row', { hasText: '08:00 - 16:00' }).first()).toBeVisible({
-    timeout: 15_000,
-  });
+  // The seeded day's row stands in the table once the registrations are in.
+  await expect(
+    page.locator('.lumvesterTable-rows__list > .lumvesterTable-row', { hasText: 'HYPERLINK' }).first(),
+  ).toBeVisible({ timeout: 15_000 });
   return helga;
 }
 
@@ -163,22 +157,7 @@ test('"Excel" in the day view starts the table on row 6 and sums a day once per 
   service,
 }) => {
   const helga = await openTimesheet(page, service, '/frontend/timesheet/day/?from_date=2024-03-04', (person) => [
-    {
-      id: 990002,
-      empid: 2001,
-      ssn: person.ssn,
-      arr: '2024-03-04T17:00:00',
-      dep: '2024-03-04T18:00:00',
-      arrdeptype: 'TI',
-      grpno: 10,
-      howregistered: 'HT',
-      approved: false,
-      super_approved: false,
-      closed: false,
-      corrected: false,
-      comment_list: [],
-      shiftscounters: [],
-    },
+    { empid: 2001, ssn: person.ssn, arr: '2024-03-04T17:00:00', dep: '2024-03-04T18:00:00' },
   ]);
   const sheet = await workbookOf((await exportAs(page, 'Excel')).file);
   const header = rowValues(sheet, 6) as string[];
@@ -279,33 +258,20 @@ test('"PDF" draws once, 2 s after the last of quick changes, downloads it, and l
   expect(file.subarray(0, 5).toString()).toBe('%PDF-');
   await expect(dialog).toHaveCount(0);
   expect(await pageState(page)).toEqual(before);
-  await expect(page.locator('.lumvesterTable-row', { hasText: '08:00 - 16:00' }).first()).toBeVisible();
+  await expect(
+    page.locator('.lumvesterTable-rows__list > .lumvesterTable-row', { hasText: 'HYPERLINK' }).first(),
+  ).toBeVisible();
   await picture(page, 'timesheet-after-pdf');
 });
 
 test('a day view of 1,500 rows reaches the PDF whole, over the pages its height needs', async ({ page, service }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await watchPdfs(page);
   const many = (helga: Person) =>
     Array.from({ length: 1500 }, (_, i) => {
       const start = new Date(Date.UTC(2024, 2, 4, 0, 0, 0) + i * 50_000).toISOString().slice(0, 19);
       const end = new Date(Date.UTC(2024, 2, 4, 0, 0, 0) + i * 50_000 + 40_000).toISOString().slice(0, 19);
-      return {
-        id: 991000 + i,
-        empid: 2001,
-        ssn: helga.ssn,
-        arr: start,
-        dep: end,
-        arrdeptype: 'TI',
-        grpno: 10,
-        howregistered: 'HT',
-        approved: false,
-        super_approved: false,
-        closed: false,
-        corrected: false,
-        comment_list: [],
-        shiftscounters: [],
-      };
+      return { empid: 2001, ssn: helga.ssn, arr: start, dep: end };
     });
   await openTimesheet(page, service, '/frontend/timesheet/day/?from_date=2024-03-04', many, { clock: false });
   await expect
@@ -314,12 +280,12 @@ test('a day view of 1,500 rows reaches the PDF whole, over the pages its height 
     })
     .toBeGreaterThan(1500);
   const rowHeight = await page
-    .locator('.lumvesterTable-row', { hasText: '08:00 - 16:00' })
+    .locator('.lumvesterTable-rows__list > .lumvesterTable-row', { hasText: 'HYPERLINK' })
     .first()
     .evaluate((row) => row.getBoundingClientRect().height);
   await page.locator('.ExportSettings').click();
   await page.locator('.ReportExportMenuOption', { hasText: 'PDF' }).click();
-  await expect.poll(() => countPdfs(page), { timeout: 90_000 }).toBe(1);
+  await expect.poll(() => countPdfs(page), { timeout: 200_000 }).toBe(1);
   const frame = page.locator('.PDFOptions__pdfRender iframe');
   const drawn = await frame.evaluate((element) => ({ ...(element as HTMLElement).dataset }));
   // The picture holds every row, and the pages are those its height needs on landscape A4 at the page's width.

@@ -169,6 +169,51 @@ export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOpti
   };
 
   const values = (event: InputChangeEvent): string[] => (Array.isArray(event.value) ? event.value.map(String) : []);
+  const chosen = (set: (value: string) => void) => (event: InputChangeEvent) => {
+    if (event.value) set(String(event.value));
+  };
+  const choices = [
+    {
+      id: 'LumvesterInput__DocumentSize',
+      label: t('Document Size'),
+      type: 'select',
+      options: lists.documentSizes,
+      value: size,
+      onChange: chosen(setSize),
+    },
+    {
+      id: 'LumvesterInput__Orientation',
+      label: t('Orientation'),
+      type: 'select',
+      options: lists.documentOrientations,
+      value: orientation,
+      onChange: chosen((value) => setOrientation(value as PdfOrientation)),
+    },
+    {
+      id: 'LumvesterInput__documentFit',
+      label: t('Fit'),
+      type: 'select',
+      options: lists.documentFits,
+      value: fit,
+      onChange: chosen((value) => setFit(value as PdfFit)),
+    },
+    {
+      id: 'LumvesterInput__showedColumns',
+      label: t('Columns'),
+      type: 'multiselectCheckbox',
+      options: lists.mappedAvailableColumns,
+      value: columns,
+      onChange: (event: InputChangeEvent) => setColumns(values(event)),
+    },
+    {
+      id: 'LumvesterInput__showedFooters',
+      label: t('Footers'),
+      type: 'multiselectCheckbox',
+      options: lists.mappedFootersToShow,
+      value: footers,
+      onChange: (event: InputChangeEvent) => setFooters(values(event)),
+    },
+  ];
   return (
     <div className="PDFOptions">
       <div className="PDFOptions__preview">
@@ -197,51 +242,18 @@ export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOpti
           value={fileName}
           onInput={(event: InputChangeEvent) => setFileName(String(event.value ?? ''))}
         />
-        <LumvesterInput
-          id="LumvesterInput__DocumentSize"
-          attachToDialog
-          type="select"
-          topLabel={t('Document Size')}
-          options={lists.documentSizes}
-          value={size}
-          onInput={(event: InputChangeEvent) => event.value && setSize(String(event.value))}
-        />
-        <LumvesterInput
-          id="LumvesterInput__Orientation"
-          attachToDialog
-          type="select"
-          topLabel={t('Orientation')}
-          options={lists.documentOrientations}
-          value={orientation}
-          onInput={(event: InputChangeEvent) => event.value && setOrientation(event.value as PdfOrientation)}
-        />
-        <LumvesterInput
-          id="LumvesterInput__documentFit"
-          attachToDialog
-          type="select"
-          topLabel={t('Fit')}
-          options={lists.documentFits}
-          value={fit}
-          onInput={(event: InputChangeEvent) => event.value && setFit(event.value as PdfFit)}
-        />
-        <LumvesterInput
-          id="LumvesterInput__showedColumns"
-          attachToDialog
-          type="multiselectCheckbox"
-          topLabel={t('Columns')}
-          options={lists.mappedAvailableColumns}
-          value={columns}
-          onInput={(event: InputChangeEvent) => setColumns(values(event))}
-        />
-        <LumvesterInput
-          id="LumvesterInput__showedFooters"
-          attachToDialog
-          type="multiselectCheckbox"
-          topLabel={t('Footers')}
-          options={lists.mappedFootersToShow}
-          value={footers}
-          onInput={(event: InputChangeEvent) => setFooters(values(event))}
-        />
+        {choices.map(({ id, label, type, options, value, onChange }) => (
+          <LumvesterInput
+            key={id}
+            id={id}
+            attachToDialog
+            type={type}
+            topLabel={label}
+            options={options}
+            value={value}
+            onInput={(event: InputChangeEvent) => onChange(event)}
+          />
+        ))}
         <ActionWithCancel
           actionLabel={t('Download')}
           action={download}

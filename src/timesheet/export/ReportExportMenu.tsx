@@ -74,6 +74,12 @@ export function ReportExportMenu({
       size: 'custom',
     });
   };
+  // The file kinds are named as they are in every language.
+  const options = [
+    { kind: 'excel' as const, label: 'Excel', run: () => void excelReportOption.excel() },
+    { kind: 'csv' as const, label: 'CSV', run: () => void excelReportOption.csv() },
+    { kind: 'pdf' as const, label: 'PDF', run: openPdf },
+  ];
   return (
     <IconMenu
       className="Timesheet-settings-btn ExportSettings"
@@ -82,27 +88,13 @@ export function ReportExportMenu({
       iconColor="#636363"
       iconStyle={{ fontSize: 19 }}
       menuClassName="ReportExportMenu"
-      renderMenuItems={(close) => [
-        <IconMenuItem
-          key="excel"
-          className="ReportExportMenuOption"
-          close={close}
-          onSelect={() => void excelReportOption.excel()}
-        >
-          <OptionIcon kind="excel" /> Excel
-        </IconMenuItem>,
-        <IconMenuItem
-          key="csv"
-          className="ReportExportMenuOption"
-          close={close}
-          onSelect={() => void excelReportOption.csv()}
-        >
-          <OptionIcon kind="csv" /> CSV
-        </IconMenuItem>,
-        <IconMenuItem key="pdf" className="ReportExportMenuOption" close={close} onSelect={openPdf}>
-          <OptionIcon kind="pdf" /> PDF
-        </IconMenuItem>,
-      ]}
+      renderMenuItems={(close) =>
+        options.map(({ kind, label, run }) => (
+          <IconMenuItem key={kind} className="ReportExportMenuOption" close={close} onSelect={run}>
+            <OptionIcon kind={kind} /> {label}
+          </IconMenuItem>
+        ))
+      }
     />
   );
 }

@@ -11,7 +11,7 @@ import {
 import { applyPdfCssOverrides, getPdfViewConfig, loadRenderer, type PdfRenderer } from './pdfStyleOverrides';
 
 /** The tallest piece drawn at once: browsers refuse canvases much above 32,000 pixels. */
-export const SLICE_HEIGHT = 8000;
+export const SLICE_HEIGHT = 16000;
 
 export type PdfRenderOptions = {
   viewType: string;
