@@ -14,6 +14,8 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   Uncategorized: { is: 'Óflokkað', es: 'Sin categoría' },
   'Zoom in': { is: 'Þysja inn', es: 'Acercar' },
   'Zoom out': { is: 'Þysja út', es: 'Alejar' },
+  'Add a number': { is: 'Bæta við númeri', es: 'Agregar un número' },
+  'Save new template': { is: 'Vista nýtt sniðmát', es: 'Guardar nueva plantilla' },
   ' (beta)': { is: ' (prufuútgáfa)', es: ' (versión de prueba)' },
   'A security code is saved. Leave the field empty to keep it.': {
     is: 'Öryggiskóði er vistaður. Skildu reitinn eftir auðan til að halda honum.',

@@ -1,4 +1,5 @@
 import { CanteenView } from '../canteen/CanteenView';
+import { SicknessRightView } from '../bulk/SicknessRightView';
 import { DateLockInput } from '../dateLocks/DateLockInput';
 import { GroupView } from '../groups/GroupView';
 import { PayrollView } from '../payroll/PayrollView';
@@ -32,6 +33,8 @@ export const customAdminViews: Readonly<Record<string, AdminViewEntry>> = Object
   [ADMIN_VIEW_EMPLOYMENT_TYPES]: ({ setSideBarParams, t, user }) => <EmploymentTypesAdminView setSideBarParams={setSideBarParams} t={t} user={user} />,
   [ADMIN_VIEW_AZURE_SSO]: ({ onChange, ref }) => <SSOSettingsForm onChange={onChange} ref={ref} />,
   [ADMIN_VIEW_CANTEEN]: ({ setSideBarParams, user }) => <CanteenView setSideBarParams={setSideBarParams} user={user} />,
+  // Without chosen employees (the employee list chooses them) the view shows nothing.
+  [ADMIN_VIEW_SICKNESS_RIGHTS]: () => <SicknessRightView />,
   [ADMIN_VIEW_AWAY_REASONS]: ({ setSideBarParams, t, user }) => <AwayReasonsAdminView setSideBarParams={setSideBarParams} t={t} user={user} />,
   [ADMIN_VIEW_PAYROLL]: () => <PayrollView />,
 });

@@ -1,0 +1,99 @@
+import { useMemo, type ReactElement } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useErrorHandler } from '../../../core/useErrorHandler';
+import { CONSTANTS_COLUMNS, CONSTANTS_EMPTY_ROW } from '../../../domain/employees/employeeTables';
+import {
+  createEmployeeSysVar,
+  deleteEmployeeSysVar,
+  fetchEmployeeSysVars,
+  updateEmployeeSysVar,
+} from '../../../domain/rest/employees';
+import { cancelOnAbort } from '../../../domain/rest/request';
+import type { Employee, EmployeeSysVar } from '../../../domain/types';
+import { LumvesterInput } from '../../../kit/input/LumvesterInput';
+import { EditableTable, type EditableRow } from './EditableTable';
+import { employeePeriod, shownDay, storedDay, todayText } from './employeePeriod';
+import { TableDateInput } from './TableDateInput';
+import { useEditableRecords } from './useEditableRecords';
+
+const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** The employee's variables from the hiring date up to today, written one row at a time. */
+export function ConstantsSection({ employeeData }: { employeeData: Employee | null | undefined }): ReactElement {
+  const { handleError } = useErrorHandler();
+  const period = employeePeriod(employeeData);
+  const empid = employeeData?.empid;
+  const query = useQuery({
+    queryKey: ['getEmployeeSysVars', { ...period, empid }],
+    queryFn: ({ signal }) => cancelOnAbort(fetchEmployeeSysVars({ ...period, empid }), signal),
+    enabled: present(empid),
+  });
+  const records = useEditableRecords<EmployeeSysVar>(query.data);
+  const rows = useMemo<EditableRow[]>(
+    () =>
+      records.list.map((v) => ({
+        VARIABLE: v.var,
+        VALUE: present(v.value) ? v.value : '-',
+        DATE: storedDay(v.active_dt),
+        EDIT: v.id,
+        DELETE: v.id,
+      })),
+    [records.list],
+  );
+
+  const save = async (id: number | string): Promise<void> => {
+    const { edits } = records;
+    const day = present(edits.DATE) ? storedDay(edits.DATE) : todayText();
+    const body = {
+      id,
+      ssn: String(employeeData?.ssn ?? ''),
+      active_dt: day,
+      dt: day,
+      var: String(edits.VARIABLE ?? ''),
+      value: edits.VALUE,
+    } as EmployeeSysVar;
+    try {
+      records.stored(records.editingId !== null ? await updateEmployeeSysVar(body) : await createEmployeeSysVar(body));
+    } catch (error) {
+      handleError(error);
+    }
+  };
+  const remove = async (id: number | string): Promise<void> => {
+    try {
+      await deleteEmployeeSysVar(id);
+      records.removed(id);
+    } catch (error) {
+      handleError(error);
+    }
+  };
+
+  return (
+    <EditableTable
+      className="ConstantsSection"
+      columns={CONSTANTS_COLUMNS}
+      rows={rows}
+      emptyRow={CONSTANTS_EMPTY_ROW}
+      sortBy="DATE"
+      editingId={records.editingId}
+      edits={records.edits}
+      onEdit={records.setEdit}
+      onStartEdit={(row) => records.startEdit(row, true)}
+      onCancel={records.cancel}
+      onSave={save}
+      onDelete={remove}
+      renderValue={(column, value) => (column === 'DATE' ? shownDay(value) : (value as string))}
+      renderInput={(column, shown, onChange, _row, labelledBy) =>
+        column === 'DATE' ? (
+          <TableDateInput value={shown} onChange={onChange} labelledBy={labelledBy} />
+        ) : (
+          <LumvesterInput
+            type="text"
+            aria-labelledby={labelledBy}
+            value={shown ?? ''}
+            onInput={(event) => onChange(event.value ?? '')}
+          />
+        )
+      }
+    />
+  );
+}

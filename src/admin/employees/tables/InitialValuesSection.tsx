@@ -1,0 +1,132 @@
+import { useMemo, type ReactElement } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useErrorHandler } from '../../../core/useErrorHandler';
+import { INITIAL_VALUES_COLUMNS, INITIAL_VALUES_EMPTY_ROW } from '../../../domain/employees/employeeTables';
+import { keyedQuery } from '../../../domain/keyedQuery';
+import {
+  createCounterPreset,
+  deleteCounterPreset,
+  fetchAvailableCounters,
+  fetchCounterPresets,
+  updateCounterPreset,
+} from '../../../domain/rest/counters';
+import type { CounterPreset, Employee } from '../../../domain/types';
+import { LumvesterInput } from '../../../kit/input/LumvesterInput';
+import { EditableTable, type EditableRow } from './EditableTable';
+import { employeePeriod, shownDay, storedDay, todayText } from './employeePeriod';
+import { TableDateInput } from './TableDateInput';
+import { useEditableRecords } from './useEditableRecords';
+
+const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** The employee's counter presets from the hiring date up to today, written one row at a time. */
+export function InitialValuesSection({ employeeData }: { employeeData: Employee | null | undefined }): ReactElement {
+  const { handleError } = useErrorHandler();
+  const period = employeePeriod(employeeData);
+  const ssn = employeeData?.ssn;
+  const query = { ...period, ssn };
+  const presets = useQuery({
+    queryKey: ['getCounterPresets', query],
+    queryFn: keyedQuery(fetchCounterPresets),
+    enabled: present(ssn),
+  });
+  const counters = useQuery({
+    queryKey: ['getAvailableCounters', query],
+    queryFn: keyedQuery(fetchAvailableCounters),
+    enabled: present(ssn),
+  });
+  const counterOptions = useMemo(
+    () => Object.fromEntries((counters.data ?? []).map(({ counter }) => [counter, counter])),
+    [counters.data],
+  );
+  const records = useEditableRecords<CounterPreset>(presets.data);
+  const rows = useMemo<EditableRow[]>(
+    () =>
+      records.list.map((p) => ({
+        VARIABLE: present(p.name) ? p.name : '-',
+        VALUE: present(p.value) ? p.value : '-',
+        DATE: storedDay(p.dt),
+        EDIT: p.id,
+        DELETE: p.id,
+      })),
+    [records.list],
+  );
+
+  const save = async (id: number | string): Promise<void> => {
+    const { edits } = records;
+    const body = {
+      id,
+      ssn: String(ssn ?? ''),
+      dt: present(edits.DATE) ? storedDay(edits.DATE) : todayText(),
+      name: String(edits.VARIABLE ?? ''),
+      value: edits.VALUE,
+    } as CounterPreset;
+    try {
+      records.stored(records.editingId !== null ? await updateCounterPreset(body) : await createCounterPreset(body));
+    } catch (error) {
+      handleError(error);
+    }
+  };
+  const remove = async (id: number | string): Promise<void> => {
+    try {
+      await deleteCounterPreset(id);
+      records.removed(id);
+    } catch (error) {
+      handleError(error);
+    }
+  };
+
+  return (
+    <EditableTable
+      className="InitialValuesSection"
+      columns={INITIAL_VALUES_COLUMNS}
+      rows={rows}
+      emptyRow={INITIAL_VALUES_EMPTY_ROW}
+      hideScrollbar
+      editingId={records.editingId}
+      edits={records.edits}
+      onEdit={records.setEdit}
+      onStartEdit={(row) => records.startEdit(row, true)}
+      onCancel={records.cancel}
+      onSave={save}
+      onDelete={remove}
+      renderValue={(column, value) => {
+        if (column === 'DATE') return shownDay(value);
+        if (column === 'VARIABLE')
+          return (
+            <LumvesterInput
+              type="select"
+              disabled
+              value={value as string}
+              options={counterOptions}
+              onInput={() => undefined}
+            />
+          );
+        return value as string;
+      }}
+      renderInput={(column, shown, onChange, _row, labelledBy) => {
+        if (column === 'DATE') return <TableDateInput value={shown} onChange={onChange} labelledBy={labelledBy} />;
+        if (column === 'VARIABLE')
+          return (
+            <LumvesterInput
+              type="select"
+              aria-labelledby={labelledBy}
+              value={(shown as string) ?? ''}
+              options={counterOptions}
+              maxDropdownHeight="200px"
+              attachToDialog
+              onInput={(event) => onChange(event.value ?? '')}
+            />
+          );
+        return (
+          <LumvesterInput
+            type="text"
+            aria-labelledby={labelledBy}
+            value={shown ?? ''}
+            onInput={(event) => onChange(event.value ?? '')}
+          />
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,102 @@
+import { useMemo, type ReactElement } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { RELATIVES_EMPTY_ROW } from '../../../domain/employees/employeeTables';
+import { createRelative, deleteRelative, fetchRelatives, updateRelative } from '../../../domain/rest/employees';
+import { cancelOnAbort } from '../../../domain/rest/request';
+import type { Relative } from '../../../domain/types';
+import { useEmployeeQueryParams } from '../../../domain/widgets/useEmployeeQueryParams';
+import { markForTranslation } from '../../../core/text';
+import { LumvesterInput } from '../../../kit/input/LumvesterInput';
+import { EditableTable, type EditableRow } from './EditableTable';
+import { useEditableRecords } from './useEditableRecords';
+
+const RELATIVES_COLUMNS = Object.freeze({
+  RELATION: { label: markForTranslation('Relation'), width: '100px' },
+  NAME: { label: markForTranslation('Name'), width: { min: '100px', max: '175px' } },
+  MOBILE_PHONE: { label: markForTranslation('Mobile phone'), width: '120px' },
+  EMAIL: { label: markForTranslation('E-mail'), width: { min: '100px', max: '325px' } },
+  EDIT: { label: markForTranslation('Edit'), width: '70px' },
+  DELETE: { label: markForTranslation('Delete'), width: '70px' },
+});
+
+// Each column's field in the record.
+const FIELDS: Record<string, keyof Relative> = {
+  RELATION: 'relation',
+  NAME: 'name',
+  MOBILE_PHONE: 'mobile',
+  EMAIL: 'email',
+};
+
+/** The next of kin of the employee the page address names, written one row at a time. */
+export function RelativesTable(): ReactElement {
+  const { empid } = useEmployeeQueryParams();
+  const query = useQuery({
+    queryKey: ['getRelatives', empid],
+    queryFn: ({ signal }) => cancelOnAbort(fetchRelatives(String(empid)), signal),
+    enabled: !!empid,
+  });
+  const records = useEditableRecords<Relative>(query.data);
+  const rows = useMemo<EditableRow[]>(
+    () =>
+      records.list.map((r) => ({
+        RELATION: r.relation,
+        NAME: r.name,
+        MOBILE_PHONE: r.mobile ?? '',
+        EMAIL: r.email ?? '',
+        EDIT: r.id,
+        DELETE: r.id,
+      })),
+    [records.list],
+  );
+
+  const save = async (id: number | string): Promise<void> => {
+    if (!empid) return;
+    // Only the edited columns go: an update keeps the values the user did not touch.
+    const changed = Object.fromEntries(
+      Object.entries(records.edits)
+        .filter(([column]) => FIELDS[column])
+        .map(([column, value]) => [FIELDS[column], value]),
+    );
+    const body = { id, empid, ...changed } as Relative;
+    try {
+      const stored = records.editingId !== null ? await updateRelative(body) : await createRelative(body);
+      records.stored(stored);
+    } catch {
+      // The row and its edits stay as they were, to be saved again.
+    }
+  };
+  const remove = async (id: number | string): Promise<void> => {
+    try {
+      await deleteRelative(id);
+      records.removed(id);
+    } catch {
+      // The row stays.
+    }
+  };
+
+  return (
+    <EditableTable
+      className="RelativesTable"
+      columns={RELATIVES_COLUMNS}
+      rows={rows}
+      emptyRow={RELATIVES_EMPTY_ROW}
+      hideScrollbar
+      editingId={records.editingId}
+      edits={records.edits}
+      onEdit={records.setEdit}
+      onStartEdit={(row) => records.startEdit(row, false)}
+      onCancel={records.cancel}
+      onSave={save}
+      onDelete={remove}
+      renderInput={(_column, shown, onChange, _row, labelledBy) => (
+        <LumvesterInput
+          type="text"
+          placeholder=""
+          aria-labelledby={labelledBy}
+          value={shown ?? ''}
+          onInput={(event) => onChange(event.value ?? '')}
+        />
+      )}
+    />
+  );
+}
