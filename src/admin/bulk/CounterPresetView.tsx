@@ -23,7 +23,7 @@ export function CounterPresetView({ employees = NONE, onSubmit = noop }: Counter
   const { t, i18n } = useTranslation();
   const { handleError } = useErrorHandler();
   const [counter, setCounter] = useState<string | null>(null);
-  const [value, setValue] = useState<number | string | null>(null);
+  const [value, setValue] = useState<number | null>(null);
   const [day, setDay] = useState(() => dayjs().format('YYYY-MM-DD'));
   const [saving, setSaving] = useState(false);
   const labelId = useId();
@@ -46,10 +46,10 @@ export function CounterPresetView({ employees = NONE, onSubmit = noop }: Counter
 
   const field = (label: string, input: (labelledBy: string) => ReactElement): ReactElement => (
     <div className="CounterPresetView__field">
-      <span className="CounterPresetView__field__label" id={`${labelId}-${label}`}>
+      <span className="CounterPresetView__field__label" id={`${labelId}-${label.replace(/\W/g, '')}`}>
         {t(label)}
       </span>
-      {input(`${labelId}-${label}`)}
+      {input(`${labelId}-${label.replace(/\W/g, '')}`)}
     </div>
   );
   return (
@@ -69,7 +69,11 @@ export function CounterPresetView({ employees = NONE, onSubmit = noop }: Counter
           type="number"
           aria-labelledby={labelledBy}
           value={value ?? ''}
-          onInput={(event) => setValue((event.value as number | string | undefined) ?? null)}
+          onInput={(event) =>
+            setValue(
+              event.value === undefined || event.value === null || event.value === '' ? null : Number(event.value),
+            )
+          }
         />
       ))}
       {field('Date', (labelledBy) => (

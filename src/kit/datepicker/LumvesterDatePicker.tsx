@@ -48,6 +48,8 @@ export type LumvesterDatePickerProps = {
   parent?: HTMLElement | null;
   focus?: boolean;
   disabled?: boolean;
+  /** The field's labels, which name its inputs. */
+  'aria-labelledby'?: string;
 };
 
 const identity = (text: string): ReactNode => text;
@@ -84,6 +86,7 @@ export function LumvesterDatePicker({
   parent,
   focus = false,
   disabled = false,
+  'aria-labelledby': labelledBy,
 }: LumvesterDatePickerProps): ReactElement {
   const { t } = useTranslation();
   const field = useFieldOperations();
@@ -223,6 +226,7 @@ export function LumvesterDatePicker({
         <div
           role="button"
           tabIndex={0}
+          aria-labelledby={labelledBy}
           className={`input${end === 'to' ? ' to' : ''}`}
           onFocus={onFocus}
           onClick={() => {
@@ -240,6 +244,7 @@ export function LumvesterDatePicker({
       <input
         ref={end === 'to' ? holdToInput : undefined}
         type="text"
+        aria-labelledby={labelledBy}
         className={focus && side === end ? 'focus' : undefined}
         placeholder={placeholder}
         value={String(shown)}

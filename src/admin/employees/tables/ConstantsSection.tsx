@@ -11,6 +11,7 @@ import {
 import { cancelOnAbort } from '../../../domain/rest/request';
 import type { Employee, EmployeeSysVar } from '../../../domain/types';
 import { LumvesterInput } from '../../../kit/input/LumvesterInput';
+import { LumvesterLoadingDots } from '../../../kit/widgets/LumvesterLoadingDots';
 import { EditableTable, type EditableRow } from './EditableTable';
 import { employeePeriod, shownDay, storedDay, todayText } from './employeePeriod';
 import { TableDateInput } from './TableDateInput';
@@ -67,6 +68,8 @@ export function ConstantsSection({ employeeData }: { employeeData: Employee | nu
     }
   };
 
+  // Drawn once the list has come, so what is typed into the entry row is not swept away by it.
+  if (query.isLoading) return <LumvesterLoadingDots size={8} />;
   return (
     <EditableTable
       className="ConstantsSection"

@@ -12,6 +12,7 @@ import {
 } from '../../../domain/rest/counters';
 import type { CounterPreset, Employee } from '../../../domain/types';
 import { LumvesterInput } from '../../../kit/input/LumvesterInput';
+import { LumvesterLoadingDots } from '../../../kit/widgets/LumvesterLoadingDots';
 import { EditableTable, type EditableRow } from './EditableTable';
 import { employeePeriod, shownDay, storedDay, todayText } from './employeePeriod';
 import { TableDateInput } from './TableDateInput';
@@ -76,6 +77,8 @@ export function InitialValuesSection({ employeeData }: { employeeData: Employee 
     }
   };
 
+  // Drawn once the list has come, so what is typed into the entry row is not swept away by it.
+  if (presets.isLoading) return <LumvesterLoadingDots size={8} />;
   return (
     <EditableTable
       className="InitialValuesSection"

@@ -7,6 +7,7 @@ import type { Relative } from '../../../domain/types';
 import { useEmployeeQueryParams } from '../../../domain/widgets/useEmployeeQueryParams';
 import { markForTranslation } from '../../../core/text';
 import { LumvesterInput } from '../../../kit/input/LumvesterInput';
+import { LumvesterLoadingDots } from '../../../kit/widgets/LumvesterLoadingDots';
 import { EditableTable, type EditableRow } from './EditableTable';
 import { useEditableRecords } from './useEditableRecords';
 
@@ -74,6 +75,8 @@ export function RelativesTable(): ReactElement {
     }
   };
 
+  // Drawn once the list has come, so what is typed into the entry row is not swept away by it.
+  if (query.isLoading) return <LumvesterLoadingDots size={8} />;
   return (
     <EditableTable
       className="RelativesTable"

@@ -26,8 +26,11 @@ export function useEditableRecords<T extends Identified>(loaded: T[] | undefined
   if (loaded !== taken) {
     setTaken(loaded);
     setList(loaded ?? []);
-    setEditingId(null);
-    setEdits({});
+    // The first list keeps what was typed into the entry row while it came; another list starts afresh.
+    if (taken !== undefined) {
+      setEditingId(null);
+      setEdits({});
+    }
   }
   const end = (): void => {
     setEditingId(null);

@@ -1,0 +1,160 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import type { Employee, EmployeeCalculationSetting } from '../../domain/types';
+import { WithModals } from '../../test/employeeFixtures';
+import { useMswServer } from '../../test/msw';
+import { renderWithProviders } from '../../test/render';
+import { API, signedInContainers } from '../../test/widgetFixtures';
+import { CounterPresetView } from './CounterPresetView';
+import { SicknessRightView } from './SicknessRightView';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- test-file set-up, named by the helper
+const server = useMswServer();
+
+const ANNA: Employee = { ssn: '0101901234', empid: 1001, name: 'Anna Jónsdóttir' };
+
+function show(ui: React.ReactElement) {
+  const user = userEvent.setup();
+  renderWithProviders(<WithModals>{ui}</WithModals>, { providers: 'containers', containers: signedInContainers() });
+  return user;
+}
+
+type Sent = { method: string; url: string; body: unknown };
+function serveSickness(assignments: EmployeeCalculationSetting[], refusal?: { status: number; body: unknown }): Sent[] {
+  const sent: Sent[] = [];
+  const write = async ({ request }: { request: Request }) => {
+    const text = await request.text();
+    sent.push({
+      method: request.method,
+      url: new URL(request.url).pathname,
+      body: text ? JSON.parse(text) : undefined,
+    });
+    return refusal
+      ? HttpResponse.json(refusal.body as never, { status: refusal.status })
+      : HttpResponse.json({}, { status: 200 });
+  };
+  server.use(
+    http.get(`${API}/sickness_right_calculation_setting/`, () => HttpResponse.json([{ id: 4, name: 'VR' }])),
+    http.get(`${API}/employee_calculation_setting/`, () => HttpResponse.json(assignments)),
+    http.post(`${API}/*`, write),
+    http.patch(`${API}/*`, write),
+    http.delete(`${API}/*`, write),
+  );
+  return sent;
+}
+
+async function setDate(label: string, text: string): Promise<void> {
+  const input = screen.getByRole('textbox', { name: label }) as HTMLInputElement;
+  input.focus();
+  fireEvent.change(input, { target: { value: text } });
+  input.blur();
+  await waitFor(() => expect(screen.getByRole('textbox', { name: label })).toHaveValue(text));
+}
+
+const message = () => document.querySelector('.SicknessRightSection__errorMessage');
+
+describe('SicknessRightView', () => {
+  it('checks the new line in order, accepts equal dates and sends the assignment', async () => {
+    const sent = serveSickness([]);
+    const user = show(<SicknessRightView employees={[ANNA.ssn]} availableEmployees={{ [ANNA.ssn]: ANNA }} />);
+    expect(await screen.findByText('Anna Jónsdóttir')).toBeInTheDocument();
+    const save = async () => user.click(await screen.findByRole('button', { name: 'Save' }));
+    await save();
+    expect(message()).toHaveTextContent('You need to select sickness right');
+    await user.click(screen.getByRole('combobox', { name: 'Union' }));
+    await user.click(await screen.findByRole('option', { name: 'VR' }));
+    await save();
+    expect(message()).toHaveTextContent('You need to select start date');
+    await setDate('Start date', '2024-05-01');
+    await setDate('End date', '2024-04-30');
+    await save();
+    expect(message()).toHaveTextContent('Start date cannot be after end date');
+    expect(sent).toEqual([]);
+    await setDate('End date', '2024-05-01');
+    await save();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toEqual({
+      method: 'POST',
+      url: '/api/orvex/employee_calculation_setting/bulk_create/',
+      body: {
+        data: [
+          {
+            empid: 1001,
+            start_date: '2024-05-01',
+            sickness_right_calculation_setting: 4,
+            custom_start_date: null,
+            end_date: '2024-05-01',
+          },
+        ],
+      },
+    });
+    expect(message()).toHaveTextContent('');
+  });
+
+  it('deletes at once without the checks; an assignment without calculation shows "-"', async () => {
+    const sent = serveSickness([
+      {
+        id: 8,
+        empid: 1001,
+        start_date: '2024-01-01',
+        end_date: null,
+        sickness_right_calculation_setting: null as never,
+      },
+    ]);
+    const user = show(<SicknessRightView employees={[ANNA.ssn]} availableEmployees={{ [ANNA.ssn]: ANNA }} />);
+    expect(await screen.findByText('-')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() =>
+      expect(sent).toEqual([{ method: 'DELETE', url: '/api/orvex/employee_calculation_setting/8/', body: undefined }]),
+    );
+  });
+
+  it('a refusal naming start_date in its data list shows that message under the table', async () => {
+    serveSickness([], { status: 400, body: { data: [{ start_date: ['Overlaps another right.', 'Second.'] }] } });
+    const user = show(<SicknessRightView employees={[ANNA.ssn]} availableEmployees={{ [ANNA.ssn]: ANNA }} />);
+    await user.click(await screen.findByRole('combobox', { name: 'Union' }));
+    await user.click(await screen.findByRole('option', { name: 'VR' }));
+    await setDate('Start date', '2024-05-01');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(message()).toHaveTextContent('Overlaps another right.'));
+    expect(message()).not.toHaveTextContent('Second.');
+  });
+
+  it('without employees shows nothing', () => {
+    show(<SicknessRightView />);
+    expect(document.querySelector('.SicknessRightView__inner')).toBeEmptyDOMElement();
+  });
+});
+
+describe('CounterPresetView', () => {
+  it('registers the preset for every chosen employee in one request, then says so', async () => {
+    const sent: unknown[] = [];
+    server.use(
+      http.get(`${API}/shiftscountersavailable/`, () =>
+        HttpResponse.json([{ counter: 'orlof_flutt', descr: 'Carried over' }]),
+      ),
+      http.post(`${API}/counterpresets/bulk_create/`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json([], { status: 201 });
+      }),
+    );
+    const onSubmit = vi.fn();
+    const user = show(<CounterPresetView employees={['0101901234', '0202902345', '0303903456']} onSubmit={onSubmit} />);
+    await user.click(screen.getByRole('combobox', { name: 'Counter preset' }));
+    await user.click(await screen.findByRole('option', { name: 'orlof flutt' }));
+    await user.type(screen.getByRole('spinbutton', { name: 'Value' }), '16');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(
+      await screen.findByText('The counter preset for selected employees has been registered'),
+    ).toBeInTheDocument();
+    const [records] = sent as { ssn: string; name: string; value: unknown; dt: string }[][];
+    expect(records.map((record) => record.ssn)).toEqual(['0101901234', '0202902345', '0303903456']);
+    expect(new Set(records.map(({ ssn: _ssn, ...rest }) => JSON.stringify(rest))).size).toBe(1);
+    expect(records[0]).toMatchObject({ name: 'orlof_flutt', value: 16 });
+    expect(records[0].dt).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00\.000$/);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(within(document.body).getAllByText('Save')).toHaveLength(1);
+  });
+});
