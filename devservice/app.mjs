@@ -14,6 +14,7 @@ import { adminRoutes } from './resources/admin.mjs';
 import { canteenRoutes } from './resources/canteen.mjs';
 import { dashboardRoutes } from './resources/dashboard.mjs';
 import { counterRoutes } from './resources/counters.mjs';
+import { employeeRoutes } from './resources/employees.mjs';
 import { groupRoutes } from './resources/groups.mjs';
 import { frontpageRoutes, olderPage } from './resources/frontpage.mjs';
 import { homeRoutes } from './resources/home.mjs';
@@ -79,6 +80,7 @@ const match = createRouter([
   ...notificationRoutes,
   ...adminRoutes,
   ...payrollRoutes,
+  ...employeeRoutes,
   ...frontpageRoutes,
   ...presenceRoutes,
   ...managerAbsenceRoutes,

@@ -7,6 +7,8 @@
 // the shift plan and absence requests ahead of it and the registrations open on it, which only
 // generated employees (2001 and up) have: the kiosk's employees start every day clocked out.
 
+import { addEmployeeRecords } from './employeeRecords.mjs';
+
 /** The options a plain reset uses unless the service was started with others. */
 export const DEMO_DEFAULTS = Object.freeze({ seed: 1, employees: 20 });
 
@@ -876,7 +878,7 @@ export function generateDemoData(data, options, { person, profiles }) {
 
   const taskWeekEmployee = data.employees.find((e) => e.empid === TASK_WEEK_EMPID);
   if (taskWeekEmployee) addTaskWeek(taskWeekEmployee);
-  return data;
+  return addEmployeeRecords(data, { random: createRandom(seed * 7919 + 17), referenceDay, firstDay });
 
   /**
    * The task week of one office employee, made after everything else so the data before it stays
@@ -1002,3 +1004,4 @@ function shiftIncentive(data, { referenceDay, payStart, counter }) {
     period.first.shiftscounters.push(counter('vaktahvati', row && types > 0 ? row[types - 1] : 0));
   }
 }
+
