@@ -92,3 +92,35 @@ describe("the employee editor's records", () => {
     expect((await call('GET', `emprules/?ssns=${employee.ssn}`)).data).toContainEqual(expect.objectContaining({ payrule: 'Hætt' }));
   });
 });
+
+describe('the employee record', () => {
+  it('creates an employee with his group, and a multipart PATCH changes fields and the group', async () => {
+    const call = as(admin);
+    const created = await call('POST', v2('employees/'), { name: 'Nýr Starfsmaður', ssn: '1212901239', startdate: '2024-06-01', group: 10, group_startdate: '2024-06-01' });
+    expect(created).toMatchObject({ status: 201, data: { ssn: '1212901239', group: 10 } });
+    expect((await call('POST', v2('employees/'), { name: 'Again', ssn: '1212901239', group: 10 })).status).toBe(400);
+    expect((await call('GET', v2(`employeeinfo/${created.data.empinfo}/`))).data).toMatchObject({ name: 'Nýr Starfsmaður', startdate: '2024-06-01' });
+
+    const form = new FormData();
+    form.append('email', 'nyr@example.test');
+    form.append('group', '20');
+    form.append('group_startdate', '2024-07-01');
+    const response = await fetch(`${service.url}/api/v2/employees/1212901239/`, { method: 'PATCH', headers: { Authorization: `Token ${admin}` }, body: form });
+    expect(response.status).toBe(200);
+    expect((await call('GET', 'empgroupmemberships/?ssn=1212901239')).data.map((m) => m.grpno)).toEqual([10, 20]);
+
+    const bad = new FormData();
+    bad.append('email', 'not an address');
+    expect((await fetch(`${service.url}/api/v2/employees/1212901239/`, { method: 'PATCH', headers: { Authorization: `Token ${admin}` }, body: bad })).status).toBe(400);
+  });
+
+  it('the detail record answers the tags by type, and tags are added and removed in bulk', async () => {
+    const call = as(admin);
+    const employee = await maria();
+    await call('POST', v2('employeeinfotags/bulk_add/'), { empinfo_id: employee.empinfo, tag_type: 'grants', descriptions: ['Study grant'] });
+    expect((await call('GET', v2(`employeeinfo/${employee.empinfo}/`))).data.grants).toEqual(['Study grant']);
+    const own = (await call('GET', v2(`employeeinfotags/?empinfo_id=${employee.empinfo}`))).data.grants;
+    await call('POST', v2('employeeinfotags/bulk_delete/'), { empinfo_id: employee.empinfo, tag_type: 'grants', description_ids: own.map((t) => t.id) });
+    expect((await call('GET', v2(`employeeinfo/${employee.empinfo}/`))).data.grants).toBeUndefined();
+  });
+});

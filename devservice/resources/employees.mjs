@@ -6,6 +6,7 @@
 import { HttpError, badRequest, fieldError, isObject, listParam, notFound } from '../http.mjs';
 import { isManager, mayActFor } from '../auth.mjs';
 import { localDate } from '../store.mjs';
+import { multipartFields } from './home.mjs';
 
 const REFUSED = 'You do not have permission to perform this action.';
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -49,12 +50,75 @@ function requiredDay(body, field) {
   return day;
 }
 
+// The employee record
+
+const EMPLOYEE_FIELDS = ['name', 'email', 'jobtitleid', 'employmenttype', 'startdate', 'enddate', 'usergroup', 'payrule'];
+
+/** What the service answers of an employee record. */
+function shownEmployee(employee) {
+  const { empid, ssn, name, empinfo, jobtitleid, employmenttype, startdate, enddate, image_url, is_former_employee } = employee;
+  return { empid, ssn, name, empinfo, jobtitleid, employmenttype, startdate, enddate, image: image_url, group: employee.defaultgrp ?? null, is_former_employee: !!is_former_employee };
+}
+
+function groupChange(ctx, employee, grpno, begins) {
+  const group = ctx.store.data.groups.find((g) => String(g.grpno) === String(grpno));
+  if (!group) throw fieldError('group', 'Unknown group.');
+  const day = begins ? String(begins).slice(0, 10) : localDate(ctx.store.now());
+  if (!DAY.test(day)) throw fieldError('group_startdate', 'Give the date as YYYY-MM-DD.');
+  list(ctx, 'empgroupmemberships').push({ id: ctx.store.nextId('empgroupmemberships'), ssn: employee.ssn, grpno: group.grpno, begins: day });
+  employee.defaultgrp = group.grpno;
+  if (!(employee.groups ?? []).includes(group.grpno)) employee.groups = [...(employee.groups ?? []), group.grpno];
+}
+
+function createEmployee(ctx) {
+  requireAdmin(ctx);
+  const body = recordBody(ctx);
+  const ssn = String(body.ssn ?? '').trim();
+  if (!/^\d{10}$/.test(ssn)) throw fieldError('ssn', 'A national id is ten digits.');
+  if (bySsn(ctx, ssn)) throw fieldError('ssn', 'An employee with this national id exists.');
+  if (!String(body.name ?? '').trim()) throw fieldError('name', 'Give the name.');
+  const employees = ctx.store.data.employees;
+  const empid = Math.max(0, ...employees.map((e) => Number(e.empid) || 0)) + 1;
+  const employee = { empid, ssn, name: String(body.name).trim(), image_url: null, isavailable: 0, groups: [], permissions: {}, emp_info: { email: String(body.email ?? '') }, ...pick(body, ['jobtitleid', 'employmenttype']) };
+  employee.startdate = body.startdate ? requiredDay(body, 'startdate') : null;
+  const info = { id: ctx.store.nextId('employeeinfo'), empid, ssn, name: employee.name, email: String(body.email ?? ''), startdate: employee.startdate, ...pick(body, DETAIL_FIELDS.filter((f) => !['name', 'email', 'startdate'].includes(f))) };
+  employee.empinfo = info.id;
+  if (body.group === undefined || body.group === null || body.group === '') throw fieldError('group', 'Choose a group.');
+  groupChange(ctx, employee, body.group, body.group_startdate);
+  employees.push(employee);
+  list(ctx, 'employeeinfo').push(info);
+  return { status: 201, body: shownEmployee(employee) };
+}
+
+/** A multipart PATCH: one part per field, a new picture as a file. */
+function updateEmployee(ctx) {
+  const employee = requireActing(ctx, bySsn(ctx, ctx.params.ssn));
+  const fields = multipartFields(ctx.req, ctx.body);
+  if (fields.name !== undefined && !String(fields.name).trim()) throw fieldError('name', 'Give the name.');
+  if (fields.email !== undefined && fields.email !== '' && !/^[^@\s]+@[^@\s]+$/.test(String(fields.email))) throw fieldError('email', 'Enter a valid email address.');
+  for (const field of EMPLOYEE_FIELDS) {
+    if (fields[field] === undefined) continue;
+    if (field === 'email') employee.emp_info = { ...employee.emp_info, email: fields.email };
+    else employee[field] = fields[field] === '' ? null : fields[field];
+  }
+  if (isObject(fields.image)) employee.image_url = `/media/photos/${encodeURIComponent(fields.image.filename)}`;
+  if (fields.group !== undefined) groupChange(ctx, employee, fields.group, fields.group_startdate);
+  return { body: shownEmployee(employee) };
+}
+
 // Detail records and tags
 
 function detailOf(ctx) {
   const info = findIn(ctx, 'employeeinfo', ctx.params.id);
   requireActing(ctx, byEmpid(ctx, info.empid));
   return info;
+}
+
+/** The detail record as the service answers it: with the employee's tag descriptions by type. */
+function shownDetail(ctx, info) {
+  const lists = {};
+  for (const tag of list(ctx, 'employeeinfotags').filter((t) => String(t.empinfo) === String(info.id))) (lists[tag.tag_type] ??= []).push(tag.description);
+  return { ...info, ...lists };
 }
 
 const DETAIL_FIELDS = [
@@ -68,7 +132,10 @@ function updateDetail(ctx) {
   const changes = pick(recordBody(ctx), DETAIL_FIELDS);
   if (changes.email !== undefined && changes.email !== '' && !/^[^@\s]+@[^@\s]+$/.test(String(changes.email))) throw fieldError('email', 'Enter a valid email address.');
   Object.assign(info, changes);
-  return { body: info };
+  const employee = byEmpid(ctx, info.empid);
+  if (employee && changes.name !== undefined) employee.name = changes.name;
+  if (employee && changes.email !== undefined) employee.emp_info = { ...employee.emp_info, email: changes.email };
+  return { body: shownDetail(ctx, info) };
 }
 
 function tagsByType(tags) {
@@ -420,7 +487,9 @@ const v2 = { base: 'v2', auth: 'user' };
 const core = { auth: 'user' };
 
 export const employeeRoutes = [
-  { ...v2, method: 'GET', path: 'employeeinfo/:id/', handler: (ctx) => ({ body: detailOf(ctx) }) },
+  { ...v2, method: 'POST', path: 'employees/', handler: createEmployee },
+  { ...v2, method: 'PATCH', path: 'employees/:ssn/', handler: updateEmployee },
+  { ...v2, method: 'GET', path: 'employeeinfo/:id/', handler: (ctx) => ({ body: shownDetail(ctx, detailOf(ctx)) }) },
   { ...v2, method: 'PATCH', path: 'employeeinfo/:id/', handler: updateDetail },
   { ...v2, method: 'GET', path: 'employeeinfotags/', handler: tags },
   { ...v2, method: 'POST', path: 'employeeinfotags/bulk_add/', handler: addTags },

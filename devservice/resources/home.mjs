@@ -61,7 +61,7 @@ function leftHeader(ctx) {
 }
 
 /** The fields of a multipart form, read from its text; a file's content is kept as its size. */
-function multipartFields(req, body) {
+export function multipartFields(req, body) {
   const type = String(req.headers['content-type'] ?? '');
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
   if (!boundary || typeof body !== 'string') throw badRequest({ detail: 'Send the attachment as multipart form data.' });

@@ -49,6 +49,8 @@ describe('mergeHistory', () => {
   it('a temp key counts the removed entries too, so a key is never handed out twice', () => {
     expect(nextTempKey({})).toBe('temp_0');
     expect(nextTempKey({ temp_0: null, 4: { id: 4 } })).toBe('temp_2');
+    // temp_0 was written by a save and left the map: the next key passes the one still waiting.
+    expect(nextTempKey({ temp_1: { tempId: 'temp_1' } })).toBe('temp_2');
   });
 });
 

@@ -16,12 +16,17 @@ export type ChangeMap<T> = Record<string, T | null>;
 
 const TEMP_PREFIX = 'temp_';
 
+const TEMP_NUMBER = /^temp_(\d+)$/;
+
 /**
  * The key of a record added to a change map: "temp_" and the number of keys it holds. A removal
- * leaves its null behind, so the count never falls and no key is handed out twice.
+ * leaves its null behind, so the count never falls; a key that a save has written and taken out
+ * of the map lowers it, so the number also stays beyond every temp key still there.
  */
 export function nextTempKey(changes: Readonly<Record<string, unknown>>): string {
-  return `${TEMP_PREFIX}${Object.keys(changes).length}`;
+  const keys = Object.keys(changes);
+  const next = keys.reduce((top, key) => Math.max(top, Number(TEMP_NUMBER.exec(key)?.[1] ?? -1) + 1), 0);
+  return `${TEMP_PREFIX}${Math.max(keys.length, next)}`;
 }
 
 export function isTempKey(key: unknown): boolean {

@@ -19,6 +19,13 @@ type HistoryEditingOptions = {
   payruleOptions: OptionList;
   ssn?: string | null;
   refetchEmpRules?: () => unknown;
+  /** The change maps when the host keeps them (the editor's save reads them); otherwise kept here. */
+  maps?: {
+    groupChanges: ChangeMap<GroupEntry>;
+    setGroupChanges: Dispatch<SetStateAction<ChangeMap<GroupEntry>>>;
+    payruleChanges: ChangeMap<PayruleEntry>;
+    setPayruleChanges: Dispatch<SetStateAction<ChangeMap<PayruleEntry>>>;
+  };
 };
 
 export type HistoryEditing = {
@@ -55,18 +62,24 @@ export function useHistoryEditing({
   );
   const dialog = useRef<HistoryDialogHandle | null>(null);
 
-  const onSave = useCallback((kind: HistoryKind, given?: GroupEntry | PayruleEntry) => {
-    const entry = given ?? dialog.current?.getData();
-    if (!entry) return;
-    if (kind === 'group') setGroupChanges((changes) => withSavedEntry(changes, entry as GroupEntry));
-    else setPayruleChanges((changes) => withSavedEntry(changes, entry as PayruleEntry));
-    void hideModal();
-  }, []);
+  const onSave = useCallback(
+    (kind: HistoryKind, given?: GroupEntry | PayruleEntry) => {
+      const entry = given ?? dialog.current?.getData();
+      if (!entry) return;
+      if (kind === 'group') setGroupChanges((changes) => withSavedEntry(changes, entry as GroupEntry));
+      else setPayruleChanges((changes) => withSavedEntry(changes, entry as PayruleEntry));
+      void hideModal();
+    },
+    [setGroupChanges, setPayruleChanges],
+  );
 
-  const removeData = useCallback((kind: HistoryKind, key: string | number) => {
-    if (kind === 'group') setGroupChanges((changes) => withRemovedEntry(changes, key));
-    else setPayruleChanges((changes) => withRemovedEntry(changes, key));
-  }, []);
+  const removeData = useCallback(
+    (kind: HistoryKind, key: string | number) => {
+      if (kind === 'group') setGroupChanges((changes) => withRemovedEntry(changes, key));
+      else setPayruleChanges((changes) => withRemovedEntry(changes, key));
+    },
+    [setGroupChanges, setPayruleChanges],
+  );
 
   const addUpdateData = (
     entry: GroupEntry | PayruleEntry | null | undefined,
