@@ -75,6 +75,9 @@ const MANAGER_PERMISSIONS = {
   can_change_closed_arrdeps: true,
   can_super_approve_arrdeps: true,
   can_super_approve_own_arrdeps: true,
+  // The employee editor: pay-rule history, sickness rights.
+  can_change_emprules: true,
+  use_sickness_rights: true,
   user_group_type: 'ADM',
   // Keeps the group tree of the administration.
   is_superuser: true,
@@ -211,6 +214,7 @@ function fixedRecords() {
           ma_breyta_aths: true,
           ma_sja_reiknireglu: true,
           ma_breyta_eink_starfsmanna: true,
+          ma_breyta_oryggishop_stm: true,
           ma_endurreikna: true,
           ma_skoda_vaktir: true,
           ma_skra_vaktir: true,

@@ -134,7 +134,7 @@ export function AddEditPayrules({
       <NewTemplateNameModal payruleData={payruleData} onAction={(name) => copy(name)} />
       <div className="AddEditPayrules__saveButtonHolder">
         <ActionButton
-          classes="saveButton filled"
+          classes="saveButton filled success-btn"
           label={t('Save')}
           action={() => {
             const entry = validate();

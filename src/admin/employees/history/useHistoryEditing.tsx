@@ -87,7 +87,8 @@ export function useHistoryEditing({
   ): void => {
     const common = { timeout: 0, closeOnOutsideClick: false, show: true } as const;
     if (kind === 'relatives') {
-      void showModal({ ...common, title: t('Relatives'), size: 'small', content: <RelativesTable />, button: null });
+      // Wide enough for the table's six columns, which a small dialog would cut off.
+      void showModal({ ...common, title: t('Relatives'), size: 'large', content: <RelativesTable />, button: null });
     } else if (kind === 'group') {
       void showModal({
         ...common,
