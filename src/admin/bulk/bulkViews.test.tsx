@@ -56,15 +56,19 @@ async function setDate(label: string, text: string): Promise<void> {
 const message = () => document.querySelector('.SicknessRightSection__errorMessage');
 
 describe('SicknessRightView', () => {
-  it('checks the new line in order, accepts equal dates and sends the assignment', async () => {
+  const chooseUnion = async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.click(await screen.findByRole('combobox', { name: 'Union' }));
+    await user.click(await screen.findByRole('option', { name: 'VR' }));
+  };
+
+  it('checks the new line in order and sends nothing while a check fails', async () => {
     const sent = serveSickness([]);
     const user = show(<SicknessRightView employees={[ANNA.ssn]} availableEmployees={{ [ANNA.ssn]: ANNA }} />);
     expect(await screen.findByText('Anna Jónsdóttir')).toBeInTheDocument();
     const save = async () => user.click(await screen.findByRole('button', { name: 'Save' }));
     await save();
     expect(message()).toHaveTextContent('You need to select sickness right');
-    await user.click(screen.getByRole('combobox', { name: 'Union' }));
-    await user.click(await screen.findByRole('option', { name: 'VR' }));
+    await chooseUnion(user);
     await save();
     expect(message()).toHaveTextContent('You need to select start date');
     await setDate('Start date', '2024-05-01');
@@ -72,8 +76,15 @@ describe('SicknessRightView', () => {
     await save();
     expect(message()).toHaveTextContent('Start date cannot be after end date');
     expect(sent).toEqual([]);
+  });
+
+  it('accepts an end on the start day and sends the assignment', async () => {
+    const sent = serveSickness([]);
+    const user = show(<SicknessRightView employees={[ANNA.ssn]} availableEmployees={{ [ANNA.ssn]: ANNA }} />);
+    await chooseUnion(user);
+    await setDate('Start date', '2024-05-01');
     await setDate('End date', '2024-05-01');
-    await save();
+    await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toEqual({
       method: 'POST',
@@ -114,8 +125,7 @@ describe('SicknessRightView', () => {
   it('a refusal naming start_date in its data list shows that message under the table', async () => {
     serveSickness([], { status: 400, body: { data: [{ start_date: ['Overlaps another right.', 'Second.'] }] } });
     const user = show(<SicknessRightView employees={[ANNA.ssn]} availableEmployees={{ [ANNA.ssn]: ANNA }} />);
-    await user.click(await screen.findByRole('combobox', { name: 'Union' }));
-    await user.click(await screen.findByRole('option', { name: 'VR' }));
+    await chooseUnion(user);
     await setDate('Start date', '2024-05-01');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(message()).toHaveTextContent('Overlaps another right.'));
