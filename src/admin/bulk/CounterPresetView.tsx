@@ -23,7 +23,8 @@ export function CounterPresetView({ employees = NONE, onSubmit = noop }: Counter
   const { t, i18n } = useTranslation();
   const { handleError } = useErrorHandler();
   const [counter, setCounter] = useState<string | null>(null);
-  const [value, setValue] = useState<number | null>(null);
+  // Kept as typed: the field hands back the text it accepted, and the number is read when saving.
+  const [value, setValue] = useState('');
   const [day, setDay] = useState(() => dayjs().format('YYYY-MM-DD'));
   const [saving, setSaving] = useState(false);
   const labelId = useId();
@@ -32,7 +33,10 @@ export function CounterPresetView({ employees = NONE, onSubmit = noop }: Counter
 
   const save = async (): Promise<void> => {
     setSaving(true);
-    const presets = employees.map((ssn) => ({ ssn, name: counter, value, dt: `${day} 00:00:00.000` }) as CounterPreset);
+    const amount = value.trim() === '' ? null : Number(value);
+    const presets = employees.map(
+      (ssn) => ({ ssn, name: counter, value: amount, dt: `${day} 00:00:00.000` }) as CounterPreset,
+    );
     try {
       await bulkCreateCounterPresets(presets);
       void showBanner(t('The counter preset for selected employees has been registered'));
@@ -68,12 +72,8 @@ export function CounterPresetView({ employees = NONE, onSubmit = noop }: Counter
         <LumvesterInput
           type="number"
           aria-labelledby={labelledBy}
-          value={value ?? ''}
-          onInput={(event) =>
-            setValue(
-              event.value === undefined || event.value === null || event.value === '' ? null : Number(event.value),
-            )
-          }
+          value={value}
+          onInput={(event) => setValue(event.value === undefined || event.value === null ? '' : String(event.value))}
         />
       ))}
       {field('Date', (labelledBy) => (
