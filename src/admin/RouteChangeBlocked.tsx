@@ -26,9 +26,7 @@ export function RouteChangeBlocked(): ReactElement | null {
   if (navigation.navigationPrevented) {
     return (
       <div className="RouteChangeBlocked UserAdmin-buttons" role="alert">
-        <p className="RouteChangeBlocked__text">
-          {t('You have unsaved changes. Do you want to discard or apply the changes?')}
-        </p>
+        <p className="RouteChangeBlocked__text">{t('You have unsaved changes. Do you want to discard or apply the changes?')}</p>
         <UserAdminButtons />
       </div>
     );

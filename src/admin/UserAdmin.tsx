@@ -92,8 +92,7 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
   });
   const presetCountersQuery = useQuery({
     queryKey: ['getAvailableCounters', { all_counters: true, only_with_counter_preset: true }],
-    queryFn: () =>
-      fetchAvailableCounters('getAvailableCounters', { all_counters: true, only_with_counter_preset: true }),
+    queryFn: () => fetchAvailableCounters('getAvailableCounters', { all_counters: true, only_with_counter_preset: true }),
   });
   const arrdepTypesQuery = useQuery({ queryKey: ['getArrdepTypes'], queryFn: () => fetchArrdepTypes() });
   const productsQuery = useQuery({ queryKey: ['getProducts'], queryFn: () => fetchProducts() });
@@ -111,13 +110,7 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
   const categories = useMemo(() => categoryMap(categoriesQuery.data), [categoriesQuery.data]);
   const menu = useMemo(() => menuModules(grouped, permissions), [grouped, permissions]);
   const menuEntries = useMemo<SideNavParent[]>(
-    () =>
-      menu.map((entry) => ({
-        icon: adminModuleIcon(entry.key),
-        label: entry.label,
-        children: [],
-        onClickArg: entry.key,
-      })),
+    () => menu.map((entry) => ({ icon: adminModuleIcon(entry.key), label: entry.label, children: [], onClickArg: entry.key })),
     [menu],
   );
   const narrow = (useWindowSize().width ?? Infinity) < NARROW_WINDOW;
@@ -137,10 +130,7 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
       id: String(type.arrdeptype),
       label: `${type.arrdeptype} (${String(type.descr ?? '')})`,
     }));
-    const products: InputOption[] = (productsQuery.data ?? []).map((product) => ({
-      id: product.productnumber,
-      label: product.name,
-    }));
+    const products: InputOption[] = (productsQuery.data ?? []).map((product) => ({ id: product.productnumber, label: product.name }));
     const colors: InputOption[] = DEFAULT_COLOR_PALETTE.map((color) => ({ id: color, label: color }));
     return {
       [VALUE_TYPE_COUNTER]: counters,
@@ -283,13 +273,7 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
         })}
         <RouteChangeBlocked />
         <div className="UserAdmin-confirm" aria-live="polite">
-          <CSSTransition
-            in={confirmKey !== null}
-            timeout={CONFIRM_SLIDE_MS}
-            classNames="UserAdmin-confirm__text"
-            nodeRef={confirmNode}
-            unmountOnExit
-          >
+          <CSSTransition in={confirmKey !== null} timeout={CONFIRM_SLIDE_MS} classNames="UserAdmin-confirm__text" nodeRef={confirmNode} unmountOnExit>
             <p className="UserAdmin-confirm__text" ref={confirmNode}>
               {t(shownConfirm.current)}
             </p>
@@ -351,12 +335,7 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
             {content}
           </div>
         </div>
-        <PageSideBar
-          title={sideBar.title}
-          content={sideBar.content}
-          onClose={sideBar.onClose ?? null}
-          open={!!sideBar.open}
-        />
+        <PageSideBar title={sideBar.title} content={sideBar.content} onClose={sideBar.onClose ?? null} open={!!sideBar.open} />
       </div>
     </LumvesterTooltipProvider>
   );

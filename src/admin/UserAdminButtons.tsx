@@ -6,10 +6,7 @@ import { LumvesterButton } from '../kit/button/LumvesterButton';
 type UserAdminButtonsProps = { cancelText?: string; confirmText?: string };
 
 /** Discard runs the guard's close function; Apply its confirm function, with the guard loading meanwhile. */
-export function UserAdminButtons({
-  cancelText = 'Discard changes',
-  confirmText = 'Apply changes',
-}: UserAdminButtonsProps): ReactElement {
+export function UserAdminButtons({ cancelText = 'Discard changes', confirmText = 'Apply changes' }: UserAdminButtonsProps): ReactElement {
   const { t } = useTranslation();
   const { navigation, dispatch } = useNavigationContext();
   const apply = async (): Promise<void> => {
@@ -22,12 +19,7 @@ export function UserAdminButtons({
   };
   return (
     <>
-      <LumvesterButton
-        type="outline"
-        className="UserAdmin-button-cancel"
-        text={t(cancelText)}
-        onClick={() => navigation.closeFunc?.()}
-      />
+      <LumvesterButton type="outline" className="UserAdmin-button-cancel" text={t(cancelText)} onClick={() => navigation.closeFunc?.()} />
       <LumvesterButton type="positive" className="UserAdmin-button-apply" text={t(confirmText)} onClick={apply} />
     </>
   );

@@ -7,13 +7,7 @@ import { refKey } from './useKeyedRefs';
 const ADMIN = { orvex: { hefur_adgang_ad_kerfisumsjon: true } };
 const NOT_ADMIN = { orvex: { hefur_adgang_ad_kerfisumsjon: false } };
 
-const setting = (id: number, module: string, category: string): AdminSetting => ({
-  id,
-  module,
-  category,
-  name: `s${id}`,
-  value: '',
-});
+const setting = (id: number, module: string, category: string): AdminSetting => ({ id, module, category, name: `s${id}`, value: '' });
 
 describe('settingValueParsers', () => {
   it.each([
@@ -35,28 +29,19 @@ describe('settingValueParsers', () => {
 
   it('a missing value stays missing, a date becomes a date', () => {
     expect(parseSettingValue('boolean', undefined)).toBeUndefined();
-    expect((parseSettingValue('date', '2026-01-31') as { format: (f: string) => string }).format('DD.MM.YYYY')).toBe(
-      '31.01.2026',
-    );
+    expect((parseSettingValue('date', '2026-01-31') as { format: (f: string) => string }).format('DD.MM.YYYY')).toBe('31.01.2026');
   });
 });
 
 describe('refKey', () => {
   it('gives 6969 and "6969" one key and refuses any other kind', () => {
     expect(refKey(6969)).toBe(refKey('6969'));
-    for (const bad of [null, undefined, {}, true])
-      expect(() => refKey(bad)).toThrow('Key must be a string or a number');
+    for (const bad of [null, undefined, {}, true]) expect(() => refKey(bad)).toThrow('Key must be a string or a number');
   });
 });
 
 describe('groupSettings', () => {
-  const service = [
-    setting(1, 'timesheet', 'b'),
-    setting(2, 'system', 'a'),
-    setting(3, 'timesheet', 'c'),
-    setting(4, 'timesheet', 'b'),
-    setting(5, 'timesheet', 'timesheet_arrdeptypes'),
-  ];
+  const service = [setting(1, 'timesheet', 'b'), setting(2, 'system', 'a'), setting(3, 'timesheet', 'c'), setting(4, 'timesheet', 'b'), setting(5, 'timesheet', 'timesheet_arrdeptypes')];
 
   it('keeps modules, categories and settings in the order of first appearance and drops the hidden category', () => {
     const grouped = groupSettings(service, { permissions: {}, geofencingOn: false });
@@ -68,45 +53,20 @@ describe('groupSettings', () => {
   });
 
   it.each([
-    {
-      permissions: {},
-      geofencingOn: false,
-      has: [] as string[],
-      lacks: ['employees', 'geofencing', 'groups', 'sicknessright'],
-    },
+    { permissions: {}, geofencingOn: false, has: [] as string[], lacks: ['employees', 'geofencing', 'groups', 'sicknessright'] },
     { permissions: { tabs: { staff: true } }, geofencingOn: false, has: ['employees'], lacks: ['geofencing'] },
-    {
-      permissions: { is_superuser: true, use_sickness_rights: true },
-      geofencingOn: true,
-      has: ['geofencing', 'groups', 'sicknessright'],
-      lacks: ['employees'],
-    },
+    { permissions: { is_superuser: true, use_sickness_rights: true }, geofencingOn: true, has: ['geofencing', 'groups', 'sicknessright'], lacks: ['employees'] },
   ])('custom records follow the permissions and geofencing_on: $has', ({ permissions, geofencingOn, has, lacks }) => {
     const modules = [...groupSettings([], { permissions, geofencingOn }).keys()];
     for (const key of has) expect(modules).toContain(key);
     for (const key of lacks) expect(modules).not.toContain(key);
     // The records every user gets, in their order; single sign-on sits in the system module.
-    expect(modules.filter((key) => !has.includes(key))).toEqual([
-      'payroll',
-      'arrdeptypes',
-      'jobtitle',
-      'employmenttypes',
-      'system',
-      'canteen',
-      'awayreasons',
-    ]);
+    expect(modules.filter((key) => !has.includes(key))).toEqual(['payroll', 'arrdeptypes', 'jobtitle', 'employmenttypes', 'system', 'canteen', 'awayreasons']);
   });
 
   it('the menu follows the service order, limited to permitted modules', () => {
-    const grouped = groupSettings([setting(1, 'tasks', 'x'), setting(2, 'nomodule', 'x')], {
-      permissions: { tabs: { staff: true } },
-      geofencingOn: false,
-    });
-    expect(
-      menuModules(grouped, ADMIN)
-        .map((m) => m.key)
-        .slice(0, 3),
-    ).toEqual(['tasks', 'employees', 'payroll']);
+    const grouped = groupSettings([setting(1, 'tasks', 'x'), setting(2, 'nomodule', 'x')], { permissions: { tabs: { staff: true } }, geofencingOn: false });
+    expect(menuModules(grouped, ADMIN).map((m) => m.key).slice(0, 3)).toEqual(['tasks', 'employees', 'payroll']);
     expect(menuModules(grouped, NOT_ADMIN).map((m) => m.key)).toEqual(['employees']);
   });
 });

@@ -28,12 +28,8 @@ const module = (key: string, label: string, extra: Partial<AdminModule> = {}): A
 /** The modules in the menu's fallback order; labels and tooltips are translation keys. */
 export const adminModules: readonly AdminModule[] = Object.freeze([
   module('system', markForTranslation('System')),
-  module('reports', markForTranslation('Reports'), {
-    tooltip: markForTranslation('These settings will control the new reports.'),
-  }),
-  module('timesheet', markForTranslation('Timesheet'), {
-    tooltip: markForTranslation('These settings will control the new timesheet.'),
-  }),
+  module('reports', markForTranslation('Reports'), { tooltip: markForTranslation('These settings will control the new reports.') }),
+  module('timesheet', markForTranslation('Timesheet'), { tooltip: markForTranslation('These settings will control the new timesheet.') }),
   module('tasks', markForTranslation('Tasks')),
   module('canteen', markForTranslation('Canteen')),
   module('groups', markForTranslation('Groups')),
@@ -52,47 +48,13 @@ export function adminModule(key: string | null | undefined): AdminModule | undef
   return adminModules.find((entry) => entry.key === key);
 }
 
-function customRecord(
-  id: number | string,
-  name: string,
-  moduleKey: string,
-  displayname: string,
-  description: string,
-): AdminSetting {
-  return Object.freeze({
-    id,
-    name,
-    category: name,
-    module: moduleKey,
-    displayname,
-    description,
-    value_type: VALUE_TYPE_CUSTOM,
-    value: '',
-    child: null,
-  });
+function customRecord(id: number | string, name: string, moduleKey: string, displayname: string, description: string): AdminSetting {
+  return Object.freeze({ id, name, category: name, module: moduleKey, displayname, description, value_type: VALUE_TYPE_CUSTOM, value: '', child: null });
 }
 
-export const ADMIN_CATEGORY_EMPLOYEES = customRecord(
-  6969,
-  'employee_view',
-  'employees',
-  markForTranslation('Employees'),
-  markForTranslation('View employees'),
-);
-export const ADMIN_CATEGORY_GEOFENCING = customRecord(
-  'geofencing_view',
-  'geofencing_view',
-  'geofencing',
-  markForTranslation('Geofencing'),
-  markForTranslation('View Geofencing'),
-);
-export const ADMIN_CATEGORY_GROUPS = customRecord(
-  'group_view',
-  'group_view',
-  'groups',
-  markForTranslation('Groups'),
-  markForTranslation('View groups'),
-);
+export const ADMIN_CATEGORY_EMPLOYEES = customRecord(6969, 'employee_view', 'employees', markForTranslation('Employees'), markForTranslation('View employees'));
+export const ADMIN_CATEGORY_GEOFENCING = customRecord('geofencing_view', 'geofencing_view', 'geofencing', markForTranslation('Geofencing'), markForTranslation('View Geofencing'));
+export const ADMIN_CATEGORY_GROUPS = customRecord('group_view', 'group_view', 'groups', markForTranslation('Groups'), markForTranslation('View groups'));
 export const ADMIN_CATEGORY_SICKNESS_RIGHTS = customRecord(
   'sicknessright_view',
   'sicknessright_view',
@@ -100,27 +62,9 @@ export const ADMIN_CATEGORY_SICKNESS_RIGHTS = customRecord(
   markForTranslation('Recalculate sickness rights'),
   markForTranslation('This will recalculate sickness rights for the selected period.'),
 );
-export const ADMIN_CATEGORY_PAYROLL = customRecord(
-  'payroll_view',
-  'payroll_view',
-  'payroll',
-  markForTranslation('Payroll'),
-  markForTranslation('View Payroll'),
-);
-export const ADMIN_CATEGORY_ARRDEPTYPES = customRecord(
-  'arrdeptype_view',
-  'arrdeptype_view',
-  'arrdeptypes',
-  markForTranslation('Registration types'),
-  markForTranslation('View Arrdeptypes'),
-);
-export const ADMIN_CATEGORY_JOBTITLES = customRecord(
-  'jobtitle_view',
-  'jobtitle_view',
-  'jobtitle',
-  markForTranslation('Jobtitles'),
-  markForTranslation('View jobtitles'),
-);
+export const ADMIN_CATEGORY_PAYROLL = customRecord('payroll_view', 'payroll_view', 'payroll', markForTranslation('Payroll'), markForTranslation('View Payroll'));
+export const ADMIN_CATEGORY_ARRDEPTYPES = customRecord('arrdeptype_view', 'arrdeptype_view', 'arrdeptypes', markForTranslation('Registration types'), markForTranslation('View Arrdeptypes'));
+export const ADMIN_CATEGORY_JOBTITLES = customRecord('jobtitle_view', 'jobtitle_view', 'jobtitle', markForTranslation('Jobtitles'), markForTranslation('View jobtitles'));
 export const ADMIN_CATEGORY_EMPLOYMENT_TYPES = customRecord(
   'employmenttypes_view',
   'employmenttypes_view',
@@ -128,33 +72,11 @@ export const ADMIN_CATEGORY_EMPLOYMENT_TYPES = customRecord(
   markForTranslation('Employment Types'),
   markForTranslation('View Employment Types'),
 );
-export const ADMIN_CATEGORY_AZURE_SSO = customRecord(
-  'azuresso_view',
-  'azuresso_view',
-  'system',
-  markForTranslation('Azure Single Sign On'),
-  markForTranslation('Azure Single Sign On settings'),
-);
-export const ADMIN_CATEGORY_CANTEEN = customRecord(
-  'canteen_view',
-  'canteen_view',
-  'canteen',
-  markForTranslation('Canteen'),
-  markForTranslation('View Canteen'),
-);
-export const ADMIN_CATEGORY_AWAY_REASONS = customRecord(
-  'awayreasons_view',
-  'awayreasons_view',
-  'awayreasons',
-  markForTranslation('Away reasons'),
-  markForTranslation('View Away reasons'),
-);
+export const ADMIN_CATEGORY_AZURE_SSO = customRecord('azuresso_view', 'azuresso_view', 'system', markForTranslation('Azure Single Sign On'), markForTranslation('Azure Single Sign On settings'));
+export const ADMIN_CATEGORY_CANTEEN = customRecord('canteen_view', 'canteen_view', 'canteen', markForTranslation('Canteen'), markForTranslation('View Canteen'));
+export const ADMIN_CATEGORY_AWAY_REASONS = customRecord('awayreasons_view', 'awayreasons_view', 'awayreasons', markForTranslation('Away reasons'), markForTranslation('View Away reasons'));
 
-const category = (name: string, displayname: string, description: string | undefined = ''): AdminCategory => ({
-  name,
-  displayname,
-  description,
-});
+const category = (name: string, displayname: string, description: string | undefined = ''): AdminCategory => ({ name, displayname, description });
 
 /** Categories of the custom views; they win over the service's entries of the same name. */
 export const extraAdminCategories: readonly AdminCategory[] = Object.freeze([
@@ -222,10 +144,7 @@ export function isModulePermitted(key: string, permissions: GlobalPermissions | 
 }
 
 /** The menu: the grouped map's modules in its order, limited to known and permitted ones. */
-export function menuModules(
-  grouped: GroupedSettings,
-  permissions: GlobalPermissions | null | undefined,
-): AdminModule[] {
+export function menuModules(grouped: GroupedSettings, permissions: GlobalPermissions | null | undefined): AdminModule[] {
   return [...grouped.keys()]
     .map((key) => adminModule(key))
     .filter((entry): entry is AdminModule => !!entry && isModulePermitted(entry.key, permissions));
@@ -241,10 +160,7 @@ export type ActiveModuleChoice = { active: string | null; redirect: boolean } | 
  * The module to show for the route's parameter; `redirect` sends the user to the page without one.
  * Null changes nothing: an unknown parameter, or permissions not loaded yet.
  */
-export function chooseActiveModule(
-  routeModule: string | null | undefined,
-  permissions: GlobalPermissions | null | undefined,
-): ActiveModuleChoice {
+export function chooseActiveModule(routeModule: string | null | undefined, permissions: GlobalPermissions | null | undefined): ActiveModuleChoice {
   const loaded = !!permissions && Object.keys(permissions).length > 0;
   if (routeModule) {
     if (!adminModule(routeModule) || !loaded) return null;
@@ -258,10 +174,7 @@ export function chooseActiveModule(
 export type InputOption = { id: string; label: string; disabled?: boolean; parent?: string | null; tooltip?: string };
 
 /** One option per counter; a later entry with a description gives the option its tooltip. */
-export function counterOptions(
-  entries: readonly AvailableCounter[] | null | undefined,
-  noDescription: string,
-): InputOption[] {
+export function counterOptions(entries: readonly AvailableCounter[] | null | undefined, noDescription: string): InputOption[] {
   const options: InputOption[] = [];
   (entries ?? []).forEach(({ counter, descr }) => {
     const existing = options.find((option) => option.id === counter);
@@ -269,13 +182,7 @@ export function counterOptions(
       if (descr) existing.tooltip = descr;
       return;
     }
-    options.push({
-      id: counter,
-      label: counter.replaceAll('_', ' '),
-      disabled: false,
-      parent: null,
-      tooltip: descr || noDescription,
-    });
+    options.push({ id: counter, label: counter.replaceAll('_', ' '), disabled: false, parent: null, tooltip: descr || noDescription });
   });
   return options;
 }

@@ -25,15 +25,7 @@ export function signedInContainers(overrides: TestContainerStates = {}): TestCon
 }
 
 export function makeGroup(grpno: number, grpname: string, overrides: Partial<Group> = {}): Group {
-  return {
-    grpno,
-    grpname,
-    grpnameinpayroll: grpname,
-    supergrp: null,
-    hide: false,
-    children: [],
-    ...overrides,
-  } as Group;
+  return { grpno, grpname, grpnameinpayroll: grpname, supergrp: null, hide: false, children: [], ...overrides } as Group;
 }
 
 export function makeTask(taskno: string, taskname: string, overrides: Partial<Task> = {}): Task {

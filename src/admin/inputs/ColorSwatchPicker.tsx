@@ -17,15 +17,7 @@ type ColorSwatchPickerProps = {
  * A square button filled with the colour, ringed while its swatches are open; a swatch reports its
  * hexadecimal text. A press outside the swatches closes them.
  */
-export function ColorSwatchPicker({
-  value,
-  options,
-  open,
-  onOpenChange,
-  onChoose,
-  disabled = false,
-  className = 'AdminInput-color',
-}: ColorSwatchPickerProps): ReactElement {
+export function ColorSwatchPicker({ value, options, open, onOpenChange, onChoose, disabled = false, className = 'AdminInput-color' }: ColorSwatchPickerProps): ReactElement {
   const { t } = useTranslation();
   const frame = useRef<HTMLDivElement | null>(null);
   useClickOutside(frame, () => {
@@ -37,10 +29,7 @@ export function ColorSwatchPicker({
       <button
         type="button"
         className={className}
-        style={{
-          backgroundColor: value,
-          boxShadow: open ? `#FFFFFF 0px 0px 0px 2px, ${value} 0px 0px 0px 4px` : undefined,
-        }}
+        style={{ backgroundColor: value, boxShadow: open ? `#FFFFFF 0px 0px 0px 2px, ${value} 0px 0px 0px 4px` : undefined }}
         aria-label={`${t('Color')} ${current}`}
         aria-expanded={open}
         disabled={disabled}

@@ -51,13 +51,7 @@ describe('UserAdminInput', () => {
 
   it('a colour is shown upper-cased with its ring while open, and reports the swatch picked', async () => {
     const user = userEvent.setup();
-    const { reported } = renderInput({
-      id: 9,
-      value_type: 'color',
-      value: '#ce3812',
-      displayname: 'Colour',
-      options: [{ id: '#337AB7', label: '#337AB7' }],
-    });
+    const { reported } = renderInput({ id: 9, value_type: 'color', value: '#ce3812', displayname: 'Colour', options: [{ id: '#337AB7', label: '#337AB7' }] });
     const button = screen.getByRole('button', { name: /#CE3812/ });
     expect(button).toHaveAttribute('aria-expanded', 'true');
     expect(button.style.boxShadow).toContain('0px 0px 0px 4px');
@@ -73,13 +67,7 @@ describe('UserAdminInput', () => {
 
   it('a counter option shows its label, " - " and its tooltip', async () => {
     const user = userEvent.setup();
-    renderInput({
-      id: 3,
-      value_type: 'counter',
-      value: '',
-      displayname: 'Counter',
-      options: [{ id: 'over', label: 'over', tooltip: 'Overtime' }],
-    });
+    renderInput({ id: 3, value_type: 'counter', value: '', displayname: 'Counter', options: [{ id: 'over', label: 'over', tooltip: 'Overtime' }] });
     await user.click(screen.getByRole('combobox'));
     expect(within(screen.getByRole('listbox')).getByText('over - Overtime')).toBeInTheDocument();
   });

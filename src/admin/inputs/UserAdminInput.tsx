@@ -58,9 +58,7 @@ const TEXT_TYPES = new Set([VALUE_TYPE_STRING, VALUE_TYPE_DATE]);
 export const listEntries = (value: string): string[] => (value ? value.split(',') : []);
 
 function singleChoiceOptions(options: readonly InputOption[]): Record<string, string> {
-  return Object.fromEntries(
-    options.map((option) => [option.id, option.tooltip ? `${option.label} - ${option.tooltip}` : option.label]),
-  );
+  return Object.fromEntries(options.map((option) => [option.id, option.tooltip ? `${option.label} - ${option.tooltip}` : option.label]));
 }
 
 /** Edits one setting by its value type; the page collects what it reports and writes it. */
@@ -114,9 +112,7 @@ export function UserAdminInput({
   const label: ReactNode = (
     <span className="UserAdminInput__label">
       {t(displayname)}
-      {description ? (
-        <InfoTip tip={t(description)} className="UserAdminInputTooltip" frameClass="UserAdminInputTooltip" />
-      ) : null}
+      {description ? <InfoTip tip={t(description)} className="UserAdminInputTooltip" frameClass="UserAdminInputTooltip" /> : null}
     </span>
   );
 
@@ -158,12 +154,7 @@ export function UserAdminInput({
     field = (
       <>
         <div className="UserAdminInput__section__input">
-          <LumvesterInput
-            {...common}
-            type="text"
-            value={entry}
-            onInput={(event) => setEntry(String(event.value ?? ''))}
-          />
+          <LumvesterInput {...common} type="text" value={entry} onInput={(event) => setEntry(String(event.value ?? ''))} />
           <LumvesterButton type="positive" className="UserAdminInput__add" text={t('add')} onClick={add} />
         </div>
         <LumvesterTags
@@ -174,58 +165,22 @@ export function UserAdminInput({
     );
   } else if (valueType === VALUE_TYPE_BOOLEAN) {
     field = (
-      <LumvesterInput
-        {...common}
-        type="toggle"
-        checked={shown === true}
-        onInput={(event) => change(event.checked ? 'True' : 'False')}
-      />
+      <LumvesterInput {...common} type="toggle" checked={shown === true} onInput={(event) => change(event.checked ? 'True' : 'False')} />
     );
   } else if (MULTI_CHOICE.has(valueType)) {
     const chosen = (shown as string[]).filter(Boolean);
-    field = (
-      <LumvesterInput
-        {...common}
-        type="multiselectCheckbox"
-        value={chosen}
-        options={options}
-        onInput={(event) => change(event.value ?? [])}
-      />
-    );
+    field = <LumvesterInput {...common} type="multiselectCheckbox" value={chosen} options={options} onInput={(event) => change(event.value ?? [])} />;
   } else if (SINGLE_CHOICE.has(valueType)) {
-    field = (
-      <LumvesterInput
-        {...common}
-        type="select"
-        value={text}
-        options={singleChoiceOptions(options)}
-        onInput={(event) => change(String(event.value ?? ''))}
-      />
-    );
+    field = <LumvesterInput {...common} type="select" value={text} options={singleChoiceOptions(options)} onInput={(event) => change(String(event.value ?? ''))} />;
   } else if (valueType === VALUE_TYPE_PRODUCT) {
     // One product number; the parser's list of one entry shows that product as chosen.
     const [product = ''] = shown as string[];
-    field = (
-      <LumvesterInput
-        {...common}
-        type="select"
-        value={product}
-        options={options}
-        onInput={(event) => change(String(event.value ?? ''))}
-      />
-    );
+    field = <LumvesterInput {...common} type="select" value={product} options={options} onInput={(event) => change(String(event.value ?? ''))} />;
   } else {
     const type = NUMBER_TYPES.has(valueType) ? 'number' : 'text';
     // A date is shown and written as the text typed; other unknown types are plain text too.
     const fieldValue = TEXT_TYPES.has(valueType) || !NUMBER_TYPES.has(valueType) ? text : shown;
-    field = (
-      <LumvesterInput
-        {...common}
-        type={type}
-        value={fieldValue}
-        onInput={(event) => change(event.value === undefined ? '' : String(event.value))}
-      />
-    );
+    field = <LumvesterInput {...common} type={type} value={fieldValue} onInput={(event) => change(event.value === undefined ? '' : String(event.value))} />;
   }
   return (
     <div className={blockClass} key={key}>

@@ -51,24 +51,14 @@ function refusedFields(error: unknown): FieldErrors {
   const body = (error as { response?: { data?: unknown } } | null)?.response?.data;
   if (!body || typeof body !== 'object' || Array.isArray(body)) return {};
   return Object.fromEntries(
-    Object.entries(body as Record<string, unknown>).map(([field, messages]) => [
-      field,
-      (Array.isArray(messages) ? messages : [messages]).map(String),
-    ]),
+    Object.entries(body as Record<string, unknown>).map(([field, messages]) => [field, (Array.isArray(messages) ? messages : [messages]).map(String)]),
   );
 }
 
-const copyOf = (item: DetailRecord | null | undefined): DetailRecord =>
-  item && typeof item === 'object' ? { ...item } : {};
+const copyOf = (item: DetailRecord | null | undefined): DetailRecord => (item && typeof item === 'object' ? { ...item } : {});
 
 /** The form of one record, one field per input description, in the description's order. */
-export function AdminDetailView({
-  item,
-  inputs,
-  onSubmit,
-  onDelete,
-  idAttribute = 'id',
-}: AdminDetailViewProps): ReactElement {
+export function AdminDetailView({ item, inputs, onSubmit, onDelete, idAttribute = 'id' }: AdminDetailViewProps): ReactElement {
   const { t } = useTranslation();
   const [values, setValues] = useState<DetailRecord>(() => copyOf(item));
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -110,15 +100,7 @@ export function AdminDetailView({
           />
         );
       case 'bool':
-        return (
-          <OrvexSwitch
-            key={key}
-            leftLabel={label}
-            checked={!!value}
-            disabled={disabled}
-            onChange={() => set(key, !value)}
-          />
-        );
+        return <OrvexSwitch key={key} leftLabel={label} checked={!!value} disabled={disabled} onChange={() => set(key, !value)} />;
       case 'color':
         return (
           <div key={key} className="AdminDetailView__colorPicker">
@@ -193,9 +175,7 @@ export function AdminDetailView({
     <div className="AdminDetailView">
       {Object.entries(inputs).map(([key, input]) => field(key, input))}
       <div className="AdminDetailView__buttons">
-        {onSubmit ? (
-          <ActionButton classes="tiny-btn success-btn" label={t('Save')} action={() => run(() => onSubmit(values))} />
-        ) : null}
+        {onSubmit ? <ActionButton classes="tiny-btn success-btn" label={t('Save')} action={() => run(() => onSubmit(values))} /> : null}
         {onDelete ? (
           <ActionButton
             classes="tiny-btn delete-btn"

@@ -36,9 +36,7 @@ type AdminListViewProps = {
 };
 
 /** The filler column that ends every list, taking what width is left. */
-export const SPACER_COLUMN: TableHeader = {
-  SPACER: { label: '', width: { min: '0%', max: '100%' }, disableSort: true },
-};
+export const SPACER_COLUMN: TableHeader = { SPACER: { label: '', width: { min: '0%', max: '100%' }, disableSort: true } };
 
 const PAGE_SIZE_OPTIONS = [DEFAULT_PAGE_SIZE, 15, 30];
 const NO_INPUTS: Record<string, DetailInput> = {};
@@ -168,9 +166,7 @@ export function AdminListView({
           onSubmit={async (values) => {
             const stored = ((await calls.current.update?.(values)) ?? null) as DetailRecord | null;
             if (stored === null) return;
-            setRows((previous) =>
-              previous.map((entry) => (sameId(entry, stored[idAttribute]) ? { ...stored } : entry)),
-            );
+            setRows((previous) => previous.map((entry) => (sameId(entry, stored[idAttribute]) ? { ...stored } : entry)));
             close();
           }}
           onDelete={async () => remove(row)}

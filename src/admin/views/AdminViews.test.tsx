@@ -18,29 +18,18 @@ const field = (label: string) => screen.getByText(label).closest('.lumvesterInpu
 
 describe('AdminDetailView', () => {
   it('a field disabled by its description is open in a form without item, closed for a stored record', () => {
-    const { unmount } = renderWithProviders(<AdminDetailView inputs={INPUTS} onSubmit={vi.fn()} />, {
-      providers: 'containers',
-    });
+    const { unmount } = renderWithProviders(<AdminDetailView inputs={INPUTS} onSubmit={vi.fn()} />, { providers: 'containers' });
     expect(field('Type')).not.toHaveAttribute('inert');
     expect(screen.getByText('Not defined')).toBeInTheDocument();
     unmount();
-    renderWithProviders(
-      <AdminDetailView item={{ code: 'TI', descr: 'Clock-in' }} inputs={INPUTS} onSubmit={vi.fn()} />,
-      { providers: 'containers' },
-    );
+    renderWithProviders(<AdminDetailView item={{ code: 'TI', descr: 'Clock-in' }} inputs={INPUTS} onSubmit={vi.fn()} />, { providers: 'containers' });
     expect(field('Type')).toHaveAttribute('inert');
   });
 
   it('saves the edited values, and a refusal puts its messages under the fields', async () => {
     const user = userEvent.setup();
-    const onSubmit = vi
-      .fn()
-      .mockRejectedValueOnce({ response: { status: 400, data: { descr: ['May not be blank.'] } } })
-      .mockResolvedValue(undefined);
-    renderWithProviders(
-      <AdminDetailView item={{ code: 'TI', descr: 'Clock-in' }} inputs={INPUTS} onSubmit={onSubmit} />,
-      { providers: 'containers' },
-    );
+    const onSubmit = vi.fn().mockRejectedValueOnce({ response: { status: 400, data: { descr: ['May not be blank.'] } } }).mockResolvedValue(undefined);
+    renderWithProviders(<AdminDetailView item={{ code: 'TI', descr: 'Clock-in' }} inputs={INPUTS} onSubmit={onSubmit} />, { providers: 'containers' });
     await user.clear(within(field('Description')).getByRole('textbox'));
     await user.click(screen.getByRole('switch'));
     await user.click(screen.getByRole('button', { name: 'Save' }));
@@ -56,14 +45,7 @@ function ListWithPanel({ apiCalls }: { apiCalls: AdminApiCalls }): ReactElement 
   const [panel, setPanel] = useState<SideBarParams>({});
   return (
     <>
-      <AdminListView
-        queryName="test"
-        apiCalls={apiCalls}
-        setSideBarParams={setPanel}
-        sideBarTitle="descr"
-        tableHeader={{ descr: { label: 'Description' } }}
-        detailViewInputs={{ descr: { label: 'Description', type: 'text' } }}
-      />
+      <AdminListView queryName="test" apiCalls={apiCalls} setSideBarParams={setPanel} sideBarTitle="descr" tableHeader={{ descr: { label: 'Description' } }} detailViewInputs={{ descr: { label: 'Description', type: 'text' } }} />
       {panel.open ? <div data-testid="panel">{panel.content}</div> : null}
     </>
   );
@@ -71,10 +53,7 @@ function ListWithPanel({ apiCalls }: { apiCalls: AdminApiCalls }): ReactElement 
 
 describe('AdminListView', () => {
   // The table draws its rows sorted; what matters is which rows it holds.
-  const rows = () =>
-    [...document.querySelectorAll('.lumvesterTable-rows .lumvesterTable-column.descr')]
-      .map((cell) => cell.textContent)
-      .sort();
+  const rows = () => [...document.querySelectorAll('.lumvesterTable-rows .lumvesterTable-column.descr')].map((cell) => cell.textContent).sort();
 
   it('a deleted row leaves at once and comes back when the service refuses', async () => {
     const user = userEvent.setup();

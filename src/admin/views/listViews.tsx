@@ -35,19 +35,7 @@ type UserListViewProps = ListViewProps & { user: UserState };
 const yesNo = (t: TFunction) => (value: unknown) => t(value ? 'True' : 'False');
 
 function ColorCell({ color }: { color: unknown }): ReactElement {
-  return (
-    <span
-      className="AdminView__swatch"
-      aria-label={String(color ?? '')}
-      style={{
-        display: 'inline-block',
-        width: 20,
-        height: 20,
-        borderRadius: 3,
-        background: String(color ?? 'transparent'),
-      }}
-    />
-  );
+  return <span className="AdminView__swatch" aria-label={String(color ?? '')} style={{ display: 'inline-block', width: 20, height: 20, borderRadius: 3, background: String(color ?? 'transparent') }} />;
 }
 
 export function GeofencingAdminView({ setSideBarParams, t }: ListViewProps): ReactElement {
@@ -56,10 +44,7 @@ export function GeofencingAdminView({ setSideBarParams, t }: ListViewProps): Rea
     lat: { label: t('Latitude') },
     lon: { label: t('Longitude') },
     radius: { label: t('Radius (m)') },
-    groups: {
-      label: t('Groups'),
-      formatFunction: (groups: unknown) => (Array.isArray(groups) ? groups.join(', ') : ''),
-    },
+    groups: { label: t('Groups'), formatFunction: (groups: unknown) => (Array.isArray(groups) ? groups.join(', ') : '') },
     ...SPACER_COLUMN,
   };
   return (
@@ -97,8 +82,7 @@ export function ArrdeptypeAdminView({ setSideBarParams, t, user }: UserListViewP
       label: t('Clockin allowed'),
       width: '180px',
       formatFunction: bool,
-      headerFormatFunction: (label: string) =>
-        headerTooltip(label, t('When enabled, this type can be selected for clock-in within the apps')),
+      headerFormatFunction: (label: string) => headerTooltip(label, t('When enabled, this type can be selected for clock-in within the apps')),
     },
     ...SPACER_COLUMN,
   };
@@ -148,10 +132,7 @@ export function JobtitleAdminView({ setSideBarParams, t }: ListViewProps): React
         jobtitleno: { label: t('Number'), width: '100px' },
         ...SPACER_COLUMN,
       }}
-      detailViewInputs={{
-        jobtitle: { label: 'Jobtitle', type: 'text' },
-        jobtitleno: { label: 'Number', type: 'text' },
-      }}
+      detailViewInputs={{ jobtitle: { label: 'Jobtitle', type: 'text' }, jobtitleno: { label: 'Number', type: 'text' } }}
     />
   );
 }
@@ -175,10 +156,7 @@ export function EmploymentTypesAdminView({ setSideBarParams, t, user }: UserList
         descr: { label: t('Description'), width: '200px' },
         ...SPACER_COLUMN,
       }}
-      detailViewInputs={{
-        employmenttype: { label: 'Type', type: 'text', disabled: true },
-        descr: { label: 'Description', type: 'text' },
-      }}
+      detailViewInputs={{ employmenttype: { label: 'Type', type: 'text', disabled: true }, descr: { label: 'Description', type: 'text' } }}
     />
   );
 }

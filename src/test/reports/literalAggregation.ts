@@ -5,9 +5,7 @@ import type { AggregationState, DataRow, ReportRow } from '../../reports/aggrega
 import { reportGroupingKeys } from '../../reports/reportDefinitions';
 
 export function literalAccumulate(rows: readonly DataRow[], state: AggregationState): DataRow[] {
-  const counterKeys = state.columns
-    .filter((column) => column.counterColumn && !column.disabled)
-    .map((column) => column.key);
+  const counterKeys = state.columns.filter((column) => column.counterColumn && !column.disabled).map((column) => column.key);
   const accumulated: DataRow[] = [];
   for (const dataRow of rows) {
     const { counter, val_sum: valSum, day, trend, period, ...rest } = dataRow;

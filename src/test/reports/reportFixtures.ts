@@ -1,9 +1,4 @@
-import {
-  NO_REPORT_FILTERS,
-  type AggregationState,
-  type ReportColumnState,
-  type ReportLookups,
-} from '../../reports/aggregation/reportRowTypes';
+import { NO_REPORT_FILTERS, type AggregationState, type ReportColumnState, type ReportLookups } from '../../reports/aggregation/reportRowTypes';
 import { REPORT_DEFINITIONS } from '../../reports/reportDefinitions';
 import { REPORT_FIELDS, type ReportFieldName } from '../../reports/reportFields';
 
@@ -16,16 +11,7 @@ export function reportDefinition(type: string, subType: string) {
 /** A catalogue field as the page's column, shown and enabled unless overridden. */
 export function reportColumn(name: ReportFieldName, overrides: Partial<ReportColumnState> = {}): ReportColumnState {
   const { type, ...field } = REPORT_FIELDS[name];
-  return {
-    ...field,
-    colType: type,
-    type: name,
-    advancedFilter: false,
-    disabled: false,
-    pinned: false,
-    sel: true,
-    ...overrides,
-  };
+  return { ...field, colType: type, type: name, advancedFilter: false, disabled: false, pinned: false, sel: true, ...overrides };
 }
 
 export function counterColumn(counter: string, overrides: Partial<ReportColumnState> = {}): ReportColumnState {
