@@ -114,7 +114,9 @@ describe('EmployeeDetails', () => {
     expect(email).toHaveValue('old@example.test');
     expect(screen.getByText('SSN').closest('.lumvesterInput')).toHaveAttribute('inert');
     await user.clear(email);
-    await user.type(email, 'maria@work.test');
+    // Pasted in one go: every keystroke would draw the whole editor again.
+    await user.click(email);
+    await user.paste('maria@work.test');
     await waitFor(() => expect(state()).toContain('blocked'));
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(state()).toBe('free saved'));
@@ -131,7 +133,8 @@ describe('EmployeeDetails', () => {
     const user = show();
     const email = await screen.findByRole('textbox', { name: 'Email' });
     await user.clear(email);
-    await user.type(email, 'maria@work');
+    await user.click(email);
+    await user.paste('maria@work');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(state()).toBe('blocked not saved'));
     expect(email.closest('.lumvesterInput')?.className).toMatch(/error|invalid/);

@@ -8,6 +8,7 @@ import {
 } from '../../../domain/employees/employeeHistory';
 import type { GroupOption } from '../../../domain/employees/groupOptions';
 import { LumvesterInput } from '../../../kit/input/LumvesterInput';
+import { BeginsInput } from './BeginsInput';
 import type { GroupEntry, HistoryDialogHandle } from './historyTypes';
 import './AddEditHistory.css';
 
@@ -25,7 +26,7 @@ const chosen = (value: unknown): boolean => value !== undefined && value !== nul
 
 /** The group dialog: a group and the day the employee starts in it. */
 export function AddEditGroups({ group, groupOptions, groupHistory, ref }: AddEditGroupsProps): ReactElement {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [edits, setEdits] = useState<Partial<GroupEntry>>({});
   const [message, setMessage] = useState('');
   const working: GroupEntry = {
@@ -62,16 +63,10 @@ export function AddEditGroups({ group, groupOptions, groupHistory, ref }: AddEdi
           }))
         }
       />
-      <LumvesterInput
-        type="date"
+      <BeginsInput
         className="AddEditGroups__input"
-        leftLabel={t('Start date')}
-        value={working.begins ?? ''}
-        dateFormat="DD.MM.YYYY"
-        locale={i18n.language || 'is'}
-        sanitizeInputValue
-        attachToDialog
-        onInput={(event) => setEdits((previous) => ({ ...previous, begins: (event.value as string) ?? '' }))}
+        value={working.begins}
+        onChange={(begins) => setEdits((previous) => ({ ...previous, begins: String(begins) }))}
       />
       {message ? (
         <span className="AddEditPayrules__errorMessage" role="alert">

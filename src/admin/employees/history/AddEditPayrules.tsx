@@ -6,6 +6,7 @@ import { readVariables } from '../../../domain/employees/payruleTemplates';
 import { PayruleTemplateSelect } from '../../../domain/widgets/PayruleTemplateSelect';
 import type { OptionList } from '../../../kit/input/InputContext';
 import { LumvesterInput } from '../../../kit/input/LumvesterInput';
+import { BeginsInput } from './BeginsInput';
 import type { HistoryDialogHandle, HistoryKind, PayruleEntry } from './historyTypes';
 import { NewTemplateNameModal } from './NewTemplateNameModal';
 import { PayruleVariableInput } from './PayruleVariableInput';
@@ -39,7 +40,7 @@ export function AddEditPayrules({
   refetchEmpRules = noop,
   ref,
 }: AddEditPayrulesProps): ReactElement {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const { payruleData, setChanges, saveAsACopy } = usePayruleData({ payrule });
   const { usedPayruleTemplatesID, setUsedPayruleTemplateIDs, getPayruleData, onNewTemplateSave } =
     usePayruleTemplates(payruleData);
@@ -100,16 +101,10 @@ export function AddEditPayrules({
         value={payruleData.comment ?? ''}
         onInput={(event) => setEdit('comment', event.value ?? '')}
       />
-      <LumvesterInput
-        type="date"
+      <BeginsInput
         className="AddEditPayrules__input"
-        leftLabel={t('Start date')}
-        value={payruleData.begins ?? ''}
-        dateFormat="DD.MM.YYYY"
-        locale={i18n.language || 'is'}
-        sanitizeInputValue
-        attachToDialog
-        onInput={(event) => setEdit('begins', event.value ?? '')}
+        value={payruleData.begins}
+        onChange={(begins) => setEdit('begins', begins)}
       />
       {variableKeys.length > 0 ? (
         <div className="AddEditPayrules__variables">

@@ -10,14 +10,11 @@ import {
 } from '../../../domain/rest/employees';
 import { cancelOnAbort } from '../../../domain/rest/request';
 import type { Employee, EmployeeSysVar } from '../../../domain/types';
-import { LumvesterInput } from '../../../kit/input/LumvesterInput';
 import { LumvesterLoadingDots } from '../../../kit/widgets/LumvesterLoadingDots';
 import { EditableTable, type EditableRow } from './EditableTable';
-import { employeePeriod, shownDay, storedDay, todayText } from './employeePeriod';
-import { TableDateInput } from './TableDateInput';
+import { employeePeriod, present, shownDay, storedDay, todayText } from './employeePeriod';
+import { TableDateInput, TableTextInput } from './TableDateInput';
 import { useEditableRecords } from './useEditableRecords';
-
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The employee's variables from the hiring date up to today, written one row at a time. */
 export function ConstantsSection({ employeeData }: { employeeData: Employee | null | undefined }): ReactElement {
@@ -29,7 +26,7 @@ export function ConstantsSection({ employeeData }: { employeeData: Employee | nu
     queryFn: ({ signal }) => cancelOnAbort(fetchEmployeeSysVars({ ...period, empid }), signal),
     enabled: present(empid),
   });
-  const records = useEditableRecords<EmployeeSysVar>(query.data);
+  const records = useEditableRecords<EmployeeSysVar>(query.data, handleError);
   const rows = useMemo<EditableRow[]>(
     () =>
       records.list.map((v) => ({
@@ -53,20 +50,9 @@ export function ConstantsSection({ employeeData }: { employeeData: Employee | nu
       var: String(edits.VARIABLE ?? ''),
       value: edits.VALUE,
     } as EmployeeSysVar;
-    try {
-      records.stored(records.editingId !== null ? await updateEmployeeSysVar(body) : await createEmployeeSysVar(body));
-    } catch (error) {
-      handleError(error);
-    }
+    await records.write(body, createEmployeeSysVar, updateEmployeeSysVar);
   };
-  const remove = async (id: number | string): Promise<void> => {
-    try {
-      await deleteEmployeeSysVar(id);
-      records.removed(id);
-    } catch (error) {
-      handleError(error);
-    }
-  };
+  const remove = (id: number | string): Promise<void> => records.drop(id, deleteEmployeeSysVar);
 
   // Drawn once the list has come, so what is typed into the entry row is not swept away by it.
   if (query.isLoading) return <LumvesterLoadingDots size={8} />;
@@ -77,11 +63,7 @@ export function ConstantsSection({ employeeData }: { employeeData: Employee | nu
       rows={rows}
       emptyRow={CONSTANTS_EMPTY_ROW}
       sortBy="DATE"
-      editingId={records.editingId}
-      edits={records.edits}
-      onEdit={records.setEdit}
-      onStartEdit={(row) => records.startEdit(row, true)}
-      onCancel={records.cancel}
+      {...records.bind(true)}
       onSave={save}
       onDelete={remove}
       renderValue={(column, value) => (column === 'DATE' ? shownDay(value) : (value as string))}
@@ -89,12 +71,7 @@ export function ConstantsSection({ employeeData }: { employeeData: Employee | nu
         column === 'DATE' ? (
           <TableDateInput value={shown} onChange={onChange} labelledBy={labelledBy} />
         ) : (
-          <LumvesterInput
-            type="text"
-            aria-labelledby={labelledBy}
-            value={shown ?? ''}
-            onInput={(event) => onChange(event.value ?? '')}
-          />
+          <TableTextInput value={shown} onChange={onChange} labelledBy={labelledBy} />
         )
       }
     />

@@ -12,7 +12,7 @@ type DrawnRow = EditableRow & { _entry?: boolean; _tableId: number; type?: strin
 export type RowId = number | string;
 export type Edits = Record<string, unknown>;
 
-type EditableTableSettings = {
+export type EditableTableSettings = {
   editingId: RowId | null;
   edits: Edits;
   /** The input of a data column while its row is in edit form. */

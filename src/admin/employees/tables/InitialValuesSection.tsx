@@ -14,11 +14,9 @@ import type { CounterPreset, Employee } from '../../../domain/types';
 import { LumvesterInput } from '../../../kit/input/LumvesterInput';
 import { LumvesterLoadingDots } from '../../../kit/widgets/LumvesterLoadingDots';
 import { EditableTable, type EditableRow } from './EditableTable';
-import { employeePeriod, shownDay, storedDay, todayText } from './employeePeriod';
-import { TableDateInput } from './TableDateInput';
+import { employeePeriod, present, shownDay, storedDay, todayText } from './employeePeriod';
+import { TableDateInput, TableTextInput } from './TableDateInput';
 import { useEditableRecords } from './useEditableRecords';
-
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The employee's counter presets from the hiring date up to today, written one row at a time. */
 export function InitialValuesSection({ employeeData }: { employeeData: Employee | null | undefined }): ReactElement {
@@ -40,7 +38,7 @@ export function InitialValuesSection({ employeeData }: { employeeData: Employee 
     () => Object.fromEntries((counters.data ?? []).map(({ counter }) => [counter, counter])),
     [counters.data],
   );
-  const records = useEditableRecords<CounterPreset>(presets.data);
+  const records = useEditableRecords<CounterPreset>(presets.data, handleError);
   const rows = useMemo<EditableRow[]>(
     () =>
       records.list.map((p) => ({
@@ -62,20 +60,9 @@ export function InitialValuesSection({ employeeData }: { employeeData: Employee 
       name: String(edits.VARIABLE ?? ''),
       value: edits.VALUE,
     } as CounterPreset;
-    try {
-      records.stored(records.editingId !== null ? await updateCounterPreset(body) : await createCounterPreset(body));
-    } catch (error) {
-      handleError(error);
-    }
+    await records.write(body, createCounterPreset, updateCounterPreset);
   };
-  const remove = async (id: number | string): Promise<void> => {
-    try {
-      await deleteCounterPreset(id);
-      records.removed(id);
-    } catch (error) {
-      handleError(error);
-    }
-  };
+  const remove = (id: number | string): Promise<void> => records.drop(id, deleteCounterPreset);
 
   // Drawn once the list has come, so what is typed into the entry row is not swept away by it.
   if (presets.isLoading) return <LumvesterLoadingDots size={8} />;
@@ -86,11 +73,7 @@ export function InitialValuesSection({ employeeData }: { employeeData: Employee 
       rows={rows}
       emptyRow={INITIAL_VALUES_EMPTY_ROW}
       hideScrollbar
-      editingId={records.editingId}
-      edits={records.edits}
-      onEdit={records.setEdit}
-      onStartEdit={(row) => records.startEdit(row, true)}
-      onCancel={records.cancel}
+      {...records.bind(true)}
       onSave={save}
       onDelete={remove}
       renderValue={(column, value) => {
@@ -121,14 +104,7 @@ export function InitialValuesSection({ employeeData }: { employeeData: Employee 
               onInput={(event) => onChange(event.value ?? '')}
             />
           );
-        return (
-          <LumvesterInput
-            type="text"
-            aria-labelledby={labelledBy}
-            value={shown ?? ''}
-            onInput={(event) => onChange(event.value ?? '')}
-          />
-        );
+        return <TableTextInput value={shown} onChange={onChange} labelledBy={labelledBy} />;
       }}
     />
   );

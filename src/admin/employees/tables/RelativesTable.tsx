@@ -6,9 +6,9 @@ import { cancelOnAbort } from '../../../domain/rest/request';
 import type { Relative } from '../../../domain/types';
 import { useEmployeeQueryParams } from '../../../domain/widgets/useEmployeeQueryParams';
 import { markForTranslation } from '../../../core/text';
-import { LumvesterInput } from '../../../kit/input/LumvesterInput';
 import { LumvesterLoadingDots } from '../../../kit/widgets/LumvesterLoadingDots';
 import { EditableTable, type EditableRow } from './EditableTable';
+import { TableTextInput } from './TableDateInput';
 import { useEditableRecords } from './useEditableRecords';
 
 const RELATIVES_COLUMNS = Object.freeze({
@@ -59,21 +59,10 @@ export function RelativesTable(): ReactElement {
         .map(([column, value]) => [FIELDS[column], value]),
     );
     const body = { id, empid, ...changed } as Relative;
-    try {
-      const stored = records.editingId !== null ? await updateRelative(body) : await createRelative(body);
-      records.stored(stored);
-    } catch {
-      // The row and its edits stay as they were, to be saved again.
-    }
+    // A refused write leaves the row and its edits, to be saved again; nothing is shown.
+    await records.write(body, createRelative, updateRelative);
   };
-  const remove = async (id: number | string): Promise<void> => {
-    try {
-      await deleteRelative(id);
-      records.removed(id);
-    } catch {
-      // The row stays.
-    }
-  };
+  const remove = (id: number | string): Promise<void> => records.drop(id, deleteRelative);
 
   // Drawn once the list has come, so what is typed into the entry row is not swept away by it.
   if (query.isLoading) return <LumvesterLoadingDots size={8} />;
@@ -84,21 +73,11 @@ export function RelativesTable(): ReactElement {
       rows={rows}
       emptyRow={RELATIVES_EMPTY_ROW}
       hideScrollbar
-      editingId={records.editingId}
-      edits={records.edits}
-      onEdit={records.setEdit}
-      onStartEdit={(row) => records.startEdit(row, false)}
-      onCancel={records.cancel}
+      {...records.bind(false)}
       onSave={save}
       onDelete={remove}
       renderInput={(_column, shown, onChange, _row, labelledBy) => (
-        <LumvesterInput
-          type="text"
-          placeholder=""
-          aria-labelledby={labelledBy}
-          value={shown ?? ''}
-          onInput={(event) => onChange(event.value ?? '')}
-        />
+        <TableTextInput value={shown} onChange={onChange} labelledBy={labelledBy} />
       )}
     />
   );

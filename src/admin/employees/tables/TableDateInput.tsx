@@ -21,3 +21,16 @@ export function TableDateInput({ value, onChange, labelledBy }: TableDateInputPr
     />
   );
 }
+
+/** A text cell of an editable table. */
+export function TableTextInput({ value, onChange, labelledBy }: TableDateInputProps): ReactElement {
+  return (
+    <LumvesterInput
+      type="text"
+      placeholder=""
+      aria-labelledby={labelledBy}
+      value={value ?? ''}
+      onInput={(event) => onChange(event.value ?? '')}
+    />
+  );
+}

@@ -18,3 +18,5 @@ export function shownDay(value: unknown): string {
 }
 
 export const todayText = (): string => dayjs().format('YYYY-MM-DD');
+
+export const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
