@@ -103,7 +103,12 @@ describe('saveEmployee: what each kind of change sends', () => {
     const { save } = environment({
       employee: { ssn: '' },
       maps: {
-        fieldChanges: { name: 'Nýr Starfsmaður', ssn: '1212901234', startdate: '01.06.2024' },
+        fieldChanges: {
+          name: 'Nýr Starfsmaður',
+          ssn: '1212901234',
+          startdate: '01.06.2024',
+          image: new File(['x'], 'me.png', { type: 'image/png' }),
+        },
         tagChanges: { abilities: ['first aid'] },
         groupChanges: {
           temp_0: { tempId: 'temp_0', grpno: 10, begins: '2024-01-01' },
@@ -116,13 +121,19 @@ describe('saveEmployee: what each kind of change sends', () => {
       },
     });
     const saved = await save();
+    // The photo follows the creation as a file of its own write; the detail record never carries it.
     expect(calls(sent)).toEqual([
       'POST employees/',
+      'PATCH employees/1212901234/',
       'PATCH employeeinfo/77/',
       'POST employeeinfotags/bulk_add/',
       'PATCH employees/1212901234/',
       'POST emprules/',
     ]);
+    expect(sent[0].body).not.toHaveProperty('image');
+    expect(Object.keys(sent[1].body as object)).toEqual(['image']);
+    expect(sent[2].body).not.toHaveProperty('image');
+    sent.splice(1, 1);
     expect(sent[0].body).toMatchObject({
       name: 'Nýr Starfsmaður',
       ssn: '1212901234',

@@ -162,10 +162,14 @@ export async function saveEmployee(env: SaveEnvironment): Promise<Employee | nul
   try {
     // 3. A new employee is created with his first group; its entry is then written.
     if (isNew) {
-      const created = await createEmployee(withServiceDates(result) as Employee);
-      Object.assign(result, created);
-      employee = { ...employee, ...created };
-      progress.writtenToEmployee = { ...start.fieldChanges };
+      // A picture cannot travel in the JSON of the creation: it follows as a file in the next write.
+      const { image: photo, ...created } = withServiceDates(result);
+      const reply = await createEmployee(created as Employee);
+      Object.assign(result, reply);
+      employee = { ...employee, ...reply };
+      const { image: _unsent, ...sent } = start.fieldChanges;
+      progress.writtenToEmployee = sent;
+      if (photo === undefined) delete result.image;
       if (firstGroup)
         update('groupChanges', (map) => without(map, Object.keys(map).find((key) => map[key] === firstGroup) ?? ''));
       env.onWritten(employee);
