@@ -72,6 +72,8 @@ export function CounterPresetView({ employees = NONE, onSubmit = noop }: Counter
         <LumvesterInput
           type="number"
           aria-labelledby={labelledBy}
+          // Bound to the typed text, so a redraw while the field is left never replaces what was typed.
+          dynamicValue
           value={value}
           onInput={(event) => setValue(event.value === undefined || event.value === null ? '' : String(event.value))}
         />

@@ -155,6 +155,8 @@ describe('CounterPresetView', () => {
     await user.click(screen.getByRole('combobox', { name: 'Counter preset' }));
     await user.click(await screen.findByRole('option', { name: 'orlof flutt' }));
     await user.type(screen.getByRole('spinbutton', { name: 'Value' }), '16');
+    await user.tab();
+    await waitFor(() => expect(screen.getByRole('spinbutton', { name: 'Value' })).toHaveValue(16));
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(
       await screen.findByText('The counter preset for selected employees has been registered'),
