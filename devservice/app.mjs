@@ -22,6 +22,7 @@ import { registrationRoutes } from './resources/registrations.mjs';
 import { reportRoutes } from './resources/reports.mjs';
 import { sessionRoutes } from './resources/session.mjs';
 import { shiftRoutes } from './resources/shifts.mjs';
+import { shiftPlanRoutes } from './resources/shiftPlan.mjs';
 import { taskRoutes } from './resources/tasks.mjs';
 import { timesheetRoutes } from './resources/timesheet.mjs';
 import { timesheetPanelRoutes } from './resources/timesheetPanels.mjs';
@@ -74,6 +75,7 @@ const match = createRouter([
   ...canteenRoutes,
   ...homeRoutes,
   ...shiftRoutes,
+  ...shiftPlanRoutes,
   ...timesheetRoutes,
   ...timesheetPanelRoutes,
   ...timesheetHeaderRoutes,

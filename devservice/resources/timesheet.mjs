@@ -3,6 +3,7 @@
 // settings, counter presets, pay rules, canteen purchases, vacation standing and the shift plan.
 import { HttpError, badRequest, boolParam, listParam } from '../http.mjs';
 import { isManager, mayActFor } from '../auth.mjs';
+import { serializeRoll } from './shiftPlan.mjs';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const DAY_MS = 86_400_000;
@@ -317,7 +318,7 @@ function planned(collection, dateField) {
       .filter((record) => employees.some((e) => String(e.empid) === String(record.empid)))
       .filter((record) => dayOf(record[dateField]) >= from && dayOf(record[dateField]) <= to)
       .filter((record) => unpublished || record.dirty !== true);
-    return { body };
+    return { body: collection === 'shiftrolls' ? body.map((roll) => serializeRoll(store, roll)) : body };
   };
 }
 

@@ -17,6 +17,8 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   'Add a number': { is: 'Bæta við númeri', es: 'Agregar un número' },
   'Save new template': { is: 'Vista nýtt sniðmát', es: 'Guardar nueva plantilla' },
   ' (beta)': { is: ' (prufuútgáfa)', es: ' (versión de prueba)' },
+  Filter: { is: 'Sía', es: 'Filtrar' },
+  'Invalid color': { is: 'Ógildur litur', es: 'Color no válido' },
   'A security code is saved. Leave the field empty to keep it.': {
     is: 'Öryggiskóði er vistaður. Skildu reitinn eftir auðan til að halda honum.',
     es: 'Hay un código de seguridad guardado. Deje el campo vacío para conservarlo.',

@@ -15,6 +15,7 @@ import { TimesheetBottomBar } from './TimesheetBottomBar';
 import { TimesheetEmptyState } from './TimesheetEmptyState';
 import { Tutorial } from './Tutorial';
 import { makeFormatTimesheetCell } from './cells/formatTimesheetCell';
+import { ShiftPicker } from './shiftplan/ShiftPicker';
 import { useTimesheetTableHeaders } from './timesheetHeaders';
 import type { TimesheetPageModel } from './useTimesheetPage';
 
@@ -22,7 +23,7 @@ const CALENDAR_TOTALS_AFTER = { rowType: ['counter', 'cost'], placement: 'after'
 
 /** The cells' view of the page: every cell is drawn from these. */
 function useCellRenderer(model: TimesheetPageModel) {
-  const { rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, isOwnTimeSheet, adminColors, employeeLookups } = model;
+  const { rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, isOwnTimeSheet, adminColors, employeeLookups, arrdepTypeLookup } = model;
   const seesAllGroups =
     model.sysConst.CanSeeOtherGroupsArrdeps === true || (model.globalPermissions.orvex as Record<string, unknown> | undefined)?.ma_sja_alla_hopa === true || isOwnTimeSheet;
   const canCreateCounters = model.permissions.can_create_counters === true;
@@ -42,13 +43,14 @@ function useCellRenderer(model: TimesheetPageModel) {
         canCreateCounters,
         adminColors,
         employeeLookups,
+        arrdepTypeLookup,
         applyCellChange: (...args) => void applyCellChange(...args),
         updateTimesheet: () => {
           void refetchArrdeps?.();
           refreshCounters();
         },
       }),
-    [rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, seesAllGroups, canCreateCounters, adminColors, employeeLookups, applyCellChange, refreshCounters, refetchArrdeps],
+    [rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, seesAllGroups, canCreateCounters, adminColors, employeeLookups, arrdepTypeLookup, applyCellChange, refreshCounters, refetchArrdeps],
   );
 }
 
@@ -119,6 +121,7 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
               multipleEmps={model.multipleEmps}
             />
           )}
+          {viewType === 'calendar' && <ShiftPicker />}
           {!viewInfo.hasMap && (
             <div className="ShiftReport-body__table" style={{ width: tableWidth }}>
               <LumvesterTable

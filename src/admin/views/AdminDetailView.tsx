@@ -6,8 +6,8 @@ import { ActionButton } from '../../core/shell/ActionButton';
 import { DEFAULT_COLOR_PALETTE } from '../../domain/constants';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import type { OptionList } from '../../kit/input/InputContext';
+import { OrvexColorPicker } from '../../domain/widgets/OrvexColorPicker';
 import { GroupTeamSelect } from '../../timesheet/pickers/GroupTeamSelect';
-import { ColorSwatchPicker } from '../inputs/ColorSwatchPicker';
 import './AdminDetailView.css';
 
 export type DetailInput = {
@@ -63,7 +63,6 @@ export function AdminDetailView({ item, inputs, onSubmit, onDelete, idAttribute 
   const [values, setValues] = useState<DetailRecord>(() => copyOf(item));
   const [errors, setErrors] = useState<FieldErrors>({});
   const [shownItem, setShownItem] = useState(item);
-  const [colorOpen, setColorOpen] = useState<string | null>(null);
   if (shownItem !== item) {
     setShownItem(item);
     setValues(copyOf(item));
@@ -105,15 +104,11 @@ export function AdminDetailView({ item, inputs, onSubmit, onDelete, idAttribute 
         return (
           <div key={key} className="AdminDetailView__colorPicker">
             <span className="AdminDetailView__colorPicker__label">{t('Color')}</span>
-            <ColorSwatchPicker
-              className="AdminInput-color AdminDetailView__colorButton"
+            <OrvexColorPicker
               value={typeof value === 'string' && value ? value : DEFAULT_COLOR}
               options={DEFAULT_COLOR_PALETTE}
-              open={colorOpen === key}
               disabled={disabled}
-              onOpenChange={(open) => setColorOpen(open ? key : null)}
-              onChoose={(color) => {
-                setColorOpen(null);
+              onChange={({ value: color }) => {
                 if (!disabled) set(key, color);
               }}
             />

@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 import { formatValue } from '../../domain/records/numbers';
 import type { ShiftCostTotals } from '../columns';
 import type { TimesheetCellRenderer } from '../timesheetHeaders';
-import type { RowCounter, TimesheetColumn, TimesheetRow } from '../timesheetTypes';
+import type { CalendarRow, RowCounter, TimesheetColumn, TimesheetRow } from '../timesheetTypes';
 import type { MapEmployees } from '../map/AvatarExpansion';
 import { GpsCell } from '../map/GpsCell';
+import { ShiftCol } from '../shiftplan/ShiftCol';
 import { ArrdepColumn, type ArrdepChangeFunc } from './ArrdepColumn';
 import { CountersHolder } from './CountersHolder';
 import { TaskHoursCol } from './TaskHoursCol';
@@ -30,7 +31,10 @@ export type TimesheetCellContext = {
   openEditForm?: (...args: unknown[]) => void;
   /** The employees by ssn, for the coordinates cell's map. */
   employeeLookups?: MapEmployees;
+  arrdepTypeLookup?: Record<string, { descr?: string } | undefined>;
 };
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The day's shared cells of a day's second registration stay empty while no row filter is set. */
 const DAY_SHARED_KEYS = new Set(['DATE_COL', 'NAME_COL', 'CANTEEN_PURCHASES_COL']);
@@ -88,6 +92,9 @@ export function makeFormatTimesheetCell(context: TimesheetCellContext): Timeshee
     if (!mayBeSeen(row, context)) {
       if (column.key === 'ARRDEP_COL') return '*';
       return column.key === 'DATE_COL' ? formatted(value, column.format) : null;
+    }
+    if (context.viewType === 'calendar' && DAY_KEY.test(column.key)) {
+      return <ShiftCol valueObject={row as unknown as CalendarRow} date={column.key} arrdepTypes={context.arrdepTypeLookup} />;
     }
     const isAdditional = row.isMultiple === true && Object.keys(context.filterValues ?? {}).length === 0;
     if (column.source === 'counters') {

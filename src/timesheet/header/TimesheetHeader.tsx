@@ -11,6 +11,8 @@ import { FavoriteMark } from '../FavoriteMark';
 import { ChevronToggle } from '../pickers/ChevronToggle';
 import type { ListedEmployee, PickerGroup } from '../pickers/pickerOptions';
 import { useShiftPlanContext } from '../shiftplan/ShiftPlanProvider';
+import { RightClickMenu } from '../shiftplan/RightClickMenu';
+import { closeRightClickMenu } from '../shiftplan/shiftPlanState';
 import { isPublishingAtom, isTableFreezedAtom } from '../timesheetState';
 import { ShiftIncentive } from '../panels/ShiftIncentive';
 import { OrvexProgressBar } from './OrvexProgressBar';
@@ -118,7 +120,7 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
   const { viewType, pageView, period, viewInfo, permissions } = props;
   const frozen = useAtomValue(isTableFreezedAtom);
   const publishing = useAtomValue(isPublishingAtom);
-  const { context: shiftPlan } = useShiftPlanContext();
+  const { context: shiftPlan, dispatch: shiftPlanDispatch } = useShiftPlanContext();
   const [panelOpen, setPanelOpen] = useState(false);
   const tabs = permissions.tabs as Record<string, boolean> | undefined;
   const switchers = Boolean(tabs && tabs.timesheet && (tabs.timesheetDayview || tabs.tasks));
@@ -147,6 +149,7 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
 
   return (
     <div className="TimeSheet__headerInfo">
+      <RightClickMenu {...shiftPlan.rightClickMenu} onClose={() => shiftPlanDispatch(closeRightClickMenu())} />
       <TimesheetHeaderFilters
         isEmployeeListingFetched={props.isEmployeeListingFetched}
         viewInfo={viewInfo}

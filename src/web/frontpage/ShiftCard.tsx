@@ -1,11 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DEFAULT_SHIFT_COLOR } from '../../core/constants';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
 import { fetchFrontpageShifts } from '../../domain/rest/frontpage';
-import { dateLocaleOf } from '../../kiosk/Clock';
+import { ShiftPlanCard } from '../../timesheet/shiftplan/ShiftPlanCard';
 import './cardBodies.css';
 
 export type FrontpageShift = {
@@ -22,21 +20,6 @@ export type FrontpageShifts = {
   number_shifts_left?: number;
 };
 
-/** One coming shift: its colour, day, times, name and place. */
-function ShiftLine({ shift }: { shift: FrontpageShift }): ReactElement {
-  const { i18n } = useTranslation();
-  const arr = dayjs(shift.arr).locale(dateLocaleOf(i18n.language ?? 'is'));
-  return (
-    <li className="ShiftCard__shift" style={{ borderLeftColor: shift.color || DEFAULT_SHIFT_COLOR }}>
-      <span className="ShiftCard__day">{arr.format('ddd D. MMM')}</span>
-      <span className="ShiftCard__time">
-        {arr.format('HH:mm')} - {dayjs(shift.dep).format('HH:mm')}
-      </span>
-      <span className="ShiftCard__name">{shift.name}</span>
-      {shift.shiftlocation?.name && <span className="ShiftCard__location">{shift.shiftlocation.name}</span>}
-    </li>
-  );
-}
 
 /** The user's next shifts. */
 export function ShiftCard(): ReactElement {
@@ -50,7 +33,9 @@ export function ShiftCard(): ReactElement {
       <div className="ShiftCard__title">{t('Upcoming shifts')}</div>
       <ul className="ShiftCard__list">
         {next.map((shift) => (
-          <ShiftLine key={shift.id} shift={shift} />
+          <li key={shift.id} className="ShiftCard__shift">
+            <ShiftPlanCard valueObject={shift} size="full" showLocation showDate />
+          </li>
         ))}
       </ul>
     </div>

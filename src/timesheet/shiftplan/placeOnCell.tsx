@@ -1,0 +1,132 @@
+import { useTranslation } from 'react-i18next';
+import { hideModal, showModal } from '../../core/modal';
+import { useErrorHandler } from '../../core/useErrorHandler';
+import { deepCopy } from '../../domain/records/records';
+import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
+import type { CalendarEntry } from '../timesheetTypes';
+import { useShiftPlanStore } from './ShiftPlanProvider';
+import { createShift, createShiftRoll, moveShift, moveShiftRoll } from './shiftPlanRequests';
+import { addNewRoll, addNewShift, clearDrag, updateRoll, updateShift } from './shiftPlanState';
+import { overlapsDay, spanOnDay } from './shiftRules';
+
+export type PlaceOnCell = (object: Record<string, unknown>, force?: boolean, skipOverlap?: boolean) => void;
+
+/** A refusal whose body maps fields to messages, the kind a planner may overrule. */
+function constraintMessages(error: unknown): unknown[] | null {
+  const body = (error as { response?: { status?: number; data?: unknown } } | null)?.response?.data;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
+  return Object.values(body as Record<string, unknown>);
+}
+
+/** Any value the service sent, as plain text: a message list reads as its messages. */
+export function messageText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return value.map(messageText).join(' ');
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+type ShiftBody = Record<string, unknown>;
+
+/** The placed shift's own fields, as the service keeps them, without the calendar's markers. */
+function movedShiftBody(object: ShiftBody, ssn: string, date: string, dep: string, force: boolean): ShiftBody {
+  const { name, color, location, arrdeptype } = object;
+  return { name, color, location, arrdeptype, ssn, arr: date, dep, predefinedshift: object.preshiftid ?? null, force };
+}
+
+/**
+ * Drops and pastes on one day of one employee: creates or moves a shift or roll there, tests a
+ * shift against what the day holds, and offers to overrule a refusal of the service once.
+ */
+export function usePlaceOnCell(ssn: string, date: string, entries: readonly CalendarEntry[]): PlaceOnCell {
+  const { t } = useTranslation();
+  const { dispatch } = useShiftPlanStore();
+  const { handleError } = useErrorHandler();
+
+  const confirm = (title: string, content: React.ReactNode, retry: () => void): void => {
+    void showModal({
+      title: t(title),
+      timeout: 0,
+      closeOnOutsideClick: false,
+      content: (
+        <div className="ShiftCol__confirm">
+          {content}
+          <ActionWithCancel
+            actionLabel={t('Confirm')}
+            cancelLabel={t('Cancel')}
+            action={() => {
+              void hideModal();
+              retry();
+            }}
+            cancelAction={() => void hideModal()}
+          />
+        </div>
+      ),
+    });
+  };
+
+  const place: PlaceOnCell = (given, force = false, skipOverlap = false) => {
+    const object = deepCopy(given);
+    const refused = (error: unknown, mayOverrule: boolean): void => {
+      const messages = constraintMessages(error);
+      if (force || !mayOverrule || messages === null) {
+        handleError(error);
+        return;
+      }
+      confirm(
+        'Overrule the constraints?',
+        <ul className="ShiftCol__constraints">
+          {messages.map((message, index) => (
+            <li key={index}>{messageText(message)}</li>
+          ))}
+        </ul>,
+        () => place(object, true, true),
+      );
+    };
+
+    if (object.roll) {
+      const rollInfo = object.rollInfo as { rollId?: number | string } | null | undefined;
+      if (rollInfo?.rollId !== undefined && rollInfo.rollId !== null) {
+        // A roll moves whole, whichever of its days was dragged; its move carries no force flag, so
+        // there is nothing to overrule.
+        moveShiftRoll(rollInfo.rollId, { startdate: date }).then((roll) => dispatch(updateRoll(roll)), (error) => refused(error, false));
+      } else {
+        const template = object.isShift ? (object.roll as { id?: number | string }).id : object.id;
+        createShiftRoll({ ssn, startdate: date, predefshiftsroll: template as number | string, force }).then(
+          (roll) => dispatch(addNewRoll(roll)),
+          (error) => refused(error, true),
+        );
+      }
+      dispatch(clearDrag());
+      return;
+    }
+
+    const span = spanOnDay(object, date);
+    if (!skipOverlap && span && entries.length > 0 && overlapsDay(entries, span, object.id as number | string | undefined)) {
+      confirm(
+        'Attention',
+        <p>{t('This day already has something scheduled that conflicts with the shift you are trying to place. Would you like to place anyway?')}</p>,
+        () => place(object, false, true),
+      );
+      dispatch(clearDrag());
+      return;
+    }
+    if (object.id !== undefined && object.id !== null) {
+      const dep = span ? span.end.toISOString() : (object.dep as string);
+      moveShift(object.id as number | string, movedShiftBody(object, ssn, date, dep, force)).then(
+        (shift) => dispatch(updateShift(shift)),
+        (error) => refused(error, true),
+      );
+    } else {
+      createShift({ ssn, arr: date, predefinedshift: (object.preshiftid ?? null) as number | string, force }).then(
+        (shift) => dispatch(addNewShift(shift)),
+        (error) => refused(error, true),
+      );
+    }
+    dispatch(clearDrag());
+  };
+  return place;
+}
