@@ -21,42 +21,88 @@ describe('shift plan', () => {
   it('places a template on a day as a draft, refuses a day over the limit unless forced, and moves it keeping its clock', async () => {
     const night = await call('POST', `${P}shifts/`, { ssn, arr: '2024-03-05', predefinedshift: 3, force: false });
     expect(night.status).toBe(201);
-    expect(night.data).toMatchObject({ ssn, arr: '2024-03-05T22:00:00', dep: '2024-03-06T06:00:00', dirty: true, shiftplangroup: null });
+    expect(night.data).toMatchObject({
+      ssn,
+      arr: '2024-03-05T22:00:00',
+      dep: '2024-03-06T06:00:00',
+      dirty: true,
+      shiftplangroup: null,
+    });
     await call('POST', `${P}shifts/`, { ssn, arr: '2024-03-05', predefinedshift: 1, force: false });
     const third = await call('POST', `${P}shifts/`, { ssn, arr: '2024-03-05', predefinedshift: 4, force: false });
     expect([third.status, third.data]).toEqual([400, { max: 'Too many hours' }]);
-    expect((await call('POST', `${P}shifts/`, { ssn, arr: '2024-03-05', predefinedshift: 4, force: true })).status).toBe(201);
-    const moved = await call('PATCH', `${P}shifts/${night.data.id}/`, { ssn, arr: '2024-03-08', dep: new Date('2024-03-09T06:00:00').toISOString(), predefinedshift: 3, force: false });
+    expect(
+      (await call('POST', `${P}shifts/`, { ssn, arr: '2024-03-05', predefinedshift: 4, force: true })).status,
+    ).toBe(201);
+    const moved = await call('PATCH', `${P}shifts/${night.data.id}/`, {
+      ssn,
+      arr: '2024-03-08',
+      dep: new Date('2024-03-09T06:00:00').toISOString(),
+      predefinedshift: 3,
+      force: false,
+    });
     expect(moved.data).toMatchObject({ arr: '2024-03-08T22:00:00', dep: '2024-03-09T06:00:00' });
-    const edited = await call('PATCH', `${P}shifts/${night.data.id}/`, { arr: new Date('2024-03-08T21:00:00').toISOString(), dep: new Date('2024-03-09T05:30:00').toISOString() });
+    const edited = await call('PATCH', `${P}shifts/${night.data.id}/`, {
+      arr: new Date('2024-03-08T21:00:00').toISOString(),
+      dep: new Date('2024-03-09T05:30:00').toISOString(),
+    });
     expect(edited.data).toMatchObject({ arr: '2024-03-08T21:00:00', dep: '2024-03-09T05:30:00' });
     expect((await call('POST', `${P}shifts/`, { ssn, arr: '2024-03-05', predefinedshift: 3 }, anna)).status).toBe(403);
   });
 
   it('places a roll template, lists it by day, moves it whole, and ungroups it into single shifts', async () => {
-    const placed = await call('POST', `${P}shiftrolls/`, { ssn, startdate: '2024-03-04', predefshiftsroll: 1, force: false });
+    const placed = await call('POST', `${P}shiftrolls/`, {
+      ssn,
+      startdate: '2024-03-04',
+      predefshiftsroll: 1,
+      force: false,
+    });
     expect(Object.keys(placed.data.roll)).toEqual(['0', '1', '2', '3', '4', '5', '6']);
     expect(placed.data.roll['0'][0]).toMatchObject({ arr: '2024-03-04T22:00:00', shiftplangroup: placed.data.id });
     expect(placed.data.roll['4']).toEqual([]);
     const moved = await call('PATCH', `${P}shiftrolls/${placed.data.id}/`, { startdate: '2024-03-11' });
     expect(moved.data.roll['0'][0].arr).toBe('2024-03-11T22:00:00');
-    const listed = await call('GET', `${P}shiftrolls/?fromdate=2024-03-01&todate=2024-03-31&empids=2001&include_unpublished=true`);
+    const listed = await call(
+      'GET',
+      `${P}shiftrolls/?fromdate=2024-03-01&todate=2024-03-31&empids=2001&include_unpublished=true`,
+    );
     expect(listed.data.find((r) => r.id === placed.data.id).startdate).toBe('2024-03-11');
     await call('POST', `${P}shiftrolls/${placed.data.id}/ungroup/`);
     const { shifts, shiftrolls } = await service.control('data', { collections: ['shifts', 'shiftrolls'] });
     expect(shiftrolls.some((r) => r.id === placed.data.id)).toBe(false);
-    expect(shifts.filter((s) => s.empid === 2001 && s.arr >= '2024-03-11' && s.arr < '2024-03-15' && s.shiftplangroup === null)).toHaveLength(4);
+    expect(
+      shifts.filter(
+        (s) => s.empid === 2001 && s.arr >= '2024-03-11' && s.arr < '2024-03-15' && s.shiftplangroup === null,
+      ),
+    ).toHaveLength(4);
   });
 
   it('keeps templates and locations: a 21-character name is refused, a roll template lists its days with start times', async () => {
-    const created = await call('POST', `${P}predefined_shifts/`, { name: 'Shift', shifttime: '1200', endtime: '12:00', hours: '0', private: true, type: 'VK', color: '#ff4a3f', location: null });
+    const created = await call('POST', `${P}predefined_shifts/`, {
+      name: 'Shift',
+      shifttime: '1200',
+      endtime: '12:00',
+      hours: '0',
+      private: true,
+      type: 'VK',
+      color: '#ff4a3f',
+      location: null,
+    });
     expect(created.data).toMatchObject({ name: 'Shift', hours: 0, location: null });
-    expect((await call('POST', `${P}predefined_shifts/`, { name: 'x'.repeat(21), shifttime: '1200', hours: 1 })).status).toBe(400);
+    expect(
+      (await call('POST', `${P}predefined_shifts/`, { name: 'x'.repeat(21), shifttime: '1200', hours: 1 })).status,
+    ).toBe(400);
     const location = await call('POST', `${P}locations/`, { name: 'Yard' });
-    const patched = await call('PATCH', `${P}predefined_shifts/${created.data.preshiftid}/`, { location: location.data.id });
+    const patched = await call('PATCH', `${P}predefined_shifts/${created.data.preshiftid}/`, {
+      location: location.data.id,
+    });
     expect(patched.data.location).toEqual({ id: location.data.id, name: 'Yard' });
     const rolls = await call('GET', `${P}predefined_shiftrolls/?ordering=name`);
-    expect(rolls.data.find((r) => r.id === 1).roll['0'][0]).toMatchObject({ preshiftid: 3, starttime: '22:00', hours: 8 });
+    expect(rolls.data.find((r) => r.id === 1).roll['0'][0]).toMatchObject({
+      preshiftid: 3,
+      starttime: '22:00',
+      hours: 8,
+    });
     expect((await call('DELETE', `${P}predefined_shifts/${created.data.preshiftid}/`)).status).toBe(204);
   });
 });

@@ -17,7 +17,14 @@ async function openCalendar(page: Page, service: Service, data: Record<string, u
   ssn = helga.ssn;
   await service.control('seed', {
     data: {
-      employees: [{ empid: 2001, language: 'en', preferences: { language: 'en' }, permissions: { ...helga.permissions, pay_period_start_date: '21' } }],
+      employees: [
+        {
+          empid: 2001,
+          language: 'en',
+          preferences: { language: 'en' },
+          permissions: { ...helga.permissions, pay_period_start_date: '21' },
+        },
+      ],
       ...data,
     },
   });
@@ -28,12 +35,18 @@ async function openCalendar(page: Page, service: Service, data: Record<string, u
   await page.goto('/frontend/timesheet/calendar/?from_date=2024-03-04&to_date=2024-03-17');
   await expect(page.locator('.ShiftPicker .ShiftPicker__picker__section-content__item').first()).toBeVisible();
   await expect(day(page, '2024-03-05')).toBeVisible();
-  await page.locator('.NotificationBanner button').first().click().catch(() => undefined);
+  await page
+    .locator('.NotificationBanner button')
+    .first()
+    .click()
+    .catch(() => undefined);
 }
 
 const day = (page: Page, date: string): Locator => page.locator(`.ShiftCol[data-date="${date}"]`).first();
 const template = (page: Page, name: string): Locator =>
-  page.locator('.ShiftPicker__picker__section-content__item .Shift', { has: page.locator('.Shift__header', { hasText: new RegExp(`^${name}$`) }) });
+  page.locator('.ShiftPicker__picker__section-content__item .Shift', {
+    has: page.locator('.Shift__header', { hasText: new RegExp(`^${name}$`) }),
+  });
 const sent = async (service: Service, method: string, path: string) =>
   (await service.log()).filter((entry) => entry.method === method && entry.path.endsWith(`/api/orvex/${path}`));
 
@@ -65,7 +78,9 @@ test('a new shift template: its defaults, the length over midnight, and the name
   await form.getByRole('textbox', { name: 'Name' }).fill('x'.repeat(21));
   await service.control('clear-log');
   await form.getByRole('button', { name: 'Save' }).click();
-  await expect(form.locator('.ShiftForm__errorMessage')).toHaveText('The shift name must be specified and must be less than 20 characters.');
+  await expect(form.locator('.ShiftForm__errorMessage')).toHaveText(
+    'The shift name must be specified and must be less than 20 characters.',
+  );
   expect(await sent(service, 'POST', 'shiftplan/predefined_shifts/')).toHaveLength(0);
   await page.getByRole('button', { name: 'Cancel' }).click();
 
@@ -73,13 +88,29 @@ test('a new shift template: its defaults, the length over midnight, and the name
   await page.locator('.ShiftForm').getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('.ShiftForm')).toBeHidden();
   const [post] = await sent(service, 'POST', 'shiftplan/predefined_shifts/');
-  expect(post.body).toMatchObject({ name: 'Shift', shifttime: '1200', hours: '0', private: true, type: 'VK', color: '#ff4a3f' });
+  expect(post.body).toMatchObject({
+    name: 'Shift',
+    shifttime: '1200',
+    hours: '0',
+    private: true,
+    type: 'VK',
+    color: '#ff4a3f',
+  });
   await expect(template(page, 'Shift')).toBeVisible();
 });
 
-test('a template dropped on a day is placed, and a refusal over the limit can be overruled', async ({ page, service }) => {
+test('a template dropped on a day is placed, and a refusal over the limit can be overruled', async ({
+  page,
+  service,
+}) => {
   await openCalendar(page, service);
-  await service.fault({ path: 'shiftplan/shifts/', method: 'POST', status: 400, body: { max: 'Too many hours' }, once: true });
+  await service.fault({
+    path: 'shiftplan/shifts/',
+    method: 'POST',
+    status: 400,
+    body: { max: 'Too many hours' },
+    once: true,
+  });
   await service.control('clear-log');
   await template(page, 'Night').dragTo(day(page, '2024-03-05'));
   await expect(page.getByText('Overrule the constraints?')).toBeVisible();
@@ -93,15 +124,47 @@ test('a template dropped on a day is placed, and a refusal over the limit can be
   ]);
 });
 
-test('a conflicting drop asks for attention, a fitting one does not; a night shift moved ends on the next day', async ({ page, service }) => {
+test('a conflicting drop asks for attention, a fitting one does not; a night shift moved ends on the next day', async ({
+  page,
+  service,
+}) => {
   await service.control('reset', { referenceDay: '2024-03-10' });
   const templates = [
-    { preshiftid: 20, name: 'Day', shifttime: '0800', endtime: '16:00', hours: 8, private: false, type: 'VK', color: '#337AB7', location: 1 },
-    { preshiftid: 21, name: 'Late', shifttime: '2000', endtime: '22:00', hours: 2, private: false, type: 'VK', color: '#CD2676', location: 1 },
+    {
+      preshiftid: 20,
+      name: 'Day',
+      shifttime: '0800',
+      endtime: '16:00',
+      hours: 8,
+      private: false,
+      type: 'VK',
+      color: '#337AB7',
+      location: 1,
+    },
+    {
+      preshiftid: 21,
+      name: 'Late',
+      shifttime: '2000',
+      endtime: '22:00',
+      hours: 2,
+      private: false,
+      type: 'VK',
+      color: '#CD2676',
+      location: 1,
+    },
   ];
   await openCalendar(page, service, { predefinedshifts: templates });
   await service.control('seed', {
-    data: { shifts: [shift(990001, '2024-03-09T16:00:00', '2024-03-09T20:00:00'), shift(990002, '2024-03-05T22:00:00', '2024-03-06T06:00:00', { predefinedshift: 3, name: 'Night', color: '#944893' })] },
+    data: {
+      shifts: [
+        shift(990001, '2024-03-09T16:00:00', '2024-03-09T20:00:00'),
+        shift(990002, '2024-03-05T22:00:00', '2024-03-06T06:00:00', {
+          predefinedshift: 3,
+          name: 'Night',
+          color: '#944893',
+        }),
+      ],
+    },
   });
   await page.reload();
   await expect(day(page, '2024-03-09').locator('.Shift')).toHaveCount(1);
@@ -116,10 +179,17 @@ test('a conflicting drop asks for attention, a fitting one does not; a night shi
   await day(page, '2024-03-05').locator('.Shift-990002').dragTo(day(page, '2024-03-07'));
   await expect(day(page, '2024-03-08').locator('.Shift-990002')).toHaveCount(1);
   const [patch] = await sent(service, 'PATCH', 'shiftplan/shifts/990002/');
-  expect(patch.body).toMatchObject({ arr: '2024-03-07', dep: new Date('2024-03-08T06:00:00').toISOString(), force: false });
+  expect(patch.body).toMatchObject({
+    arr: '2024-03-07',
+    dep: new Date('2024-03-08T06:00:00').toISOString(),
+    force: false,
+  });
 });
 
-test('a placed shift edited from its menu is sent with ISO times and makes the plan publishable', async ({ page, service }) => {
+test('a placed shift edited from its menu is sent with ISO times and makes the plan publishable', async ({
+  page,
+  service,
+}) => {
   await openCalendar(page, service, {});
   await service.control('seed', { data: { shifts: [shift(990003, '2024-03-06T08:00:00', '2024-03-06T16:30:00')] } });
   await page.reload();
@@ -131,21 +201,35 @@ test('a placed shift edited from its menu is sent with ISO times and makes the p
   await page.locator('.ShiftForm').getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('.ShiftForm')).toBeHidden();
   const [patch] = await sent(service, 'PATCH', 'shiftplan/shifts/990003/');
-  expect(patch.body).toMatchObject({ arr: new Date('2024-03-06T08:00:00').toISOString(), dep: new Date('2024-03-06T16:30:00').toISOString() });
+  expect(patch.body).toMatchObject({
+    arr: new Date('2024-03-06T08:00:00').toISOString(),
+    dep: new Date('2024-03-06T16:30:00').toISOString(),
+  });
   expect(String((patch.body as { arr: string }).arr)).toMatch(/Z$/);
   await expect(publish).toBeEnabled();
 });
 
-test('a roll template placed, moved and unlinked; a shift copied and pasted; the name filter', async ({ page, service }) => {
+test('a roll template placed, moved and unlinked; a shift copied and pasted; the name filter', async ({
+  page,
+  service,
+}) => {
   await openCalendar(page, service);
   await service.control('clear-log');
-  await page.locator('.ShiftPicker .Shift.Roll, .ShiftPicker .Shift.half_size', { hasText: 'Night week' }).dragTo(day(page, '2024-03-04'));
+  await page
+    .locator('.ShiftPicker .Shift.Roll, .ShiftPicker .Shift.half_size', { hasText: 'Night week' })
+    .dragTo(day(page, '2024-03-04'));
   await expect.poll(async () => (await sent(service, 'POST', 'shiftplan/shiftrolls/')).length).toBe(1);
-  expect((await sent(service, 'POST', 'shiftplan/shiftrolls/'))[0].body).toEqual({ ssn, startdate: '2024-03-04', predefshiftsroll: 1, force: false });
+  expect((await sent(service, 'POST', 'shiftplan/shiftrolls/'))[0].body).toEqual({
+    ssn,
+    startdate: '2024-03-04',
+    predefshiftsroll: 1,
+    force: false,
+  });
   await expect(day(page, '2024-03-04')).toHaveClass(/right-cont/);
 
   await day(page, '2024-03-05').locator('.Shift.Roll').first().dragTo(day(page, '2024-03-11'));
-  const moves = async () => (await service.log()).filter((entry) => entry.method === 'PATCH' && entry.path.includes('/shiftplan/shiftrolls/'));
+  const moves = async () =>
+    (await service.log()).filter((entry) => entry.method === 'PATCH' && entry.path.includes('/shiftplan/shiftrolls/'));
   await expect.poll(async () => (await moves()).map((entry) => entry.body)).toEqual([{ startdate: '2024-03-11' }]);
   await expect(day(page, '2024-03-11')).toHaveClass(/right-cont/);
 
@@ -166,4 +250,18 @@ test('a roll template placed, moved and unlinked; a shift copied and pasted; the
   await page.locator('.ShiftPicker .IconMenu').first().click();
   await page.getByRole('textbox', { name: 'Name' }).fill('mor');
   await expect(page.locator('.ShiftPicker__picker__section').first().locator('.Shift__header')).toHaveText(['Morning']);
+});
+
+test("the front page lists the user's coming shifts as full cards with place and day", async ({ page, service }) => {
+  await service.control('seed', {
+    data: { employees: [{ empid: 1002, language: 'en', preferences: { language: 'en' } }] },
+  });
+  await page.goto('/frontend/');
+  await signIn(page);
+  await page.waitForURL(/\/frontend\/(home|frontpage)/);
+  await page.goto('/frontend/frontpage');
+  const card = page.locator('.ShiftCard .Shift.full_size').first();
+  await expect(card).toBeVisible();
+  await expect(card.locator('.Shift__location')).not.toBeEmpty();
+  await expect(card.locator('.Shift__date')).toHaveText(/^\d{2}\.\d{2}/);
 });

@@ -14,7 +14,8 @@ const REFUSED = { detail: 'You do not have permission to perform this action.' }
 
 const dayOf = (value) => String(value ?? '').slice(0, 10);
 const addDays = (day, n) => new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
-const daysBetween = (from, to) => Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
+const daysBetween = (from, to) =>
+  Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
 const pad = (n) => String(n).padStart(2, '0');
 
 /** A local date-time "YYYY-MM-DDTHH:mm:ss" from a day and minutes after its midnight. */
@@ -26,11 +27,13 @@ function at(day, minutes) {
 /** A time the client sends: one with a zone is that instant, read in the service's own zone. */
 function localTime(value, field) {
   const parsed = new Date(String(value));
-  if (typeof value !== 'string' || Number.isNaN(parsed.getTime())) throw badRequest({ [field]: ['Enter a valid date/time.'] });
+  if (typeof value !== 'string' || Number.isNaN(parsed.getTime()))
+    throw badRequest({ [field]: ['Enter a valid date/time.'] });
   return /(Z|[+-]\d{2}:?\d{2})$/.test(value) ? localDateTime(parsed) : value.slice(0, 19);
 }
 
-const hoursOf = (shift) => (Date.parse(`${shift.dep.slice(0, 19)}Z`) - Date.parse(`${shift.arr.slice(0, 19)}Z`)) / 3_600_000;
+const hoursOf = (shift) =>
+  (Date.parse(`${shift.dep.slice(0, 19)}Z`) - Date.parse(`${shift.arr.slice(0, 19)}Z`)) / 3_600_000;
 const minutesOf = (shifttime) => Number(String(shifttime).slice(0, 2)) * 60 + Number(String(shifttime).slice(2, 4));
 
 /** Planners hold the shift-plan right; a placement also needs the right to act for its employee. */
@@ -71,7 +74,9 @@ function serializeRollTemplate(store, roll) {
       const template = store.data.predefinedshifts.find((t) => t.preshiftid === id);
       if (!template) return [];
       const start = minutesOf(template.shifttime);
-      return [{ ...serializeTemplate(store, template), starttime: `${pad(Math.floor(start / 60))}:${pad(start % 60)}` }];
+      return [
+        { ...serializeTemplate(store, template), starttime: `${pad(Math.floor(start / 60))}:${pad(start % 60)}` },
+      ];
     });
   }
   return { ...roll, roll: days };
@@ -137,7 +142,10 @@ function templateFields(store, body, { partial }) {
       throw badRequest({ name: ['Ensure this field has no more than 20 characters.'] });
     }
   }
-  if ((!partial || fields.shifttime !== undefined) && !/^([01]\d|2[0-3])[0-5]\d$/.test(String(fields.shifttime ?? ''))) {
+  if (
+    (!partial || fields.shifttime !== undefined) &&
+    !/^([01]\d|2[0-3])[0-5]\d$/.test(String(fields.shifttime ?? ''))
+  ) {
     throw badRequest({ shifttime: ['Enter a valid time.'] });
   }
   if (!partial || fields.hours !== undefined) {
@@ -162,7 +170,13 @@ function listTemplates(ctx) {
 function createTemplate(ctx) {
   requirePlanner(ctx);
   const fields = templateFields(ctx.store, ctx.body, { partial: false });
-  const template = { type: 'VK', private: false, location: null, ...fields, preshiftid: ctx.store.nextId('predefinedshifts') };
+  const template = {
+    type: 'VK',
+    private: false,
+    location: null,
+    ...fields,
+    preshiftid: ctx.store.nextId('predefinedshifts'),
+  };
   ctx.store.data.predefinedshifts.push(template);
   return { status: 201, body: serializeTemplate(ctx.store, template) };
 }
@@ -211,8 +225,12 @@ function patchShift(ctx) {
   const employee = body.ssn !== undefined ? employeeBySsn(ctx, body.ssn) : store.employee(shift.empid);
   const length = hoursOf(shift);
   let arr = shift.arr;
-  if (body.arr !== undefined) arr = DAY.test(String(body.arr)) ? `${body.arr}${shift.arr.slice(10, 19)}` : localTime(body.arr, 'arr');
-  const dep = body.dep !== undefined ? localTime(body.dep, 'dep') : at(dayOf(arr), minutesOf(arr.slice(11, 16).replace(':', '')) + length * 60);
+  if (body.arr !== undefined)
+    arr = DAY.test(String(body.arr)) ? `${body.arr}${shift.arr.slice(10, 19)}` : localTime(body.arr, 'arr');
+  const dep =
+    body.dep !== undefined
+      ? localTime(body.dep, 'dep')
+      : at(dayOf(arr), minutesOf(arr.slice(11, 16).replace(':', '')) + length * 60);
   if (dep <= arr) throw badRequest({ dep: ['The shift must end after it starts.'] });
   const next = { ...shift, arr, dep };
   checkDayLimit(store, employee.empid, dayOf(arr), hoursOf(next), { force: body.force, except: shift.id });
@@ -239,11 +257,27 @@ function createRoll(ctx) {
   const startdate = requireDay(body.startdate, 'startdate');
   const template = store.data.predefinedshiftrolls.find((r) => String(r.id) === String(body.predefshiftsroll));
   if (!template) throw badRequest({ predefshiftsroll: ['Invalid pk - object does not exist.'] });
-  const days = Object.entries(template.roll).map(([day, ids]) => [addDays(startdate, Number(day)), ids.map((id) => templateById(store, id))]);
+  const days = Object.entries(template.roll).map(([day, ids]) => [
+    addDays(startdate, Number(day)),
+    ids.map((id) => templateById(store, id)),
+  ]);
   for (const [day, templates] of days) {
-    checkDayLimit(store, employee.empid, day, templates.reduce((sum, t) => sum + Number(t.hours), 0), { force: body.force });
+    checkDayLimit(
+      store,
+      employee.empid,
+      day,
+      templates.reduce((sum, t) => sum + Number(t.hours), 0),
+      { force: body.force },
+    );
   }
-  const roll = { id: store.nextId('shiftrolls'), empid: employee.empid, ssn: employee.ssn, startdate, predefshiftsroll: template.id, dirty: true };
+  const roll = {
+    id: store.nextId('shiftrolls'),
+    empid: employee.empid,
+    ssn: employee.ssn,
+    startdate,
+    predefshiftsroll: template.id,
+    dirty: true,
+  };
   store.data.shiftrolls.push(roll);
   for (const [day, templates] of days) for (const t of templates) placeFromTemplate(store, employee, t, day, roll.id);
   return { status: 201, body: serializeRoll(store, roll) };

@@ -26,7 +26,13 @@ export function shownColor(value: unknown): string | null {
  * A square button filled with the colour; a click opens a grid of swatches below it, and a swatch
  * reports its hexadecimal text. A press outside the grid closes it.
  */
-export function OrvexColorPicker({ value = '', onChange = NOTHING, options = DEFAULT_COLOR_PALETTE, disabled = false, size = '40px' }: OrvexColorPickerProps): ReactElement {
+export function OrvexColorPicker({
+  value = '',
+  onChange = NOTHING,
+  options = DEFAULT_COLOR_PALETTE,
+  disabled = false,
+  size = '40px',
+}: OrvexColorPickerProps): ReactElement {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const frame = useRef<HTMLDivElement | null>(null);

@@ -22,7 +22,12 @@ function FunnelIcon({ color }: { color: string }): ReactElement {
   );
 }
 
-function FilterFields({ searchFilters, setSearchFilters, memoShiftLocations, clearFilters }: ShiftFilterProps): ReactElement {
+function FilterFields({
+  searchFilters,
+  setSearchFilters,
+  memoShiftLocations,
+  clearFilters,
+}: ShiftFilterProps): ReactElement {
   const { t } = useTranslation();
   const name = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   useEffect(() => name.current?.focus(), []);
@@ -49,7 +54,12 @@ function FilterFields({ searchFilters, setSearchFilters, memoShiftLocations, cle
           placeholder={t('Search name...')}
           options={options}
           value={searchFilters.shiftLocation}
-          onInput={(event) => setSearchFilters({ ...searchFilters, shiftLocation: event.value === null || event.value === undefined ? '' : String(event.value) })}
+          onInput={(event) =>
+            setSearchFilters({
+              ...searchFilters,
+              shiftLocation: event.value === null || event.value === undefined ? '' : String(event.value),
+            })
+          }
         />
       </div>
     </div>

@@ -7,7 +7,13 @@ import { useErrorHandler } from '../../core/useErrorHandler';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import { OrvexColorPicker } from '../../domain/widgets/OrvexColorPicker';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
-import { createPredefinedShift, createShiftLocation, fetchShiftLocations, patchShift, updatePredefinedShift } from './shiftPlanRequests';
+import {
+  createPredefinedShift,
+  createShiftLocation,
+  fetchShiftLocations,
+  patchShift,
+  updatePredefinedShift,
+} from './shiftPlanRequests';
 import {
   leaveLengthField,
   leaveTimeField,
@@ -33,7 +39,11 @@ function initialState(shiftData: ShiftFormProps['shiftData'], isShiftEdit: boole
 }
 
 /** The form of a shift template, new or changed, and of one placed shift. */
-export function ShiftForm({ shiftData = null, onSave = () => undefined, isShiftEdit = false }: ShiftFormProps): ReactElement {
+export function ShiftForm({
+  shiftData = null,
+  onSave = () => undefined,
+  isShiftEdit = false,
+}: ShiftFormProps): ReactElement {
   const { t } = useTranslation();
   const { handleError } = useErrorHandler();
   const [state, setState] = useState(() => initialState(shiftData, isShiftEdit, t('Shift')));
@@ -42,7 +52,8 @@ export function ShiftForm({ shiftData = null, onSave = () => undefined, isShiftE
   const [saving, setSaving] = useState(false);
   const locations = useQuery({ queryKey: [], queryFn: () => fetchShiftLocations() });
   const { record, dayCount } = state;
-  const set = (field: string, value: unknown): void => setState((current) => ({ ...current, record: { ...current.record, [field]: value } }));
+  const set = (field: string, value: unknown): void =>
+    setState((current) => ({ ...current, record: { ...current.record, [field]: value } }));
   const setTime = (field: 'shifttime' | 'endtime', value: unknown): void => {
     const text = String(value ?? '');
     if (TIME_INPUT_PATTERN.test(text)) set(field, text);
@@ -60,7 +71,13 @@ export function ShiftForm({ shiftData = null, onSave = () => undefined, isShiftE
       let answer: Record<string, unknown>;
       if (sent.id !== undefined && sent.id !== null && isShiftEdit) {
         const times = placedShiftTimes(String(shiftData?.arr ?? ''), record.shifttime, String(sent.hours));
-        answer = await patchShift(sent.id as number | string, { name: sent.name, color: sent.color, location, arrdeptype: sent.type, ...times });
+        answer = await patchShift(sent.id as number | string, {
+          name: sent.name,
+          color: sent.color,
+          location,
+          arrdeptype: sent.type,
+          ...times,
+        });
       } else if (sent.preshiftid !== undefined && sent.preshiftid !== null) {
         answer = await updatePredefinedShift(sent.preshiftid as number | string, templateBody(sent, location));
       } else {
@@ -80,20 +97,58 @@ export function ShiftForm({ shiftData = null, onSave = () => undefined, isShiftE
   const locationOptions = (locations.data ?? []).map((location) => ({ id: location.id, label: location.name }));
   return (
     <div className="ShiftForm">
-      <LumvesterInput type="text" topLabel={t('Name')} value={record.name} onInput={(event) => set('name', String(event.value ?? ''))} />
+      <LumvesterInput
+        type="text"
+        topLabel={t('Name')}
+        value={record.name}
+        onInput={(event) => set('name', String(event.value ?? ''))}
+      />
       <div className="ShiftForm__time">
-        <LumvesterInput type="text" topLabel={t('From')} value={record.shifttime} onInput={(event) => setTime('shifttime', event.value)} onBlur={() => setState((s) => leaveTimeField(s, 'shifttime'))} />
-        <LumvesterInput type="text" topLabel={t('To')} value={record.endtime} onInput={(event) => setTime('endtime', event.value)} onBlur={() => setState((s) => leaveTimeField(s, 'endtime'))} />
+        <LumvesterInput
+          type="text"
+          topLabel={t('From')}
+          value={record.shifttime}
+          onInput={(event) => setTime('shifttime', event.value)}
+          onBlur={() => setState((s) => leaveTimeField(s, 'shifttime'))}
+        />
+        <LumvesterInput
+          type="text"
+          topLabel={t('To')}
+          value={record.endtime}
+          onInput={(event) => setTime('endtime', event.value)}
+          onBlur={() => setState((s) => leaveTimeField(s, 'endtime'))}
+        />
         <span className="ShiftForm__time-added">{dayCount > 0 ? `+${dayCount}` : ''}</span>
-        <LumvesterInput type="text" topLabel={t('Length')} value={record.hours} onInput={(event) => set('hours', String(event.value ?? ''))} onBlur={() => setState(leaveLengthField)} />
+        <LumvesterInput
+          type="text"
+          topLabel={t('Length')}
+          value={record.hours}
+          onInput={(event) => set('hours', String(event.value ?? ''))}
+          onBlur={() => setState(leaveLengthField)}
+        />
       </div>
       <div className="ShiftForm__location">
         {newLocation === null ? (
-          <LumvesterInput type="select" topLabel={t('Location')} value={record.location ?? ''} options={locationOptions} onInput={(event) => set('location', event.value ?? null)} />
+          <LumvesterInput
+            type="select"
+            topLabel={t('Location')}
+            value={record.location ?? ''}
+            options={locationOptions}
+            onInput={(event) => set('location', event.value ?? null)}
+          />
         ) : (
-          <LumvesterInput type="text" topLabel={t('New location')} value={newLocation} onInput={(event) => setNewLocation(String(event.value ?? ''))} />
+          <LumvesterInput
+            type="text"
+            topLabel={t('New location')}
+            value={newLocation}
+            onInput={(event) => setNewLocation(String(event.value ?? ''))}
+          />
         )}
-        <button type="button" className="ShiftForm__location__newShift" onClick={() => setNewLocation((current) => (current === null ? '' : null))}>
+        <button
+          type="button"
+          className="ShiftForm__location__newShift"
+          onClick={() => setNewLocation((current) => (current === null ? '' : null))}
+        >
           {newLocation === null ? t('Create new location') : t('Use existing location')}
         </button>
       </div>
@@ -101,8 +156,19 @@ export function ShiftForm({ shiftData = null, onSave = () => undefined, isShiftE
         <span>{t('Color')}</span>
         <OrvexColorPicker value={record.color} onChange={({ value }) => set('color', value)} />
       </div>
-      <LumvesterInput type="checkbox" checked={record.private} rightLabel={t('Make template private')} onInput={(event) => set('private', !!event.checked)} />
-      <ActionWithCancel action={() => void save()} cancelAction={() => void hideModal()} actionLabel={t('Save')} cancelLabel={t('Cancel')} disabled={saving} />
+      <LumvesterInput
+        type="checkbox"
+        checked={record.private}
+        rightLabel={t('Make template private')}
+        onInput={(event) => set('private', !!event.checked)}
+      />
+      <ActionWithCancel
+        action={() => void save()}
+        cancelAction={() => void hideModal()}
+        actionLabel={t('Save')}
+        cancelLabel={t('Cancel')}
+        disabled={saving}
+      />
       {error && <div className="ShiftForm__errorMessage">{t(error)}</div>}
     </div>
   );

@@ -44,7 +44,10 @@ export function ShiftInfo({ valueObject, arrdepTypes = {} }: ShiftInfoProps): Re
   const locations = useQuery({ queryKey: shiftLocationsKey(), queryFn: () => fetchShiftLocations() });
   const locale = dateLocaleOf(i18n.language ?? 'is');
   const type = (valueObject.arrdeptype ?? valueObject.type) as string | undefined;
-  const title = (valueObject.name as string | undefined) || (type ? arrdepTypes[type]?.descr : undefined) || t('Unknown shift name');
+  const title =
+    (valueObject.name as string | undefined) ||
+    (type ? arrdepTypes[type]?.descr : undefined) ||
+    t('Unknown shift name');
   const { start, end } = entryTimes(valueObject);
   const when = (time: Dayjs | null) =>
     time ? (
@@ -54,8 +57,13 @@ export function ShiftInfo({ valueObject, arrdepTypes = {} }: ShiftInfoProps): Re
       </>
     ) : null;
   const duration = start && end ? shiftDuration(start, end) : null;
-  const locationId = valueObject.location && typeof valueObject.location === 'object' ? (valueObject.location as { id?: unknown }).id : valueObject.location;
-  const location = (locations.data ?? []).find((candidate) => locationId !== null && locationId !== undefined && String(candidate.id) === String(locationId));
+  const locationId =
+    valueObject.location && typeof valueObject.location === 'object'
+      ? (valueObject.location as { id?: unknown }).id
+      : valueObject.location;
+  const location = (locations.data ?? []).find(
+    (candidate) => locationId !== null && locationId !== undefined && String(candidate.id) === String(locationId),
+  );
   const row = (key: string, value: ReactElement | string | null) => (
     <div className="ShiftInfo__parag">
       <span className="ShiftInfo__parag__key">{t(key)}</span>

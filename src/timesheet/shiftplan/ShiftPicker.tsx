@@ -11,19 +11,32 @@ import { ShiftPickerSection } from './ShiftPickerSection';
 import { ShiftPlanCard } from './ShiftPlanCard';
 import { fetchPredefinedShiftRolls, fetchPredefinedShifts, fetchShiftLocations } from './shiftPlanRequests';
 import { predefinedShiftRollsKey, predefinedShiftsKey, shiftLocationsKey } from './shiftPlanQueries';
-import { openRightClickMenu, setPredefinedShiftRolls, setPredefinedShifts, type PredefinedShift, type RightClickMenuRequest } from './shiftPlanState';
+import {
+  openRightClickMenu,
+  setPredefinedShiftRolls,
+  setPredefinedShifts,
+  type PredefinedShift,
+  type RightClickMenuRequest,
+} from './shiftPlanState';
 import { useShiftFilter } from './useShiftFilter';
 import './ShiftPicker.css';
 
-const keyed = <T,>(records: readonly T[], key: (record: T) => unknown): Record<string, T> => Object.fromEntries(records.map((record) => [String(key(record)), record]));
+const keyed = <T,>(records: readonly T[], key: (record: T) => unknown): Record<string, T> =>
+  Object.fromEntries(records.map((record) => [String(key(record)), record]));
 
 /** The calendar's side bar: shift and roll templates to drag onto the days, and their editors. */
 export function ShiftPicker(): ReactElement {
   const { t } = useTranslation();
   const { context, dispatch } = useShiftPlanContext();
   const [isShown, setIsShown] = useAtom(isShiftPickerShowedAtom);
-  const shifts = useQuery({ queryKey: predefinedShiftsKey(), queryFn: ({ queryKey }) => fetchPredefinedShifts(queryKey[1]) });
-  const rolls = useQuery({ queryKey: predefinedShiftRollsKey(), queryFn: ({ queryKey }) => fetchPredefinedShiftRolls(queryKey[1]) });
+  const shifts = useQuery({
+    queryKey: predefinedShiftsKey(),
+    queryFn: ({ queryKey }) => fetchPredefinedShifts(queryKey[1]),
+  });
+  const rolls = useQuery({
+    queryKey: predefinedShiftRollsKey(),
+    queryFn: ({ queryKey }) => fetchPredefinedShiftRolls(queryKey[1]),
+  });
   const locations = useQuery({ queryKey: shiftLocationsKey(), queryFn: () => fetchShiftLocations() });
   const [created, setCreated] = useState<PredefinedShift[]>([]);
   const [filtered, searchFilters, setItems, setSearchFilters, clearFilters] = useShiftFilter();
@@ -40,7 +53,10 @@ export function ShiftPicker(): ReactElement {
     if (rolls.data) dispatch(setPredefinedShiftRolls(keyed(rolls.data, (roll) => roll.id)));
   }, [rolls.data, dispatch]);
 
-  const memoShiftLocations = useMemo(() => Object.fromEntries((locations.data ?? []).map((location) => [String(location.id), location.name])), [locations.data]);
+  const memoShiftLocations = useMemo(
+    () => Object.fromEntries((locations.data ?? []).map((location) => [String(location.id), location.name])),
+    [locations.data],
+  );
   const openMenu = (request: Omit<RightClickMenuRequest, 'open'>): void => dispatch(openRightClickMenu(request));
 
   const openShiftEditor = (template?: PredefinedShift): void => {
@@ -54,7 +70,10 @@ export function ShiftPicker(): ReactElement {
           shiftData={template ?? null}
           onSave={(saved) => {
             if (!template) setCreated((list) => [...list, saved as PredefinedShift]);
-            else dispatch(setPredefinedShifts({ ...predefinedShifts, [String(saved.preshiftid)]: saved as PredefinedShift }));
+            else
+              dispatch(
+                setPredefinedShifts({ ...predefinedShifts, [String(saved.preshiftid)]: saved as PredefinedShift }),
+              );
           }}
         />
       ),
@@ -65,7 +84,13 @@ export function ShiftPicker(): ReactElement {
     if (filtered && filtered.length > 0) {
       return filtered.map((template) => (
         <div className="ShiftPicker__picker__section-content__item" key={String(template.preshiftid)}>
-          <ShiftPlanCard valueObject={{ ...template, isShift: true, published: false }} size="half" isPredefined openMenu={openMenu} editTemplate={() => openShiftEditor(template)} />
+          <ShiftPlanCard
+            valueObject={{ ...template, isShift: true, published: false }}
+            size="half"
+            isPredefined
+            openMenu={openMenu}
+            editTemplate={() => openShiftEditor(template)}
+          />
         </div>
       ));
     }

@@ -16,7 +16,15 @@ type ShiftPickerSectionProps = {
 };
 
 /** One collapsible section of the picker: its header with the "+" and the filter, then its list. */
-export function ShiftPickerSection({ sectionLabel, contentRenderFunction, shiftCreatorModal, searchFilters, setSearchFilters, clearFilters, memoShiftLocations }: ShiftPickerSectionProps): ReactElement {
+export function ShiftPickerSection({
+  sectionLabel,
+  contentRenderFunction,
+  shiftCreatorModal,
+  searchFilters,
+  setSearchFilters,
+  clearFilters,
+  memoShiftLocations,
+}: ShiftPickerSectionProps): ReactElement {
   const { t } = useTranslation();
   const [open, setOpen] = useState(true);
   const hasFilter = searchFilters && setSearchFilters && clearFilters && memoShiftLocations;
@@ -37,13 +45,29 @@ export function ShiftPickerSection({ sectionLabel, contentRenderFunction, shiftC
       >
         <ChevronToggle toggle={open} />
         <span className="ShiftPicker__picker__section-header__label">{t(sectionLabel)}</span>
-        <div className="ShiftPicker__Actions" onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
+        <div
+          className="ShiftPicker__Actions"
+          onClick={(event) => event.stopPropagation()}
+          onKeyDown={(event) => event.stopPropagation()}
+        >
           {shiftCreatorModal && (
-            <button type="button" className="ShiftPicker__Actions__NewShift" aria-label={t('New shift')} onClick={shiftCreatorModal}>
+            <button
+              type="button"
+              className="ShiftPicker__Actions__NewShift"
+              aria-label={t('New shift')}
+              onClick={shiftCreatorModal}
+            >
               +
             </button>
           )}
-          {hasFilter && <ShiftFilter searchFilters={searchFilters} setSearchFilters={setSearchFilters} clearFilters={clearFilters} memoShiftLocations={memoShiftLocations} />}
+          {hasFilter && (
+            <ShiftFilter
+              searchFilters={searchFilters}
+              setSearchFilters={setSearchFilters}
+              clearFilters={clearFilters}
+              memoShiftLocations={memoShiftLocations}
+            />
+          )}
         </div>
       </div>
       {open && <div className="ShiftPicker__picker__section-content">{contentRenderFunction()}</div>}

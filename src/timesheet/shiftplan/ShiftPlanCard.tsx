@@ -10,7 +10,13 @@ import { ShiftInfo, entryTimes } from './ShiftInfo';
 import { ShiftForm } from './ShiftForm';
 import { cardKind, rollInfoOf, shiftCardClasses, shiftCardStyle, type ShiftCardSize } from './shiftCardModel';
 import { setRollDragImage, rollDays } from './rollDragImage';
-import { clearDrag, setDragObject, setPublishButtonStatus, type RightClickMenuOption, type RightClickMenuRequest } from './shiftPlanState';
+import {
+  clearDrag,
+  setDragObject,
+  setPublishButtonStatus,
+  type RightClickMenuOption,
+  type RightClickMenuRequest,
+} from './shiftPlanState';
 import { spansMidnight } from './shiftRules';
 import { useCardOperations } from './useCardOperations';
 import './ShiftPlanCard.css';
@@ -60,7 +66,9 @@ export function ShiftPlanCard({
     setEntry(valueObject);
   }
   const preshiftid = entry.preshiftid as number | string | undefined;
-  const template = useShiftPlanSelector((state) => (preshiftid !== undefined && preshiftid !== null ? state.predefinedShifts[String(preshiftid)] : undefined));
+  const template = useShiftPlanSelector((state) =>
+    preshiftid !== undefined && preshiftid !== null ? state.predefinedShifts[String(preshiftid)] : undefined,
+  );
   const facts = { entry, size, isRoll, isPredefined, template };
   const { draggable, placedRollDay } = cardKind(facts);
   const operations = useCardOperations(entry, { isRoll, isPredefined });
@@ -68,7 +76,12 @@ export function ShiftPlanCard({
   const dragObject = (): Record<string, unknown> => {
     const copy = deepCopy(entry);
     const rollInfo = rollInfoOf(entry);
-    if (placedRollDay && !copy.roll && rollInfo?.predefShiftRollId !== undefined && rollInfo?.predefShiftRollId !== null) {
+    if (
+      placedRollDay &&
+      !copy.roll &&
+      rollInfo?.predefShiftRollId !== undefined &&
+      rollInfo?.predefShiftRollId !== null
+    ) {
       const rollTemplate = store.getState().predefinedShiftRolls[String(rollInfo.predefShiftRollId)];
       if (rollTemplate) copy.roll = deepCopy(rollTemplate);
     }
@@ -191,7 +204,11 @@ function CardTimes({ entry, showDate }: { entry: Record<string, unknown>; showDa
   return (
     <div className="Shift__times">
       <span>{times}</span>
-      {showDate && day && <span className="Shift__date">{overMidnight && end ? `${day.format('DD.MM')} - ${end.format('DD.MM')}` : day.format('DD.MM')}</span>}
+      {showDate && day && (
+        <span className="Shift__date">
+          {overMidnight && end ? `${day.format('DD.MM')} - ${end.format('DD.MM')}` : day.format('DD.MM')}
+        </span>
+      )}
     </div>
   );
 }

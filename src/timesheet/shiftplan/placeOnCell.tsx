@@ -92,7 +92,10 @@ export function usePlaceOnCell(ssn: string, date: string, entries: readonly Cale
       if (rollInfo?.rollId !== undefined && rollInfo.rollId !== null) {
         // A roll moves whole, whichever of its days was dragged; its move carries no force flag, so
         // there is nothing to overrule.
-        moveShiftRoll(rollInfo.rollId, { startdate: date }).then((roll) => dispatch(updateRoll(roll)), (error) => refused(error, false));
+        moveShiftRoll(rollInfo.rollId, { startdate: date }).then(
+          (roll) => dispatch(updateRoll(roll)),
+          (error) => refused(error, false),
+        );
       } else {
         const template = object.isShift ? (object.roll as { id?: number | string }).id : object.id;
         createShiftRoll({ ssn, startdate: date, predefshiftsroll: template as number | string, force }).then(
@@ -105,10 +108,19 @@ export function usePlaceOnCell(ssn: string, date: string, entries: readonly Cale
     }
 
     const span = spanOnDay(object, date);
-    if (!skipOverlap && span && entries.length > 0 && overlapsDay(entries, span, object.id as number | string | undefined)) {
+    if (
+      !skipOverlap &&
+      span &&
+      entries.length > 0 &&
+      overlapsDay(entries, span, object.id as number | string | undefined)
+    ) {
       confirm(
         'Attention',
-        <p>{t('This day already has something scheduled that conflicts with the shift you are trying to place. Would you like to place anyway?')}</p>,
+        <p>
+          {t(
+            'This day already has something scheduled that conflicts with the shift you are trying to place. Would you like to place anyway?',
+          )}
+        </p>,
         () => place(object, false, true),
       );
       dispatch(clearDrag());

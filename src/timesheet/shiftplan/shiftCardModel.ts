@@ -1,4 +1,10 @@
-import { colorGradient, hexToRgba, PREDEFINED_ROLL_COLOR, PUBLISHED_SHIFT_ALPHA, UNPUBLISHED_SHIFT_ALPHA } from '../../core/constants';
+import {
+  colorGradient,
+  hexToRgba,
+  PREDEFINED_ROLL_COLOR,
+  PUBLISHED_SHIFT_ALPHA,
+  UNPUBLISHED_SHIFT_ALPHA,
+} from '../../core/constants';
 import type { CSSProperties } from 'react';
 import type { PredefinedShift } from './shiftPlanState';
 import { differsFromTemplate, safeShiftColor, spansMidnight } from './shiftRules';
@@ -60,7 +66,8 @@ export function shiftCardStyle(facts: ShiftCardFacts): CSSProperties {
   const style: CSSProperties = {
     background: hexToRgba(color, published ? PUBLISHED_SHIFT_ALPHA : UNPUBLISHED_SHIFT_ALPHA),
   };
-  if (placed && size !== 'full' && spansMidnight(entry.arr as string, entry.dep as string)) style.background = colorGradient(color);
+  if (placed && size !== 'full' && spansMidnight(entry.arr as string, entry.dep as string))
+    style.background = colorGradient(color);
   if (size === 'compact') {
     if (!published) style.border = `2px solid ${color}`;
   } else style.borderRight = `10px solid ${color}`;

@@ -43,7 +43,16 @@ const wholeDays = (hours: number): number => (hours >= 24 ? Math.floor(hours / 2
 
 export function newShiftForm(name: string): ShiftFormState {
   return {
-    record: { name, shifttime: DEFAULT_SHIFT_TIME, endtime: DEFAULT_SHIFT_TIME, hours: '00:00', private: true, type: 'VK', color: NEW_SHIFT_COLOR, location: null },
+    record: {
+      name,
+      shifttime: DEFAULT_SHIFT_TIME,
+      endtime: DEFAULT_SHIFT_TIME,
+      hours: '00:00',
+      private: true,
+      type: 'VK',
+      color: NEW_SHIFT_COLOR,
+      location: null,
+    },
     dayCount: 0,
   };
 }
@@ -132,7 +141,8 @@ export function leaveLengthField(state: ShiftFormState): ShiftFormState {
 /** The form's validation message, or null when it may be saved. */
 export function shiftFormError(record: ShiftFormRecord): string | null {
   if (!record.color) return 'You have to set shift color before save';
-  if (!record.name || record.name.length > MAX_SHIFT_NAME_LENGTH) return 'The shift name must be specified and must be less than 20 characters.';
+  if (!record.name || record.name.length > MAX_SHIFT_NAME_LENGTH)
+    return 'The shift name must be specified and must be less than 20 characters.';
   return null;
 }
 

@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 import type { CalendarEntry } from '../timesheetTypes';
 import { drawRollDragImage, type DrawingContext } from './rollDragImage';
 import { leaveLengthField, leaveTimeField, newShiftForm, templateToSend } from './shiftFormRules';
-import { copyForPaste, differsFromTemplate, overlapsDay, safeShiftColor, shiftEndsNextDay, spanOnDay, spansMidnight } from './shiftRules';
+import {
+  copyForPaste,
+  differsFromTemplate,
+  overlapsDay,
+  safeShiftColor,
+  shiftEndsNextDay,
+  spanOnDay,
+  spansMidnight,
+} from './shiftRules';
 import { filterShifts, EMPTY_SHIFT_FILTER } from './useShiftFilter';
 
 describe('shift rules', () => {
@@ -18,7 +26,9 @@ describe('shift rules', () => {
     { start: '22:00', hours: 1.99, expected: false },
     { start: '0800', hours: 8, expected: false },
     { start: '20:00', hours: 10.5, expected: true },
-  ])('shiftEndsNextDay $start + $hours h', ({ start, hours, expected }) => expect(shiftEndsNextDay(start, hours)).toBe(expected));
+  ])('shiftEndsNextDay $start + $hours h', ({ start, hours, expected }) =>
+    expect(shiftEndsNextDay(start, hours)).toBe(expected),
+  );
 
   const template = { type: 'VK', color: '#FFA706', name: 'Morning', shifttime: '0700' };
   it.each([
@@ -28,33 +38,86 @@ describe('shift rules', () => {
     { change: { arrdeptype: 'TI' }, expected: true },
     { change: { arr: '2024-03-01T07:30' }, expected: true },
   ])('differsFromTemplate after $change', ({ change, expected }) => {
-    expect(differsFromTemplate({ arrdeptype: 'VK', color: '#FFA706', name: 'Morning', arr: '2024-03-01T07:00', ...change }, template)).toBe(expected);
+    expect(
+      differsFromTemplate(
+        { arrdeptype: 'VK', color: '#FFA706', name: 'Morning', arr: '2024-03-01T07:00', ...change },
+        template,
+      ),
+    ).toBe(expected);
     expect(differsFromTemplate({ name: 'x' }, null)).toBe(false);
   });
 
   it('lets only "#" and six hex digits through as a colour', () => {
-    expect(['#ff4a3f', 'red', '#fff', 'url(x)', null].map((color) => safeShiftColor(color))).toEqual(['#ff4a3f', '#c2c2c2', '#c2c2c2', '#c2c2c2', '#c2c2c2']);
+    expect(['#ff4a3f', 'red', '#fff', 'url(x)', null].map((color) => safeShiftColor(color))).toEqual([
+      '#ff4a3f',
+      '#c2c2c2',
+      '#c2c2c2',
+      '#c2c2c2',
+      '#c2c2c2',
+    ]);
   });
 
-  const entry = (arr: string | null, dep: string | null, id?: number): CalendarEntry => ({ isShift: true, published: true, rollInfo: null, arr: arr ?? undefined, dep: dep ?? undefined, id }) as CalendarEntry;
+  const entry = (arr: string | null, dep: string | null, id?: number): CalendarEntry =>
+    ({
+      isShift: true,
+      published: true,
+      rollInfo: null,
+      arr: arr ?? undefined,
+      dep: dep ?? undefined,
+      id,
+    }) as CalendarEntry;
   const span = (from: string, to: string) => ({ start: dayjs(from), end: dayjs(to) });
   it.each([
-    { name: 'ends when the entry begins', entries: [entry('2024-03-05T16:00', '2024-03-05T20:00')], span: span('2024-03-05T08:00', '2024-03-05T16:00'), expected: true },
-    { name: 'begins when the entry ends', entries: [entry('2024-03-05T16:00', '2024-03-05T20:00')], span: span('2024-03-05T20:00', '2024-03-05T22:00'), expected: false },
-    { name: 'seconds are dropped', entries: [entry('2024-03-05T16:00:59', '2024-03-05T20:00')], span: span('2024-03-05T08:00', '2024-03-05T16:00'), expected: true },
-    { name: 'an open registration only by its start', entries: [entry('2024-03-05T08:00', null)], span: span('2024-03-05T09:00', '2024-03-05T10:00'), expected: false },
-    { name: 'a rest day never', entries: [entry(null, null)], span: span('2024-03-05T00:00', '2024-03-05T23:00'), expected: false },
+    {
+      name: 'ends when the entry begins',
+      entries: [entry('2024-03-05T16:00', '2024-03-05T20:00')],
+      span: span('2024-03-05T08:00', '2024-03-05T16:00'),
+      expected: true,
+    },
+    {
+      name: 'begins when the entry ends',
+      entries: [entry('2024-03-05T16:00', '2024-03-05T20:00')],
+      span: span('2024-03-05T20:00', '2024-03-05T22:00'),
+      expected: false,
+    },
+    {
+      name: 'seconds are dropped',
+      entries: [entry('2024-03-05T16:00:59', '2024-03-05T20:00')],
+      span: span('2024-03-05T08:00', '2024-03-05T16:00'),
+      expected: true,
+    },
+    {
+      name: 'an open registration only by its start',
+      entries: [entry('2024-03-05T08:00', null)],
+      span: span('2024-03-05T09:00', '2024-03-05T10:00'),
+      expected: false,
+    },
+    {
+      name: 'a rest day never',
+      entries: [entry(null, null)],
+      span: span('2024-03-05T00:00', '2024-03-05T23:00'),
+      expected: false,
+    },
   ])('overlapsDay: $name', ({ entries, span: given, expected }) => expect(overlapsDay(entries, given)).toBe(expected));
 
   it('leaves the moved shift itself out of the overlap test, but no other entry', () => {
     const own = entry('2024-03-05T08:00', '2024-03-05T16:00', 7);
     expect(overlapsDay([own], span('2024-03-05T09:00', '2024-03-05T17:00'), 7)).toBe(false);
-    expect(overlapsDay([own, entry('2024-03-05T10:00', '2024-03-05T11:00', 8)], span('2024-03-05T09:00', '2024-03-05T17:00'), 7)).toBe(true);
+    expect(
+      overlapsDay(
+        [own, entry('2024-03-05T10:00', '2024-03-05T11:00', 8)],
+        span('2024-03-05T09:00', '2024-03-05T17:00'),
+        7,
+      ),
+    ).toBe(true);
   });
 
   it('places a template at its start time and a moved night shift with its end on the next day', () => {
     const template = spanOnDay({ shifttime: '0800', hours: 8 }, '2024-03-05')!;
-    expect([template.start.format('YYYY-MM-DDTHH:mm'), template.end.format('YYYY-MM-DDTHH:mm')]).toEqual(['2024-03-05T08:00', '2024-03-05T16:00']);
+    expect([template.start.format('YYYY-MM-DDTHH:mm'), template.end.format('YYYY-MM-DDTHH:mm')]).toEqual([
+      '2024-03-05T08:00',
+      '2024-03-05T16:00',
+    ]);
     const night = spanOnDay({ arr: '2024-03-01T22:00', dep: '2024-03-02T06:00' }, '2024-03-10')!;
     expect(night.end.format('YYYY-MM-DDTHH:mm')).toBe('2024-03-11T06:00');
   });
@@ -67,7 +130,10 @@ describe('shift rules', () => {
 });
 
 describe('shift form arithmetic', () => {
-  const form = (shifttime: string, endtime: string, hours = '00:00') => ({ ...newShiftForm('Shift'), record: { ...newShiftForm('Shift').record, shifttime, endtime, hours } });
+  const form = (shifttime: string, endtime: string, hours = '00:00') => ({
+    ...newShiftForm('Shift'),
+    record: { ...newShiftForm('Shift').record, shifttime, endtime, hours },
+  });
   it.each([
     { from: '22:00', to: '06:00', length: '08:00', days: 1 },
     { from: '08:00', to: '09:00', length: '01:00', days: 0 },
@@ -99,7 +165,8 @@ describe('roll drag image', () => {
       fillStyle: '',
       strokeStyle: '',
       lineWidth: 0,
-      fillRect: (x: number, y: number, w: number, h: number) => calls.push(`rect ${String(context.fillStyle)} ${x},${y} ${w}x${h}`),
+      fillRect: (x: number, y: number, w: number, h: number) =>
+        calls.push(`rect ${String(context.fillStyle)} ${x},${y} ${w}x${h}`),
       beginPath: () => undefined,
       arc: (x: number, y: number, r: number) => calls.push(`circle ${x},${y} r${r}`),
       fill: () => undefined,
@@ -135,10 +202,23 @@ describe('roll drag image', () => {
 });
 
 describe('shift filter', () => {
-  const templates = [{ name: 'b' }, { name: 'A' }, { name: 'a' }, { name: 'Morning', location: { id: 1, name: 'x' } }, { name: 'Late morning', location: 2 }, { name: 'Night', location: 1 }];
+  const templates = [
+    { name: 'b' },
+    { name: 'A' },
+    { name: 'a' },
+    { name: 'Morning', location: { id: 1, name: 'x' } },
+    { name: 'Late morning', location: 2 },
+    { name: 'Night', location: 1 },
+  ];
   it('sorts by plain character order and keeps names containing the text, whatever the case', () => {
     expect(filterShifts(templates.slice(0, 3), EMPTY_SHIFT_FILTER).map((t) => t.name)).toEqual(['A', 'a', 'b']);
-    expect(filterShifts(templates, { ...EMPTY_SHIFT_FILTER, shiftName: 'mor' }).map((t) => t.name)).toEqual(['Late morning', 'Morning']);
-    expect(filterShifts(templates, { ...EMPTY_SHIFT_FILTER, shiftLocation: '1' }).map((t) => t.name)).toEqual(['Morning', 'Night']);
+    expect(filterShifts(templates, { ...EMPTY_SHIFT_FILTER, shiftName: 'mor' }).map((t) => t.name)).toEqual([
+      'Late morning',
+      'Morning',
+    ]);
+    expect(filterShifts(templates, { ...EMPTY_SHIFT_FILTER, shiftLocation: '1' }).map((t) => t.name)).toEqual([
+      'Morning',
+      'Night',
+    ]);
   });
 });

@@ -49,7 +49,12 @@ type EntryLike = { arrdeptype?: unknown; color?: unknown; name?: unknown; arr?: 
 export function differsFromTemplate(entry: EntryLike, template: TemplateLike | null | undefined): boolean {
   if (!template) return false;
   const start = typeof entry.arr === 'string' && entry.arr ? dayjs(entry.arr).format('HHmm') : '';
-  return !(entry.arrdeptype === template.type && entry.color === template.color && entry.name === template.name && start === template.shifttime);
+  return !(
+    entry.arrdeptype === template.type &&
+    entry.color === template.color &&
+    entry.name === template.name &&
+    start === template.shifttime
+  );
 }
 
 export type ShiftSpan = { start: Dayjs; end: Dayjs };
@@ -85,13 +90,23 @@ const minute = (value: Dayjs): number => Math.floor(value.valueOf() / 60_000);
  * starts inside it (N < S <= O), or it starts inside the entry (S <= N < E). An entry without a
  * start (a rest day of a roll) never conflicts, and neither does the moved shift's own entry.
  */
-export function overlapsDay(entries: readonly CalendarEntry[], span: ShiftSpan, ownId?: number | string | null): boolean {
+export function overlapsDay(
+  entries: readonly CalendarEntry[],
+  span: ShiftSpan,
+  ownId?: number | string | null,
+): boolean {
   const n = minute(span.start);
   const o = minute(span.end);
   return entries.some((entry) => {
     const { arr, dep } = entry as { arr?: string | null; dep?: string | null };
     if (!arr) return false;
-    if (ownId !== undefined && ownId !== null && (entry as { isShift?: boolean }).isShift && String(entry.id) === String(ownId)) return false;
+    if (
+      ownId !== undefined &&
+      ownId !== null &&
+      (entry as { isShift?: boolean }).isShift &&
+      String(entry.id) === String(ownId)
+    )
+      return false;
     const s = minute(dayjs(arr));
     if (n < s && s <= o) return true;
     if (!dep) return false;

@@ -1,6 +1,18 @@
 import { useShiftPlanStore } from './ShiftPlanProvider';
-import { deletePredefinedShift, deletePredefinedShiftRoll, deleteShift, deleteShiftRoll, ungroupShiftRoll } from './shiftPlanRequests';
-import { removePredefinedShiftRolls, removePredefinedShifts, removeRoll, removeShift, unlinkRoll } from './shiftPlanState';
+import {
+  deletePredefinedShift,
+  deletePredefinedShiftRoll,
+  deleteShift,
+  deleteShiftRoll,
+  ungroupShiftRoll,
+} from './shiftPlanRequests';
+import {
+  removePredefinedShiftRolls,
+  removePredefinedShifts,
+  removeRoll,
+  removeShift,
+  unlinkRoll,
+} from './shiftPlanState';
 import { rollInfoOf } from './shiftCardModel';
 import { useShiftPlanFailure } from './useShiftPlanFailure';
 
@@ -9,7 +21,10 @@ import { useShiftPlanFailure } from './useShiftPlanFailure';
  * a roll leaves (or comes apart) at once and the request follows. A refusal is shown and the plan
  * asked again, so an optimistic change the service did not make does not linger.
  */
-export function useCardOperations(entry: Record<string, unknown>, { isRoll, isPredefined }: { isRoll: boolean; isPredefined: boolean }): { remove: () => void; unlink: () => void } {
+export function useCardOperations(
+  entry: Record<string, unknown>,
+  { isRoll, isPredefined }: { isRoll: boolean; isPredefined: boolean },
+): { remove: () => void; unlink: () => void } {
   const { dispatch } = useShiftPlanStore();
   const failed = useShiftPlanFailure();
   const rollId = rollInfoOf(entry)?.rollId;

@@ -3,7 +3,11 @@ import type { PredefinedShift } from './shiftPlanState';
 
 export type ShiftFilterRecord = { shiftName: string; shiftLocation: string; shiftrollName: string };
 
-export const EMPTY_SHIFT_FILTER: ShiftFilterRecord = Object.freeze({ shiftName: '', shiftLocation: '', shiftrollName: '' });
+export const EMPTY_SHIFT_FILTER: ShiftFilterRecord = Object.freeze({
+  shiftName: '',
+  shiftLocation: '',
+  shiftrollName: '',
+});
 
 const locationIdOf = (template: PredefinedShift): string | null => {
   const location = template.location as { id?: unknown } | number | string | null | undefined;
@@ -15,7 +19,13 @@ const locationIdOf = (template: PredefinedShift): string | null => {
 export function filterShifts(items: readonly PredefinedShift[], filter: ShiftFilterRecord): PredefinedShift[] {
   const name = filter.shiftName.toUpperCase();
   return items
-    .filter((template) => !name || String(template.name ?? '').toUpperCase().includes(name))
+    .filter(
+      (template) =>
+        !name ||
+        String(template.name ?? '')
+          .toUpperCase()
+          .includes(name),
+    )
     .filter((template) => !filter.shiftLocation || locationIdOf(template) === filter.shiftLocation)
     .sort((a, b) => {
       const x = String(a.name ?? '');

@@ -13,7 +13,12 @@ export function useShiftPlanFailure(): (error: unknown) => void {
   return useCallback(
     (error: unknown) => {
       handleError(error);
-      for (const name of [EMPLOYEE_SHIFTS_QUERY, EMPLOYEE_SHIFT_ROLLS_QUERY, 'getPredefinedShifts', 'getPredefinedShiftRolls']) {
+      for (const name of [
+        EMPLOYEE_SHIFTS_QUERY,
+        EMPLOYEE_SHIFT_ROLLS_QUERY,
+        'getPredefinedShifts',
+        'getPredefinedShiftRolls',
+      ]) {
         void queryClient.invalidateQueries({ queryKey: [name] });
       }
     },
