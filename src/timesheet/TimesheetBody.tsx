@@ -16,6 +16,7 @@ import { TimesheetEmptyState } from './TimesheetEmptyState';
 import { Tutorial } from './Tutorial';
 import { makeFormatTimesheetCell } from './cells/formatTimesheetCell';
 import { ShiftPicker } from './shiftplan/ShiftPicker';
+import { ShiftPlanFailureProvider } from './shiftplan/useShiftPlanFailure';
 import { useTimesheetTableHeaders } from './timesheetHeaders';
 import type { TimesheetPageModel } from './useTimesheetPage';
 
@@ -108,6 +109,7 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
       )}
       {!isMobile && <TimesheetPageHeader model={model} />}
       <div className={`TimeSheet_content${followsHeader ? ' header__follow' : ''}`}>
+        <ShiftPlanFailureProvider>
         <div className={`ShiftReport-body${viewType === 'calendar' ? ' Shiftplan__body' : ''}`}>
           {viewInfo.hasMap && <OrvexMap points={mapPoints} employees={model.employeeLookups} filterBy={model.filterValues} showDate={viewType === 'map'} />}
           {!viewInfo.hasMap && (
@@ -149,6 +151,7 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
             </div>
           )}
         </div>
+        </ShiftPlanFailureProvider>
         <TimesheetBottomBar />
         <TimesheetPanels model={model} />
       </div>

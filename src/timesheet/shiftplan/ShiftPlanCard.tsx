@@ -61,6 +61,7 @@ export function ShiftPlanCard({
   const store = useShiftPlanStore();
   const [given, setGiven] = useState(valueObject);
   const [entry, setEntry] = useState(valueObject);
+  const [infoOpen, setInfoOpen] = useState(false);
   if (given !== valueObject) {
     setGiven(valueObject);
     setEntry(valueObject);
@@ -153,15 +154,35 @@ export function ShiftPlanCard({
   };
 
   if (size === 'compact') {
+    const label = String(entry.name ?? t('Unknown shift name'));
+    // The calendar holds thousands of these: the menu and its page listeners exist only once opened.
     return (
       <div {...common}>
-        <IconMenu
-          element={<div className="Shift__block" />}
-          menuClassName="ShiftMenu"
-          dropDirection="left"
-          label={String(entry.name ?? t('Unknown shift name'))}
-          renderMenuItems={() => [<ShiftInfo key="info" valueObject={entry} arrdepTypes={arrdepTypes} />]}
-        />
+        {infoOpen ? (
+          <IconMenu
+            element={<div className="Shift__block" />}
+            isOpen
+            setParentOpenState={setInfoOpen}
+            menuClassName="ShiftMenu"
+            dropDirection="left"
+            label={label}
+            renderMenuItems={() => [<ShiftInfo key="info" valueObject={entry} arrdepTypes={arrdepTypes} />]}
+          />
+        ) : (
+          <div
+            className="Shift__block"
+            role="button"
+            tabIndex={0}
+            aria-label={label}
+            onClick={() => setInfoOpen(true)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                setInfoOpen(true);
+              }
+            }}
+          />
+        )}
       </div>
     );
   }

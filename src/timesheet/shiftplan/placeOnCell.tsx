@@ -1,6 +1,5 @@
 import { useTranslation } from 'react-i18next';
 import { hideModal, showModal } from '../../core/modal';
-import { useErrorHandler } from '../../core/useErrorHandler';
 import { deepCopy } from '../../domain/records/records';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import type { CalendarEntry } from '../timesheetTypes';
@@ -8,13 +7,18 @@ import { useShiftPlanStore } from './ShiftPlanProvider';
 import { createShift, createShiftRoll, moveShift, moveShiftRoll } from './shiftPlanRequests';
 import { addNewRoll, addNewShift, clearDrag, updateRoll, updateShift } from './shiftPlanState';
 import { overlapsDay, spanOnDay } from './shiftRules';
+import { useShiftPlanFailures } from './useShiftPlanFailure';
 
 export type PlaceOnCell = (object: Record<string, unknown>, force?: boolean, skipOverlap?: boolean) => void;
 
-/** A refusal whose body maps fields to messages, the kind a planner may overrule. */
+/**
+ * A refusal of the plan's constraints (400 with a map of messages), the kind a planner may
+ * overrule; any other failure (rights, forgery token, the service down) is no constraint.
+ */
 function constraintMessages(error: unknown): unknown[] | null {
-  const body = (error as { response?: { status?: number; data?: unknown } } | null)?.response?.data;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
+  const response = (error as { response?: { status?: number; data?: unknown } } | null)?.response;
+  const body = response?.data;
+  if (response?.status !== 400 || !body || typeof body !== 'object' || Array.isArray(body)) return null;
   return Object.values(body as Record<string, unknown>);
 }
 
@@ -44,7 +48,7 @@ function movedShiftBody(object: ShiftBody, ssn: string, date: string, dep: strin
 export function usePlaceOnCell(ssn: string, date: string, entries: readonly CalendarEntry[]): PlaceOnCell {
   const { t } = useTranslation();
   const { dispatch } = useShiftPlanStore();
-  const { handleError } = useErrorHandler();
+  const handleError = useShiftPlanFailures().show;
 
   const confirm = (title: string, content: React.ReactNode, retry: () => void): void => {
     void showModal({

@@ -14,7 +14,7 @@ import {
   unlinkRoll,
 } from './shiftPlanState';
 import { rollInfoOf } from './shiftCardModel';
-import { useShiftPlanFailure } from './useShiftPlanFailure';
+import { useShiftPlanFailures } from './useShiftPlanFailure';
 
 /**
  * The card menu's removal and unlink. A placed shift leaves the calendar when the service confirms;
@@ -26,7 +26,7 @@ export function useCardOperations(
   { isRoll, isPredefined }: { isRoll: boolean; isPredefined: boolean },
 ): { remove: () => void; unlink: () => void } {
   const { dispatch } = useShiftPlanStore();
-  const failed = useShiftPlanFailure();
+  const failed = useShiftPlanFailures().refused;
   const rollId = rollInfoOf(entry)?.rollId;
   const remove = (): void => {
     if (isPredefined && isRoll) {

@@ -1,0 +1,47 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useErrorHandler } from '../../core/useErrorHandler';
+import { EMPLOYEE_SHIFT_ROLLS_QUERY, EMPLOYEE_SHIFTS_QUERY } from './shiftPlanQueries';
+
+type ShiftPlanFailures = {
+  /** Shows the failure. */
+  show: (error: unknown) => void;
+  /** Shows the failure and asks for the plan again. */
+  refused: (error: unknown) => void;
+};
+
+const IGNORE: ShiftPlanFailures = { show: () => undefined, refused: () => undefined };
+
+// One error handler for the whole calendar: its thousands of cells and cards each holding one would
+// each reset the error state as they leave.
+const ShiftPlanFailureContext = createContext<ShiftPlanFailures>(IGNORE);
+
+/**
+ * A change the service refused is shown, and the calendar asks for its shifts, rolls and templates
+ * again, so what it draws is what the service holds rather than what was tried.
+ */
+export function ShiftPlanFailureProvider({ children }: { children?: ReactNode }): ReactElement {
+  const { handleError } = useErrorHandler();
+  const queryClient = useQueryClient();
+  const show = useCallback((error: unknown) => void handleError(error), [handleError]);
+  const refused = useCallback(
+    (error: unknown) => {
+      handleError(error);
+      for (const name of [
+        EMPLOYEE_SHIFTS_QUERY,
+        EMPLOYEE_SHIFT_ROLLS_QUERY,
+        'getPredefinedShifts',
+        'getPredefinedShiftRolls',
+      ]) {
+        void queryClient.invalidateQueries({ queryKey: [name] });
+      }
+    },
+    [handleError, queryClient],
+  );
+  const value = useMemo(() => ({ show, refused }), [show, refused]);
+  return <ShiftPlanFailureContext.Provider value={value}>{children}</ShiftPlanFailureContext.Provider>;
+}
+
+export function useShiftPlanFailures(): ShiftPlanFailures {
+  return useContext(ShiftPlanFailureContext);
+}
