@@ -11,6 +11,7 @@ import { apiPath, createRouter } from './router.mjs';
 import { createStore } from './store.mjs';
 import { createSocketHub } from './websocket.mjs';
 import { adminRoutes } from './resources/admin.mjs';
+import { approvalRoutes } from './resources/approvals.mjs';
 import { canteenRoutes } from './resources/canteen.mjs';
 import { dashboardRoutes } from './resources/dashboard.mjs';
 import { counterRoutes } from './resources/counters.mjs';
@@ -68,6 +69,7 @@ function servePicture(req, res) {
 
 const match = createRouter([
   ...sessionRoutes,
+  ...approvalRoutes,
   ...registrationRoutes,
   ...groupRoutes,
   ...taskRoutes,

@@ -375,17 +375,18 @@ export function generateDemoData(data, options, { person, profiles }) {
   for (let index = 0; index < size; index += 1) {
     data.employees.push(generatedEmployee(index, random, { person, profiles, groups: data.groups }));
   }
-  // 2001 runs the office and 2002 the workshop, each with the groups below it.
+  // 2001 runs the office and 2002 the workshop, each with the groups below it. Both approve at the
+  // first of the customer's two steps; the workshop's manager may also correct approved registrations.
   const managers = [
     { empid: 2001, username: 'helga', groups: [10] },
-    { empid: 2002, username: 'bjorn', groups: [20] },
+    { empid: 2002, username: 'bjorn', groups: [20], extra: { can_change_approved_arrdeps: true } },
   ];
-  for (const { empid, username, groups } of managers) {
+  for (const { empid, username, groups, extra = {} } of managers) {
     const manager = data.employees.find((e) => e.empid === empid);
     if (!manager) continue;
     manager.username = username;
     manager.emp_info.email = `${username}@example.test`;
-    manager.permissions = structuredClone(profiles.GRP);
+    manager.permissions = structuredClone({ ...profiles.GRP, ...extra });
     manager.manages = subtree(data.groups, groups);
     manager.jobtitleid = 6;
   }

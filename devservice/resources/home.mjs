@@ -158,7 +158,9 @@ function punchinComment(ctx) {
     object_pk: arrdep.id,
     comment: body.comment,
     user_name: principal.employee.name,
+    user: { empid: principal.employee.empid, name: principal.employee.name, image_url: principal.employee.image_url },
     submit_date: localDateTime(store.now()),
+    timestamp: localDateTime(store.now()),
     resolved: false,
   };
   arrdep.comment_list = [...(arrdep.comment_list ?? []), comment];

@@ -308,6 +308,12 @@ function updateArrdep(ctx) {
   // New times are counted again; counters entered by hand stay.
   if (body.arr !== undefined || body.dep !== undefined) next.shiftscounters = (arrdep.shiftscounters ?? []).filter((c) => c.manualregistration === true);
   Object.assign(arrdep, next);
+  // A task given to a registration without a task entry gets its entry, which the reply names.
+  if (next.taskno && !arrdep.taskentryid) {
+    const entry = newTaskRegistration(store, { empid: arrdep.empid, taskno: next.taskno, datetime: arrdep.arr, hours: null, howregistered: 'HA' });
+    store.data.taskregistrations.push(entry);
+    arrdep.taskentryid = entry.id;
+  }
   const employee = store.employee(arrdep.empid);
   if (employee) employee.isavailable = store.openArrdep(arrdep.empid) ? Math.max(employee.isavailable, AVAILABILITY.IN) : AVAILABILITY.OUT;
   return { body: serializeArrdep(arrdep, store) };

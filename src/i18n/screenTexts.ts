@@ -36,6 +36,10 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
     es: 'Compras apartadas: {{count}}',
   },
   Printed: { is: 'Prentað', es: 'Impreso' },
+  'Working on the selected rows…': {
+    is: 'Unnið að völdum línum…',
+    es: 'Procesando las filas seleccionadas…',
+  },
   'Send again': {
     is: 'Senda aftur',
     es: 'Enviar de nuevo',

@@ -19,17 +19,20 @@ import { ShiftPicker } from './shiftplan/ShiftPicker';
 import { ShiftPlanFailureProvider } from './shiftplan/useShiftPlanFailure';
 import { useTimesheetTableHeaders } from './timesheetHeaders';
 import type { TimesheetPageModel } from './useTimesheetPage';
+import { useRowActions, type RowActions } from './useRowActions';
+import { useRowCellsContext } from './useRowCellsContext';
 
 const CALENDAR_TOTALS_AFTER = { rowType: ['counter', 'cost'], placement: 'after' };
 
 /** The cells' view of the page: every cell is drawn from these. */
-function useCellRenderer(model: TimesheetPageModel) {
+function useCellRenderer(model: TimesheetPageModel, actions: RowActions) {
   const { rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, isOwnTimeSheet, adminColors, employeeLookups, arrdepTypeLookup } = model;
   const seesAllGroups =
     model.sysConst.CanSeeOtherGroupsArrdeps === true || (model.globalPermissions.orvex as Record<string, unknown> | undefined)?.ma_sja_alla_hopa === true || isOwnTimeSheet;
   const canCreateCounters = model.permissions.can_create_counters === true;
   const { applyCellChange, refreshCounters } = model;
   const refetchArrdeps = model.queries.arrdeps?.refetch;
+  const cells = useRowCellsContext(model, actions);
   return useMemo(
     () =>
       makeFormatTimesheetCell({
@@ -50,8 +53,11 @@ function useCellRenderer(model: TimesheetPageModel) {
           void refetchArrdeps?.();
           refreshCounters();
         },
+        startNewRegistration: cells.startNewRegistration as (...args: unknown[]) => void,
+        cells,
+        hasAddressDates: Boolean(model.fromDate && model.toDate),
       }),
-    [rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, seesAllGroups, canCreateCounters, adminColors, employeeLookups, arrdepTypeLookup, applyCellChange, refreshCounters, refetchArrdeps],
+    [rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, seesAllGroups, canCreateCounters, adminColors, employeeLookups, arrdepTypeLookup, applyCellChange, refreshCounters, refetchArrdeps, cells, model.fromDate, model.toDate],
   );
 }
 
@@ -70,7 +76,23 @@ export function timesheetTableClasses(model: Pick<TimesheetPageModel, 'isMobile'
 export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactElement {
   const { t, i18n } = useTranslation();
   const { viewType, viewInfo, isMobile, rowHeight } = model;
-  const formatTimesheetCell = useCellRenderer(model);
+  const actions = useRowActions({
+    rows: model.rows,
+    rowsRef: model.rowsRef,
+    setRows: model.setRows,
+    user: model.user,
+    permissions: model.permissions as Record<string, unknown>,
+    isOwnTimeSheet: model.isOwnTimeSheet,
+    canSuperApprove: model.canSuperApprove,
+    viewType: model.viewType,
+    shownSsn: model.shownSsn,
+    employeeLookups: model.employeeLookups,
+    refreshCounters: model.refreshCounters,
+    setDaysToRecalculate: model.setDaysToRecalculate,
+    setAllCounters: model.setAllCounters,
+    showLoadingRows: model.showLoadingRows,
+  });
+  const formatTimesheetCell = useCellRenderer(model, actions);
   const headers = useTimesheetTableHeaders(viewInfo, viewType, rowHeight, formatTimesheetCell, {
     isMobile,
     counterDescriptions: model.counterDescriptions,
@@ -152,7 +174,16 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
           )}
         </div>
         </ShiftPlanFailureProvider>
-        <TimesheetBottomBar />
+        <TimesheetBottomBar
+          open={actions.bottomBarOpen}
+          busy={actions.isBulkDeleting}
+          canApprove={actions.canApprove}
+          canUnapprove={actions.canUnapprove}
+          clearSelection={actions.clearSelection}
+          confirmDeleteSelected={actions.confirmDeleteSelected}
+          approveSelected={actions.approveSelected}
+          unapproveSelected={actions.unapproveSelected}
+        />
         <TimesheetPanels model={model} />
       </div>
       <div style={{ height: !viewType ? TABLE_BOTTOM_MARGIN_PERIOD : TABLE_BOTTOM_MARGIN }} />

@@ -1,6 +1,7 @@
 import type { KeyboardEvent, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CloseIcon } from '../core/icons';
+import { LumvesterLoadingDots } from '../kit/widgets/LumvesterLoadingDots';
 
 export type BottomBarActions = {
   clearSelection?: () => void;
@@ -11,6 +12,8 @@ export type BottomBarActions = {
 
 type TimesheetBottomBarProps = BottomBarActions & {
   open?: boolean;
+  /** A bulk action is running: a spinner stands in for the buttons. */
+  busy?: boolean;
   canApprove?: boolean;
   canUnapprove?: boolean;
 };
@@ -20,6 +23,7 @@ type Control = { id: string; text: string; run?: () => void; disabled: boolean }
 /** The bar of bulk actions on the checked rows; out of view while nothing is checked. */
 export function TimesheetBottomBar({
   open = false,
+  busy = false,
   canApprove = false,
   canUnapprove = false,
   clearSelection,
@@ -41,7 +45,12 @@ export function TimesheetBottomBar({
       <span className="TimeSheet__icon TimeSheet__bottomBar__close" onClick={clearSelection}>
         <CloseIcon size="18" />
       </span>
-      {controls.map((control) => (
+      {busy && (
+        <span className="TimeSheet__bottomBar__busy" role="status" aria-label={t('Working on the selected rows…')}>
+          <LumvesterLoadingDots size={8} />
+        </span>
+      )}
+      {!busy && controls.map((control) => (
         <div
           key={control.id}
           role="button"

@@ -9,6 +9,7 @@ import { GpsCell } from '../map/GpsCell';
 import { ShiftCol } from '../shiftplan/ShiftCol';
 import { ArrdepColumn, type ArrdepChangeFunc } from './ArrdepColumn';
 import { CountersHolder } from './CountersHolder';
+import { inlineEditorCell, rowCell, type RowCellsContext } from './rowCells';
 import { TaskHoursCol } from './TaskHoursCol';
 
 /** What the cells read of the timesheet page; the renderer keeps no state of its own. */
@@ -32,6 +33,9 @@ export type TimesheetCellContext = {
   /** The employees by ssn, for the coordinates cell's map. */
   employeeLookups?: MapEmployees;
   arrdepTypeLookup?: Record<string, { descr?: string } | undefined>;
+  /** The page's lookups and actions for the cells that edit, approve and open things; without them those cells show their text. */
+  cells?: RowCellsContext;
+  hasAddressDates?: boolean;
 };
 
 const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
@@ -86,6 +90,8 @@ export function makeFormatTimesheetCell(context: TimesheetCellContext): Timeshee
       return row?.date ? dayjs(row.date as string).format('YYYY') : null;
     }
     if (context.isTableLoading) return value as ReactNode;
+    const editor = row && context.cells ? inlineEditorCell(index, column, context.cells, context.hasAddressDates === true) : undefined;
+    if (editor !== undefined) return editor;
     const total = calendarTotal(value, column, context.shiftCostTotals);
     if (total !== undefined) return total;
     if (!row) return context.viewType === 'calendar' ? <div className="emp-cost-total">{asNode(value)}</div> : asNode(value);
@@ -104,6 +110,8 @@ export function makeFormatTimesheetCell(context: TimesheetCellContext): Timeshee
       return <CountersHolder counter={counters[column.key]} day={row} canCreateCounters={context.canCreateCounters} updateTimesheet={context.updateTimesheet} />;
     }
     if (isAdditional && DAY_SHARED_KEYS.has(column.key)) return null;
+    const cell = context.cells ? rowCell(value, row, index, column, context.cells, { viewType: context.viewType, isAdditional, display: context.cells.inline.index !== index }) : undefined;
+    if (cell !== undefined) return cell;
     switch (column.key) {
       case 'ARRDEP_COL':
         return (

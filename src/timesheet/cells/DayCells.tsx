@@ -1,0 +1,117 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Link } from 'react-router';
+import { DEFAULT_AVATAR_URL } from '../../core/constants';
+import { APP_BASE_PATH } from '../../core/edition';
+import { Avatar } from '../../core/shell/Avatar';
+import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
+import { LumvesterInput } from '../../kit/input/LumvesterInput';
+import { DAY_KIND_LABELS, ICELANDIC_WEEKDAY_NAMES } from '../constants';
+import { useRowDensity } from '../rowDensity';
+import type { TimesheetRow } from '../timesheetTypes';
+import { CommentIcon, InfoIcon, LockIcon } from './cellIcons';
+
+export type NameColEmployee = { empid?: number | string | null; name?: string | null; image_url?: string | null; isavailable?: number | null; email?: string };
+
+const NO_EMPLOYEE: NameColEmployee = { empid: 0, isavailable: 0, name: '', image_url: DEFAULT_AVATAR_URL };
+
+export const RECALCULATE_HINT = 'Press the recalculating button to update total calculation of the chosen pay period';
+
+/** Where an employee's name leads: the timesheet, for the pay period when both its dates are known. */
+export function nameColLink(empid: unknown, payperiod?: { startDate?: Dayjs | string | null; endDate?: Dayjs | string | null } | null): string {
+  const base = `${APP_BASE_PATH}/timesheet/?empid=${encodeURIComponent(String(empid ?? ''))}`;
+  if (!payperiod?.startDate || !payperiod.endDate) return base;
+  return `${base}&from_date=${dayjs(payperiod.startDate).format('YYYY-MM-DD')}&to_date=${dayjs(payperiod.endDate).format('YYYY-MM-DD')}`;
+}
+
+/** The employee's picture and name; a link to the employee's timesheet in a new tab when asked. */
+export function NameCol({
+  emp = NO_EMPLOYEE,
+  clickToTimesheet = false,
+  payperiod,
+}: {
+  emp?: NameColEmployee | null;
+  clickToTimesheet?: boolean;
+  payperiod?: { startDate?: Dayjs | string | null; endDate?: Dayjs | string | null } | null;
+}): ReactElement {
+  const { rowHeight } = useRowDensity();
+  const employee = emp ?? NO_EMPLOYEE;
+  const content = (
+    <>
+      <Avatar user={{ ...employee, image_url: employee.image_url ?? DEFAULT_AVATAR_URL }} size={`${Math.round(rowHeight * 0.9)}px`} />
+      <span className="NameCol-name">{employee.name}</span>
+    </>
+  );
+  if (!clickToTimesheet) return <div className="NameCol">{content}</div>;
+  // The address leaves the router: the base path is written out, so the link is a plain one.
+  return (
+    <Link className="NameCol" to={nameColLink(employee.empid, payperiod).slice(APP_BASE_PATH.length)} target="_blank" rel="noreferrer noopener">
+      {content}
+    </Link>
+  );
+}
+
+/** The weekday under the date: the date's own, or the holiday calendar's day kind. */
+export function weekdayText(date: Dayjs | string, weekday: string | undefined, language: string, translate: (key: string) => string): string {
+  if (!weekday || ICELANDIC_WEEKDAY_NAMES.includes(weekday) || !DAY_KIND_LABELS[weekday]) return dayjs(date).locale(dayLocale(language)).format('ddd');
+  return language === 'is' ? weekday : translate(DAY_KIND_LABELS[weekday]);
+}
+
+function dayLocale(language: string): string {
+  if (language === 'is') return 'is';
+  if (language.startsWith('es')) return 'es';
+  return 'en';
+}
+
+/** The day's date in the date column: day, month and weekday, a comment flag and the recalculation hint. */
+export function ArrdepDayGroupDate({
+  date,
+  hasComments = false,
+  isDirty = false,
+  weekday,
+}: {
+  date: Dayjs | string;
+  hasComments?: boolean;
+  isDirty?: boolean;
+  weekday?: string;
+}): ReactElement {
+  const { t, i18n } = useTranslation();
+  const day = dayjs(date).locale(dayLocale(i18n.language));
+  return (
+    <div className="ArrdepDayGroup-date">
+      <OrvexTooltip icon={null} content={day.format('DD-MM-YYYY')}>
+        <div className="ArrdepDayGroup-date-container">
+          {hasComments && (
+            <span className="ArrdepDayGroup-comment-flag">
+              <CommentIcon color="#FFD3CB" size={10} />
+            </span>
+          )}
+          <div className="ArrdepDayGroup-date-container-date">
+            <span className="ArrdepDayGroup-date-date">{day.format('DD')}</span>
+            <span className="ArrdepDayGroup-date-dateMonth">{day.format('MMM')}</span>
+            <span className="ArrdepDayGroup-date-day">{weekdayText(date, weekday, i18n.language, t)}</span>
+          </div>
+        </div>
+      </OrvexTooltip>
+      {isDirty && <OrvexTooltip classes="ArrdepDayGroup-date__tooltip" icon={<InfoIcon color="#979797" size={12} />} content={t(RECALCULATE_HINT)} />}
+    </div>
+  );
+}
+
+/** The row's check box for the bottom bar's actions; a lock on a row that cannot change. */
+export function ToggleCol({ day, toggleArrdep }: { day: TimesheetRow; toggleArrdep?: (rowId: number | undefined, checked: boolean) => void }): ReactElement {
+  const { t } = useTranslation();
+  if (!day.canChange) {
+    return (
+      <span className="ToggleCol ToggleCol--locked" aria-label={t('Locked')}>
+        <LockIcon color="#979797" size={14} />
+      </span>
+    );
+  }
+  return (
+    <div className="ToggleCol">
+      <LumvesterInput type="checkbox" className="ToggleCol" checked={day.checked === true} onInput={(event) => toggleArrdep?.(day.rowId, event.checked === true)} />
+    </div>
+  );
+}

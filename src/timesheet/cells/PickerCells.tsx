@@ -1,0 +1,185 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useClickOutside } from '../../core/browser';
+import { useErrorHandler } from '../../core/useErrorHandler';
+import { updateArrdep } from '../../domain/rest/arrdeps';
+import { fetchGroupsAndLists } from '../../domain/rest/groups';
+import type { Arrdep, ArrdepType, Group } from '../../domain/types';
+import { ArrdepTypeSelect } from '../../domain/widgets/ArrdepTypeSelect';
+import { GroupTeamSelect } from '../pickers/GroupTeamSelect';
+import type { GroupsAndLists } from '../pickers/pickerOptions';
+import { useRowDensity } from '../rowDensity';
+import type { TimesheetRow } from '../timesheetTypes';
+
+export type CellChangeFunc = (rowId: number | undefined, key: string, value: unknown, dirty?: boolean, dayId?: number) => void;
+
+const KIT_SELECT_OPTION = '.lumvesterInput-select-option';
+
+/**
+ * The editing state of a cell that turns into a picker: hovering, focusing, clicking or a key starts
+ * it on a row that can change; leaving with the mouse, a press outside (not on one of the picker's
+ * options) or the picker losing focus ends it.
+ */
+function useInlinePicker(canChange: boolean) {
+  const [editing, setEditing] = useState(false);
+  const pickerFocused = useRef(false);
+  const block = useRef<HTMLDivElement>(null);
+  const start = () => {
+    if (canChange) setEditing(true);
+  };
+  const end = useCallback(() => {
+    pickerFocused.current = false;
+    setEditing(false);
+  }, []);
+  useClickOutside(block, (event) => {
+    if (!editing) return;
+    if ((event.target as Element | null)?.closest?.(KIT_SELECT_OPTION)) return;
+    end();
+  });
+  return {
+    editing,
+    end,
+    block,
+    startProps: { onMouseEnter: start, onFocus: start, onClick: start, onKeyDown: start },
+    editProps: {
+      onMouseLeave: () => {
+        if (!pickerFocused.current) end();
+      },
+    },
+    pickerProps: {
+      onFocus: () => {
+        pickerFocused.current = true;
+      },
+      onBlur: end,
+    },
+  };
+}
+
+/**
+ * Saves one field of the row's registration and only then tells the page; a refusal puts the old value
+ * back and is shown.
+ */
+function useFieldSave(day: TimesheetRow, field: 'arrdeptype' | 'grpno', changeValueFunc: CellChangeFunc | undefined) {
+  const { handleError } = useErrorHandler();
+  const current = day.arrdep?.[field] as unknown;
+  const [chosen, setChosen] = useState<unknown>(undefined);
+  const save = (value: unknown) => {
+    const id = day.arrdep?.id;
+    if (id === undefined || id === null) return;
+    const before = chosen;
+    setChosen(value);
+    updateArrdep({ id, [field]: value } as Partial<Arrdep>).then(
+      () => changeValueFunc?.(day.rowId, `arrdep.${field}`, value, true, day.dayId),
+      (error: unknown) => {
+        setChosen(before);
+        handleError(error);
+      },
+    );
+  };
+  return { value: chosen === undefined ? current : chosen, save };
+}
+
+function firstValue(value: unknown): unknown {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function EditableCell({ name, canChange, shown, picker }: { name: string; canChange: boolean; shown: ReactNode; picker: (props: ReturnType<typeof useInlinePicker>) => ReactNode }): ReactElement {
+  const { rowHeight } = useRowDensity();
+  const state = useInlinePicker(canChange);
+  const style = { height: rowHeight - 5, lineHeight: `${rowHeight - 5}px` };
+  if (state.editing) {
+    return (
+      <div ref={state.block} className={`${name} edit`} style={style} {...state.editProps}>
+        {picker(state)}
+      </div>
+    );
+  }
+  return (
+    <div ref={state.block} className={`${name}${canChange ? ' editable' : ''}`} style={style} tabIndex={0} {...state.startProps}>
+      {shown}
+    </div>
+  );
+}
+
+/** The registration's type, changed in place with the type picker. */
+export function ArrdepTypeCol({
+  day,
+  changeValueFunc,
+  arrdepTypesLookup = {},
+  showFullName = false,
+}: {
+  day: TimesheetRow;
+  changeValueFunc?: CellChangeFunc;
+  arrdepTypesLookup?: Record<string, ArrdepType | undefined>;
+  showFullName?: boolean;
+}): ReactElement {
+  const { value, save } = useFieldSave(day, 'arrdeptype', changeValueFunc);
+  const code = (value as string | null | undefined) ?? '';
+  const shown = showFullName ? (arrdepTypesLookup[code]?.descr ?? code) : code;
+  return (
+    <EditableCell
+      name="ArrdepTypeCol"
+      canChange={day.canChange === true}
+      shown={shown}
+      picker={(state) => (
+        <ArrdepTypeSelect
+          hideLabel
+          widthSameAsParent={false}
+          value={code}
+          onFocus={state.pickerProps.onFocus}
+          onBlur={state.pickerProps.onBlur}
+          callback={(event) => {
+            const next = firstValue(event.value);
+            if (next !== undefined && next !== null && next !== '' && next !== code) save(next);
+            state.end();
+          }}
+        />
+      )}
+    />
+  );
+}
+
+const CLOCKIN_GROUPS = { allowed_for_clockin: true };
+
+/** The registration's group, changed in place with the group picker over the groups open for clock-in. */
+export function GroupCol({
+  day,
+  availableGroups = {},
+  changeValueFunc,
+}: {
+  day: TimesheetRow;
+  availableGroups?: Record<string, Group | undefined>;
+  changeValueFunc?: CellChangeFunc;
+}): ReactElement {
+  const { t } = useTranslation();
+  const { value, save } = useFieldSave(day, 'grpno', changeValueFunc);
+  const groups = useQuery({ queryKey: [CLOCKIN_GROUPS], queryFn: () => fetchGroupsAndLists<GroupsAndLists>(CLOCKIN_GROUPS), enabled: day.canChange === true });
+  const grpno = value as number | string | null | undefined;
+  const shown = grpno === null || grpno === undefined ? '' : (availableGroups[String(grpno)]?.grpname ?? String(grpno));
+  return (
+    <EditableCell
+      name="GroupCol"
+      canChange={day.canChange === true}
+      shown={shown}
+      picker={(state) => (
+        <GroupTeamSelect
+          type="select"
+          hideLabel
+          placeholder={t('Select group...')}
+          groupData={groups.data ?? { Grp: [], List: [] }}
+          selectedGroups={grpno === null || grpno === undefined ? [] : [grpno]}
+          widthSameAsParent={false}
+          updateSharedAtomsOnMount={false}
+          onFocus={state.pickerProps.onFocus}
+          onBlur={state.pickerProps.onBlur}
+          callback={(ids) => {
+            const next = firstValue(ids);
+            if (next !== undefined && next !== null && next !== '' && String(next) !== String(grpno)) save(Number.isNaN(Number(next)) ? next : Number(next));
+            state.end();
+          }}
+        />
+      )}
+    />
+  );
+}

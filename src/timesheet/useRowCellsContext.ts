@@ -1,0 +1,78 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+import { payPeriodOf } from '../domain/payPeriods';
+import type { RowCellsContext } from './cells/rowCells';
+import type { DayPurchases } from './cells/StatusCells';
+import { useDocumentListeners, type DocumentListener } from './useDocumentListeners';
+import type { RowActions } from './useRowActions';
+import type { TimesheetPageModel } from './useTimesheetPage';
+
+/**
+ * The page's side of the cells: lookups, rights and actions in one record for the renderer, and the
+ * Enter key that saves the task row being typed (never from the table's search box).
+ */
+export function useRowCellsContext(model: TimesheetPageModel, actions: RowActions): RowCellsContext {
+  const queryClient = useQueryClient();
+  const refetchTaskRegistration = useCallback(() => void queryClient.refetchQueries({ queryKey: ['getTaskRegistrations'] }), [queryClient]);
+  const { editedRowIndex, inlineEditKind, isSaving, saveInlineTaskRow } = actions;
+  const listeners = useMemo<DocumentListener[]>(
+    () => [
+      {
+        type: 'keydown',
+        action: (event) => {
+          const key = event as KeyboardEvent;
+          const target = key.target as HTMLElement | null;
+          if (key.key !== 'Enter' || (target?.tagName === 'INPUT' && target.classList.contains('search'))) return;
+          if (isSaving || inlineEditKind !== 'task' || editedRowIndex === null) return;
+          void saveInlineTaskRow(editedRowIndex);
+        },
+      },
+    ],
+    [editedRowIndex, inlineEditKind, isSaving, saveInlineTaskRow],
+  );
+  useDocumentListeners(listeners);
+  const payPeriodStart = model.permissions.pay_period_start_date ?? null;
+  const dayViewPayPeriod = useMemo(() => {
+    if (model.viewType !== 'day' || !model.fromDate) return null;
+    const period = payPeriodOf(model.fromDate, payPeriodStart ?? '1');
+    return { startDate: period.startDate.format('YYYY-MM-DD'), endDate: period.endDate.format('YYYY-MM-DD') };
+  }, [model.viewType, model.fromDate, payPeriodStart]);
+  return useMemo<RowCellsContext>(
+    () => ({
+      employeeLookups: model.employeeLookups,
+      groupLookup: model.groupLookup,
+      arrdepTypeLookup: model.arrdepTypeLookup,
+      purchasesByDay: model.purchasesByDay as Record<string, DayPurchases | undefined>,
+      taskLookup: model.taskLookup,
+      daysToRecalculate: model.daysToRecalculate,
+      showFullTypeName: model.timesheetSettings.TIMESHEET_FULL_WIDTH_TYPE_MODE === true,
+      dayViewPayPeriod,
+      userEmpid: model.user.empid,
+      addressEmpid: model.shownEmpid,
+      permissions: model.permissions as Record<string, unknown>,
+      toggleRowChecked: actions.toggleRowChecked,
+      applyCellChange: (...args) => void model.applyCellChange(...args),
+      applyCommentChange: actions.applyCommentChange,
+      startNewRegistration: actions.startNewRegistration,
+      deleteArrdep: actions.confirmDeleteRegistration,
+      toggleApproval: (row, secondStep) => void actions.toggleArrdepApproval(row, secondStep),
+      onFocus: () => {
+        if (actions.editedRowIndex !== null && actions.inlineEditKind === 'task') void actions.saveInlineTaskRow(actions.editedRowIndex);
+      },
+      refetchTaskRegistration,
+      inline: {
+        index: actions.editedRowIndex,
+        kind: actions.inlineEditKind,
+        values: actions.editedValues,
+        isSaving: actions.isSaving,
+        setValue: actions.setEditedValue,
+        save: (index) => void actions.saveInlineTaskRow(index),
+        cancel: actions.cancelInlineEdit,
+        turnOffSaving: actions.turnOffSaving,
+      },
+    }),
+    // The actions record is rebuilt with the state it reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [model.employeeLookups, model.groupLookup, model.arrdepTypeLookup, model.purchasesByDay, model.taskLookup, model.daysToRecalculate, model.timesheetSettings, dayViewPayPeriod, model.user.empid, model.shownEmpid, model.permissions, model.applyCellChange, actions.editedRowIndex, actions.inlineEditKind, actions.editedValues, actions.isSaving, actions.applyCommentChange, actions.startNewRegistration, actions.confirmDeleteRegistration, actions.toggleArrdepApproval, actions.saveInlineTaskRow, refetchTaskRegistration],
+  );
+}
