@@ -5,6 +5,7 @@ import { IS_NATIVE_APP } from '../core/edition';
 import { LumvesterTable } from '../kit/table/LumvesterTable';
 import { isCompactRowHeight, TABLE_BOTTOM_MARGIN, TABLE_BOTTOM_MARGIN_PERIOD, TABLE_HEADER_HEIGHT } from './constants';
 import { InstructionsLink } from './InstructionsLink';
+import { PhoneTimesheetFilter } from './header/PhoneTimesheetFilter';
 import { TimesheetPageHeader } from './header/TimesheetPageHeader';
 import { arrdepMapPoints, timesheetMapPoints } from './map/mapPoints';
 import { OrvexMap } from './map/OrvexMap';
@@ -130,6 +131,14 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
         </div>
       )}
       {!isMobile && <TimesheetPageHeader model={model} />}
+      {isMobile && (
+        <PhoneTimesheetFilter
+          payPeriodOffset={model.shared.periodOffset}
+          setPayPeriodOffset={model.shared.setPeriodOffSet}
+          setAvailableEmployees={model.setAvailableEmployees}
+          onSelectionChange={() => actions.setAllChecked(false)}
+        />
+      )}
       <div className={`TimeSheet_content${followsHeader ? ' header__follow' : ''}`}>
         <ShiftPlanFailureProvider>
         <div className={`ShiftReport-body${viewType === 'calendar' ? ' Shiftplan__body' : ''}`}>

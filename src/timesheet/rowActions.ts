@@ -253,7 +253,7 @@ export function applySavedTaskRow(
     newRow: false,
   } as TimesheetRow;
   // Any other row already showing this entry (a previous save, the period's entry rows) gives way.
-  const others = rows.filter((other, position) => position !== index && !(isId(reply.id) && taskEntryIdOf(other) !== null && String(taskEntryIdOf(other)) === String(reply.id)));
+  const others = rows.filter((other, position) => position === index || !(isId(reply.id) && taskEntryIdOf(other) !== null && String(taskEntryIdOf(other)) === String(reply.id)));
   const position = others.indexOf(row);
   if (registrationIdOf(row) === null) {
     const entryRow = { ...saved, arrdep: { closed: true }, arrdepId: null };

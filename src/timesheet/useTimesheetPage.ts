@@ -210,6 +210,8 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   const has = (key: string) => permissions[key] === true;
   const canSuperApprove =
     has('two_step_approval') && (isOwnTimeSheet ? has('can_super_approve_own_arrdeps') && has('can_change_own_arrdep') : has('can_super_approve_arrdeps') && has('can_edit_arrdep'));
+  // The page's approval right: the own timesheet's rules or those for others.
+  const canApproveAll = isOwnTimeSheet ? has('can_approve_own_arrdep') && has('can_change_own_arrdep') : has('can_approve_arrdep') && has('can_edit_arrdep');
   const showToggleColumn = isOwnTimeSheet ? has('can_approve_own_arrdep') || has('can_change_own_arrdep') : has('can_approve_arrdep') || has('can_edit_arrdep');
   const taskEntriesShown = has('task_registration') && timesheetSettings.TIMESHEET_TASK_ENTRIES_SHOWN === true;
   const vacationPeriod = useMemo(() => {
@@ -512,6 +514,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     shownEmpid,
     isOwnTimeSheet,
     canSuperApprove,
+    canApproveAll,
     rows,
     setRows,
     rowsRef,

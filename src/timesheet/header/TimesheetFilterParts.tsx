@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { useAtom, useAtomValue } from 'jotai';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePermissionsContext } from '../../core/containers/permissions';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
@@ -74,6 +74,8 @@ export type EmployeeFilterProps = {
   setAvailableEmployees?: (listing: ListedEmployee[]) => void;
   setIsEmployeesFetched: (fetched: boolean) => void;
   selectAllEmployees: () => void;
+  /** The bulk actions on the chosen employees, beside the "Work with selected employees" box. */
+  multiEmpIcons?: ReactNode;
 };
 
 export function TimesheetEmployeeFilter({
@@ -89,6 +91,7 @@ export function TimesheetEmployeeFilter({
   setAvailableEmployees,
   setIsEmployeesFetched,
   selectAllEmployees,
+  multiEmpIcons = null,
 }: EmployeeFilterProps): ReactElement {
   const { t } = useTranslation();
   const workedFor = useAtomValue(workedForGroupAtom);
@@ -138,6 +141,7 @@ export function TimesheetEmployeeFilter({
             />
             <OrvexTooltip place="right" iconSize="sm" content={t(MULTIPLE_TOOLTIP)} />
           </div>
+          {multiEmpIcons}
         </div>
       )}
     </div>

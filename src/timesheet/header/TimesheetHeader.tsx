@@ -66,6 +66,8 @@ export type TimesheetHeaderProps = {
   groupCallback: (ids: (string | number)[]) => void;
   /** The export menu, placed after the recalculation among the icons. */
   exportMenu?: ReactNode;
+  /** "Recalculate all" and "Approve all", drawn beside the employee filter. */
+  multiEmpIcons?: ReactNode;
 };
 
 const FAMILY_LABELS: Record<ViewFamily, string> = {
@@ -152,6 +154,7 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
       <RightClickMenu {...shiftPlan.rightClickMenu} onClose={() => shiftPlanDispatch(closeRightClickMenu())} />
       <TimesheetHeaderFilters
         isEmployeeListingFetched={props.isEmployeeListingFetched}
+        multiEmpIcons={props.multiEmpIcons}
         viewInfo={viewInfo}
         viewType={viewType}
         period={period}

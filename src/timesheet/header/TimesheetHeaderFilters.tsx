@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useAtom, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useSearchParams } from 'react-router';
 import { useUserContext } from '../../core/containers/user';
 import { currentPayPeriod, payPeriodOffsetOf } from '../../domain/payPeriods';
@@ -35,6 +35,7 @@ export type TimesheetHeaderFiltersProps = {
   groupCallback?: (ids: (string | number)[]) => void;
   setAvailableEmployees?: (listing: ListedEmployee[]) => void;
   setAvailableGroups?: (groups: PickerGroup[]) => void;
+  multiEmpIcons?: ReactNode;
 };
 
 const noop = (): void => undefined;
@@ -57,6 +58,7 @@ export function TimesheetHeaderFilters({
   groupCallback = noop,
   setAvailableEmployees = noop,
   setAvailableGroups = noop,
+  multiEmpIcons = null,
 }: TimesheetHeaderFiltersProps): ReactElement | null {
   const { user } = useUserContext();
   const permissions = (user.permissions ?? {}) as {
@@ -297,6 +299,7 @@ export function TimesheetHeaderFilters({
           setAvailableEmployees={setAvailableEmployees}
           setIsEmployeesFetched={setEmployeeListFetched}
           selectAllEmployees={selectAllEmployees}
+          multiEmpIcons={multiEmpIcons}
         />
       )}
       <TimesheetDateRangeSelector

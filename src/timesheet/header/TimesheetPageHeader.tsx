@@ -9,6 +9,7 @@ import { useTimesheetExports } from '../export/useTimesheetExports';
 import { viewPlace } from '../timesheetPageRules';
 import type { TimesheetPageModel } from '../useTimesheetPage';
 import { switchPeriod, switchView, type PeriodKind, type ViewFamily } from './pageActions';
+import { MultiEmpIcons } from './MultiEmpIcons';
 import { TimesheetHeader } from './TimesheetHeader';
 import type { EmployeeLookups } from './timesheetSelections';
 import { useTimesheetActions } from './useTimesheetActions';
@@ -120,6 +121,18 @@ export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): R
           excelReportOption={exports}
           pageView={model.pageView}
           empObject={shownEmployee ? { name: String(shownEmployee.name ?? ''), ssn: String(shownEmployee.ssn ?? '') } : null}
+        />
+      }
+      multiEmpIcons={
+        <MultiEmpIcons
+          viewInfo={model.viewInfo as { hasRecalculations?: boolean }}
+          canApprove={model.canApproveAll}
+          multipleEmps={model.multipleEmps}
+          canSuperApprove={model.canSuperApprove}
+          hasDirty={model.hasDirty}
+          employeeLookups={model.employeeLookups}
+          refetchArrdeps={() => queryClient.refetchQueries({ queryKey: ['getArrdeps'] })}
+          recalculate={actions.recalculate}
         />
       }
     />
