@@ -19,23 +19,15 @@ export type BulkApprovalRequest = {
   arrdep_ids: (number | string)[];
 };
 
-/** Sends exactly the request's fields; each call has its own cancellation. */
-export function postApproval(request: ApprovalRequest): CancellablePromise<unknown> {
-  const body: ApprovalRequest = {
-    target_type: request.target_type,
-    object_id: request.object_id,
-    approved: request.approved,
-    approval_level: request.approval_level,
-  };
-  return cancellableRequest(APPROVALS_CANCELLED, (client, config) => client.post('approvals/', body, config));
+function postApprovals<T extends object>(path: string, body: T): CancellablePromise<unknown> {
+  return cancellableRequest(APPROVALS_CANCELLED, (client, config) => client.post(path, body, config));
 }
 
-export function postBulkApproval(request: BulkApprovalRequest): CancellablePromise<unknown> {
-  const body: BulkApprovalRequest = {
-    approved: request.approved,
-    approval_level: request.approval_level,
-    shift_ids: request.shift_ids,
-    arrdep_ids: request.arrdep_ids,
-  };
-  return cancellableRequest(APPROVALS_CANCELLED, (client, config) => client.post('approvals/bulk_approval/', body, config));
+/** Sends exactly the request's fields; each call has its own cancellation. */
+export function postApproval({ target_type, object_id, approved, approval_level }: ApprovalRequest): CancellablePromise<unknown> {
+  return postApprovals('approvals/', { target_type, object_id, approved, approval_level });
+}
+
+export function postBulkApproval({ approved, approval_level, shift_ids, arrdep_ids }: BulkApprovalRequest): CancellablePromise<unknown> {
+  return postApprovals('approvals/bulk_approval/', { approved, approval_level, shift_ids, arrdep_ids });
 }

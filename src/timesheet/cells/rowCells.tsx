@@ -71,6 +71,21 @@ export function inlineEditorCell(index: number, column: TimesheetColumn, context
   const value = inline.values[column.key];
   const tasks = context.taskLookup?.lookup ?? {};
   const onInput = (key: string) => (event: { value?: unknown }) => inline.setValue(key, event.value);
+  // The task and subtask pickers: the kit's select over a map of id to label, without a top label.
+  const select = (id: string, key: string, placeholder: string, options: Record<string, string>) => (
+    <LumvesterInput
+      id={id}
+      type="select"
+      className="OrvexInput"
+      topLabel=""
+      placeholder={i18nText(placeholder)}
+      noMatchText={i18nText('No results found')}
+      options={options}
+      value={value ?? ''}
+      onInput={onInput(key)}
+      formatFunction={(chosen: unknown) => options[String(chosen)] ?? ''}
+    />
+  );
   switch (column.key) {
     case 'TASK_COL': {
       if (!hasAddressDates) return undefined;
@@ -78,37 +93,13 @@ export function inlineEditorCell(index: number, column: TimesheetColumn, context
       return (
         <div className="Timesheet__new-edit__arrdeps">
           <InlineSaveCancel onCancel={inline.cancel} onSave={() => inline.save(index)} isLoading={inline.isSaving} turnOffLoading={inline.turnOffSaving} />
-          <LumvesterInput
-            id="ArrdepTask"
-            type="select"
-            className="OrvexInput"
-            topLabel=""
-            placeholder={i18nText('Select task...')}
-            noMatchText={i18nText('No results found')}
-            options={options}
-            value={value ?? ''}
-            onInput={onInput('TASK_COL')}
-            formatFunction={(taskno: unknown) => options[String(taskno)] ?? ''}
-          />
+          {select('ArrdepTask', 'TASK_COL', 'Select task...', options)}
         </div>
       );
     }
     case 'SUB_TASK_COL': {
       const chosen = tasks[String(inline.values.TASK_COL ?? '')] as { subkey?: { name: string; description?: string }[] } | undefined;
-      const options = Object.fromEntries((chosen?.subkey ?? []).map((subkey) => [subkey.name, formatSubkeyLabel(subkey)]));
-      return (
-        <LumvesterInput
-          id="ArrdepSubTask"
-          type="select"
-          className="OrvexInput"
-          topLabel=""
-          placeholder={i18nText('Select subtask...')}
-          noMatchText={i18nText('No results found')}
-          options={options}
-          value={value ?? ''}
-          onInput={onInput('SUB_TASK_COL')}
-        />
-      );
+      return select('ArrdepSubTask', 'SUB_TASK_COL', 'Select subtask...', Object.fromEntries((chosen?.subkey ?? []).map((subkey) => [subkey.name, formatSubkeyLabel(subkey)])));
     }
     case 'TASKENTRY_DESC':
     case 'TASK_HOURS_COL':

@@ -1,0 +1,91 @@
+// Timesheet day benchmark: from "Select all" in the day view's employee picker to the filled table of
+// 500 employees with two registrations each (1,000 rows), median of 5 runs, beside a plain React table
+// of the same formatted rows mounted in the same run, as a ratio. Production web build, headless
+// Chromium, local service on 127.0.0.1 seeded through the control endpoint. Never fails on a figure.
+import path from 'node:path';
+import { startDevService } from '../devservice/server.mjs';
+import { editionBuild, launchBrowser, root } from './_browser.mjs';
+import { buildBenchPage, serveFolder } from './_build.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const EMPLOYEES = 500;
+const DAY = '2024-03-10';
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const dist = editionBuild('user');
+const floorDir = path.join(root, 'dist', 'timesheet-day-bench');
+await buildBenchPage('timesheetDayBench.html', floorDir);
+const floor = await serveFolder(floorDir);
+const service = await startDevService({ webClientDir: dist });
+
+async function control(command, body) {
+  const response = await fetch(`${service.url}/__control/${command}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  if (!response.ok) throw new Error(`${command}: ${response.status} ${await response.text()}`);
+  return response.json().catch(() => null);
+}
+
+/** 500 generated employees beside the fixed ones, each with a morning and an afternoon on the day. */
+async function seed() {
+  await control('reset', { referenceDay: '2024-03-05', employees: EMPLOYEES });
+  const employees = [];
+  for (let n = 0; n < EMPLOYEES; n += 1) employees.push(2001 + n);
+  const arrdeps = [];
+  let id = 800_000;
+  for (const empid of employees) {
+    for (const [arr, dep] of [
+      ['08:00', '12:00'],
+      ['12:30', '16:00'],
+    ]) {
+      arrdeps.push({ id: id++, empid, arr: `${DAY}T${arr}:00`, dep: `${DAY}T${dep}:00`, arrdeptype: 'TI', grpno: 10, howregistered: 'HT', approved: false, super_approved: false, closed: false, corrected: false, comment_list: [], shiftscounters: [] });
+    }
+  }
+  await control('seed', { employees: [{ empid: 1005, language: 'en', preferences: { language: 'en' } }] });
+  await control('seed', { arrdeps });
+}
+
+const browser = await launchBrowser();
+try {
+  await seed();
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|wss?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
+  const page = await context.newPage();
+  await page.goto(`${service.url}/frontend/`);
+  await page.locator('.OldLogin input[name="username"]').fill('siggi');
+  await page.locator('.OldLogin input[name="password"]').fill('demo-1005');
+  await page.locator('.OldLogin .SignIn').click();
+  await page.waitForURL(/\/frontend\/(home|frontpage)/);
+
+  const rows = page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row');
+  const times = [];
+  let shown = 0;
+  let texts = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    await page.goto(`${service.url}/frontend/timesheet/day/?from_date=${DAY}`);
+    await page.locator('#Employees .middle').click();
+    const option = page.locator('.lumvesterInput-select-option', { hasText: /^Select all$/ });
+    await option.waitFor();
+    const start = Date.now();
+    await option.click({ noWaitAfter: true });
+    // The size warning for so many employees is expected; it is closed as a user would.
+    const warning = page.locator('.OrvexModal').getByRole('button', { name: /close|ok/i }).first();
+    await Promise.race([warning.click({ timeout: 3000 }).catch(() => undefined), rows.nth(999).waitFor({ timeout: 3000 }).catch(() => undefined)]);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.querySelectorAll('.TimeSheet .lumvesterTable-rows .lumvesterTable-row').length >= 1000 && !document.querySelector('.TimeSheet .lumvesterTable-skeletonRow'), null, { timeout: 120_000 });
+    times.push(Date.now() - start);
+    shown = await rows.count();
+    if (run === 0) texts = await rows.evaluateAll((list) => list.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
+  }
+  const plainPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await plainPage.goto(`${floor.origin}/bench/timesheetDayBench.html`);
+  await plainPage.waitForFunction(() => Boolean(window.__plain));
+  const plain = [];
+  for (let run = 0; run < RUNS; run += 1) plain.push(await plainPage.evaluate((list) => window.__plain.mount(list), texts));
+  const ms = median(times);
+  const floorMs = median(plain);
+  console.log(`Day view, "Select all" to ${shown} rows filled: median ${ms} ms over ${RUNS} runs (aim: under 2000 ms)`);
+  console.log(`  plain React table of the same ${texts.length} formatted rows: median ${floorMs.toFixed(1)} ms; ratio ${(ms / Math.max(floorMs, 0.1)).toFixed(1)}`);
+} finally {
+  await browser.close();
+  await service.close();
+  floor.server.close();
+}
