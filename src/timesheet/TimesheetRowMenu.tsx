@@ -146,7 +146,6 @@ export function TimesheetRowMenu({ day, canApprove, canSuperApprove, canCreateCo
   return (
     <IconMenu
       className="TimeSheet-row-IconMenu"
-      menuClassName="TimeSheet-row-IconMenu__overlay"
       icon={<MenuDotsIcon color="#979797" />}
       iconColor="#979797"
       dropDirection="left"
