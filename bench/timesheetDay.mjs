@@ -46,20 +46,27 @@ async function seed() {
 const browser = await launchBrowser();
 try {
   await seed();
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|wss?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
-  const page = await context.newPage();
-  await page.goto(`${service.url}/frontend/`);
-  await page.locator('.OldLogin input[name="username"]').fill('siggi');
-  await page.locator('.OldLogin input[name="password"]').fill('demo-1005');
-  await page.locator('.OldLogin .SignIn').click();
-  await page.waitForURL(/\/frontend\/(home|frontpage)/);
+  const VIEW = { viewport: { width: 1280, height: 800 } };
+  const outside = /^(?!https?:\/\/127\.0\.0\.1[:/]|wss?:\/\/127\.0\.0\.1[:/]|data:|blob:)/;
+  const first = await browser.newContext(VIEW);
+  const signInPage = await first.newPage();
+  await signInPage.goto(`${service.url}/frontend/`);
+  await signInPage.locator('.OldLogin input[name="username"]').fill('siggi');
+  await signInPage.locator('.OldLogin input[name="password"]').fill('demo-1005');
+  await signInPage.locator('.OldLogin .SignIn').click();
+  await signInPage.waitForURL(/\/frontend\/(home|frontpage)/);
+  const storageState = await first.storageState();
+  await first.close();
 
-  const rows = page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row');
   const times = [];
   let shown = 0;
   let texts = [];
   for (let run = 0; run < RUNS; run += 1) {
+    // A fresh tab each run: the header's choice lives in the tab's session storage.
+    const context = await browser.newContext({ ...VIEW, storageState });
+    await context.route(outside, (route) => route.abort());
+    const page = await context.newPage();
+    const rows = page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row');
     await page.goto(`${service.url}/frontend/timesheet/day/?from_date=${DAY}`);
     await page.locator('#Employees .middle').click();
     const option = page.locator('.lumvesterInput-select-option', { hasText: /^Select all$/ });
@@ -74,6 +81,7 @@ try {
     times.push(Date.now() - start);
     shown = await rows.count();
     if (run === 0) texts = await rows.evaluateAll((list) => list.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
+    await context.close();
   }
   const plainPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await plainPage.goto(`${floor.origin}/bench/timesheetDayBench.html`);
