@@ -27,7 +27,7 @@ describe('UserAdminInput', () => {
     await user.click(screen.getByRole('button', { name: 'Add' }));
     await user.click(screen.getAllByRole('button', { name: 'Remove' })[0]);
     expect(reported()).toEqual(['x', 'x,y', 'y']);
-    expect(field).toHaveValue('');
+    await waitFor(() => expect(field).toHaveValue(''));
   });
 
   it('a boolean stored as "true" is on, reports "False" then "True", and returns to the stored value on reset', async () => {
