@@ -91,10 +91,13 @@ test('the arrows step pay periods, "Today" comes back, and a day typed as 32 is 
   await expect
     .poll(() => [address(page).get('from_date'), address(page).get('to_date')])
     .toEqual(['2024-03-21', '2024-04-20']);
+  // The address changes before the page draws the new period: press "Today" once it shows, as a user would.
+  await expect(page.locator('#PeriodPicker-From')).toContainText('21. Mar 2024');
   await page.locator('.TimesheetDateRangeSelector__resetButton').click();
   await expect
     .poll(() => [address(page).get('from_date'), address(page).get('to_date')])
     .toEqual(['2024-02-21', '2024-03-20']);
+  await expect(page.locator('#PeriodPicker-From')).toContainText('21. Feb 2024');
   await page.locator('#PeriodPicker-From').click();
   const day = page.locator('.PeriodPicker_pickerselect_inputs-input').first().locator('#OrvexDateInput__day');
   await day.fill('32');
