@@ -66,9 +66,7 @@ const shift = (id: number, arr: string, dep: string, fields: Record<string, unkn
   ...fields,
 });
 
-// Held back: at full speed the kit's text field reports its previous value at the end of a visit,
-// so times typed and left at once are not taken (Length stays 00:00); it runs again once that is mended.
-test.fixme('a new shift template: its defaults, the length over midnight, and the name limit', async ({ page, service }) => {
+test('a new shift template: its defaults, the length over midnight, and the name limit', async ({ page, service }) => {
   await openCalendar(page, service);
   await page.locator('.ShiftPicker__Actions__NewShift').first().click();
   const form = page.locator('.ShiftForm');

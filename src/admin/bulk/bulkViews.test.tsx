@@ -141,9 +141,7 @@ describe('SicknessRightView', () => {
 });
 
 describe('CounterPresetView', () => {
-  // Held back: in a loaded run the kit's number field sometimes drops a value entered and left at
-  // once (the field reports its old value at the end of the visit); it runs again once that is mended.
-  it.skip('registers the preset for every chosen employee in one request, then says so', async () => {
+  it('registers the preset for every chosen employee in one request, then says so', async () => {
     const sent: unknown[] = [];
     server.use(
       http.get(`${API}/shiftscountersavailable/`, () =>
@@ -159,10 +157,9 @@ describe('CounterPresetView', () => {
     await user.click(screen.getByRole('combobox', { name: 'Counter preset' }));
     await user.click(await screen.findByRole('option', { name: 'orlof flutt' }));
     await waitFor(() => expect(screen.getByRole('combobox', { name: 'Counter preset' })).toHaveTextContent('orlof flutt'));
-    // Pasted in one go: keystrokes fired back to back under a loaded test run can outrun the kit
-    // number field's report of its value (seen only there, never at a person's pace).
+    // Straight on from the choice, at full speed: the select must not take the focus back.
     await user.click(screen.getByRole('spinbutton', { name: 'Value' }));
-    await user.paste('16');
+    await user.keyboard('16');
     await user.tab();
     await waitFor(() => expect(screen.getByRole('spinbutton', { name: 'Value' })).toHaveValue(16));
     await user.click(screen.getByRole('button', { name: 'Save' }));

@@ -92,6 +92,24 @@ describe('LumvesterSelectField choice', () => {
     expect(container.querySelector('.lumvesterInput-select')).toHaveClass('focus');
   });
 
+  it('leaves the focus in the next field when its list finishes loading just after the user moved on', async () => {
+    const form = (loading: boolean) => (
+      <>
+        <OwnedField type="select" topLabel="Group" options={groups} loadingElement={loading ? <span>…</span> : null} />
+        <OwnedField type="text" topLabel="Note" />
+      </>
+    );
+    const { rerender } = render(form(true));
+    const user = await openSelect();
+    await user.click(screen.getByRole('textbox', { name: 'Note' }));
+    // Within the moment the focus takes to settle, the options arrive.
+    rerender(form(false));
+    await pause(120);
+    expect(screen.getByRole('textbox', { name: 'Note' })).toHaveFocus();
+    await user.keyboard('late');
+    expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('late');
+  });
+
   it('searches labels and search labels, ignoring case, and says when nothing matches', async () => {
     const onSelectSearch = vi.fn();
     render(

@@ -126,15 +126,25 @@ function LumvesterSelectFieldComponent({
     } else setTaps(threshold);
   }, [wide, focus, searchOnDoubleTap, threshold]);
 
+  // The settled focus lags the real one by a moment: a field the user has already moved on to keeps it.
+  const focusStaysHere = () => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return true;
+    const field = display.current?.closest('.lumvesterInput') ?? display.current;
+    return Boolean(field?.contains(active) || frame.current?.contains(active));
+  };
+
   useEffect(() => {
-    if (focus && searchable && taps >= threshold && !loadingElement) (searchInput.current ?? display.current)?.focus();
-    else setChosen(false);
+    if (focus && searchable && taps >= threshold && !loadingElement) {
+      if (focusStaysHere()) (searchInput.current ?? display.current)?.focus();
+    } else setChosen(false);
     // The search input takes focus as it appears; the display keeps it once a choice is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focus, searchable, taps, loadingElement]);
 
   useEffect(() => {
-    if (chosen && focus) display.current?.focus();
+    if (chosen && focus && focusStaysHere()) display.current?.focus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chosen, focus]);
 
   const choose = (option: OrderedOption | undefined) => {
