@@ -4,11 +4,14 @@ import { validateFault } from './faults.mjs';
 import { isObject } from './http.mjs';
 
 export function createControl({ store, faults, sockets, requestLog }) {
+  const realNow = store.now;
   const commands = {
     /** {seed?, employees?, referenceDay?}: other generated data for this reset only. */
     reset(body) {
       const { seed, employees, referenceDay } = isObject(body) ? body : {};
       const options = Object.fromEntries(Object.entries({ seed, employees, referenceDay }).filter(([, v]) => v !== undefined));
+      // A reset gives back the real clock along with the generated data.
+      store.now = realNow;
       try {
         store.reset(options);
       } catch (error) {
@@ -28,6 +31,19 @@ export function createControl({ store, faults, sockets, requestLog }) {
         return [400, { detail: error.message }];
       }
       return { ok: true };
+    },
+    /** {at: date-time text}: the service's clock runs on from that instant; {at: null}: the real clock again. */
+    clock(body) {
+      const at = isObject(body) ? body.at : undefined;
+      if (at === null) {
+        store.now = realNow;
+        return { ok: true, now: store.now().toISOString() };
+      }
+      const instant = typeof at === 'string' ? new Date(at) : new Date(NaN);
+      if (Number.isNaN(instant.getTime())) return [400, { detail: 'Give "at" as a date and time, or null.' }];
+      const offset = instant.getTime() - realNow().getTime();
+      store.now = () => new Date(realNow().getTime() + offset);
+      return { ok: true, now: store.now().toISOString() };
     },
     log: () => requestLog,
     'clear-log'() {

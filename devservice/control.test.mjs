@@ -102,4 +102,15 @@ describe('log, seed and reset', () => {
     const control = await fetch(`${service.url}/__control/reset`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:5173' } });
     expect(control.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it('runs the service clock from a given instant until told otherwise or reset', async () => {
+    expect((await service.call('POST', '/__control/clock', { body: { at: 'half past eight' } })).status).toBe(400);
+    await service.control('clock', { at: '2024-05-06T07:58:00' });
+    await service.kiosk('POST', 'onlyarrdeps/punch/', { body: { empid: 1001, howregistered: 'HT' } });
+    const punched = (await service.control('data')).arrdeps.filter((entry) => entry.empid === 1001).at(-1);
+    expect(new Date(punched.arr).getTime() - new Date('2024-05-06T07:58:00').getTime()).toBeLessThan(60_000);
+    await service.control('reset');
+    const { now } = await service.control('clock', { at: null });
+    expect(Math.abs(new Date(now).getTime() - Date.now())).toBeLessThan(5_000);
+  });
 });
