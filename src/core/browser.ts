@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 
 /**
  * While mounted, calls the handler for a pointer press (mouse down, touch start; capture phase) that
@@ -26,6 +26,15 @@ export function useClickOutside<E extends Element>(ref: RefObject<E | null>, han
  */
 export function isPressKey(event: { key: string; repeat?: boolean }): boolean {
   return (event.key === 'Enter' || event.key === ' ') && !event.repeat;
+}
+
+/** A key handler for an element that acts as a button: Enter or Space runs the action once per press. */
+export function onPressKey(action: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (!isPressKey(event)) return;
+    event.preventDefault();
+    action();
+  };
 }
 
 const USER_AGENT = typeof navigator !== 'undefined' ? navigator.userAgent : '';

@@ -81,3 +81,10 @@ export function formatDisplayDate(date: DateInput | null | undefined): string {
 export function formatDisplayTime(date: DateInput | null | undefined): string {
   return date === null || date === undefined || date === '' ? '' : dayjs(date).format('HH:mm');
 }
+
+/** The date library's locale for a language, used per call: the library's global locale stays. */
+export function dateLocaleOf(language: string | undefined): string {
+  if (language?.startsWith('es')) return 'es';
+  if (language === 'is') return 'is';
+  return 'en';
+}

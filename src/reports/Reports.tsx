@@ -18,7 +18,7 @@ import { fetchSavedReports } from '../domain/rest/reports';
 import { fetchAvailableTasks, fetchTaskEntriesListing } from '../domain/rest/tasks';
 import { LumvesterSplitButton } from '../kit/split/LumvesterSplitButton';
 import type { TableHeader } from '../kit/table/tableTypes';
-import { ChevronToggle } from '../timesheet/pickers/ChevronToggle';
+import { ChevronToggle } from '../domain/widgets/ChevronToggle';
 import { PeriodPicker } from '../timesheet/pickers/PeriodPicker';
 import { DEFAULT_REPORTS_SETTINGS, groupingField, REPORTS_LOCAL_STORAGE, type ReportsSettings } from '../timesheet/reportFunctions';
 import { firstVisibleColumnKey, reportGroupValues } from './aggregation/aggregateReportRows';
@@ -492,6 +492,8 @@ export function Reports(): ReactElement {
               defaultSort={defaultSort}
               groupedColumn={state.groupRows && aggregation ? (firstVisibleColumnKey(aggregation) ?? null) : null}
               employeesByEmpid={lookups.employeesByEmpid}
+              groups={lookups.groups}
+              tasks={lookups.tasks}
               language={language}
               onHeaderChange={onHeaderChange}
               onHeaderMove={(columnPlacement) => dispatch({ type: 'SET', data: { columnPlacement } })}

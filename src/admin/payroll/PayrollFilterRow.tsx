@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import { LumvesterButton } from '../../kit/button/LumvesterButton';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
-import { SideChevron } from '../../timesheet/pickers/ChevronToggle';
+import { SideChevron } from '../../domain/widgets/ChevronToggle';
 import { GroupTeamSelect } from '../../timesheet/pickers/GroupTeamSelect';
 import { PeriodPicker } from '../../timesheet/pickers/PeriodPicker';
 import type { PickerGroup } from '../../timesheet/pickers/pickerOptions';

@@ -39,10 +39,13 @@ function sameFields(a: StoredRow, b: StoredRow): boolean {
 
 type CellCache = Map<number, { row: StoredRow; header: TableHeader; cells: CellDescriptor[] }>;
 
-/* A row redrawn for its options alone (selected, expanded) keeps its cells, so they are not drawn again. */
+/*
+ * A row redrawn for its selection alone keeps its cells, so they are not drawn again. Opening or
+ * closing a row draws its cells anew: a cell may show the row's open state (a turned chevron).
+ */
 function cachedCells(cache: CellCache, slot: number, row: StoredRow, header: TableHeader): CellDescriptor[] {
   const kept = cache.get(slot);
-  if (kept && kept.header === header && sameFields(kept.row, row)) {
+  if (kept && kept.header === header && sameFields(kept.row, row) && kept.row.OPTIONS?.isExpanded === row.OPTIONS?.isExpanded) {
     kept.row = row;
     return kept.cells;
   }

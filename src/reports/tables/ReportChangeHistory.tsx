@@ -1,20 +1,24 @@
 import { useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ChangeColumn, KeyColumn } from '../../domain/cells/HistoryCells';
 import { formatValue } from '../../domain/records/numbers';
 import type { ReportField } from '../../domain/reportDefinition';
 import { LumvesterTable } from '../../kit/table/LumvesterTable';
 import type { TableHeader } from '../../kit/table/tableTypes';
 import type { HistoryChange } from '../aggregation/joinTaskRegistrations';
 import type { LookupRecord } from '../aggregation/reportRowTypes';
-import { ReportChangeCell, ReportKeyCell } from './reportCellStandIns';
 
 export type ChangeHistoryProps = {
   changes?: HistoryChange[];
   columns?: readonly { type: string; properties: Readonly<ReportField> }[];
   employeesByEmpid?: Readonly<Record<string, LookupRecord>>;
+  /** Groups and tasks by number, naming the changed group or task. */
+  groups?: Readonly<Record<string, LookupRecord>>;
+  tasks?: Readonly<Record<string, LookupRecord>>;
 };
 
 const NONE: HistoryChange[] = [];
+const NO_LOOKUP: Readonly<Record<string, LookupRecord>> = {};
 
 /** The rows of one registration's changes, as the nested table lists them. */
 export function historyChangeRows(changes: readonly HistoryChange[]): Record<string, unknown>[] {
@@ -29,7 +33,7 @@ export function historyChangeRows(changes: readonly HistoryChange[]): Record<str
 }
 
 /** A registration's changes, oldest first, under the definition's expand columns. */
-export function ReportChangeHistory({ changes = NONE, columns = [], employeesByEmpid = {} }: ChangeHistoryProps): ReactElement {
+export function ReportChangeHistory({ changes = NONE, columns = [], employeesByEmpid = NO_LOOKUP, groups = NO_LOOKUP, tasks = NO_LOOKUP }: ChangeHistoryProps): ReactElement {
   const { t } = useTranslation();
   const header = useMemo(() => {
     const entries: TableHeader = {};
@@ -38,8 +42,8 @@ export function ReportChangeHistory({ changes = NONE, columns = [], employeesByE
         label: t(properties.desc),
         disableSort: true,
         formatFunction: (value: unknown, row: { change?: HistoryChange['changes'] }) => {
-          if (properties.key === 'HISTORY_COLUMN') return <ReportKeyCell fieldKey={value} />;
-          if (properties.key === 'HISTORY_CHANGE') return <ReportChangeCell from={row.change?.from} to={row.change?.to} />;
+          if (properties.key === 'HISTORY_COLUMN') return <KeyColumn changes={row.change} />;
+          if (properties.key === 'HISTORY_CHANGE') return <ChangeColumn changes={row.change} groups={groups} tasks={tasks} />;
           if (properties.key === 'EDITED_BY') {
             const employee = employeesByEmpid[String(value)];
             return String(employee?.name ?? value ?? '');
@@ -49,7 +53,7 @@ export function ReportChangeHistory({ changes = NONE, columns = [], employeesByE
       };
     }
     return entries;
-  }, [columns, employeesByEmpid, t]);
+  }, [columns, employeesByEmpid, groups, tasks, t]);
   const rows = useMemo(() => historyChangeRows(changes), [changes]);
   return (
     <LumvesterTable

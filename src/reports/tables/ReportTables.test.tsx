@@ -81,6 +81,7 @@ function ReportHarness({ data, state: overrides = {}, groupBy = null, totalCalcu
         defaultSort={defaultSort}
         groupedColumn={groupRows ? (firstVisibleColumnKey(state) ?? null) : null}
         employeesByEmpid={lookups.employeesByEmpid}
+        groups={state.lookups.groups}
         language="en"
         onTables={setOperations}
       />
@@ -147,23 +148,27 @@ describe('report tables', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('expands a history row into its changes', async () => {
+  it('expands a history row into its changes, naming the field and the groups', async () => {
     const definition = reportDefinition('ARRDEP', 'HISTORY');
+    const twoGroups = reportLookups({ ...lookups, groups: { '10': { grpno: 10, grpname: 'Hall' }, '11': { grpno: 11, grpname: 'Eldhús' } } });
     const entries = [
       { id: 10, arrdep: 7, ssn: '1111', grpno: 10, arr: '2024-01-03T08:00', registrationdatetime: '2024-01-03T08:00', whomodified: 7 },
       { id: 11, arrdep: 7, ssn: '1111', grpno: 11, arr: '2024-01-03T08:00', registrationdatetime: '2024-01-03T09:00', whomodified: 7 },
     ];
     const data = joinTaskRegistrations(entries, { definition, grouping: null, registrations: null });
-    const { container } = show({ data, state: { definition, groupingFields: [], columns: [reportColumn('HISTORY_DATE'), reportColumn('EMP_NAME')] } });
-    await waitFor(() => expect(container.querySelector('.ReportDateCell--toggle')).not.toBeNull());
-    const toggle = container.querySelector('.ReportDateCell--toggle') as HTMLElement;
-    expect(toggle).toHaveTextContent('03.01.2024 08:00');
+    const { container } = show({ data, state: { definition, lookups: twoGroups, groupingFields: [], columns: [reportColumn('HISTORY_DATE'), reportColumn('EMP_NAME')] } });
+    await waitFor(() => expect(container.querySelector('.DateColumn')).not.toBeNull());
+    const toggle = container.querySelector('.DateColumn') as HTMLElement;
+    expect(toggle).toHaveTextContent('3. Jan, 2024');
+    expect(toggle).toHaveAttribute('aria-expanded', 'false');
     expect(container.querySelector('.lumvesterTable-summary')).toBeNull();
     await userEvent.click(toggle);
     const history = await waitFor(() => container.querySelector('.Reports-history') as HTMLElement);
-    await waitFor(() => expect(within(history).getByText('grpno')).toBeInTheDocument());
-    expect(within(history).getByText('10 → 11')).toBeInTheDocument();
+    await waitFor(() => expect(within(history).getByText('group')).toBeInTheDocument());
+    const change = history.querySelector('.ChangeColumn') as HTMLElement;
+    expect([change.querySelector('.ChangeColumn__from')?.textContent, change.querySelector('.ChangeColumn__to')?.textContent]).toEqual(['Hall', 'Eldhús']);
     expect(within(history).getByText('Gunna')).toBeInTheDocument();
+    await waitFor(() => expect(container.querySelector('.DateColumn')).toHaveAttribute('aria-expanded', 'true'));
   });
 
   it('an attachment counter opens "Attachments"', async () => {

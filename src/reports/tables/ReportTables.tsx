@@ -29,6 +29,9 @@ export type ReportTablesProps = {
   /** The first column's key while "Group rows" is on: its header shows the special state. */
   groupedColumn?: string | null;
   employeesByEmpid?: Readonly<Record<string, LookupRecord>>;
+  /** Groups and tasks by number, naming them in a registration's changes. */
+  groups?: Readonly<Record<string, LookupRecord>>;
+  tasks?: Readonly<Record<string, LookupRecord>>;
   language?: string;
   onHeaderChange?: (header: TableHeader) => void;
   onHeaderMove?: (placement: Record<string, number>) => void;
@@ -36,6 +39,8 @@ export type ReportTablesProps = {
   /** Receives the tables' operations, for toggling a row's history and opening attachments. */
   onTables?: (tables: ReportTableOperations) => void;
 };
+
+const NO_LOOKUP: Readonly<Record<string, LookupRecord>> = {};
 
 export type ReportTableOperations = { toggleHistory: (row: Record<string, unknown>) => void; openAttachments: (files: unknown[]) => void };
 
@@ -54,7 +59,9 @@ export function ReportTables({
   showSummary,
   defaultSort,
   groupedColumn = null,
-  employeesByEmpid = {},
+  employeesByEmpid = NO_LOOKUP,
+  groups = NO_LOOKUP,
+  tasks = NO_LOOKUP,
   language = 'is',
   onHeaderChange,
   onHeaderMove,
@@ -70,12 +77,12 @@ export function ReportTables({
       for (const table of tables.current) {
         const slot = table?.getRowIndex(row.rowId);
         if (table && slot !== undefined) {
-          table.expandRow(slot, { changes: row.data, columns: definition.expandColumns, employeesByEmpid });
+          table.expandRow(slot, { changes: row.data, columns: definition.expandColumns, employeesByEmpid, groups, tasks });
           return;
         }
       }
     },
-    [definition.expandColumns, employeesByEmpid],
+    [definition.expandColumns, employeesByEmpid, groups, tasks],
   );
   const openAttachments = useCallback(
     (files: unknown[]) => {

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
+import { DateColumn } from '../../domain/cells/HistoryCells';
+import { IconCounterColumn } from '../../domain/cells/IconCounterColumn';
 import { formatValue } from '../../domain/records/numbers';
 import type { HeaderFunctionName, TableColumn, TableHeader } from '../../kit/table/tableTypes';
 import { isGroupableReport, reportColumnWidth as columnShare } from '../../timesheet/reportFunctions';
 import { reportColumnLabel, reportColumnTooltip } from '../reportFields';
 import type { ReportColumnState, Translate } from '../aggregation/reportRowTypes';
 import { EmploymentAge } from './EmploymentAge';
-import { ReportDateCell, ReportIconCounterCell } from './reportCellStandIns';
 
 type Row = Record<string, unknown>;
 
@@ -91,15 +92,14 @@ function cell(column: ReportColumnState, value: unknown, row: Row, input: Report
   const number = (shown: unknown) => <span className="Reports__number">{String(formatValue(shown, column.formatting ?? '0,0.00', 'float'))}</span>;
   if (column.key === 'HISTORY_DATE') {
     const changes = Array.isArray(row.data) && row.data.length > 0;
-    return <ReportDateCell date={value} open={input.isExpanded(row)} showChevron={changes} onToggle={() => input.onToggleHistory(row)} />;
+    return <DateColumn date={value} isOpen={input.isExpanded(row)} chevronVisible={changes} onClick={() => input.onToggleHistory(row)} />;
   }
   if (column.key === 'EMPLOYMENT_AGE') return <EmploymentAge startDate={row.startdate ? String(row.startdate) : ''} endDate={input.toDate} />;
   if (column.key === 'ARRDEP_APPROVAL' && value === input.t('Yes')) return <span className="approved">{value}</span>;
   if (column.colType === 'float') return isBlank(value) ? (input.showZero ? number(0) : null) : number(value);
   if (column.colType === 'array' && (column.key === 'TASK_ATTACHMENT' || column.key === 'TASKENTRY_ATTACHMENT')) {
-    const files = row[column.key === 'TASK_ATTACHMENT' ? 'attachments' : 'taskentry_attachments'];
-    const list = Array.isArray(files) ? files : [];
-    return <ReportIconCounterCell count={list.length} label={input.t('Attachments')} onOpen={() => input.onOpenAttachments(list)} />;
+    const path = column.key === 'TASK_ATTACHMENT' ? 'attachments' : 'taskentry_attachments';
+    return <IconCounterColumn day={row} path={path} onClick={() => input.onOpenAttachments(row[path] as unknown[])} />;
   }
   return formatValue(value, column.formatting, column.colType) as ReactNode;
 }

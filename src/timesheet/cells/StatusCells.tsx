@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useUserContext } from '../../core/containers/user';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import type { TimesheetRow } from '../timesheetTypes';
-import { CheckIcon, HandIcon, HourglassIcon, InfoIcon, PaperclipIcon, PlusTaskIcon, RobotIcon } from './cellIcons';
+import { CheckIcon, HandIcon, HourglassIcon, InfoIcon, PlusTaskIcon, RobotIcon } from './cellIcons';
 import { RECALCULATE_HINT } from './DayCells';
 
 /** Comments the service writes on a registration it closed itself. */
@@ -138,38 +138,6 @@ export function RegisterTaskColumn({ day, onOpenArrdepForm, colIndex }: { day: T
           <PlusTaskIcon color="#979797" size={16} />
         </span>
       </OrvexTooltip>
-    </div>
-  );
-}
-
-const COUNTER_ICONS: Readonly<Record<string, { size: number; circle: boolean }>> = Object.freeze({
-  attachments: { size: 18, circle: true },
-  taskentry_attachments: { size: 18, circle: true },
-});
-
-/** The count of a list a row carries (its attachments), as a button. */
-export function IconCounterColumn({ day, path, onClick }: { day: Record<string, unknown>; path: string; onClick?: () => void }): ReactElement | null {
-  const { t } = useTranslation();
-  const list = day[path];
-  if (!Array.isArray(list) || list.length === 0) return null;
-  const icon = COUNTER_ICONS[path] ?? { size: 16, circle: false };
-  return (
-    <div
-      className={`IconCounterColumn${icon.circle ? ' circle' : ''}`}
-      role="button"
-      tabIndex={0}
-      aria-label={t('Attachments')}
-      onClick={onClick}
-      onKeyDown={(event) => {
-        if (event.key === 'Tab' || event.key === 'Shift') return;
-        event.preventDefault();
-        onClick?.();
-      }}
-    >
-      <span className="IconCounterColumn__icon">
-        <PaperclipIcon color="#FFD3CB" size={icon.size} />
-      </span>
-      <span className="IconCounterColumn__counter">{list.length}</span>
     </div>
   );
 }

@@ -23,4 +23,3 @@ export const HandIcon = drawing('M3 3h10v2H3zm0 4h10v2H3zm0 4h6v2H3z');
 export const RobotIcon = drawing('M7 1h2v2h3a2 2 0 0 1 2 2v6a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h3zM5.5 6.5a1 1 0 1 0 0 2 1 1 0 0 0 0-2zm5 0a1 1 0 1 0 0 2 1 1 0 0 0 0-2zM5 14h6v1H5z');
 export const HourglassIcon = drawing('M3 1h10v2c0 2-1.5 3.6-3.2 5C11.5 9.4 13 11 13 13v2H3v-2c0-2 1.5-3.6 3.2-5C4.5 6.6 3 5 3 3zm2 2c0 1.2 1.3 2.6 3 3.8 1.7-1.2 3-2.6 3-3.8z');
 export const PlusTaskIcon = drawing('M2 2h8v2H4v8h4v2H2zm9 6h2v2h2v2h-2v2h-2v-2H9v-2h2z');
-export const PaperclipIcon = drawing('M10.5 2a3 3 0 0 1 3 3v.2L7.8 11a1.8 1.8 0 0 1-2.6-2.6L10 3.6l1 1-4.8 4.8a.4.4 0 0 0 .6.6l5.2-5.2V5a1.5 1.5 0 0 0-2.6-1L4 9.4a3 3 0 0 0 4.2 4.2L13.3 8.5l1 1-5 5a4.4 4.4 0 0 1-6.3-6.2L8.4 2.9a3 3 0 0 1 2.1-.9z');

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUserContext } from '../../core/containers/user';
 import { LumvesterButton } from '../../kit/button/LumvesterButton';
-import { SideChevron } from '../pickers/ChevronToggle';
+import { SideChevron } from '../../domain/widgets/ChevronToggle';
 import { PeriodPicker } from '../pickers/PeriodPicker';
 import { payPeriodOffsetStep } from '../pickers/periodSteps';
 import { periodOffsetAtom } from '../timesheetState';

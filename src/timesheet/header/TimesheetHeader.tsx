@@ -8,7 +8,7 @@ import { LumvesterViewSwitcher } from '../../kit/widgets/LumvesterViewSwitcher';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import { PUBLISH_SECONDS_PER_SHIFT } from '../constants';
 import { FavoriteMark } from '../FavoriteMark';
-import { ChevronToggle } from '../pickers/ChevronToggle';
+import { ChevronToggle } from '../../domain/widgets/ChevronToggle';
 import type { ListedEmployee, PickerGroup } from '../pickers/pickerOptions';
 import { useShiftPlanContext } from '../shiftplan/ShiftPlanProvider';
 import { RightClickMenu } from '../shiftplan/RightClickMenu';

@@ -5,7 +5,7 @@ import { showModal } from '../../core/modal';
 import { Avatar, type AvatarPerson } from '../../core/shell/Avatar';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import { AVATAR_SHOW_MAX, type GpsPoint } from './mapPoints';
-import { onPressKey } from '../pressKey';
+import { onPressKey } from '../../core/browser';
 
 /** An employee as the map reads one: a name, a presence code and the picture fields of the avatar. */
 export type MapEmployee = { name?: string | null; status?: number | null; [field: string]: unknown };

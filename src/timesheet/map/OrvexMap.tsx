@@ -23,7 +23,7 @@ import {
 import type { MapController, MapOverlay, MapView } from './mapSurface';
 import { MapSurface } from './MapSurface';
 import './OrvexMap.css';
-import { onPressKey } from '../pressKey';
+import { onPressKey } from '../../core/browser';
 
 export type OrvexMapProps = {
   points?: readonly GpsPoint[];

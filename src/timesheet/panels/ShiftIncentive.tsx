@@ -22,7 +22,7 @@ import {
   SHIFT_INCENTIVE_PERCENTAGES,
 } from './shiftIncentive';
 import './panels.css';
-import { onPressKey } from '../pressKey';
+import { onPressKey } from '../../core/browser';
 
 type IncentiveCounters = Record<string, { description?: string; value?: number } | undefined>;
 

@@ -9,7 +9,7 @@ import { VacationIcon } from './panelIcons';
 import { VacationArrdeps } from './VacationArrdeps';
 import '../../domain/widgets/SummaryCard.css';
 import './panels.css';
-import { onPressKey } from '../pressKey';
+import { onPressKey } from '../../core/browser';
 
 type VacationPeriod = { startDate?: Dayjs | Date | string | null; endDate?: Dayjs | Date | string | null };
 

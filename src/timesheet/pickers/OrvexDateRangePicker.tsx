@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { FIELD_REQUIRED_MESSAGE } from '../../core/errors';
 import { ActionButton } from '../../core/shell/ActionButton';
 import { CALENDAR_HEIGHT, dropDirection } from '../../domain/widgets/dropDirection';
-import { SideChevron } from './ChevronToggle';
+import { SideChevron } from '../../domain/widgets/ChevronToggle';
 import { calendarLocaleOf, payPeriodOffsetStep } from './periodSteps';
 import 'react-day-picker/style.css';
 import './OrvexDateRangePicker.css';

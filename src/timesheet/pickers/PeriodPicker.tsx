@@ -7,7 +7,7 @@ import { useUserContext } from '../../core/containers/user';
 import { ChevronDownIcon, ChevronUpIcon } from '../../core/icons';
 import { ActionButton } from '../../core/shell/ActionButton';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
-import { SideChevron } from './ChevronToggle';
+import { SideChevron } from '../../domain/widgets/ChevronToggle';
 import { OrvexDateInput } from './OrvexDateInput';
 import {
   calendarLocaleOf,

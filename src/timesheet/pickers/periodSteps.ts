@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { enUS, es, is, type Locale } from 'react-day-picker/locale';
 import { currentPayPeriod, vacationYearOf } from '../../domain/payPeriods';
+import { dateLocaleOf } from '../../core/dates';
 import 'dayjs/locale/is';
 import 'dayjs/locale/es';
 
@@ -42,12 +43,7 @@ export function dayOrNull(value: unknown): string | null {
   return parsed.isValid() ? parsed.format(DAY_FORMAT) : null;
 }
 
-/** The date library's locale for a language, used per call: the library's global locale stays. */
-export function dateLocaleOf(language: string | undefined): string {
-  if (language?.startsWith('es')) return 'es';
-  if (language === 'is') return 'is';
-  return 'en';
-}
+export { dateLocaleOf };
 
 /** The calendar's own locale for a language. */
 export function calendarLocaleOf(language: string | undefined): Locale {

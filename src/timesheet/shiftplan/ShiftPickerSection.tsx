@@ -1,6 +1,6 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ChevronToggle } from '../pickers/ChevronToggle';
+import { ChevronToggle } from '../../domain/widgets/ChevronToggle';
 import { ShiftFilter } from './ShiftFilter';
 import type { ShiftFilterRecord } from './useShiftFilter';
 

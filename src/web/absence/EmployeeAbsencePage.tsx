@@ -3,7 +3,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
 import { fetchFrontpageRightHeader } from '../../domain/rest/frontpage';
-import { ChevronToggle } from '../../timesheet/pickers/ChevronToggle';
+import { ChevronToggle } from '../../domain/widgets/ChevronToggle';
 import { VacationDataCard } from '../vacation/VacationDataCard';
 import { splitAbsences, type ListedAbsence } from './managerAbsences';
 import './ManagerAbsencePages.css';
