@@ -94,6 +94,7 @@ describe('task registrations of the reports', () => {
     await service.control('seed', { attachments: [{ id: 900, target_type: 'taskentry', object_pk: entry.id, attachment: '/media/attachments/receipt.pdf', size: 10, created: '2024-04-02T10:00:00' }] });
     const again = (await siggi('taskentrieslisting/?fromdate=2024-04-01&todate=2024-04-30')).find((row) => row.id === entry.id);
     expect(again.attachments.map((file) => file.attachment)).toEqual(['/media/attachments/receipt.pdf']);
+    expect(again.day).toBe(again.DATE);
     expect(listing.some((row) => row.materials.length > 0 && row.materials[0].name)).toBe(true);
   });
 });

@@ -221,7 +221,8 @@ function arrdepHistory(ctx) {
     const versions = [];
     const created = `${dayOf(arrdep.arr)}T${String(arrdep.arr).slice(11, 16) || '08:00'}:00`;
     if (arrdep.howregistered === 'HA') {
-      const firstDep = arrdep.dep ? new Date(Date.parse(arrdep.dep) - 30 * 60_000).toISOString().slice(0, 19) : null;
+      // Half an hour earlier on the registration's own clock, whatever the machine's time zone.
+      const firstDep = arrdep.dep ? new Date(Date.parse(`${String(arrdep.dep).slice(0, 19)}Z`) - 30 * 60_000).toISOString().slice(0, 19) : null;
       versions.push({ ...row, dep: firstDep, approver: null, super_approver: null, registrationdatetime: created, whomodified: employee.name });
     }
     if (row.approver !== null) versions.push({ ...row, approver: null, super_approver: null, registrationdatetime: created, whomodified: employee.name });
@@ -322,6 +323,8 @@ function taskEntriesListing(ctx) {
     tasksubkey: entry.tasksubkey ?? '',
     datetime: entry.datetime,
     DATE: dayOf(entry.datetime),
+    // The reports join a task row to its registration by the person, the day and the task.
+    day: dayOf(entry.datetime),
     hours: entry.hours,
     descr: entry.descr ?? '',
     customer: entry.customer ?? '',
