@@ -4,9 +4,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { createRoot, type Root } from 'react-dom/client';
 import Supercluster from 'supercluster';
 import { initI18n } from '../src/core/i18n';
-import { clusterRadius, MAX_CLUSTER_ZOOM, type GpsPoint } from '../src/timesheet/map/mapPoints';
-import { OrvexMap } from '../src/timesheet/map/OrvexMap';
-import { boundsOf } from '../src/timesheet/map/PlainMapSurface';
+import { clusterRadius, MAX_CLUSTER_ZOOM, type GpsPoint } from '../src/domain/map/mapPoints';
+import { OrvexMap } from '../src/domain/map/OrvexMap';
+import { boundsOf } from '../src/domain/map/PlainMapSurface';
 
 initI18n('en');
 

@@ -7,8 +7,8 @@ import { isCompactRowHeight, TABLE_BOTTOM_MARGIN, TABLE_BOTTOM_MARGIN_PERIOD, TA
 import { InstructionsLink } from './InstructionsLink';
 import { PhoneTimesheetFilter } from './header/PhoneTimesheetFilter';
 import { TimesheetPageHeader } from './header/TimesheetPageHeader';
-import { arrdepMapPoints, timesheetMapPoints } from './map/mapPoints';
-import { OrvexMap } from './map/OrvexMap';
+import { arrdepMapPoints, timesheetMapPoints } from '../domain/map/mapPoints';
+import { OrvexMap } from '../domain/map/OrvexMap';
 import { TimesheetPanels } from './panels/TimesheetPanels';
 import { compareIcelandic } from './reportFunctions';
 import { TopHeader } from './titlebar/TopHeader';

@@ -4,7 +4,7 @@ import { formatValue } from '../../domain/records/numbers';
 import type { ShiftCostTotals } from '../columns';
 import type { TimesheetCellRenderer } from '../timesheetHeaders';
 import type { CalendarRow, RowCounter, TimesheetColumn, TimesheetRow } from '../timesheetTypes';
-import type { MapEmployees } from '../map/AvatarExpansion';
+import type { MapEmployees } from '../../domain/map/AvatarExpansion';
 import { GpsCell } from '../map/GpsCell';
 import { ShiftCol } from '../shiftplan/ShiftCol';
 import { ArrdepColumn, type ArrdepChangeFunc } from './ArrdepColumn';

@@ -2,9 +2,9 @@ import { memo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OrvexModal } from '../../core/AppModal';
 import { LumvesterButton } from '../../kit/button/LumvesterButton';
-import type { MapEmployees } from './AvatarExpansion';
-import { hasPosition, toLatLng, type GpsPoint, type LatLng } from './mapPoints';
-import { OrvexMap } from './OrvexMap';
+import type { MapEmployees } from '../../domain/map/AvatarExpansion';
+import { hasPosition, toLatLng, type GpsPoint, type LatLng } from '../../domain/map/mapPoints';
+import { OrvexMap } from '../../domain/map/OrvexMap';
 
 type GpsRow = {
   ssn?: string | null;

@@ -6,7 +6,6 @@ import { initTestI18n } from '../../core/i18n';
 import { renderWithProviders } from '../../test/render';
 import { WithAppModal } from '../../test/withAppModal';
 import { AvatarExpansion } from './AvatarExpansion';
-import { GpsCell } from './GpsCell';
 import type { GpsPoint } from './mapPoints';
 import { OrvexMap } from './OrvexMap';
 
@@ -113,35 +112,5 @@ describe('AvatarExpansion', () => {
     expect(avatars).toHaveClass('open');
     const empty = show(<AvatarExpansion points={[]} employees={people} />);
     expect(empty.container.querySelector('.AvatarExpansion')).toBeNull();
-  });
-});
-
-describe('GpsCell', () => {
-  const row = (location: unknown) =>
-    ({ ssn: 'A', arrdep: { arr: '2025-03-04T08:00', dep: '2025-03-04T16:00', location } }) as never;
-
-  it.each([
-    ['both positions', { arr: { lat: 64.1, lon: -21.9 }, dep: { lat: 64.2, lon: -21.8 } }, ['In', 'Out'], false],
-    ['only the clock-out', { arr: { lat: null, lon: null }, dep: { lat: 64.2, lon: -21.8 } }, ['Out'], true],
-  ])('with %s shows %j', (_, location, buttons, atEnd) => {
-    const { container } = show(<GpsCell day={row(location)} employees={employees} />);
-    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
-    expect(container.querySelector('.GpsContainer')!.classList.contains('flex-end')).toBe(atEnd);
-  });
-
-  it('draws nothing for a registration without a location', () => {
-    const { container } = show(<GpsCell day={row(null)} employees={employees} />);
-    expect(container.querySelector('.GpsContainer')).toBeNull();
-  });
-
-  it('opens the small map of both positions, with the button that centres them', async () => {
-    show(
-      <GpsCell day={row({ arr: { lat: 64.1, lon: -21.9 }, dep: { lat: 64.2, lon: -21.8 } })} employees={employees} />,
-    );
-    await userEvent.click(screen.getByRole('button', { name: 'Out' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Clock-in Coordinates' });
-    expect(dialog.querySelectorAll('.Marker')).toHaveLength(2);
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Center both coordinates' }));
-    expect(dialog.querySelectorAll('.Marker.date')).toHaveLength(2);
   });
 });

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { HOW_REGISTERED_MOBILE } from '../../core/codes';
 import { LocationIcon } from '../../core/icons';
 import { Avatar, type AvatarPerson } from '../../core/shell/Avatar';
-import { dateLocaleOf } from '../pickers/periodSteps';
+import { dateLocaleOf } from '../../core/dates';
 import { AvatarExpansion, type MapEmployee, type MapEmployees } from './AvatarExpansion';
 import { PointClusters } from './clustering';
 import {
