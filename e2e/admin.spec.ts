@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Service } from './support/fixtures';
+import { shootScreen } from './support/web';
 
 test.use({ edition: 'user' });
 
@@ -151,7 +152,7 @@ test.describe('lists', () => {
     await expect(footer).toContainText('Showing 1 to 10 of 11 entries');
   });
 
-  test('a geofencing zone is created with a name, a radius and a group', async ({ page, service }) => {
+  test('a geofencing zone is created with a name, a radius, a group and its place clicked on the map; a stored zone is moved on the map', async ({ page, service }) => {
     await openAdmin(page, service, '/frontend/admin/geofencing');
     const panel = page.locator('.PageSideBar');
     await page.getByRole('button', { name: 'Create' }).click();
@@ -160,11 +161,35 @@ test.describe('lists', () => {
     await panel.locator('.AdminDetailView__groups #Groups-Teams .middle').click();
     await page.locator('.lumvesterInput-select-option', { hasText: 'Workshop night shift' }).click();
     await page.keyboard.press('Escape');
-    await page.screenshot({ path: '/tmp/shots-main/zone-form.png' });
+    // A new zone has no place until the map is clicked; the click puts its point there.
+    const map = panel.locator('.AdminDetailView__map .PlainMap__area');
+    await expect(panel.locator('.Marker.zone')).toHaveCount(0);
+    await map.click({ position: { x: 60, y: 60 } });
+    await expect(panel.locator('.Marker.zone')).toHaveCount(1);
+    await shootScreen(page, 'zone-form');
     await panel.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('.lumvesterTable-row').filter({ hasText: 'Workshop yard' })).toContainText('80');
     const created = (await service.log()).find((entry) => entry.method === 'POST' && entry.path.endsWith('/geofencing/zones/'));
-    expect(created?.body).toMatchObject({ name: 'Workshop yard', radius: '80', groups: [21] });
+    const body = created?.body as { lat: number; lon: number };
+    expect(body).toMatchObject({ name: 'Workshop yard', radius: '80', groups: [21] });
+    // Up and to the left of the map's middle at the default place, at a street's scale.
+    expect(body.lat).toBeGreaterThan(64.1265);
+    expect(body.lat).toBeLessThan(64.14);
+    expect(body.lon).toBeLessThan(-21.8174);
+    expect(body.lon).toBeGreaterThan(-21.84);
+
+    // The stored zone opens on its own place; a click moves it, and the change is what is sent.
+    await page.locator('.lumvesterTable-row').filter({ hasText: 'Head office' }).click();
+    const marker = panel.locator('.Marker.zone');
+    await expect(marker).toHaveCount(1);
+    const before = await marker.boundingBox();
+    await map.click({ position: { x: 40, y: 200 } });
+    await expect.poll(async () => (await marker.boundingBox())?.x).not.toBe(before?.x);
+    await panel.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(async () => (await service.log()).some((entry) => entry.method === 'PATCH' && entry.path.endsWith('/geofencing/zones/1'))).toBe(true);
+    const moved = (await service.log()).find((entry) => entry.method === 'PATCH')?.body as { lat: number; lon: number };
+    expect(moved.lat).toBeCloseTo(64.1466, 1);
+    expect(moved.lon).toBeLessThan(-21.9426);
   });
 });
 

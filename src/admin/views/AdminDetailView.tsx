@@ -8,6 +8,7 @@ import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import type { OptionList } from '../../kit/input/InputContext';
 import { OrvexColorPicker } from '../../domain/widgets/OrvexColorPicker';
 import { GroupTeamSelect } from '../../timesheet/pickers/GroupTeamSelect';
+import { AdminDetailMap } from './AdminDetailMap';
 import './AdminDetailView.css';
 
 export type DetailInput = {
@@ -155,8 +156,23 @@ export function AdminDetailView({ item, inputs, onSubmit, onDelete, idAttribute 
             {errors[key] ? <div className="validationMessage">{errors[key].join(' ')}</div> : null}
           </div>
         );
+      case 'map': {
+        const lonKey = input.groupWith;
+        const fieldErrors = [...(errors[key] ?? []), ...(lonKey ? (errors[lonKey] ?? []) : [])];
+        return (
+          <AdminDetailMap
+            key={key}
+            label={label}
+            lat={value}
+            lon={lonKey ? values[lonKey] : undefined}
+            disabled={disabled}
+            errors={fieldErrors}
+            onPlace={(lat, lon) => setValues((previous) => ({ ...previous, [key]: lat, ...(lonKey ? { [lonKey]: lon } : {}) }))}
+          />
+        );
+      }
       default:
-        // The map of positions is not part of this build; it shows as unknown.
+        // An input type this form does not know shows as unknown.
         return (
           <div key={key} className="AdminDetailView__undefined">
             {t('Not defined')}

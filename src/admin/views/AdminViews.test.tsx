@@ -11,7 +11,7 @@ const INPUTS: Record<string, DetailInput> = {
   code: { label: 'Type', type: 'text', disabled: true },
   descr: { label: 'Description', type: 'text' },
   clockin_allowed: { label: 'Clockin allowed', type: 'bool' },
-  place: { label: 'Coordinates', type: 'map' },
+  place: { label: 'Place', type: 'sundial' },
 };
 
 const field = (label: string) => screen.getByText(label).closest('.lumvesterInput') as HTMLElement;
@@ -37,6 +37,39 @@ describe('AdminDetailView', () => {
     expect(await within(field('Description')).findByRole('alert')).toHaveTextContent('May not be blank.');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(within(field('Description')).queryByRole('alert')).not.toBeInTheDocument());
+  });
+});
+
+describe('the zone form', () => {
+  const ZONE_INPUTS: Record<string, DetailInput> = { name: { label: 'Name', type: 'text' }, lat: { label: 'Coordinates', type: 'map', groupWith: 'lon' } };
+  const clickMap = (container: HTMLElement) =>
+    userEvent.pointer([{ target: container.querySelector('.PlainMap__area') as HTMLElement, coords: { clientX: 120, clientY: 80 }, keys: '[MouseLeft]' }]);
+
+  it('shows a stored zone as one point; a click moves it and saves its latitude in lat and longitude in lon', async () => {
+    const onSubmit = vi.fn().mockResolvedValue(undefined);
+    const { container } = renderWithProviders(<AdminDetailView item={{ id: 3, name: 'Yard', lat: '64.1', lon: -21.9 }} inputs={ZONE_INPUTS} onSubmit={onSubmit} />, { providers: 'containers' });
+    expect(screen.getByText('Coordinates')).toBeInTheDocument();
+    const overlay = () => (container.querySelector('.Marker.zone') as HTMLElement).closest('.PlainMap__overlay') as HTMLElement;
+    const before = overlay().style.left;
+    await clickMap(container);
+    expect(overlay().style.left).not.toBe(before);
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    const saved = onSubmit.mock.calls[0][0] as { lat: number; lon: number };
+    expect(saved).toMatchObject({ id: 3, name: 'Yard' });
+    // A click a few pixels away at zoom 16: still in the yard, and neither coordinate swapped.
+    expect(saved.lat).not.toBe(64.1);
+    expect(saved.lat).toBeCloseTo(64.1, 1);
+    expect(saved.lon).toBeCloseTo(-21.9, 1);
+  });
+
+  it('a new zone has no point until the map is clicked', async () => {
+    const onSubmit = vi.fn().mockResolvedValue(undefined);
+    const { container } = renderWithProviders(<AdminDetailView inputs={ZONE_INPUTS} onSubmit={onSubmit} />, { providers: 'containers' });
+    expect(container.querySelector('.Marker.zone')).toBeNull();
+    await clickMap(container);
+    expect(container.querySelectorAll('.Marker.zone')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onSubmit.mock.calls[0][0]).toEqual({ lat: expect.any(Number), lon: expect.any(Number) });
   });
 });
 
