@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
-import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { onPressKey } from '../../core/browser';
 import { dateLocaleOf } from '../../core/dates';
 import { ChevronToggle } from '../widgets/ChevronToggle';
 import './HistoryCells.css';
@@ -30,8 +31,6 @@ const FIELD_NAMES: Readonly<Record<string, string>> = Object.freeze({
   corrected: 'corrected',
 });
 
-const isPress = (event: KeyboardEvent) => event.key !== 'Tab' && event.key !== 'Shift';
-
 type DateColumnProps = {
   date?: unknown;
   isOpen?: boolean;
@@ -46,29 +45,16 @@ export function DateColumn({ date, isOpen = false, onClick, chevronVisible = tru
   const day = dayjs(date as string);
   if (!day.isValid()) return null;
   const text = day.locale(dateLocaleOf(i18n.language)).format('D. MMM, YYYY');
-  if (!chevronVisible) {
-    return (
-      <div className="DateColumn hidden">
-        <ChevronToggle toggle={isOpen} color="#337ab7" />
-        <span className="DateColumn__date">{text}</span>
-      </div>
-    );
-  }
-  return (
-    <div
-      className="DateColumn"
-      role="button"
-      tabIndex={0}
-      aria-expanded={isOpen}
-      onClick={onClick}
-      onKeyDown={(event) => {
-        if (!isPress(event)) return;
-        event.preventDefault();
-        onClick?.();
-      }}
-    >
+  const content = (
+    <>
       <ChevronToggle toggle={isOpen} color="#337ab7" />
       <span className="DateColumn__date">{text}</span>
+    </>
+  );
+  if (!chevronVisible) return <div className="DateColumn hidden">{content}</div>;
+  return (
+    <div className="DateColumn" role="button" tabIndex={0} aria-expanded={isOpen} onClick={onClick} onKeyDown={onPressKey(() => onClick?.())}>
+      {content}
     </div>
   );
 }
