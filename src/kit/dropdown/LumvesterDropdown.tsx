@@ -132,11 +132,14 @@ function LumvesterDropdownComponent({
     if (isOpen) place();
   }, [isOpen, parentElement, contentHeight, place]);
 
+  // Only an open dropdown follows the page's size: a page of many closed ones (a table's header
+  // menus) would otherwise measure each of them again on every change of the page's height.
   const observeBody = useElementSize(place);
   useEffect(() => {
+    if (!isOpen) return undefined;
     observeBody(document.body);
     return () => observeBody(null);
-  }, [observeBody]);
+  }, [isOpen, observeBody]);
 
   // The dropdown opened last lies above those opened before it.
   useLayoutEffect(() => {
