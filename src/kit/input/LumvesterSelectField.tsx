@@ -144,7 +144,6 @@ function LumvesterSelectFieldComponent({
 
   useEffect(() => {
     if (chosen && focus && focusStaysHere()) display.current?.focus();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chosen, focus]);
 
   const choose = (option: OrderedOption | undefined) => {
