@@ -54,6 +54,26 @@ const KIN = [
 const dayPart = (value) => String(value ?? '').slice(0, 10);
 const addDays = (day, n) => new Date(Date.parse(`${day}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
 
+/** The hidden group that employees set as former are moved into. */
+export const FORMER_EMPLOYEES_GROUP = { grpno: 95, grpname: 'Former employees', grpnameinpayroll: 'Former employees', supergrp: 1, hide: true, clockin_allowed: false };
+
+/**
+ * The last two generated employees have left: both are marked former, and the last was moved into
+ * the former employees' group 45 days before the reference day, under the former employees' pay
+ * rule. They keep their home group, so the other screens' data stays as it was.
+ */
+function addFormerEmployees(data, { referenceDay, nextId }) {
+  data.groups.push({ ...FORMER_EMPLOYEES_GROUP });
+  const generated = data.employees.filter((employee) => employee.empid > 2005);
+  const [moved, marked] = generated.slice(-2).reverse();
+  for (const employee of [moved, marked]) if (employee) employee.is_former_employee = true;
+  if (!moved) return;
+  const day = addDays(referenceDay, -45);
+  data.empgroupmemberships.push({ id: nextId('empgroupmemberships'), ssn: moved.ssn, grpno: FORMER_EMPLOYEES_GROUP.grpno, begins: day });
+  const top = Math.max(0, ...data.emprules.map((rule) => Number(rule.id) || 0));
+  data.emprules.push({ id: top + 1, ssn: moved.ssn, payrule: 'Hætt', begins: `${day}T00:00:00`, dateoffset: 0, comment: '', vars: '{}' });
+}
+
 /** Adds the editor's collections to generated data; `firstDay` is where the year of history starts. */
 export function addEmployeeRecords(data, { random, referenceDay, firstDay }) {
   const ids = {};
@@ -143,5 +163,6 @@ export function addEmployeeRecords(data, { random, referenceDay, firstDay }) {
   }
   const top = Math.max(0, ...(data.emprules ?? []).map((rule) => Number(rule.id) || 0));
   earlier.forEach((rule, index) => data.emprules.push({ id: top + index + 1, ...rule }));
+  addFormerEmployees(data, { referenceDay, nextId });
   return data;
 }

@@ -123,7 +123,7 @@ describe('pickers', () => {
   it('answers the group tree, hidden groups flagged, and the clock-in types', async () => {
     const tree = (await service.kiosk('GET', 'groups/?empid=1003&flat=false&all=true&allowed_for_clockin=false')).data;
     expect(tree).toHaveLength(1);
-    expect(tree[0].children.map((g) => g.grpno)).toEqual([10, 20, 30, 90]);
+    expect(tree[0].children.map((g) => g.grpno)).toEqual([10, 20, 30, 90, 95]);
     expect(tree[0].children[1].children).toEqual([expect.objectContaining({ grpno: 21 })]);
     const own = (await service.kiosk('GET', 'groups/?empid=1003&flat=false')).data;
     expect(own.map((g) => g.grpno)).toEqual([20]);

@@ -3,7 +3,7 @@
 // kin, employee variables, counter presets, unions, security groups, sickness rights, the
 // employee's files and the move to the former employees. A user reads and writes the records of
 // the employees he may act for (himself, his groups' members, anyone for an administrator).
-import { HttpError, badRequest, fieldError, isObject, listParam, notFound } from '../http.mjs';
+import { HttpError, badRequest, boolParam, fieldError, isObject, listParam, notFound } from '../http.mjs';
 import { isManager, mayActFor } from '../auth.mjs';
 import { localDate } from '../store.mjs';
 import { multipartFields } from './home.mjs';
@@ -54,10 +54,76 @@ function requiredDay(body, field) {
 
 const EMPLOYEE_FIELDS = ['name', 'email', 'jobtitleid', 'employmenttype', 'startdate', 'enddate', 'usergroup', 'payrule'];
 
+/** A hidden employee (one set as former among them) is listed only when hidden ones are asked for. */
+export const isHiddenEmployee = (employee) => !!employee.hidden || !!employee.is_former_employee;
+
+/** The newest entry of a history dated by `begins` that has begun by `today`. */
+function currentEntry(entries, today) {
+  return entries
+    .filter((entry) => String(entry.begins).slice(0, 10) <= today)
+    .reduce((newest, entry) => (!newest || String(entry.begins) >= String(newest.begins) ? entry : newest), null);
+}
+
+/** The pay rule an employee works under today, from his pay-rule assignments. */
+export function currentPayrule(data, ssn, today) {
+  return currentEntry((data.emprules ?? []).filter((rule) => rule.ssn === ssn), today)?.payrule ?? null;
+}
+
+/** The group an employee belongs to today: his newest membership, else his default group. */
+function currentGroup(data, employee, today) {
+  const membership = currentEntry((data.empgroupmemberships ?? []).filter((m) => m.ssn === employee.ssn), today);
+  return membership?.grpno ?? employee.defaultgrp ?? null;
+}
+
 /** What the service answers of an employee record. */
-function shownEmployee(employee) {
+function shownEmployee(ctx, employee) {
   const { empid, ssn, name, empinfo, jobtitleid, employmenttype, startdate, enddate, image_url, is_former_employee } = employee;
-  return { empid, ssn, name, empinfo, jobtitleid, employmenttype, startdate, enddate, image: image_url, group: employee.defaultgrp ?? null, is_former_employee: !!is_former_employee };
+  const today = localDate(ctx.store.now());
+  const usergroup = list(ctx, 'employeeinfo').find((info) => String(info.id) === String(empinfo))?.usergroup ?? null;
+  return {
+    empid, ssn, name, empinfo, jobtitleid, employmenttype, startdate, enddate, usergroup,
+    image: image_url, image_url,
+    group: currentGroup(ctx.store.data, employee, today),
+    payrule: currentPayrule(ctx.store.data, ssn, today),
+    is_former_employee: !!is_former_employee,
+  };
+}
+
+function withSubgroups(groups, grpnos) {
+  const found = new Set(grpnos.map(String));
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const group of groups) {
+      if (group.supergrp !== null && found.has(String(group.supergrp)) && !found.has(String(group.grpno))) {
+        found.add(String(group.grpno));
+        grew = true;
+      }
+    }
+  }
+  return found;
+}
+
+/**
+ * The employees the user (`empid`, the caller himself unless he acts for others) may act for: the
+ * members of `grpnos` and their subgroups when given, hidden ones only with `show_hidden`. The
+ * payroll view and the absence pages read their names from it too.
+ */
+function listEmployees(ctx) {
+  const asked = ctx.query.get('empid');
+  if (asked !== null && String(asked) !== String(ctx.principal.empid) && !mayActFor(ctx.principal, asked)) {
+    throw new HttpError(403, { detail: REFUSED });
+  }
+  const grpnos = listParam(ctx.query, 'grpnos');
+  const groups = withSubgroups(ctx.store.data.groups, grpnos);
+  const showHidden = boolParam(ctx.query, 'show_hidden');
+  const today = localDate(ctx.store.now());
+  const body = ctx.store.data.employees
+    .filter((employee) => mayActFor(ctx.principal, employee.empid))
+    .filter((employee) => showHidden || !isHiddenEmployee(employee))
+    .filter((employee) => grpnos.length === 0 || [...(employee.groups ?? []), currentGroup(ctx.store.data, employee, today)].some((g) => groups.has(String(g))))
+    .map((employee) => ({ ...shownEmployee(ctx, employee), grpno: employee.defaultgrp, defaultgrp: employee.defaultgrp, groups: employee.groups }));
+  return { body };
 }
 
 function groupChange(ctx, employee, grpno, begins) {
@@ -87,7 +153,7 @@ function createEmployee(ctx) {
   groupChange(ctx, employee, body.group, body.group_startdate);
   employees.push(employee);
   list(ctx, 'employeeinfo').push(info);
-  return { status: 201, body: shownEmployee(employee) };
+  return { status: 201, body: shownEmployee(ctx, employee) };
 }
 
 /** A multipart PATCH: one part per field, a new picture as a file. */
@@ -103,7 +169,7 @@ function updateEmployee(ctx) {
   }
   if (isObject(fields.image)) employee.image_url = `/media/photos/${encodeURIComponent(fields.image.filename)}`;
   if (fields.group !== undefined) groupChange(ctx, employee, fields.group, fields.group_startdate);
-  return { body: shownEmployee(employee) };
+  return { body: shownEmployee(ctx, employee) };
 }
 
 // Detail records and tags
@@ -487,6 +553,7 @@ const v2 = { base: 'v2', auth: 'user' };
 const core = { auth: 'user' };
 
 export const employeeRoutes = [
+  { ...v2, method: 'GET', path: 'employees/', handler: listEmployees },
   { ...v2, method: 'POST', path: 'employees/', handler: createEmployee },
   { ...v2, method: 'PATCH', path: 'employees/:ssn/', handler: updateEmployee },
   { ...v2, method: 'GET', path: 'employeeinfo/:id/', handler: (ctx) => ({ body: shownDetail(ctx, detailOf(ctx)) }) },

@@ -146,33 +146,6 @@ function arrdepsGroups(ctx) {
   };
 }
 
-/**
- * The employees the user `empid` (the caller himself unless he acts for others) may act for, as
- * "/api/v2/employees/" lists them; the payroll view and the absence pages read their names from
- * it. No credentials.
- */
-function listEmployees(ctx) {
-  const asked = ctx.query.get('empid');
-  if (asked !== null && String(asked) !== String(ctx.principal.empid) && !mayActFor(ctx.principal, asked)) {
-    throw new HttpError(403, { detail: 'You do not have permission to perform this action.' });
-  }
-  const body = ctx.store.data.employees
-    .filter((employee) => mayActFor(ctx.principal, employee.empid))
-    .map(({ empid, ssn, name, image_url, employmenttype, defaultgrp, groups, jobtitleid, startdate }) => ({
-      empid,
-      ssn,
-      name,
-      image_url,
-      grpno: defaultgrp,
-      employmenttype,
-      defaultgrp,
-      groups,
-      jobtitleid,
-      startdate,
-    }));
-  return { body };
-}
-
 // Date locks: one lock per group; a new lock of a group replaces the one it had.
 
 function listLocks(ctx) {
@@ -218,7 +191,6 @@ export const payrollRoutes = [
   { method: 'GET', path: 'payroll/kjarni/', auth: 'user', handler: kjarniDelivery },
   { method: 'GET', path: 'payroll/is_using_kjarni/', auth: 'user', handler: isUsingKjarni },
   { method: 'GET', path: 'arrdepsgroups/', auth: 'user', handler: arrdepsGroups },
-  { method: 'GET', path: 'employees/', base: 'v2', auth: 'user', handler: listEmployees },
   { method: 'GET', path: 'grouplockdate/', auth: 'user', handler: listLocks },
   { method: 'POST', path: 'grouplockdate/bulk_create/', auth: 'user', handler: bulkCreateLocks },
   { method: 'DELETE', path: 'grouplockdate/:id/', auth: 'user', handler: deleteLock },

@@ -2,6 +2,7 @@
 // listing of a period, recalculation of registrations and publishing of the shift plan.
 import { HttpError, badRequest, boolParam, employeeNumber, isObject, listParam } from '../http.mjs';
 import { isManager, mayActFor, PERMISSION_REFUSED } from '../auth.mjs';
+import { currentPayrule, isHiddenEmployee } from './employees.mjs';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -84,7 +85,7 @@ function employeeListing(ctx) {
   const showHidden = boolParam(query, 'show_hidden');
   const listed = store.data.employees.filter((employee) => {
     if (!mayActFor(principal, employee.empid)) return false;
-    if (employee.hidden && !showHidden) return false;
+    if (isHiddenEmployee(employee) && !showHidden) return false;
     if (!employedIn(employee, range)) return false;
     if (!filtered) return true;
     const key = String(employee.empid);
@@ -98,7 +99,7 @@ function employeeListing(ctx) {
       image_url: employee.image_url,
       group: employee.defaultgrp,
       groups: employee.groups,
-      payrule: employee.payrule ?? null,
+      payrule: currentPayrule(store.data, employee.ssn, range.todate),
       startdate: employee.startdate ?? null,
       // The presence listing and the dashboard read who is clocked in.
       isavailable: employee.isavailable ?? 0,

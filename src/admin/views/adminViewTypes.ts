@@ -4,7 +4,7 @@ import type { UserState } from '../../core/containers/user';
 import type { AdminInputHandle } from '../useKeyedRefs';
 
 /** The page's side panel; an empty record closes it. */
-export type SideBarParams = { title?: ReactNode; content?: ReactNode; onClose?: (() => void) | null; open?: boolean };
+export type SideBarParams = { title?: ReactNode; content?: ReactNode; onClose?: (() => unknown) | null; open?: boolean };
 export type SetSideBarParams = (params: SideBarParams) => void;
 
 export type AdminViewArguments = {

@@ -1,5 +1,6 @@
 import { CanteenView } from '../canteen/CanteenView';
 import { SicknessRightView } from '../bulk/SicknessRightView';
+import { EmployeeView } from '../employees/EmployeeView';
 import { DateLockInput } from '../dateLocks/DateLockInput';
 import { GroupView } from '../groups/GroupView';
 import { PayrollView } from '../payroll/PayrollView';
@@ -30,6 +31,7 @@ export const customAdminViews: Readonly<Record<string, AdminViewEntry>> = Object
   [ADMIN_VIEW_GROUPS]: ({ setSideBarParams }) => <GroupView setSideBarParams={setSideBarParams} />,
   [ADMIN_VIEW_ARRDEPTYPES]: ({ setSideBarParams, t, user }) => <ArrdeptypeAdminView setSideBarParams={setSideBarParams} t={t} user={user} />,
   [ADMIN_VIEW_JOBTITLES]: ({ setSideBarParams, t }) => <JobtitleAdminView setSideBarParams={setSideBarParams} t={t} />,
+  [ADMIN_VIEW_EMPLOYEES]: ({ setSideBarParams }) => <EmployeeView setSideBarParams={setSideBarParams} />,
   [ADMIN_VIEW_EMPLOYMENT_TYPES]: ({ setSideBarParams, t, user }) => <EmploymentTypesAdminView setSideBarParams={setSideBarParams} t={t} user={user} />,
   [ADMIN_VIEW_AZURE_SSO]: ({ onChange, ref }) => <SSOSettingsForm onChange={onChange} ref={ref} />,
   [ADMIN_VIEW_CANTEEN]: ({ setSideBarParams, user }) => <CanteenView setSideBarParams={setSideBarParams} user={user} />,

@@ -7,7 +7,8 @@ import './PageSideBar.css';
 type PageSideBarProps = {
   title?: ReactNode;
   content?: ReactNode;
-  onClose?: (() => void) | null;
+  /** Run by the close icon; an owner that answers false keeps the panel open (to ask first). */
+  onClose?: (() => unknown) | null;
   open?: boolean;
   /** Pixels; a window narrower than this gets a panel of its full width. */
   sideBarWidth?: number;
@@ -50,8 +51,7 @@ export function PageSideBar({
 
   const handleClose = () => {
     if (!onClose) return;
-    onClose();
-    setIsOpen(false);
+    if (onClose() !== false) setIsOpen(false);
   };
   return (
     // A closed panel waits off screen; inert keeps its controls out of reach until it opens.
