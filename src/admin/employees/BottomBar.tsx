@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { LumvesterLoadingDots } from '../../kit/widgets/LumvesterLoadingDots';
 import { CloseMarkIcon } from './employeeViewIcons';
@@ -24,7 +25,8 @@ export function BottomBar({
 }: BottomBarProps): ReactElement {
   const { t } = useTranslation();
   if (isLoading) return <LumvesterLoadingDots />;
-  return (
+  // Drawn on the page's body: fixed to the window whatever transform the page's panes carry.
+  return createPortal(
     <div
       className={`BottomBar${isVisible ? '' : ' closed'}`}
       role="toolbar"
@@ -42,6 +44,7 @@ export function BottomBar({
           <span>{option.label}</span>
         </button>
       ))}
-    </div>
+    </div>,
+    document.body,
   );
 }

@@ -127,11 +127,21 @@ export function EmployeeView({ setSideBarParams }: { setSideBarParams: SetSideBa
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
   const { employeesLoaded } = lists;
+  const checkedRef = useRef(checkedRows);
+  checkedRef.current = checkedRows;
+  const panelOpen = panel !== null;
+  // Drawn again when the panel hides or shows columns, so the cells of every shown column are there.
   useEffect(() => {
     if (!employeesLoaded) return;
+    const checked = new Set(checkedRef.current.map(String));
     table.current?.clearTable();
-    fillTable(table.current, rows, 'NAME', Math.max(rows.length, 1));
-  }, [rows, employeesLoaded]);
+    fillTable(
+      table.current,
+      rows.map((row) => ({ ...row, checked: checked.has(String(row.rowId)) })),
+      'NAME',
+      Math.max(rows.length, 1),
+    );
+  }, [rows, employeesLoaded, panelOpen]);
 
   // A changed choice of groups or filters starts the checking afresh.
   const uncheckAll = useCallback((): void => {
@@ -348,7 +358,7 @@ export function EmployeeView({ setSideBarParams }: { setSideBarParams: SetSideBa
       />
       <EmployeeTable
         ref={table}
-        panelOpen={panel !== null}
+        panelOpen={panelOpen}
         allChecked={allChecked}
         loading={lists.employeesLoading && rows.length === 0}
         onToggleAll={toggleAll}

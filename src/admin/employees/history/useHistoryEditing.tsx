@@ -48,10 +48,16 @@ export function useHistoryEditing({
   payruleOptions,
   ssn,
   refetchEmpRules,
+  maps,
 }: HistoryEditingOptions): HistoryEditing {
   const { t } = useTranslation();
-  const [groupChanges, setGroupChanges] = useState<ChangeMap<GroupEntry>>({});
-  const [payruleChanges, setPayruleChanges] = useState<ChangeMap<PayruleEntry>>({});
+  const [ownGroupChanges, setOwnGroupChanges] = useState<ChangeMap<GroupEntry>>({});
+  const [ownPayruleChanges, setOwnPayruleChanges] = useState<ChangeMap<PayruleEntry>>({});
+  // The host's maps when it keeps them, so that its save writes what the dialogs entered.
+  const groupChanges = maps?.groupChanges ?? ownGroupChanges;
+  const setGroupChanges = maps?.setGroupChanges ?? setOwnGroupChanges;
+  const payruleChanges = maps?.payruleChanges ?? ownPayruleChanges;
+  const setPayruleChanges = maps?.setPayruleChanges ?? setOwnPayruleChanges;
   const groupHistory = useMemo(
     () => mergeHistory(empGroups as GroupEntry[] | undefined, groupChanges),
     [empGroups, groupChanges],
