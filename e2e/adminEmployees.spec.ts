@@ -109,6 +109,28 @@ test("an employee's e-mail changed from his row: Save closes the panel and the c
   await expect(field(page, 'Email')).toHaveValue('anna@work.test');
 });
 
+test('a refused detail record marks the e-mail and keeps the panel; with the fault lifted Save sends only the detail record', async ({ page, service }) => {
+  await openList(page, service);
+  await openRow(page, 'John Smith');
+  const john = (await seeded(service)).find((e) => e.empid === 1002) as unknown as { empinfo: number; ssn: string };
+  await field(page, 'Email').fill('john@work.test');
+  await field(page, 'Email').press('Tab');
+  await service.fault({ path: `/api/v2/employeeinfo/${john.empinfo}/`, method: 'PATCH', status: 400, body: { email: ['Refused here.'] } });
+  const since = await logLength(service);
+  await title(page).getByRole('button', { name: 'Save' }).click();
+  await expect(marked(page, 'Email')).toBeVisible();
+  await expect(details(page)).toBeVisible();
+  expect((await writes(service, since)).map(([method, path]) => `${method} ${path}`)).toEqual([
+    `PATCH /api/v2/employees/${john.ssn}/`,
+    `PATCH /api/v2/employeeinfo/${john.empinfo}/`,
+  ]);
+  await service.control('clear-faults');
+  const retry = await logLength(service);
+  await title(page).getByRole('button', { name: 'Save' }).click();
+  await expect(details(page)).toHaveCount(0);
+  expect(await writes(service, retry)).toEqual([['PATCH', `/api/v2/employeeinfo/${john.empinfo}/`, { email: 'john@work.test' }]]);
+});
+
 test('"New employee": without a group GROUP is marked and nothing sent; a refused pay-rule write keeps panel, changes and guard; the retry sends only that entry', async ({
   page,
   service,

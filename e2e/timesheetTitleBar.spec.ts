@@ -5,7 +5,7 @@ test.use({ edition: 'user' });
 
 const SHOTS = process.env.SHOTS_DIR;
 
-test('the title bar steps through the employees with Ctrl and the arrows, wraps past the last, turns compact, and keeps the record panel open after a save that saved nothing', async ({
+test('the title bar steps through the employees with Ctrl and the arrows, wraps past the last, turns compact, and saves an e-mail changed in the employee editor', async ({
   page,
   service,
 }) => {
@@ -52,6 +52,19 @@ test('the title bar steps through the employees with Ctrl and the arrows, wraps 
   await page.getByRole('button', { name: 'Open employee in Admin' }).click();
   const panel = page.locator('.EmployeeView__title');
   await expect(panel.locator('.EmployeeView__title__name')).toHaveText((await name.textContent()) ?? '');
+  // The administration's editor: an e-mail changed here is written, the panel closes, and it shows on opening again.
+  const email = page.locator('.PageSideBar .EmployeeDetails').getByRole('textbox', { name: 'Email', exact: true });
+  await email.fill('shown@work.test');
+  await email.press('Tab');
+  const since = (await service.log()).length;
   await panel.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('.EmployeeDetails')).toBeInViewport();
+  await expect(page.locator('.PageSideBar .EmployeeDetails')).toHaveCount(0);
+  const written = (await service.log()).slice(since).filter((entry) => entry.method === 'PATCH');
+  expect(written.map((entry) => entry.path)).toEqual([expect.stringMatching(/^\/api\/v2\/employees\/\d+\/$/), expect.stringMatching(/^\/api\/v2\/employeeinfo\/\d+\/$/)]);
+  expect(written[1].body).toEqual({ email: 'shown@work.test' });
+  // Opened again, the editor reads the detail record anew.
+  const detail = page.waitForResponse((response) => /\/api\/v2\/employeeinfo\/\d+\/$/.test(new URL(response.url()).pathname));
+  await page.getByRole('button', { name: 'Open employee in Admin' }).click();
+  await detail;
+  await expect(email).toHaveValue('shown@work.test');
 });

@@ -100,6 +100,8 @@ function employeeListing(ctx) {
       group: employee.defaultgrp,
       groups: employee.groups,
       payrule: currentPayrule(store.data, employee.ssn, range.todate),
+      // The employee editor opened from the timesheet loads the detail record by it.
+      empinfo: employee.empinfo ?? null,
       startdate: employee.startdate ?? null,
       // The presence listing and the dashboard read who is clocked in.
       isavailable: employee.isavailable ?? 0,

@@ -7,10 +7,6 @@ type ScreenText = { is: string; es: string };
 
 const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   'Choose a product': { is: 'Veldu vöru', es: 'Elija un producto' },
-  'The employee editor is not available here yet.': {
-    is: 'Starfsmannaspjaldið er ekki tiltækt hér enn.',
-    es: 'El editor de empleados aún no está disponible aquí.',
-  },
   Uncategorized: { is: 'Óflokkað', es: 'Sin categoría' },
   'Check all': { is: 'Haka við alla', es: 'Marcar todos' },
   Check: { is: 'Haka við', es: 'Marcar' },

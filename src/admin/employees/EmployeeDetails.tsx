@@ -8,7 +8,6 @@ import {
   type KeyboardEvent,
   type ReactElement,
   type ReactNode,
-  type Ref,
 } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
@@ -25,6 +24,7 @@ import { useUserContext } from '../../core/containers/user';
 import { ChevronDownIcon, ChevronUpIcon } from '../../core/icons';
 import { useErrorHandler } from '../../core/useErrorHandler';
 import { mergeHistory } from '../../domain/employees/employeeHistory';
+import type { EmployeeDetailsHandle, EmployeeEditorProps } from '../../domain/employees/employeeEditorSlot';
 import { EMPLOYEE_DETAILS_SECTIONS, useOpenSections } from '../../domain/employees/employeeSections';
 import { AnimatedLoader } from '../../domain/widgets/AnimatedLoader';
 import type { Employee } from '../../domain/types';
@@ -46,14 +46,8 @@ import { useEmployeeOptions } from './useEmployeeOptions';
 import { useTagOptions } from './useTagOptions';
 import './EmployeeDetails.css';
 
-export type EmployeeDetailsHandle = {
-  /** Writes every pending change; the saved record, or null. While a save runs, that save's answer. */
-  saveInfo: () => Promise<Employee | null>;
-  /** True while changes wait to be written (the navigation guard's block). */
-  areChangesApplied: boolean;
-};
-
-type EmployeeDetailsProps = { editMode?: boolean; employee?: Employee; ref?: Ref<EmployeeDetailsHandle> };
+export type { EmployeeDetailsHandle };
+type EmployeeDetailsProps = EmployeeEditorProps;
 
 const EMPTY_EMPLOYEE = { ssn: '' } as Employee;
 const NOT_ADDING: AddingPhone = { text: '', isAdding: false };

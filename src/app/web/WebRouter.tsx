@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { Provider as AtomProvider } from 'jotai';
 import { AppModal } from '../../core/AppModal';
@@ -14,6 +14,7 @@ import { useNavigationContext } from '../../core/containers/navigation';
 import { usePermissionsContext } from '../../core/containers/permissions';
 import { useSettingsContext } from '../../core/containers/settings';
 import { useUserContext, type UserState } from '../../core/containers/user';
+import { EmployeeEditorContext } from '../../domain/employees/employeeEditorSlot';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { GenericLogin } from '../../web/signin/Login';
 import { OldLogin } from '../../web/signin/OldLogin';
@@ -122,47 +123,55 @@ export function WebRouter(): ReactElement | null {
 
   return (
     <AtomProvider>
-      <AppErrorBoundary>
-        <div className="App">
-          {header}
-          <div className={contentClass}>
-            {/* An area's screens load with its first route; the dots show meanwhile. */}
-            <Suspense fallback={<OrvexLoader />}>
-              {isCentralSignInHost() ? (
-                <Routes>
-                  <Route path="*" element={<GenericLogin />} />
-                </Routes>
-              ) : (
-                <Routes>
-                  <Route path={ROOT_PATH} element={<OldLogin />} />
-                  {/* Where the client itself is served at the service's sign-in address (a local service). */}
-                  <Route path={SERVICE_SIGN_IN_PATH} element={<OldLogin />} />
-                  {ROUTE_TABLE.map((route) => (
-                    <Route
-                      key={route.key}
-                      path={routePath(route.key, route.params)}
-                      element={
-                        <RouteGate
-                          entry={route}
-                          user={shownUser}
-                          signedIn={signedIn}
-                          allowed={isRouteAllowed(route, signedIn ? user.permissions : {}, permissions)}
-                        />
-                      }
-                    />
-                  ))}
-                  <Route path="*" element={<NotFound />} />
-                </Routes>
-              )}
-            </Suspense>
+      <EmployeeEditorContext.Provider value={EmployeeDetails}>
+        <AppErrorBoundary>
+          <div className="App">
+            {header}
+            <div className={contentClass}>
+              {/* An area's screens load with its first route; the dots show meanwhile. */}
+              <Suspense fallback={<OrvexLoader />}>
+                {isCentralSignInHost() ? (
+                  <Routes>
+                    <Route path="*" element={<GenericLogin />} />
+                  </Routes>
+                ) : (
+                  <Routes>
+                    <Route path={ROOT_PATH} element={<OldLogin />} />
+                    {/* Where the client itself is served at the service's sign-in address (a local service). */}
+                    <Route path={SERVICE_SIGN_IN_PATH} element={<OldLogin />} />
+                    {ROUTE_TABLE.map((route) => (
+                      <Route
+                        key={route.key}
+                        path={routePath(route.key, route.params)}
+                        element={
+                          <RouteGate
+                            entry={route}
+                            user={shownUser}
+                            signedIn={signedIn}
+                            allowed={isRouteAllowed(route, signedIn ? user.permissions : {}, permissions)}
+                          />
+                        }
+                      />
+                    ))}
+                    <Route path="*" element={<NotFound />} />
+                  </Routes>
+                )}
+              </Suspense>
+            </div>
+            <AppModal modal={modal} />
+            <AppModal modal={error?.modal ?? INITIAL_ERROR_STATE.modal} />
+            {signedIn && <NotificationBanner page={key} />}
           </div>
-          <AppModal modal={modal} />
-          <AppModal modal={error?.modal ?? INITIAL_ERROR_STATE.modal} />
-          {signedIn && <NotificationBanner page={key} />}
-        </div>
-      </AppErrorBoundary>
+        </AppErrorBoundary>
+      </EmployeeEditorContext.Provider>
     </AtomProvider>
   );
 }
 
 export { WebRouter as WebApp };
+
+// The administration's employee editor, for the screens that open it outside the administration
+// (the timesheet's title bar); loaded only when one is opened.
+const EmployeeDetails = lazy(() =>
+  import('../../admin/employees/EmployeeDetails').then((module) => ({ default: module.EmployeeDetails })),
+);

@@ -1,7 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { useImperativeHandle } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTestI18n } from '../../core/i18n';
+import { EmployeeEditorContext, type EmployeeEditorProps } from '../../domain/employees/employeeEditorSlot';
+import type { Employee } from '../../domain/types';
 import { renderWithProviders } from '../../test/render';
 import { signedInContainers } from '../../test/widgetFixtures';
 import { positionOf, stepTarget } from './EmployeeArrows';
@@ -61,19 +64,28 @@ describe('TopHeader', () => {
       ];
     }),
   );
+  // The application's editor stands behind the slot; here one whose save answers what the case gives.
+  let saved: Employee | null = null;
+  function Editor({ ref, employee }: EmployeeEditorProps) {
+    useImperativeHandle(ref, () => ({ saveInfo: () => Promise.resolve(saved), areChangesApplied: false }), []);
+    return <div className="EmployeeDetails">{employee?.name}</div>;
+  }
+
   function show(route: string, { viewType = null as string | null, mayEdit = false, preferences = {} } = {}) {
     const setEmpid = vi.fn();
     const setSelected = vi.fn();
     const view = renderWithProviders(
-      <TopHeader
-        viewType={viewType}
-        employeeLookups={lookups}
-        setEmpid={setEmpid}
-        setSelectedEmployeesIDs={setSelected}
-        groupLookup={{}}
-        availableEmpIds={LIST}
-        multipleEmps={[]}
-      />,
+      <EmployeeEditorContext.Provider value={Editor}>
+        <TopHeader
+          viewType={viewType}
+          employeeLookups={lookups}
+          setEmpid={setEmpid}
+          setSelectedEmployeesIDs={setSelected}
+          groupLookup={{}}
+          availableEmpIds={LIST}
+          multipleEmps={[]}
+        />
+      </EmployeeEditorContext.Provider>,
       {
         providers: 'containers',
         route,
@@ -132,7 +144,8 @@ describe('TopHeader', () => {
     expect(show('/?empid=12', { viewType: 'calendar' }).container.querySelector('.TopHeader')).toBeNull();
   });
 
-  it('offers the employee record only with the right, and keeps the panel open when nothing was saved', async () => {
+  it('offers the employee record only with the right, keeps the panel open when nothing was saved and closes it after a save', async () => {
+    saved = null;
     expect(show('/?empid=12').container.querySelector('.TopHeader__EmployeeSettingsButton')).toBeNull();
     const { container } = show('/?empid=12', {
       mayEdit: true,
@@ -142,7 +155,10 @@ describe('TopHeader', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Open employee in Admin' }));
     expect(container.querySelector('.EmployeeView__title__name')).toHaveTextContent('Employee 2');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(container.querySelector('.EmployeeDetails')).toBeInTheDocument();
+    expect(container.querySelector('.EmployeeDetails')).toHaveTextContent('Employee 2');
     expect(container.querySelector('.PageSideBar')).not.toHaveStyle({ transform: 'translate(800px)' });
+    saved = { ssn: '2', name: 'Employee 2' };
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(container.querySelector('.PageSideBar')).toHaveStyle({ transform: 'translate(800px)' }));
   });
 });

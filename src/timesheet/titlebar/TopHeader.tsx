@@ -6,8 +6,9 @@ import { usePermissionsContext } from '../../core/containers/permissions';
 import { useUserContext } from '../../core/containers/user';
 import { Avatar, type AvatarPerson } from '../../core/shell/Avatar';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
-import { EmployeeDetails, type EmployeeDetailsHandle } from '../../core/web/placeholders/EmployeeDetails';
+import { EmployeeEditorSlot, type EmployeeDetailsHandle } from '../../domain/employees/employeeEditorSlot';
 import { PageSideBar } from '../../domain/widgets/PageSideBar';
+import type { Employee } from '../../domain/types';
 import { useEmployeeQueryParams } from '../../domain/widgets/useEmployeeQueryParams';
 import { LumvesterButton } from '../../kit/button/LumvesterButton';
 import type { EmployeeLookups } from '../header/timesheetSelections';
@@ -130,7 +131,8 @@ export function TopHeader({
     ssn?: string | null;
   };
   const mayEdit = (permissions.orvex as Record<string, unknown> | undefined)?.ma_breyta_eink_starfsmanna === true;
-  const close = () => setPanel((current) => ({ ...current, open: false }));
+  // The editor goes with the panel, so no change of a closed editor holds the navigation guard.
+  const close = () => setPanel({ open: false });
   const openEditor = () => {
     if (!employee) return;
     setPanel({
@@ -144,14 +146,7 @@ export function TopHeader({
           </div>
         </div>
       ),
-      content: (
-        <EmployeeDetails
-          ref={editor}
-          editMode
-          employee={employee as Record<string, unknown>}
-          groupLookup={groupLookup}
-        />
-      ),
+      content: <EmployeeEditorSlot ref={editor} editMode employee={employee as unknown as Employee} />,
     });
   };
 
