@@ -94,6 +94,24 @@ describe("the employee editor's records", () => {
 });
 
 describe('the employee record', () => {
+  it('lists employees by group with subgroups, hidden (former) ones only when asked for, and their pay rule today', async () => {
+    const call = as(admin);
+    const employees = (await service.control('data', { collections: ['employees'] })).employees;
+    const former = employees.filter((e) => e.is_former_employee).map((e) => e.empid);
+    expect(former).toHaveLength(2);
+    const shown = (await call('GET', v2('employees/?param=none'))).data;
+    expect(shown.some((e) => former.includes(e.empid))).toBe(false);
+    const hidden = (await call('GET', v2('employees/?param=none&show_hidden=true'))).data;
+    expect(hidden.filter((e) => former.includes(e.empid)).map((e) => e.is_former_employee)).toEqual([true, true]);
+    // The last former employee was moved into the hidden former employees' group, under its pay rule.
+    expect(hidden.find((e) => e.empid === former[1])).toMatchObject({ group: 95, payrule: 'Hætt' });
+    const workshop = (await call('GET', v2('employees/?grpnos=20'))).data.map((e) => e.empid);
+    expect(workshop).toEqual(expect.arrayContaining([1002, 1003]));
+    expect(workshop).not.toContain(1001);
+    const listing = (await call('GET', 'employeelisting/?fromdate=2024-06-13&todate=2024-06-13')).data;
+    expect(listing.some((e) => former.includes(e.empid))).toBe(false);
+  });
+
   it('creates an employee with his group, and a multipart PATCH changes fields and the group', async () => {
     const call = as(admin);
     const created = await call('POST', v2('employees/'), { name: 'Nýr Starfsmaður', ssn: '1212901239', startdate: '2024-06-01', group: 10, group_startdate: '2024-06-01' });
