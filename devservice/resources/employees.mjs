@@ -7,6 +7,7 @@ import { HttpError, badRequest, boolParam, fieldError, isObject, listParam, notF
 import { isManager, mayActFor } from '../auth.mjs';
 import { localDate } from '../store.mjs';
 import { multipartFields } from './home.mjs';
+import { withSubgroups } from './timesheetHeader.mjs';
 
 const REFUSED = 'You do not have permission to perform this action.';
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -87,21 +88,6 @@ function shownEmployee(ctx, employee) {
     payrule: currentPayrule(ctx.store.data, ssn, today),
     is_former_employee: !!is_former_employee,
   };
-}
-
-function withSubgroups(groups, grpnos) {
-  const found = new Set(grpnos.map(String));
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const group of groups) {
-      if (group.supergrp !== null && found.has(String(group.supergrp)) && !found.has(String(group.grpno))) {
-        found.add(String(group.grpno));
-        grew = true;
-      }
-    }
-  }
-  return found;
 }
 
 /**

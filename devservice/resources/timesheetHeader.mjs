@@ -17,7 +17,7 @@ function period(source, from = 'fromdate', to = 'todate') {
 }
 
 /** The group numbers and every group below them. */
-function withSubgroups(groups, grpnos) {
+export function withSubgroups(groups, grpnos) {
   const found = new Set(grpnos.map(String));
   let grew = true;
   while (grew) {

@@ -3,10 +3,11 @@ import { ClockIcon, GroupIcon, LocationIcon, PersonIcon } from '../core/icons';
 
 const COLOR = '#636363';
 
-function Glyph({ d }: { d: string }): ReactElement {
+/** A 16-pixel icon of one path of ours. */
+export function Glyph({ d, holes = false }: { d: string; holes?: boolean }): ReactElement {
   return (
     <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true" focusable="false">
-      <path d={d} fill={COLOR} />
+      <path d={d} fill={COLOR} fillRule={holes ? 'evenodd' : undefined} />
     </svg>
   );
 }

@@ -35,9 +35,8 @@ export const GENDER_VALUES: readonly [string, string][] = [
 
 export const PAYRULES_QUERY = 'getPayrules';
 
-/** The option lists of the editor's selects, shared through the cache with every screen asking for them. */
-export function useEmployeeOptions(): EmployeeOptions {
-  const { t } = useTranslation();
+/** The lookup lists of the editor and the employee list, shared through the cache with every screen asking for them. */
+export function useEmployeeLookupQueries() {
   const unions = useQuery({ queryKey: ['getUnions'], queryFn: ({ signal }) => cancelOnAbort(fetchUnions(), signal) });
   const payrules = useQuery({
     queryKey: [PAYRULES_QUERY],
@@ -56,6 +55,13 @@ export function useEmployeeOptions(): EmployeeOptions {
     queryKey: ['getSecurityGroups'],
     queryFn: ({ signal }) => cancelOnAbort(fetchSecurityGroups(), signal),
   });
+  return { unions, payrules, tasks, jobTitles, employmentTypes, securityGroups };
+}
+
+/** The option lists of the editor's selects. */
+export function useEmployeeOptions(): EmployeeOptions {
+  const { t } = useTranslation();
+  const { unions, payrules, tasks, jobTitles, employmentTypes, securityGroups } = useEmployeeLookupQueries();
 
   return useMemo(
     () => ({

@@ -1,14 +1,11 @@
 import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import dayjs from 'dayjs';
-import { keyedQuery } from '../../domain/keyedQuery';
-import { fetchEmploymentTypes, fetchJobTitles, fetchSecurityGroups } from '../../domain/rest/admin';
-import { fetchEmployeeInfoTags, fetchEmployees, fetchPayrules, fetchUnions } from '../../domain/rest/employees';
+import { fetchEmployeeInfoTags, fetchEmployees } from '../../domain/rest/employees';
 import { cancelOnAbort } from '../../domain/rest/request';
-import { fetchTasks } from '../../domain/rest/tasks';
 import type { Employee } from '../../domain/types';
 import { EMPLOYEE_QUERIES } from './useEmployeeData';
-import { PAYRULES_QUERY } from './useEmployeeOptions';
+import { useEmployeeLookupQueries } from './useEmployeeOptions';
 
 export const EMPLOYEE_LIST_QUERY = 'getEmployees';
 
@@ -32,18 +29,7 @@ export function useEmployeeViewLists(selectedGroups: readonly (string | number)[
     queryKey: [EMPLOYEE_QUERIES.tags, 'none'],
     queryFn: ({ signal }) => cancelOnAbort(fetchEmployeeInfoTags({ parm: 'none' }), signal),
   });
-  const payrules = useQuery({ queryKey: [PAYRULES_QUERY], queryFn: ({ signal }) => cancelOnAbort(fetchPayrules(), signal) });
-  const unions = useQuery({ queryKey: ['getUnions'], queryFn: ({ signal }) => cancelOnAbort(fetchUnions(), signal) });
-  const tasks = useQuery({ queryKey: ['getTasks', {}], queryFn: keyedQuery(fetchTasks) });
-  const jobTitles = useQuery({ queryKey: ['getJobTitles'], queryFn: ({ signal }) => cancelOnAbort(fetchJobTitles(), signal) });
-  const employmentTypes = useQuery({
-    queryKey: ['getEmploymentTypes'],
-    queryFn: ({ signal }) => cancelOnAbort(fetchEmploymentTypes(), signal),
-  });
-  const securityGroups = useQuery({
-    queryKey: ['getSecurityGroups'],
-    queryFn: ({ signal }) => cancelOnAbort(fetchSecurityGroups(), signal),
-  });
+  const { payrules, unions, tasks, jobTitles, employmentTypes, securityGroups } = useEmployeeLookupQueries();
 
   const filterOptions = useMemo(
     () => ({
