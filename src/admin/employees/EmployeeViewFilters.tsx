@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
 import { LumvesterButton } from '../../kit/button/LumvesterButton';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
-import { ChevronToggle } from '../../timesheet/pickers/ChevronToggle';
+import { ChevronToggle } from '../../domain/widgets/ChevronToggle';
 import { EmployeeSelect } from '../../timesheet/pickers/EmployeeSelect';
 import { GroupTeamSelect } from '../../timesheet/pickers/GroupTeamSelect';
 import type { ListedEmployee, PickerGroup } from '../../timesheet/pickers/pickerOptions';
