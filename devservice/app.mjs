@@ -13,6 +13,7 @@ import { createSocketHub } from './websocket.mjs';
 import { adminRoutes } from './resources/admin.mjs';
 import { approvalRoutes } from './resources/approvals.mjs';
 import { canteenRoutes } from './resources/canteen.mjs';
+import { commentRoutes } from './resources/comments.mjs';
 import { dashboardRoutes } from './resources/dashboard.mjs';
 import { counterRoutes } from './resources/counters.mjs';
 import { employeeRoutes } from './resources/employees.mjs';
@@ -76,6 +77,7 @@ const match = createRouter([
   ...counterRoutes,
   ...canteenRoutes,
   ...homeRoutes,
+  ...commentRoutes,
   ...shiftRoutes,
   ...shiftPlanRoutes,
   ...timesheetRoutes,

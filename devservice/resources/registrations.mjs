@@ -230,14 +230,9 @@ function listArrdeps(ctx) {
   return { body: arrdeps.map((a) => serializeArrdep(a, store)) };
 }
 
-function createArrdep(ctx) {
+/** A new registration of the employee over the given times, from the body's other fields. */
+function newArrdep(ctx, employee, arr, dep) {
   const { store, body } = ctx;
-  const employee = bodyEmployee(ctx);
-  const arr = parseDateTime(body.arr, 'arr', { nullable: false });
-  const dep = parseDateTime(body.dep ?? null, 'dep', { nullable: true });
-  if (dep !== null && Date.parse(dep) < Date.parse(arr)) throw fieldError('dep', 'The departure must not be before the arrival.');
-  const open = store.openArrdep(employee.empid);
-  if (dep === null && open) throw openRefusal(open);
   const howregistered = body.howregistered ?? 'HA';
   if (!HOW_REGISTERED.includes(howregistered)) throw fieldError('howregistered', `"${howregistered}" is not a valid choice.`);
   const type = checkedType(store, body.arrdeptype, { clockin: false });
@@ -246,7 +241,7 @@ function createArrdep(ctx) {
     if (!store.task(body.taskno)) throw fieldError('taskno', 'Task not found.');
     taskno = String(body.taskno);
   }
-  const arrdep = {
+  return {
     id: store.nextId('arrdeps'),
     empid: employee.empid,
     ssn: employee.ssn,
@@ -269,9 +264,47 @@ function createArrdep(ctx) {
     location: { arr: { lat: null, lon: null }, dep: { lat: null, lon: null } },
     whomodified_empid: actingFor(ctx.principal, employee),
   };
+}
+
+function createArrdep(ctx) {
+  const { store, body } = ctx;
+  const employee = bodyEmployee(ctx);
+  const arr = parseDateTime(body.arr, 'arr', { nullable: false });
+  const dep = parseDateTime(body.dep ?? null, 'dep', { nullable: true });
+  if (dep !== null && Date.parse(dep) < Date.parse(arr)) throw fieldError('dep', 'The departure must not be before the arrival.');
+  const open = store.openArrdep(employee.empid);
+  if (dep === null && open) throw openRefusal(open);
+  const arrdep = newArrdep(ctx, employee, arr, dep);
   store.data.arrdeps.push(arrdep);
-  if (dep === null && !type.isabsent) employee.isavailable = AVAILABILITY.IN;
+  if (dep === null && !checkedType(store, arrdep.arrdeptype, { clockin: false }).isabsent) employee.isavailable = AVAILABILITY.IN;
   return { status: 201, body: serializeArrdep(arrdep, store) };
+}
+
+const MAX_SEPARATE_DAYS = 366;
+
+/** One registration per day of the range, each with the first day's in time and the last day's out time; holidays only when asked. */
+function createMultipleArrdeps(ctx) {
+  const { store, body } = ctx;
+  const employee = bodyEmployee(ctx);
+  const arr = parseDateTime(body.arr, 'arr', { nullable: false });
+  const dep = parseDateTime(body.dep ?? null, 'dep', { nullable: false });
+  const first = arr.slice(0, 10);
+  const last = dep.slice(0, 10);
+  const arrTime = arr.slice(11, 16);
+  const depTime = dep.slice(11, 16);
+  if (last < first) throw fieldError('dep', 'The departure must not be before the arrival.');
+  if (depTime <= arrTime) throw fieldError('dep', 'The out time must come after the in time on each day.');
+  const holidays = new Set(body.include_holidays === true ? [] : (store.data.holidays ?? []).map((h) => h.date));
+  const created = [];
+  let day = new Date(`${first}T00:00:00Z`);
+  for (let count = 0; day.toISOString().slice(0, 10) <= last; count += 1) {
+    if (count >= MAX_SEPARATE_DAYS) throw badRequest({ detail: 'The range is too long.' });
+    const date = day.toISOString().slice(0, 10);
+    if (!holidays.has(date)) created.push(newArrdep(ctx, employee, `${date}T${arrTime}`, `${date}T${depTime}`));
+    day = new Date(day.getTime() + 86_400_000);
+  }
+  store.data.arrdeps.push(...created);
+  return { status: 201, body: created.map((arrdep) => serializeArrdep(arrdep, store)) };
 }
 
 function storedArrdep(ctx) {
@@ -344,6 +377,7 @@ export const registrationRoutes = [
   { method: 'POST', path: 'onlyarrdeps/punch/', handler: punch },
   { method: 'GET', path: 'onlyarrdeps/', handler: listArrdeps },
   { method: 'POST', path: 'onlyarrdeps/', handler: createArrdep },
+  { method: 'POST', path: 'onlyarrdeps/create_multiple/', handler: createMultipleArrdeps },
   { method: 'PUT', path: 'onlyarrdeps/:id/', handler: updateArrdep },
   { method: 'DELETE', path: 'onlyarrdeps/:id/', handler: deleteArrdep },
   { method: 'POST', path: 'presence/', handler: registerAway },

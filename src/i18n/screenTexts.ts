@@ -11,6 +11,8 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   'Check all': { is: 'Haka við alla', es: 'Marcar todos' },
   Check: { is: 'Haka við', es: 'Marcar' },
   'Actions on the checked employees': { is: 'Aðgerðir fyrir valda starfsmenn', es: 'Acciones para los empleados marcados' },
+  'In time': { is: 'Tími inn', es: 'Hora de entrada' },
+  'Out time': { is: 'Tími út', es: 'Hora de salida' },
   'Zoom in': { is: 'Þysja inn', es: 'Acercar' },
   'Zoom out': { is: 'Þysja út', es: 'Alejar' },
   'Add a number': { is: 'Bæta við númeri', es: 'Agregar un número' },

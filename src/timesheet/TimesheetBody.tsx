@@ -22,18 +22,30 @@ import { useTimesheetTableHeaders } from './timesheetHeaders';
 import type { TimesheetPageModel } from './useTimesheetPage';
 import { useRowActions, type RowActions } from './useRowActions';
 import { useRowCellsContext } from './useRowCellsContext';
+import { TimesheetDialogsView, TimesheetFloatingButtons } from './TimesheetDialogsView';
+import { useTimesheetDialogs, type TimesheetDialogs } from './useTimesheetDialogs';
 
 const CALENDAR_TOTALS_AFTER = { rowType: ['counter', 'cost'], placement: 'after' };
 
 /** The cells' view of the page: every cell is drawn from these. */
-function useCellRenderer(model: TimesheetPageModel, actions: RowActions) {
+function useCellRenderer(model: TimesheetPageModel, actions: RowActions, dialogs: TimesheetDialogs) {
   const { rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, isOwnTimeSheet, adminColors, employeeLookups, arrdepTypeLookup } = model;
   const seesAllGroups =
     model.sysConst.CanSeeOtherGroupsArrdeps === true || (model.globalPermissions.orvex as Record<string, unknown> | undefined)?.ma_sja_alla_hopa === true || isOwnTimeSheet;
   const canCreateCounters = model.permissions.can_create_counters === true;
   const { applyCellChange, refreshCounters } = model;
   const refetchArrdeps = model.queries.arrdeps?.refetch;
-  const cells = useRowCellsContext(model, actions);
+  const rowCells = useRowCellsContext(model, actions);
+  const { cellOperations } = dialogs;
+  const cells = useMemo(
+    () => ({
+      ...rowCells,
+      startNewRegistration: cellOperations.startNewRegistration as typeof rowCells.startNewRegistration,
+      onOpenCommentForm: cellOperations.openComments,
+      onOpenProductPurchases: cellOperations.openProductPurchases,
+    }),
+    [rowCells, cellOperations],
+  );
   return useMemo(
     () =>
       makeFormatTimesheetCell({
@@ -55,10 +67,11 @@ function useCellRenderer(model: TimesheetPageModel, actions: RowActions) {
           refreshCounters();
         },
         startNewRegistration: cells.startNewRegistration as (...args: unknown[]) => void,
+        openEditForm: cellOperations.openEditForm as (...args: unknown[]) => void,
         cells,
         hasAddressDates: Boolean(model.fromDate && model.toDate),
       }),
-    [rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, seesAllGroups, canCreateCounters, adminColors, employeeLookups, arrdepTypeLookup, applyCellChange, refreshCounters, refetchArrdeps, cells, model.fromDate, model.toDate],
+    [rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, seesAllGroups, canCreateCounters, adminColors, employeeLookups, arrdepTypeLookup, applyCellChange, refreshCounters, refetchArrdeps, cells, cellOperations, model.fromDate, model.toDate],
   );
 }
 
@@ -93,7 +106,8 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
     setAllCounters: model.setAllCounters,
     showLoadingRows: model.showLoadingRows,
   });
-  const formatTimesheetCell = useCellRenderer(model, actions);
+  const dialogs = useTimesheetDialogs(model, actions);
+  const formatTimesheetCell = useCellRenderer(model, actions, dialogs);
   const headers = useTimesheetTableHeaders(viewInfo, viewType, rowHeight, formatTimesheetCell, {
     isMobile,
     counterDescriptions: model.counterDescriptions,
@@ -193,8 +207,10 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
           approveSelected={actions.approveSelected}
           unapproveSelected={actions.unapproveSelected}
         />
+        <TimesheetFloatingButtons model={model} dialogs={dialogs} />
         <TimesheetPanels model={model} />
       </div>
+      <TimesheetDialogsView model={model} dialogs={dialogs} actions={actions} />
       <div style={{ height: !viewType ? TABLE_BOTTOM_MARGIN_PERIOD : TABLE_BOTTOM_MARGIN }} />
     </div>
   );

@@ -12,6 +12,7 @@ import { createTaskRegistration, deleteTaskRegistration, updateTaskRegistration 
 import type { Comment, Employee, TaskRegistration } from '../domain/types';
 import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
 import type { CommentKind } from './cells/CommentColumn';
+import { applyCommentChange as applyCommentRows } from './comments/commentRows';
 import type { StartNewRegistration } from './cells/StatusCells';
 import { approvalButtons } from './header/pageActions';
 import {
@@ -206,23 +207,7 @@ export function useRowActions(input: RowActionsInput) {
   );
 
   // Comments posted in the comment cell: the matching rows take the new comment.
-  const applyCommentChange = useCallback(
-    (comment: Comment, kind: CommentKind) => {
-      const target = comment.target?.id;
-      setRows((current) =>
-        current.map((row) => {
-          const matches = kind === 'arrdep' ? target !== undefined && String(row.arrdepId) === String(target) : String(row.shiftId) === String((comment as { object_pk?: unknown }).object_pk ?? target);
-          if (!matches) return row;
-          const entry = { ...comment, target: undefined } as Comment;
-          const unresolved = (comment.target as { has_unresolved_comments?: boolean } | undefined)?.has_unresolved_comments;
-          const hasComments = !comment.resolved && (unresolved ?? true);
-          if (kind === 'arrdep') return { ...row, hasComments, newestComment: comment.comment, arrdep: { ...row.arrdep, comment_list: [...(row.arrdep?.comment_list ?? []), entry] } };
-          return { ...row, hasComments, newestComment: comment.comment, commentList: [entry, ...(row.commentList ?? [])] };
-        }),
-      );
-    },
-    [setRows],
-  );
+  const applyCommentChange = useCallback((comment: Comment, kind: CommentKind) => setRows((current) => applyCommentRows(current, comment, kind)), [setRows]);
 
   // Inline task rows.
   const groupOf = useCallback((row: TimesheetRow) => (row.ssn ? (input.employeeLookups[row.ssn] as { group?: unknown } | undefined)?.group : undefined), [input.employeeLookups]);

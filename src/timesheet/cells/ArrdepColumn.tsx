@@ -113,7 +113,7 @@ export function ArrdepColumn({
     if (isDayView && spans && !IS_MOBILE_DEVICE) void showWarning(t('The clockin spans over more than one day, it has to be changed in timesheet'));
   };
   const openForm = () => {
-    if (canChange) onOpenArrdepForm(day.date, ['clockin', 'absence'], arrdep?.id, arrdep?.arr, arrdep?.dep);
+    if (canChange) onOpenArrdepForm(day.date, ['clockin', 'absence'], arrdep?.id, arrdep);
   };
   const dateBelow = (value: unknown) => isDayView && <div className="ArrdepColumn_date">{dayjs(value as string).format('DD.MMM')}</div>;
 
@@ -183,7 +183,7 @@ export function ArrdepColumn({
           className="ArrdepColumn__editButton"
           aria-label={t('Edit')}
           style={{ color: '#c2c2c2' }}
-          onClick={() => onEditArrdepForm(arrdep?.id, day.date, arrdep?.arr, arrdep?.dep)}
+          onClick={() => onEditArrdepForm(arrdep?.id, day.date, arrdep)}
         >
           ✎
         </button>

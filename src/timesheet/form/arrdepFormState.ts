@@ -1,0 +1,56 @@
+import type { Dayjs } from 'dayjs';
+import { atom, useAtom } from 'jotai';
+import { useCallback } from 'react';
+
+/** What the registration form and its parts read and write. */
+export type ArrdepFormValues = {
+  startDate: Dayjs | null;
+  endDate: Dayjs | null;
+  arrTime: string;
+  depTime: string;
+  hasTask: boolean;
+  separateArrdeps: boolean;
+  includeHolidays: boolean;
+  selectedReason: string;
+  description: string;
+  openClockIn: boolean;
+  isClockInActive: boolean;
+  selectedEmp: number | string | null;
+  selectedGroup: number | string | null;
+};
+
+export const DEFAULT_ARRDEP_FORM_VALUES: Readonly<ArrdepFormValues> = Object.freeze({
+  startDate: null,
+  endDate: null,
+  arrTime: '',
+  depTime: '',
+  hasTask: false,
+  separateArrdeps: false,
+  includeHolidays: false,
+  selectedReason: '',
+  description: '',
+  openClockIn: false,
+  isClockInActive: false,
+  selectedEmp: null,
+  selectedGroup: null,
+});
+
+// Both outlive the form: the values are reset on every save and cancel, the time error on every check.
+export const arrdepFormValuesAtom = atom<ArrdepFormValues>({ ...DEFAULT_ARRDEP_FORM_VALUES });
+arrdepFormValuesAtom.debugLabel = 'arrdepFormValues';
+export const timeErrorAtom = atom('');
+timeErrorAtom.debugLabel = 'timeErrorAtom';
+
+export type ArrdepFormValuesChange = Partial<ArrdepFormValues> | ((current: ArrdepFormValues) => Partial<ArrdepFormValues>);
+
+/** The form's values with a setter that merges a change into the whole record, the time error, and the reset. */
+export function useArrdepFormState() {
+  const [values, setRecord] = useAtom(arrdepFormValuesAtom);
+  const [timeError, setTimeError] = useAtom(timeErrorAtom);
+  const setValues = useCallback(
+    (change: ArrdepFormValuesChange) => setRecord((current) => ({ ...current, ...(typeof change === 'function' ? change(current) : change) })),
+    [setRecord],
+  );
+  const resetValues = useCallback(() => setRecord({ ...DEFAULT_ARRDEP_FORM_VALUES }), [setRecord]);
+  return { values, setValues, timeError, setTimeError, resetValues };
+}
