@@ -287,7 +287,8 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
             showDuration
             showSubtasks
             forAddEdit
-            onSubmit={(entry) => saveTaskRegistration(entry as unknown as TaskRegistration)}
+            showPrimaryBtn={false}
+            onSaveTask={saveTaskRegistration}
             onCancel={() => void hideModal()}
           />
         </div>

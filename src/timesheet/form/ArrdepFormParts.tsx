@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState, type ReactElement, type Ref } from 'react';
+import { useEffect, useState, type ReactElement, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IS_MOBILE_DEVICE } from '../../core/browser';
 import { parseTimeString } from '../../core/dates';
@@ -67,6 +67,9 @@ export function ArrdepFormTimeInputs({ onTime, onInvalid, inTimeRef }: TimeInput
   const { t } = useTranslation();
   const { values, timeError } = useArrdepFormState();
   const [typed, setTyped] = useState<{ arr: string; dep: string }>({ arr: values.arrTime, dep: values.depTime });
+  // A time the check accepted shows as "HH:mm"; the other field keeps what is being typed in it.
+  useEffect(() => setTyped((current) => (current.arr === values.arrTime ? current : { ...current, arr: values.arrTime })), [values.arrTime]);
+  useEffect(() => setTyped((current) => (current.dep === values.depTime ? current : { ...current, dep: values.depTime })), [values.depTime]);
   const read = (which: 'arr' | 'dep', text: string) => {
     const parsed = parseTimeString(text);
     if (parsed.isValid && parsed.time) onTime(which, parsed.time);

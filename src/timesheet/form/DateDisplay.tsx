@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { DatePicker } from '../../domain/widgets/DatePicker';
 import { TimeRangeDisplay } from '../cells/TimeRangeDisplay';
 import { OrvexDateRangePicker } from '../pickers/OrvexDateRangePicker';
@@ -58,16 +58,11 @@ export function DateDisplay({
   const focusRef = useRef<FocusedInput>(null);
   focusRef.current = focusedInput;
 
-  useEffect(() => {
-    if (!pickerOpen || !dateRangeEnabled) return undefined;
-    const timer = setTimeout(() => {
-      if (focusRef.current === null) setFocusedInput('startDate');
-    }, 100);
-    return () => clearTimeout(timer);
-  }, [pickerOpen, dateRangeEnabled]);
-
+  // The range picker opens with its start input focused, unless an input has the focus already.
   const open = () => {
-    if (datePickerEnabled) setPickerOpen(true);
+    if (!datePickerEnabled) return;
+    if (focusRef.current === null) setFocusedInput('startDate');
+    setPickerOpen(true);
   };
   const start = shownStart ?? dayjs();
   const oneDay = isOneDay(start, shownEnd);
