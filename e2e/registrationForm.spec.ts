@@ -89,11 +89,12 @@ test('a save refused for an open registration keeps the form, and the fix-it ope
   await page.locator('.newArrdepButton').click();
   await typeTime(page, 0, '0930');
   await form(page).locator('.ArrdepForm-clock-in label').click();
+  await expect(timeInput(page, 1)).toBeDisabled();
   await page.locator('#btn_save_new_form').click();
   const warning = page.locator('.OrvexModal', { hasText: 'The employee already has an open registration.' });
   await expect(warning).toBeVisible();
   await expect(timeInput(page, 0)).toHaveValue('09:30');
-  await warning.getByRole('button', { name: 'Fix it' }).click();
+  await warning.getByRole('button', { name: 'Correct' }).click();
   await expect(page.locator('#btn_edit_form')).toBeVisible();
   await expect(timeInput(page, 0)).toHaveValue('07:00');
   await expect(form(page).locator('.DateDisplay-display-date')).toHaveText('Monday, 04. March');
@@ -165,7 +166,7 @@ test('"Register task" from the task view\'s floating button; a refused save keep
   await service.control('fault', { path: 'taskregistrations/', method: 'POST', status: 500, body: { detail: 'Task registrations are closed.' }, once: true });
   await dialog.locator('#save-task').click();
   await expect(page.locator('.OrvexModal', { hasText: 'Task registrations are closed.' })).toBeVisible();
-  await page.locator('.OrvexModal', { hasText: 'Task registrations are closed.' }).getByRole('button', { name: 'OK' }).click();
+  await page.locator('.OrvexModal', { hasText: 'Task registrations are closed.' }).getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('.TaskPicker')).toContainText('Machine maintenance');
   await dialog.locator('#save-task').click();

@@ -18,6 +18,7 @@ import { applyCommentChange, type CommentChange, type CommentKind } from './comm
 import { applyDeletedRegistration, registrationIdOf, type SavedArrdep } from './rowActions';
 import type { TimesheetRow } from './timesheetTypes';
 import type { ArrdepTypeInfo } from './form/ArrdepForm';
+import { useArrdepFormState } from './form/arrdepFormState';
 import type { RowActions } from './useRowActions';
 import type { TimesheetPageModel } from './useTimesheetPage';
 
@@ -78,7 +79,15 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
     },
     [rowsRef, model.arrdepTypeLookup],
   );
-  const openForm = useCallback((next: Omit<FormState, 'open' | 'key'>) => setForm((current) => ({ ...next, open: true, key: current.key + 1 })), []);
+  // Each opening starts from empty values, so the form fills them from what it is opened for.
+  const { resetValues } = useArrdepFormState();
+  const openForm = useCallback(
+    (next: Omit<FormState, 'open' | 'key'>) => {
+      resetValues();
+      setForm((current) => ({ ...next, open: true, key: current.key + 1 }));
+    },
+    [resetValues],
+  );
 
   const startNewRegistration = useCallback(
     (date?: unknown, mode?: unknown, arrdepId?: number | string | null, registration?: Partial<Arrdep> | null, rowIndex?: number | null, employee: { empid?: unknown } = {}, kind: 'day' | 'task' = 'day') => {
@@ -139,11 +148,11 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
     });
   }, [fixItArrdepId, resetError, rowsRef, openForm, typeInfoOf]);
   const modalFix = fixItArrdepId !== -1 ? fixIt : null;
-  // The refusal's warning offers the fix-it once the form has named the blocking registration.
+  // The refusal's warning offers the fix-it (with its own buttons) once the form has named the blocking registration.
   const errorShown = errors.error.modal.show === true;
   const errorDispatch = errors.dispatch;
   useEffect(() => {
-    if (modalFix && errorShown) errorDispatch(setModal({ handleFixIt: modalFix }));
+    if (modalFix && errorShown) errorDispatch(setModal({ handleFixIt: modalFix, button: undefined }));
   }, [modalFix, errorShown, errorDispatch]);
 
   // A saved form: the replaced registration goes, then each saved one is merged on the latest rows.

@@ -4,12 +4,12 @@ import dayjs from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ARRDEP_FORM_BOTH } from '../../core/codes';
-import { useMswServer } from '../../test/msw';
+import { installMswServer } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
 import { API, signedInContainers } from '../../test/widgetFixtures';
 import { ArrdepForm } from './ArrdepForm';
 
-const server = useMswServer();
+const server = installMswServer();
 const TYPES = [
   { arrdeptype: 'TI', descr: 'Clock-in', isabsent: false },
   { arrdeptype: 'VE', descr: 'Sickness', isabsent: true },
