@@ -151,8 +151,9 @@ test('"Register as away", "Update Comment" and "Register absence" in the app mod
   await dotOf(page, 'Guðrún Ólafsdóttir').click();
   await page.getByRole('menuitem', { name: 'Register absence' }).click();
   await expect(modal).toContainText('Register absence');
-  await modal.getByRole('button', { name: 'Register' }).click();
-  await expect(page.locator('.Banner')).toContainText('Guðrún Ólafsdóttir');
+  await expect(modal.locator('#btn_delete_form')).toHaveCount(0);
+  await modal.locator('#btn_save_new_form').click();
+  await expect(page.locator('.Banner')).toContainText('Absence registered');
   const [absence] = (await requestsTo(service, 'onlyarrdeps/', 'POST')).map((e) => e.body as Record<string, unknown>);
   expect(absence).toMatchObject({ empid: 1004, arrdeptype: 'VE', howregistered: 'HA', grpno: 10 });
 });

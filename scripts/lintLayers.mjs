@@ -70,6 +70,7 @@ export const SHARED_PIECES = [
     to: 'timesheet/reportFunctions',
     why: "the grouping and selection rules declared with the timesheet's report rows drive the report engine too",
   },
+  { from: ['web'], to: 'timesheet/form/ArrdepForm', why: "the presence board registers an absence on the timesheet's registration form" },
   { from: ['reports'], to: 'timesheet/InstructionsLink', why: "the dashboard links its instructions page as the timesheet does" },
 ];
 

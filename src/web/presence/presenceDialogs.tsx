@@ -3,7 +3,9 @@ import { contextAccessor } from '../../core/contextAccessor';
 import { setModal } from '../../core/containers/modal';
 import { translate } from '../../core/i18n';
 import { AwayForm } from './AwayForm';
-import { PresenceAbsenceForm } from './PresenceAbsenceForm';
+import { ARRDEP_FORM_ABSENCE_ONLY, ARRDEP_TYPE_SICKNESS } from '../../core/codes';
+import { PRESENCE_PATH } from '../../core/edition';
+import { ArrdepForm } from '../../timesheet/form/ArrdepForm';
 import { PublicCommentForm } from './PublicCommentForm';
 import type { StatusDotUser } from './StatusDot';
 
@@ -39,11 +41,14 @@ export function openCommentDialog(empid: number | string, comment: string | null
 
 export function openAbsenceDialog(user: StatusDotUser): void {
   const form: ReactElement = (
-    <PresenceAbsenceForm
+    <ArrdepForm
       empId={user.empid}
-      name={user.name}
       currentEmployeeDefaultGroup={user.group?.grpno ?? null}
-      arrdeptype="VE"
+      arrdepTypeInfo={{ arrdeptype: ARRDEP_TYPE_SICKNESS, isabsent: true }}
+      arrdeptypes={ARRDEP_FORM_ABSENCE_ONLY}
+      path={PRESENCE_PATH}
+      isModal
+      onCancel={hide}
       onHide={hide}
     />
   );
