@@ -303,3 +303,30 @@ export function rowMenuEntries(row: TimesheetRow, viewType: string | null | unde
   if (viewType === 'task') add('showMore', 'Show more', isId(row.arrdep?.taskno) || isId(row.taskEntryID) || isId(row.taskentryid));
   return entries;
 }
+
+/**
+ * A new entry typed on a row that holds an open registration goes on a second, empty row of the same
+ * day: a copy without the registration, its counters, hours and task. Nothing for any other row,
+ * which is edited itself.
+ */
+export function newEntryRowFor(row: TimesheetRow, rows: TimesheetRow[]): TimesheetRow | null {
+  if (!row.arrdep || row.arrdep.closed || registrationIdOf(row) === null) return null;
+  return {
+    ...row,
+    arrdep: { closed: true },
+    arrdepId: null,
+    counters: {},
+    newRow: true,
+    checked: false,
+    arrdepHours: null,
+    hours: null,
+    taskSum: null,
+    taskno: null,
+    taskEntryID: null,
+    taskentryid: null,
+    shiftId: null,
+    tasksubkey: null,
+    descr: null,
+    rowId: Math.max(-1, ...rows.map((other) => other.rowId ?? -1)) + 1,
+  };
+}

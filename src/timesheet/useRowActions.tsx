@@ -26,6 +26,7 @@ import {
   bulkDeleteTargets,
   inlineTaskRegistration,
   mergeSavedArrdep,
+  newEntryRowFor,
   registrationIdOf,
   savedArrdepDays,
   type SavedArrdep,
@@ -217,25 +218,8 @@ export function useRowActions(input: RowActionsInput) {
       const row = rowsRef.current[rowIndex];
       if (!row) return;
       let index = rowIndex;
-      if (row.arrdep && !row.arrdep.closed && registrationIdOf(row) !== null) {
-        const copy: TimesheetRow = {
-          ...row,
-          arrdep: { closed: true },
-          arrdepId: null,
-          counters: {},
-          newRow: true,
-          checked: false,
-          arrdepHours: null,
-          hours: null,
-          taskSum: null,
-          taskno: null,
-          taskEntryID: null,
-          taskentryid: null,
-          shiftId: null,
-          tasksubkey: null,
-          descr: null,
-          rowId: Math.max(-1, ...rowsRef.current.map((other) => other.rowId ?? -1)) + 1,
-        };
+      const copy = newEntryRowFor(row, rowsRef.current);
+      if (copy) {
         index = rowsRef.current.length;
         setRows((current) => [...current, copy]);
       }

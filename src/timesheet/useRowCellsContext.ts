@@ -7,6 +7,16 @@ import { useDocumentListeners, type DocumentListener } from './useDocumentListen
 import type { RowActions } from './useRowActions';
 import type { TimesheetPageModel } from './useTimesheetPage';
 
+/** Enter saves the task row being typed, but never from the table's search box nor while a save runs. */
+export function enterSavesTaskRow(
+  key: string,
+  target: HTMLElement | null,
+  state: { isSaving: boolean; inlineEditKind: string | null; editedRowIndex: number | null },
+): boolean {
+  if (key !== 'Enter' || (target?.tagName === 'INPUT' && target.classList.contains('search'))) return false;
+  return !state.isSaving && state.inlineEditKind === 'task' && state.editedRowIndex !== null;
+}
+
 /**
  * The page's side of the cells: lookups, rights and actions in one record for the renderer, and the
  * Enter key that saves the task row being typed (never from the table's search box).
@@ -21,10 +31,8 @@ export function useRowCellsContext(model: TimesheetPageModel, actions: RowAction
         type: 'keydown',
         action: (event) => {
           const key = event as KeyboardEvent;
-          const target = key.target as HTMLElement | null;
-          if (key.key !== 'Enter' || (target?.tagName === 'INPUT' && target.classList.contains('search'))) return;
-          if (isSaving || inlineEditKind !== 'task' || editedRowIndex === null) return;
-          void saveInlineTaskRow(editedRowIndex);
+          if (!enterSavesTaskRow(key.key, key.target as HTMLElement | null, { isSaving, inlineEditKind, editedRowIndex })) return;
+          void saveInlineTaskRow(editedRowIndex as number);
         },
       },
     ],

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import dayjs from 'dayjs';
+import { Provider as AtomProvider } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ARRDEP_FORM_BOTH } from '../../core/codes';
@@ -17,10 +18,22 @@ const TYPES = [
 
 function renderForm(props: Partial<Parameters<typeof ArrdepForm>[0]> = {}) {
   server.use(http.get(`${API}/arrdeptypes/`, () => HttpResponse.json(TYPES)));
-  return renderWithProviders(<ArrdepForm arr={dayjs('2024-03-05T08:00')} dep={dayjs('2024-03-05T16:00')} arrdeptypes={ARRDEP_FORM_BOTH} isModal empId={1002} {...props} />, {
-    providers: 'containers',
-    containers: signedInContainers(),
-  });
+  return renderWithProviders(
+    <AtomProvider>
+      <ArrdepForm
+        arr={dayjs('2024-03-05T08:00')}
+        dep={dayjs('2024-03-05T16:00')}
+        arrdeptypes={ARRDEP_FORM_BOTH}
+        isModal
+        empId={1002}
+        {...props}
+      />
+    </AtomProvider>,
+    {
+      providers: 'containers',
+      containers: signedInContainers(),
+    },
+  );
 }
 
 const timeFields = () => document.querySelectorAll<HTMLInputElement>('.ArrdepForm-hours-time-input input');
@@ -29,7 +42,7 @@ describe('ArrdepForm times', () => {
   it('checks the order again on each out time typed and left', async () => {
     const user = userEvent.setup();
     renderForm();
-    await waitFor(() => expect(timeFields()).toHaveLength(2));
+    await waitFor(() => expect(timeFields()[0]).toHaveFocus());
     const [, out] = timeFields();
     await user.clear(out);
     await user.type(out, '08:00');
@@ -42,3 +55,38 @@ describe('ArrdepForm times', () => {
   });
 });
 
+describe('ArrdepForm', () => {
+  it.each([
+    { typed: '1530', shown: '15:30' },
+    { typed: '930', shown: '09:30' },
+    { typed: '15a30', shown: '15:30' },
+  ])('reads the in time typed as $typed as $shown', async ({ typed, shown }) => {
+    const user = userEvent.setup();
+    renderForm();
+    await waitFor(() => expect(timeFields()).toHaveLength(2));
+    const [arrival] = timeFields();
+    // In a modal the in time takes the focus as the form opens.
+    await waitFor(() => expect(arrival).toHaveFocus());
+    await user.clear(arrival);
+    await user.type(arrival, typed);
+    await user.tab();
+    await waitFor(() => expect(timeFields()[0]).toHaveValue(shown));
+  });
+
+  it('an absence form of the presence board has no delete button and saves as new', async () => {
+    renderForm({ arrdeptypes: 1, arrdepTypeInfo: { arrdeptype: 'VE', isabsent: true } });
+    expect(await screen.findByRole('button', { name: 'Save' })).toHaveAttribute('id', 'btn_save_new_form');
+    expect(document.querySelector('#btn_delete_form')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clock in' })).toBeNull();
+  });
+
+  it('switching from absence to clock-in picks the first clock-in type', async () => {
+    const user = userEvent.setup();
+    renderForm({ arrdepTypeInfo: { arrdeptype: 'VE', isabsent: true } });
+    await waitFor(() => expect(document.querySelector('.ArrdepForm-reasons')).toHaveTextContent('Sickness'));
+    expect(screen.queryByText('Clock in only')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Clock in' }));
+    await waitFor(() => expect(document.querySelector('.ArrdepForm-reasons')).toHaveTextContent('Clock-in'));
+    expect(screen.getByText('Clock in only')).toBeInTheDocument();
+  });
+});

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState, type ReactElement, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IS_MOBILE_DEVICE } from '../../core/browser';
 import { parseTimeString } from '../../core/dates';
@@ -70,6 +70,13 @@ export function ArrdepFormTimeInputs({ onTime, onInvalid, inTimeRef }: TimeInput
   // A time the check accepted shows as "HH:mm"; the other field keeps what is being typed in it.
   useEffect(() => setTyped((current) => (current.arr === values.arrTime ? current : { ...current, arr: values.arrTime })), [values.arrTime]);
   useEffect(() => setTyped((current) => (current.dep === values.depTime ? current : { ...current, dep: values.depTime })), [values.depTime]);
+  const outRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  const ownInRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  const inRef = (element: HTMLInputElement | HTMLTextAreaElement | null) => {
+    ownInRef.current = element;
+    if (typeof inTimeRef === 'function') inTimeRef(element);
+    else if (inTimeRef) (inTimeRef as { current: typeof element }).current = element;
+  };
   const read = (which: 'arr' | 'dep', text: string) => {
     const parsed = parseTimeString(text);
     if (parsed.isValid && parsed.time) onTime(which, parsed.time);
@@ -94,7 +101,7 @@ export function ArrdepFormTimeInputs({ onTime, onInvalid, inTimeRef }: TimeInput
       <LumvesterInput
         type="text"
         className="ArrdepForm-hours-time-input"
-        ref={which === 'arr' ? inTimeRef : undefined}
+        ref={which === 'arr' ? inRef : outRef}
         aria-label={label}
         disabled={disabled}
         dynamicValue
@@ -103,7 +110,8 @@ export function ArrdepFormTimeInputs({ onTime, onInvalid, inTimeRef }: TimeInput
           const text = typeof event.value === 'string' ? event.value : '';
           if (text === '' || TIME_INPUT_PATTERN.test(text)) setTyped((current) => ({ ...current, [which]: text }));
         }}
-        onBlur={() => read(which, typed[which])}
+        // On leaving, the text as it stands in the field is read.
+        onBlur={() => read(which, (which === 'arr' ? ownInRef : outRef).current?.value ?? typed[which])}
       />
     );
   };
