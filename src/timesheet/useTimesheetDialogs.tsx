@@ -34,6 +34,11 @@ export function toFormMode(mode: unknown): ArrdepFormMode {
 
 const atHour = (date: unknown, hour: number): Dayjs => dayjs((date as string | undefined) ?? undefined).hour(hour).minute(0).second(0).millisecond(0);
 
+/** The form's start and end: the registration's own times, else the day at 08 and at 16. */
+function formTimes(registration: Partial<Arrdep> | null | undefined, date: unknown): { arr: Dayjs; dep: Dayjs } {
+  return { arr: registration?.arr ? dayjs(registration.arr) : atHour(date, 8), dep: registration?.dep ? dayjs(registration.dep) : atHour(date, 16) };
+}
+
 /** The text of a failed comment request: the service's answer as it stands. */
 export function answerText(error: unknown): string {
   const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
@@ -70,14 +75,18 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
   const [comments, setComments] = useState<CommentState>({ open: false, kind: 'arrdep', targetId: -1, shiftId: null, arr: null, dep: null });
   const refetch = useCallback((name: string) => queryClient.refetchQueries({ queryKey: [name] }), [queryClient]);
 
+  const rowHolding = useCallback(
+    (id: number | string) => rowsRef.current.find((candidate) => registrationIdOf(candidate) !== null && String(registrationIdOf(candidate)) === String(id)),
+    [rowsRef],
+  );
   const typeInfoOf = useCallback(
     (id: number | string | null | undefined): ArrdepTypeInfo => {
       if (id === null || id === undefined) return DEFAULT_TYPE_INFO;
-      const row = rowsRef.current.find((candidate) => registrationIdOf(candidate) !== null && String(registrationIdOf(candidate)) === String(id));
+      const row = rowHolding(id);
       const type = row?.arrdep?.arrdeptype ? model.arrdepTypeLookup[row.arrdep.arrdeptype] : undefined;
       return type ? { arrdeptype: type.arrdeptype, isabsent: type.isabsent === true } : DEFAULT_TYPE_INFO;
     },
-    [rowsRef, model.arrdepTypeLookup],
+    [rowHolding, model.arrdepTypeLookup],
   );
   // Each opening starts from empty values, so the form fills them from what it is opened for.
   const { resetValues } = useArrdepFormState();
@@ -100,8 +109,7 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
       openForm({
         mode: toFormMode(mode),
         typeInfo: typeInfoOf(arrdepId),
-        arr: registration?.arr ? dayjs(registration.arr) : atHour(date, 8),
-        dep: registration?.dep ? dayjs(registration.dep) : atHour(date, 16),
+        ...formTimes(registration, date),
         arrdepId: arrdepId ?? null,
       });
       setCanResolveLatestComment(true);
@@ -114,8 +122,7 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
       openForm({
         mode: ARRDEP_FORM_BOTH,
         typeInfo: typeInfoOf(arrdepId),
-        arr: registration?.arr ? dayjs(registration.arr) : atHour(date, 8),
-        dep: registration?.dep ? dayjs(registration.dep) : atHour(date, 16),
+        ...formTimes(registration, date),
         arrdepId,
       });
     },
@@ -123,7 +130,7 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
   );
 
   const openNewRegistrationForm = useCallback(() => {
-    openForm({ mode: arrdepFormMode(model.permissions as Record<string, unknown>), typeInfo: DEFAULT_TYPE_INFO, arr: atHour(undefined, 8), dep: atHour(undefined, 16), arrdepId: null });
+    openForm({ mode: arrdepFormMode(model.permissions as Record<string, unknown>), typeInfo: DEFAULT_TYPE_INFO, ...formTimes(null, undefined), arrdepId: null });
   }, [openForm, model.permissions]);
 
   const closeRegistrationForm = useCallback(() => {
@@ -137,16 +144,9 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
     const id = fixItArrdepId;
     setFixItArrdepId(-1);
     resetError();
-    const row = rowsRef.current.find((candidate) => registrationIdOf(candidate) !== null && String(registrationIdOf(candidate)) === String(id));
-    const registration = row?.arrdep;
-    openForm({
-      mode: ARRDEP_FORM_BOTH,
-      typeInfo: typeInfoOf(id),
-      arr: registration?.arr ? dayjs(registration.arr) : atHour(row?.date, 8),
-      dep: registration?.dep ? dayjs(registration.dep) : atHour(row?.date, 16),
-      arrdepId: id,
-    });
-  }, [fixItArrdepId, resetError, rowsRef, openForm, typeInfoOf]);
+    const row = rowHolding(id);
+    openForm({ mode: ARRDEP_FORM_BOTH, typeInfo: typeInfoOf(id), ...formTimes(row?.arrdep, row?.date), arrdepId: id });
+  }, [fixItArrdepId, resetError, rowHolding, openForm, typeInfoOf]);
   const modalFix = fixItArrdepId !== -1 ? fixIt : null;
   // The refusal's warning offers the fix-it (with its own buttons) once the form has named the blocking registration.
   const errorShown = errors.error.modal.show === true;
