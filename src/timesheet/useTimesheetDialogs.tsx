@@ -67,7 +67,9 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
   const queryClient = useQueryClient();
   const { handleError, resetError } = useErrorHandler();
   const errors = useErrorContext();
-  const { rowsRef, setRows, viewType, isMobile } = model;
+  const { rowsRef, setRows, viewType, isMobile, setEmployeeInAddress, refreshCounters } = model;
+  // The cells get these operations: they change only with what they read, so the table is not redrawn for nothing.
+  const { startNewRegistration: startInlineRow, applySavedArrdep } = actions;
   const [form, setForm] = useState<FormState>(() => ({ open: false, key: 0, mode: ARRDEP_FORM_BOTH, arr: dayjs(), dep: dayjs(), arrdepId: null, typeInfo: DEFAULT_TYPE_INFO }));
   const [postedComment, setPostedComment] = useState<Comment | null>(null);
   const [canResolveLatestComment, setCanResolveLatestComment] = useState(false);
@@ -102,10 +104,10 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
     (date?: unknown, mode?: unknown, arrdepId?: number | string | null, registration?: Partial<Arrdep> | null, rowIndex?: number | null, employee: { empid?: unknown } = {}, kind: 'day' | 'task' = 'day') => {
       const formCase = (!viewType && isMobile) || viewType === 'calendar' || typeof rowIndex !== 'number';
       if (!formCase) {
-        actions.startNewRegistration(date, mode as RegistrationFormMode, arrdepId ?? null, registration ?? null, rowIndex as number, employee, kind);
+        startInlineRow(date, mode as RegistrationFormMode, arrdepId ?? null, registration ?? null, rowIndex as number, employee, kind);
         return;
       }
-      if (employee.empid !== undefined && employee.empid !== null) model.setEmployeeInAddress(employee.empid);
+      if (employee.empid !== undefined && employee.empid !== null) setEmployeeInAddress(employee.empid);
       openForm({
         mode: toFormMode(mode),
         typeInfo: typeInfoOf(arrdepId),
@@ -114,7 +116,7 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
       });
       setCanResolveLatestComment(true);
     },
-    [viewType, isMobile, actions, model, openForm, typeInfoOf],
+    [viewType, isMobile, startInlineRow, setEmployeeInAddress, openForm, typeInfoOf],
   );
 
   const openEditForm = useCallback(
@@ -160,12 +162,12 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
     (reply: Arrdep | Arrdep[], created: boolean, deleted: { id: number | string } | null) => {
       if (deleted) setRows((current) => applyDeletedRegistration(current, deleted.id));
       if (Array.isArray(reply)) {
-        for (const saved of reply) if (Object.keys(saved).length > 1) void actions.applySavedArrdep({ ...(saved as SavedArrdep), created });
+        for (const saved of reply) if (Object.keys(saved).length > 1) void applySavedArrdep({ ...(saved as SavedArrdep), created });
         if (created) void refetch('getArrdeps');
-      } else void actions.applySavedArrdep(reply as SavedArrdep);
-      model.refreshCounters();
+      } else void applySavedArrdep(reply as SavedArrdep);
+      refreshCounters();
     },
-    [setRows, actions, refetch, model],
+    [setRows, applySavedArrdep, refetch, refreshCounters],
   );
   const addCalendarRegistration = useCallback(
     (reply: Arrdep | Arrdep[]) => {
