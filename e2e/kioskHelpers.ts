@@ -25,6 +25,10 @@ export type KioskOptions = {
   billedGroup?: string;
   autoBuyProduct?: string;
   language?: 'IS' | 'EN' | 'ES-PE';
+  /** The terminal's name ("Front door" unless told). */
+  name?: string;
+  /** The page's time when the terminal is first started ("2025-03-10T09:00:00" unless told). */
+  startAt?: string;
 };
 
 /** Records every sound the page starts, by file name, in `window.__sounds`. */
@@ -142,7 +146,7 @@ export async function fillSettings(page: Page, service: Service, options: KioskO
   // The device language first: the rest of the form then reads in it. Then the account, with which
   // the form loads the canteen's products.
   await form.locator(`label[for="${options.language ?? 'EN'}"]`).click();
-  await form.getByLabel('Kiosk name').fill('Front door');
+  await form.getByLabel('Kiosk name').fill(options.name ?? 'Front door');
   await form.getByLabel('Company account').fill(service.url);
   await form.getByLabel('Security code (optional)').fill(KIOSK_SECRET);
   await form.getByLabel('Kiosk name').focus();
@@ -189,7 +193,7 @@ export async function fillSettings(page: Page, service: Service, options: KioskO
  * and ends idle on the clock-in screen. The page clock is installed first, so tests drive time.
  */
 export async function setUpKiosk(page: Page, service: Service, options: KioskOptions = {}): Promise<void> {
-  await page.clock.install({ time: new Date('2025-03-10T09:00:00') });
+  await page.clock.install({ time: new Date(options.startAt ?? '2025-03-10T09:00:00') });
   await recordSounds(page);
   await page.goto('/');
   await expect(page.locator('.NumberPad')).toBeVisible();

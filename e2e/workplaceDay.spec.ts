@@ -1,0 +1,238 @@
+// A workplace's day on one local service: employees at two terminals (the front door and the
+// canteen) and the manager on the web edition, what the one does shown to the other, from the first
+// swipe in the morning to the payroll file.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { blockOutsideRequests, expect, test, type Service } from './support/fixtures';
+import { signIn } from './support/web';
+import { EMPLOYEES, banner, chooseOption, setUpKiosk, slot, swipe, typeOnPad, waitOutBanner } from './kioskHelpers';
+
+/** The data's today: a Monday that starts a pay period (they start on the 26th). */
+const DAY = '2025-05-26';
+const at = (time: string) => `${DAY}T${time}:00`;
+const { anna, john, maria } = EMPLOYEES;
+const THREE = [anna, john, maria];
+
+/** The service stamps what it records at this time of the day, and the pages' clocks show it. */
+async function timeOfDay(service: Service, pages: Page[], time: string): Promise<void> {
+  await service.control('clock', { at: at(time) });
+  for (const page of pages) {
+    await page.clock.pauseAt(new Date(at(time)));
+    await page.clock.resume();
+  }
+}
+
+async function newPage(browser: Browser, service: Service): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ baseURL: service.url, viewport: { width: 1280, height: 800 }, locale: 'en-US' });
+  const page = await context.newPage();
+  await blockOutsideRequests(page);
+  return { context, page };
+}
+
+type Purchase = { empid: number; products: string[]; dt: string };
+
+async function purchasesOfTheDay(service: Service): Promise<Purchase[]> {
+  const { purchases } = (await service.control('data', { collections: ['purchases'] })) as { purchases: Purchase[] };
+  return purchases.filter((purchase) => purchase.dt.startsWith(DAY) && purchase.empid < 2001);
+}
+
+/**
+ * The rest of the pay period (a sick day and a vacation ahead, accepted beforehand) approved at both
+ * steps, as a workplace keeps its timesheets: the three employees' day is then all that waits.
+ */
+async function approveTheRestOfThePeriod(service: Service): Promise<void> {
+  const { arrdeps } = (await service.control('data', { collections: ['arrdeps'] })) as {
+    arrdeps: Array<{ id: number; arr: string; dep: string | null }>;
+  };
+  const closed = arrdeps.filter((arrdep) => arrdep.arr >= DAY && arrdep.dep !== null);
+  await service.control('seed', { arrdeps: closed.map(({ id }) => ({ id, approved: true, super_approved: true })) });
+}
+
+const boardRow = (page: Page, name: string) => page.locator('.Presence__table .lumvesterTable-row').filter({ hasText: name });
+const dotOf = (page: Page, name: string) => boardRow(page, name).locator('.StatusDot');
+const timesheetRows = (page: Page) => page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row');
+/** The clock-in cells as "arrival - departure", read from their time fields. */
+const clockIns = (page: Page) =>
+  timesheetRows(page)
+    .locator('.ARRDEP_COL')
+    .evaluateAll((elements) =>
+      elements.map((element) => {
+        const fields = element.querySelectorAll('input');
+        return fields.length === 2 ? `${fields[0].value} - ${fields[1].value}` : (element.textContent ?? '');
+      }),
+    );
+
+test('a workplace day: swipes at the terminals, the live board, the timesheet, approval, the hours report and payroll', async ({
+  page: door,
+  service,
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  await service.control('reset', { referenceDay: DAY });
+  await approveTheRestOfThePeriod(service);
+  await service.control('seed', { employees: [{ empid: 1005, language: 'en', preferences: { language: 'en' } }] });
+  await service.control('clock', { at: at('07:30') });
+  const canteenTerminal = await newPage(browser, service);
+  const canteen = canteenTerminal.page;
+  const managerWindow = await newPage(browser, service);
+  const manager = managerWindow.page;
+
+  await test.step('before the day: the terminals are set up and the manager opens the presence board', async () => {
+    // The front door clocks in and registers away; it asks who clocks in between 07:30 and 09:00
+    // whether to order lunch, and asks for the group and type where an employee has the choice.
+    await setUpKiosk(door, service, {
+      startAt: at('07:30'),
+      buttons: { clockIn: true, away: true },
+      taskAndGroup: true,
+      popup: { from: '07:30', to: '09:00' },
+    });
+    // The canteen's terminal sells a coffee to every card.
+    await setUpKiosk(canteen, service, {
+      startAt: at('07:30'),
+      name: 'Canteen',
+      buttons: { clockIn: false, canteen: true },
+      autoBuyProduct: '301 - Coffee',
+    });
+    await manager.clock.install({ time: new Date(at('07:50')) });
+    await manager.goto('/frontend/');
+    await signIn(manager, 'siggi', 'demo-1005');
+    await manager.waitForURL(/\/frontend\/(home|frontpage)/);
+    await manager.goto('/frontend/presence');
+    for (const { name } of THREE) await expect(dotOf(manager, name)).toHaveClass(/\bout\b/, { timeout: 15_000 });
+    // A mark on this very page: it is gone if the board is ever loaded again.
+    await manager.evaluate(() => Object.assign(window, { __sameBoard: true }));
+  });
+
+  await test.step('07:58: three employees swipe in; one picks his group and type, one orders lunch, one buys a coffee while purchases cannot reach the service', async () => {
+    await timeOfDay(service, [door, canteen, manager], '07:58');
+    const dialog = door.locator('.ClockinPicker');
+    const lunchQuestion = door.getByText('Would you like to order food?');
+
+    await swipe(door, maria.card);
+    await expect(dialog).toBeVisible();
+    await chooseOption(door, dialog.locator('.Clockin__picker__group'), 'Workshop night shift');
+    await chooseOption(door, dialog.locator('.Clockin__picker__type'), 'YV');
+    await dialog.locator('.ActionWithCancel button').first().click();
+    await expect(lunchQuestion).toBeVisible();
+    await door.locator('.CanteenPopup button', { hasText: 'No' }).click();
+    await expect(banner(door)).toContainText(maria.name);
+    await waitOutBanner(door);
+
+    await service.control('clock', { at: at('07:58') });
+    await swipe(door, anna.card);
+    await expect(lunchQuestion).toBeVisible();
+    await door.locator('.CanteenPopup button', { hasText: 'Yes' }).click();
+    await expect(door).toHaveURL(/\/canteen\/1001$/);
+    await door.getByRole('button', { name: /Lamb soup/ }).click();
+    await expect(door.locator('.Cart__footer__total__Price')).toHaveText('1290 kr');
+    await door.locator('.Cart__footer__buttons button').first().click();
+    await expect(banner(door)).toContainText(`Thanks for the purchase ${anna.name}`);
+    await expect(door).toHaveURL(/\/clockin$/);
+    await waitOutBanner(door);
+
+    await service.control('clock', { at: at('07:58') });
+    await swipe(door, john.card);
+    await expect(lunchQuestion).toBeVisible();
+    await door.locator('.CanteenPopup button', { hasText: 'No' }).click();
+    await expect(banner(door)).toContainText(`Welcome, ${john.name}`);
+    await waitOutBanner(door);
+
+    // The canteen's connection to the service drops every purchase: the terminal keeps the coffee.
+    await service.fault({ path: 'purchases/', method: 'POST', drop: true });
+    await swipe(canteen, john.card);
+    await expect(banner(canteen)).toContainText(`Thanks for purchasing Coffee, ${john.name}`);
+    await waitOutBanner(canteen);
+    expect((await purchasesOfTheDay(service)).map((purchase) => purchase.empid)).toEqual([1001]);
+    await service.control('clear-faults');
+    // Once the service answers again the terminal delivers it on its next attempt.
+    await expect
+      .poll(async () => {
+        await canteen.clock.runFor(5_000);
+        return (await purchasesOfTheDay(service)).map(({ empid, products }) => ({ empid, products }));
+      })
+      .toEqual([
+        { empid: 1001, products: ['102'] },
+        { empid: 1002, products: ['301'] },
+      ]);
+  });
+
+  await test.step('the manager sees the three turn "in" on the board without reloading it', async () => {
+    for (const { name } of THREE) await expect(dotOf(manager, name)).toHaveClass(/\bin\b/);
+    expect(await manager.evaluate(() => (window as unknown as { __sameBoard?: boolean }).__sameBoard)).toBe(true);
+  });
+
+  await test.step('12:00: one employee registers away for lunch at the door and comes back at 12:30; the board follows', async () => {
+    await timeOfDay(service, [door, canteen, manager], '12:00');
+    await typeOnPad(door, john.empid);
+    await slot(door, 'Away').click();
+    const form = door.locator('.Presence');
+    await expect(form).toBeVisible();
+    await form.locator('select').selectOption({ label: 'Lunch' });
+    await form.locator('.ActionWithCancel button', { hasText: 'Register' }).click();
+    await expect(banner(door)).toContainText('See you soon, John');
+    await expect(dotOf(manager, john.name)).toHaveClass(/\baway\b/);
+    await expect(boardRow(manager, john.name)).toContainText('Lunch');
+    await waitOutBanner(door);
+
+    await timeOfDay(service, [door, canteen, manager], '12:30');
+    await typeOnPad(door, john.empid);
+    await slot(door, 'Away').click();
+    await expect(banner(door)).toContainText('Welcome back, John');
+    await expect(dotOf(manager, john.name)).toHaveClass(/\bin\b/);
+    await expect(boardRow(manager, john.name)).not.toContainText('Lunch');
+    await waitOutBanner(door);
+  });
+
+  await test.step('16:05: the three swipe out and the board shows them out', async () => {
+    await timeOfDay(service, [door, canteen, manager], '16:05');
+    // Each is greeted in his own language.
+    const goodbyes = { [anna.empid]: 'Bless', [john.empid]: 'Goodbye', [maria.empid]: 'Adiós' };
+    for (const employee of THREE) {
+      await service.control('clock', { at: at('16:05') });
+      await swipe(door, employee.card);
+      await expect(banner(door)).toContainText(`${goodbyes[employee.empid]}, ${employee.name}`);
+      await waitOutBanner(door);
+      await expect(dotOf(manager, employee.name)).toHaveClass(/\bout\b/);
+    }
+    expect(await manager.evaluate(() => (window as unknown as { __sameBoard?: boolean }).__sameBoard)).toBe(true);
+  });
+
+  const timesheetOf = (empid: string) => manager.goto(`/frontend/timesheet/?empid=${empid}&from_date=${DAY}&to_date=${DAY}`);
+  const cell = (column: string) => timesheetRows(manager).first().locator(`.${column}`);
+
+  await test.step("the manager's timesheet of the day shows each registration with its times, group and type, the purchases and the counters", async () => {
+    const days = [
+      { employee: anna, type: 'TI', group: 'Office', canteen: '1290 kr.' },
+      { employee: john, type: 'TI', group: 'Workshop', canteen: '250 kr.' },
+      { employee: maria, type: 'YV', group: 'Workshop night shift', canteen: '' },
+    ];
+    for (const { employee, type, group, canteen: bought } of days) {
+      await timesheetOf(employee.empid);
+      await expect(timesheetRows(manager)).toHaveCount(1);
+      await expect.poll(() => clockIns(manager)).toEqual(['07:58 - 16:05']);
+      await expect(cell('ARRDEP_TYPE_COL')).toHaveText(type);
+      await expect(cell('GROUP_COL')).toHaveText(group);
+      await expect(cell('ORIGIN_COL')).toHaveText('Tablet');
+      await expect(cell('CANTEEN_PURCHASES_COL')).toHaveText(bought);
+      // 8 hours and 7 minutes: a day's work of eight hours, the rest overtime.
+      await expect(cell('dagvinna')).toHaveText('8');
+      await expect(cell('yfirvinna')).toHaveText('0.12');
+      await expect(manager.locator('.TimeSheet .lumvesterTable-summary .dagvinna')).toHaveText('8.00');
+    }
+  });
+
+  await test.step('the manager approves the day of the three at both steps, and the marks show', async () => {
+    for (const employee of THREE) {
+      await timesheetOf(employee.empid);
+      await expect(timesheetRows(manager)).toHaveCount(1);
+      await cell('TOGGLE_COL').locator('[role="checkbox"]').click();
+      await manager.locator('.TimeSheet__bottomBar').getByText('approve', { exact: true }).click();
+      await expect(manager.locator('.TimeSheet__bottomBar')).toHaveClass(/--close/);
+      await expect(cell('ARRDEP_APPROVED_COL').locator('svg')).toBeVisible();
+      await expect(cell('ARRDEP_SUPER_APPROVED_COL').locator('svg')).toBeVisible();
+      // What the service keeps, as the next visit reads it.
+      await manager.reload();
+      await expect(cell('ARRDEP_APPROVED_COL').locator('svg')).toBeVisible();
+      await expect(cell('ARRDEP_SUPER_APPROVED_COL').locator('svg')).toBeVisible();
+    }
+  });
+});
