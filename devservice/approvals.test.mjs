@@ -45,6 +45,23 @@ describe('approvals', () => {
     expect((await day(DAY)).arrdeps.find((a) => a.id === 56)).toMatchObject({ super_approved: false });
   });
 
+  it('the second step given approves the first with it; in bulk both steps follow the second', async () => {
+    await post('approvals/', { target_type: 'arrdeps', object_id: 55, approved: true, approval_level: 2 }, siggi);
+    expect((await day(DAY)).arrdeps.find((a) => a.id === 55)).toMatchObject({ approved: true, super_approved: true });
+    // Taking the second step back alone leaves the first.
+    await post('approvals/', { target_type: 'arrdeps', object_id: 55, approved: false, approval_level: 2 }, siggi);
+    expect((await day(DAY)).arrdeps.find((a) => a.id === 55)).toMatchObject({ approved: true, super_approved: false });
+
+    await post('approvals/bulk_approval/', { approved: true, approval_level: 2, shift_ids: [900], arrdep_ids: [56] }, siggi);
+    expect((await day(DAY)).arrdeps.find((a) => a.id === 56)).toMatchObject({ approved: true, super_approved: true });
+    expect((await day('2024-03-03')).approvals).toEqual([
+      expect.objectContaining({ approval_level: 1, approved: true }),
+      expect.objectContaining({ approval_level: 2, approved: true }),
+    ]);
+    await post('approvals/bulk_approval/', { approved: false, approval_level: 2, shift_ids: [], arrdep_ids: [56] }, siggi);
+    expect((await day(DAY)).arrdeps.find((a) => a.id === 56)).toMatchObject({ approved: false, super_approved: false });
+  });
+
   it('a range approves the closed registrations of the employees and says how many', async () => {
     const { data } = await post('approvals/approve_range/', { empids: [1002], fromdate: DAY, todate: DAY, force: true, target_types: ['shifts', 'arrdeps'], approved: true, super_approved: false }, siggi);
     expect(data.message).toMatch(/registrations approved/);

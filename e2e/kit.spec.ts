@@ -54,6 +54,14 @@ test('a select opens its list under itself at the window edges and above itself 
   await expect(low).toContainText('Cleaning');
 });
 
+test('a field holding more chosen names than fit keeps to its width, the names cut short', async ({ kitPage }) => {
+  const page = await kitPage('selects');
+  const field = page.locator('.NarrowMultiSelect .mockInput');
+  await expect(field).toContainText('Kitchen');
+  expect((await field.boundingBox())!.width).toBeLessThanOrEqual(220);
+  expect(await field.locator('.selectAbbr').evaluate((text) => text.scrollWidth > text.clientWidth)).toBe(true);
+});
+
 test('side panel pages stack, the lower one waits inert, and closing the top one shows it again', async ({ kitPage }) => {
   const page = await kitPage('panels');
   await page.evaluate(() => window.scrollTo(0, 30));

@@ -33,7 +33,13 @@ function recordApproval(target, level, approved, principal) {
   target.approvals = [...others, { approval_level: level, approved, approver: principal.employee.ssn }];
 }
 
-function approveArrdep(arrdep, level, approved, principal) {
+/**
+ * `withFirstStep`: a second-step approval given (or, in bulk, taken back) sets the first step the
+ * same way, as the timesheet shows it at once: the registration is then fully approved, and the
+ * payroll counts it so. A first step already as asked keeps its own approver.
+ */
+function approveArrdep(arrdep, level, approved, principal, { withFirstStep = false } = {}) {
+  if (level === 2 && withFirstStep && arrdep.approved !== approved) approveArrdep(arrdep, 1, approved, principal);
   if (level === 2) arrdep.super_approved = approved;
   else arrdep.approved = approved;
   recordApproval(arrdep, level, approved, principal);
@@ -68,7 +74,7 @@ function approval(ctx) {
   const level = levelOf(body);
   const arrdep = registration(store, body.object_id);
   requireApproving(principal, arrdep.empid, level);
-  approveArrdep(arrdep, level, body.approved, principal);
+  approveArrdep(arrdep, level, body.approved, principal, { withFirstStep: body.approved });
   return { status: 201, body: { target_type: 'arrdeps', object_id: arrdep.id, approved: body.approved, approval_level: level } };
 }
 
@@ -90,8 +96,11 @@ function bulkApproval(ctx) {
   });
   // Every target is checked before anything changes: a refusal leaves all as it was.
   for (const target of [...arrdeps, ...days]) requireApproving(principal, target.empid, level);
-  for (const arrdep of arrdeps) approveArrdep(arrdep, level, body.approved, principal);
-  for (const day of days) recordApproval(day, level, body.approved, principal);
+  for (const arrdep of arrdeps) approveArrdep(arrdep, level, body.approved, principal, { withFirstStep: true });
+  for (const day of days) {
+    if (level === 2) recordApproval(day, 1, body.approved, principal);
+    recordApproval(day, level, body.approved, principal);
+  }
   return { body: { approved: arrdeps.length + days.length } };
 }
 
@@ -104,7 +113,7 @@ function approveRange(ctx) {
   const level = body.super_approved === true ? 2 : 1;
   for (const empid of empids) requireApproving(principal, empid, level);
   const chosen = store.data.arrdeps.filter((a) => empids.includes(String(a.empid)) && String(a.arr).slice(0, 10) >= fromdate && String(a.arr).slice(0, 10) <= todate && a.dep !== null);
-  for (const arrdep of chosen) approveArrdep(arrdep, level, true, principal);
+  for (const arrdep of chosen) approveArrdep(arrdep, level, true, principal, { withFirstStep: true });
   return { body: { message: `${chosen.length} registrations approved` } };
 }
 

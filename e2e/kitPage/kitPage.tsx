@@ -31,6 +31,9 @@ function Selects(): ReactElement {
       <Select label="Top left" style={{ top: 10, left: 10 }} />
       <Select label="Top right" style={{ top: 10, right: 10 }} />
       <Select label="Bottom left" position="top" style={{ top: 700, left: 10 }} />
+      <div className="NarrowMultiSelect" style={{ position: 'absolute', width: 220, top: 200, left: 10 }}>
+        <LumvesterInput type="multiselectcheckbox" topLabel="Every group" options={GROUPS} value={Object.keys(GROUPS)} onInput={() => undefined} />
+      </div>
     </div>
   );
 }
