@@ -1,10 +1,11 @@
 // A workplace's day on one local service: employees at two terminals (the front door and the
 // canteen) and the manager on the web edition, what the one does shown to the other, from the first
 // swipe in the morning to the payroll file.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import fs from 'node:fs/promises';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { blockOutsideRequests, expect, test, type Service } from './support/fixtures';
 import { signIn } from './support/web';
-import { EMPLOYEES, banner, chooseOption, setUpKiosk, slot, swipe, typeOnPad, waitOutBanner } from './kioskHelpers';
+import { EMPLOYEES, banner, chooseOption, requestsTo, setUpKiosk, slot, swipe, typeOnPad, waitOutBanner } from './kioskHelpers';
 
 /** The data's today: a Monday that starts a pay period (they start on the 26th). */
 const DAY = '2025-05-26';
@@ -19,6 +20,13 @@ async function timeOfDay(service: Service, pages: Page[], time: string): Promise
     await page.clock.pauseAt(new Date(at(time)));
     await page.clock.resume();
   }
+}
+
+/** Ticks options of a multiple-choice field of a report's inputs and closes its list. */
+async function choose(page: Page, field: string, option: string): Promise<void> {
+  await page.locator(`${field} .mockInput`).first().click();
+  await page.locator('.multiselectcheckbox.open').getByRole('button', { name: option }).first().click();
+  await page.keyboard.press('Escape');
 }
 
 async function newPage(browser: Browser, service: Service): Promise<{ context: BrowserContext; page: Page }> {
@@ -49,6 +57,7 @@ async function approveTheRestOfThePeriod(service: Service): Promise<void> {
 
 const boardRow = (page: Page, name: string) => page.locator('.Presence__table .lumvesterTable-row').filter({ hasText: name });
 const dotOf = (page: Page, name: string) => boardRow(page, name).locator('.StatusDot');
+const payrollRows = (page: Page) => page.locator('.PayrollView__table .lumvesterTable-rows .lumvesterTable-row');
 const timesheetRows = (page: Page) => page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row');
 /** The clock-in cells as "arrival - departure", read from their time fields. */
 const clockIns = (page: Page) =>
@@ -111,6 +120,8 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     await expect(dialog).toBeVisible();
     await chooseOption(door, dialog.locator('.Clockin__picker__group'), 'Workshop night shift');
     await chooseOption(door, dialog.locator('.Clockin__picker__type'), 'YV');
+    // The punch is stamped as the dialog is confirmed.
+    await service.control('clock', { at: at('07:58') });
     await dialog.locator('.ActionWithCancel button').first().click();
     await expect(lunchQuestion).toBeVisible();
     await door.locator('.CanteenPopup button', { hasText: 'No' }).click();
@@ -187,7 +198,9 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     // Each is greeted in his own language.
     const goodbyes = { [anna.empid]: 'Bless', [john.empid]: 'Goodbye', [maria.empid]: 'Adiós' };
     for (const employee of THREE) {
-      await service.control('clock', { at: at('16:05') });
+      // 8 hours 7 minutes and 12 seconds after the clock-ins: the middle of what rounds to 8.12 hours,
+      // so that a punch stamped some seconds late still counts the same.
+      await service.control('clock', { at: `${DAY}T16:05:12` });
       await swipe(door, employee.card);
       await expect(banner(door)).toContainText(`${goodbyes[employee.empid]}, ${employee.name}`);
       await waitOutBanner(door);
@@ -233,6 +246,61 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
       await manager.reload();
       await expect(cell('ARRDEP_APPROVED_COL').locator('svg')).toBeVisible();
       await expect(cell('ARRDEP_SUPER_APPROVED_COL').locator('svg')).toBeVisible();
+    }
+  });
+
+  await test.step('the hours report of the pay period lists the three with the hours of the timesheet, and their sum', async () => {
+    await manager.goto('/frontend/reports/counter/counter/');
+    // The report opens on the pay period that began today.
+    await expect(manager.locator('body')).toContainText(/26\. May 2025\s*-\s*25\. Jun 2025/);
+    for (const { name } of THREE) await choose(manager, '.Reports__employees', name);
+    await manager.getByRole('button', { name: 'Submit' }).click();
+    await expect(manager.locator('.Reports-table .lumvesterTable-body .lumvesterTable-row').filter({ hasText: anna.name })).toBeVisible();
+    const reportRows = manager.locator('.Reports-table .lumvesterTable-body .lumvesterTable-row');
+    const figures = (row: Locator) => Promise.all(['EMP_NAME', 'EMP_GROUP', 'dagvinna', 'yfirvinna'].map((column) => row.locator(`.${column}`).innerText()));
+    // One row per employee and group: María's required hours fall to her own group, her work to the night shift's.
+    await expect.poll(async () => Promise.all((await reportRows.all()).slice(1).map(figures))).toEqual([
+      [anna.name, 'Office', '8.00', '0.12'],
+      [john.name, 'Workshop', '8.00', '0.12'],
+      [maria.name, 'Workshop', '', ''],
+      [maria.name, 'Workshop night shift', '8.00', '0.12'],
+      ['', '', '24.00', '0.36'],
+    ]);
+  });
+
+  await test.step('the payroll view shows the period ready, and its payroll file holds the hours of the three', async () => {
+    await manager.goto('/frontend/admin/payroll');
+    await expect(manager.locator('.UserAdminPage h1')).toBeVisible();
+    // Nothing of the period waits for approval any more.
+    await manager.getByRole('button', { name: 'Show unapproved' }).click();
+    await expect.poll(async () => (await requestsTo(service, '/arrdepsgroups/')).at(-1)?.status).toBe(200);
+    await expect(payrollRows(manager)).toHaveCount(0);
+
+    await manager.getByRole('button', { name: 'Get data' }).click();
+    const threeLines = [
+      [anna.name, 'dagvinna', '10', '8.00'],
+      [anna.name, 'yfirvinna', '10', '0.12'],
+      [john.name, 'dagvinna', '20', '8.00'],
+      [john.name, 'yfirvinna', '20', '0.12'],
+      [maria.name, 'dagvinna', '21', '8.00'],
+      [maria.name, 'yfirvinna', '21', '0.12'],
+    ];
+    const lineOf = (row: Locator) => Promise.all(['name', 'category_1', 'category_2', 'total'].map((column) => row.locator(`.${column}`).innerText()));
+    await expect
+      .poll(async () => (await Promise.all((await payrollRows(manager).all()).map(lineOf))).filter(([name]) => THREE.some((employee) => employee.name === name)))
+      .toEqual(threeLines);
+
+    // The file needs no leave for unapproved registrations: the period is ready.
+    await expect(manager.getByRole('checkbox', { name: 'Allow unapproved punch-ins' })).toHaveAttribute('aria-checked', 'false');
+    const downloaded = manager.waitForEvent('download');
+    await manager.getByRole('button', { name: 'Get file' }).click();
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toBe('payroll.txt');
+    const lines = (await fs.readFile(await download.path())).toString('latin1').split('\r\n');
+    const ssns = { [anna.empid]: '0101801239', [john.empid]: '1205752389', [maria.empid]: '2307902219' };
+    const numbers = Object.fromEntries(THREE.map((employee) => [employee.name, employee.empid]));
+    for (const [name, counter, group, total] of threeLines) {
+      expect(lines).toContainEqual(`${ssns[numbers[name]]};${name};${counter};${group};;;${total}`);
     }
   });
 });
