@@ -5,7 +5,17 @@ import fs from 'node:fs/promises';
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { blockOutsideRequests, expect, test, type Service } from './support/fixtures';
 import { signIn } from './support/web';
-import { EMPLOYEES, banner, chooseOption, requestsTo, setUpKiosk, slot, swipe, typeOnPad, waitOutBanner } from './kioskHelpers';
+import {
+  EMPLOYEES,
+  banner,
+  chooseOption,
+  requestsTo,
+  setUpKiosk,
+  slot,
+  swipe,
+  typeOnPad,
+  waitOutBanner,
+} from './kioskHelpers';
 
 /** The data's today: a Monday that starts a pay period (they start on the 26th). */
 const DAY = '2025-05-26';
@@ -30,7 +40,11 @@ async function choose(page: Page, field: string, option: string): Promise<void> 
 }
 
 async function newPage(browser: Browser, service: Service): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ baseURL: service.url, viewport: { width: 1280, height: 800 }, locale: 'en-US' });
+  const context = await browser.newContext({
+    baseURL: service.url,
+    viewport: { width: 1280, height: 800 },
+    locale: 'en-US',
+  });
   const page = await context.newPage();
   await blockOutsideRequests(page);
   return { context, page };
@@ -55,7 +69,8 @@ async function approveTheRestOfThePeriod(service: Service): Promise<void> {
   await service.control('seed', { arrdeps: closed.map(({ id }) => ({ id, approved: true, super_approved: true })) });
 }
 
-const boardRow = (page: Page, name: string) => page.locator('.Presence__table .lumvesterTable-row').filter({ hasText: name });
+const boardRow = (page: Page, name: string) =>
+  page.locator('.Presence__table .lumvesterTable-row').filter({ hasText: name });
 const dotOf = (page: Page, name: string) => boardRow(page, name).locator('.StatusDot');
 const payrollRows = (page: Page) => page.locator('.PayrollView__table .lumvesterTable-rows .lumvesterTable-row');
 const timesheetRows = (page: Page) => page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row');
@@ -84,6 +99,15 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
   const canteen = canteenTerminal.page;
   const managerWindow = await newPage(browser, service);
   const manager = managerWindow.page;
+  // Whatever the day brings, no page of it fails on its own.
+  const pageErrors: string[] = [];
+  for (const [name, each] of [
+    ['door', door],
+    ['canteen', canteen],
+    ['manager', manager],
+  ] as const) {
+    each.on('pageerror', (error) => pageErrors.push(`${name}: ${error.message}`));
+  }
 
   await test.step('before the day: the terminals are set up and the manager opens the presence board', async () => {
     // The front door clocks in and registers away; it asks who clocks in between 07:30 and 09:00
@@ -156,10 +180,13 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     await service.control('clear-faults');
     // Once the service answers again the terminal delivers it on its next attempt.
     await expect
-      .poll(async () => {
-        await canteen.clock.runFor(5_000);
-        return (await purchasesOfTheDay(service)).map(({ empid, products }) => ({ empid, products }));
-      })
+      .poll(
+        async () => {
+          await canteen.clock.runFor(5_000);
+          return (await purchasesOfTheDay(service)).map(({ empid, products }) => ({ empid, products }));
+        },
+        { timeout: 15_000 },
+      )
       .toEqual([
         { empid: 1001, products: ['102'] },
         { empid: 1002, products: ['301'] },
@@ -209,7 +236,8 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     expect(await manager.evaluate(() => (window as unknown as { __sameBoard?: boolean }).__sameBoard)).toBe(true);
   });
 
-  const timesheetOf = (empid: string) => manager.goto(`/frontend/timesheet/?empid=${empid}&from_date=${DAY}&to_date=${DAY}`);
+  const timesheetOf = (empid: string) =>
+    manager.goto(`/frontend/timesheet/?empid=${empid}&from_date=${DAY}&to_date=${DAY}`);
   const cell = (column: string) => timesheetRows(manager).first().locator(`.${column}`);
 
   await test.step("the manager's timesheet of the day shows each registration with its times, group and type, the purchases and the counters", async () => {
@@ -255,17 +283,24 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     await expect(manager.locator('body')).toContainText(/26\. May 2025\s*-\s*25\. Jun 2025/);
     for (const { name } of THREE) await choose(manager, '.Reports__employees', name);
     await manager.getByRole('button', { name: 'Submit' }).click();
-    await expect(manager.locator('.Reports-table .lumvesterTable-body .lumvesterTable-row').filter({ hasText: anna.name })).toBeVisible();
+    await expect(
+      manager.locator('.Reports-table .lumvesterTable-body .lumvesterTable-row').filter({ hasText: anna.name }),
+    ).toBeVisible();
     const reportRows = manager.locator('.Reports-table .lumvesterTable-body .lumvesterTable-row');
-    const figures = (row: Locator) => Promise.all(['EMP_NAME', 'EMP_GROUP', 'dagvinna', 'yfirvinna'].map((column) => row.locator(`.${column}`).innerText()));
+    const figures = (row: Locator) =>
+      Promise.all(
+        ['EMP_NAME', 'EMP_GROUP', 'dagvinna', 'yfirvinna'].map((column) => row.locator(`.${column}`).innerText()),
+      );
     // One row per employee and group: María's required hours fall to her own group, her work to the night shift's.
-    await expect.poll(async () => Promise.all((await reportRows.all()).slice(1).map(figures))).toEqual([
-      [anna.name, 'Office', '8.00', '0.12'],
-      [john.name, 'Workshop', '8.00', '0.12'],
-      [maria.name, 'Workshop', '', ''],
-      [maria.name, 'Workshop night shift', '8.00', '0.12'],
-      ['', '', '24.00', '0.36'],
-    ]);
+    await expect
+      .poll(async () => Promise.all((await reportRows.all()).slice(1).map(figures)))
+      .toEqual([
+        [anna.name, 'Office', '8.00', '0.12'],
+        [john.name, 'Workshop', '8.00', '0.12'],
+        [maria.name, 'Workshop', '', ''],
+        [maria.name, 'Workshop night shift', '8.00', '0.12'],
+        ['', '', '24.00', '0.36'],
+      ]);
   });
 
   await test.step('the payroll view shows the period ready, and its payroll file holds the hours of the three', async () => {
@@ -285,13 +320,21 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
       [maria.name, 'dagvinna', '21', '8.00'],
       [maria.name, 'yfirvinna', '21', '0.12'],
     ];
-    const lineOf = (row: Locator) => Promise.all(['name', 'category_1', 'category_2', 'total'].map((column) => row.locator(`.${column}`).innerText()));
+    const lineOf = (row: Locator) =>
+      Promise.all(['name', 'category_1', 'category_2', 'total'].map((column) => row.locator(`.${column}`).innerText()));
     await expect
-      .poll(async () => (await Promise.all((await payrollRows(manager).all()).map(lineOf))).filter(([name]) => THREE.some((employee) => employee.name === name)))
+      .poll(async () =>
+        (await Promise.all((await payrollRows(manager).all()).map(lineOf))).filter(([name]) =>
+          THREE.some((employee) => employee.name === name),
+        ),
+      )
       .toEqual(threeLines);
 
     // The file needs no leave for unapproved registrations: the period is ready.
-    await expect(manager.getByRole('checkbox', { name: 'Allow unapproved punch-ins' })).toHaveAttribute('aria-checked', 'false');
+    await expect(manager.getByRole('checkbox', { name: 'Allow unapproved punch-ins' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
     const downloaded = manager.waitForEvent('download');
     await manager.getByRole('button', { name: 'Get file' }).click();
     const download = await downloaded;
@@ -303,4 +346,7 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
       expect(lines).toContainEqual(`${ssns[numbers[name]]};${name};${counter};${group};;;${total}`);
     }
   });
+  expect(pageErrors).toEqual([]);
+  await canteenTerminal.context.close();
+  await managerWindow.context.close();
 });
