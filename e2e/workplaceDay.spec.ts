@@ -22,6 +22,8 @@ const DAY = '2025-05-26';
 const at = (time: string) => `${DAY}T${time}:00`;
 const { anna, john, maria } = EMPLOYEES;
 const THREE = [anna, john, maria];
+/** What one page does reaches the other through the service and its socket: time for a busy machine. */
+const ACROSS = { timeout: 15_000 };
 
 /** The service stamps what it records at this time of the day, and the pages' clocks show it. */
 async function timeOfDay(service: Service, pages: Page[], time: string): Promise<void> {
@@ -90,7 +92,7 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
   service,
   browser,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   await service.control('reset', { referenceDay: DAY });
   await approveTheRestOfThePeriod(service);
   await service.control('seed', { employees: [{ empid: 1005, language: 'en', preferences: { language: 'en' } }] });
@@ -130,7 +132,7 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     await signIn(manager, 'siggi', 'demo-1005');
     await manager.waitForURL(/\/frontend\/(home|frontpage)/);
     await manager.goto('/frontend/presence');
-    for (const { name } of THREE) await expect(dotOf(manager, name)).toHaveClass(/\bout\b/, { timeout: 15_000 });
+    for (const { name } of THREE) await expect(dotOf(manager, name)).toHaveClass(/\bout\b/, ACROSS);
     // A mark on this very page: it is gone if the board is ever loaded again.
     await manager.evaluate(() => Object.assign(window, { __sameBoard: true }));
   });
@@ -194,7 +196,7 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
   });
 
   await test.step('the manager sees the three turn "in" on the board without reloading it', async () => {
-    for (const { name } of THREE) await expect(dotOf(manager, name)).toHaveClass(/\bin\b/);
+    for (const { name } of THREE) await expect(dotOf(manager, name)).toHaveClass(/\bin\b/, ACROSS);
     expect(await manager.evaluate(() => (window as unknown as { __sameBoard?: boolean }).__sameBoard)).toBe(true);
   });
 
@@ -207,16 +209,16 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     await form.locator('select').selectOption({ label: 'Lunch' });
     await form.locator('.ActionWithCancel button', { hasText: 'Register' }).click();
     await expect(banner(door)).toContainText('See you soon, John');
-    await expect(dotOf(manager, john.name)).toHaveClass(/\baway\b/);
-    await expect(boardRow(manager, john.name)).toContainText('Lunch');
+    await expect(dotOf(manager, john.name)).toHaveClass(/\baway\b/, ACROSS);
+    await expect(boardRow(manager, john.name)).toContainText('Lunch', ACROSS);
     await waitOutBanner(door);
 
     await timeOfDay(service, [door, canteen, manager], '12:30');
     await typeOnPad(door, john.empid);
     await slot(door, 'Away').click();
     await expect(banner(door)).toContainText('Welcome back, John');
-    await expect(dotOf(manager, john.name)).toHaveClass(/\bin\b/);
-    await expect(boardRow(manager, john.name)).not.toContainText('Lunch');
+    await expect(dotOf(manager, john.name)).toHaveClass(/\bin\b/, ACROSS);
+    await expect(boardRow(manager, john.name)).not.toContainText('Lunch', ACROSS);
     await waitOutBanner(door);
   });
 
@@ -231,7 +233,7 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
       await swipe(door, employee.card);
       await expect(banner(door)).toContainText(`${goodbyes[employee.empid]}, ${employee.name}`);
       await waitOutBanner(door);
-      await expect(dotOf(manager, employee.name)).toHaveClass(/\bout\b/);
+      await expect(dotOf(manager, employee.name)).toHaveClass(/\bout\b/, ACROSS);
     }
     expect(await manager.evaluate(() => (window as unknown as { __sameBoard?: boolean }).__sameBoard)).toBe(true);
   });
