@@ -101,7 +101,8 @@ test('a save refused for an open registration keeps the form, and the fix-it ope
 });
 
 test('editing from the time cell\'s edit button, then "delete clock in"', async ({ page, service }) => {
-  await seedRegistrations(service, [{ id: 55, arr: `${DAY}T08:00:00`, dep: `${DAY}T16:00:00` }]);
+  // Registered in another group than the employee's default: changing its times keeps that group.
+  await seedRegistrations(service, [{ id: 55, arr: `${DAY}T08:00:00`, dep: `${DAY}T16:00:00`, grpno: 21 }]);
   await openPeriod(page, service);
   const cell = dayRow(page, '05').locator('.ArrdepColumn');
   await cell.hover();
@@ -112,7 +113,7 @@ test('editing from the time cell\'s edit button, then "delete clock in"', async 
   await page.locator('#btn_edit_form').click();
   await expect(form(page)).toHaveCount(0);
   const [change] = await bodiesOf(service, 'onlyarrdeps/55/', 'PUT');
-  expect(change).toMatchObject({ id: 55, arr: `${DAY}T08:00`, dep: `${DAY}T17:00`, howregistered: 'HA' });
+  expect(change).toMatchObject({ id: 55, arr: `${DAY}T08:00`, dep: `${DAY}T17:00`, howregistered: 'HA', grpno: 21 });
   await expect(cell.locator('.ArrdepColumn_input').nth(1)).toHaveValue('17:00');
 
   await cell.hover();
@@ -124,7 +125,8 @@ test('editing from the time cell\'s edit button, then "delete clock in"', async 
 });
 
 test('the thread of a registration: its comments, then the day\'s; posting, resolving, reopening and deleting', async ({ page, service }) => {
-  await seedRegistrations(service, [{ id: 55, arr: `${DAY}T08:00:00`, dep: `${DAY}T16:00:00` }]);
+  // Registered in another group than the employee's default: changing its times keeps that group.
+  await seedRegistrations(service, [{ id: 55, arr: `${DAY}T08:00:00`, dep: `${DAY}T16:00:00`, grpno: 21 }]);
   const dayComment = { id: 7001, comment: 'Short day', timestamp: `${DAY}T07:00:00`, resolved: true, user: { empid: 2002, name: 'Björn' } };
   await service.control('seed', { days: [{ id: 900, empid: 1002, ssn: '1205752389', date: DAY, begins: `${DAY}T00:00:00`, comment_list: [dayComment] }] });
   await openPeriod(page, service);

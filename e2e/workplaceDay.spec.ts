@@ -222,11 +222,11 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     await waitOutBanner(door);
   });
 
-  await test.step('16:05: the three swipe out and the board shows them out', async () => {
+  await test.step('16:05: two swipe out and the board shows them out; John forgets and stays in', async () => {
     await timeOfDay(service, [door, canteen, manager], '16:05');
     // Each is greeted in his own language.
-    const goodbyes = { [anna.empid]: 'Bless', [john.empid]: 'Goodbye', [maria.empid]: 'Adiós' };
-    for (const employee of THREE) {
+    const goodbyes = { [anna.empid]: 'Bless', [maria.empid]: 'Adiós' };
+    for (const employee of [anna, maria]) {
       // 8 hours 7 minutes and 12 seconds after the clock-ins: the middle of what rounds to 8.12 hours,
       // so that a punch stamped some seconds late still counts the same.
       await service.control('clock', { at: `${DAY}T16:05:12` });
@@ -235,12 +235,33 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
       await waitOutBanner(door);
       await expect(dotOf(manager, employee.name)).toHaveClass(/\bout\b/, ACROSS);
     }
+    await expect(dotOf(manager, john.name)).toHaveClass(/\bin\b/);
     expect(await manager.evaluate(() => (window as unknown as { __sameBoard?: boolean }).__sameBoard)).toBe(true);
   });
 
   const timesheetOf = (empid: string) =>
     manager.goto(`/frontend/timesheet/?empid=${empid}&from_date=${DAY}&to_date=${DAY}`);
   const cell = (column: string) => timesheetRows(manager).first().locator(`.${column}`);
+
+  await test.step("the manager enters John's forgotten clock-out at 16:05 through the registration form", async () => {
+    await timesheetOf(john.empid);
+    await expect(timesheetRows(manager)).toHaveCount(1);
+    await expect.poll(() => clockIns(manager)).toEqual(['07:58 - ']);
+    const time = cell('ArrdepColumn');
+    await time.hover();
+    await time.locator('.ArrdepColumn__editButton').click();
+    const form = manager.locator('.ArrdepForm');
+    const outTime = form.locator('.ArrdepForm-hours-time-input input').nth(1);
+    // Typed key by key and left with Tab, as a person does.
+    await outTime.click();
+    await outTime.press('ControlOrMeta+a');
+    await outTime.pressSequentially('1605');
+    await outTime.press('Tab');
+    await expect(outTime).toHaveValue('16:05');
+    await manager.locator('#btn_edit_form').click();
+    await expect(form).toHaveCount(0);
+    await expect.poll(() => clockIns(manager)).toEqual(['07:58 - 16:05']);
+  });
 
   await test.step("the manager's timesheet of the day shows each registration with its times, group and type, the purchases and the counters", async () => {
     const days = [

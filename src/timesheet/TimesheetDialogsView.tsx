@@ -79,7 +79,7 @@ export function TimesheetDialogsView({ model, dialogs, actions }: { model: Times
       isModal={asModal}
       includeEmpSelect={model.viewType === 'day' && permissions.can_see_other_users_arrdeps === true}
       availableGroups={model.availableGroups}
-      currentEmployeeDefaultGroup={defaultGroup}
+      currentEmployeeDefaultGroup={form.group ?? defaultGroup}
       onCancel={dialogs.closeRegistrationForm}
       onHide={dialogs.closeRegistrationForm}
       onValidate={(reply, created, deleted) => (model.viewType === 'calendar' ? dialogs.addCalendarRegistration(reply) : dialogs.applyFormResult(reply, created, deleted))}

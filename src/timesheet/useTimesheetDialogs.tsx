@@ -58,6 +58,8 @@ export type FormState = {
   dep: Dayjs | null;
   arrdepId: number | string | null;
   typeInfo: ArrdepTypeInfo;
+  /** A stored registration's own group: editing its times must not move it to the employee's default group. */
+  group?: number | string | null;
 };
 export type CommentState = { open: boolean; kind: CommentKind; targetId: number | string; shiftId: number | string | null; arr: Dayjs | null; dep: Dayjs | null };
 
@@ -90,6 +92,14 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
     },
     [rowHolding, model.arrdepTypeLookup],
   );
+  const groupOf = useCallback(
+    (id: number | string | null | undefined): number | string | null => {
+      if (id === null || id === undefined) return null;
+      const grpno = rowHolding(id)?.arrdep?.grpno;
+      return grpno === undefined || grpno === null || grpno === '' ? null : (grpno as number | string);
+    },
+    [rowHolding],
+  );
   // Each opening starts from empty values, so the form fills them from what it is opened for.
   const { resetValues } = useArrdepFormState();
   const openForm = useCallback(
@@ -111,12 +121,13 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
       openForm({
         mode: toFormMode(mode),
         typeInfo: typeInfoOf(arrdepId),
+        group: groupOf(arrdepId),
         ...formTimes(registration, date),
         arrdepId: arrdepId ?? null,
       });
       setCanResolveLatestComment(true);
     },
-    [viewType, isMobile, startInlineRow, setEmployeeInAddress, openForm, typeInfoOf],
+    [viewType, isMobile, startInlineRow, setEmployeeInAddress, openForm, typeInfoOf, groupOf],
   );
 
   const openEditForm = useCallback(
@@ -124,11 +135,12 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
       openForm({
         mode: ARRDEP_FORM_BOTH,
         typeInfo: typeInfoOf(arrdepId),
+        group: groupOf(arrdepId),
         ...formTimes(registration, date),
         arrdepId,
       });
     },
-    [openForm, typeInfoOf],
+    [openForm, typeInfoOf, groupOf],
   );
 
   const openNewRegistrationForm = useCallback(() => {
@@ -147,8 +159,8 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
     setFixItArrdepId(-1);
     resetError();
     const row = rowHolding(id);
-    openForm({ mode: ARRDEP_FORM_BOTH, typeInfo: typeInfoOf(id), ...formTimes(row?.arrdep, row?.date), arrdepId: id });
-  }, [fixItArrdepId, resetError, rowHolding, openForm, typeInfoOf]);
+    openForm({ mode: ARRDEP_FORM_BOTH, typeInfo: typeInfoOf(id), group: groupOf(id), ...formTimes(row?.arrdep, row?.date), arrdepId: id });
+  }, [fixItArrdepId, resetError, rowHolding, openForm, typeInfoOf, groupOf]);
   const modalFix = fixItArrdepId !== -1 ? fixIt : null;
   // The refusal's warning offers the fix-it (with its own buttons) once the form has named the blocking registration.
   const errorShown = errors.error.modal.show === true;
