@@ -2,6 +2,7 @@
 // registrations and days at once, every registration of employees over a period, registrations
 // deleted together, and comments on a day without registrations.
 import { HttpError, badRequest, fieldError, isObject } from '../http.mjs';
+import { recordArrdepWrite } from './arrdepHistory.mjs';
 import { isManager, mayActFor, PERMISSION_REFUSED } from '../auth.mjs';
 import { localDateTime } from '../store.mjs';
 
@@ -125,6 +126,7 @@ function bulkDestroy(ctx) {
   const gone = new Set(arrdeps);
   store.data.arrdeps = store.data.arrdeps.filter((a) => !gone.has(a));
   for (const arrdep of arrdeps) {
+    recordArrdepWrite(store, { ...arrdep }, arrdep, principal, { deleted: true });
     const employee = store.employee(arrdep.empid);
     if (employee && arrdep.dep === null) employee.isavailable = 0;
   }

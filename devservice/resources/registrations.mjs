@@ -4,6 +4,7 @@ import { HttpError, badRequest, boolParam, employeeNumber, fieldError, isObject,
 import { isManager, mayActFor, PERMISSION_REFUSED } from '../auth.mjs';
 import { localDateTime } from '../store.mjs';
 import { employeeFromQuery } from './session.mjs';
+import { recordArrdepWrite } from './arrdepHistory.mjs';
 import { applyMaterialLines, newTaskRegistration, serializeTaskRegistration, stopTaskRegistration } from './tasks.mjs';
 
 export const AVAILABILITY = { OUT: 0, IN: 1, IDLE: 2, AWAY: 3 };
@@ -202,12 +203,15 @@ function registerBack(ctx) {
   return { body: { empid: employee.empid, isavailable: employee.isavailable } };
 }
 
+const ZONED = /(Z|[+-]\d{2}:?\d{2})$/;
+
+/** A time that names its zone is that instant, kept in the service's own zone as local time. */
 function parseDateTime(value, field, { nullable }) {
   if (value === null && nullable) return null;
   if (typeof value !== 'string' || !DATE_TIME.test(value) || Number.isNaN(Date.parse(value))) {
     throw fieldError(field, 'Enter a valid date and time.');
   }
-  return value;
+  return ZONED.test(value) ? localDateTime(new Date(value)) : value;
 }
 
 function openRefusal(open) {
@@ -276,6 +280,7 @@ function createArrdep(ctx) {
   if (dep === null && open) throw openRefusal(open);
   const arrdep = newArrdep(ctx, employee, arr, dep);
   store.data.arrdeps.push(arrdep);
+  recordArrdepWrite(store, null, arrdep, ctx.principal);
   if (dep === null && !checkedType(store, arrdep.arrdeptype, { clockin: false }).isabsent) employee.isavailable = AVAILABILITY.IN;
   return { status: 201, body: serializeArrdep(arrdep, store) };
 }
@@ -304,6 +309,7 @@ function createMultipleArrdeps(ctx) {
     day = new Date(day.getTime() + 86_400_000);
   }
   store.data.arrdeps.push(...created);
+  for (const arrdep of created) recordArrdepWrite(store, null, arrdep, ctx.principal);
   return { status: 201, body: created.map((arrdep) => serializeArrdep(arrdep, store)) };
 }
 
@@ -340,6 +346,7 @@ function updateArrdep(ctx) {
   next.dirty = true;
   // New times are counted again; counters entered by hand stay.
   if (body.arr !== undefined || body.dep !== undefined) next.shiftscounters = (arrdep.shiftscounters ?? []).filter((c) => c.manualregistration === true);
+  const before = { ...arrdep };
   Object.assign(arrdep, next);
   // A task given to a registration without a task entry gets its entry, which the reply names.
   if (next.taskno && !arrdep.taskentryid) {
@@ -347,6 +354,7 @@ function updateArrdep(ctx) {
     store.data.taskregistrations.push(entry);
     arrdep.taskentryid = entry.id;
   }
+  recordArrdepWrite(store, before, arrdep, ctx.principal);
   const employee = store.employee(arrdep.empid);
   if (employee) employee.isavailable = store.openArrdep(arrdep.empid) ? Math.max(employee.isavailable, AVAILABILITY.IN) : AVAILABILITY.OUT;
   return { body: serializeArrdep(arrdep, store) };
@@ -355,6 +363,7 @@ function updateArrdep(ctx) {
 function deleteArrdep(ctx) {
   const arrdep = storedArrdep(ctx);
   ctx.store.data.arrdeps = ctx.store.data.arrdeps.filter((a) => a !== arrdep);
+  recordArrdepWrite(ctx.store, { ...arrdep }, arrdep, ctx.principal, { deleted: true });
   const employee = ctx.store.employee(arrdep.empid);
   if (employee && arrdep.dep === null) employee.isavailable = AVAILABILITY.OUT;
   return { status: 204 };

@@ -2,6 +2,7 @@
 // employee report, the trend figures, the pickers' lists and the saved reports, all computed from
 // the generated registrations and task registrations, grouped as `group_by` asks.
 import { HttpError, badRequest, boolParam, listParam } from '../http.mjs';
+import { storedArrdepHistory } from './arrdepHistory.mjs';
 import { isManager, mayActFor } from '../auth.mjs';
 import { dayCounters, requireSeeing } from './timesheet.mjs';
 
@@ -212,6 +213,7 @@ export function registrationRow(store, arrdep, employee) {
  * version with the times it first had.
  */
 function arrdepHistory(ctx) {
+  if (ctx.query.has('id') || boolParam(ctx.query, 'deleted')) return storedArrdepHistory(ctx);
   const { store, query } = ctx;
   const { from, to } = period(query);
   const editedOnly = boolParam(query, 'edited');

@@ -2,6 +2,7 @@
 // approvals, counter definitions and sums, the holiday calendar, lock dates, administration
 // settings, counter presets, pay rules, canteen purchases, vacation standing and the shift plan.
 import { HttpError, badRequest, boolParam, listParam } from '../http.mjs';
+import { manualCountersOf } from './counters.mjs';
 import { isManager, mayActFor } from '../auth.mjs';
 import { serializeRoll } from './shiftPlan.mjs';
 
@@ -91,7 +92,7 @@ function dayEntry(store, employee, day, registrations) {
     arrdeps,
     comment_list: stored?.comment_list ?? [],
     has_unresolved_comments: stored?.has_unresolved_comments ?? false,
-    shiftscounters: stored?.shiftscounters ?? workDuty,
+    shiftscounters: [...(stored?.shiftscounters ?? workDuty), ...manualCountersOf(store, stored?.id)],
     approvals: stored?.approvals ?? [
       { approval_level: 1, approved: every('approved') },
       { approval_level: 2, approved: every('super_approved') },

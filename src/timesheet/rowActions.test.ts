@@ -190,6 +190,7 @@ describe('row menu entries', () => {
     ['a viewer without rights gets nothing', registration(55), null, { canApprove: false }, []],
     ['a day without registration has no approval', emptyDay(900, { canChange: true }), null, {}, []],
     ['dialogs show once they exist', registration(55), null, { canCreateCounters: true, dialogs: new Set(['counters', 'history', 'split']) }, ['Change counter', 'Approve', 'View history', 'Split']],
+    ['no split of an open registration', { ...registration(55), arrdep: { id: 55, arr: '2024-03-05T08:00', dep: null } as TimesheetRow['arrdep'] }, null, { dialogs: new Set(['split']) }, ['Approve']],
     ['comments only on a phone', registration(55), null, { isMobile: true, dialogs: new Set(['comments']) }, ['Add/view comments', 'Approve']],
     ['the own row needs the own right for history', registration(55), null, { isOwnRow: true, dialogs: new Set(['history']) }, ['Approve']],
     ['the task view offers only "Show more"', { ...registration(55), arrdep: { id: 55, taskno: '100' } as TimesheetRow['arrdep'] }, 'task', {}, ['Show more']],

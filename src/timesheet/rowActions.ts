@@ -296,7 +296,8 @@ export function rowMenuEntries(row: TimesheetRow, viewType: string | null | unde
       add('approve', approved ? 'Unapprove' : 'Approve', rights.canApprove);
       add('superApprove', superApproved ? 'Unapprove (2. step)' : 'Approve (2. step)', rights.canSuperApprove);
       add('history', 'View history', (rights.isOwnRow ? rights.canChangeOwn : rights.canEdit) && offered('history'));
-      add('split', 'Split', rights.canEdit && offered('split'));
+      // A registration without a punch-out has no midpoint to cut at.
+      add('split', 'Split', rights.canEdit && Boolean(row.arrdep?.dep) && offered('split'));
       add('delete', 'Delete', row.canChange === true, true);
     }
   }

@@ -4,6 +4,7 @@ import { payPeriodOf } from '../domain/payPeriods';
 import type { RowCellsContext } from './cells/rowCells';
 import type { DayPurchases } from './cells/StatusCells';
 import { useDocumentListeners, type DocumentListener } from './useDocumentListeners';
+import { useRowDialogs } from './useRowDialogs';
 import type { RowActions } from './useRowActions';
 import type { TimesheetPageModel } from './useTimesheetPage';
 
@@ -39,6 +40,7 @@ export function useRowCellsContext(model: TimesheetPageModel, actions: RowAction
     [editedRowIndex, inlineEditKind, isSaving, saveInlineTaskRow],
   );
   useDocumentListeners(listeners);
+  const dialogs = useRowDialogs(model);
   const payPeriodStart = model.permissions.pay_period_start_date ?? null;
   const dayViewPayPeriod = useMemo(() => {
     if (model.viewType !== 'day' || !model.fromDate) return null;
@@ -68,6 +70,7 @@ export function useRowCellsContext(model: TimesheetPageModel, actions: RowAction
         if (actions.editedRowIndex !== null && actions.inlineEditKind === 'task') void actions.saveInlineTaskRow(actions.editedRowIndex);
       },
       refetchTaskRegistration,
+      ...dialogs,
       inline: {
         index: actions.editedRowIndex,
         kind: actions.inlineEditKind,
@@ -81,6 +84,6 @@ export function useRowCellsContext(model: TimesheetPageModel, actions: RowAction
     }),
     // The actions record is rebuilt with the state it reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [model.employeeLookups, model.groupLookup, model.arrdepTypeLookup, model.purchasesByDay, model.taskLookup, model.daysToRecalculate, model.timesheetSettings, dayViewPayPeriod, model.user.empid, model.shownEmpid, model.permissions, model.applyCellChange, actions.editedRowIndex, actions.inlineEditKind, actions.editedValues, actions.isSaving, actions.applyCommentChange, actions.startNewRegistration, actions.confirmDeleteRegistration, actions.toggleArrdepApproval, actions.saveInlineTaskRow, refetchTaskRegistration],
+    [model.employeeLookups, model.groupLookup, model.arrdepTypeLookup, model.purchasesByDay, model.taskLookup, model.daysToRecalculate, model.timesheetSettings, dayViewPayPeriod, model.user.empid, model.shownEmpid, model.permissions, model.applyCellChange, actions.editedRowIndex, actions.inlineEditKind, actions.editedValues, actions.isSaving, actions.applyCommentChange, actions.startNewRegistration, actions.confirmDeleteRegistration, actions.toggleArrdepApproval, actions.saveInlineTaskRow, refetchTaskRegistration, dialogs],
   );
 }

@@ -8,6 +8,7 @@ import type { MapEmployees } from '../../domain/map/AvatarExpansion';
 import { GpsCell } from '../map/GpsCell';
 import { ShiftCol } from '../shiftplan/ShiftCol';
 import { ArrdepColumn, type ArrdepChangeFunc } from './ArrdepColumn';
+import { openCounterEdit } from '../rowDialogs';
 import { CountersHolder } from './CountersHolder';
 import { inlineEditorCell, rowCell, type RowCellsContext } from './rowCells';
 import { TaskHoursCol } from './TaskHoursCol';
@@ -107,7 +108,7 @@ export function makeFormatTimesheetCell(context: TimesheetCellContext): Timeshee
       if (isEmptyValue(value) || !tableRow.counters) return null;
       if (isAdditional) return null;
       const counters = tableRow.counters as Record<string, RowCounter | undefined>;
-      return <CountersHolder counter={counters[column.key]} day={row} canCreateCounters={context.canCreateCounters} updateTimesheet={context.updateTimesheet} />;
+      return <CountersHolder counter={counters[column.key]} day={row} canCreateCounters={context.canCreateCounters} updateTimesheet={context.updateTimesheet} onEditCounter={(entry, day, update) => void openCounterEdit(entry, day, update)} />;
     }
     if (isAdditional && DAY_SHARED_KEYS.has(column.key)) return null;
     const cell = context.cells ? rowCell(value, row, index, column, context.cells, { viewType: context.viewType, isAdditional, display: context.cells.inline.index !== index }) : undefined;
