@@ -7,6 +7,8 @@ type ScreenText = { is: string; es: string };
 
 const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   'Choose a product': { is: 'Veldu vöru', es: 'Elija un producto' },
+  History: { is: 'Saga', es: 'Historial' },
+  'Select counter...': { is: 'Veldu teljara...', es: 'Seleccione un contador...' },
   Uncategorized: { is: 'Óflokkað', es: 'Sin categoría' },
   'Check all': { is: 'Haka við alla', es: 'Marcar todos' },
   Check: { is: 'Haka við', es: 'Marcar' },

@@ -61,7 +61,8 @@ export function useRowCellsContext(model: TimesheetPageModel, actions: RowAction
       addressEmpid: model.shownEmpid,
       permissions: model.permissions as Record<string, unknown>,
       toggleRowChecked: actions.toggleRowChecked,
-      applyCellChange: (...args) => void model.applyCellChange(...args),
+      // The promise is kept: the task cell waits for one change before the next.
+      applyCellChange: (...args) => model.applyCellChange(...args) as never,
       applyCommentChange: actions.applyCommentChange,
       startNewRegistration: actions.startNewRegistration,
       deleteArrdep: actions.confirmDeleteRegistration,
@@ -71,6 +72,12 @@ export function useRowCellsContext(model: TimesheetPageModel, actions: RowAction
       },
       refetchTaskRegistration,
       ...dialogs,
+      tableRef: model.tableRef,
+      rowHeight: model.rowHeight,
+      openInlineRowEditor: actions.openInlineRowEditor,
+      refetchTaskRows: () => {
+        void queryClient.refetchQueries({ queryKey: ['getArrdeps'] }).then(() => queryClient.refetchQueries({ queryKey: ['getTaskRegistrations'] }));
+      },
       inline: {
         index: actions.editedRowIndex,
         kind: actions.inlineEditKind,
@@ -84,6 +91,6 @@ export function useRowCellsContext(model: TimesheetPageModel, actions: RowAction
     }),
     // The actions record is rebuilt with the state it reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [model.employeeLookups, model.groupLookup, model.arrdepTypeLookup, model.purchasesByDay, model.taskLookup, model.daysToRecalculate, model.timesheetSettings, dayViewPayPeriod, model.user.empid, model.shownEmpid, model.permissions, model.applyCellChange, actions.editedRowIndex, actions.inlineEditKind, actions.editedValues, actions.isSaving, actions.applyCommentChange, actions.startNewRegistration, actions.confirmDeleteRegistration, actions.toggleArrdepApproval, actions.saveInlineTaskRow, refetchTaskRegistration, dialogs],
+    [model.employeeLookups, model.groupLookup, model.arrdepTypeLookup, model.purchasesByDay, model.taskLookup, model.daysToRecalculate, model.timesheetSettings, dayViewPayPeriod, model.user.empid, model.shownEmpid, model.permissions, model.applyCellChange, actions.editedRowIndex, actions.inlineEditKind, actions.editedValues, actions.isSaving, actions.applyCommentChange, actions.startNewRegistration, actions.confirmDeleteRegistration, actions.toggleArrdepApproval, actions.saveInlineTaskRow, refetchTaskRegistration, dialogs, model.tableRef, model.rowHeight, actions.openInlineRowEditor, queryClient],
   );
 }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import type { TableHandle } from '../../kit/table/tableTypes';
 import { formatSubkeyLabel, formatTaskLabel } from '../../core/text';
 import { i18nText } from '../../core/translate';
 import { createDayComment, createPunchinComment } from '../../domain/rest/comments';
@@ -10,6 +11,7 @@ import type { TaskLookup } from '../rowFormatting';
 import { TimesheetRowMenu, type RowMenuCallbacks } from '../TimesheetRowMenu';
 import type { TimesheetColumn, TimesheetRow } from '../timesheetTypes';
 import { CommentColumn, type CommentKind } from './CommentColumn';
+import { TaskCol } from './TaskCol';
 import './rowCells.css';
 import { ArrdepDayGroupDate, NameCol, ToggleCol } from './DayCells';
 import { ArrdepTypeCol, GroupCol, type CellChangeFunc } from './PickerCells';
@@ -33,6 +35,12 @@ export type RowCellsContext = RowMenuCallbacks & {
   applyCellChange?: CellChangeFunc;
   applyCommentChange: (comment: Comment, kind: CommentKind) => void;
   startNewRegistration: StartNewRegistration;
+  /** The page's table and a row opened for inline editing, for the task cell. */
+  tableRef?: RefObject<TableHandle | null>;
+  openInlineRowEditor?: (index: number, kind: 'day' | 'task') => void;
+  /** Reads the rows and the task entries again after a task-entry change. */
+  refetchTaskRows?: () => void;
+  rowHeight?: number;
   inline: {
     index: number | null;
     kind: 'day' | 'task' | null;
@@ -162,6 +170,19 @@ export function rowCell(
       return <CanteenColumn data={context.purchasesByDay[`${dayKey(row.date)} ${row.ssn ?? ''}`]} />;
     case 'ICONS_COL':
       return <IconsColumn day={row} />;
+    case 'TASK_COL':
+      return (
+        <TaskCol
+          day={row}
+          viewType={viewType}
+          availableTasks={(context.taskLookup?.lookup ?? {}) as never}
+          tableRef={context.tableRef}
+          rowHeight={context.rowHeight}
+          updateTimesheet={context.refetchTaskRows}
+          changeValueFunc={context.applyCellChange}
+          onClick={() => context.openInlineRowEditor?.(index, 'task')}
+        />
+      );
     case 'MENU_COL': {
       const rights = rowApprovalRights(row, viewType, context);
       return (

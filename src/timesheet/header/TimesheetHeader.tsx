@@ -64,6 +64,8 @@ export type TimesheetHeaderProps = {
   onRecalculate: () => void;
   employeeCallback: (empids: (number | string)[]) => void;
   groupCallback: (ids: (string | number)[]) => void;
+  /** The deleted registrations' history, placed before the recalculation among the icons. */
+  historyIcon?: ReactNode;
   /** The export menu, placed after the recalculation among the icons. */
   exportMenu?: ReactNode;
   /** "Recalculate all" and "Approve all", drawn beside the employee filter. */
@@ -289,6 +291,7 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
             )}
             {!viewInfo.hasMap && (
               <div className="TimeSheet__headerInfo-info__icons">
+                {viewInfo.hasArrdepHistory === true && props.historyIcon}
                 {viewInfo.hasRecalculations && props.canRecalculate && (
                   <RecalculateIcon hasDirty={props.hasDirty} frozen={frozen} onRecalculate={props.onRecalculate} />
                 )}

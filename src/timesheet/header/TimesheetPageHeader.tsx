@@ -10,9 +10,31 @@ import { viewPlace } from '../timesheetPageRules';
 import type { TimesheetPageModel } from '../useTimesheetPage';
 import { switchPeriod, switchView, type PeriodKind, type ViewFamily } from './pageActions';
 import { MultiEmpIcons } from './MultiEmpIcons';
+import { DeletedArrdepHistoryIcon } from '../history/DeletedArrdepHistoryIcon';
 import { TimesheetHeader } from './TimesheetHeader';
 import type { EmployeeLookups } from './timesheetSelections';
 import { useTimesheetActions } from './useTimesheetActions';
+
+/**
+ * The deleted registrations of the address period: of the employees chosen in the day view, else of
+ * the address's employee; offered to those who may change those registrations.
+ */
+function DeletedHistory({ model }: { model: TimesheetPageModel }): ReactElement | null {
+  const permissions = model.permissions as Record<string, unknown>;
+  if (permissions[model.isOwnTimeSheet ? 'can_change_own_arrdep' : 'can_edit_arrdep'] !== true) return null;
+  const ssnOf = (empid: number | string | null | undefined) => (empid === null || empid === undefined ? undefined : model.employeeLookups[String(empid)]?.ssn);
+  const ssns = (model.viewType === 'day' ? model.selectedEmployeesIDs.map(ssnOf) : [ssnOf(model.shownEmpid)]).filter((ssn): ssn is string => Boolean(ssn));
+  return (
+    <DeletedArrdepHistoryIcon
+      startDate={model.fromDate}
+      endDate={model.toDate ?? model.fromDate}
+      ssns={ssns}
+      availableEmployees={model.employeeLookups as never}
+      availableGroups={model.groupLookup as never}
+      availableTasks={model.taskLookup as never}
+    />
+  );
+}
 
 /** The page's header on a desktop, given the page's state and the actions it calls. */
 export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): ReactElement {
@@ -116,6 +138,7 @@ export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): R
       onRecalculate={() => void actions.recalculate(model.fromDate, model.toDate, model.selectedEmployeesIDs)}
       employeeCallback={actions.employeeCallback}
       groupCallback={actions.groupCallback}
+      historyIcon={<DeletedHistory model={model} />}
       exportMenu={
         <ReportExportMenu
           excelReportOption={exports}
