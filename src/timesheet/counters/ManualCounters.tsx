@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useId, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useErrorHandler } from '../../core/useErrorHandler';
 import { keyedQuery } from '../../domain/keyedQuery';
@@ -33,6 +33,8 @@ export function ManualCounters({ day, updateTimesheet = () => undefined, availab
   const [edits, setEdits] = useState<Record<number, CounterEdit>>({});
   const [form, setForm] = useState<NewCounterForm | null>(null);
   const [duplicate, setDuplicate] = useState(false);
+  const ids = useId();
+  const headerId = (column: string) => `${ids}-${column}`;
 
   const available = useQuery({ queryKey: ['getUserAdmin', AVAILABLE_QUERY], queryFn: keyedQuery(fetchAvailableCounters) });
   const presetQuery = useMemo(() => ({ ssn: day.ssn }), [day.ssn]);
@@ -114,9 +116,9 @@ export function ManualCounters({ day, updateTimesheet = () => undefined, availab
           </button>
         )}
         <div className="ManualCounters__list-counter ManualCounters__list-counter__header">
-          <span>{t('Counters')}</span>
-          <span>{t('Value')}</span>
-          <span>{t('Category')}</span>
+          <span id={headerId('counter')}>{t('Counters')}</span>
+          <span id={headerId('value')}>{t('Value')}</span>
+          <span id={headerId('category')}>{t('Category')}</span>
           <span />
         </div>
         {form !== null && (
@@ -125,8 +127,7 @@ export function ManualCounters({ day, updateTimesheet = () => undefined, availab
               <LumvesterInput
                 type="select"
                 className="ManualCounters__CounterOptions"
-                topLabel=""
-                aria-label={t('Counters')}
+                aria-labelledby={headerId('counter')}
                 placeholder={t('Select counter...')}
                 value={form.counter ?? ''}
                 options={options}
@@ -136,11 +137,10 @@ export function ManualCounters({ day, updateTimesheet = () => undefined, availab
                   setForm((current) => current && { ...current, counter: event.value ? String(event.value) : undefined });
                 }}
               />
-              <LumvesterInput type="text" topLabel="" aria-label={t('Value')} value={text(form.value)} onInput={(event) => setForm((current) => current && { ...current, value: event.value ?? '' })} />
+              <LumvesterInput type="text" aria-labelledby={headerId('value')} value={text(form.value)} onInput={(event) => setForm((current) => current && { ...current, value: event.value ?? '' })} />
               <LumvesterInput
                 type="text"
-                topLabel=""
-                aria-label={t('Category')}
+                aria-labelledby={headerId('category')}
                 value={form.category}
                 onInput={(event) => {
                   setDuplicate(false);
@@ -165,9 +165,11 @@ export function ManualCounters({ day, updateTimesheet = () => undefined, availab
           const armed = edit?.deleted === false;
           return (
             <div className="ManualCounters__list-counter" key={counter.id}>
-              <span className="ManualCounters__list-counter__label">{counter.counter}</span>
-              <LumvesterInput type="text" topLabel="" aria-label={`${counter.counter} ${t('Value')}`} value={text(edit?.value ?? counter.value)} onInput={(event) => change(counter, 'value', event.value ?? '')} />
-              <LumvesterInput type="text" topLabel="" aria-label={`${counter.counter} ${t('Category')}`} value={text(edit?.category ?? counter.category)} onInput={(event) => change(counter, 'category', event.value ?? '')} />
+              <span className="ManualCounters__list-counter__label" id={headerId(`row-${counter.id}`)}>
+                {counter.counter}
+              </span>
+              <LumvesterInput type="text" aria-labelledby={`${headerId(`row-${counter.id}`)} ${headerId('value')}`} value={text(edit?.value ?? counter.value)} onInput={(event) => change(counter, 'value', event.value ?? '')} />
+              <LumvesterInput type="text" aria-labelledby={`${headerId(`row-${counter.id}`)} ${headerId('category')}`} value={text(edit?.category ?? counter.category)} onInput={(event) => change(counter, 'category', event.value ?? '')} />
               {edit && !edit.saved ? (
                 <div className="ManualCounters__InlineSave">
                   <InlineSaveCancel onSave={() => void saveRow(counter)} onCancel={() => setEdits(({ [counter.id as number]: _dropped, ...rest }) => rest)} />

@@ -56,7 +56,13 @@ export function ArrdepSplit({ arrdep, empid = '', onSave = () => undefined }: Ar
   const edit = (key: string, field: keyof SplitEdit) => (value: unknown) => setState((current) => editPart(current, key, field, value));
   const submit = () => {
     void hideModal();
-    void saveSplit(state, arrdep, empid, (error) => handleError(error)).finally(onSave);
+    void saveSplit(state, arrdep, empid, (error) => {
+      // The dialog is closed: messages about its fields are shown as the refusal itself.
+      const refused = (error as { response?: { data?: unknown } } | null)?.response?.data;
+      if (refused && typeof refused === 'object' && !Array.isArray(refused) && !('detail' in refused)) {
+        handleError({ content: Object.values(refused).flat().map(String).join(' '), title: t('Error') }, true);
+      } else handleError(error, false, true);
+    }).finally(onSave);
   };
 
   const dateInput = (key: string, label: string, field: 'inDate' | 'outDate', value: string) => (
