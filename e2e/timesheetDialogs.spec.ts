@@ -163,8 +163,11 @@ test.describe('day counters', () => {
     await expect(counters.locator('.ManualCounters__list-counter.new')).toHaveCount(0);
     expect(writes[0]).toMatchObject({ method: 'POST', path: 'counters/', body: { id: null, counter: 'akstur', value: '12', category: 'B', shift_id: 900 } });
 
-    const seeded = counters.locator('.ManualCounters__list-counter', { hasText: 'akstur' }).filter({ has: page.locator('input[value="A"]') });
-    await seeded.getByLabel('akstur Value').fill('35');
+    // Listed by id: the seeded counter before the one just added.
+    const akstur = counters.locator('.ManualCounters__list-counter', { hasText: 'akstur' });
+    await expect(akstur).toHaveCount(2);
+    const seeded = akstur.first();
+    await counters.getByRole('textbox', { name: 'akstur Value' }).first().fill('35');
     await seeded.locator('.ManualCounters__InlineSave').getByRole('button', { name: 'Save' }).click();
     await expect(seeded.locator('.ManualCounters__InlineSave')).toHaveCount(0);
     expect(writes[1]).toMatchObject({ method: 'PUT', path: 'counters/7001/', body: { id: 7001, counter: 'akstur', value: '35', category: 'A', shift_id: 900 } });
@@ -179,7 +182,7 @@ test.describe('day counters', () => {
     await expect(seeded.locator('.ManualCounters__DeleteButton__confirm')).toContainText('Confirm');
     expect(writes).toHaveLength(2);
     await seeded.locator('.ManualCounters__DeleteButton__confirm').click();
-    await expect(seeded).toHaveCount(0);
+    await expect(akstur).toHaveCount(1);
     expect(writes[2]).toMatchObject({ method: 'DELETE', path: 'counters/7001/' });
   });
 
