@@ -98,6 +98,18 @@ test.describe('deleting registrations', () => {
     await signInAsManager(page, service);
   });
 
+  test('the header box checks every shown row and clears them again', async ({ page }) => {
+    await openDay(page);
+    await expect(rows(page)).toHaveCount(2);
+    const selectAll = page.locator('.ToggleCol__selectAll [role="checkbox"]');
+    await selectAll.click();
+    await expect(rows(page).locator('.TOGGLE_COL [role="checkbox"][aria-checked="true"]')).toHaveCount(2);
+    await expect(page.locator('.TimeSheet__bottomBar')).not.toHaveClass(/--close/);
+    await selectAll.click();
+    await expect(rows(page).locator('.TOGGLE_COL [role="checkbox"][aria-checked="true"]')).toHaveCount(0);
+    await expect(page.locator('.TimeSheet__bottomBar')).toHaveClass(/--close/);
+  });
+
   test('one row, then two, from the bottom bar', async ({ page, service }) => {
     await openDay(page);
     await expect(rows(page)).toHaveCount(2);

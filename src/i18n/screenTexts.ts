@@ -8,6 +8,10 @@ type ScreenText = { is: string; es: string };
 const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   'Choose a product': { is: 'Veldu vöru', es: 'Elija un producto' },
   History: { is: 'Saga', es: 'Historial' },
+  'Choose a PNG or JPEG picture of at most 25 MB.': {
+    is: 'Veldu PNG- eða JPEG-mynd sem er að hámarki 25 MB.',
+    es: 'Elija una imagen PNG o JPEG de 25 MB como máximo.',
+  },
   'Select counter...': { is: 'Veldu teljara...', es: 'Seleccione un contador...' },
   Uncategorized: { is: 'Óflokkað', es: 'Sin categoría' },
   'Check all': { is: 'Haka við alla', es: 'Marcar todos' },

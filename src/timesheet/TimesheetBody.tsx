@@ -12,6 +12,7 @@ import { OrvexMap } from '../domain/map/OrvexMap';
 import { TimesheetPanels } from './panels/TimesheetPanels';
 import { compareIcelandic } from './reportFunctions';
 import { TopHeader } from './titlebar/TopHeader';
+import { SelectAllBox } from './cells/SelectAllBox';
 import { TimesheetBottomBar } from './TimesheetBottomBar';
 import { TimesheetEmptyState } from './TimesheetEmptyState';
 import { Tutorial } from './Tutorial';
@@ -105,12 +106,15 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
     setDaysToRecalculate: model.setDaysToRecalculate,
     setAllCounters: model.setAllCounters,
     showLoadingRows: model.showLoadingRows,
+    tableRef: model.tableRef,
   });
   const dialogs = useTimesheetDialogs(model, actions);
   const formatTimesheetCell = useCellRenderer(model, actions, dialogs);
+  const selectAll = useMemo(() => <SelectAllBox checked={actions.allChecked} onChange={actions.toggleAll} />, [actions.allChecked, actions.toggleAll]);
   const headers = useTimesheetTableHeaders(viewInfo, viewType, rowHeight, formatTimesheetCell, {
     isMobile,
     counterDescriptions: model.counterDescriptions,
+    selectAll,
   });
   const expandElement = useCallback((props: Record<string, unknown>) => <LumvesterTable {...props} />, []);
   const isEmployee = model.permissions.user_group_type === 'EMP';

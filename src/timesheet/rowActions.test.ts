@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  toggleAllRows,
   applyApprovalToggle,
   applyBulkApproval,
   applyBulkDelete,
@@ -197,5 +198,20 @@ describe('row menu entries', () => {
     ['and nothing without a task', registration(55), 'task', {}, []],
   ])('%s', (_name, row, viewType, extra, expected) => {
     expect(texts(row, viewType, extra)).toEqual(expected);
+  });
+});
+
+describe('select all', () => {
+  const rowsOf = (): TimesheetRow[] => [
+    { ...registration(55, {}, { canChange: true, checked: false }), tableId: 0 },
+    { ...registration(56, {}, { canChange: false, checked: false }), tableId: 1 },
+    { ...emptyDay(900, { canChange: true, checked: false }), tableId: 2 },
+    { rowId: 4, tableId: 3, checked: false, canChange: true },
+    { ...registration(57, {}, { canChange: true, checked: false }), tableId: 4 },
+  ];
+  it('checks the shown rows that may change and have an id; a filtered-out row keeps its flag', () => {
+    const next = toggleAllRows(rowsOf(), new Set([0, 1, 2, 3]), true);
+    expect(next.map((row) => row.checked)).toEqual([true, false, true, false, false]);
+    expect(toggleAllRows(next, new Set([0, 1, 2, 3]), false).map((row) => row.checked)).toEqual([false, false, false, false, false]);
   });
 });

@@ -331,3 +331,15 @@ export function newEntryRowFor(row: TimesheetRow, rows: TimesheetRow[]): Timeshe
     rowId: Math.max(-1, ...rows.map((other) => other.rowId ?? -1)) + 1,
   };
 }
+
+/**
+ * The header's select-all box: every shown row with a registration or a day id takes the choice,
+ * as far as the row may change; rows filtered out of the table keep theirs.
+ */
+export function toggleAllRows(rows: TimesheetRow[], shownTableIds: ReadonlySet<unknown>, checked: boolean): TimesheetRow[] {
+  return rows.map((row) => {
+    const selectable = isId(row.arrdepId) || isId(row.shiftId);
+    if (!selectable || !shownTableIds.has(row.tableId)) return row;
+    return { ...row, checked: checked && row.canChange === true };
+  });
+}

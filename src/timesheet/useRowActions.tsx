@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import dayjs from 'dayjs';
-import { useCallback, useMemo, useRef, useState, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
+import { useCallback, useMemo, useRef, useState, type Dispatch, type MutableRefObject, type RefObject, type SetStateAction } from 'react';
+import type { TableHandle } from '../kit/table/tableTypes';
 import { useTranslation } from 'react-i18next';
 import type { UserState } from '../core/containers/user';
 import { hideModal, showMessage, showModal } from '../core/modal';
@@ -29,6 +30,7 @@ import {
   newEntryRowFor,
   registrationIdOf,
   savedArrdepDays,
+  toggleAllRows,
   type SavedArrdep,
 } from './rowActions';
 import type { RowCounter, TimesheetRow } from './timesheetTypes';
@@ -51,6 +53,8 @@ type RowActionsInput = {
   setAllCounters: Dispatch<SetStateAction<string[]>>;
   showLoadingRows: () => void;
   counterOrder?: (a: string, b: string) => number;
+  /** The page's table: the select-all box reads which rows its filter shows. */
+  tableRef?: RefObject<TableHandle | null>;
 };
 
 const DELETE_ONE = "You are deleting a registration, are you sure you want to do this?";
@@ -82,6 +86,16 @@ export function useRowActions(input: RowActionsInput) {
 
   const toggleRowChecked = useCallback(
     (rowId: number | undefined, checked: boolean) => setRows((current) => current.map((row) => (row.rowId === rowId ? { ...row, checked } : row))),
+    [setRows],
+  );
+  const toggleAll = useCallback(
+    (checked: boolean) => {
+      const shown = new Set((input.tableRef?.current?.getRows(true) ?? []).map((row) => (row as { _tableId?: unknown })._tableId));
+      setRows((current) => toggleAllRows(current, shown, checked));
+      setAllChecked(checked);
+    },
+    // The table's handle keeps its identity for the table's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [setRows],
   );
   const clearSelection = useCallback(() => {
@@ -326,6 +340,7 @@ export function useRowActions(input: RowActionsInput) {
     canUnapprove: buttons.canUnapprove,
     isBulkDeleting,
     toggleRowChecked,
+    toggleAll,
     clearSelection,
     approveSelected: () => void bulkApproveSelected(true),
     unapproveSelected: () => void bulkApproveSelected(false),

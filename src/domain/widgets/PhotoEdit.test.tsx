@@ -43,4 +43,13 @@ describe('PhotoEdit', () => {
     await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     expect(callback.mock.calls[0][0]).toMatchObject({ name: 'a.png' });
   });
+
+  it('refuses a GIF and tells why; the photo stays', async () => {
+    const callback = vi.fn();
+    render(<PhotoEdit editMode alt="Employee photo" src="/media/old.png" callback={callback} />);
+    await userEvent.upload(screen.getByLabelText('Photo'), [new File(['x'], 'moving.gif', { type: 'image/gif' })], { applyAccept: false });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Choose a PNG or JPEG picture of at most 25 MB.');
+    expect(callback).not.toHaveBeenCalled();
+    expect(screen.getByAltText('Employee photo')).toHaveAttribute('src', '/media/old.png');
+  });
 });

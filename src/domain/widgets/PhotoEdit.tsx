@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useDropzone } from 'react-dropzone';
 import { useTranslation } from 'react-i18next';
-import { DEFAULT_EMPLOYEE_PHOTO } from '../../core/constants';
+import { DEFAULT_EMPLOYEE_PHOTO, MAX_UPLOAD_BYTES } from '../../core/constants';
 import './PhotoEdit.css';
 
 export type PhotoFile = File & { preview: string };
@@ -9,6 +9,10 @@ export type PhotoFile = File & { preview: string };
 type PhotoEditProps = { editMode?: boolean; src?: string | null; alt?: string; callback?: (file: PhotoFile) => void };
 
 const noop = (): void => undefined;
+
+/** A photo is a PNG or JPEG picture of a size the service takes. */
+const PICTURE_TYPES = { 'image/png': ['.png'], 'image/jpeg': ['.jpg', '.jpeg'] };
+export const PHOTO_REFUSED = 'Choose a PNG or JPEG picture of at most 25 MB.';
 
 function UploadIcon(): ReactElement {
   return (
@@ -23,6 +27,7 @@ export function PhotoEdit({ editMode = false, src, alt = '', callback = noop }: 
   const { t } = useTranslation();
   const [chosen, setChosen] = useState<PhotoFile | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
+  const [refused, setRefused] = useState(false);
   // The caller hears of each chosen file once, however often it passes a new callback.
   const handed = useRef<PhotoFile | null>(null);
   const latest = useRef(callback);
@@ -38,8 +43,11 @@ export function PhotoEdit({ editMode = false, src, alt = '', callback = noop }: 
     // Several files may come (a drop of two); the first is the photo. A limit of one would refuse them all.
     multiple: true,
     disabled: !editMode,
-    onDrop: (accepted: File[]) => {
+    accept: PICTURE_TYPES,
+    maxSize: MAX_UPLOAD_BYTES,
+    onDrop: (accepted: File[], rejected: unknown[]) => {
       const first = accepted[0];
+      setRefused(!first && rejected.length > 0);
       if (first) setChosen(Object.assign(first, { preview: URL.createObjectURL(first) }));
     },
   });
@@ -55,6 +63,11 @@ export function PhotoEdit({ editMode = false, src, alt = '', callback = noop }: 
           </span>
         </div>
       ) : null}
+      {editMode && refused && (
+        <p className="PhotoEdit__refused" role="alert">
+          {t(PHOTO_REFUSED)}
+        </p>
+      )}
       <div className="PhotoEdit__photo">
         <img src={shown} alt={alt} onError={() => src && setFailed(src)} />
       </div>

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import dayjs from 'dayjs';
 import { useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { hideModal } from '../../core/modal';
@@ -16,6 +17,8 @@ import { PlusTaskIcon } from '../cells/cellIcons';
 import { CutIcon, RemoveIcon } from './splitIcons';
 import { addPart, cutPart, editPart, openSplit, orderedKeys, removePart, shownPart, splitWrites, type SplitEdit, type SplitState } from './splitParts';
 import './ArrdepSplit.css';
+
+const SHOWN_DATE = 'DD.MM.YYYY';
 
 type ArrdepSplitProps = {
   arrdep: Arrdep;
@@ -69,12 +72,15 @@ export function ArrdepSplit({ arrdep, empid = '', onSave = () => undefined }: Ar
     <LumvesterInput
       type="date"
       topLabel={t(label)}
-      value={value}
-      dateFormat="YYYY-MM-DD"
-      displayFormat="DD.MM.YYYY"
+      value={value ? dayjs(value).format(SHOWN_DATE) : ''}
+      dateFormat={SHOWN_DATE}
       locale={i18n.language || 'is'}
       attachToDialog
-      onInput={(event) => edit(key, field)(event.value ?? '')}
+      onInput={(event) => {
+        // Shown as the user reads dates, kept as "YYYY-MM-DD".
+        const typed = dayjs(String(event.value ?? ''), SHOWN_DATE, true);
+        if (typed.isValid()) edit(key, field)(typed.format('YYYY-MM-DD'));
+      }}
     />
   );
   const timeInput = (key: string, label: string, field: 'inTime' | 'outTime', value: string) => (
@@ -97,7 +103,7 @@ export function ArrdepSplit({ arrdep, empid = '', onSave = () => undefined }: Ar
               {timeInput(key, 'Punchout', 'outTime', part.outTime)}
             </div>
             <div className="ArrdepSplit__arrdep__other">
-              <LumvesterInput type="select" topLabel={t('Group')} value={part.grpno ?? ''} options={groupOptions} attachToDialog onInput={(event) => edit(key, 'grpno')(event.value ?? null)} />
+              <LumvesterInput type="select" topLabel={t('Group')} value={part.grpno === null || part.grpno === undefined ? '' : String(part.grpno)} options={groupOptions} attachToDialog onInput={(event) => edit(key, 'grpno')(event.value ?? null)} />
               <LumvesterInput type="select" topLabel={t('Task')} value={part.taskno ?? ''} options={taskOptions} attachToDialog onInput={(event) => edit(key, 'taskno')(event.value ?? null)} />
             </div>
             <button type="button" className="ArrdepSplit__arrdep__split" aria-label={t('Split')} title={t('Split')} onClick={() => setState((current) => cutPart(current, key))}>
