@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactElement, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUserContext } from '../../core/containers/user';
 import { hideModal, showModal } from '../../core/modal';
@@ -14,6 +14,7 @@ import type { TableHandle } from '../../kit/table/tableTypes';
 import { LumvesterLoadingDots } from '../../kit/widgets/LumvesterLoadingDots';
 import { useTaskEntryColumns } from '../columns';
 import { ChevronToggle } from '../pickers/ChevronToggle';
+import { onPressKey } from '../pressKey';
 import type { TimesheetRow } from '../timesheetTypes';
 import { PlusTaskIcon } from './cellIcons';
 import { createTaskEntryStore, registrationHours, type TaskEntryView } from './taskEntryStore';
@@ -214,11 +215,6 @@ export function TaskCol({ viewType = null, day, availableTasks, tableRef, update
     tableRef?.current?.expandRow(slot, expandProps);
     setUnfolded(true);
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    activate();
-  };
 
   const showsIcon = day.canChange === true && (user.permissions as Record<string, unknown> | undefined)?.task_registration !== true;
   let icon: ReactElement | null = null;
@@ -233,7 +229,7 @@ export function TaskCol({ viewType = null, day, availableTasks, tableRef, update
     );
   }
   return (
-    <div className="TaskCol" role="button" tabIndex={0} aria-expanded={viewType === 'task' ? undefined : unfolded} aria-label={known ? undefined : t('Add task to the arrdep')} onClick={activate} onKeyDown={onKeyDown}>
+    <div className="TaskCol" role="button" tabIndex={0} aria-expanded={viewType === 'task' ? undefined : unfolded} aria-label={known ? undefined : t('Add task to the arrdep')} onClick={activate} onKeyDown={onPressKey(activate)}>
       {icon}
       <span className="TaskCol__name">{known ? availableTasks[currentTaskno as string]?.taskname : null}</span>
     </div>

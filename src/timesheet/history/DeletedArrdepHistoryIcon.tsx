@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
-import type { KeyboardEvent, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
+import { onPressKey } from '../pressKey';
 import { openDeletedHistory } from '../rowDialogs';
 import { isTableFreezedAtom } from '../timesheetState';
 import type { ArrdepHistoryProps } from './ArrdepHistory';
@@ -15,11 +16,6 @@ export function DeletedArrdepHistoryIcon({ fixIt, ...history }: DeletedArrdepHis
   const open = () => {
     if (!frozen) void openDeletedHistory(history, fixIt);
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    open();
-  };
   return (
     <div
       className={`TimeSheet__headerInfo-info__icons-deletedHistory${frozen ? ' disabled' : ''}`}
@@ -28,7 +24,7 @@ export function DeletedArrdepHistoryIcon({ fixIt, ...history }: DeletedArrdepHis
       aria-label={t('History of deleted clockins')}
       aria-disabled={frozen}
       onClick={open}
-      onKeyDown={onKeyDown}
+      onKeyDown={onPressKey(open)}
     >
       <OrvexTooltip content={t('History of deleted clockins')} place="top" icon={null} color="#636363">
         <svg width="20" height="20" viewBox="0 0 16 16" aria-hidden="true" focusable="false">

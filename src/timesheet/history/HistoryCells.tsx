@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
-import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronToggle } from '../pickers/ChevronToggle';
 import { dateLocaleOf } from '../pickers/periodSteps';
+import { onPressKey } from '../pressKey';
 import type { HistoryChange } from './historyChanges';
 import './ArrdepHistory.css';
 
@@ -95,12 +96,6 @@ export function DateColumn({ date, isOpen = false, onClick, chevronVisible = tru
   const toggle = () => {
     if (chevronVisible) onClick?.();
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      toggle();
-    }
-  };
   return (
     <div
       className={`DateColumn${chevronVisible ? '' : ' hidden'}`}
@@ -109,7 +104,7 @@ export function DateColumn({ date, isOpen = false, onClick, chevronVisible = tru
       aria-expanded={chevronVisible ? isOpen : undefined}
       aria-label={chevronVisible ? t(isOpen ? 'Hide changes' : 'Show changes') : undefined}
       onClick={toggle}
-      onKeyDown={onKeyDown}
+      onKeyDown={onPressKey(toggle)}
     >
       {chevronVisible && <ChevronToggle toggle={isOpen} color="#337ab7" />}
       <span className="DateColumn__date">{historyDate(date, i18n.language)}</span>
