@@ -44,7 +44,7 @@ test.describe('approving registrations', () => {
     await page.goto(`/frontend/timesheet/?empid=1002&from_date=${DAY}&to_date=${DAY}`);
     await expect(row(page).locator('.ARRDEP_APPROVED_COL svg')).toBeVisible();
     const menu = await openRowMenu(page);
-    await expect(menu.locator('.IconMenu-item')).toHaveText(['Product purchases', 'Unapprove', 'Approve (2. step)', 'Delete']);
+    await expect(menu.locator('.IconMenu-item')).toHaveText(['Counters', 'Product purchases', 'Unapprove', 'Approve (2. step)', 'View history', 'Split', 'Delete']);
     const request = posted(page, 'approvals/');
     await menu.getByText('Approve (2. step)').click();
     expect((await request).postDataJSON()).toEqual({ target_type: 'arrdeps', object_id: 55, approved: true, approval_level: 2 });

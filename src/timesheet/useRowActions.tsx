@@ -90,7 +90,7 @@ export function useRowActions(input: RowActionsInput) {
   );
   const toggleAll = useCallback(
     (checked: boolean) => {
-      const shown = new Set((input.tableRef?.current?.getRows(true) ?? []).map((row) => (row as { _tableId?: unknown })._tableId));
+      const shown = new Set((input.tableRef?.current?.getRows(true, { clearTableVariables: false }) ?? []).map((row) => (row as { _tableId?: unknown })._tableId));
       setRows((current) => toggleAllRows(current, shown, checked));
       setAllChecked(checked);
     },

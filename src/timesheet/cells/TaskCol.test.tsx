@@ -27,6 +27,11 @@ describe('task cell', () => {
     if (icon === 'svg') expect(container.querySelector('.ChevronToggle')).toBeNull();
   });
 
+  it('a task-entry row of a day without registration shows its own task', () => {
+    const { container } = show(row({ closed: true, id: undefined }, { taskno: '100', taskentryid: 31 }));
+    expect(container.querySelector('.TaskCol__name')).toHaveTextContent('Office renovation');
+  });
+
   it('a planned shift shows nothing', () => {
     const { container } = show(row({ arrdeptype: 'VK', taskno: '100' }));
     expect(container.querySelector('.TaskCol')).toBeNull();

@@ -58,9 +58,10 @@ export function TaskCol({ viewType = null, day, availableTasks, tableRef, update
   const [deleting, setDeleting] = useState(false);
 
   const arrdep = day.arrdep;
-  const holder = (isId(day.taskno) ? day : arrdep) as { taskno?: string | null } | undefined;
+  const holder = (isId(day.taskno) ? day : arrdep) as { taskno?: string | null; closed?: boolean } | undefined;
   const currentTaskno = typeof edits.tasknumber === 'string' && edits.tasknumber !== '' ? edits.tasknumber : (holder?.taskno ?? null);
-  const known = arrdep?.closed !== true && currentTaskno !== null && availableTasks[currentTaskno] !== undefined;
+  // A blank day's placeholder registration holds no task; a task-entry row holds its own.
+  const known = holder?.closed !== true && currentTaskno !== null && availableTasks[currentTaskno] !== undefined;
   const entryId = arrdep?.taskentryid ?? day.taskentryid ?? day.taskEntryID ?? null;
 
   const entryQuery = useQuery({ queryKey: ['getTaskEntry', entryId], queryFn: () => fetchTaskRegistration('getTaskEntry', entryId as number), enabled: unfolded && isId(entryId) });
