@@ -1,13 +1,28 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LumvesterInput } from '../../kit/input/LumvesterInput';
 
-/** The header's box that checks or clears every shown row. */
+/**
+ * The header's box that checks or clears every shown row. It acts on the press itself: the table
+ * draws its header labels again as the pointer moves over them, which would lose a delayed change.
+ */
 export function SelectAllBox({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }): ReactElement {
   const { t } = useTranslation();
   return (
-    <span className="ToggleCol__selectAll" title={t('Select all')} onClick={(event) => event.stopPropagation()}>
-      <LumvesterInput type="checkbox" className="ToggleCol" checked={checked} aria-label={t('Select all')} onInput={(event) => onChange(event.checked === true)} />
+    <span className="ToggleCol__selectAll lumvesterInput checkbox">
+      <span className="lumvesterInput-bool">
+        <button
+          type="button"
+          role="checkbox"
+          className={checked ? 'checked' : undefined}
+          aria-checked={checked}
+          aria-label={t('Select all')}
+          title={t('Select all')}
+          onClick={(event) => {
+            event.stopPropagation();
+            onChange(!checked);
+          }}
+        />
+      </span>
     </span>
   );
 }
