@@ -8,7 +8,8 @@ import type { Arrdep, ArrdepHistoryEntry } from '../../domain/types';
 import { LumvesterTable } from '../../kit/table/LumvesterTable';
 import type { TableHeader } from '../../kit/table/tableTypes';
 import { LumvesterLoadingDots } from '../../kit/widgets/LumvesterLoadingDots';
-import { ChangeColumn, DateColumn, historyDate, KeyColumn } from './HistoryCells';
+import { dateLocaleOf } from '../../core/dates';
+import { ChangeColumn, DateColumn, KeyColumn } from '../../domain/cells/HistoryCells';
 import { historyChanges, isDeletedVersion, type HistoryChange } from './historyChanges';
 import './ArrdepHistory.css';
 
@@ -30,6 +31,7 @@ export type ArrdepHistoryProps = {
 const OPEN_AFTER_MS = 500;
 
 const STAMP = 'DD.MM.YYYY HH:mm:ss';
+const historyDate = (date: string, language: string): string => dayjs(date).locale(dateLocaleOf(language)).format('D. MMM, YYYY');
 const clock = (value: unknown) => (value ? dayjs(String(value)).format('HH:mm') : null);
 
 const ClockIcon = (): ReactElement => (
@@ -112,8 +114,8 @@ export function ArrdepHistory({
 
   const changeHeader = useMemo<TableHeader>(
     () => ({
-      COLUMN: { label: t('Column'), width: { min: '100px', max: '160px' }, disableSort: true, formatFunction: (_value: unknown, row: { change: HistoryChange }) => <KeyColumn changes={row.change} /> },
-      CHANGES: { label: t('Changes'), width: { min: '135px', max: '500px' }, disableSort: true, formatFunction: (_value: unknown, row: { change: HistoryChange }) => <ChangeColumn changes={row.change} groups={availableGroups} tasks={tasks} /> },
+      COLUMN: { label: t('Column'), width: { min: '100px', max: '160px' }, disableSort: true, formatFunction: (_value: unknown, row: { change: HistoryChange }) => <KeyColumn changes={row.change.changes} /> },
+      CHANGES: { label: t('Changes'), width: { min: '135px', max: '500px' }, disableSort: true, formatFunction: (_value: unknown, row: { change: HistoryChange }) => <ChangeColumn changes={row.change.changes} groups={availableGroups as never} tasks={tasks as never} /> },
       EDITED_BY: { label: t('Edited by'), width: { min: '130px', max: '350px' }, disableSort: true, formatFunction: (value: string) => nameOf(value) },
       EDITED_ON: { label: t('Edited on'), width: { min: '100px', max: '170px' }, disableSort: true, formatFunction: (value: unknown) => (value ? dayjs(String(value)).format(STAMP) : '') },
     }),

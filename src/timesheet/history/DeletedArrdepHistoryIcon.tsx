@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
-import { onPressKey } from '../pressKey';
+import { onPressKey } from '../../core/browser';
 import { openDeletedHistory } from '../rowDialogs';
 import { isTableFreezedAtom } from '../timesheetState';
 import type { ArrdepHistoryProps } from './ArrdepHistory';
