@@ -75,7 +75,9 @@ test.describe('split', () => {
 
   test('a refused second POST is shown and the rows are asked again', async ({ page }) => {
     await openRowMenuEntry(page, 'Split');
+    await expect(page.locator('.ArrdepSplit__arrdep')).toHaveCount(2);
     await page.locator('.ArrdepSplit__buttons__add').click();
+    await expect(page.locator('.ArrdepSplit__arrdep')).toHaveCount(3);
     // The last part ends before it begins: the service refuses it.
     await page.locator('.ArrdepSplit__arrdep').nth(2).locator('input[type="time"]').nth(1).fill('08:30:00');
     const writes = recordWrites(page);
