@@ -2,13 +2,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import type { Arrdep } from '../domain/types';
 import type { RowMenuCallbacks } from './TimesheetRowMenu';
-import { openProductPurchases } from './panels/ProductPurchases';
 import { counterDayOf, openHistory, openManualCounters, openSplit } from './rowDialogs';
 import type { TimesheetPageModel } from './useTimesheetPage';
 
-type DialogCallbacks = Pick<RowMenuCallbacks, 'onOpenArrdepHistory' | 'onOpenManualCounters' | 'onOpenProductPurchases' | 'onOpenSplitArrdep'>;
+type DialogCallbacks = Pick<RowMenuCallbacks, 'onOpenArrdepHistory' | 'onOpenManualCounters' | 'onOpenSplitArrdep'>;
 
-/** The row menu's dialogs: the day's counters and purchases, a registration's history and its split. */
+/** The row menu's dialogs: the day's counters, a registration's history and its split. */
 export function useRowDialogs(model: TimesheetPageModel): DialogCallbacks {
   const queryClient = useQueryClient();
   const { rowsRef, employeeLookups, groupLookup, taskLookup, refreshCounters, viewType, shownEmpid } = model;
@@ -20,7 +19,6 @@ export function useRowDialogs(model: TimesheetPageModel): DialogCallbacks {
           refetch('getArrdeps');
           refreshCounters();
         }),
-      onOpenProductPurchases: (day) => void openProductPurchases(counterDayOf(day, rowsRef.current ?? []), () => refetch('timesheetPurchases')),
       onOpenArrdepHistory: (arrdep) =>
         void openHistory({ arrdep: arrdep as Arrdep, availableGroups: groupLookup as never, availableTasks: taskLookup as never, availableEmployees: employeeLookups as never }),
       // In the day view no one employee is shown: the parts are written for the registration's own.
