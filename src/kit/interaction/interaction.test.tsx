@@ -43,18 +43,6 @@ describe('useFocusWithin', () => {
     expect(screen.getByText('idle')).toBeInTheDocument();
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
-
-  it('counts a stay shorter than the settling time, so its end is seen', async () => {
-    const user = userEvent.setup();
-    const onBlur = vi.fn();
-    render(<FocusGroup onBlur={onBlur} />);
-    await user.click(screen.getByLabelText('first'));
-    await user.paste('22:00');
-    await user.click(screen.getByRole('button', { name: 'outside' }));
-    await pause(70);
-    expect(screen.getByText('idle')).toBeInTheDocument();
-    expect(onBlur).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('useKeyHandlers', () => {

@@ -13,12 +13,7 @@ export function useFocusWithin(
 ): [ElementSetter, boolean] {
   const [elements, setElements] = useElementList();
   const [hasFocus, setHasFocus] = useState(false);
-  const state = useRef({
-    hasFocus: false,
-    pending: false,
-    entered: null as FocusEvent | null,
-    timer: 0 as ReturnType<typeof setTimeout> | 0,
-  });
+  const state = useRef({ hasFocus: false, pending: false, timer: 0 as ReturnType<typeof setTimeout> | 0 });
   const callbacks = useRef({ onFocus, onBlur });
   callbacks.current = { onFocus, onBlur };
 
@@ -26,14 +21,6 @@ export function useFocusWithin(
     const current = state.current;
     const settle = (kind: 'in' | 'out', event: FocusEvent) => {
       if (current.timer) clearTimeout(current.timer);
-      // A stay shorter than the settling time (typed or pasted and left at once) is still a stay:
-      // it begins now, so its end is seen, unless the focus comes back within the moment.
-      if (kind === 'out' && current.pending && !current.hasFocus) {
-        current.hasFocus = true;
-        callbacks.current.onFocus?.(current.entered ?? event);
-        setHasFocus(true);
-      }
-      if (kind === 'in') current.entered = event;
       current.pending = kind === 'in';
       current.timer = setTimeout(() => {
         current.timer = 0;
