@@ -25,6 +25,7 @@ import { reportRoutes } from './resources/reports.mjs';
 import { sessionRoutes } from './resources/session.mjs';
 import { shiftRoutes } from './resources/shifts.mjs';
 import { shiftPlanRoutes } from './resources/shiftPlan.mjs';
+import { shiftRollRoutes } from './resources/shiftRolls.mjs';
 import { taskRoutes } from './resources/tasks.mjs';
 import { timesheetRoutes } from './resources/timesheet.mjs';
 import { timesheetPanelRoutes } from './resources/timesheetPanels.mjs';
@@ -80,6 +81,7 @@ const match = createRouter([
   ...commentRoutes,
   ...shiftRoutes,
   ...shiftPlanRoutes,
+  ...shiftRollRoutes,
   ...timesheetRoutes,
   ...timesheetPanelRoutes,
   ...timesheetHeaderRoutes,

@@ -37,7 +37,7 @@ const hoursOf = (shift) =>
 const minutesOf = (shifttime) => Number(String(shifttime).slice(0, 2)) * 60 + Number(String(shifttime).slice(2, 4));
 
 /** Planners hold the shift-plan right; a placement also needs the right to act for its employee. */
-function requirePlanner(ctx, empid = null) {
+export function requirePlanner(ctx, empid = null) {
   const planner = ctx.principal?.employee?.permissions?.can_see_shiftplan === true;
   if (!planner || (empid !== null && !mayActFor(ctx.principal, empid))) throw new HttpError(403, REFUSED);
 }
@@ -49,13 +49,13 @@ function employeeBySsn(ctx, ssn) {
   return employee;
 }
 
-function byId(records, id) {
+export function byId(records, id) {
   const record = records.find((r) => String(r.id ?? r.preshiftid) === String(id));
   if (!record) throw notFound();
   return record;
 }
 
-const templateById = (store, id) => {
+export const templateById = (store, id) => {
   const template = store.data.predefinedshifts.find((t) => String(t.preshiftid) === String(id));
   if (!template) throw badRequest({ predefinedshift: ['Invalid pk - object does not exist.'] });
   return template;
@@ -67,7 +67,7 @@ function serializeTemplate(store, template) {
 }
 
 /** A roll template as read: each day's template ids become the templates, with their start as "HH:mm". */
-function serializeRollTemplate(store, roll) {
+export function serializeRollTemplate(store, roll) {
   const days = {};
   for (let day = 0; day < roll.length; day += 1) {
     days[day] = (roll.roll[day] ?? []).flatMap((id) => {
@@ -104,7 +104,7 @@ function checkDayLimit(store, empid, day, addedHours, { force, except = null }) 
   if (planned + addedHours > DAY_HOUR_LIMIT) throw badRequest({ max: 'Too many hours' });
 }
 
-function placeFromTemplate(store, employee, template, day, roll = null) {
+export function placeFromTemplate(store, employee, template, day, roll = null) {
   const start = minutesOf(template.shifttime);
   const shift = {
     id: store.nextId('shifts'),

@@ -3,7 +3,7 @@
  * assistive technology, the file manager's words and the messages of stricter checks. Each entry is
  * the English key with its Icelandic and Spanish texts; the lookup merges them under the catalogue.
  */
-type ScreenText = { is: string; es: string };
+type ScreenText = { is: string; es: string; /** The English text, where the key is a field name rather than a text. */ en?: string };
 
 const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   'Choose a product': { is: 'Veldu vöru', es: 'Elija un producto' },
@@ -133,6 +133,11 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
     is: 'Ekki er hægt að búa til launaskrána því að það eru ósamþykktar stimplanir',
     es: 'No se puede generar el archivo de nómina porque hay marcaciones sin aprobar',
   },
+  RollName: { en: 'Roll name', is: 'Heiti vaktarúllu', es: 'Nombre de la rotación' },
+  Unit: { is: 'Eining', es: 'Unidad' },
+  'Add a day': { is: 'Bæta við degi', es: 'Agregar un día' },
+  'Remove a day': { is: 'Fjarlægja dag', es: 'Quitar un día' },
+  'New shift roll': { is: 'Ný vaktarúlla', es: 'Nueva rotación de turnos' },
   'Please approve the punch-ins or enable the checkbox': {
     is: 'Vinsamlegast samþykktu stimplanirnar eða hakaðu í reitinn',
     es: 'Apruebe las marcaciones o active la casilla',
@@ -143,6 +148,6 @@ function table(pick: (key: string, text: ScreenText) => string): Readonly<Record
   return Object.fromEntries(Object.entries(SCREEN_TEXTS).map(([key, text]) => [key, pick(key, text)]));
 }
 
-export const SCREEN_TEXTS_EN = table((key) => key);
+export const SCREEN_TEXTS_EN = table((key, text) => text.en ?? key);
 export const SCREEN_TEXTS_IS = table((_key, text) => text.is);
 export const SCREEN_TEXTS_ES_PE = table((_key, text) => text.es);

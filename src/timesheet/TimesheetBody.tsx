@@ -18,6 +18,7 @@ import { TimesheetEmptyState } from './TimesheetEmptyState';
 import { Tutorial } from './Tutorial';
 import { makeFormatTimesheetCell } from './cells/formatTimesheetCell';
 import { ShiftPicker } from './shiftplan/ShiftPicker';
+import { ColumnSettings } from './settings/ColumnSettings';
 import { ShiftPlanFailureProvider } from './shiftplan/useShiftPlanFailure';
 import { useTimesheetTableHeaders } from './timesheetHeaders';
 import type { TimesheetPageModel } from './useTimesheetPage';
@@ -111,15 +112,32 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
   const dialogs = useTimesheetDialogs(model, actions);
   const formatTimesheetCell = useCellRenderer(model, actions, dialogs);
   const selectAll = useMemo(() => <SelectAllBox checked={actions.allChecked} onChange={actions.toggleAll} />, [actions.allChecked, actions.toggleAll]);
+  const { allCounters, hiddenColumns, timesheetSettings, updateHiddenColumns, handleTimesheetSettingsChange } = model;
+  // On a phone the period view's settings sit in the menu column's header cell.
+  const settingsMenu = useMemo(
+    () =>
+      isMobile && !viewType ? (
+        <ColumnSettings
+          viewInfo={viewInfo}
+          availableCounterList={allCounters}
+          hiddenColumns={hiddenColumns}
+          timesheetSettings={timesheetSettings}
+          updateHiddenColumns={updateHiddenColumns}
+          handleTimesheetSettingsChange={handleTimesheetSettingsChange}
+        />
+      ) : undefined,
+    [isMobile, viewType, viewInfo, allCounters, hiddenColumns, timesheetSettings, updateHiddenColumns, handleTimesheetSettingsChange],
+  );
   const headers = useTimesheetTableHeaders(viewInfo, viewType, rowHeight, formatTimesheetCell, {
     isMobile,
     counterDescriptions: model.counterDescriptions,
     selectAll,
+    settingsMenu,
   });
   const expandElement = useCallback((props: Record<string, unknown>) => <LumvesterTable {...props} />, []);
   const isEmployee = model.permissions.user_group_type === 'EMP';
   const followsHeader = !viewType || viewType === 'task';
-  const tableWidth = viewType === 'calendar' && model.shared.isShiftPickerShowed ? 'calc(100% - 330px)' : '100%';
+  const tableWidth = viewType === 'calendar' && model.shared.isShiftPlanShowed && model.shared.isShiftPickerShowed ? 'calc(100% - 330px)' : '100%';
   const emptyState = useMemo(
     () => <TimesheetEmptyState empid={model.shownEmpid} viewType={viewType} selectedEmployees={model.selectedEmployeesIDs} selectedGroups={model.selectedGroups} />,
     [model.shownEmpid, viewType, model.selectedEmployeesIDs, model.selectedGroups],
@@ -172,7 +190,7 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
               multipleEmps={model.multipleEmps}
             />
           )}
-          {viewType === 'calendar' && <ShiftPicker />}
+          {viewType === 'calendar' && model.shared.isShiftPlanShowed && <ShiftPicker />}
           {!viewInfo.hasMap && (
             <div className="ShiftReport-body__table" style={{ width: tableWidth }}>
               <LumvesterTable

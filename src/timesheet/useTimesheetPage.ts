@@ -416,6 +416,8 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
   const hideClockins = shared.areClockinsShowed;
+  // The calendar's shift-plan switch leaves planned shifts and rolls out of its cells while off.
+  const planShown = viewType !== 'calendar' || shared.isShiftPlanShowed;
   useEffect(() => {
     const outcome = buildRowsForView({
       registrations: { data: arrdeps.data, error: arrdeps.error, isFetching: arrdeps.isFetching },
@@ -433,8 +435,8 @@ export function useTimesheetPage(paramViewType: string | undefined) {
       selectedEmployeesIDs,
       selectedGroups,
       selectedSsns,
-      shifts: shiftPlan.context.shifts ?? [],
-      rolls: shiftPlan.context.rolls ?? [],
+      shifts: planShown ? (shiftPlan.context.shifts ?? []) : [],
+      rolls: planShown ? (shiftPlan.context.rolls ?? []) : [],
       shiftsFetching: queries.shifts.isFetching || queries.rolls.isFetching,
       hideClockins,
     });
@@ -450,7 +452,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     setIsTableLoading(false);
     // `handleError` and `user` are read when the answers change; they do not start a rebuild.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [arrdeps.data, arrdeps.error, arrdeps.isFetching, viewType, employeeLookups, shiftPlan.context.shifts, shiftPlan.context.rolls, hideClockins, taskRegistrationLookup, queries.holidays.data, queries.taskRegistrations.data, queries.taskRegistrations.isError, selectedEmployeesIDs, lockDates, taskEntriesShown]);
+  }, [arrdeps.data, arrdeps.error, arrdeps.isFetching, viewType, employeeLookups, shiftPlan.context.shifts, shiftPlan.context.rolls, planShown, hideClockins, taskRegistrationLookup, queries.holidays.data, queries.taskRegistrations.data, queries.taskRegistrations.isError, selectedEmployeesIDs, lockDates, taskEntriesShown]);
 
   // Table fill; the exports format the rows with the same input.
   const fillInput: TableFillInput = {

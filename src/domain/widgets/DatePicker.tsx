@@ -65,6 +65,8 @@ export type DatePickerProps = {
   isDayHighlighted?: DateRule;
   onPrevMonthClick?: (month: Dayjs) => void;
   onNextMonthClick?: (month: Dayjs) => void;
+  /** A calendar that always opens this way; without it, the way with room. */
+  openDirection?: 'up' | 'down';
   /** Any further setting of the calendar is handed to it as it stands. */
   [setting: string]: unknown;
 };
@@ -119,6 +121,7 @@ export function DatePicker({
   isDayHighlighted,
   onPrevMonthClick,
   onNextMonthClick,
+  openDirection: fixedDirection,
   ...calendarSettings
 }: DatePickerProps): ReactElement {
   const { i18n, t: translate } = useTranslation();
@@ -127,7 +130,8 @@ export function DatePicker({
   const calendarId = useId();
   const [ownDate, setOwnDate] = useState<Dayjs | null>(initialDate);
   const [ownFocused, setOwnFocused] = useState(autoFocus);
-  const [openDirection, setOpenDirection] = useState<'up' | 'down'>('down');
+  const [measuredDirection, setOpenDirection] = useState<'up' | 'down'>('down');
+  const openDirection = fixedDirection ?? measuredDirection;
   const date = hostDate !== undefined ? hostDate : ownDate;
   const focused = hostFocused !== undefined ? hostFocused : ownFocused;
 

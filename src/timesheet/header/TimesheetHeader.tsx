@@ -18,6 +18,7 @@ import { ShiftIncentive } from '../panels/ShiftIncentive';
 import { OrvexProgressBar } from './OrvexProgressBar';
 import type { PeriodKind, ViewFamily } from './pageActions';
 import { RecalculateIcon } from './RecalculateIcon';
+import { CalculateCostIcon } from '../settings/CalculateCostIcon';
 import { TimesheetFilterPanel, type FilterValues } from './TimesheetFilterPanel';
 import { TimesheetHeaderFilters } from './TimesheetHeaderFilters';
 import type { EmployeeLookups } from './timesheetSelections';
@@ -32,6 +33,7 @@ type Flags = Record<string, unknown> & {
   hasVacationInfo?: boolean;
   hasGroupInput?: boolean;
   hasEmpInput?: boolean;
+  hasCalculateCostButton?: boolean;
 };
 
 export type TimesheetHeaderProps = {
@@ -70,6 +72,10 @@ export type TimesheetHeaderProps = {
   exportMenu?: ReactNode;
   /** "Recalculate all" and "Approve all", drawn beside the employee filter. */
   multiEmpIcons?: ReactNode;
+  /** The view settings menu, the last of the icons. */
+  settingsMenu?: ReactNode;
+  /** Asks for the shift plan's cost again (the calendar's first icon). */
+  calculateCost?: () => void;
 };
 
 const FAMILY_LABELS: Record<ViewFamily, string> = {
@@ -291,11 +297,15 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
             )}
             {!viewInfo.hasMap && (
               <div className="TimeSheet__headerInfo-info__icons">
+                {viewInfo.hasCalculateCostButton && props.calculateCost && (
+                  <CalculateCostIcon calculateCost={props.calculateCost} />
+                )}
                 {viewInfo.hasArrdepHistory === true && props.historyIcon}
                 {viewInfo.hasRecalculations && props.canRecalculate && (
                   <RecalculateIcon hasDirty={props.hasDirty} frozen={frozen} onRecalculate={props.onRecalculate} />
                 )}
                 {props.exportMenu}
+                {props.settingsMenu}
               </div>
             )}
           </div>

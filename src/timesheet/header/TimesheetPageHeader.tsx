@@ -11,6 +11,7 @@ import type { TimesheetPageModel } from '../useTimesheetPage';
 import { switchPeriod, switchView, type PeriodKind, type ViewFamily } from './pageActions';
 import { MultiEmpIcons } from './MultiEmpIcons';
 import { DeletedArrdepHistoryIcon } from '../history/DeletedArrdepHistoryIcon';
+import { TimesheetColumnSettings } from '../settings/TimesheetColumnSettings';
 import { TimesheetHeader } from './TimesheetHeader';
 import type { EmployeeLookups } from './timesheetSelections';
 import { useTimesheetActions } from './useTimesheetActions';
@@ -146,6 +147,8 @@ export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): R
           empObject={shownEmployee ? { name: String(shownEmployee.name ?? ''), ssn: String(shownEmployee.ssn ?? '') } : null}
         />
       }
+      settingsMenu={<TimesheetColumnSettings model={model} />}
+      calculateCost={() => void model.queries.shiftCost.refetch()}
       multiEmpIcons={
         <MultiEmpIcons
           viewInfo={model.viewInfo as { hasRecalculations?: boolean }}

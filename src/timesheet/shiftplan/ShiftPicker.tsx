@@ -9,6 +9,7 @@ import { useShiftPlanContext } from './ShiftPlanProvider';
 import { ShiftForm } from './ShiftForm';
 import { ShiftPickerSection } from './ShiftPickerSection';
 import { ShiftPlanCard } from './ShiftPlanCard';
+import { ShiftRollEditor } from './ShiftRollEditor';
 import { fetchPredefinedShiftRolls, fetchPredefinedShifts, fetchShiftLocations } from './shiftPlanRequests';
 import { predefinedShiftRollsKey, predefinedShiftsKey, shiftLocationsKey } from './shiftPlanQueries';
 import {
@@ -16,6 +17,7 @@ import {
   setPredefinedShiftRolls,
   setPredefinedShifts,
   type PredefinedShift,
+  type PredefinedShiftRoll,
   type RightClickMenuRequest,
 } from './shiftPlanState';
 import { useShiftFilter } from './useShiftFilter';
@@ -80,6 +82,16 @@ export function ShiftPicker(): ReactElement {
     });
   };
 
+  const openRollEditor = (rollData?: PredefinedShiftRoll): void => {
+    if (shifts.isFetching) return;
+    void showModal({
+      title: rollData ? t('Edit shift') : t('New shift'),
+      size: 'large',
+      timeout: 0,
+      content: <ShiftRollEditor rollData={rollData ?? null} />,
+    });
+  };
+
   const shiftList = (): ReactElement | ReactElement[] => {
     if (filtered && filtered.length > 0) {
       return filtered.map((template) => (
@@ -104,7 +116,14 @@ export function ShiftPicker(): ReactElement {
     if (rollTemplates.length > 0) {
       return rollTemplates.map((roll) => (
         <div className="ShiftPicker__picker__section-content__item" key={String(roll.id)}>
-          <ShiftPlanCard valueObject={roll} size="half" isRoll isPredefined openMenu={openMenu} />
+          <ShiftPlanCard
+            valueObject={roll}
+            size="half"
+            isRoll
+            isPredefined
+            openMenu={openMenu}
+            editTemplate={() => openRollEditor(roll)}
+          />
         </div>
       ));
     }
@@ -126,7 +145,12 @@ export function ShiftPicker(): ReactElement {
             clearFilters={clearFilters}
             memoShiftLocations={memoShiftLocations}
           />
-          <ShiftPickerSection sectionLabel="Shiftrolls" contentRenderFunction={rollList} />
+          <ShiftPickerSection
+            sectionLabel="Shiftrolls"
+            contentRenderFunction={rollList}
+            shiftCreatorModal={() => openRollEditor()}
+            creatorLabel="New shift roll"
+          />
           <a className="ShiftPicker__backdoor" href="/shiftplan/">
             <span aria-hidden="true">&#x21AA;</span> {t('Old Shiftplan')}
           </a>

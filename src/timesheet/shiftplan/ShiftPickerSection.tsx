@@ -9,6 +9,8 @@ type ShiftPickerSectionProps = {
   contentRenderFunction: () => ReactNode;
   /** Opens a new template's editor; a section without one offers no "+". */
   shiftCreatorModal?: () => void;
+  /** What the "+" is read as; the shift section's "New shift". */
+  creatorLabel?: string;
   searchFilters?: ShiftFilterRecord;
   setSearchFilters?: (filter: ShiftFilterRecord) => void;
   clearFilters?: () => void;
@@ -20,6 +22,7 @@ export function ShiftPickerSection({
   sectionLabel,
   contentRenderFunction,
   shiftCreatorModal,
+  creatorLabel = 'New shift',
   searchFilters,
   setSearchFilters,
   clearFilters,
@@ -54,7 +57,7 @@ export function ShiftPickerSection({
             <button
               type="button"
               className="ShiftPicker__Actions__NewShift"
-              aria-label={t('New shift')}
+              aria-label={t(creatorLabel)}
               onClick={shiftCreatorModal}
             >
               +

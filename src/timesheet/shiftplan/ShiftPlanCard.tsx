@@ -8,6 +8,7 @@ import { IconMenu } from '../../domain/widgets/IconMenu';
 import { useShiftPlanSelector, useShiftPlanStore } from './ShiftPlanProvider';
 import { ShiftInfo, entryTimes } from './ShiftInfo';
 import { ShiftForm } from './ShiftForm';
+import { RepeatShiftRollDialog } from './RepeatShiftRollDialog';
 import { cardKind, rollInfoOf, shiftCardClasses, shiftCardStyle, type ShiftCardSize } from './shiftCardModel';
 import { setRollDragImage, rollDays } from './rollDragImage';
 import {
@@ -70,7 +71,7 @@ export function ShiftPlanCard({
   const template = useShiftPlanSelector((state) =>
     preshiftid !== undefined && preshiftid !== null ? state.predefinedShifts[String(preshiftid)] : undefined,
   );
-  const facts = { entry, size, isRoll, isPredefined, template };
+  const facts = { entry, size, isRoll, isPredefined, template, isModal };
   const { draggable, placedRollDay } = cardKind(facts);
   const operations = useCardOperations(entry, { isRoll, isPredefined });
 
@@ -123,6 +124,15 @@ export function ShiftPlanCard({
     });
   };
 
+  const repeatRoll = (): void => {
+    void showModal({
+      title: t('Repeat shiftroll'),
+      size: 'large',
+      timeout: 0,
+      content: <RepeatShiftRollDialog shiftRollDay={entry} />,
+    });
+  };
+
   const handleContextMenu = (event: MouseEvent<HTMLDivElement>): void => {
     if (event.button !== RIGHT_MOUSE_BUTTON) return;
     // A card's right click is the card's own: the day cell's paste menu opens only beside the cards.
@@ -131,7 +141,7 @@ export function ShiftPlanCard({
     event.preventDefault();
     let options: RightClickMenuOption[];
     if (isPredefined) options = editTemplate ? ['edit', 'remove'] : ['remove'];
-    else if (placedRollDay) options = ['copy', 'unlink', 'remove'];
+    else if (placedRollDay) options = ['copy', 'unlink', 'recursive', 'remove'];
     else options = ['copy', 'edit', 'remove'];
     openMenu({
       position: { x: event.pageX, y: event.pageY },
@@ -140,6 +150,7 @@ export function ShiftPlanCard({
       id: { date, ssn },
       removeInstance: operations.remove,
       unlinkInstance: operations.unlink,
+      repeatInstance: repeatRoll,
       edit: isPredefined ? editTemplate : editPlacedShift,
     });
   };

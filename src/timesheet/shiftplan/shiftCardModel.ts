@@ -17,6 +17,8 @@ export type ShiftCardFacts = {
   isRoll: boolean;
   isPredefined: boolean;
   template?: PredefinedShift | null;
+  /** Shown inside the roll editor, where the cards stand for templates laid on days. */
+  isModal?: boolean;
 };
 
 type RollInfo = { rollId?: number | string; predefShiftRollId?: number | string | null } | null | undefined;
@@ -24,14 +26,14 @@ type RollInfo = { rollId?: number | string; predefShiftRollId?: number | string 
 export const rollInfoOf = (entry: Record<string, unknown>): RollInfo => entry.rollInfo as RollInfo;
 
 /** What the card stands for: a placed roll day, a shift (placed or template), or neither (a registration). */
-export function cardKind({ entry, isRoll, isPredefined }: Pick<ShiftCardFacts, 'entry' | 'isRoll' | 'isPredefined'>): {
+export function cardKind({ entry, isRoll, isPredefined, isModal = false }: Pick<ShiftCardFacts, 'entry' | 'isRoll' | 'isPredefined' | 'isModal'>): {
   placedRollDay: boolean;
   draggable: boolean;
   placed: boolean;
 } {
   const placedRollDay = isRoll && !isPredefined;
   const draggable = isRoll || isPredefined || entry.isShift === true;
-  return { placedRollDay, draggable, placed: !isPredefined && (entry.isShift === true || placedRollDay) };
+  return { placedRollDay, draggable, placed: !isPredefined && !isModal && (entry.isShift === true || placedRollDay) };
 }
 
 /** The card's classes, in their fixed order. */
