@@ -4,11 +4,25 @@ import { signIn } from './web';
 
 export type PlanData = Record<string, unknown[]>;
 
+type Visit = { from: string; to: string; today: string; data?: PlanData; permissions?: Record<string, unknown> };
+
 /** Helga (2001) on her own calendar, speaking English, with pay periods from the 21st and the test clock set. */
-export async function openHelgasCalendar(
+export async function openHelgasCalendar(page: Page, service: Service, visit: Visit): Promise<string> {
+  const ssn = await openHelgasTimesheet(page, service, { ...visit, view: 'calendar/' });
+  await expect(calendarDay(page, visit.from)).toBeVisible();
+  await page
+    .locator('.NotificationBanner button')
+    .first()
+    .click()
+    .catch(() => undefined);
+  return ssn;
+}
+
+/** Helga's own timesheet in one view ("" for the period, "task/", "calendar/"). */
+export async function openHelgasTimesheet(
   page: Page,
   service: Service,
-  { from, to, today, data = {}, permissions = {} }: { from: string; to: string; today: string; data?: PlanData; permissions?: Record<string, unknown> },
+  { from, to, today, data = {}, permissions = {}, view }: Visit & { view: string },
 ): Promise<string> {
   await service.control('reset', { referenceDay: today });
   const { employees } = (await service.control('data', { collections: ['employees'] })) as {
@@ -32,13 +46,7 @@ export async function openHelgasCalendar(
   await page.goto('/frontend/');
   await signIn(page, 'helga', 'demo-2001');
   await page.waitForURL(/\/frontend\/(home|frontpage)/);
-  await page.goto(`/frontend/timesheet/calendar/?from_date=${from}&to_date=${to}`);
-  await expect(calendarDay(page, from)).toBeVisible();
-  await page
-    .locator('.NotificationBanner button')
-    .first()
-    .click()
-    .catch(() => undefined);
+  await page.goto(`/frontend/timesheet/${view}?from_date=${from}&to_date=${to}`);
   return helga.ssn;
 }
 
