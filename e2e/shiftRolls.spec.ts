@@ -109,3 +109,19 @@ test('a placed week roll repeated to 21 March adds two rolls after it', async ({
   await expect(calendarDay(page, '2024-03-15')).toHaveClass(/right-cont/);
   await expect(calendarDay(page, '2024-03-22')).not.toHaveClass(/right-cont/);
 });
+
+test('a roll template opened from its card keeps its days, and a change is sent to that template', async ({ page, service }) => {
+  await openHelgasCalendar(page, service, { from: '2024-03-04', to: '2024-03-17', today: '2024-03-10' });
+  await page.locator('.ShiftPicker .Shift', { hasText: 'Night week' }).click({ button: 'right' });
+  await page.locator('.RightClickMenu').getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(editor(page).getByRole('textbox', { name: 'Name' })).toHaveValue('Night week');
+  await expect(editor(page).locator('.WeekHolder__day')).toHaveCount(7);
+  for (const day of [1, 2, 3, 4]) await expect(rollDay(page, day).locator('.Shift')).toHaveCount(1);
+  await expect(rollDay(page, 5).locator('.Shift')).toHaveCount(0);
+  await rollDay(page, 4).locator('.Shift').dragTo(rollDay(page, 6));
+  await service.control('clear-log');
+  await editor(page).getByRole('button', { name: 'Save' }).click();
+  await expect(editor(page)).toBeHidden();
+  const [patch] = await requestsTo(service, 'PATCH', 'shiftplan/predefined_shiftrolls/1/');
+  expect(patch.body).toEqual({ name: 'Night week', length: 7, private: false, roll: '{"0":[3],"1":[3],"2":[3],"5":[3]}' });
+});
