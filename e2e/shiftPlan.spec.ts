@@ -1,54 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Service } from './support/fixtures';
+import { calendarDay, openHelgasCalendar, requestsTo } from './support/calendar';
 import { signIn } from './support/web';
 
 test.use({ edition: 'user' });
 
-const TODAY = new Date('2024-03-10T12:00:00');
 let ssn = '';
 
 /** Helga (2001) plans her own row of the calendar on 10 March 2024, pay periods from the 21st. */
 async function openCalendar(page: Page, service: Service, data: Record<string, unknown[]> = {}): Promise<void> {
-  await service.control('reset', { referenceDay: '2024-03-10' });
-  const { employees } = (await service.control('data', { collections: ['employees'] })) as {
-    employees: { empid: number; ssn: string; permissions: Record<string, unknown> }[];
-  };
-  const helga = employees.find((e) => e.empid === 2001)!;
-  ssn = helga.ssn;
-  await service.control('seed', {
-    data: {
-      employees: [
-        {
-          empid: 2001,
-          language: 'en',
-          preferences: { language: 'en' },
-          permissions: { ...helga.permissions, pay_period_start_date: '21' },
-        },
-      ],
-      ...data,
-    },
-  });
-  await page.clock.install({ time: TODAY });
-  await page.goto('/frontend/');
-  await signIn(page, 'helga', 'demo-2001');
-  await page.waitForURL(/\/frontend\/(home|frontpage)/);
-  await page.goto('/frontend/timesheet/calendar/?from_date=2024-03-04&to_date=2024-03-17');
+  ssn = await openHelgasCalendar(page, service, { from: '2024-03-04', to: '2024-03-17', today: '2024-03-10', data });
   await expect(page.locator('.ShiftPicker .ShiftPicker__picker__section-content__item').first()).toBeVisible();
-  await expect(day(page, '2024-03-05')).toBeVisible();
-  await page
-    .locator('.NotificationBanner button')
-    .first()
-    .click()
-    .catch(() => undefined);
 }
 
-const day = (page: Page, date: string): Locator => page.locator(`.ShiftCol[data-date="${date}"]`).first();
+const day = calendarDay;
 const template = (page: Page, name: string): Locator =>
   page.locator('.ShiftPicker__picker__section-content__item .Shift', {
     has: page.locator('.Shift__header', { hasText: new RegExp(`^${name}$`) }),
   });
-const sent = async (service: Service, method: string, path: string) =>
-  (await service.log()).filter((entry) => entry.method === method && entry.path.endsWith(`/api/orvex/${path}`));
+const sent = requestsTo;
 
 const shift = (id: number, arr: string, dep: string, fields: Record<string, unknown> = {}) => ({
   id,

@@ -18,7 +18,7 @@ import { TimesheetEmptyState } from './TimesheetEmptyState';
 import { Tutorial } from './Tutorial';
 import { makeFormatTimesheetCell } from './cells/formatTimesheetCell';
 import { ShiftPicker } from './shiftplan/ShiftPicker';
-import { ColumnSettings } from './settings/ColumnSettings';
+import { useColumnSettingsMenu } from './settings/useColumnSettingsMenu';
 import { ShiftPlanFailureProvider } from './shiftplan/useShiftPlanFailure';
 import { useTimesheetTableHeaders } from './timesheetHeaders';
 import type { TimesheetPageModel } from './useTimesheetPage';
@@ -112,22 +112,8 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
   const dialogs = useTimesheetDialogs(model, actions);
   const formatTimesheetCell = useCellRenderer(model, actions, dialogs);
   const selectAll = useMemo(() => <SelectAllBox checked={actions.allChecked} onChange={actions.toggleAll} />, [actions.allChecked, actions.toggleAll]);
-  const { allCounters, hiddenColumns, timesheetSettings, updateHiddenColumns, handleTimesheetSettingsChange } = model;
   // On a phone the period view's settings sit in the menu column's header cell.
-  const settingsMenu = useMemo(
-    () =>
-      isMobile && !viewType ? (
-        <ColumnSettings
-          viewInfo={viewInfo}
-          availableCounterList={allCounters}
-          hiddenColumns={hiddenColumns}
-          timesheetSettings={timesheetSettings}
-          updateHiddenColumns={updateHiddenColumns}
-          handleTimesheetSettingsChange={handleTimesheetSettingsChange}
-        />
-      ) : undefined,
-    [isMobile, viewType, viewInfo, allCounters, hiddenColumns, timesheetSettings, updateHiddenColumns, handleTimesheetSettingsChange],
-  );
+  const settingsMenu = useColumnSettingsMenu(model, isMobile && !viewType);
   const headers = useTimesheetTableHeaders(viewInfo, viewType, rowHeight, formatTimesheetCell, {
     isMobile,
     counterDescriptions: model.counterDescriptions,

@@ -11,7 +11,7 @@ import type { TimesheetPageModel } from '../useTimesheetPage';
 import { switchPeriod, switchView, type PeriodKind, type ViewFamily } from './pageActions';
 import { MultiEmpIcons } from './MultiEmpIcons';
 import { DeletedArrdepHistoryIcon } from '../history/DeletedArrdepHistoryIcon';
-import { TimesheetColumnSettings } from '../settings/TimesheetColumnSettings';
+import { useColumnSettingsMenu } from '../settings/useColumnSettingsMenu';
 import { TimesheetHeader } from './TimesheetHeader';
 import type { EmployeeLookups } from './timesheetSelections';
 import { useTimesheetActions } from './useTimesheetActions';
@@ -93,6 +93,7 @@ export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): R
 
   const addressEmpid = new URLSearchParams(location.search).get('empid');
   const exports = useTimesheetExports(model);
+  const settingsMenu = useColumnSettingsMenu(model);
   const shownEmployee = model.shownEmpid !== null && model.shownEmpid !== undefined ? lookups[String(model.shownEmpid)] : undefined;
 
   const orvex = (model.globalPermissions as { orvex?: Record<string, unknown> }).orvex;
@@ -147,7 +148,7 @@ export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): R
           empObject={shownEmployee ? { name: String(shownEmployee.name ?? ''), ssn: String(shownEmployee.ssn ?? '') } : null}
         />
       }
-      settingsMenu={<TimesheetColumnSettings model={model} />}
+      settingsMenu={settingsMenu}
       calculateCost={() => void model.queries.shiftCost.refetch()}
       multiEmpIcons={
         <MultiEmpIcons
