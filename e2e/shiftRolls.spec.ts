@@ -31,7 +31,11 @@ test('a new roll of ten days: templates laid on days 1 and 3, the day limit, a m
   await expect(editor(page).locator('.ShiftRoll__ErrorMessage')).toHaveText('You can add max to 4 shifts per day');
   await expect(rollDay(page, 3).locator('.Shift')).toHaveCount(4);
 
-  // A card moved to day 5, then dropped outside the grid, is gone; one dropped on a full day stays.
+  // A card dropped on a full day stays where it was; one moved to day 5, then dropped outside the grid, is gone.
+  await rollDay(page, 1).locator('.Shift').dragTo(rollDay(page, 3));
+  await expect(editor(page).locator('.ShiftRoll__ErrorMessage')).toHaveText('You can add max to 4 shifts per day');
+  await expect(rollDay(page, 1).locator('.Shift')).toHaveCount(1);
+  await expect(rollDay(page, 3).locator('.Shift')).toHaveCount(4);
   await rollDay(page, 3).locator('.Shift').nth(3).dragTo(rollDay(page, 5));
   await expect(rollDay(page, 3).locator('.Shift')).toHaveCount(3);
   await expect(rollDay(page, 5).locator('.Shift')).toHaveCount(1);
