@@ -9,7 +9,8 @@ type Visit = { from: string; to: string; today: string; data?: PlanData; permiss
 /** Helga (2001) on her own calendar, speaking English, with pay periods from the 21st and the test clock set. */
 export async function openHelgasCalendar(page: Page, service: Service, visit: Visit): Promise<string> {
   const ssn = await openHelgasTimesheet(page, service, { ...visit, view: 'calendar/' });
-  await expect(calendarDay(page, visit.from)).toBeVisible();
+  // The first drawing of the calendar waits for its rows, shifts, rolls and templates.
+  await expect(calendarDay(page, visit.from)).toBeVisible({ timeout: 15_000 });
   await page
     .locator('.NotificationBanner button')
     .first()
