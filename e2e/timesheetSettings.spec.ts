@@ -16,7 +16,7 @@ const openMenu = async (page: Page) => {
 const rowHeight = (page: Page) => firstRow(page).evaluate((row) => getComputedStyle(row).minHeight);
 const switchNamed = (page: Page, name: string) => menu(page).getByRole('switch', { name, exact: true });
 
-test('density, grid and a hidden column are kept over a reload; the task view offers only "Grid"', async ({ page, service }) => {
+test('density, grid and a hidden column are kept over a reload', async ({ page, service }) => {
   await openHelgasTimesheet(page, service, { ...PERIOD, view: '' });
   await expect(firstRow(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('.lumvesterTable-column.ICONS_COL').first()).toBeVisible();
@@ -43,9 +43,10 @@ test('density, grid and a hidden column are kept over a reload; the task view of
   await expect(page.locator('.lumvesterTable-column.ICONS_COL')).toHaveCount(0);
   await openMenu(page);
   await expect(menu(page).getByRole('checkbox', { name: 'Icons', exact: true })).toHaveAttribute('aria-checked', 'false');
+});
 
-  await page.keyboard.press('Escape');
-  await page.goto(`/frontend/timesheet/task/?from_date=${PERIOD.from}&to_date=${PERIOD.to}`);
+test('the task view offers only "Grid" of the look toggles', async ({ page, service }) => {
+  await openHelgasTimesheet(page, service, { ...PERIOD, view: 'task/' });
   await openMenu(page);
   await expect(menu(page).getByRole('switch')).toHaveText(['']);
   await expect(switchNamed(page, 'Grid')).toBeVisible();
