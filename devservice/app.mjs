@@ -22,6 +22,7 @@ import { frontpageRoutes, olderPage } from './resources/frontpage.mjs';
 import { homeRoutes } from './resources/home.mjs';
 import { registrationRoutes } from './resources/registrations.mjs';
 import { reportRoutes } from './resources/reports.mjs';
+import { savedReportRoutes } from './resources/savedReports.mjs';
 import { sessionRoutes } from './resources/session.mjs';
 import { shiftRoutes } from './resources/shifts.mjs';
 import { shiftPlanRoutes } from './resources/shiftPlan.mjs';
@@ -93,6 +94,7 @@ const match = createRouter([
   ...presenceRoutes,
   ...managerAbsenceRoutes,
   ...reportRoutes,
+  ...savedReportRoutes,
   ...dashboardRoutes,
 ]);
 

@@ -399,6 +399,17 @@ export function generateDemoData(data, options, { person, profiles }) {
         { pk: 2, name: 'Sales team', owner: 2001, empids: salesStaff },
       ]
     : [];
+  // The administrator's one saved report: the office's counters over the last fortnight, name and group only.
+  data.savedreports = [
+    {
+      id: 1,
+      empid: 1005,
+      report: 1,
+      name: 'Office fortnight',
+      description: 'Counters of the office over the last two weeks',
+      saved_report_settings: { fromdate: addDays(referenceDay, -14), todate: addDays(referenceDay, -1), columnsVisible: ['EMP_NAME', 'EMP_GROUP'], columnOrder: { EMP_GROUP: 0, EMP_NAME: 1 }, grpnos: [10] },
+    },
+  ];
   // Three colleagues have birthdays in the coming days (two on the same day), for the managers' front page.
   for (const [empid, days] of [
     [2003, 2],

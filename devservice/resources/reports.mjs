@@ -441,5 +441,4 @@ export const reportRoutes = [
   { method: 'GET', path: 'trendreportdata/get_data/', auth: 'user', handler: trendData },
   { method: 'GET', path: 'trendreportdata/get_global_trend_data/', auth: 'user', handler: globalTrendData },
   { method: 'GET', path: 'dashboardinfo/average_emp_count/', auth: 'user', handler: averageEmployeeCount },
-  { method: 'GET', path: 'reportdefinitioncustomization/', auth: 'user', handler: (ctx) => ({ body: (ctx.store.data.savedreports ?? []).map((report) => structuredClone(report)) }) },
 ];
