@@ -18,6 +18,19 @@ export type AvailableTask = { taskno: string | number; name?: string; desc?: str
 export type AvailableTasks = { tasks?: AvailableTask[]; subtasks?: { key: string; desc?: string }[] };
 export type SicknessType = 'other' | 'child' | 'sick';
 
+/** The save dialog: its fields and check boxes; the name changed flag offers "Save as new report". */
+export type SaveDialogState = {
+  open: boolean;
+  name: string;
+  description: string;
+  saveDates: boolean;
+  saveColumns: boolean;
+  saveAsNew: boolean;
+  nameChanged: boolean;
+};
+
+export const CLOSED_SAVE_DIALOG: SaveDialogState = Object.freeze({ open: false, name: '', description: '', saveDates: false, saveColumns: false, saveAsNew: false, nameChanged: false });
+
 /** Every piece of state of one visit to the reports page. */
 export type ReportsState = {
   definition: ReportDefinition | null;
@@ -54,6 +67,11 @@ export type ReportsState = {
   sicknessTypes: SicknessType[];
   showDeleted: boolean;
   filtersOpen: boolean;
+  /** The saved report applied last, none after a reset, another report or its deletion. */
+  savedReportId: number | null;
+  saveDialog: SaveDialogState;
+  /** The settings menu's "Group by" radio stands on the grouping select. */
+  groupingRadio: boolean;
 };
 
 export const INITIAL_REPORTS_STATE: ReportsState = Object.freeze({
@@ -89,6 +107,9 @@ export const INITIAL_REPORTS_STATE: ReportsState = Object.freeze({
   sicknessTypes: [],
   showDeleted: false,
   filtersOpen: false,
+  savedReportId: null,
+  saveDialog: CLOSED_SAVE_DIALOG,
+  groupingRadio: false,
 }) as ReportsState;
 
 export type ReportsAction =
@@ -323,7 +344,15 @@ export function reportsReducer(state: ReportsState, action: ReportsAction): Repo
       if (action.data.runId !== state.runId) return state;
       return { ...state, loading: false, data: action.data.rows };
     case 'CLEAR_RESULTS':
-      return { ...state, ...RESULTS_CLEARED, runId: NO_RUN, filters: { ...state.filters, clockInApproval: null, hasComment: null } };
+      return {
+        ...state,
+        ...RESULTS_CLEARED,
+        runId: NO_RUN,
+        filters: { ...state.filters, clockInApproval: null, hasComment: null },
+        savedReportId: null,
+        saveDialog: { ...CLOSED_SAVE_DIALOG, open: state.saveDialog.open },
+        groupingRadio: false,
+      };
     case 'RESET_INPUTS': {
       const filters: ReportFilterValues = { ...state.filters, payrules: [], employmentTypes: [], jobTitles: [], tasks: [], subTasks: [], taskCategories: [], clockInApproval: null, hasComment: null, payrollCounters: 'SHOW_ALL' };
       const next: ReportsState = { ...state, filters, selectedCounters: [] };
