@@ -46,9 +46,14 @@ export function buildCsv(request: ExportRequest): string {
   return request.withBom ? `\ufeff${text}` : text;
 }
 
-export async function buildXlsx(request: ExportRequest): Promise<ArrayBuffer> {
+/** The spreadsheet writer, loaded only when a workbook is written. */
+export async function loadExcel(): Promise<typeof import('exceljs')> {
   const module = await import('exceljs');
-  const ExcelJS = (module as unknown as { default?: typeof module }).default ?? module;
+  return ((module as unknown as { default?: typeof module }).default ?? module) as typeof import('exceljs');
+}
+
+export async function buildXlsx(request: ExportRequest): Promise<ArrayBuffer> {
+  const ExcelJS = await loadExcel();
   const workbook = new ExcelJS.Workbook();
   const sheet = workbook.addWorksheet('Sheet1');
   sheet.addRow(Object.values(request.labels));

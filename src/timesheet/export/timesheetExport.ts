@@ -6,7 +6,7 @@ import type { Workbook, Worksheet } from 'exceljs';
 import { LOGO_PNG_DATA_URL } from '../../core/pictures';
 import { i18nText } from '../../core/translate';
 import { EXCEL_NUMBER_FORMATS } from '../../domain/excelFormats';
-import { protectText } from '../../kit/table/tableExport';
+import { loadExcel, protectText } from '../../kit/table/tableExport';
 import type { TimesheetColumnSet, TimesheetRow } from '../timesheetTypes';
 
 dayjs.extend(localizedFormat);
@@ -94,11 +94,6 @@ export function buildExportRows(
 /** The file's name: "Timesheet", a blank and the time, with the kind's extension. */
 export function exportFileName(kind: ExportKind, now = dayjs()): string {
   return `${i18nText('Timesheet')} ${now.format('YYYY-MM-DD_HHmmss')}${kind === 'csv' ? '.csv' : '.xlsx'}`;
-}
-
-async function loadExcel(): Promise<typeof import('exceljs')> {
-  const module = await import('exceljs');
-  return ((module as unknown as { default?: typeof module }).default ?? module) as typeof import('exceljs');
 }
 
 export type TimesheetExportInput = {
