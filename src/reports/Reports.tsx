@@ -59,6 +59,11 @@ import { ReportsEmptyState } from './tables/ReportsEmptyState';
 import { ReportTables, reportShowsSummary, type ReportTableOperations } from './tables/ReportTables';
 import { useReportRows } from './tables/useReportRows';
 import { TextHeader } from './TextHeader';
+import { ReportExportMenu } from './export/ReportExportMenu';
+import { exportReportWorkbook } from './export/reportWorkbook';
+import { ReportSettingsBar } from './settings/ReportSettingsBar';
+import { SaveReportDialog } from './settings/SaveReportDialog';
+import { SAVED_REPORTS_QUERY, useSavedReportActions } from './settings/useSavedReportActions';
 import './Reports.css';
 
 const SAVED_REPORTS_FAILED = 'We encountered an error when fetching your saved reports. Please contact your administrator.';
@@ -89,7 +94,7 @@ export function Reports(): ReactElement {
   const { handleError } = useErrorHandler();
   const { width = 1280 } = useWindowSize();
   const [state, dispatch] = useReducer(reportsReducer, INITIAL_REPORTS_STATE);
-  const [settings] = useLocalStorage<ReportsSettings>(REPORTS_LOCAL_STORAGE, DEFAULT_REPORTS_SETTINGS);
+  const [settings, setSettings] = useLocalStorage<ReportsSettings>(REPORTS_LOCAL_STORAGE, DEFAULT_REPORTS_SETTINGS);
   const [message, setMessage] = useState<MessageDialog>({ open: false });
   const countersRef = useRef<CountersHandle>(null);
   const trendRef = useRef<TrendChartHandle>(null);
@@ -106,7 +111,7 @@ export function Reports(): ReactElement {
   const offered = useMemo(() => offeredReports(permissions, userPermissions), [permissions, userPermissions]);
 
   // Loaded once: a failure is told at once, not after the cache's retries.
-  const saved = useQuery({ queryKey: ['getSavedReports'], queryFn: () => fetchSavedReports(), retry: false });
+  const saved = useQuery({ queryKey: SAVED_REPORTS_QUERY, queryFn: () => fetchSavedReports(), retry: false });
   useEffect(() => {
     if (saved.isError) showReportMessage(true, 'warning', null, t(SAVED_REPORTS_FAILED));
   }, [saved.isError, showReportMessage, t]);
@@ -153,24 +158,40 @@ export function Reports(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [definition]);
 
+  const resetReport = (clearScope: boolean, type = 'counter') => {
+    dispatch({ type: 'CLEAR_RESULTS' });
+    const period = defaultReportPeriod(type, type, userPermissions);
+    dispatch({ type: 'RESET_INPUTS', data: { clearScope, period: { fromDate: period.fromDate, toDate: period.toDate } } });
+    countersRef.current?.setValue([]);
+  };
+
   const selectReport = (section: string, id: number | '') => {
     if (section === DASHBOARD_SECTION) {
       select(null);
       navigate(REPORTS_NAV_BASE);
       return;
     }
-    // A saved report's id names no report: applying one is the saved reports' own handling.
-    if (section === SAVED_REPORTS_SECTION) return;
+    if (section === SAVED_REPORTS_SECTION) {
+      const chosen = (saved.data ?? []).find((entry) => entry.id === id);
+      if (!chosen) return;
+      if (chosen.report !== definition?.id) {
+        // A saved report of another report opens that report first, with nothing chosen yet.
+        const other = offered.find((entry) => entry.id === chosen.report);
+        if (!other) return;
+        resetReport(true, other.type);
+        select(other);
+      }
+      savedReportActions.applySavedReport(chosen);
+      return;
+    }
     const next = offered.find((entry) => entry.id === id);
     if (!next) return;
-    dispatch({ type: 'CLEAR_RESULTS' });
-    dispatch({ type: 'RESET_INPUTS', data: { clearScope: false } });
+    resetReport(state.savedReportId !== null);
     select(next);
     if (trendsPath || (reportType ?? '').toLowerCase() === 'vacation' || next.type === 'VACATION' || next.type === 'TRENDS') {
       const period = defaultReportPeriod(next.type, next.type, userPermissions);
       dispatch({ type: 'SET_PERIOD', data: { startDate: period.fromDate, endDate: period.toDate } });
     }
-    countersRef.current?.setValue([]);
   };
 
   // The view state is kept per report whenever the user changes it.
@@ -293,6 +314,7 @@ export function Reports(): ReactElement {
   const runCounter = useRef(0);
   const stateNow = useRef(state);
   stateNow.current = state;
+  const savedReportActions = useSavedReportActions({ stateNow, dispatch, showReportMessage, countersRef });
   useEffect(() => () => inFlight.current?.cancel(), []);
   useEffect(() => () => inFlight.current?.cancel(), [definition]);
 
@@ -360,10 +382,11 @@ export function Reports(): ReactElement {
         : {},
     [definition, columns, state.pinnedColumns, settings.REPORTS_GRID_MODE, state.summaryMode, state.displayZero, rows.length, state.groupRows, state.counterDescriptions, lookups.adminSettings, state.toDate, t],
   );
-  const defaultSort = useMemo(
-    () => (definition ? reportDefaultSort({ definition, storedSort: state.tableSort as never, groupingChosen: state.groupingOn, secondaryGroupBy: state.subGrouping }) : []),
-    [definition, state.tableSort, state.groupingOn, state.subGrouping],
-  );
+  const computedSort = definition ? reportDefaultSort({ definition, storedSort: state.tableSort as never, groupingChosen: state.groupingOn, secondaryGroupBy: state.subGrouping }) : [];
+  // The tables report every sort they are given, this one too: an equal sort keeps its identity, so
+  // handing it to them again does not refill them and report it once more, without end.
+  const sortKey = JSON.stringify(computedSort);
+  const defaultSort = useMemo(() => computedSort, [sortKey]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const columnsNow = useRef(columns);
   columnsNow.current = columns;
@@ -383,6 +406,23 @@ export function Reports(): ReactElement {
   const hasDateRange = !!definition?.inputs.some((input) => input.type === 'DATE_RANGE');
   const secondary = secondaryGroupBys(definition);
   const showSwitch = state.groupingOn && state.groupingOutsideSwitch && secondary.length === 2 && !!data && data.length > 0;
+  const summaryShown = reportShowsSummary(definition) && !!data && data.length > 0 && !noResults;
+  const exportWorkbook = () =>
+    definition
+      ? exportReportWorkbook({
+          definition,
+          columns,
+          rows,
+          groupField: tableField,
+          groupValues,
+          sort: state.tableSort ?? defaultSort,
+          displayZero: state.displayZero,
+          fromDate: state.fromDate,
+          toDate: state.toDate,
+          userName: user.name ?? '',
+          t,
+        })
+      : undefined;
   const grantedReports = permissions?.reports as Record<string, unknown> | undefined;
   const showGraph = isGranted(grantedReports, REPORT_PERMISSIONS.HAS_ACCESS_TO_REPORTS) && isGranted(grantedReports, REPORT_PERMISSIONS.SICKNESS_TREND);
 
@@ -393,6 +433,7 @@ export function Reports(): ReactElement {
         savedReports={saved.data ?? []}
         callback={selectReport}
         collapseOnClick={width <= TABLET_MAX_WIDTH}
+        deleteReport={savedReportActions.confirmDeleteSavedReport}
       />
       <div id="Reports" className="Reports-pad">
         {!definition ? (
@@ -474,6 +515,18 @@ export function Reports(): ReactElement {
                   onToggle={({ left }) => dispatch({ type: 'CHOOSE_SUB_GROUP_BY', data: left ? secondary[0] : secondary[1] })}
                 />
               ) : null}
+              <ReportSettingsBar
+                onOpenSave={() => dispatch({ type: 'UPDATE', data: (current) => ({ ...current, saveDialog: { ...current.saveDialog, open: true } }) })}
+                exportMenu={definition.hasExport ? <ReportExportMenu onExcel={exportWorkbook} onCsv={() => tableOperations.current?.exportCsv()} /> : null}
+                menu={{
+                  state,
+                  dispatch,
+                  columns: columnList,
+                  gridMode: settings.REPORTS_GRID_MODE,
+                  onGridMode: (on) => setSettings({ ...settings, REPORTS_GRID_MODE: on }),
+                  showSummary: summaryShown,
+                }}
+              />
               {trendsPath && data && data.length > 0 ? (
                 <OrvexTooltip id="reports-trends-warning" place="left" iconSize="sm" content={t('Choose periods to see the group breakdown')} />
               ) : null}
@@ -497,7 +550,9 @@ export function Reports(): ReactElement {
               language={language}
               onHeaderChange={onHeaderChange}
               onHeaderMove={(columnPlacement) => dispatch({ type: 'SET', data: { columnPlacement } })}
-              onSort={(sort) => dispatch({ type: 'SET', data: { tableSort: sort as ReportsState['tableSort'] } })}
+              onSort={(sort) => {
+                if (JSON.stringify(sort) !== JSON.stringify(stateNow.current.tableSort)) dispatch({ type: 'SET', data: { tableSort: sort as ReportsState['tableSort'] } });
+              }}
               onTables={(operations) => {
                 tableOperations.current = operations;
               }}
@@ -505,6 +560,13 @@ export function Reports(): ReactElement {
           </div>
         )}
       </div>
+      <SaveReportDialog
+        dialog={state.saveDialog}
+        loaded={state.savedReportId !== null}
+        onChange={(change) => dispatch({ type: 'UPDATE', data: (current) => ({ ...current, saveDialog: { ...current.saveDialog, ...change } }) })}
+        onSave={savedReportActions.saveReport}
+        onClose={() => dispatch({ type: 'UPDATE', data: (current) => ({ ...current, saveDialog: { ...current.saveDialog, open: false } }) })}
+      />
       <OrvexModal
         className="ReportsModal"
         showModal={message.open}

@@ -114,6 +114,8 @@ export const INITIAL_REPORTS_STATE: ReportsState = Object.freeze({
 
 export type ReportsAction =
   | { type: 'SET'; data: Partial<ReportsState> }
+  /** A change computed from the state as it stands when the action is applied. */
+  | { type: 'UPDATE'; data: (state: ReportsState) => ReportsState }
   | { type: 'SET_FILTERS'; data: Partial<ReportFilterValues> }
   | { type: 'SELECT_DEFINITION'; data: { definition: ReportDefinition | null; viewState?: ReportViewState | null } }
   | { type: 'SET_PERIOD'; data: { startDate?: string; endDate?: string } }
@@ -322,6 +324,8 @@ export function reportsReducer(state: ReportsState, action: ReportsAction): Repo
   switch (action.type) {
     case 'SET':
       return { ...state, ...action.data };
+    case 'UPDATE':
+      return action.data(state);
     case 'SET_FILTERS':
       return { ...state, filters: { ...state.filters, ...action.data } };
     case 'SELECT_DEFINITION': {

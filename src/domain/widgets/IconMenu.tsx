@@ -40,6 +40,8 @@ export type IconMenuProps = {
   closeOnMenuItemClick?: boolean;
   /** Accessible name of the button when it shows only an icon. */
   label?: string;
+  /** The button's id, for pages that point at it (guided tours, tests). */
+  id?: string;
 };
 
 /** The class of a kit select's option: choosing one inside a menu may keep the menu open. */
@@ -110,6 +112,7 @@ export function IconMenu({
   stopPropagation = false,
   closeOnMenuItemClick = false,
   label,
+  id = 'IconMenu',
 }: IconMenuProps): ReactElement | null {
   const [open, setOpen] = useState(isOpen);
   const [position, setPosition] = useState<CSSProperties | null>(null);
@@ -221,7 +224,7 @@ export function IconMenu({
     <>
       <div
         ref={buttonRef}
-        id="IconMenu"
+        id={id}
         className={`IconMenu ${className}`.trim()}
         role="button"
         aria-haspopup="menu"

@@ -39,8 +39,9 @@ async function readBack(input: ReportWorkbookInput): Promise<ExcelJS.Worksheet> 
   return back.worksheets[0];
 }
 
+type StoredTable = { table: { name: string; tableRef: string; style?: { theme?: string } } };
 const tablesOf = (sheet: ExcelJS.Worksheet) =>
-  sheet.getTables().map(({ table }) => ({ name: (table as { name: string }).name, ref: (table as unknown as { tableRef: string }).tableRef, style: table.style?.theme }));
+  (sheet.getTables() as unknown as StoredTable[]).map(({ table }) => ({ name: table.name, ref: table.tableRef, style: table.style?.theme }));
 
 describe('the report workbook', () => {
   it('heads the sheet with the logo, when, who and the period, in the language shown; the sheet keeps the report name', async () => {

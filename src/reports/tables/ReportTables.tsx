@@ -42,7 +42,12 @@ export type ReportTablesProps = {
 
 const NO_LOOKUP: Readonly<Record<string, LookupRecord>> = {};
 
-export type ReportTableOperations = { toggleHistory: (row: Record<string, unknown>) => void; openAttachments: (files: unknown[]) => void };
+export type ReportTableOperations = {
+  toggleHistory: (row: Record<string, unknown>) => void;
+  openAttachments: (files: unknown[]) => void;
+  /** The first table's own CSV file: its enabled rows and columns. */
+  exportCsv: () => Promise<void>;
+};
 
 
 /** The report's result: one table per group value, each with its heading and summary row. */
@@ -95,7 +100,10 @@ export function ReportTables({
     },
     [t],
   );
-  useEffect(() => onTables?.({ toggleHistory, openAttachments }), [onTables, toggleHistory, openAttachments]);
+  const exportCsv = useCallback(async () => {
+    await tables.current[0]?.export('csv');
+  }, []);
+  useEffect(() => onTables?.({ toggleHistory, openAttachments, exportCsv }), [onTables, toggleHistory, openAttachments, exportCsv]);
 
   // Every change of the rows or of the grid mode refills the tables; without rows the first is reset.
   useEffect(() => {
