@@ -63,6 +63,7 @@ import { ReportExportMenu } from './export/ReportExportMenu';
 import { exportReportWorkbook } from './export/reportWorkbook';
 import { ReportSettingsBar } from './settings/ReportSettingsBar';
 import { SaveReportDialog } from './settings/SaveReportDialog';
+import { sortSavedReports } from './settings/savedReports';
 import { SAVED_REPORTS_QUERY, useSavedReportActions } from './settings/useSavedReportActions';
 import './Reports.css';
 
@@ -111,7 +112,7 @@ export function Reports(): ReactElement {
   const offered = useMemo(() => offeredReports(permissions, userPermissions), [permissions, userPermissions]);
 
   // Loaded once: a failure is told at once, not after the cache's retries.
-  const saved = useQuery({ queryKey: SAVED_REPORTS_QUERY, queryFn: () => fetchSavedReports(), retry: false });
+  const saved = useQuery({ queryKey: SAVED_REPORTS_QUERY, queryFn: () => fetchSavedReports(), select: sortSavedReports, retry: false });
   useEffect(() => {
     if (saved.isError) showReportMessage(true, 'warning', null, t(SAVED_REPORTS_FAILED));
   }, [saved.isError, showReportMessage, t]);
