@@ -180,8 +180,11 @@ test('renaming a loaded saved report overwrites it, or saved as new makes a seco
 
 test('opening a saved report restores its period, columns and groups, after a reload too; deleting it asks first', async ({ page, service }) => {
   await openCounters(page, service);
+  // From the start view after a reload: the saved report opens its own report.
+  await page.goto('/frontend/reports/');
   await page.reload();
   await openSaved(page, 'Office fortnight');
+  await page.waitForURL(/\/frontend\/reports\/counter\/counter\/$/);
   await expect(page.locator('.PeriodPicker')).toContainText(/6\. Jan 2024\s*-\s*19\. Jan 2024/);
   await expect(page.locator('.Reports__groups')).toContainText('Office');
   const sent = page.waitForRequest(/\/shiftscounters\//);
