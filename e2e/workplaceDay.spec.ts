@@ -2,6 +2,7 @@
 // canteen) and the manager on the web edition, what the one does shown to the other, from the first
 // swipe in the morning to the payroll file.
 import fs from 'node:fs/promises';
+import ExcelJS from 'exceljs';
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { blockOutsideRequests, expect, test, type Service } from './support/fixtures';
 import { signIn } from './support/web';
@@ -324,6 +325,22 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
         [maria.name, 'Workshop night shift', '8.00', '0.12'],
         ['', '', '24.00', '0.36'],
       ]);
+
+    // The workbook of the report, read back, holds the same hours.
+    await manager.locator('#btn_report_export').click();
+    const download = manager.waitForEvent('download');
+    await manager.locator('.ReportExportMenuOption', { hasText: 'Excel' }).click();
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.load((await fs.readFile((await (await download).path())!)) as unknown as ArrayBuffer);
+    const written: unknown[][] = [];
+    workbook.worksheets[0].eachRow((row) => written.push((row.values as unknown[]).slice(1)));
+    const hoursOf = (name: string) =>
+      written
+        .filter((cells) => cells.includes(name))
+        .map((cells) => cells.filter((cell): cell is number => typeof cell === 'number').map((hours) => hours.toFixed(2)));
+    expect(hoursOf(anna.name)).toContainEqual(expect.arrayContaining(['8.00', '0.12']));
+    expect(hoursOf(john.name)).toContainEqual(expect.arrayContaining(['8.00', '0.12']));
+    expect(hoursOf(maria.name)).toContainEqual(expect.arrayContaining(['8.00', '0.12']));
   });
 
   await test.step('the payroll view shows the period ready, and its payroll file holds the hours of the three', async () => {

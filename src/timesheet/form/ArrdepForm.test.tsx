@@ -11,6 +11,8 @@ import { API, signedInContainers } from '../../test/widgetFixtures';
 import { ArrdepForm } from './ArrdepForm';
 
 const server = installMswServer();
+// Keys at a person's pace: a field takes a time when it is left after a stay of its own.
+const typist = () => userEvent.setup({ delay: 20 });
 const TYPES = [
   { arrdeptype: 'TI', descr: 'Clock-in', isabsent: false },
   { arrdeptype: 'VE', descr: 'Sickness', isabsent: true },
@@ -40,7 +42,7 @@ const timeFields = () => document.querySelectorAll<HTMLInputElement>('.ArrdepFor
 
 describe('ArrdepForm times', () => {
   it('checks the order again on each out time typed and left', async () => {
-    const user = userEvent.setup();
+    const user = typist();
     renderForm();
     await waitFor(() => expect(timeFields()[0]).toHaveFocus());
     const [, out] = timeFields();
@@ -61,7 +63,7 @@ describe('ArrdepForm', () => {
     { typed: '930', shown: '09:30' },
     { typed: '15a30', shown: '15:30' },
   ])('reads the in time typed as $typed as $shown', async ({ typed, shown }) => {
-    const user = userEvent.setup();
+    const user = typist();
     renderForm();
     await waitFor(() => expect(timeFields()).toHaveLength(2));
     const [arrival] = timeFields();
@@ -81,7 +83,7 @@ describe('ArrdepForm', () => {
   });
 
   it('switching from absence to clock-in picks the first clock-in type', async () => {
-    const user = userEvent.setup();
+    const user = typist();
     renderForm({ arrdepTypeInfo: { arrdeptype: 'VE', isabsent: true } });
     await waitFor(() => expect(document.querySelector('.ArrdepForm-reasons')).toHaveTextContent('Sickness'));
     expect(screen.queryByText('Clock in only')).toBeNull();
