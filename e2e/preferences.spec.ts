@@ -27,6 +27,8 @@ test('choosing English switches the page and the account menu at once, and a rel
   // Back home inside the app, no reload: the account menu marks English already.
   await page.getByRole('link', { name: 'My preferences' }).click();
   await expect(page).toHaveURL(new RegExp(`${HOME_PATH}/?$`));
+  // The home page is drawn before the user reaches for the menu.
+  await expect(page.getByRole('button', { name: 'Clock in' })).toBeVisible();
   await page.getByRole('button', { name: 'Sigurður Pálsson' }).click();
   await expect(page.getByRole('button', { name: 'English' })).toHaveClass(/selected/);
   await expect(page.getByRole('button', { name: 'My preferences' })).toBeVisible();
