@@ -1,6 +1,7 @@
 import { useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useClickOutside } from '../../core/browser';
+import { ColorSwatches } from '../../domain/widgets/OrvexColorPicker';
 import './ColorSwatchPicker.css';
 
 type ColorSwatchPickerProps = {
@@ -15,7 +16,8 @@ type ColorSwatchPickerProps = {
 
 /**
  * A square button filled with the colour, ringed while its swatches are open; a swatch reports its
- * hexadecimal text. A press outside the swatches closes them.
+ * hexadecimal text. Its opening is the caller's, so a setting can show its swatches from the start; a
+ * press outside them closes them.
  */
 export function ColorSwatchPicker({ value, options, open, onOpenChange, onChoose, disabled = false, className = 'AdminInput-color' }: ColorSwatchPickerProps): ReactElement {
   const { t } = useTranslation();
@@ -35,20 +37,7 @@ export function ColorSwatchPicker({ value, options, open, onOpenChange, onChoose
         disabled={disabled}
         onClick={() => onOpenChange(!open)}
       />
-      <div className={`AdminInput-color-picker${open ? ' open' : ''}`} aria-hidden={!open} inert={!open}>
-        <span className="AdminInput-color-picker__pointer" />
-        {options.map((color) => (
-          <button
-            key={color}
-            type="button"
-            className={`AdminInput-color-picker__swatch${color.toUpperCase() === current ? ' chosen' : ''}`}
-            style={{ backgroundColor: color }}
-            aria-label={color}
-            aria-pressed={color.toUpperCase() === current}
-            onClick={() => onChoose(color)}
-          />
-        ))}
-      </div>
+      <ColorSwatches options={options} current={current} open={open} onChoose={onChoose} />
     </div>
   );
 }

@@ -58,23 +58,43 @@ export function OrvexColorPicker({
           onClick={() => setOpen((was) => !was)}
         />
       </OrvexTooltip>
-      <div className={`OrvexColorPicker__popover${open ? ' open' : ''}`} aria-hidden={!open} inert={!open}>
-        <span className="OrvexColorPicker__pointer" />
-        {options.map((option) => (
-          <button
-            key={option}
-            type="button"
-            className={`OrvexColorPicker__swatch${option.toUpperCase() === current ? ' chosen' : ''}`}
-            style={{ backgroundColor: option }}
-            aria-label={option}
-            aria-pressed={option.toUpperCase() === current}
-            onClick={() => {
-              setOpen(false);
-              onChange({ value: option });
-            }}
-          />
-        ))}
-      </div>
+      <ColorSwatches
+        options={options}
+        current={current}
+        open={open}
+        onChoose={(option) => {
+          setOpen(false);
+          onChange({ value: option });
+        }}
+      />
+    </div>
+  );
+}
+
+type ColorSwatchesProps = {
+  options: readonly string[];
+  /** The chosen colour, upper-cased. */
+  current: string;
+  open: boolean;
+  onChoose: (color: string) => void;
+};
+
+/** The grid of swatches under a colour button, its pointer towards the button; the chosen one ringed. */
+export function ColorSwatches({ options, current, open, onChoose }: ColorSwatchesProps): ReactElement {
+  return (
+    <div className={`OrvexColorPicker__popover${open ? ' open' : ''}`} aria-hidden={!open} inert={!open}>
+      <span className="OrvexColorPicker__pointer" />
+      {options.map((option) => (
+        <button
+          key={option}
+          type="button"
+          className={`OrvexColorPicker__swatch${option.toUpperCase() === current ? ' chosen' : ''}`}
+          style={{ backgroundColor: option }}
+          aria-label={option}
+          aria-pressed={option.toUpperCase() === current}
+          onClick={() => onChoose(option)}
+        />
+      ))}
     </div>
   );
 }
