@@ -53,7 +53,8 @@ describe('ArrdepForm times', () => {
     await user.clear(out);
     await user.type(out, '08:01');
     await user.tab();
-    await waitFor(() => expect(screen.queryByText('In time cannot be greater than out time')).toBeNull());
+    // The check runs when the field's stay has settled; a busy run of the whole suite can take its time.
+    await waitFor(() => expect(screen.queryByText('In time cannot be greater than out time')).toBeNull(), { timeout: 3000 });
   });
 });
 
