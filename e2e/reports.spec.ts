@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, type Service } from './support/fixtures';
-import { signIn } from './support/web';
+import { REPORT_TIPS_SEEN, signIn } from './support/web';
 
 test.use({ edition: 'user' });
 
@@ -11,7 +11,7 @@ async function signInOn(page: Page, service: Service, day: string, permissions: 
   await service.control('reset', { referenceDay: day });
   const { employees } = (await service.control('data')) as { employees: Employee[] };
   const own = employees.find((employee) => employee.empid === user.empid)!;
-  await service.control('seed', { employees: [{ empid: user.empid, language: 'en', preferences: { language: 'en' }, permissions: { ...own.permissions, ...permissions } }] });
+  await service.control('seed', { employees: [{ empid: user.empid, language: 'en', preferences: { language: 'en', ...REPORT_TIPS_SEEN }, permissions: { ...own.permissions, ...permissions } }] });
   await page.clock.install({ time: new Date(`${day}T10:00:00`) });
   await page.goto('/frontend/');
   await signIn(page, user.username, user.password);

@@ -8,9 +8,12 @@ export async function signIn(page: Page, username = 'john', password = 'demo-100
   await page.locator('.OldLogin .SignIn').click();
 }
 
+/** The reports page's three tips as already seen, for tests about other things than the tips. */
+export const REPORT_TIPS_SEEN = { saveReportTutorialIndex: 1, filterReportTutorialIndex: 1, settingsReportTutorialIndex: 1 };
+
 /** Signs in as the manager Sigurður (1005), who sees every employee's timesheet, speaking English. */
 export async function signInAsManager(page: Page, service: Service): Promise<void> {
-  await service.control('seed', { employees: [{ empid: 1005, language: 'en', preferences: { language: 'en' } }] });
+  await service.control('seed', { employees: [{ empid: 1005, language: 'en', preferences: { language: 'en', ...REPORT_TIPS_SEEN } }] });
   await page.goto('/frontend/');
   await signIn(page, 'siggi', 'demo-1005');
   await page.waitForURL(/\/frontend\/(home|frontpage)/);

@@ -33,6 +33,7 @@ import { areaInputs, reportInputPlacement, useReportInputWidgets } from './input
 import type { CountersHandle } from './pickers/Counters';
 import { offeredReports, REPORT_PERMISSIONS, type ReportDefinition } from './reportDefinitions';
 import { reportPath, REPORTS_NAV_BASE, ReportsNavbar } from './ReportsNavbar';
+import { ReportTours } from './ReportTours';
 import {
   defaultReportPeriod,
   disabledColumnRules,
@@ -97,6 +98,7 @@ export function Reports(): ReactElement {
   const [state, dispatch] = useReducer(reportsReducer, INITIAL_REPORTS_STATE);
   const [settings, setSettings] = useLocalStorage<ReportsSettings>(REPORTS_LOCAL_STORAGE, DEFAULT_REPORTS_SETTINGS);
   const [message, setMessage] = useState<MessageDialog>({ open: false });
+  const [saveTourRun, setSaveTourRun] = useState(false);
   const countersRef = useRef<CountersHandle>(null);
   const trendRef = useRef<TrendChartHandle>(null);
   const tableOperations = useRef<ReportTableOperations | null>(null);
@@ -104,6 +106,7 @@ export function Reports(): ReactElement {
   const { definition } = state;
   const trendsPath = (reportType ?? '').toLowerCase() === 'trends';
 
+  const showSaveTour = useCallback(() => setSaveTourRun(true), []);
   const showReportMessage = useCallback((open = false, kind: MessageDialog['kind'] = null, title: ReactNode = null, content: ReactNode = null) => setMessage({ open, kind, title, content }), []);
 
   // An earlier visit may have kept the view states in a cookie: they move to local storage once.
@@ -429,12 +432,14 @@ export function Reports(): ReactElement {
 
   return (
     <div className="Reports">
+      <ReportTours saveTourRun={saveTourRun} />
       <ReportsNavbar
         availableReports={offered}
         savedReports={saved.data ?? []}
         callback={selectReport}
         collapseOnClick={width <= TABLET_MAX_WIDTH}
         deleteReport={savedReportActions.confirmDeleteSavedReport}
+        onEmptySavedReportsClick={showSaveTour}
       />
       <div id="Reports" className="Reports-pad">
         {!definition ? (

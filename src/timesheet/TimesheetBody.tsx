@@ -15,7 +15,7 @@ import { TopHeader } from './titlebar/TopHeader';
 import { SelectAllBox } from './cells/SelectAllBox';
 import { TimesheetBottomBar } from './TimesheetBottomBar';
 import { TimesheetEmptyState } from './TimesheetEmptyState';
-import { Tutorial } from './Tutorial';
+import { Tutorial } from '../domain/tutorial/Tutorial';
 import { makeFormatTimesheetCell } from './cells/formatTimesheetCell';
 import { ShiftPicker } from './shiftplan/ShiftPicker';
 import { useColumnSettingsMenu } from './settings/useColumnSettingsMenu';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Joyride, type EventData, type Step, type TooltipRenderProps } from 'react-joyride';
-import { fetchUserProfile, updateUserPrefs } from '../domain/rest/userProfile';
-import { LumvesterButton } from '../kit/button/LumvesterButton';
+import { fetchUserProfile, updateUserPrefs } from '../rest/userProfile';
+import { LumvesterButton } from '../../kit/button/LumvesterButton';
 import { nextTourIndex, storedTourIndex, TOUR_NOT_LOADED } from './tutorialEvents';
 import './Tutorial.css';
 
@@ -22,6 +22,8 @@ type TutorialProps = {
 };
 
 const NO_STEPS: TutorialStep[] = [];
+// The pulsing marker that opens a step is drawn in the brand's colour.
+const BEACON_COLOR = '#ff4a3f';
 
 /**
  * A few tooltips pointing at the page, with how far the user got kept in the user's profile under
@@ -87,8 +89,8 @@ export function Tutorial({
       debug={debug}
       onEvent={handleEvent}
       tooltipComponent={TutorialTooltipBody}
-      locale={{ back: t('Back'), close: t('Ok'), last: t('Last'), next: t('Next'), skip: t('Skip') }}
-      options={{ showProgress, skipScroll: disableScrolling, hideOverlay: disableOverlay, overlayClickAction: disableOverlayClose ? false : 'close' }}
+      locale={{ back: t('Back'), close: t('Ok'), last: t('Last'), next: t('Next'), skip: t('Skip'), open: t('Help') }}
+      options={{ primaryColor: BEACON_COLOR, showProgress, skipScroll: disableScrolling, hideOverlay: disableOverlay, overlayClickAction: disableOverlayClose ? false : 'close' }}
     />
   );
 }

@@ -2,9 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TEST_HOST, resetContextAccessor, useTestContainers } from '../domain/rest/testing';
-import { installMswServer } from '../test/msw';
-import { renderWithProviders } from '../test/render';
+import { TEST_HOST, resetContextAccessor, useTestContainers } from '../rest/testing';
+import { installMswServer } from '../../test/msw';
+import { renderWithProviders } from '../../test/render';
 import { Tutorial, type TutorialStep } from './Tutorial';
 import { nextTourIndex, storedTourIndex } from './tutorialEvents';
 
