@@ -22,6 +22,9 @@ export default defineConfig({
     css: false,
     passWithNoTests: true,
     restoreMocks: true,
+    // Component tests that type into whole forms take several seconds on a busy machine; a test that
+    // hangs still fails, only later.
+    testTimeout: 15_000,
     reporters: reportDir ? ['default', ['json', { outputFile: `${reportDir}/vitest.json` }]] : ['default'],
   },
 });

@@ -16,6 +16,7 @@ import { useSettingsContext } from '../core/containers/settings';
 import { useUserContext } from '../core/containers/user';
 import { APP_BASE_PATH } from '../core/edition';
 import { DEFAULT_COLOR_PALETTE } from '../domain/constants';
+import { TABLET_MAX_WIDTH } from '../core/constants';
 import {
   fetchUserAdminCategories,
   fetchUserAdminSettings,
@@ -59,8 +60,6 @@ type ChangeMap = Map<string, unknown>;
 
 const ADMIN_PATH = `${APP_BASE_PATH}/admin`;
 const NAVBAR_WIDTH = 237;
-// Below this width the menu folds away after a choice, leaving the page the room.
-const NARROW_WINDOW = 768;
 const CONFIRM_SLIDE_MS = 300;
 const NO_LIST: never[] = [];
 
@@ -113,7 +112,8 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
     () => menu.map((entry) => ({ icon: adminModuleIcon(entry.key), label: entry.label, children: [], onClickArg: entry.key })),
     [menu],
   );
-  const narrow = (useWindowSize().width ?? Infinity) < NARROW_WINDOW;
+  // On tablets and phones the menu folds away after a choice, leaving the module the room, as on the reports page.
+  const narrow = (useWindowSize().width ?? Infinity) <= TABLET_MAX_WIDTH;
 
   useEffect(() => {
     const choice = chooseActiveModule(adminPage, permissions);
