@@ -94,7 +94,7 @@ export function ArrdepForm(props: ArrdepFormProps): ReactElement | null {
   const navigate = useNavigate();
   const { user } = useUserContext();
   const { handleError } = useErrorHandler();
-  const { values, setValues, timeError, setTimeError, resetValues } = useArrdepFormState();
+  const { values, latestValues, setValues, timeError, setTimeError, resetValues } = useArrdepFormState();
   const [busy, setBusy] = useState(false);
   const [reasonError, setReasonError] = useState(false);
   const [dateError, setDateError] = useState(false);
@@ -168,7 +168,7 @@ export function ArrdepForm(props: ArrdepFormProps): ReactElement | null {
   }, [filled, timeError, values.separateArrdeps, values.selectedReason, values.startDate, values.selectedEmp, values.endDate, values.openClockIn]);
 
   const validate = (arr?: string, dep?: string, clockInOnly?: boolean) => {
-    const check = checkTimes(values, arr, dep, clockInOnly);
+    const check = checkTimes(latestValues(), arr, dep, clockInOnly);
     setTimeError(check.timeError);
     if (check.arrTime === undefined) return;
     setValues({ arrTime: check.arrTime, ...(check.depTime !== undefined ? { depTime: check.depTime } : {}) });

@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { atom, useAtom } from 'jotai';
+import { atom, useAtom, useStore } from 'jotai';
 import { useCallback } from 'react';
 
 /** What the registration form and its parts read and write. */
@@ -43,14 +43,20 @@ timeErrorAtom.debugLabel = 'timeErrorAtom';
 
 export type ArrdepFormValuesChange = Partial<ArrdepFormValues> | ((current: ArrdepFormValues) => Partial<ArrdepFormValues>);
 
-/** The form's values with a setter that merges a change into the whole record, the time error, and the reset. */
+/**
+ * The form's values with a setter that merges a change into the whole record, the time error, and the reset.
+ * `latestValues` reads the record as it stands now, not as the last drawing saw it: checks that build on
+ * it (two fields left in one moment) must not undo each other.
+ */
 export function useArrdepFormState() {
+  const store = useStore();
   const [values, setRecord] = useAtom(arrdepFormValuesAtom);
+  const latestValues = useCallback(() => store.get(arrdepFormValuesAtom), [store]);
   const [timeError, setTimeError] = useAtom(timeErrorAtom);
   const setValues = useCallback(
     (change: ArrdepFormValuesChange) => setRecord((current) => ({ ...current, ...(typeof change === 'function' ? change(current) : change) })),
     [setRecord],
   );
   const resetValues = useCallback(() => setRecord({ ...DEFAULT_ARRDEP_FORM_VALUES }), [setRecord]);
-  return { values, setValues, timeError, setTimeError, resetValues };
+  return { values, latestValues, setValues, timeError, setTimeError, resetValues };
 }
