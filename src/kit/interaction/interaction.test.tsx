@@ -43,6 +43,31 @@ describe('useFocusWithin', () => {
     expect(screen.getByText('idle')).toBeInTheDocument();
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
+
+  it('counts a stay shorter than the settling time, so its end is seen', async () => {
+    const user = userEvent.setup({ delay: null });
+    const onBlur = vi.fn();
+    render(<FocusGroup onBlur={onBlur} />);
+    await user.click(screen.getByLabelText('first'));
+    await user.paste('22:00');
+    await user.click(screen.getByRole('button', { name: 'outside' }));
+    expect(screen.getByText('focused')).toBeInTheDocument();
+    await pause(70);
+    expect(screen.getByText('idle')).toBeInTheDocument();
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps one stay when the focus leaves and comes back before it has settled', async () => {
+    const user = userEvent.setup({ delay: null });
+    const onBlur = vi.fn();
+    render(<FocusGroup onBlur={onBlur} />);
+    await user.click(screen.getByLabelText('first'));
+    await user.click(screen.getByRole('button', { name: 'outside' }));
+    await user.click(screen.getByLabelText('second'));
+    await pause(70);
+    expect(screen.getByText('focused')).toBeInTheDocument();
+    expect(onBlur).not.toHaveBeenCalled();
+  });
 });
 
 describe('useKeyHandlers', () => {

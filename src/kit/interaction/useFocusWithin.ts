@@ -5,7 +5,8 @@ const FOCUS_SETTLE_MS = 50;
 
 /**
  * Focus within a group of elements. Focus moving between the group's elements, or out and back
- * within 50 ms, is one stay: only the last focus event of a burst decides.
+ * within 50 ms, is one stay: only the last focus event of a burst decides. A stay shorter than that
+ * (a time typed or pasted and left at once) is still a stay, so whoever waits for its end sees it.
  */
 export function useFocusWithin(
   onFocus?: (event: FocusEvent) => void,
@@ -13,7 +14,12 @@ export function useFocusWithin(
 ): [ElementSetter, boolean] {
   const [elements, setElements] = useElementList();
   const [hasFocus, setHasFocus] = useState(false);
-  const state = useRef({ hasFocus: false, pending: false, timer: 0 as ReturnType<typeof setTimeout> | 0 });
+  const state = useRef({
+    hasFocus: false,
+    pending: false,
+    entered: null as FocusEvent | null,
+    timer: 0 as ReturnType<typeof setTimeout> | 0,
+  });
   const callbacks = useRef({ onFocus, onBlur });
   callbacks.current = { onFocus, onBlur };
 
@@ -21,6 +27,14 @@ export function useFocusWithin(
     const current = state.current;
     const settle = (kind: 'in' | 'out', event: FocusEvent) => {
       if (current.timer) clearTimeout(current.timer);
+      // Leaving before the stay has settled: it begins now, and ends when this focus-out settles
+      // (unless the focus comes back within the moment).
+      if (kind === 'out' && current.pending && !current.hasFocus) {
+        current.hasFocus = true;
+        callbacks.current.onFocus?.(current.entered ?? event);
+        setHasFocus(true);
+      }
+      if (kind === 'in') current.entered = event;
       current.pending = kind === 'in';
       current.timer = setTimeout(() => {
         current.timer = 0;

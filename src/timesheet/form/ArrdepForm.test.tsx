@@ -11,8 +11,8 @@ import { API, signedInContainers } from '../../test/widgetFixtures';
 import { ArrdepForm } from './ArrdepForm';
 
 const server = installMswServer();
-// Keys at a person's pace: a field takes a time when it is left after a stay of its own.
-const typist = () => userEvent.setup({ delay: 20 });
+// Keys as fast as the test runner sends them: a time typed and left at once is taken all the same.
+const typist = () => userEvent.setup({ delay: null });
 const TYPES = [
   { arrdeptype: 'TI', descr: 'Clock-in', isabsent: false },
   { arrdeptype: 'VE', descr: 'Sickness', isabsent: true },
@@ -55,6 +55,17 @@ describe('ArrdepForm times', () => {
     await user.tab();
     // The check runs when the field's stay has settled; a busy run of the whole suite can take its time.
     await waitFor(() => expect(screen.queryByText('In time cannot be greater than out time')).toBeNull(), { timeout: 3000 });
+  });
+
+  it('keeps an in time typed when the out time is passed through at once', async () => {
+    const user = typist();
+    renderForm();
+    await waitFor(() => expect(timeFields()[0]).toHaveFocus());
+    await user.keyboard('{Control>}a{/Control}0930');
+    await user.tab();
+    await user.click(screen.getByText('Clock in only'));
+    await waitFor(() => expect(timeFields()[1]).toBeDisabled());
+    await waitFor(() => expect(timeFields()[0]).toHaveValue('09:30'));
   });
 });
 
