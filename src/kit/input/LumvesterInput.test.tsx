@@ -89,6 +89,39 @@ describe('LumvesterInput with a text field', () => {
     expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
   });
 
+  it('shows a value changed from outside while it is focused, and leaves the echo of typing alone', async () => {
+    const user = userEvent.setup();
+    const onInput = vi.fn();
+    const { rerender } = render(<LumvesterInput topLabel="Length" value="14:00" onInput={onInput} />);
+    const input = screen.getByLabelText('Length');
+    await user.click(input);
+    await pause(60);
+    // A length worked out when the field before it was left arrives while this one holds the focus.
+    rerender(<LumvesterInput topLabel="Length" value="08:00" onInput={onInput} />);
+    expect(input).toHaveValue('08:00');
+    await user.type(input, '1');
+    rerender(<LumvesterInput topLabel="Length" value="08:001" onInput={onInput} />);
+    expect(input).toHaveValue('08:001');
+    expect(values(onInput)).toEqual(['08:001']);
+  });
+
+  it('keeps what is typed at once into a formatted field, and formats it when left', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <OwnedField topLabel="Hours" value="7" formatFunction={(value: unknown) => (value === undefined ? '' : `${value} h`)} />
+        <button>elsewhere</button>
+      </>,
+    );
+    const input = screen.getByLabelText('Hours');
+    expect(input).toHaveValue('7 h');
+    await user.tripleClick(input);
+    await user.keyboard('12');
+    expect(input).toHaveValue('12');
+    await user.click(screen.getByRole('button', { name: 'elsewhere' }));
+    await waitFor(() => expect(input).toHaveValue('12 h'));
+  });
+
   it('focuses its input on a label click and passes the reference and readOnly to it', async () => {
     const user = userEvent.setup();
     const ref = { current: null as HTMLInputElement | HTMLTextAreaElement | null };

@@ -93,11 +93,19 @@ export function LumvesterTextField({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focus, cancellable]);
 
-  // The input is seeded, not bound, so typing is never disturbed; outside editing its text follows the value
-  // (a refused entry is replaced by the value the wrapper reported back).
+  // The text this input last reported: a value that comes back as that text is the echo of typing.
+  const reported = useRef<string | null>(null);
+
+  // The input is seeded, not bound, so typing is never disturbed: while the user is in it, the echo of
+  // what was typed leaves its text and caret alone. Any other value is written at once, focused or not
+  // (a length worked out by the field just left; a refused entry replaced when the visit ends). The
+  // settled focus lags the real one, so the element's own focus counts as editing too.
   useLayoutEffect(() => {
     const input = element.current;
-    if (!input || isTextarea || dynamicValue || focus) return;
+    if (!input || isTextarea || dynamicValue) return;
+    const editing = focus || input.ownerDocument.activeElement === input;
+    if (editing && reported.current !== null && text(value) === reported.current) return;
+    if (!editing) reported.current = null;
     const next = shown(value);
     if (input.value !== next) input.value = next;
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -105,6 +113,7 @@ export function LumvesterTextField({
 
   const report = (raw: string) => {
     const cleaned = typeof sanitizeInputValue === 'function' ? sanitizeInputValue(raw) : raw;
+    reported.current = cleaned;
     context.setValue({ value: cleaned === '' ? undefined : cleaned });
   };
   const handleInput = (event: FormEvent<HTMLInputElement | HTMLTextAreaElement>) => {
