@@ -36,9 +36,7 @@ const shift = (id: number, arr: string, dep: string, fields: Record<string, unkn
   ...fields,
 });
 
-// Held back: times entered and left at once are not always taken by the form (Length stays 00:00
-// or keeps the earlier end); it runs again once the kit field's end-of-visit report is mended.
-test.fixme('a new shift template: its defaults, the length over midnight, and the name limit', async ({ page, service }) => {
+test('a new shift template: its defaults, the length over midnight, and the name limit', async ({ page, service }) => {
   await openCalendar(page, service);
   await page.locator('.ShiftPicker__Actions__NewShift').first().click();
   const form = page.locator('.ShiftForm');
@@ -47,6 +45,16 @@ test.fixme('a new shift template: its defaults, the length over midnight, and th
   await form.getByRole('textbox', { name: 'To' }).blur();
   await expect(form.getByRole('textbox', { name: 'Length' })).toHaveValue('08:00');
   await expect(form.locator('.ShiftForm__time-added')).toHaveText('+1');
+  // Typed key by key and left with Tab: the length shows in the field the focus has moved on to.
+  for (const [name, time] of [['From', '0800'], ['To', '0930']]) {
+    await form.getByRole('textbox', { name }).press('ControlOrMeta+a');
+    await form.getByRole('textbox', { name }).pressSequentially(time);
+    await form.getByRole('textbox', { name }).press('Tab');
+  }
+  await expect(form.getByRole('textbox', { name: 'Length' })).toBeFocused();
+  await expect(form.getByRole('textbox', { name: 'Length' })).toHaveValue('01:30');
+  await expect(form.getByRole('textbox', { name: 'To' })).toHaveValue('09:30');
+  await expect(form.locator('.ShiftForm__time-added')).toHaveText('');
   await form.getByRole('textbox', { name: 'Name' }).fill('x'.repeat(21));
   await service.control('clear-log');
   await form.getByRole('button', { name: 'Save' }).click();
