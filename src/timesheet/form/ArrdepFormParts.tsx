@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useRef, useState, type ReactElement, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IS_MOBILE_DEVICE } from '../../core/browser';
 import { parseTimeString } from '../../core/dates';
@@ -67,9 +67,16 @@ export function ArrdepFormTimeInputs({ onTime, onInvalid, inTimeRef }: TimeInput
   const { t } = useTranslation();
   const { values, timeError } = useArrdepFormState();
   const [typed, setTyped] = useState<{ arr: string; dep: string }>({ arr: values.arrTime, dep: values.depTime });
-  // A time the check accepted shows as "HH:mm"; the other field keeps what is being typed in it.
-  useEffect(() => setTyped((current) => (current.arr === values.arrTime ? current : { ...current, arr: values.arrTime })), [values.arrTime]);
-  useEffect(() => setTyped((current) => (current.dep === values.depTime ? current : { ...current, dep: values.depTime })), [values.depTime]);
+  // A time the check accepted shows as "HH:mm"; the other field keeps what is being typed in it. Taken in
+  // the drawing that brings the checked time, not after it, so keys typed at once build on it.
+  const [checkedTimes, setCheckedTimes] = useState({ arr: values.arrTime, dep: values.depTime });
+  if (checkedTimes.arr !== values.arrTime || checkedTimes.dep !== values.depTime) {
+    setCheckedTimes({ arr: values.arrTime, dep: values.depTime });
+    setTyped((current) => ({
+      arr: checkedTimes.arr !== values.arrTime ? values.arrTime : current.arr,
+      dep: checkedTimes.dep !== values.depTime ? values.depTime : current.dep,
+    }));
+  }
   const outRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const ownInRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const inRef = (element: HTMLInputElement | HTMLTextAreaElement | null) => {
