@@ -74,6 +74,7 @@ describe('ArrdepForm', () => {
     { typed: '1530', shown: '15:30' },
     { typed: '930', shown: '09:30' },
     { typed: '15a30', shown: '15:30' },
+    { typed: '0800', shown: '08:00' },
   ])('reads the in time typed as $typed as $shown', async ({ typed, shown }) => {
     const user = typist();
     renderForm();

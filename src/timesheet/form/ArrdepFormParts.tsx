@@ -10,7 +10,7 @@ import { TaskPicker, type TaskPickerHandle } from '../../domain/widgets/TaskPick
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import { CommentItem } from '../comments/CommentItem';
 import { compareByTimestampDesc } from '../reportFunctions';
-import { TIME_NOT_VALID } from './arrdepFormRules';
+import { TIME_NOT_VALID, clock } from './arrdepFormRules';
 import { useArrdepFormState } from './arrdepFormState';
 
 /** "Separate Arrdeps" and, while it is set, "Include holidays"; both keep their values while hidden. */
@@ -65,7 +65,7 @@ type TimeInputsProps = {
 /** The in and out times; the out time is disabled while "Clock in only" is set. */
 export function ArrdepFormTimeInputs({ onTime, onInvalid, inTimeRef }: TimeInputsProps): ReactElement {
   const { t } = useTranslation();
-  const { values, timeError } = useArrdepFormState();
+  const { values, latestValues, timeError } = useArrdepFormState();
   const [typed, setTyped] = useState<{ arr: string; dep: string }>({ arr: values.arrTime, dep: values.depTime });
   // A time the check accepted shows as "HH:mm"; the other field keeps what is being typed in it. Taken in
   // the drawing that brings the checked time, not after it, so keys typed at once build on it.
@@ -86,8 +86,14 @@ export function ArrdepFormTimeInputs({ onTime, onInvalid, inTimeRef }: TimeInput
   };
   const read = (which: 'arr' | 'dep', text: string) => {
     const parsed = parseTimeString(text);
-    if (parsed.isValid && parsed.time) onTime(which, parsed.time);
-    else onInvalid();
+    if (!parsed.isValid || !parsed.time) {
+      onInvalid();
+      return;
+    }
+    onTime(which, parsed.time);
+    // The time the form already held, typed again, changes no value: the field still shows it as "HH:mm".
+    const held = latestValues()[which === 'arr' ? 'arrTime' : 'depTime'];
+    if (held === clock(parsed.time)) setTyped((current) => ({ ...current, [which]: held }));
   };
   const input = (which: 'arr' | 'dep', side: string) => {
     const disabled = which === 'dep' && values.openClockIn;

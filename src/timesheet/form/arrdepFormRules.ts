@@ -12,7 +12,7 @@ export const TIME_NOT_VALID = markForTranslation('Time is not valid');
 export const TIME_ORDER_ERROR = markForTranslation('In time cannot be greater than out time');
 
 /** "HH:mm" of a parsed time ("9:05" becomes "09:05"); seconds are dropped. */
-function clock(time: string): string {
+export function clock(time: string): string {
   const [hours, minutes] = time.split(':');
   return `${hours.padStart(2, '0')}:${minutes}`;
 }
