@@ -5,7 +5,7 @@ import { seedRegistrations, signInAsManager } from './support/web';
 test.use({ edition: 'user' });
 
 const DAY = '2024-03-05';
-const SHOTS = '/tmp/shots-i27';
+const SHOTS = 'test-results';
 const rows = (page: Page) => page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row');
 const row = (page: Page, index = 0) => rows(page).nth(index);
 const dialog = (page: Page) => page.locator('.OrvexModal');

@@ -50,7 +50,7 @@ test.describe('approving registrations', () => {
     expect((await request).postDataJSON()).toEqual({ target_type: 'arrdeps', object_id: 55, approved: true, approval_level: 2 });
     await expect(row(page).locator('.ARRDEP_APPROVED_COL svg')).toBeVisible();
     await expect(row(page).locator('.ARRDEP_SUPER_APPROVED_COL svg')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots-i23/row-menu-approved.png' });
+    await page.screenshot({ path: 'test-results/row-actions-row-menu-approved.png' });
   });
 
   test('a level-1 approver approves a day without registration and a registration from the bottom bar', async ({ page, service }) => {
@@ -61,7 +61,7 @@ test.describe('approving registrations', () => {
     await dayRow(page, '03').locator('.TOGGLE_COL [role="checkbox"]').click();
     await dayRow(page, '05').locator('.TOGGLE_COL [role="checkbox"]').click();
     await expect(page.locator('.TimeSheet__bottomBar')).not.toHaveClass(/--close/);
-    await page.screenshot({ path: '/tmp/shots-i23/bottom-bar.png' });
+    await page.screenshot({ path: 'test-results/row-actions-bottom-bar.png' });
     const request = posted(page, 'approvals/bulk_approval/');
     await page.locator('.TimeSheet__bottomBar').getByText('approve', { exact: true }).click();
     expect((await request).postDataJSON()).toEqual({ approved: true, approval_level: 1, shift_ids: [900], arrdep_ids: [55] });
@@ -89,6 +89,12 @@ const PAIR = [
   { id: 56, arr: `${DAY}T13:00:00`, dep: `${DAY}T16:00:00` },
 ];
 const confirmation = (page: Page) => page.locator('.OrvexModal');
+/** Ticks a row's check box and waits for the tick to show, as a user sees it before going on. */
+async function tick(page: Page, index: number) {
+  const box = row(page, index).locator('.TOGGLE_COL [role="checkbox"]');
+  await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+}
 const openDay = (page: Page) => page.goto(`/frontend/timesheet/?empid=1002&from_date=${DAY}&to_date=${DAY}`);
 
 test.describe('deleting registrations', () => {
@@ -113,10 +119,9 @@ test.describe('deleting registrations', () => {
   test('one row, then two, from the bottom bar', async ({ page, service }) => {
     await openDay(page);
     await expect(rows(page)).toHaveCount(2);
-    await row(page, 0).locator('.TOGGLE_COL [role="checkbox"]').click();
+    await tick(page, 0);
     await page.locator('.TimeSheet__bottomBar').getByText('delete', { exact: true }).click();
     await expect(confirmation(page)).toContainText('You are deleting a registration, are you sure you want to do this?');
-    await page.screenshot({ path: '/tmp/shots-i23/delete-confirm.png' });
     const destroyed = posted(page, 'onlyarrdeps/bulk_destroy/');
     const reread = page.waitForRequest((request) => request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/arrdeps/'));
     await confirmation(page).getByRole('button', { name: 'Yes, delete' }).click();
@@ -128,8 +133,8 @@ test.describe('deleting registrations', () => {
     await seedRegistrations(service, [PAIR[0]]);
     await page.reload();
     await expect(rows(page)).toHaveCount(2);
-    await row(page, 0).locator('.TOGGLE_COL [role="checkbox"]').click();
-    await row(page, 1).locator('.TOGGLE_COL [role="checkbox"]').click();
+    await tick(page, 0);
+    await tick(page, 1);
     await page.locator('.TimeSheet__bottomBar').getByText('delete', { exact: true }).click();
     await expect(confirmation(page)).toContainText('You are deleting more than one registration, are you sure you want to do this?');
     const both = posted(page, 'onlyarrdeps/bulk_destroy/');
@@ -207,7 +212,7 @@ test.describe('task rows and all of the chosen employees', () => {
     const editing = page.locator('.Timesheet__new-edit__arrdeps');
     await editing.locator('.lumvesterInput-select').click();
     await page.locator('.lumvesterInput-select-option', { hasText: 'Office renovation' }).click();
-    await page.screenshot({ path: '/tmp/shots-i23/task-row.png' });
+    await page.screenshot({ path: 'test-results/row-actions-task-row.png' });
     const created = posted(page, 'taskregistrations/');
     await editing.getByRole('button', { name: 'Save' }).click();
     expect((await created).postDataJSON()).toMatchObject({ tasknumber: '100', hours: 1, datetime: `${DAY} 00:00`, empssn: '1205752389', material: [] });
@@ -239,16 +244,16 @@ test.describe('on a phone', () => {
     await page.goto('/frontend/timesheet/');
     const card = page.locator('.UserByGroupAndPeriodSelect-userinfo');
     await expect(card).toContainText('Sigurður Pálsson');
-    await page.screenshot({ path: '/tmp/shots-i23/phone-card.png' });
+    await page.screenshot({ path: 'test-results/row-actions-phone-card.png' });
     await card.click();
     const dialog = page.locator('.UserByGroupAndPeriodSelect-Modal');
     await expect(dialog).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots-i23/phone-open.png' });
+    await page.screenshot({ path: 'test-results/row-actions-phone-open.png' });
     await dialog.locator('#user_select').click();
     await page.getByRole('option', { name: /John Smith/ }).click();
     await expect(page).toHaveURL(/empid=1002/);
     await dialog.locator('#chevron_previous_period').click();
-    await page.screenshot({ path: '/tmp/shots-i23/phone-chooser.png' });
+    await page.screenshot({ path: 'test-results/row-actions-phone-chooser.png' });
     await dialog.locator('#UserByGroupAndPeriodSelect-toggle_button').click();
     await expect(page).toHaveURL(/from_date=\d{4}-\d{2}-26/);
     await expect(card).toContainText('John Smith');
