@@ -82,10 +82,21 @@ export function serializeRollTemplate(store, roll) {
   return { ...roll, roll: days };
 }
 
+/** The placed shifts by the roll they belong to, for reading many rolls at once. */
+export function shiftsByRoll(store) {
+  const grouped = new Map();
+  for (const shift of store.data.shifts) {
+    if (shift.shiftplangroup === undefined || shift.shiftplangroup === null) continue;
+    if (!grouped.has(shift.shiftplangroup)) grouped.set(shift.shiftplangroup, []);
+    grouped.get(shift.shiftplangroup).push(shift);
+  }
+  return grouped;
+}
+
 /** A placed roll as read: one key per day of its template's length, each day's shifts in order. */
-export function serializeRoll(store, roll) {
+export function serializeRoll(store, roll, grouped = null) {
   const template = store.data.predefinedshiftrolls.find((r) => r.id === roll.predefshiftsroll);
-  const shifts = store.data.shifts.filter((s) => s.shiftplangroup === roll.id);
+  const shifts = grouped ? (grouped.get(roll.id) ?? []) : store.data.shifts.filter((s) => s.shiftplangroup === roll.id);
   const length = Math.max(template?.length ?? 0, ...shifts.map((s) => daysBetween(roll.startdate, dayOf(s.arr)) + 1));
   const days = {};
   for (let day = 0; day < length; day += 1) {

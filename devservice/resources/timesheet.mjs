@@ -4,7 +4,7 @@
 import { HttpError, badRequest, boolParam, listParam } from '../http.mjs';
 import { manualCountersOf } from './counters.mjs';
 import { isManager, mayActFor } from '../auth.mjs';
-import { serializeRoll } from './shiftPlan.mjs';
+import { serializeRoll, shiftsByRoll } from './shiftPlan.mjs';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const DAY_MS = 86_400_000;
@@ -71,13 +71,39 @@ export function countedRegistrations(store, registrations) {
   });
 }
 
+const dayKey = (empid, day) => `${String(empid)} ${day}`;
+
 function dayRecordOf(store, employee, day) {
   return (store.data.days ?? []).find((d) => String(d.empid) === String(employee.empid) && (d.date ?? dayOf(d.begins)) === day);
 }
 
+/**
+ * The stored day records by employee and date (the first of each, as `dayRecordOf` finds it) and
+ * the counters registered by hand by day record, for a read of many days of a period at once.
+ */
+function dayIndex(store, from, to) {
+  const records = new Map();
+  for (const record of store.data.days ?? []) {
+    const day = record.date ?? dayOf(record.begins);
+    if (day < from || day > to) continue;
+    const key = dayKey(record.empid, day);
+    if (!records.has(key)) records.set(key, record);
+  }
+  const manual = new Map();
+  for (const value of store.data.countervalues ?? []) {
+    const key = String(value.shift_id);
+    if (!manual.has(key)) manual.set(key, []);
+    manual.get(key).push(value);
+  }
+  return {
+    record: (employee, day) => records.get(dayKey(employee.empid, day)),
+    manual: (dayId) => (dayId === undefined || dayId === null ? [] : (manual.get(String(dayId)) ?? []).map((value) => ({ ...value, manualregistration: true }))),
+  };
+}
+
 /** One employee on one day, as the timesheet reads it. */
-function dayEntry(store, employee, day, registrations) {
-  const stored = dayRecordOf(store, employee, day);
+function dayEntry(store, employee, day, registrations, index = null) {
+  const stored = index ? index.record(employee, day) : dayRecordOf(store, employee, day);
   const arrdeps = countedRegistrations(store, registrations);
   const every = (field) => arrdeps.length > 0 && arrdeps.every((a) => a[field] === true);
   const weekday = weekdayOf(day);
@@ -92,7 +118,7 @@ function dayEntry(store, employee, day, registrations) {
     arrdeps,
     comment_list: stored?.comment_list ?? [],
     has_unresolved_comments: stored?.has_unresolved_comments ?? false,
-    shiftscounters: [...(stored?.shiftscounters ?? workDuty), ...manualCountersOf(store, stored?.id)],
+    shiftscounters: [...(stored?.shiftscounters ?? workDuty), ...(index ? index.manual(stored?.id) : manualCountersOf(store, stored?.id))],
     approvals: stored?.approvals ?? [
       { approval_level: 1, approved: every('approved') },
       { approval_level: 2, approved: every('super_approved') },
@@ -128,11 +154,18 @@ function arrdeps(ctx) {
   const employees = employeesAsked(ctx);
   requireSeeing(principal, employees);
   const excludeShifts = boolParam(query, 'exclude_vk');
+  // A real service reads these by index; scanning every record for every employee's day is not its cost.
+  const index = dayIndex(store, from, to);
+  const byEmployee = new Map();
+  for (const a of store.data.arrdeps) {
+    if (dayOf(a.arr) > to || lastDayOf(a) < from || (excludeShifts && a.arrdeptype === 'VK')) continue;
+    const key = String(a.empid);
+    if (!byEmployee.has(key)) byEmployee.set(key, []);
+    byEmployee.get(key).push(a);
+  }
   const days = [];
   for (const employee of employees) {
-    const own = store.data.arrdeps
-      .filter((a) => String(a.empid) === String(employee.empid) && dayOf(a.arr) <= to && lastDayOf(a) >= from)
-      .filter((a) => !(excludeShifts && a.arrdeptype === 'VK'));
+    const own = byEmployee.get(String(employee.empid)) ?? [];
     // Only the days of the employment: before the start or after the end there is no day to show.
     const first = Math.max(dayNumber(from), employee.startdate ? dayNumber(dayOf(employee.startdate)) : -Infinity);
     const last = Math.min(dayNumber(to), employee.enddate ? dayNumber(dayOf(employee.enddate)) : Infinity);
@@ -140,7 +173,7 @@ function arrdeps(ctx) {
       const day = dayText(n);
       // A registration over midnight belongs to every day it touches, as the service lists it.
       const registrations = own.filter((a) => dayOf(a.arr) <= day && lastDayOf(a) >= day).sort((a, b) => String(a.arr).localeCompare(String(b.arr)));
-      days.push(dayEntry(store, employee, day, registrations));
+      days.push(dayEntry(store, employee, day, registrations, index));
     }
   }
   return { body: days };
@@ -315,11 +348,14 @@ function planned(collection, dateField) {
     const employees = employeesAsked({ ...ctx, query: withGroups(query) });
     requireSeeing(ctx.principal, employees);
     const unpublished = boolParam(query, 'include_unpublished');
+    const asked = new Set(employees.map((e) => String(e.empid)));
     const body = (store.data[collection] ?? [])
-      .filter((record) => employees.some((e) => String(e.empid) === String(record.empid)))
+      .filter((record) => asked.has(String(record.empid)))
       .filter((record) => dayOf(record[dateField]) >= from && dayOf(record[dateField]) <= to)
       .filter((record) => unpublished || record.dirty !== true);
-    return { body: collection === 'shiftrolls' ? body.map((roll) => serializeRoll(store, roll)) : body };
+    if (collection !== 'shiftrolls') return { body };
+    const grouped = shiftsByRoll(store);
+    return { body: body.map((roll) => serializeRoll(store, roll, grouped)) };
   };
 }
 
@@ -337,8 +373,9 @@ function shiftCost(ctx) {
   const employees = employeesAsked({ ...ctx, query: withGroups(query) });
   requireSeeing(ctx.principal, employees);
   const body = {};
+  const byEmpid = new Map(employees.map((e) => [String(e.empid), e]));
   for (const shift of store.data.shifts ?? []) {
-    const employee = employees.find((e) => String(e.empid) === String(shift.empid));
+    const employee = byEmpid.get(String(shift.empid));
     const day = dayOf(shift.arr);
     if (!employee || day < from || day > to) continue;
     const hours = hoursBetween(shift.arr, shift.dep);
