@@ -1,4 +1,5 @@
 import i18next, { type TFunction } from 'i18next';
+import { useSyncExternalStore } from 'react';
 
 /**
  * The current language's text for an English source text, for code outside components. It reads the
@@ -8,4 +9,26 @@ import i18next, { type TFunction } from 'i18next';
 export function i18nText(key: string, options?: Record<string, unknown>): string {
   if (!i18next.isInitialized) return key;
   return String((i18next.t as TFunction)(key, options as never));
+}
+
+const languageListeners = new Set<() => void>();
+let languageWatched = false;
+function watchLanguage(listener: () => void): () => void {
+  if (!languageWatched) {
+    languageWatched = true;
+    i18next.on('languageChanged', () => languageListeners.forEach((notify) => notify()));
+  }
+  languageListeners.add(listener);
+  return () => languageListeners.delete(listener);
+}
+const currentLanguage = (): string => i18next.language ?? '';
+
+/**
+ * The current language's texts for a component that is drawn thousands of times (the calendar's
+ * days and cards): it draws again when the language changes, as with the translation hook, without
+ * the hook's own copy of the translation instance for every component drawn.
+ */
+export function useLanguageText(): (key: string, options?: Record<string, unknown>) => string {
+  useSyncExternalStore(watchLanguage, currentLanguage, currentLanguage);
+  return i18nText;
 }

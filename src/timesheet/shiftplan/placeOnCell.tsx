@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { hideModal, showModal } from '../../core/modal';
+import { i18nText as t } from '../../core/translate';
 import { deepCopy } from '../../domain/records/records';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import type { CalendarEntry } from '../timesheetTypes';
@@ -46,7 +46,7 @@ function movedShiftBody(object: ShiftBody, ssn: string, date: string, dep: strin
  * shift against what the day holds, and offers to overrule a refusal of the service once.
  */
 export function usePlaceOnCell(ssn: string, date: string, entries: readonly CalendarEntry[]): PlaceOnCell {
-  const { t } = useTranslation();
+  // The texts are read when a dialog opens: the calendar's many cells hold no translation hook of their own.
   const { dispatch } = useShiftPlanStore();
   const handleError = useShiftPlanFailures().show;
 
