@@ -20,7 +20,7 @@ import { timesheetRowHeight, useTimesheetSettings, type LockDates, type Timeshee
 import { applyChangeToRows, fetchDayCounterSums, type DayCounterSum } from './cells/applyCellChange';
 import { buildTimesheetColumns, type ShiftCostTotals } from './columns';
 import { setPublishButtonStatus, setRolls, setShifts } from './shiftplan/shiftPlanState';
-import { useShiftPlanContext } from './shiftplan/ShiftPlanProvider';
+import { useShiftPlanSelector, useShiftPlanStore } from './shiftplan/ShiftPlanProvider';
 import {
   adminColorsOf,
   buildTimesheetLink,
@@ -74,7 +74,10 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   const { user } = useUserContext();
   const { permissions: globalPermissions } = usePermissionsContext();
   const { settings } = useSettingsContext();
-  const shiftPlan = useShiftPlanContext();
+  // The page follows the plan's shifts and rolls alone: a drag or a hover over the calendar does not draw it again.
+  const { dispatch: shiftDispatch } = useShiftPlanStore();
+  const plannedShifts = useShiftPlanSelector((state) => state.shifts);
+  const plannedRolls = useShiftPlanSelector((state) => state.rolls);
   const { handleError } = useErrorHandler();
   const queryClient = useQueryClient();
   const navigate = useNavigate();
@@ -383,7 +386,6 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   useEffect(() => setIsDataLoading(arrdeps.data === undefined || !counterDataArrived), [arrdeps.data, counterDataArrived]);
 
   // The shift plan's container holds the calendar's shifts and rolls.
-  const { dispatch: shiftDispatch } = shiftPlan;
   useEffect(() => {
     if (viewType === 'calendar' && queries.shifts.data) shiftDispatch(setShifts(queries.shifts.data));
   }, [viewType, queries.shifts.data, shiftDispatch]);
@@ -435,8 +437,8 @@ export function useTimesheetPage(paramViewType: string | undefined) {
       selectedEmployeesIDs,
       selectedGroups,
       selectedSsns,
-      shifts: planShown ? (shiftPlan.context.shifts ?? []) : [],
-      rolls: planShown ? (shiftPlan.context.rolls ?? []) : [],
+      shifts: planShown ? (plannedShifts ?? []) : [],
+      rolls: planShown ? (plannedRolls ?? []) : [],
       shiftsFetching: queries.shifts.isFetching || queries.rolls.isFetching,
       hideClockins,
     });
@@ -452,7 +454,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     setIsTableLoading(false);
     // `handleError` and `user` are read when the answers change; they do not start a rebuild.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [arrdeps.data, arrdeps.error, arrdeps.isFetching, viewType, employeeLookups, shiftPlan.context.shifts, shiftPlan.context.rolls, planShown, hideClockins, taskRegistrationLookup, queries.holidays.data, queries.taskRegistrations.data, queries.taskRegistrations.isError, selectedEmployeesIDs, lockDates, taskEntriesShown]);
+  }, [arrdeps.data, arrdeps.error, arrdeps.isFetching, viewType, employeeLookups, plannedShifts, plannedRolls, planShown, hideClockins, taskRegistrationLookup, queries.holidays.data, queries.taskRegistrations.data, queries.taskRegistrations.isError, selectedEmployeesIDs, lockDates, taskEntriesShown]);
 
   // Table fill; the exports format the rows with the same input.
   const fillInput: TableFillInput = {

@@ -10,7 +10,7 @@ import { PUBLISH_SECONDS_PER_SHIFT } from '../constants';
 import { FavoriteMark } from '../FavoriteMark';
 import { ChevronToggle } from '../../domain/widgets/ChevronToggle';
 import type { ListedEmployee, PickerGroup } from '../pickers/pickerOptions';
-import { useShiftPlanContext } from '../shiftplan/ShiftPlanProvider';
+import { useShiftPlanSelector, useShiftPlanStore } from '../shiftplan/ShiftPlanProvider';
 import { RightClickMenu } from '../shiftplan/RightClickMenu';
 import { closeRightClickMenu } from '../shiftplan/shiftPlanState';
 import { isPublishingAtom, isTableFreezedAtom } from '../timesheetState';
@@ -130,7 +130,11 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
   const { viewType, pageView, period, viewInfo, permissions } = props;
   const frozen = useAtomValue(isTableFreezedAtom);
   const publishing = useAtomValue(isPublishingAtom);
-  const { context: shiftPlan, dispatch: shiftPlanDispatch } = useShiftPlanContext();
+  // Only what the header shows of the plan: a drag over the calendar does not draw the filters again.
+  const { dispatch: shiftPlanDispatch } = useShiftPlanStore();
+  const rightClickMenu = useShiftPlanSelector((state) => state.rightClickMenu);
+  const plannedShifts = useShiftPlanSelector((state) => state.shifts);
+  const isPublishButtonActive = useShiftPlanSelector((state) => state.isPublishButtonActive);
   const [panelOpen, setPanelOpen] = useState(false);
   const tabs = permissions.tabs as Record<string, boolean> | undefined;
   const switchers = Boolean(tabs && tabs.timesheet && (tabs.timesheetDayview || tabs.tasks));
@@ -154,12 +158,12 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
     setPanelOpen((open) => !open);
   };
   const showInfo = props.rowCount > 0 || frozen || !props.isDataLoading;
-  const dirtyShifts = (shiftPlan.shifts ?? []).filter((shift) => shift.dirty === true).length;
+  const dirtyShifts = (plannedShifts ?? []).filter((shift) => shift.dirty === true).length;
   const stats = props.statistics;
 
   return (
     <div className="TimeSheet__headerInfo">
-      <RightClickMenu {...shiftPlan.rightClickMenu} onClose={() => shiftPlanDispatch(closeRightClickMenu())} />
+      <RightClickMenu {...rightClickMenu} onClose={() => shiftPlanDispatch(closeRightClickMenu())} />
       <TimesheetHeaderFilters
         isEmployeeListingFetched={props.isEmployeeListingFetched}
         multiEmpIcons={props.multiEmpIcons}
@@ -221,7 +225,7 @@ export function TimesheetHeader(props: TimesheetHeaderProps): ReactElement {
                   <LumvesterButton
                     type="positive"
                     text={t('Publish')}
-                    disabled={publishing || !shiftPlan.isPublishButtonActive}
+                    disabled={publishing || !isPublishButtonActive}
                     onClick={props.onPublish}
                   />
                 )}

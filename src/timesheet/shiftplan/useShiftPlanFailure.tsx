@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { useErrorHandler } from '../../core/useErrorHandler';
 import { EMPLOYEE_SHIFT_ROLLS_QUERY, EMPLOYEE_SHIFTS_QUERY } from './shiftPlanQueries';
 
@@ -23,22 +23,26 @@ const ShiftPlanFailureContext = createContext<ShiftPlanFailures>(IGNORE);
 export function ShiftPlanFailureProvider({ children }: { children?: ReactNode }): ReactElement {
   const { handleError } = useErrorHandler();
   const queryClient = useQueryClient();
-  const show = useCallback((error: unknown) => void handleError(error), [handleError]);
-  const refused = useCallback(
-    (error: unknown) => {
-      handleError(error);
-      for (const name of [
-        EMPLOYEE_SHIFTS_QUERY,
-        EMPLOYEE_SHIFT_ROLLS_QUERY,
-        'getPredefinedShifts',
-        'getPredefinedShiftRolls',
-      ]) {
-        void queryClient.invalidateQueries({ queryKey: [name] });
-      }
-    },
-    [handleError, queryClient],
-  );
-  const value = useMemo(() => ({ show, refused }), [show, refused]);
+  // The handler is read when a failure comes: a new one on every page render must not draw every cell again.
+  const latest = useRef({ handleError, queryClient });
+  latest.current = { handleError, queryClient };
+  const value = useMemo<ShiftPlanFailures>(() => {
+    const show = (error: unknown): void => void latest.current.handleError(error);
+    return {
+      show,
+      refused: (error: unknown) => {
+        show(error);
+        for (const name of [
+          EMPLOYEE_SHIFTS_QUERY,
+          EMPLOYEE_SHIFT_ROLLS_QUERY,
+          'getPredefinedShifts',
+          'getPredefinedShiftRolls',
+        ]) {
+          void latest.current.queryClient.invalidateQueries({ queryKey: [name] });
+        }
+      },
+    };
+  }, []);
   return <ShiftPlanFailureContext.Provider value={value}>{children}</ShiftPlanFailureContext.Provider>;
 }
 
