@@ -8,6 +8,7 @@ import {
   type PdfWriter,
   type TableSlice,
 } from './pdfLayout';
+import { drawEveryCalendarCell } from '../shiftplan/cellDrawing';
 import { applyPdfCssOverrides, getPdfViewConfig, loadRenderer, type PdfRenderer } from './pdfStyleOverrides';
 
 /** The tallest piece drawn at once: browsers refuse canvases much above 32,000 pixels. */
@@ -110,6 +111,8 @@ export async function renderTimesheetPdf(options: PdfRenderOptions): Promise<Ren
   const config = getPdfViewConfig(options.viewType);
   try {
     applyPdfCssOverrides(config.elementsToChange);
+    // The calendar draws the days of rows out of view a little later; the picture needs them all.
+    if (options.viewType === 'calendar') drawEveryCalendarCell();
     await wait(1000);
     const element = document.querySelector<HTMLElement>('.lumvesterTable-table');
     if (!element) throw new Error('The table is not on the page.');

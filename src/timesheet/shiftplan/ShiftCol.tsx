@@ -2,6 +2,7 @@ import { memo, useState, useSyncExternalStore, type DragEvent, type MouseEvent, 
 import { RIGHT_MOUSE_BUTTON } from '../../core/constants';
 import { CALENDAR_CELL_MAX_ENTRIES } from '../constants';
 import type { CalendarEntry, CalendarRow } from '../timesheetTypes';
+import { useCellDrawing } from './cellDrawing';
 import { useShiftPlanStore } from './ShiftPlanProvider';
 import { ShiftPlanCard } from './ShiftPlanCard';
 import { usePlaceOnCell } from './placeOnCell';
@@ -56,8 +57,34 @@ export function rollContinuation(entries: readonly CalendarEntry[]): string[] {
 
 const NO_ENTRIES: CalendarEntry[] = [];
 
+/** Equal records, compared a few levels deep: the calendar's rows are built anew on every change of the plan. */
+function sameData(a: unknown, b: unknown, depth: number): boolean {
+  if (a === b) return true;
+  if (depth === 0 || typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => sameData((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key], depth - 1));
+}
+
+/** A day draws again only when its own entries change, not for a change elsewhere in the plan. */
+function sameDay(before: ShiftColProps, after: ShiftColProps): boolean {
+  return (
+    before.date === after.date &&
+    before.arrdepTypes === after.arrdepTypes &&
+    before.valueObject.ssn === after.valueObject.ssn &&
+    sameData(before.valueObject.arrdep?.[before.date], after.valueObject.arrdep?.[after.date], 4)
+  );
+}
+
 /** One employee's day in the calendar: its entries as small cards, a drop target, and paste. */
-export const ShiftCol = memo(function ShiftCol({ valueObject, date, arrdepTypes = {} }: ShiftColProps): ReactElement {
+export const ShiftCol = memo(function ShiftCol(props: ShiftColProps): ReactElement {
+  const { drawn, placeholder } = useCellDrawing(props.valueObject.ssn);
+  if (!drawn) return <div ref={placeholder} className="ShiftCol-waiting" />;
+  return <DayCell {...props} />;
+}, sameDay);
+
+function DayCell({ valueObject, date, arrdepTypes = {} }: ShiftColProps): ReactElement {
   const store = useShiftPlanStore();
   const entries = valueObject.arrdep?.[date] ?? NO_ENTRIES;
   const place = usePlaceOnCell(valueObject.ssn, date, entries);
@@ -132,4 +159,4 @@ export const ShiftCol = memo(function ShiftCol({ valueObject, date, arrdepTypes 
       <div className="ShiftCol__add ShiftCol" />
     </div>
   );
-});
+}
