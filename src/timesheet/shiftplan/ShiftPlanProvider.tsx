@@ -1,5 +1,5 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { useContainerStore, type ContainerStore } from '../../core/store';
+import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContainerStore, useStoreState, type ContainerStore } from '../../core/store';
 import {
   INITIAL_SHIFT_PLAN_STATE,
   shiftPlanReducer,
@@ -9,17 +9,16 @@ import {
 
 export type ShiftPlanContextValue = { context: ShiftPlanState; dispatch: (action: ShiftPlanReducerAction) => void };
 
-export const ShiftPlanContext = createContext<ShiftPlanContextValue | null>(null);
-
 type ShiftPlanStore = ContainerStore<ShiftPlanState, ShiftPlanReducerAction>;
 
 /** The container itself, which never changes: the calendar's many cells read it without re-rendering on every action. */
 const ShiftPlanStoreContext = createContext<ShiftPlanStore | null>(null);
 
+/** The whole plan and its dispatch; the component renders again on every change of the plan. */
 export function useShiftPlanContext(): ShiftPlanContextValue {
-  const value = useContext(ShiftPlanContext);
-  if (!value) throw new Error('ShiftPlanContext is used outside its provider');
-  return value;
+  const store = useShiftPlanStore();
+  const context = useStoreState(store);
+  return useMemo(() => ({ context, dispatch: store.dispatch }), [context, store]);
 }
 
 export function useShiftPlanStore(): ShiftPlanStore {
@@ -34,13 +33,12 @@ export function useShiftPlanSelector<T>(select: (state: ShiftPlanState) => T): T
   return useSyncExternalStore(store.subscribe, () => select(store.getState()));
 }
 
-/** The shift plan lives as long as the program, so the provider encloses the whole application. */
+/**
+ * The shift plan lives as long as the program, so the provider encloses the whole application. It
+ * hands down only the container, which never changes: a change of the plan draws the components that
+ * follow it, without a search through the whole page (the calendar's tens of thousands of cells) for them.
+ */
 export function ShiftPlanProvider({ children }: { children?: ReactNode }): ReactElement {
-  const [state, dispatch, store] = useContainerStore(shiftPlanReducer, INITIAL_SHIFT_PLAN_STATE);
-  const value = useMemo(() => ({ context: state, dispatch }), [state, dispatch]);
-  return (
-    <ShiftPlanStoreContext.Provider value={store}>
-      <ShiftPlanContext.Provider value={value}>{children}</ShiftPlanContext.Provider>
-    </ShiftPlanStoreContext.Provider>
-  );
+  const [store] = useState(() => createContainerStore(shiftPlanReducer, INITIAL_SHIFT_PLAN_STATE));
+  return <ShiftPlanStoreContext.Provider value={store}>{children}</ShiftPlanStoreContext.Provider>;
 }
