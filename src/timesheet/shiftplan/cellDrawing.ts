@@ -19,7 +19,13 @@ type RowCells = { key: string; cells: Set<Cell>; observed: Element | null };
 const waiting = new Map<string, RowCells>();
 const rowOfElement = new WeakMap<Element, RowCells>();
 let observer: IntersectionObserver | null = null;
-let step: ReturnType<typeof setTimeout> | null = null;
+let stepping = false;
+
+/** The next step when the page has nothing else to do (a drag, a click and a frame go first). */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
 
 function drawRow(row: RowCells): void {
   if (waiting.get(row.key) !== row) return;
@@ -46,9 +52,10 @@ function watch(row: RowCells): void {
 }
 
 function scheduleStep(): void {
-  if (step !== null) return;
-  step = setTimeout(() => {
-    step = null;
+  if (stepping) return;
+  stepping = true;
+  whenIdle(() => {
+    stepping = false;
     let drawn = 0;
     // A map keeps its insertion order: the rows are drawn from the top of the table down.
     for (const row of waiting.values()) {
@@ -57,7 +64,7 @@ function scheduleStep(): void {
       drawn += 1;
     }
     if (waiting.size > 0) scheduleStep();
-  }, 0);
+  });
 }
 
 function enter(key: string, cell: Cell): () => void {
