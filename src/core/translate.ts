@@ -30,5 +30,23 @@ const currentLanguage = (): string => i18next.language ?? '';
  */
 export function useLanguageText(): (key: string, options?: Record<string, unknown>) => string {
   useSyncExternalStore(watchLanguage, currentLanguage, currentLanguage);
-  return i18nText;
+  return knownText;
+}
+
+let knownLanguage = '';
+const knownTexts = new Map<string, string>();
+/** A plain text looked up once per language: thousands of cards ask for the same few. */
+function knownText(key: string, options?: Record<string, unknown>): string {
+  if (options !== undefined) return i18nText(key, options);
+  const language = currentLanguage();
+  if (language !== knownLanguage || !i18next.isInitialized) {
+    knownTexts.clear();
+    knownLanguage = language;
+  }
+  let text = knownTexts.get(key);
+  if (text === undefined) {
+    text = i18nText(key);
+    if (i18next.isInitialized) knownTexts.set(key, text);
+  }
+  return text;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import i18next from 'i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../test/render';
 import type { CalendarEntry, CalendarRow } from '../timesheetTypes';
@@ -59,6 +60,18 @@ describe('ShiftCol', () => {
 
     rerender(<Days rows={[row('0101', [shift(7, 'Morning'), shift(8, 'Evening', `${DAY}T16:00:00`, `${DAY}T23:00:00`)])]} />);
     expect(screen.getByRole('button', { name: 'Evening' })).toBeInTheDocument();
+  });
+
+  it('names an entry without a name in the language chosen later', async () => {
+    const registration = { id: 3, arr: `${DAY}T09:00:00`, dep: `${DAY}T17:00:00` } as CalendarEntry;
+    renderWithProviders(<Days rows={[row('0101', [registration])]} />, { providers: 'containers' });
+    expect(screen.getByRole('button', { name: 'Unknown shift name' })).toBeInTheDocument();
+    try {
+      await act(() => i18next.changeLanguage('is'));
+      expect(screen.getByRole('button', { name: 'Óþekkt heiti vaktar' })).toBeInTheDocument();
+    } finally {
+      await act(() => i18next.changeLanguage('en'));
+    }
   });
 
   it('draws the rows in view at once and the others a few at a time after them', () => {
