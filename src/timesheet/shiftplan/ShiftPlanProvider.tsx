@@ -11,6 +11,12 @@ export type ShiftPlanContextValue = { context: ShiftPlanState; dispatch: (action
 
 type ShiftPlanStore = ContainerStore<ShiftPlanState, ShiftPlanReducerAction>;
 
+/**
+ * {context, dispatch} of the plan. The value itself never changes and its `context` is the plan as it
+ * stands at the moment it is read; `useShiftPlanContext` draws its component again on every change.
+ */
+export const ShiftPlanContext = createContext<ShiftPlanContextValue | null>(null);
+
 /** The container itself, which never changes: the calendar's many cells read it without re-rendering on every action. */
 const ShiftPlanStoreContext = createContext<ShiftPlanStore | null>(null);
 
@@ -39,6 +45,19 @@ export function useShiftPlanSelector<T>(select: (state: ShiftPlanState) => T): T
  * follow it, without a search through the whole page (the calendar's tens of thousands of cells) for them.
  */
 export function ShiftPlanProvider({ children }: { children?: ReactNode }): ReactElement {
-  const [store] = useState(() => createContainerStore(shiftPlanReducer, INITIAL_SHIFT_PLAN_STATE));
-  return <ShiftPlanStoreContext.Provider value={store}>{children}</ShiftPlanStoreContext.Provider>;
+  const [{ store, value }] = useState(() => {
+    const created = createContainerStore(shiftPlanReducer, INITIAL_SHIFT_PLAN_STATE);
+    const current: ShiftPlanContextValue = {
+      get context() {
+        return created.getState();
+      },
+      dispatch: created.dispatch,
+    };
+    return { store: created, value: current };
+  });
+  return (
+    <ShiftPlanStoreContext.Provider value={store}>
+      <ShiftPlanContext.Provider value={value}>{children}</ShiftPlanContext.Provider>
+    </ShiftPlanStoreContext.Provider>
+  );
 }
