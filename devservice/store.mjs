@@ -91,10 +91,16 @@ export function createStore({ now = () => new Date(), demo = {} } = {}) {
         throw new Error(`Every record of "${name}" needs its key "${key}".`);
       }
       const records = replace ? [] : store.data[name];
+      // Where each key stands, found once: a benchmark's seed of thousands of records into a
+      // generated year must not search the whole collection for every record.
+      const positions = new Map();
+      records.forEach((existing, index) => {
+        if (!positions.has(String(existing[key]))) positions.set(String(existing[key]), index);
+      });
       for (const record of structuredClone(value)) {
-        const index = records.findIndex((existing) => String(existing[key]) === String(record[key]));
-        if (index >= 0) records[index] = { ...records[index], ...record };
-        else records.push(record);
+        const index = positions.get(String(record[key]));
+        if (index !== undefined) records[index] = { ...records[index], ...record };
+        else positions.set(String(record[key]), records.push(record) - 1);
       }
       store.data[name] = records;
     }
