@@ -1,4 +1,4 @@
-import { createElement, useCallback, useContext, useEffect, type ReactNode } from 'react';
+import { createElement, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { contextAccessor } from './contextAccessor';
 import { errorContext, INITIAL_ERROR_STATE, setError, setFieldErrors, setStatusCode, type ErrorContextValue, type FieldErrors } from './containers/error';
 import { setModal } from './containers/modal';
@@ -51,7 +51,6 @@ function missingSysconsts(keys: unknown): ReactNode {
 export function useErrorHandler(): ErrorHandler {
   const fromTree = useContext(errorContext);
   const container = (): ErrorContextValue | null => fromTree ?? contextAccessor.errorContext;
-  const dispatch = (action: Parameters<ErrorContextValue['dispatch']>[0]): void => container()?.dispatch(action);
 
   // The store's dispatch never changes, so the reset (and the unmount effect below) stays put.
   const treeDispatch = fromTree?.dispatch;
@@ -61,66 +60,72 @@ export function useErrorHandler(): ErrorHandler {
 
   useEffect(() => resetError, [resetError]);
 
-  const warn = (content: ReactNode, title: ReactNode | null = null): void => {
-    dispatch(
-      setModal({
-        content,
-        title,
-        timeout: 0,
-        show: true,
-        banner: false,
-        warning: true,
-        classname: 'global_error',
-        size: 'small',
-        closeOnOutsideClick: true,
-        handleClose: resetError,
-      }),
-    );
-  };
+  // The handler stays put with the dispatch: callers hold it in their callbacks and cell renderers,
+  // and a new one each render would make those new as well (a new renderer redraws a whole table).
+  const handleError = useMemo(() => {
+    const dispatch = (action: Parameters<ErrorContextValue['dispatch']>[0]): void => (treeDispatch ?? contextAccessor.errorContext?.dispatch)?.(action);
+    const warn = (content: ReactNode, title: ReactNode | null = null): void => {
+      dispatch(
+        setModal({
+          content,
+          title,
+          timeout: 0,
+          show: true,
+          banner: false,
+          warning: true,
+          classname: 'global_error',
+          size: 'small',
+          closeOnOutsideClick: true,
+          handleClose: resetError,
+        }),
+      );
+    };
 
-  const handleError = (error: unknown, isCustom = false, showGeneric = false): boolean => {
-    if (isCustom) {
-      const custom = (error ?? {}) as CustomError;
-      warn(custom.content, custom.title ?? null);
-      return true;
-    }
-    // A cancelled request is no failure: the screen that cancelled it has moved on.
-    if (isCancelled(error)) return false;
-    const title = i18nText(ERROR_TITLE);
-    const response = errorResponse(error);
-    if (response) {
-      dispatch(setStatusCode(response.status));
-      const body = response.data;
-      if (body && typeof body === 'object' && !Array.isArray(body)) {
-        const record = body as Record<string, unknown>;
-        if (record.detail) {
-          const { detail } = record;
-          warn(typeof detail === 'object' ? errorList(distinctValueTexts(Object.values(detail as object))) : String(detail), title);
-        } else if (MISSING_SYSCONSTS_KEY in record) {
-          warn(missingSysconsts(record[MISSING_SYSCONSTS_KEY]), title);
-        } else if ('non_field_errors' in record) {
-          const value = record.non_field_errors;
-          warn(Array.isArray(value) ? value.map(String).join(', ') : String(value), title);
-        } else {
-          if (showGeneric) warn(i18nText(SOMETHING_WENT_WRONG), title);
-          dispatch(setFieldErrors(record));
-        }
-      } else if (typeof body === 'string' && body.trim() !== '') {
-        warn(body.trimStart().startsWith('<') ? genericText() : body, title);
-      } else if (Array.isArray(body) && body.length) {
-        warn(errorList(distinctValueTexts(body)), title);
-      } else {
-        warn(genericText(), title);
+    const handleErrorWith = (error: unknown, isCustom = false, showGeneric = false): boolean => {
+      if (isCustom) {
+        const custom = (error ?? {}) as CustomError;
+        warn(custom.content, custom.title ?? null);
+        return true;
       }
-      return true;
-    }
-    const message = (error as { message?: unknown } | null | undefined)?.message;
-    if (message) {
-      warn(i18nText(SOMETHING_WENT_WRONG));
-      return true;
-    }
-    return false;
-  };
+      // A cancelled request is no failure: the screen that cancelled it has moved on.
+      if (isCancelled(error)) return false;
+      const title = i18nText(ERROR_TITLE);
+      const response = errorResponse(error);
+      if (response) {
+        dispatch(setStatusCode(response.status));
+        const body = response.data;
+        if (body && typeof body === 'object' && !Array.isArray(body)) {
+          const record = body as Record<string, unknown>;
+          if (record.detail) {
+            const { detail } = record;
+            warn(typeof detail === 'object' ? errorList(distinctValueTexts(Object.values(detail as object))) : String(detail), title);
+          } else if (MISSING_SYSCONSTS_KEY in record) {
+            warn(missingSysconsts(record[MISSING_SYSCONSTS_KEY]), title);
+          } else if ('non_field_errors' in record) {
+            const value = record.non_field_errors;
+            warn(Array.isArray(value) ? value.map(String).join(', ') : String(value), title);
+          } else {
+            if (showGeneric) warn(i18nText(SOMETHING_WENT_WRONG), title);
+            dispatch(setFieldErrors(record));
+          }
+        } else if (typeof body === 'string' && body.trim() !== '') {
+          warn(body.trimStart().startsWith('<') ? genericText() : body, title);
+        } else if (Array.isArray(body) && body.length) {
+          warn(errorList(distinctValueTexts(body)), title);
+        } else {
+          warn(genericText(), title);
+        }
+        return true;
+      }
+      const message = (error as { message?: unknown } | null | undefined)?.message;
+      if (message) {
+        warn(i18nText(SOMETHING_WENT_WRONG));
+        return true;
+      }
+      return false;
+    };
+    return handleErrorWith;
+  }, [treeDispatch, resetError]);
 
   return { handleError, resetError, fieldErrors: container()?.error.fieldErrors };
 }

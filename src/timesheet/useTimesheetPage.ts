@@ -313,11 +313,17 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   const vacationObj = queries.vacationNow.data?.[0] ?? {};
   const vacationEndObj = queries.vacationEnd.data?.[0] ?? {};
   const counterPanelRefresh = useRef<(() => void) | null>(null);
+  // Built on the queries' own refetch functions, which keep their identity while the answers change:
+  // the cells' renderer holds this, and a new renderer draws every row of the table again.
+  const refetchPresets = queries.counterPresets.refetch;
+  const refetchVacationNow = queries.vacationNow.refetch;
+  const refetchVacationEnd = queries.vacationEnd.refetch;
+  const refetchCounterSums = queries.counterSums.refetch;
   const refreshCounters = useCallback(() => {
     if (viewType) return;
-    for (const query of [queries.counterPresets, queries.vacationNow, queries.vacationEnd, queries.counterSums]) void query.refetch();
+    for (const refetch of [refetchPresets, refetchVacationNow, refetchVacationEnd, refetchCounterSums]) void refetch();
     counterPanelRefresh.current?.();
-  }, [viewType, queries.counterPresets, queries.vacationNow, queries.vacationEnd, queries.counterSums]);
+  }, [viewType, refetchPresets, refetchVacationNow, refetchVacationEnd, refetchCounterSums]);
   // After a cell saved a registration: the day's counters are read again and the rows follow.
   const applyCellChange = useCallback(
     async (rowId: number | undefined, key: string, value: unknown, dirty = false, dayId?: number) => {
