@@ -64,8 +64,11 @@ export function Avatar({
     return availabilityStatus(entry ? entry.availability : user.isavailable);
   }, [presence, user.empid, user.isavailable]);
 
+  // Outside presses are listened for only while the menu is open: a table of hundreds of avatars
+  // would otherwise hang two listeners each on the document.
+  const listening = hasMenu && !menuHidden;
   useEffect(() => {
-    if (!hasMenu) return undefined;
+    if (!listening) return undefined;
     const hide = (event: Event) => {
       if (root.current && !root.current.contains(event.target as Node)) setMenuHidden(true);
     };
@@ -75,7 +78,7 @@ export function Avatar({
       document.removeEventListener('mousedown', hide, true);
       document.removeEventListener('touchstart', hide, true);
     };
-  }, [hasMenu]);
+  }, [listening]);
 
   const length = typeof size === 'number' ? `${size}px` : size;
   const style: CSSProperties = {
