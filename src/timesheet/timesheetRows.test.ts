@@ -104,7 +104,11 @@ function fakeTable(held = 0) {
   const calls: string[] = [];
   const table = {
     getRows: () => Array.from({ length: held }, () => ({})),
-    addRow: (row: Record<string, unknown>, options?: { className?: string }) => added.push({ row, className: options?.className }),
+    // As the table's own: one row with its options, or a list of rows with a list of options.
+    addRow: (rows: Record<string, unknown> | Record<string, unknown>[], options?: { className?: string } | { className?: string }[]) => {
+      const list = Array.isArray(rows) ? rows : [rows];
+      list.forEach((row, index) => added.push({ row, className: (Array.isArray(options) ? options[index] : options)?.className }));
+    },
     setSort: (by: unknown) => calls.push(`sort ${JSON.stringify(by)}`),
     setRowsPerPage: (count: number) => calls.push(`rows ${count}`),
     search: (query: unknown) => calls.push(`search ${JSON.stringify(query)}`),

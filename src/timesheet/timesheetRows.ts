@@ -237,26 +237,41 @@ export function fillTimesheetTable(table: TableHandle | null | undefined, input:
   const totals = viewType === 'calendar' ? calendarTotalRows(columnKeys, input.shiftCostTotals, rows.length) : [];
   // Rows merge by their index: a list that became shorter would leave its old tail in the table.
   if (table.getRows().length > rows.length + totals.length) table.clearTable();
+  // The rows go to the table in one addition: one by one, each would copy the table's whole state.
+  const added: TableRowRecord[] = [];
+  const classes: { className: string }[] = [];
+  const add = (row: TableRowRecord, className: string) => {
+    added.push(row);
+    classes.push({ className });
+  };
   const today: { row: TableRowRecord; classes: string[] }[] = [];
   rows.forEach((row, index) => {
     if (row.yearSeparator) {
       const newYear = `${dayjs(String(row.date).slice(0, 10)).year()}-01-01`;
-      table.addRow({ _tableId: index, yearSeparator: true, NAME_COL: newYear, DATE_COL: newYear, ARRDEP_COL: '00:00' }, { className: 'year-seperator' });
+      add({ _tableId: index, yearSeparator: true, NAME_COL: newYear, DATE_COL: newYear, ARRDEP_COL: '00:00' }, 'year-seperator');
       return;
     }
     const formatted = formatRowForTable(input, row, index);
     const tableRow = { ...formatted.row, _tableId: index };
-    table.addRow(tableRow, { className: formatted.classNames.join(' ') });
+    add(tableRow, formatted.classNames.join(' '));
     if (formatted.isToday && viewType !== 'calendar') today.push({ row: tableRow, classes: formatted.classNames });
   });
+  table.addRow(added, classes);
   table.setSort(timesheetSort(viewType), true);
-  for (const { row, className } of totals) table.addRow(row, { className });
-  today.forEach(({ row, classes }, position) => {
-    const marks = [...classes];
-    if (position === 0) marks.push('today-first');
-    if (position === today.length - 1) marks.push('today-last');
-    table.addRow(row, { className: marks.join(' ') });
+  const later: TableRowRecord[] = [];
+  const laterClasses: { className: string }[] = [];
+  for (const { row, className } of totals) {
+    later.push(row);
+    laterClasses.push({ className });
+  }
+  today.forEach(({ row, classes: marks }, position) => {
+    const all = [...marks];
+    if (position === 0) all.push('today-first');
+    if (position === today.length - 1) all.push('today-last');
+    later.push(row);
+    laterClasses.push({ className: all.join(' ') });
   });
+  table.addRow(later, laterClasses);
   setTableRowsPerPage(table, Math.max(rows.length, 1));
   table.search({ matchAny: {}, matchOnly: input.filterValues });
 }
