@@ -37,6 +37,12 @@ function useCellRenderer(model: TimesheetPageModel, actions: RowActions, dialogs
   const canCreateCounters = model.permissions.can_create_counters === true;
   const { applyCellChange, refreshCounters } = model;
   const refetchArrdeps = model.queries.arrdeps?.refetch;
+  // The cells keep these callbacks while the renderer is rebuilt, so they need not be drawn again.
+  const changeCell = useCallback((...args: Parameters<typeof applyCellChange>) => void applyCellChange(...args), [applyCellChange]);
+  const updateTimesheet = useCallback(() => {
+    void refetchArrdeps?.();
+    refreshCounters();
+  }, [refetchArrdeps, refreshCounters]);
   const rowCells = useRowCellsContext(model, actions);
   const { cellOperations } = dialogs;
   const cells = useMemo(
@@ -63,17 +69,14 @@ function useCellRenderer(model: TimesheetPageModel, actions: RowActions, dialogs
         adminColors,
         employeeLookups,
         arrdepTypeLookup,
-        applyCellChange: (...args) => void applyCellChange(...args),
-        updateTimesheet: () => {
-          void refetchArrdeps?.();
-          refreshCounters();
-        },
+        applyCellChange: changeCell,
+        updateTimesheet,
         startNewRegistration: cells.startNewRegistration as (...args: unknown[]) => void,
         openEditForm: cellOperations.openEditForm as (...args: unknown[]) => void,
         cells,
         hasAddressDates: Boolean(model.fromDate && model.toDate),
       }),
-    [rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, seesAllGroups, canCreateCounters, adminColors, employeeLookups, arrdepTypeLookup, applyCellChange, refreshCounters, refetchArrdeps, cells, cellOperations, model.fromDate, model.toDate],
+    [rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, seesAllGroups, canCreateCounters, adminColors, employeeLookups, arrdepTypeLookup, changeCell, updateTimesheet, cells, cellOperations, model.fromDate, model.toDate],
   );
 }
 

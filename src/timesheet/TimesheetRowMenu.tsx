@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IS_MOBILE_DEVICE } from '../core/browser';
 import { useSettingsContext } from '../core/containers/settings';
@@ -47,7 +47,7 @@ function dialogsOf(callbacks: RowMenuCallbacks): Set<string> {
 }
 
 /** The menu of one timesheet row: approval, comments, history, split and delete, or the task's form. */
-export function TimesheetRowMenu({ day, canApprove, canSuperApprove, canCreateCounters, display, viewType, ...callbacks }: TimesheetRowMenuProps): ReactElement | null {
+function TimesheetRowMenuView({ day, canApprove, canSuperApprove, canCreateCounters, display, viewType, ...callbacks }: TimesheetRowMenuProps): ReactElement | null {
   const { t } = useTranslation();
   const { user } = useUserContext();
   const { settings } = useSettingsContext();
@@ -155,3 +155,7 @@ export function TimesheetRowMenu({ day, canApprove, canSuperApprove, canCreateCo
     />
   );
 }
+
+// The table draws every row's cells again whenever its renderer is rebuilt (an answer arrived, the
+// loading ended): a cell whose properties are unchanged is not drawn again.
+export const TimesheetRowMenu = memo(TimesheetRowMenuView);

@@ -1,4 +1,5 @@
-import { useAtom } from 'jotai';
+import { useStore } from 'jotai';
+import { useCallback, useSyncExternalStore } from 'react';
 import { isCompactRowHeight, ROW_HEIGHT_COMPACT, ROW_HEIGHT_COSY, ROW_HEIGHT_ROOMY } from './constants';
 import { tableRowHeightAtom } from './timesheetState';
 
@@ -25,7 +26,12 @@ export const DENSITY_LEVELS: Readonly<Record<number, string>> = Object.freeze({
 
 /** The timesheet table's row height, shared by every cell that fits itself to the row. */
 export function useRowDensity() {
-  const [rowHeight, setRowHeight] = useAtom(tableRowHeightAtom);
+  // Read through the store's own subscription: an atom hook draws each of its holders once more right
+  // after it mounts, and every row of the table holds several.
+  const store = useStore();
+  const subscribe = useCallback((changed: () => void) => store.sub(tableRowHeightAtom, changed), [store]);
+  const rowHeight = useSyncExternalStore(subscribe, () => store.get(tableRowHeightAtom));
+  const setRowHeight = useCallback((height: number) => store.set(tableRowHeightAtom, height), [store]);
   return {
     rowHeight,
     setRowHeight,

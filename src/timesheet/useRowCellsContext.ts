@@ -47,6 +47,18 @@ export function useRowCellsContext(model: TimesheetPageModel, actions: RowAction
     const period = payPeriodOf(model.fromDate, payPeriodStart ?? '1');
     return { startDate: period.startDate.format('YYYY-MM-DD'), endDate: period.endDate.format('YYYY-MM-DD') };
   }, [model.viewType, model.fromDate, payPeriodStart]);
+  // The cells' callbacks keep their identity while the lookups change, so the cells that take them
+  // are not drawn again when an answer arrives that they do not show.
+  const { applyCellChange } = model;
+  const { toggleArrdepApproval } = actions;
+  const changeCell = useCallback<NonNullable<RowCellsContext['applyCellChange']>>((...args) => applyCellChange(...args) as never, [applyCellChange]);
+  const toggleApproval = useCallback<NonNullable<RowCellsContext['toggleApproval']>>((row, secondStep) => void toggleArrdepApproval(row, secondStep), [toggleArrdepApproval]);
+  const saveTaskRowOnFocus = useCallback(() => {
+    if (editedRowIndex !== null && inlineEditKind === 'task') void saveInlineTaskRow(editedRowIndex);
+  }, [editedRowIndex, inlineEditKind, saveInlineTaskRow]);
+  const refetchTaskRows = useCallback(() => {
+    void queryClient.refetchQueries({ queryKey: ['getArrdeps'] }).then(() => queryClient.refetchQueries({ queryKey: ['getTaskRegistrations'] }));
+  }, [queryClient]);
   return useMemo<RowCellsContext>(
     () => ({
       employeeLookups: model.employeeLookups,
@@ -62,22 +74,18 @@ export function useRowCellsContext(model: TimesheetPageModel, actions: RowAction
       permissions: model.permissions as Record<string, unknown>,
       toggleRowChecked: actions.toggleRowChecked,
       // The promise is kept: the task cell waits for one change before the next.
-      applyCellChange: (...args) => model.applyCellChange(...args) as never,
+      applyCellChange: changeCell,
       applyCommentChange: actions.applyCommentChange,
       startNewRegistration: actions.startNewRegistration,
       deleteArrdep: actions.confirmDeleteRegistration,
-      toggleApproval: (row, secondStep) => void actions.toggleArrdepApproval(row, secondStep),
-      onFocus: () => {
-        if (actions.editedRowIndex !== null && actions.inlineEditKind === 'task') void actions.saveInlineTaskRow(actions.editedRowIndex);
-      },
+      toggleApproval,
+      onFocus: saveTaskRowOnFocus,
       refetchTaskRegistration,
       ...dialogs,
       tableRef: model.tableRef,
       rowHeight: model.rowHeight,
       openInlineRowEditor: actions.openInlineRowEditor,
-      refetchTaskRows: () => {
-        void queryClient.refetchQueries({ queryKey: ['getArrdeps'] }).then(() => queryClient.refetchQueries({ queryKey: ['getTaskRegistrations'] }));
-      },
+      refetchTaskRows,
       inline: {
         index: actions.editedRowIndex,
         kind: actions.inlineEditKind,
@@ -91,6 +99,6 @@ export function useRowCellsContext(model: TimesheetPageModel, actions: RowAction
     }),
     // The actions record is rebuilt with the state it reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [model.employeeLookups, model.groupLookup, model.arrdepTypeLookup, model.purchasesByDay, model.taskLookup, model.daysToRecalculate, model.timesheetSettings, dayViewPayPeriod, model.user.empid, model.shownEmpid, model.permissions, model.applyCellChange, actions.editedRowIndex, actions.inlineEditKind, actions.editedValues, actions.isSaving, actions.applyCommentChange, actions.startNewRegistration, actions.confirmDeleteRegistration, actions.toggleArrdepApproval, actions.saveInlineTaskRow, refetchTaskRegistration, dialogs, model.tableRef, model.rowHeight, actions.openInlineRowEditor, queryClient],
+    [model.employeeLookups, model.groupLookup, model.arrdepTypeLookup, model.purchasesByDay, model.taskLookup, model.daysToRecalculate, model.timesheetSettings, dayViewPayPeriod, model.user.empid, model.shownEmpid, model.permissions, changeCell, actions.editedRowIndex, actions.inlineEditKind, actions.editedValues, actions.isSaving, actions.applyCommentChange, actions.startNewRegistration, actions.confirmDeleteRegistration, toggleApproval, saveTaskRowOnFocus, actions.saveInlineTaskRow, refetchTaskRegistration, dialogs, model.tableRef, model.rowHeight, actions.openInlineRowEditor, refetchTaskRows],
   );
 }

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IS_MOBILE_DEVICE } from '../../core/browser';
 import { ClockIcon } from '../../core/icons';
@@ -40,7 +40,7 @@ function refusalText(error: unknown, fallback: string): string {
 }
 
 /** The clock-in cell: arrival and departure, corrected in place on leaving a field. */
-export function ArrdepColumn({
+function ArrdepColumnView({
   day,
   viewType,
   isLoading = false,
@@ -191,3 +191,7 @@ export function ArrdepColumn({
     </div>
   );
 }
+
+// The table draws every row's cells again whenever its renderer is rebuilt (an answer arrived, the
+// loading ended): a cell whose properties are unchanged is not drawn again.
+export const ArrdepColumn = memo(ArrdepColumnView);

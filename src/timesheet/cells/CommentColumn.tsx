@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IS_MOBILE_DEVICE } from '../../core/browser';
 import { useUserContext } from '../../core/containers/user';
@@ -34,7 +34,7 @@ export function commentSummary(day: TimesheetRow): { count: number; newest: stri
 export const commentKindOf = (day: TimesheetRow): CommentKind => (day.arrdep?.closed ? 'shift' : 'arrdep');
 
 /** The comment cell: the newest comment, typed in place; the icon with the count opens the thread. */
-export function CommentColumn({ day, postClockinComment, postDayComment, onOpenCommentForm, refreshComments = () => undefined }: CommentColumnProps): ReactElement | null {
+function CommentColumnView({ day, postClockinComment, postDayComment, onOpenCommentForm, refreshComments = () => undefined }: CommentColumnProps): ReactElement | null {
   const { t } = useTranslation();
   const { user } = useUserContext();
   const { rowHeight } = useRowDensity();
@@ -138,3 +138,7 @@ export function CommentColumn({ day, postClockinComment, postDayComment, onOpenC
     </div>
   );
 }
+
+// The table draws every row's cells again whenever its renderer is rebuilt (an answer arrived, the
+// loading ended): a cell whose properties are unchanged is not drawn again.
+export const CommentColumn = memo(CommentColumnView);

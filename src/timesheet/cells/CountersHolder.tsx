@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Counter } from '../../domain/types';
 import { mergeCountersByCategory, parseCounterAttributes } from '../periodRows';
@@ -32,7 +32,7 @@ function counterColor(entry: Counter): string | undefined {
 }
 
 /** The counters cell: one button per counter value; manual ones are marked. */
-export function CountersHolder({ counter, day, canCreateCounters = false, updateTimesheet, onEditCounter }: CountersHolderProps): ReactElement {
+function CountersHolderView({ counter, day, canCreateCounters = false, updateTimesheet, onEditCounter }: CountersHolderProps): ReactElement {
   const { t } = useTranslation();
   return (
     <div className="CountersHolder">
@@ -52,3 +52,7 @@ export function CountersHolder({ counter, day, canCreateCounters = false, update
     </div>
   );
 }
+
+// The table draws every row's cells again whenever its renderer is rebuilt (an answer arrived, the
+// loading ended): a cell whose properties are unchanged is not drawn again.
+export const CountersHolder = memo(CountersHolderView);

@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import { DEFAULT_AVATAR_URL } from '../../core/constants';
@@ -26,7 +26,7 @@ export function nameColLink(empid: unknown, payperiod?: { startDate?: Dayjs | st
 }
 
 /** The employee's picture and name; a link to the employee's timesheet in a new tab when asked. */
-export function NameCol({
+function NameColView({
   emp = NO_EMPLOYEE,
   clickToTimesheet = false,
   payperiod,
@@ -65,7 +65,7 @@ function dayLocale(language: string): string {
 }
 
 /** The day's date in the date column: day, month and weekday, a comment flag and the recalculation hint. */
-export function ArrdepDayGroupDate({
+function ArrdepDayGroupDateView({
   date,
   hasComments = false,
   isDirty = false,
@@ -100,7 +100,7 @@ export function ArrdepDayGroupDate({
 }
 
 /** The row's check box for the bottom bar's actions; a lock on a row that cannot change. */
-export function ToggleCol({ day, toggleArrdep }: { day: TimesheetRow; toggleArrdep?: (rowId: number | undefined, checked: boolean) => void }): ReactElement {
+function ToggleColView({ day, toggleArrdep }: { day: TimesheetRow; toggleArrdep?: (rowId: number | undefined, checked: boolean) => void }): ReactElement {
   const { t } = useTranslation();
   if (!day.canChange) {
     return (
@@ -115,3 +115,9 @@ export function ToggleCol({ day, toggleArrdep }: { day: TimesheetRow; toggleArrd
     </div>
   );
 }
+
+// The table draws every row's cells again whenever its renderer is rebuilt (an answer arrived, the
+// loading ended): a cell whose properties are unchanged is not drawn again.
+export const NameCol = memo(NameColView);
+export const ArrdepDayGroupDate = memo(ArrdepDayGroupDateView);
+export const ToggleCol = memo(ToggleColView);

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useClickOutside } from '../../core/browser';
 import { useErrorHandler } from '../../core/useErrorHandler';
@@ -103,7 +103,7 @@ function EditableCell({ name, canChange, shown, picker }: { name: string; canCha
 }
 
 /** The registration's type, changed in place with the type picker. */
-export function ArrdepTypeCol({
+function ArrdepTypeColView({
   day,
   changeValueFunc,
   arrdepTypesLookup = {},
@@ -143,7 +143,7 @@ export function ArrdepTypeCol({
 const CLOCKIN_GROUPS = { allowed_for_clockin: true };
 
 /** The registration's group, changed in place with the group picker over the groups open for clock-in. */
-export function GroupCol({
+function GroupColView({
   day,
   availableGroups = {},
   changeValueFunc,
@@ -183,3 +183,8 @@ export function GroupCol({
     />
   );
 }
+
+// The table draws every row's cells again whenever its renderer is rebuilt (an answer arrived, the
+// loading ended): a cell whose properties are unchanged is not drawn again.
+export const ArrdepTypeCol = memo(ArrdepTypeColView);
+export const GroupCol = memo(GroupColView);

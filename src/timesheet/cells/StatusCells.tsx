@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUserContext } from '../../core/containers/user';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
@@ -24,7 +24,7 @@ export function rowStatusIcons(day: TimesheetRow): ('pending' | 'corrected' | 'a
 }
 
 /** The row's status: a pending absence request, a hand correction, an automatic punch-out, a recalculation due. */
-export function IconsColumn({ day }: { day: TimesheetRow }): ReactElement {
+function IconsColumnView({ day }: { day: TimesheetRow }): ReactElement {
   const { t } = useTranslation();
   return (
     <div className="IconsColumn">
@@ -52,7 +52,7 @@ export function approvalRecordFor(level: 1 | 2, approvals: readonly ApprovalReco
 }
 
 /** The approval column's check, with the level and the approver's name as its tooltip. */
-export function ApprovalLevelIcon({
+function ApprovalLevelIconView({
   approvalColLevel,
   approvals,
   employeeLookup = {},
@@ -72,7 +72,7 @@ export function ApprovalLevelIcon({
 export type DayPurchases = { sum: number; data: { id?: number | string; price?: number | string; product?: { name?: string } }[] };
 
 /** The day's canteen total with each purchase in its tooltip. */
-export function CanteenColumn({ data }: { data?: DayPurchases | null }): ReactElement | null {
+function CanteenColumnView({ data }: { data?: DayPurchases | null }): ReactElement | null {
   if (!data || data.data.length === 0) return null;
   return (
     <OrvexTooltip
@@ -114,7 +114,7 @@ export type StartNewRegistration = (
 ) => void;
 
 /** The plus icon that opens a new task row for the day. */
-export function RegisterTaskColumn({ day, onOpenArrdepForm, colIndex }: { day: TimesheetRow; onOpenArrdepForm?: StartNewRegistration; colIndex: number }): ReactElement | null {
+function RegisterTaskColumnView({ day, onOpenArrdepForm, colIndex }: { day: TimesheetRow; onOpenArrdepForm?: StartNewRegistration; colIndex: number }): ReactElement | null {
   const { t } = useTranslation();
   const { user } = useUserContext();
   const permissions = user.permissions as Record<string, unknown> | undefined;
@@ -141,3 +141,10 @@ export function RegisterTaskColumn({ day, onOpenArrdepForm, colIndex }: { day: T
     </div>
   );
 }
+
+// The table draws every row's cells again whenever its renderer is rebuilt (an answer arrived, the
+// loading ended): a cell whose properties are unchanged is not drawn again.
+export const IconsColumn = memo(IconsColumnView);
+export const ApprovalLevelIcon = memo(ApprovalLevelIconView);
+export const CanteenColumn = memo(CanteenColumnView);
+export const RegisterTaskColumn = memo(RegisterTaskColumnView);

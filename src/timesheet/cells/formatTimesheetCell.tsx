@@ -9,7 +9,7 @@ import { GpsCell } from '../map/GpsCell';
 import { ShiftCol } from '../shiftplan/ShiftCol';
 import { ArrdepColumn, type ArrdepChangeFunc } from './ArrdepColumn';
 import { openCounterEdit } from '../rowDialogs';
-import { CountersHolder } from './CountersHolder';
+import { CountersHolder, type CountersHolderProps } from './CountersHolder';
 import { inlineEditorCell, rowCell, type RowCellsContext } from './rowCells';
 import { TaskHoursCol } from './TaskHoursCol';
 
@@ -43,6 +43,9 @@ const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The day's shared cells of a day's second registration stay empty while no row filter is set. */
 const DAY_SHARED_KEYS = new Set(['DATE_COL', 'NAME_COL', 'CANTEEN_PURCHASES_COL']);
+
+// One function for every counter cell, so a rebuilt renderer leaves the counter cells as they are.
+const editCounter: NonNullable<CountersHolderProps['onEditCounter']> = (entry, day, update) => void openCounterEdit(entry, day, update);
 
 function isEmptyValue(value: unknown): boolean {
   return value === null || value === undefined || value === '';
@@ -108,7 +111,7 @@ export function makeFormatTimesheetCell(context: TimesheetCellContext): Timeshee
       if (isEmptyValue(value) || !tableRow.counters) return null;
       if (isAdditional) return null;
       const counters = tableRow.counters as Record<string, RowCounter | undefined>;
-      return <CountersHolder counter={counters[column.key]} day={row} canCreateCounters={context.canCreateCounters} updateTimesheet={context.updateTimesheet} onEditCounter={(entry, day, update) => void openCounterEdit(entry, day, update)} />;
+      return <CountersHolder counter={counters[column.key]} day={row} canCreateCounters={context.canCreateCounters} updateTimesheet={context.updateTimesheet} onEditCounter={editCounter} />;
     }
     if (isAdditional && DAY_SHARED_KEYS.has(column.key)) return null;
     const cell = context.cells ? rowCell(value, row, index, column, context.cells, { viewType: context.viewType, isAdditional, display: context.cells.inline.index !== index }) : undefined;

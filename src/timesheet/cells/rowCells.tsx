@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { ReactNode, RefObject } from 'react';
+import { memo, type ReactElement, type ReactNode, type RefObject } from 'react';
 import type { TableHandle } from '../../kit/table/tableTypes';
 import { formatSubkeyLabel, formatTaskLabel } from '../../core/text';
 import { i18nText } from '../../core/translate';
@@ -11,7 +11,7 @@ import type { TaskLookup } from '../rowFormatting';
 import { TimesheetRowMenu, type RowMenuCallbacks } from '../TimesheetRowMenu';
 import type { TimesheetColumn, TimesheetRow } from '../timesheetTypes';
 import { CommentColumn, type CommentKind } from './CommentColumn';
-import { TaskCol } from './TaskCol';
+import { TaskCol, type TaskColProps } from './TaskCol';
 import './rowCells.css';
 import { ArrdepDayGroupDate, NameCol, ToggleCol } from './DayCells';
 import { ArrdepTypeCol, GroupCol, type CellChangeFunc } from './PickerCells';
@@ -54,6 +54,15 @@ export type RowCellsContext = RowMenuCallbacks & {
 };
 
 const has = (permissions: Record<string, unknown>, key: string) => permissions[key] === true;
+
+const NO_TASKS = {};
+
+type TaskCellProps = Omit<TaskColProps, 'onClick'> & { index: number; openInlineRowEditor?: RowCellsContext['openInlineRowEditor'] };
+
+/** The task cell of one row, whose press opens that row's inline task editor; drawn again only when its properties change. */
+const TaskCell = memo(function TaskCell({ index, openInlineRowEditor, ...props }: TaskCellProps): ReactElement | null {
+  return <TaskCol {...props} onClick={() => openInlineRowEditor?.(index, 'task')} />;
+});
 
 /** The approval rights for one row: its own employee's rules when it is the user's own row. */
 export function rowApprovalRights(row: TimesheetRow, viewType: string | null | undefined, context: Pick<RowCellsContext, 'employeeLookups' | 'userEmpid' | 'addressEmpid' | 'permissions'>) {
@@ -172,15 +181,16 @@ export function rowCell(
       return <IconsColumn day={row} />;
     case 'TASK_COL':
       return (
-        <TaskCol
+        <TaskCell
           day={row}
           viewType={viewType}
-          availableTasks={(context.taskLookup?.lookup ?? {}) as never}
+          availableTasks={(context.taskLookup?.lookup ?? NO_TASKS) as never}
           tableRef={context.tableRef}
           rowHeight={context.rowHeight}
           updateTimesheet={context.refetchTaskRows}
           changeValueFunc={context.applyCellChange}
-          onClick={() => context.openInlineRowEditor?.(index, 'task')}
+          index={index}
+          openInlineRowEditor={context.openInlineRowEditor}
         />
       );
     case 'MENU_COL': {
