@@ -187,8 +187,8 @@ function pickList(collection) {
 function visibleRegistrations(ctx) {
   const { principal, store, query } = ctx;
   let entries = store.data.taskregistrations.filter((r) => mayActFor(principal, r.empid));
-  const empids = [...listParam(query, 'empids'), ...listParam(query, 'empid')];
-  if (empids.length) entries = entries.filter((r) => empids.includes(String(r.empid)));
+  const empids = new Set([...listParam(query, 'empids'), ...listParam(query, 'empid')]);
+  if (empids.size) entries = entries.filter((r) => empids.has(String(r.empid)));
   if (query.get('inprogress') !== null) entries = entries.filter((r) => r.inprogress === boolParam(query, 'inprogress'));
   const from = query.get('fromdate');
   const to = query.get('todate');

@@ -69,10 +69,11 @@ function lineOf(store, purchase, index, ssn) {
 function productPurchases(ctx) {
   const { store, query } = ctx;
   const { from, to } = period(query);
-  const employees = employeesBySsn(ctx, 'ssns');
+  // By number, found once: a day view asks for hundreds of employees over a year of purchases.
+  const employees = new Map(employeesBySsn(ctx, 'ssns').map((e) => [String(e.empid), e]));
   const body = [];
   for (const purchase of store.data.purchases) {
-    const employee = employees.find((e) => String(e.empid) === String(purchase.empid));
+    const employee = employees.get(String(purchase.empid));
     const day = String(purchase.dt).slice(0, 10);
     if (!employee || day < from || day > to) continue;
     purchase.products.forEach((_, index) => body.push(lineOf(store, purchase, index, employee.ssn)));

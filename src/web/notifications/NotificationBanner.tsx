@@ -54,6 +54,9 @@ function BannerBar({ entry, dismiss }: { entry: UserNotification; dismiss: Dismi
   const { id, look, message } = entry.notification;
   const [opacity, setOpacity] = useState(0);
   const [closing, setClosing] = useState(false);
+  // The page's scroll is read once, when the banner appears; the scroll listener below moves it after.
+  // Read on every drawing it would lay the page out in the middle of each one.
+  const [top] = useState(() => bannerTop(window.scrollY));
 
   useEffect(() => {
     const timer = setTimeout(() => setOpacity(1), FADE_IN_DELAY_MS);
@@ -83,7 +86,7 @@ function BannerBar({ entry, dismiss }: { entry: UserNotification; dismiss: Dismi
       id={NOTIFICATION_BANNER_ID}
       className={`NotificationBanner ${look}`}
       role="status"
-      style={{ ...(NOTIFICATION_BANNER_STYLES[look] ?? NOTIFICATION_BANNER_STYLES.info), top: bannerTop(window.scrollY), opacity }}
+      style={{ ...(NOTIFICATION_BANNER_STYLES[look] ?? NOTIFICATION_BANNER_STYLES.info), top, opacity }}
     >
       <div className="NotificationBanner__row" style={NOTIFICATION_TEXT_STYLE}>
         <MessageHtml html={message} className="NotificationBanner__message" />
