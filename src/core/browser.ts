@@ -2,10 +2,12 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type RefO
 
 /**
  * While mounted, calls the handler for a pointer press (mouse down, touch start; capture phase) that
- * lands outside the referenced element. Nothing happens while the reference holds no element.
+ * lands outside the referenced element. Nothing happens while the reference holds no element, nor
+ * while `active` is false: a cell of every table row can then wait without a listener of its own.
  */
-export function useClickOutside<E extends Element>(ref: RefObject<E | null>, handler: (event: MouseEvent | TouchEvent) => void): void {
+export function useClickOutside<E extends Element>(ref: RefObject<E | null>, handler: (event: MouseEvent | TouchEvent) => void, active = true): void {
   useEffect(() => {
+    if (!active) return undefined;
     const listener = (event: MouseEvent | TouchEvent): void => {
       const element = ref.current;
       if (!element || element.contains(event.target as Node | null)) return;
@@ -17,7 +19,7 @@ export function useClickOutside<E extends Element>(ref: RefObject<E | null>, han
       document.removeEventListener('mousedown', listener, true);
       document.removeEventListener('touchstart', listener, true);
     };
-  }, [ref, handler]);
+  }, [ref, handler, active]);
 }
 
 /**

@@ -32,11 +32,14 @@ function useInlinePicker(canChange: boolean) {
     pickerFocused.current = false;
     setEditing(false);
   }, []);
-  useClickOutside(block, (event) => {
-    if (!editing) return;
-    if ((event.target as Element | null)?.closest?.(KIT_SELECT_OPTION)) return;
-    end();
-  });
+  useClickOutside(
+    block,
+    (event) => {
+      if ((event.target as Element | null)?.closest?.(KIT_SELECT_OPTION)) return;
+      end();
+    },
+    editing,
+  );
   return {
     editing,
     end,
