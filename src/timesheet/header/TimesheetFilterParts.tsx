@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { useAtom, useAtomValue } from 'jotai';
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePermissionsContext } from '../../core/containers/permissions';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
@@ -78,6 +78,8 @@ export type EmployeeFilterProps = {
   multiEmpIcons?: ReactNode;
 };
 
+const NO_GROUPS = { all: [], groups: [], lists: [] };
+
 export function TimesheetEmployeeFilter({
   viewType,
   selects,
@@ -99,17 +101,17 @@ export function TimesheetEmployeeFilter({
   const [multiple, setMultiple] = useAtom(multipleTimesheet);
   const single = viewType === 'day' || viewType === 'dayMap';
   const many = single || multiple || viewType === 'calendar';
-  const groups = selects.TIMESHEET_SELECTED_GROUPS_LISTS ?? {
-    all: [],
-    groups: [],
-    lists: [],
-  };
+  const groups = selects.TIMESHEET_SELECTED_GROUPS_LISTS ?? NO_GROUPS;
+  // The picker keeps its dates while the address does: with hundreds of employees chosen it draws
+  // hundreds of tags, and the page draws often while its answers arrive.
+  const fromdate = useMemo(() => (addressFrom ? dayjs(addressFrom) : null), [addressFrom]);
+  const todate = useMemo(() => (addressTo ? dayjs(addressTo) : addressFrom ? dayjs(addressFrom) : null), [addressFrom, addressTo]);
   return (
     <div className="TimeSheet__headerInfo-filters__emps">
       <EmployeeSelect
         callback={handleEmployeeChange}
-        fromdate={addressFrom ? dayjs(addressFrom) : null}
-        todate={addressTo ? dayjs(addressTo) : addressFrom ? dayjs(addressFrom) : null}
+        fromdate={fromdate}
+        todate={todate}
         selectedEmployees={selects.TIMESHEET_SELECTED_EMPLOYEES}
         groups={groups.groups}
         lists={groups.lists}

@@ -44,6 +44,11 @@ export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): R
   const queryClient = useQueryClient();
   const [, setSearchParams] = useSearchParams();
   const lookups = model.employeeLookups as unknown as EmployeeLookups;
+  // The pickers keep these while the page draws again: the employee picker, with hundreds chosen,
+  // would otherwise draw all its tags each time.
+  const { setAvailableEmployees, setAvailableGroups } = model;
+  const takeEmployees = useCallback((listing: ListedEmployee[]) => setAvailableEmployees(listing as unknown as Employee[]), [setAvailableEmployees]);
+  const takeGroups = useCallback((groups: PickerGroup[]) => setAvailableGroups(groups as unknown as Group[]), [setAvailableGroups]);
   const actions = useTimesheetActions({
     viewType: model.viewType,
     fromDate: model.fromDate,
@@ -117,10 +122,8 @@ export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): R
       arrdepTypes={model.queries.arrdepTypes.data}
       filterValues={model.filterValues}
       setFilterValues={model.setFilterValues}
-      setAvailableEmployees={(listing: ListedEmployee[]) =>
-        model.setAvailableEmployees(listing as unknown as Employee[])
-      }
-      setAvailableGroups={(groups: PickerGroup[]) => model.setAvailableGroups(groups as unknown as Group[])}
+      setAvailableEmployees={takeEmployees}
+      setAvailableGroups={takeGroups}
       favoriteView={preferences.timesheet_favorite_view}
       incentive={{
         ssn: (addressEmpid !== null ? model.employeeLookups[addressEmpid]?.ssn : null) ?? model.user.ssn ?? null,

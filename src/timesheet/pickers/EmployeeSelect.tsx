@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fetchEmployeeListing } from '../../core/session/users';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
@@ -55,7 +55,7 @@ const sameChoice = (given: readonly (string | number)[], current: readonly Optio
   given.length === current.length && given.every((id) => current.some((entry) => String(entry) === String(id)));
 
 /** Chooses employees from the service's listing of a period, narrowed to the chosen groups and lists. */
-export function EmployeeSelect({
+function EmployeeSelectView({
   fromdate,
   todate,
   callback,
@@ -260,3 +260,6 @@ export function EmployeeSelect({
     </div>
   );
 }
+
+/** Drawn again only when its properties change: with every employee chosen it draws a tag for each. */
+export const EmployeeSelect = memo(EmployeeSelectView);
