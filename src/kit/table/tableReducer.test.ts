@@ -4,6 +4,7 @@ import {
   CLEAR_TABLE,
   DELETE_ROW,
   DELETE_ROWS_BY_VALUE,
+  ELEMENT_UPDATED,
   EXPAND_ROW,
   INITIAL_TABLE_STATE,
   PIN_COLUMN,
@@ -31,6 +32,26 @@ const add = (rows: Record<string, unknown>[], uniqueId = 'id', extra: object = {
 });
 const five = run([add([1, 2, 3, 4, 5].map((id) => ({ id, name: `n${id}` })))]);
 const withFiltered = (state: TableState, count: number) => tableReducer(state, { type: SET_FILTERED_ROW_INDEX, payload: Array.from({ length: count }, (_, i) => i) });
+
+describe('tableReducer drawn rows', () => {
+  const header = (label: string) => ({ newHeader: { name: { label } }, newPinned: [], newPinnedRight: [], newColumnPlacement: { name: 1 } });
+  const drawn = (from: TableState): TableAction => ({
+    type: ELEMENT_UPDATED,
+    payload: { updated: [{ index: 0, element: 'drawn' }], drawnFrom: { header: from.header, rowObject: from.rowObject } },
+  });
+  const start = run([{ type: SET_HEADER, payload: header('Name') }, add([{ id: 1, name: 'a' }])]);
+
+  // A drawing and a change in one commit: the drawing was made from the state before the change.
+  it.each([
+    { change: 'nothing', after: start, queued: false },
+    { change: 'a new header', after: tableReducer(start, { type: SET_HEADER, payload: header('Other') }), queued: true },
+    { change: 'new values for the row', after: tableReducer(start, add([{ id: 1, name: 'b' }])), queued: true },
+  ])('a row drawn before $change arrived is queued again: $queued', ({ after, queued }) => {
+    const state = tableReducer(after, drawn(start));
+    expect(state.rowElement[0]).toBe('drawn');
+    expect(state.updateElementQueue.has(0)).toBe(queued);
+  });
+});
 
 describe('tableReducer rows', () => {
   it('lays a second record with the same id over the first, in one slot', () => {

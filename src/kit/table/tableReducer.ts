@@ -97,7 +97,11 @@ export type TableAction =
       type: typeof ADD_UPDATE_ROW;
       payload: { rows: RowInput[]; options?: (Partial<TableRowOptions> | null | undefined)[]; uniqueId: string; ignoreFilter?: boolean; prepareSearch?: boolean };
     }
-  | { type: typeof ELEMENT_UPDATED; payload: { updated: { index: number; element: ReactNode }[] } }
+  | {
+      type: typeof ELEMENT_UPDATED;
+      /** `drawnFrom`: the header and the rows the elements were drawn from, when the drawer knows them. */
+      payload: { updated: { index: number; element: ReactNode }[]; drawnFrom?: { header: TableHeader; rowObject: (StoredRow | null)[] } };
+    }
   | { type: typeof SELECT_ROW; payload: { index: number; checked?: boolean } }
   | { type: typeof SELECT_ALL_ROWS; payload: { checked?: boolean } }
   | { type: typeof ON_SELECT_FIRED; payload: { anySelected: boolean; allSelected: boolean } }
@@ -253,13 +257,16 @@ export function tableReducer(state: TableState, action: TableAction): TableState
     case ADD_UPDATE_ROW:
       return addUpdateRows(state, action.payload);
     case ELEMENT_UPDATED: {
-      const { updated } = action.payload;
+      const { updated, drawnFrom } = action.payload;
       if (updated.length === 0) return state;
       const rowElement = state.rowElement.slice();
       const updateElementQueue = new Set(state.updateElementQueue);
       updated.forEach(({ index, element }) => {
         if (index >= 0 && index < rowElement.length) rowElement[index] = element;
-        updateElementQueue.delete(index);
+        // A row queued again while it was drawn (a new header, or new values for it, in the same
+        // commit) stays queued, so it is drawn once more from what the table holds now.
+        const stale = drawnFrom !== undefined && (drawnFrom.header !== state.header || drawnFrom.rowObject[index] !== state.rowObject[index]);
+        if (!stale) updateElementQueue.delete(index);
       });
       return { ...state, rowElement, updateElementQueue };
     }

@@ -89,7 +89,7 @@ export function useRowDrawing(state: TableState, dispatch: (action: TableAction)
         ),
       });
     });
-    dispatch({ type: ELEMENT_UPDATED, payload: { updated } });
+    dispatch({ type: ELEMENT_UPDATED, payload: { updated, drawnFrom: { header, rowObject } } });
     // The settings are read when a row is drawn; a change of them alone redraws nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [updateElementQueue, rowObject, header, dispatch]);
