@@ -256,26 +256,32 @@ export type TaskEntryColumn = {
   placeholder?: string;
 };
 
+/** The task-entry sub-table's columns, labelled by `t`; the task-part column only for those asked for it. */
+export function taskEntryColumns(t: (text: string) => string, asksTaskPart: boolean): Record<string, TaskEntryColumn> {
+  const list: TaskEntryColumn[] = [
+    { key: 'TOGGLE', label: '', width: '110px', inTable: true },
+    { key: 'TASK', label: t('Task'), width: range(150, 300), source: 'entry', path: 'tasknumber', dataKey: 'tasknumber', type: 'select', inTable: true, placeholder: t('Select task...') },
+    { key: 'TASK_COMMENT', label: t('Task|Description'), width: range(170, 300), source: 'entry', path: 'descr', dataKey: 'descr', type: 'text', inTable: true, placeholder: t('Write comment...') },
+    { key: 'TIME', label: t('Hours'), width: range(75, 100), source: 'entry', path: 'hours', dataKey: 'hours', inTable: true, placeholder: t('Write hours in task...') },
+    { key: 'SUB_TASK', label: t('Sub task'), width: range(150, 300), source: 'entry', path: 'tasksubkey', dataKey: 'tasksubkey', type: 'select', inTable: true, placeholder: t('Select subtask...') },
+    { key: 'TASK_CATEGORY', label: t('Task|Taskpart'), width: range(150, 300), source: 'taskpart', path: 'taskpartid', dataKey: 'taskpartid', type: 'select', inTable: asksTaskPart, placeholder: t('Select category...') },
+    { key: 'MORE', label: '', width: '120px', inTable: true },
+    { key: 'DELETE', label: '', width: '50px', inTable: true },
+    { key: 'SPACER', label: '', width: range('0%', '100%'), inTable: true },
+  ];
+  return Object.fromEntries(list.map((column) => [column.key, column]));
+}
+
 /** The task-entry sub-table's columns, translated, recomputed when the language or the rights change. */
 export function useTaskEntryColumns(): { columns: Record<string, TaskEntryColumn> } {
   const { t, i18n } = useTranslation();
   const permissions = useUserContext()?.user?.permissions;
   const asksTaskPart = permissions?.ask_for_taskpart === true;
   const language = i18n.language;
-  return useMemo(() => {
-    const list: TaskEntryColumn[] = [
-      { key: 'TOGGLE', label: '', width: '110px', inTable: true },
-      { key: 'TASK', label: t('Task'), width: range(150, 300), source: 'entry', path: 'tasknumber', dataKey: 'tasknumber', type: 'select', inTable: true, placeholder: t('Select task...') },
-      { key: 'TASK_COMMENT', label: t('Task|Description'), width: range(170, 300), source: 'entry', path: 'descr', dataKey: 'descr', type: 'text', inTable: true, placeholder: t('Write comment...') },
-      { key: 'TIME', label: t('Hours'), width: range(75, 100), source: 'entry', path: 'hours', dataKey: 'hours', inTable: true, placeholder: t('Write hours in task...') },
-      { key: 'SUB_TASK', label: t('Sub task'), width: range(150, 300), source: 'entry', path: 'tasksubkey', dataKey: 'tasksubkey', type: 'select', inTable: true, placeholder: t('Select subtask...') },
-      { key: 'TASK_CATEGORY', label: t('Task|Taskpart'), width: range(150, 300), source: 'taskpart', path: 'taskpartid', dataKey: 'taskpartid', type: 'select', inTable: asksTaskPart, placeholder: t('Select category...') },
-      { key: 'MORE', label: '', width: '120px', inTable: true },
-      { key: 'DELETE', label: '', width: '50px', inTable: true },
-      { key: 'SPACER', label: '', width: range('0%', '100%'), inTable: true },
-    ];
-    return { columns: Object.fromEntries(list.map((column) => [column.key, column])) };
+  return useMemo(
+    () => ({ columns: taskEntryColumns(t, asksTaskPart) }),
     // The language is a dependency of its own: `t` keeps its identity when the language changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [t, language, asksTaskPart]);
+    [t, language, asksTaskPart],
+  );
 }

@@ -12,7 +12,7 @@ import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import { TaskPicker } from '../../domain/widgets/TaskPicker';
 import type { TableHandle } from '../../kit/table/tableTypes';
 import { LumvesterLoadingDots } from '../../kit/widgets/LumvesterLoadingDots';
-import { useTaskEntryColumns } from '../columns';
+import { taskEntryColumns } from '../columns';
 import { ChevronToggle } from '../../domain/widgets/ChevronToggle';
 import { onPressKey } from '../../core/browser';
 import type { TimesheetRow } from '../timesheetTypes';
@@ -45,14 +45,29 @@ function withExpenseLines(entry: Record<string, unknown>): Record<string, unknow
   return { ...entry, material: lines.map((line) => ({ material: typeof line.material === 'object' ? line.material?.id : line.material, qty: line.qty })) };
 }
 
+/**
+ * The unfolded row's answers: the task entry and the employee's task parts. Mounted only while the
+ * row is unfolded, so a table of folded task cells holds no queries.
+ */
+function TaskEntryAnswers({ entryId, empid, onEntry, onParts }: { entryId: unknown; empid: unknown; onEntry: (entry: TaskRegistration | null) => void; onParts: (parts: unknown[]) => void }): null {
+  const entryQuery = useQuery({ queryKey: ['getTaskEntry', entryId], queryFn: () => fetchTaskRegistration('getTaskEntry', entryId as number), enabled: isId(entryId) });
+  const partsQuery = useQuery({ queryKey: ['getTaskParts', { empid }], queryFn: () => fetchTaskParts('getTaskParts', { empid: empid as number }) });
+  useEffect(() => onEntry(entryQuery.data ?? null), [entryQuery.data, onEntry]);
+  useEffect(() => onParts((partsQuery.data as unknown[] | undefined) ?? []), [partsQuery.data, onParts]);
+  return null;
+}
+
+const NO_PARTS: unknown[] = [];
+
 /** A registration's task: its name, and below the row an editor of its task entry. */
 export function TaskCol({ viewType = null, day, availableTasks, tableRef, updateTimesheet = () => undefined, changeValueFunc, onClick, rowHeight = 40 }: TaskColProps): ReactElement | null {
   const { t } = useTranslation();
   const { user } = useUserContext();
   const { handleError } = useErrorHandler();
   const queryClient = useQueryClient();
-  const { columns } = useTaskEntryColumns();
   const [unfolded, setUnfolded] = useState(false);
+  const [loadedEntry, setLoadedEntry] = useState<TaskRegistration | null>(null);
+  const [taskParts, setTaskParts] = useState<unknown[]>(NO_PARTS);
   const [edits, setEdits] = useState<Record<string, unknown>>({});
   const [savedTaskno, setSavedTaskno] = useState<string | null>(null);
   const [deleting, setDeleting] = useState(false);
@@ -64,8 +79,6 @@ export function TaskCol({ viewType = null, day, availableTasks, tableRef, update
   const known = holder?.closed !== true && currentTaskno !== null && availableTasks[currentTaskno] !== undefined;
   const entryId = arrdep?.taskentryid ?? day.taskentryid ?? day.taskEntryID ?? null;
 
-  const entryQuery = useQuery({ queryKey: ['getTaskEntry', entryId], queryFn: () => fetchTaskRegistration('getTaskEntry', entryId as number), enabled: unfolded && isId(entryId) });
-  const partsQuery = useQuery({ queryKey: ['getTaskParts', { empid: day.empid }], queryFn: () => fetchTaskParts('getTaskParts', { empid: day.empid as number }), enabled: unfolded });
 
   const fold = () => {
     setEdits({});
@@ -114,7 +127,7 @@ export function TaskCol({ viewType = null, day, availableTasks, tableRef, update
   };
 
   const showMore = () => {
-    const loaded = entryQuery.data ?? null;
+    const loaded = loadedEntry;
     const given = (Object.keys(edits).length === 0 ? loaded : { ...edits, id: loaded?.id, hours: loaded?.hours }) ?? {};
     void showModal({
       title: t(isId(given.id) ? 'Edit task' : 'Create task'),
@@ -181,8 +194,8 @@ export function TaskCol({ viewType = null, day, availableTasks, tableRef, update
   const latest = useRef({ saveEntry, showMore, askDelete, fold, edits });
   latest.current = { saveEntry, showMore, askDelete, fold, edits };
   const view: TaskEntryView = useMemo(
-    () => ({ edits, entry: entryQuery.data ?? null, taskParts: partsQuery.data ?? [], hours: registrationHours(arrdep?.arr, arrdep?.dep) }),
-    [edits, entryQuery.data, partsQuery.data, arrdep?.arr, arrdep?.dep],
+    () => ({ edits, entry: unfolded ? loadedEntry : null, taskParts: (unfolded ? taskParts : NO_PARTS) as TaskEntryView['taskParts'], hours: registrationHours(arrdep?.arr, arrdep?.dep) }),
+    [edits, unfolded, loadedEntry, taskParts, arrdep?.arr, arrdep?.dep],
   );
   const [store] = useState(() =>
     createTaskEntryStore(view, {
@@ -194,12 +207,13 @@ export function TaskCol({ viewType = null, day, availableTasks, tableRef, update
     }),
   );
   useEffect(() => store.set(view), [store, view]);
-  const header = useMemo(() => taskEntryHeader(columns, store, availableTasks), [columns, store, availableTasks]);
 
   if (arrdep?.arrdeptype === 'VK') return null;
   if (deleting) return <LumvesterLoadingDots size={8} />;
 
-  const expandProps = { header, defaultRows: [{ rowId: day.rowId ?? 0, SPACER: '' }], showFooter: false, defaultRowsPerPage: 1, rowHeight, uniqueId: 'rowId', isExpandedElement: true, className: 'TaskCol__expanded' };
+  // The unfolded row's columns are built when it opens: a table of folded cells never needs them.
+  const asksTaskPart = (user.permissions as Record<string, unknown> | undefined)?.ask_for_taskpart === true;
+  const expandProps = () => ({ header: taskEntryHeader(taskEntryColumns(t, asksTaskPart), store, availableTasks), defaultRows: [{ rowId: day.rowId ?? 0, SPACER: '' }], showFooter: false, defaultRowsPerPage: 1, rowHeight, uniqueId: 'rowId', isExpandedElement: true, className: 'TaskCol__expanded' });
   const activate = () => {
     if (viewType === 'task') {
       onClick?.();
@@ -213,7 +227,7 @@ export function TaskCol({ viewType = null, day, availableTasks, tableRef, update
     if (!isId(arrdep?.id) && !isId(entryId)) return;
     const slot = tableRef?.current?.getRowIndex(day.tableId);
     if (slot === undefined) return;
-    tableRef?.current?.expandRow(slot, expandProps);
+    tableRef?.current?.expandRow(slot, expandProps());
     setUnfolded(true);
   };
 
@@ -231,6 +245,7 @@ export function TaskCol({ viewType = null, day, availableTasks, tableRef, update
   }
   return (
     <div className="TaskCol" role="button" tabIndex={0} aria-expanded={viewType === 'task' ? undefined : unfolded} aria-label={known ? undefined : t('Add task to the arrdep')} onClick={activate} onKeyDown={onPressKey(activate)}>
+      {unfolded && <TaskEntryAnswers entryId={entryId} empid={day.empid} onEntry={setLoadedEntry} onParts={setTaskParts} />}
       {icon}
       <span className="TaskCol__name">{known ? availableTasks[currentTaskno as string]?.taskname : null}</span>
     </div>
