@@ -2,6 +2,7 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TIMESHEET_INSTRUCTIONS_URL } from '../core/buildSettings';
 import { IS_NATIVE_APP } from '../core/edition';
+import { SharedTranslationProvider } from '../core/sharedTranslation';
 import { LumvesterTable } from '../kit/table/LumvesterTable';
 import { isCompactRowHeight, TABLE_BOTTOM_MARGIN, TABLE_BOTTOM_MARGIN_PERIOD, TABLE_HEADER_HEIGHT } from './constants';
 import { InstructionsLink } from './InstructionsLink';
@@ -142,7 +143,9 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
         .map((employee) => employee.empid as number | string),
     [model.availableEmployees],
   );
+  // The cells of every row read the language from one provider instead of subscribing one by one.
   return (
+    <SharedTranslationProvider>
     <div className="TimeSheet">
       <Tutorial
         userPrefKey="timesheetTutorialIndex"
@@ -224,5 +227,6 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
       <TimesheetDialogsView model={model} dialogs={dialogs} actions={actions} />
       <div style={{ height: !viewType ? TABLE_BOTTOM_MARGIN_PERIOD : TABLE_BOTTOM_MARGIN }} />
     </div>
+    </SharedTranslationProvider>
   );
 }

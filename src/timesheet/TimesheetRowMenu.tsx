@@ -1,5 +1,5 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '../core/sharedTranslation';
 import { IS_MOBILE_DEVICE } from '../core/browser';
 import { useSettingsContext } from '../core/containers/settings';
 import { useUserContext } from '../core/containers/user';
@@ -48,7 +48,7 @@ function dialogsOf(callbacks: RowMenuCallbacks): Set<string> {
 
 /** The menu of one timesheet row: approval, comments, history, split and delete, or the task's form. */
 function TimesheetRowMenuView({ day, canApprove, canSuperApprove, canCreateCounters, display, viewType, ...callbacks }: TimesheetRowMenuProps): ReactElement | null {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const { user } = useUserContext();
   const { settings } = useSettingsContext();
   const { handleError } = useErrorHandler();

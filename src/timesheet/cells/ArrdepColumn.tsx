@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { memo, useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '../../core/sharedTranslation';
 import { IS_MOBILE_DEVICE } from '../../core/browser';
 import { ClockIcon } from '../../core/icons';
 import { showWarning } from '../../core/modal';
@@ -49,7 +49,7 @@ function ArrdepColumnView({
   changeValueFunc = nothing,
   adminColors = {},
 }: ArrdepColumnProps): ReactElement {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const { rowHeight } = useRowDensity();
   const arrdep = day.arrdep;
   const isDayView = viewType === 'day';

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '../../core/sharedTranslation';
 import { IS_MOBILE_DEVICE } from '../../core/browser';
 import { useUserContext } from '../../core/containers/user';
 import { showMessage } from '../../core/modal';
@@ -35,7 +35,7 @@ export const commentKindOf = (day: TimesheetRow): CommentKind => (day.arrdep?.cl
 
 /** The comment cell: the newest comment, typed in place; the icon with the count opens the thread. */
 function CommentColumnView({ day, postClockinComment, postDayComment, onOpenCommentForm, refreshComments = () => undefined }: CommentColumnProps): ReactElement | null {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const { user } = useUserContext();
   const { rowHeight } = useRowDensity();
   const summary = useMemo(() => commentSummary(day), [day]);

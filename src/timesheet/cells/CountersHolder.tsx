@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '../../core/sharedTranslation';
 import type { Counter } from '../../domain/types';
 import { mergeCountersByCategory, parseCounterAttributes } from '../periodRows';
 import type { RowCounter, TimesheetRow } from '../timesheetTypes';
@@ -33,7 +33,7 @@ function counterColor(entry: Counter): string | undefined {
 
 /** The counters cell: one button per counter value; manual ones are marked. */
 function CountersHolderView({ counter, day, canCreateCounters = false, updateTimesheet, onEditCounter }: CountersHolderProps): ReactElement {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   return (
     <div className="CountersHolder">
       {counterEntries(counter).map((entry, index) => (

@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { memo, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '../../core/sharedTranslation';
 import { Link } from 'react-router';
 import { DEFAULT_AVATAR_URL } from '../../core/constants';
 import { APP_BASE_PATH } from '../../core/edition';
@@ -76,8 +76,8 @@ function ArrdepDayGroupDateView({
   isDirty?: boolean;
   weekday?: string;
 }): ReactElement {
-  const { t, i18n } = useTranslation();
-  const day = dayjs(date).locale(dayLocale(i18n.language));
+  const { t, language } = useSharedTranslation();
+  const day = dayjs(date).locale(dayLocale(language));
   return (
     <div className="ArrdepDayGroup-date">
       <OrvexTooltip icon={null} content={day.format('DD-MM-YYYY')}>
@@ -90,7 +90,7 @@ function ArrdepDayGroupDateView({
           <div className="ArrdepDayGroup-date-container-date">
             <span className="ArrdepDayGroup-date-date">{day.format('DD')}</span>
             <span className="ArrdepDayGroup-date-dateMonth">{day.format('MMM')}</span>
-            <span className="ArrdepDayGroup-date-day">{weekdayText(date, weekday, i18n.language, t)}</span>
+            <span className="ArrdepDayGroup-date-day">{weekdayText(date, weekday, language, t)}</span>
           </div>
         </div>
       </OrvexTooltip>
@@ -101,7 +101,7 @@ function ArrdepDayGroupDateView({
 
 /** The row's check box for the bottom bar's actions; a lock on a row that cannot change. */
 function ToggleColView({ day, toggleArrdep }: { day: TimesheetRow; toggleArrdep?: (rowId: number | undefined, checked: boolean) => void }): ReactElement {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   if (!day.canChange) {
     return (
       <span className="ToggleCol ToggleCol--locked" aria-label={t('Locked')}>

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '../../core/sharedTranslation';
 import { useClickOutside } from '../../core/browser';
 import { useErrorHandler } from '../../core/useErrorHandler';
 import { updateArrdep } from '../../domain/rest/arrdeps';
@@ -155,7 +155,7 @@ function GroupColView({
   availableGroups?: Record<string, Group | undefined>;
   changeValueFunc?: CellChangeFunc;
 }): ReactElement {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const { value, save } = useFieldSave(day, 'grpno', changeValueFunc);
   const groups = useQuery({ queryKey: [CLOCKIN_GROUPS], queryFn: () => fetchGroupsAndLists<GroupsAndLists>(CLOCKIN_GROUPS), enabled: day.canChange === true });
   const grpno = value as number | string | null | undefined;

@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '../../core/sharedTranslation';
 import { useUserContext } from '../../core/containers/user';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import type { TimesheetRow } from '../timesheetTypes';
@@ -25,7 +25,7 @@ export function rowStatusIcons(day: TimesheetRow): ('pending' | 'corrected' | 'a
 
 /** The row's status: a pending absence request, a hand correction, an automatic punch-out, a recalculation due. */
 function IconsColumnView({ day }: { day: TimesheetRow }): ReactElement {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   return (
     <div className="IconsColumn">
       {rowStatusIcons(day).map((icon) => {
@@ -61,7 +61,7 @@ function ApprovalLevelIconView({
   approvals?: readonly ApprovalRecord[] | null;
   employeeLookup?: Record<string, { name?: string } | undefined>;
 }): ReactElement {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const icon = <CheckIcon className="ApprovalLevelIcon" color="#81D636" size={22} />;
   const record = approvalRecordFor(approvalColLevel, approvals);
   if (!record) return icon;
@@ -115,7 +115,7 @@ export type StartNewRegistration = (
 
 /** The plus icon that opens a new task row for the day. */
 function RegisterTaskColumnView({ day, onOpenArrdepForm, colIndex }: { day: TimesheetRow; onOpenArrdepForm?: StartNewRegistration; colIndex: number }): ReactElement | null {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const { user } = useUserContext();
   const permissions = user.permissions as Record<string, unknown> | undefined;
   if (permissions?.can_create_arrdep !== true && permissions?.can_register_absence_request !== true) return null;

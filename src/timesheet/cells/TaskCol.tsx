@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '../../core/sharedTranslation';
 import { useUserContext } from '../../core/containers/user';
 import { hideModal, showModal } from '../../core/modal';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
@@ -61,7 +61,7 @@ const NO_PARTS: unknown[] = [];
 
 /** A registration's task: its name, and below the row an editor of its task entry. */
 export function TaskCol({ viewType = null, day, availableTasks, tableRef, updateTimesheet = () => undefined, changeValueFunc, onClick, rowHeight = 40 }: TaskColProps): ReactElement | null {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const { user } = useUserContext();
   const { handleError } = useErrorHandler();
   const queryClient = useQueryClient();
