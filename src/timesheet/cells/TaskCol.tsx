@@ -79,7 +79,6 @@ export function TaskCol({ viewType = null, day, availableTasks, tableRef, update
   const known = holder?.closed !== true && currentTaskno !== null && availableTasks[currentTaskno] !== undefined;
   const entryId = arrdep?.taskentryid ?? day.taskentryid ?? day.taskEntryID ?? null;
 
-
   const fold = () => {
     setEdits({});
     if (unfolded) {
