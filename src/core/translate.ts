@@ -33,6 +33,17 @@ export function useLanguageText(): (key: string, options?: Record<string, unknow
   return knownText;
 }
 
+export type SharedTranslation = { t: TFunction; language: string };
+
+/**
+ * The translation function and the language for components drawn in the hundreds (the timesheet's
+ * cells), through the same one language listener: a kept cell draws again when the language changes.
+ */
+export function useSharedTranslation(): SharedTranslation {
+  const language = useSyncExternalStore(watchLanguage, currentLanguage, currentLanguage);
+  return { t: knownText as unknown as TFunction, language };
+}
+
 let knownLanguage = '';
 const knownTexts = new Map<string, string>();
 /** A plain text looked up once per language: thousands of cards ask for the same few. */

@@ -2,7 +2,6 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TIMESHEET_INSTRUCTIONS_URL } from '../core/buildSettings';
 import { IS_NATIVE_APP } from '../core/edition';
-import { SharedTranslationProvider } from '../core/sharedTranslation';
 import { LumvesterTable } from '../kit/table/LumvesterTable';
 import { isCompactRowHeight, TABLE_BOTTOM_MARGIN, TABLE_BOTTOM_MARGIN_PERIOD, TABLE_HEADER_HEIGHT } from './constants';
 import { InstructionsLink } from './InstructionsLink';
@@ -32,14 +31,31 @@ const CALENDAR_TOTALS_AFTER = { rowType: ['counter', 'cost'], placement: 'after'
 
 /** The cells' view of the page: every cell is drawn from these. */
 function useCellRenderer(model: TimesheetPageModel, actions: RowActions, dialogs: TimesheetDialogs) {
-  const { rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, isOwnTimeSheet, adminColors, employeeLookups, arrdepTypeLookup } = model;
+  const {
+    rows,
+    viewType,
+    isTableLoading,
+    isDataLoading,
+    shiftCostTotals,
+    filterValues,
+    availableGroups,
+    isOwnTimeSheet,
+    adminColors,
+    employeeLookups,
+    arrdepTypeLookup,
+  } = model;
   const seesAllGroups =
-    model.sysConst.CanSeeOtherGroupsArrdeps === true || (model.globalPermissions.orvex as Record<string, unknown> | undefined)?.ma_sja_alla_hopa === true || isOwnTimeSheet;
+    model.sysConst.CanSeeOtherGroupsArrdeps === true ||
+    (model.globalPermissions.orvex as Record<string, unknown> | undefined)?.ma_sja_alla_hopa === true ||
+    isOwnTimeSheet;
   const canCreateCounters = model.permissions.can_create_counters === true;
   const { applyCellChange, refreshCounters } = model;
   const refetchArrdeps = model.queries.arrdeps?.refetch;
   // The cells keep these callbacks while the renderer is rebuilt, so they need not be drawn again.
-  const changeCell = useCallback((...args: Parameters<typeof applyCellChange>) => void applyCellChange(...args), [applyCellChange]);
+  const changeCell = useCallback(
+    (...args: Parameters<typeof applyCellChange>) => void applyCellChange(...args),
+    [applyCellChange],
+  );
   const updateTimesheet = useCallback(() => {
     void refetchArrdeps?.();
     refreshCounters();
@@ -77,12 +93,33 @@ function useCellRenderer(model: TimesheetPageModel, actions: RowActions, dialogs
         cells,
         hasAddressDates: Boolean(model.fromDate && model.toDate),
       }),
-    [rows, viewType, isTableLoading, isDataLoading, shiftCostTotals, filterValues, availableGroups, seesAllGroups, canCreateCounters, adminColors, employeeLookups, arrdepTypeLookup, changeCell, updateTimesheet, cells, cellOperations, model.fromDate, model.toDate],
+    [
+      rows,
+      viewType,
+      isTableLoading,
+      isDataLoading,
+      shiftCostTotals,
+      filterValues,
+      availableGroups,
+      seesAllGroups,
+      canCreateCounters,
+      adminColors,
+      employeeLookups,
+      arrdepTypeLookup,
+      changeCell,
+      updateTimesheet,
+      cells,
+      cellOperations,
+      model.fromDate,
+      model.toDate,
+    ],
   );
 }
 
 /** The table's classes: the device, an empty list, the view, the row density and the grid mode. */
-export function timesheetTableClasses(model: Pick<TimesheetPageModel, 'isMobile' | 'rows' | 'viewType' | 'rowHeight' | 'timesheetSettings'>): string {
+export function timesheetTableClasses(
+  model: Pick<TimesheetPageModel, 'isMobile' | 'rows' | 'viewType' | 'rowHeight' | 'timesheetSettings'>,
+): string {
   const classes = [model.isMobile ? 'mobile' : 'desktop'];
   if (model.rows.length === 0) classes.push('emptyTable');
   if (model.viewType === 'calendar') classes.push('calendar');
@@ -115,7 +152,10 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
   });
   const dialogs = useTimesheetDialogs(model, actions);
   const formatTimesheetCell = useCellRenderer(model, actions, dialogs);
-  const selectAll = useMemo(() => <SelectAllBox checked={actions.allChecked} onChange={actions.toggleAll} />, [actions.allChecked, actions.toggleAll]);
+  const selectAll = useMemo(
+    () => <SelectAllBox checked={actions.allChecked} onChange={actions.toggleAll} />,
+    [actions.allChecked, actions.toggleAll],
+  );
   // On a phone the period view's settings sit in the menu column's header cell.
   const settingsMenu = useColumnSettingsMenu(model, isMobile && !viewType);
   const headers = useTimesheetTableHeaders(viewInfo, viewType, rowHeight, formatTimesheetCell, {
@@ -127,13 +167,30 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
   const expandElement = useCallback((props: Record<string, unknown>) => <LumvesterTable {...props} />, []);
   const isEmployee = model.permissions.user_group_type === 'EMP';
   const followsHeader = !viewType || viewType === 'task';
-  const tableWidth = viewType === 'calendar' && model.shared.isShiftPlanShowed && model.shared.isShiftPickerShowed ? 'calc(100% - 330px)' : '100%';
+  const tableWidth =
+    viewType === 'calendar' && model.shared.isShiftPlanShowed && model.shared.isShiftPickerShowed
+      ? 'calc(100% - 330px)'
+      : '100%';
   const emptyState = useMemo(
-    () => <TimesheetEmptyState empid={model.shownEmpid} viewType={viewType} selectedEmployees={model.selectedEmployeesIDs} selectedGroups={model.selectedGroups} />,
+    () => (
+      <TimesheetEmptyState
+        empid={model.shownEmpid}
+        viewType={viewType}
+        selectedEmployees={model.selectedEmployeesIDs}
+        selectedGroups={model.selectedGroups}
+      />
+    ),
     [model.shownEmpid, viewType, model.selectedEmployeesIDs, model.selectedGroups],
   );
   const mapPoints = useMemo(
-    () => (viewInfo.hasMap ? timesheetMapPoints(arrdepMapPoints([{ arrdeps: model.rows.map((row) => row.arrdep && { ...row.arrdep, ssn: row.arrdep.ssn ?? row.ssn }) }])) : []),
+    () =>
+      viewInfo.hasMap
+        ? timesheetMapPoints(
+            arrdepMapPoints([
+              { arrdeps: model.rows.map((row) => row.arrdep && { ...row.arrdep, ssn: row.arrdep.ssn ?? row.ssn }) },
+            ]),
+          )
+        : [],
     [viewInfo.hasMap, model.rows],
   );
   const availableEmpIds = useMemo(
@@ -143,9 +200,7 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
         .map((employee) => employee.empid as number | string),
     [model.availableEmployees],
   );
-  // The cells of every row read the language from one provider instead of subscribing one by one.
   return (
-    <SharedTranslationProvider>
     <div className="TimeSheet">
       <Tutorial
         userPrefKey="timesheetTutorialIndex"
@@ -169,47 +224,54 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
       )}
       <div className={`TimeSheet_content${followsHeader ? ' header__follow' : ''}`}>
         <ShiftPlanFailureProvider>
-        <div className={`ShiftReport-body${viewType === 'calendar' ? ' Shiftplan__body' : ''}`}>
-          {viewInfo.hasMap && <OrvexMap points={mapPoints} employees={model.employeeLookups} filterBy={model.filterValues} showDate={viewType === 'map'} />}
-          {!viewInfo.hasMap && (
-            <TopHeader
-              viewType={viewType}
-              employeeLookups={model.employeeLookups as never}
-              setEmpid={model.setEmployeeInAddress}
-              setSelectedEmployeesIDs={model.setSelectedEmployeesIDs}
-              groupLookup={model.groupLookup}
-              availableEmpIds={availableEmpIds}
-              multipleEmps={model.multipleEmps}
-            />
-          )}
-          {viewType === 'calendar' && model.shared.isShiftPlanShowed && <ShiftPicker />}
-          {!viewInfo.hasMap && (
-            <div className="ShiftReport-body__table" style={{ width: tableWidth }}>
-              <LumvesterTable
-                ref={model.tableRef}
-                className={timesheetTableClasses(model)}
-                header={headers}
-                showFooter={false}
-                enableStickyHeader
-                hideScrollbar={isMobile}
-                hideIdleScrollbar={false}
-                adjustTableHeightOnElementsExpands
-                showSummary={viewType !== 'calendar'}
-                isLoading={model.isTableLoading}
-                numberLoadingRows={model.loadingCount ?? undefined}
-                rowHeight={rowHeight}
-                headerHeight={TABLE_HEADER_HEIGHT}
-                headerCapitalize={i18n.language !== 'is'}
-                expandElement={expandElement}
-                shrinkToFit={Object.keys(model.filterValues).length > 0}
-                unsetHeaderOverflow
-                addBottomMargin
-                emptyTableElement={model.isTableLoading ? undefined : emptyState}
-                excludeRowTypeFromSort={viewType === 'calendar' ? CALENDAR_TOTALS_AFTER : false}
+          <div className={`ShiftReport-body${viewType === 'calendar' ? ' Shiftplan__body' : ''}`}>
+            {viewInfo.hasMap && (
+              <OrvexMap
+                points={mapPoints}
+                employees={model.employeeLookups}
+                filterBy={model.filterValues}
+                showDate={viewType === 'map'}
               />
-            </div>
-          )}
-        </div>
+            )}
+            {!viewInfo.hasMap && (
+              <TopHeader
+                viewType={viewType}
+                employeeLookups={model.employeeLookups as never}
+                setEmpid={model.setEmployeeInAddress}
+                setSelectedEmployeesIDs={model.setSelectedEmployeesIDs}
+                groupLookup={model.groupLookup}
+                availableEmpIds={availableEmpIds}
+                multipleEmps={model.multipleEmps}
+              />
+            )}
+            {viewType === 'calendar' && model.shared.isShiftPlanShowed && <ShiftPicker />}
+            {!viewInfo.hasMap && (
+              <div className="ShiftReport-body__table" style={{ width: tableWidth }}>
+                <LumvesterTable
+                  ref={model.tableRef}
+                  className={timesheetTableClasses(model)}
+                  header={headers}
+                  showFooter={false}
+                  enableStickyHeader
+                  hideScrollbar={isMobile}
+                  hideIdleScrollbar={false}
+                  adjustTableHeightOnElementsExpands
+                  showSummary={viewType !== 'calendar'}
+                  isLoading={model.isTableLoading}
+                  numberLoadingRows={model.loadingCount ?? undefined}
+                  rowHeight={rowHeight}
+                  headerHeight={TABLE_HEADER_HEIGHT}
+                  headerCapitalize={i18n.language !== 'is'}
+                  expandElement={expandElement}
+                  shrinkToFit={Object.keys(model.filterValues).length > 0}
+                  unsetHeaderOverflow
+                  addBottomMargin
+                  emptyTableElement={model.isTableLoading ? undefined : emptyState}
+                  excludeRowTypeFromSort={viewType === 'calendar' ? CALENDAR_TOTALS_AFTER : false}
+                />
+              </div>
+            )}
+          </div>
         </ShiftPlanFailureProvider>
         <TimesheetBottomBar
           open={actions.bottomBarOpen}
@@ -227,6 +289,5 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
       <TimesheetDialogsView model={model} dialogs={dialogs} actions={actions} />
       <div style={{ height: !viewType ? TABLE_BOTTOM_MARGIN_PERIOD : TABLE_BOTTOM_MARGIN }} />
     </div>
-    </SharedTranslationProvider>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
-import { useSharedTranslation } from '../core/sharedTranslation';
+import { useSharedTranslation } from '../core/translate';
 import { IS_MOBILE_DEVICE } from '../core/browser';
 import { useSettingsContext } from '../core/containers/settings';
 import { useUserContext } from '../core/containers/user';

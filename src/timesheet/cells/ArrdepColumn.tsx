@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { memo, useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactElement } from 'react';
-import { useSharedTranslation } from '../../core/sharedTranslation';
+import { useSharedTranslation } from '../../core/translate';
 import { IS_MOBILE_DEVICE } from '../../core/browser';
 import { ClockIcon } from '../../core/icons';
 import { showWarning } from '../../core/modal';

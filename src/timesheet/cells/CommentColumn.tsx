@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
-import { useSharedTranslation } from '../../core/sharedTranslation';
+import { useSharedTranslation } from '../../core/translate';
 import { IS_MOBILE_DEVICE } from '../../core/browser';
 import { useUserContext } from '../../core/containers/user';
 import { showMessage } from '../../core/modal';

@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { useSharedTranslation } from '../../core/sharedTranslation';
+import { useSharedTranslation } from '../../core/translate';
 import type { Counter } from '../../domain/types';
 import { mergeCountersByCategory, parseCounterAttributes } from '../periodRows';
 import type { RowCounter, TimesheetRow } from '../timesheetTypes';

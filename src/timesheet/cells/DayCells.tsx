@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { memo, type ReactElement } from 'react';
-import { useSharedTranslation } from '../../core/sharedTranslation';
+import { useSharedTranslation } from '../../core/translate';
 import { Link } from 'react-router';
 import { DEFAULT_AVATAR_URL } from '../../core/constants';
 import { APP_BASE_PATH } from '../../core/edition';

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useSharedTranslation } from '../../core/sharedTranslation';
+import { useSharedTranslation } from '../../core/translate';
 import { useClickOutside } from '../../core/browser';
 import { useErrorHandler } from '../../core/useErrorHandler';
 import { updateArrdep } from '../../domain/rest/arrdeps';

@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { useSharedTranslation } from '../../core/sharedTranslation';
+import { useSharedTranslation } from '../../core/translate';
 import { useUserContext } from '../../core/containers/user';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import type { TimesheetRow } from '../timesheetTypes';

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { useSharedTranslation } from '../../core/sharedTranslation';
+import { useSharedTranslation } from '../../core/translate';
 import { useUserContext } from '../../core/containers/user';
 import { hideModal, showModal } from '../../core/modal';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';

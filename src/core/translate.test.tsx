@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { memo } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { i18n } from './i18n';
-import { SharedTranslationProvider, useSharedTranslation } from './sharedTranslation';
+import { useSharedTranslation } from './translate';
 
 // A cell as the tables draw it: kept while its properties are unchanged.
 const Cell = memo(function Cell() {
@@ -13,19 +13,15 @@ const Cell = memo(function Cell() {
 describe('shared translation', () => {
   afterEach(() => act(() => i18n.changeLanguage('en')));
 
-  it('draws a kept cell again in the new language under the provider', async () => {
+  it('draws a kept cell again in the new language', async () => {
     await act(() => i18n.changeLanguage('en'));
-    render(
-      <SharedTranslationProvider>
-        <Cell />
-      </SharedTranslationProvider>,
-    );
+    render(<Cell />);
     expect(screen.getByText('Clock in en')).toBeInTheDocument();
     await act(() => i18n.changeLanguage('is'));
     expect(screen.getByText('Stimpla inn is')).toBeInTheDocument();
   });
 
-  it('answers from the shared instance outside a provider', async () => {
+  it('answers in the language already chosen when it is first drawn', async () => {
     await act(() => i18n.changeLanguage('es-PE'));
     render(<Cell />);
     expect(screen.getByText('Marcar entrada es-PE')).toBeInTheDocument();
