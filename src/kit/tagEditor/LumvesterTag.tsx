@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TooltipContext } from '../tooltip/LumvesterTooltipProvider';
 import { TagEditorContext } from './TagEditorContext';
@@ -13,7 +13,11 @@ type LumvesterTagProps = {
   onDoubleClick?: () => void;
 };
 
-export function LumvesterTag({
+/*
+ * Drawn again only when its own properties or contexts change: a picker with hundreds of chosen
+ * entries redraws its tag list for every change of its neighbours.
+ */
+export const LumvesterTag = memo(function LumvesterTag({
   index,
   value = '',
   selected = false,
@@ -96,4 +100,4 @@ export function LumvesterTag({
   return tooltip != null && tooltip !== '' && tooltipApi
     ? (tooltipApi.createElement(tooltip, undefined, tag, 'top', 'lumvesterTag', 'mouseCoord') as ReactElement)
     : tag;
-}
+});

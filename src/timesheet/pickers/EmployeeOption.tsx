@@ -1,11 +1,11 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Avatar, type AvatarPerson } from '../../core/shell/Avatar';
 import type { ListedEmployee } from './pickerOptions';
 import './EmployeeOption.css';
 
-/** One employee in a picker's list: the picture and the name. */
-export function EmployeeOption({ user }: { user: ListedEmployee }): ReactElement {
+/** One employee in a picker's list: the picture and the name; drawn again only for another record. */
+export const EmployeeOption = memo(function EmployeeOption({ user }: { user: ListedEmployee }): ReactElement {
   const { t } = useTranslation();
   const name = user.name ? user.name : `${t('Name missing')} (${user.ssn})`;
   return (
@@ -14,4 +14,4 @@ export function EmployeeOption({ user }: { user: ListedEmployee }): ReactElement
       <span className="Employee__option-name">{name}</span>
     </span>
   );
-}
+});

@@ -1,6 +1,17 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { fetchEmployeeListing } from '../../core/session/users';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
@@ -49,6 +60,18 @@ function dayText(value: DateValue): string | null {
   if (value === null || value === undefined || value === '') return null;
   const parsed = dayjs(value);
   return parsed.isValid() ? parsed.format(DAY) : null;
+}
+
+/*
+ * Whether the screen behind the picker is loading reaches the dots in the label through a context:
+ * as a property of the label it would draw the whole picker again, with hundreds of tags and
+ * avatars when every employee is chosen, each time the screen starts or stops loading.
+ */
+const ScreenFetching = createContext(false);
+
+function FetchingDots(): ReactElement {
+  const fetching = useContext(ScreenFetching);
+  return <span className="LoadingContainer">{fetching && <LumvesterLoadingDots size={6} />}</span>;
 }
 
 const sameChoice = (given: readonly (string | number)[], current: readonly OptionId[]): boolean =>
@@ -199,11 +222,14 @@ function EmployeeSelectView({
     });
   }, [ssn, single]);
 
-  const handleInput = (event: InputChangeEvent) => {
-    const value = event.value;
-    if (single) applyChoice(value === null || value === undefined || value === '' ? [] : [value as OptionId]);
-    else applyChoice(Array.isArray(value) ? (value as OptionId[]) : []);
-  };
+  const handleInput = useCallback(
+    (event: InputChangeEvent) => {
+      const value = event.value;
+      if (single) applyChoice(value === null || value === undefined || value === '' ? [] : [value as OptionId]);
+      else applyChoice(Array.isArray(value) ? (value as OptionId[]) : []);
+    },
+    [single, applyChoice],
+  );
 
   const enabledCount = options.filter((option) => !option.disabled).length;
   const everyChosen =
@@ -212,51 +238,63 @@ function EmployeeSelectView({
       .filter((option) => !option.disabled)
       .every((option) => choice.some((id) => String(id) === String(option.id)));
   const selectAllText = everyChosen ? t('Unselect all') : t('Select all');
-  const labelOf = (id: OptionId): ReactNode => {
-    if (id === SELECT_ALL) return selectAllText;
-    const record = lookup[String(id)];
-    if (!record) return null;
-    return showEmpAvatar ? <EmployeeOption user={record} /> : record.name;
-  };
-
-  const topLabel = (
-    <span className="EmployeeSelect__label">
-      {t('Staff')}
-      {from && to && (
-        <>
-          <OrvexTooltip
-            id="task-time-period-tooltip"
-            place="right"
-            iconSize="sm"
-            content={t('The employee list is filtered by group and time period chosen')}
-          />
-          <span className="LoadingContainer">{isFetching && <LumvesterLoadingDots size={6} />}</span>
-        </>
-      )}
-    </span>
+  // The picker's own properties keep their identity between drawings of the page, so the kit's
+  // input draws its tags again only when the options, the choice or these texts change.
+  const labelOf = useCallback(
+    (id: OptionId): ReactNode => {
+      if (id === SELECT_ALL) return selectAllText;
+      const record = lookup[String(id)];
+      if (!record) return null;
+      return showEmpAvatar ? <EmployeeOption user={record} /> : record.name;
+    },
+    [selectAllText, lookup, showEmpAvatar],
   );
+
+  const hasPeriod = Boolean(from && to);
+  const topLabel = useMemo(
+    () => (
+      <span className="EmployeeSelect__label">
+        {t('Staff')}
+        {hasPeriod && (
+          <>
+            <OrvexTooltip
+              id="task-time-period-tooltip"
+              place="right"
+              iconSize="sm"
+              content={t('The employee list is filtered by group and time period chosen')}
+            />
+            <FetchingDots />
+          </>
+        )}
+      </span>
+    ),
+    [t, hasPeriod],
+  );
+  const loadingElement = useMemo(() => (loading ? <LumvesterLoadingDots size={6} /> : undefined), [loading]);
 
   return (
     <div className="EmployeeSelect">
-      <LumvesterInput
-        id="Employees"
-        className="OrvexInput"
-        type={type}
-        topLabel={topLabel}
-        placeholder={placeholder ?? t('All selected')}
-        options={options}
-        value={single ? (choice[0] ?? undefined) : choice}
-        onInput={handleInput}
-        includeSelectAllOption={includeSelectAllOption}
-        selectAllText={selectAllText}
-        isLoading={loading}
-        // The kit's select shows a loading element whenever it is given one.
-        loadingElement={loading ? <LumvesterLoadingDots size={6} /> : undefined}
-        noMatchText={t('No results found')}
-        enablePlaceholderAsHint
-        labelFormatFunction={labelOf}
-        disabled={disabled}
-      />
+      <ScreenFetching.Provider value={isFetching}>
+        <LumvesterInput
+          id="Employees"
+          className="OrvexInput"
+          type={type}
+          topLabel={topLabel}
+          placeholder={placeholder ?? t('All selected')}
+          options={options}
+          value={single ? (choice[0] ?? undefined) : choice}
+          onInput={handleInput}
+          includeSelectAllOption={includeSelectAllOption}
+          selectAllText={selectAllText}
+          isLoading={loading}
+          // The kit's select shows a loading element whenever it is given one.
+          loadingElement={loadingElement}
+          noMatchText={t('No results found')}
+          enablePlaceholderAsHint
+          labelFormatFunction={labelOf}
+          disabled={disabled}
+        />
+      </ScreenFetching.Provider>
     </div>
   );
 }

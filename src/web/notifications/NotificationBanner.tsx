@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import DOMPurify from 'dompurify';
 import { OrvexModal } from '../../core/AppModal';
@@ -24,7 +24,9 @@ type Dismiss = (id: number | string) => Promise<boolean>;
 
 /** The service's HTML with scripts, event handlers and other active content removed. */
 function MessageHtml({ html, className }: { html: string; className: string }): ReactElement {
-  return <div className={className} dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(String(html ?? '')) }} />;
+  // Cleaned once per message: the banner is drawn again with every drawing of the page beneath it.
+  const clean = useMemo(() => DOMPurify.sanitize(String(html ?? '')), [html]);
+  return <div className={className} dangerouslySetInnerHTML={{ __html: clean }} />;
 }
 
 function NotificationDialog({ entry, last, dismiss }: { entry: UserNotification; last: boolean; dismiss: Dismiss }): ReactElement {
