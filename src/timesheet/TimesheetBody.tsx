@@ -32,7 +32,7 @@ const CALENDAR_TOTALS_AFTER = { rowType: ['counter', 'cost'], placement: 'after'
 /** The cells' view of the page: every cell is drawn from these. */
 function useCellRenderer(model: TimesheetPageModel, actions: RowActions, dialogs: TimesheetDialogs) {
   const {
-    rows,
+    rowsRef,
     viewType,
     isTableLoading,
     isDataLoading,
@@ -74,7 +74,12 @@ function useCellRenderer(model: TimesheetPageModel, actions: RowActions, dialogs
   return useMemo(
     () =>
       makeFormatTimesheetCell({
-        rows,
+        // The cells read the newest rows when they are drawn. A change of the rows alone leaves the
+        // renderer, and so the table's header, as it was: the table then draws again only the rows
+        // whose table row changed, each of which carries its page row's number.
+        get rows() {
+          return rowsRef.current;
+        },
         viewType,
         isTableLoading,
         isDataLoading,
@@ -94,7 +99,7 @@ function useCellRenderer(model: TimesheetPageModel, actions: RowActions, dialogs
         hasAddressDates: Boolean(model.fromDate && model.toDate),
       }),
     [
-      rows,
+      rowsRef,
       viewType,
       isTableLoading,
       isDataLoading,

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import type { TableHandle } from '../kit/table/tableTypes';
 import { buildTimesheetColumns } from './columns';
-import { buildRowsForView, calendarTotalRows, fillTimesheetTable, keepTypedRows, loadingRowCount, registrationFailureText, rowStatistics, type RowBuildInput } from './timesheetRows';
+import { buildRowsForView, calendarTotalRows, fillTimesheetTable, keepEqualRows, keepTypedRows, loadingRowCount, registrationFailureText, rowStatistics, type RowBuildInput } from './timesheetRows';
 import type { TimesheetArrdep, TimesheetDay, TimesheetRow } from './timesheetTypes';
 
 const USER = { ssn: '1111', empid: 7, permissions: { can_change_own_arrdep: true } };
@@ -98,6 +98,24 @@ describe('keepTypedRows', () => {
   });
 });
 
+describe('keepEqualRows', () => {
+  const AT = new Date('2024-02-24T00:00:00');
+  const calendarRow = (shifts: string[], at = AT) =>
+    ({ ssn: '1111', date: at, arrdep: { '2024-02-24': shifts.map((name) => ({ name, rollInfo: { position: 0 } })) } }) as unknown as TimesheetRow;
+
+  it('takes the old row for an equal rebuilt one and the rebuilt row wherever anything in it differs', () => {
+    const old = [calendarRow(['Night']), calendarRow([]), calendarRow(['Day'])];
+    const kept = keepEqualRows([calendarRow(['Night']), calendarRow(['Night']), calendarRow(['Day'], new Date(AT.getTime()))], old);
+    expect(kept[0]).toBe(old[0]);
+    expect(kept[1]).not.toBe(old[1]);
+    // A date object is equal only as the same object: two dates show no fields to compare.
+    expect(kept[2]).not.toBe(old[2]);
+    const grown = [calendarRow(['Night']), calendarRow([]), calendarRow(['Day']), calendarRow([])];
+    expect(keepEqualRows(grown, old)[3]).toBe(grown[3]);
+    expect(keepEqualRows(grown, [])).toBe(grown);
+  });
+});
+
 /** A table that records what the page does to it. */
 function fakeTable(held = 0) {
   const added: { row: Record<string, unknown>; className?: string }[] = [];
@@ -160,6 +178,15 @@ describe('table fill', () => {
       'rows 4',
       `search ${JSON.stringify({ matchAny: {}, matchOnly: { COMMENT_COL: 'x' } })}`,
     ]);
+  });
+
+  it('numbers each row object: the same object keeps its number, a replaced row gets a new one', () => {
+    const first = { date: '2025-03-04', arrdep: {} } as TimesheetRow;
+    const second = { date: '2025-03-05', arrdep: {} } as TimesheetRow;
+    const before = fill([first, second]).added.map(({ row }) => row._rowVersion);
+    const after = fill([first, { ...second }]).added.map(({ row }) => row._rowVersion);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
   });
 
   it('clears the table first when it holds more rows than the new list, so no old row stays', () => {

@@ -129,6 +129,35 @@ export function buildRowsForView(input: RowBuildInput): RowBuildOutcome {
   return none();
 }
 
+const SAME_ROW_DEPTH = 8;
+
+function isPlainData(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  return Array.isArray(value) || prototype === Object.prototype || prototype === null;
+}
+
+/** Equal plain data; dates, day objects and anything else not plain are equal only as the same object. */
+function sameData(a: unknown, b: unknown, depth: number): boolean {
+  if (Object.is(a, b)) return true;
+  if (depth === 0 || !isPlainData(a) || !isPlainData(b) || Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && sameData(a[key], b[key], depth - 1));
+}
+
+/**
+ * A rebuilt row equal to the old row in its place is the old row itself, so the table keeps its
+ * drawn cells: a shift placed in the plan draws one employee's row again, not all of them.
+ */
+export function keepEqualRows(next: TimesheetRow[], previous: TimesheetRow[]): TimesheetRow[] {
+  if (previous.length === 0) return next;
+  return next.map((row, index) => {
+    const old = previous[index];
+    return old !== undefined && sameData(old, row, SAME_ROW_DEPTH) ? old : row;
+  });
+}
+
 /**
  * A rebuild keeps what is being typed: each row with typed values is taken from the old list in
  * place of its rebuilt self. Nothing is kept into or out of an empty list.
@@ -226,6 +255,24 @@ export function formatRowForTable(input: TableFillInput, row: TimesheetRow, inde
   );
 }
 
+/*
+ * Each row object the page builds gets a number of its own, stored on its table row: the table keeps
+ * a row's drawn cells while its fields are the same, and the cells also read the page's row itself
+ * (its shifts, its registration), which the fields do not show whole. Rows are replaced, never
+ * changed in place, so a new object is a new number and its cells are drawn again.
+ */
+const rowVersions = new WeakMap<object, number>();
+let lastRowVersion = 0;
+function rowVersion(row: TimesheetRow): number {
+  let version = rowVersions.get(row);
+  if (version === undefined) {
+    lastRowVersion += 1;
+    version = lastRowVersion;
+    rowVersions.set(row, version);
+  }
+  return version;
+}
+
 /**
  * Pours the rows into the table: separators and formatted rows, the sort, the calendar's totals,
  * today's rows marked first and last, every row on one page, then the filter.
@@ -248,11 +295,11 @@ export function fillTimesheetTable(table: TableHandle | null | undefined, input:
   rows.forEach((row, index) => {
     if (row.yearSeparator) {
       const newYear = `${dayjs(String(row.date).slice(0, 10)).year()}-01-01`;
-      add({ _tableId: index, yearSeparator: true, NAME_COL: newYear, DATE_COL: newYear, ARRDEP_COL: '00:00' }, 'year-seperator');
+      add({ _tableId: index, _rowVersion: rowVersion(row), yearSeparator: true, NAME_COL: newYear, DATE_COL: newYear, ARRDEP_COL: '00:00' }, 'year-seperator');
       return;
     }
     const formatted = formatRowForTable(input, row, index);
-    const tableRow = { ...formatted.row, _tableId: index };
+    const tableRow = { ...formatted.row, _tableId: index, _rowVersion: rowVersion(row) };
     add(tableRow, formatted.classNames.join(' '));
     if (formatted.isToday && viewType !== 'calendar') today.push({ row: tableRow, classes: formatted.classNames });
   });

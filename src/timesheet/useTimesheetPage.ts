@@ -36,7 +36,7 @@ import {
   viewPlace,
 } from './timesheetPageRules';
 import { useTimesheetQueries } from './timesheetQueries';
-import { buildRowsForView, fillTimesheetTable, keepTypedRows, loadingRowCount, rowStatistics, type TableFillInput } from './timesheetRows';
+import { buildRowsForView, fillTimesheetTable, keepEqualRows, keepTypedRows, loadingRowCount, rowStatistics, type TableFillInput } from './timesheetRows';
 import { tableRowHeightAtom, useTimesheetState } from './timesheetState';
 import type { TimesheetRow } from './timesheetTypes';
 
@@ -455,7 +455,8 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     setAllCounters((current) => (JSON.stringify(current) === JSON.stringify(outcome.counters) ? current : outcome.counters));
     if (outcome.usesTasks !== undefined) setUsesTasks(outcome.usesTasks);
     if (outcome.containsUnpublishedShiftOrRolls !== undefined) shiftDispatch(setPublishButtonStatus(outcome.containsUnpublishedShiftOrRolls));
-    setRows(keepTypedRows(outcome.rows.map((row, index) => ({ ...row, tableId: index })), rowsRef.current, editedRows));
+    const built = outcome.rows.map((row, index) => ({ ...row, tableId: index }));
+    setRows(keepTypedRows(keepEqualRows(built, rowsRef.current), rowsRef.current, editedRows));
     setIsDataLoading(false);
     setIsTableLoading(false);
     // `handleError` and `user` are read when the answers change; they do not start a rebuild.
