@@ -23,21 +23,13 @@ function watchLanguage(listener: () => void): () => void {
 }
 const currentLanguage = (): string => i18next.language ?? '';
 
-/**
- * The current language's texts for a component that is drawn thousands of times (the calendar's
- * days and cards): it draws again when the language changes, as with the translation hook, without
- * the hook's own copy of the translation instance for every component drawn.
- */
-export function useLanguageText(): (key: string, options?: Record<string, unknown>) => string {
-  useSyncExternalStore(watchLanguage, currentLanguage, currentLanguage);
-  return knownText;
-}
-
 export type SharedTranslation = { t: TFunction; language: string };
 
 /**
- * The translation function and the language for components drawn in the hundreds (the timesheet's
- * cells), through the same one language listener: a kept cell draws again when the language changes.
+ * The translation function and the language for components drawn in the hundreds or thousands (the
+ * timesheet's cells, the calendar's days and cards, avatars): it draws again when the language
+ * changes, as with the translation hook, through one shared language listener and without the
+ * hook's own copy of the translation instance for every component drawn.
  */
 export function useSharedTranslation(): SharedTranslation {
   const language = useSyncExternalStore(watchLanguage, currentLanguage, currentLanguage);

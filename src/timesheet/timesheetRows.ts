@@ -137,8 +137,11 @@ function isPlainData(value: unknown): value is Record<string, unknown> {
   return Array.isArray(value) || prototype === Object.prototype || prototype === null;
 }
 
-/** Equal plain data; dates, day objects and anything else not plain are equal only as the same object. */
-function sameData(a: unknown, b: unknown, depth: number): boolean {
+/**
+ * Equal plain data, compared `depth` levels deep (the page builds its rows and the calendar's days
+ * anew on every change); dates, day objects and anything else not plain are equal only as the same object.
+ */
+export function sameData(a: unknown, b: unknown, depth: number): boolean {
   if (Object.is(a, b)) return true;
   if (depth === 0 || !isPlainData(a) || !isPlainData(b) || Array.isArray(a) !== Array.isArray(b)) return false;
   const keys = Object.keys(a);
@@ -273,6 +276,17 @@ function rowVersion(row: TimesheetRow): number {
   return version;
 }
 
+/** Rows and their classes gathered for one addition to the table. */
+function rowBatch() {
+  const rows: TableRowRecord[] = [];
+  const classes: { className: string }[] = [];
+  const add = (row: TableRowRecord, className: string): void => {
+    rows.push(row);
+    classes.push({ className });
+  };
+  return { rows, classes, add };
+}
+
 /**
  * Pours the rows into the table: separators and formatted rows, the sort, the calendar's totals,
  * today's rows marked first and last, every row on one page, then the filter.
@@ -285,40 +299,30 @@ export function fillTimesheetTable(table: TableHandle | null | undefined, input:
   // Rows merge by their index: a list that became shorter would leave its old tail in the table.
   if (table.getRows().length > rows.length + totals.length) table.clearTable();
   // The rows go to the table in one addition: one by one, each would copy the table's whole state.
-  const added: TableRowRecord[] = [];
-  const classes: { className: string }[] = [];
-  const add = (row: TableRowRecord, className: string) => {
-    added.push(row);
-    classes.push({ className });
-  };
+  const first = rowBatch();
   const today: { row: TableRowRecord; classes: string[] }[] = [];
   rows.forEach((row, index) => {
     if (row.yearSeparator) {
       const newYear = `${dayjs(String(row.date).slice(0, 10)).year()}-01-01`;
-      add({ _tableId: index, _rowVersion: rowVersion(row), yearSeparator: true, NAME_COL: newYear, DATE_COL: newYear, ARRDEP_COL: '00:00' }, 'year-seperator');
+      first.add({ _tableId: index, _rowVersion: rowVersion(row), yearSeparator: true, NAME_COL: newYear, DATE_COL: newYear, ARRDEP_COL: '00:00' }, 'year-seperator');
       return;
     }
     const formatted = formatRowForTable(input, row, index);
     const tableRow = { ...formatted.row, _tableId: index, _rowVersion: rowVersion(row) };
-    add(tableRow, formatted.classNames.join(' '));
+    first.add(tableRow, formatted.classNames.join(' '));
     if (formatted.isToday && viewType !== 'calendar') today.push({ row: tableRow, classes: formatted.classNames });
   });
-  table.addRow(added, classes);
+  table.addRow(first.rows, first.classes);
   table.setSort(timesheetSort(viewType), true);
-  const later: TableRowRecord[] = [];
-  const laterClasses: { className: string }[] = [];
-  for (const { row, className } of totals) {
-    later.push(row);
-    laterClasses.push({ className });
-  }
-  today.forEach(({ row, classes: marks }, position) => {
-    const all = [...marks];
-    if (position === 0) all.push('today-first');
-    if (position === today.length - 1) all.push('today-last');
-    later.push(row);
-    laterClasses.push({ className: all.join(' ') });
+  const later = rowBatch();
+  for (const { row, className } of totals) later.add(row, className);
+  today.forEach(({ row, classes }, position) => {
+    const marks = [...classes];
+    if (position === 0) marks.push('today-first');
+    if (position === today.length - 1) marks.push('today-last');
+    later.add(row, marks.join(' '));
   });
-  table.addRow(later, laterClasses);
+  table.addRow(later.rows, later.classes);
   setTableRowsPerPage(table, Math.max(rows.length, 1));
   table.search({ matchAny: {}, matchOnly: input.filterValues });
 }

@@ -1,6 +1,6 @@
 import {
+  useCallback,
   useContext,
-  useEffect,
   useMemo,
   useRef,
   useState,
@@ -9,10 +9,11 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useClickOutside } from '../browser';
 import { availabilityStatus } from '../codes';
 import { settingsContext } from '../containers/settings';
 import { useUserContext } from '../containers/user';
+import { useSharedTranslation } from '../translate';
 import { avatarBackground, avatarPictureAddress } from './avatarPicture';
 import { DropMenu, type DropMenuPosition } from './DropMenu';
 import './Avatar.css';
@@ -50,7 +51,8 @@ export function Avatar({
   dropMenuFooter,
   dropMenuPosition = 'left',
 }: AvatarProps): ReactElement {
-  const { t } = useTranslation();
+  // Avatars are drawn in every row of long tables: one shared language listener serves them all.
+  const { t } = useSharedTranslation();
   const apiHost = useApiHost();
   const presence = useUserContext().user.websocketData?.presence;
   const [menuHidden, setMenuHidden] = useState(true);
@@ -66,19 +68,8 @@ export function Avatar({
 
   // Outside presses are listened for only while the menu is open: a table of hundreds of avatars
   // would otherwise hang two listeners each on the document.
-  const listening = hasMenu && !menuHidden;
-  useEffect(() => {
-    if (!listening) return undefined;
-    const hide = (event: Event) => {
-      if (root.current && !root.current.contains(event.target as Node)) setMenuHidden(true);
-    };
-    document.addEventListener('mousedown', hide, true);
-    document.addEventListener('touchstart', hide, true);
-    return () => {
-      document.removeEventListener('mousedown', hide, true);
-      document.removeEventListener('touchstart', hide, true);
-    };
-  }, [listening]);
+  const hideMenu = useCallback(() => setMenuHidden(true), []);
+  useClickOutside(root, hideMenu, hasMenu && !menuHidden);
 
   const length = typeof size === 'number' ? `${size}px` : size;
   const style: CSSProperties = {

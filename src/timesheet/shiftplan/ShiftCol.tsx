@@ -1,6 +1,7 @@
 import { memo, useState, useSyncExternalStore, type DragEvent, type MouseEvent, type ReactElement } from 'react';
 import { RIGHT_MOUSE_BUTTON } from '../../core/constants';
 import { CALENDAR_CELL_MAX_ENTRIES } from '../constants';
+import { sameData } from '../timesheetRows';
 import type { CalendarEntry, CalendarRow } from '../timesheetTypes';
 import { useCellDrawing } from './cellDrawing';
 import { useShiftPlanStore } from './ShiftPlanProvider';
@@ -56,16 +57,6 @@ export function rollContinuation(entries: readonly CalendarEntry[]): string[] {
 }
 
 const NO_ENTRIES: CalendarEntry[] = [];
-
-/** Equal records, compared a few levels deep: the calendar's rows are built anew on every change of the plan. */
-function sameData(a: unknown, b: unknown, depth: number): boolean {
-  if (a === b) return true;
-  if (depth === 0 || typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => sameData((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key], depth - 1));
-}
 
 /** A day draws again only when its own entries change, not for a change elsewhere in the plan. */
 function sameDay(before: ShiftColProps, after: ShiftColProps): boolean {

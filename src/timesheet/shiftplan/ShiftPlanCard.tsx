@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { useState, type DragEvent, type MouseEvent, type ReactElement } from 'react';
 import { RIGHT_MOUSE_BUTTON } from '../../core/constants';
 import { showModal } from '../../core/modal';
-import { useLanguageText } from '../../core/translate';
+import { useSharedTranslation } from '../../core/translate';
 import { deepCopy } from '../../domain/records/records';
 import { IconMenu } from '../../domain/widgets/IconMenu';
 import { useShiftPlanSelector, useShiftPlanStore } from './ShiftPlanProvider';
@@ -58,7 +58,7 @@ export function ShiftPlanCard({
   showDate = false,
   editTemplate,
 }: ShiftPlanCardProps): ReactElement {
-  const t = useLanguageText();
+  const { t } = useSharedTranslation();
   const store = useShiftPlanStore();
   const [given, setGiven] = useState(valueObject);
   const [entry, setEntry] = useState(valueObject);
