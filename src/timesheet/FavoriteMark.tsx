@@ -1,7 +1,8 @@
-import type { KeyboardEvent, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OrvexTooltip } from '../core/shell/OrvexTooltip';
 import './FavoriteMark.css';
+import { onPressKey } from '../core/browser';
 
 type FavoriteMarkProps = {
   isFav?: boolean;
@@ -25,14 +26,14 @@ function StarIcon({ filled }: { filled: boolean }): ReactElement {
 }
 
 /** The mark of the favourite view: a star, filled while marked, with the tooltip that fits its state. */
-export function FavoriteMark({ isFav = false, onClick = () => undefined, favTooltip, otherTooltip }: FavoriteMarkProps): ReactElement {
+export function FavoriteMark({
+  isFav = false,
+  onClick = () => undefined,
+  favTooltip,
+  otherTooltip,
+}: FavoriteMarkProps): ReactElement {
   const { t } = useTranslation();
   const tooltip = isFav ? favTooltip : otherTooltip;
-  const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onClick();
-  };
   const icon = <StarIcon filled={isFav} />;
   return (
     <div
@@ -42,7 +43,7 @@ export function FavoriteMark({ isFav = false, onClick = () => undefined, favTool
       aria-pressed={isFav}
       aria-label={tooltip ? t(tooltip) : t('Favorite')}
       onClick={onClick}
-      onKeyDown={handleKeyDown}
+      onKeyDown={onPressKey(onClick)}
     >
       {tooltip ? (
         <OrvexTooltip icon={null} content={t(tooltip)} place="bottom">

@@ -5,7 +5,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type KeyboardEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -45,6 +44,7 @@ import { useEmployeeData } from './useEmployeeData';
 import { useEmployeeOptions } from './useEmployeeOptions';
 import { useTagOptions } from './useTagOptions';
 import './EmployeeDetails.css';
+import { onPressKey } from '../../core/browser';
 
 export type { EmployeeDetailsHandle };
 type EmployeeDetailsProps = EmployeeEditorProps;
@@ -292,11 +292,7 @@ export function EmployeeDetails({
       {EMPLOYEE_DETAILS_SECTIONS.map((section) => {
         const open = openSections.includes(section.key);
         const toggle = (): void => updateOpenedSections(section.key);
-        const onKeyDown = (event: KeyboardEvent): void => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          toggle();
-        };
+        const onKeyDown = onPressKey(toggle);
         return (
           <div key={section.key} className={`EmployeeDetails__section${open ? ' open' : ''}`}>
             <div

@@ -1,7 +1,8 @@
-import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { ROUTE_BASE } from '../../core/edition';
 import './ShortcutButton.css';
+import { onPressKey } from '../../core/browser';
 
 type ShortcutButtonProps = { icon?: ReactNode; label?: ReactNode; path?: string };
 
@@ -11,13 +12,8 @@ export function ShortcutButton({ icon = null, label = '', path = '' }: ShortcutB
   const go = (): void => {
     void navigate(`${ROUTE_BASE}/${path}`);
   };
-  const handleKey = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    go();
-  };
   return (
-    <div className="ShortcutButton" role="button" tabIndex={0} onClick={go} onKeyDown={handleKey}>
+    <div className="ShortcutButton" role="button" tabIndex={0} onClick={go} onKeyDown={onPressKey(go)}>
       {icon ? <span className="ShortcutButton__icon">{icon}</span> : null}
       <span className="ShortcutButton__label">{label}</span>
     </div>

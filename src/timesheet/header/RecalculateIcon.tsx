@@ -1,7 +1,8 @@
-import type { KeyboardEvent, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import './RecalculateIcon.css';
+import { onPressKey } from '../../core/browser';
 
 type RecalculateIconProps = {
   /** Some rows need recalculating. */
@@ -32,11 +33,6 @@ export function RecalculateIcon({
   const run = () => {
     if (!frozen) onRecalculate();
   };
-  const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    run();
-  };
   return (
     <div
       className={`TimeSheet__headerInfo-info__icons-recalculate${frozen ? ' disabled loading' : ''}`}
@@ -45,7 +41,7 @@ export function RecalculateIcon({
       aria-label={t('Recalculate')}
       aria-disabled={frozen}
       onClick={run}
-      onKeyDown={handleKeyDown}
+      onKeyDown={onPressKey(run)}
     >
       <OrvexTooltip content={t('Recalculate')} place="top" icon={null}>
         <span className="TimeSheet__headerInfo-info__icons-recalculate__icon" style={{ color: '#636363' }}>
