@@ -1,7 +1,9 @@
-// Timesheet day benchmark: from "Select all" in the day view's employee picker to the filled table of
-// 500 employees with two registrations each (1,000 rows), median of 5 runs, beside a plain React table
-// of the same formatted rows mounted in the same run, as a ratio. Production web build, headless
-// Chromium, local service on 127.0.0.1 seeded through the control endpoint. Never fails on a figure.
+// Timesheet day benchmark: from the press on "Select all" in the day view's employee picker to the
+// filled table of 500 employees with two registrations each (1,000 rows), laid out, timed in the page;
+// median of 5 runs, beside a plain React table of the same formatted rows mounted in the same run, as a
+// ratio. The table holds its loading rows one second after its rows are built, as every table does, and
+// that second is in the time. Production web build, headless Chromium, local service on 127.0.0.1
+// seeded through the control endpoint. Never fails on a figure.
 import path from 'node:path';
 import { startDevService } from '../devservice/server.mjs';
 import { editionBuild, launchBrowser, root } from './_browser.mjs';
@@ -60,6 +62,7 @@ try {
 
   const times = [];
   let shown = 0;
+  let warned = 0;
   let texts = [];
   for (let run = 0; run < RUNS; run += 1) {
     // A fresh tab each run: the header's choice lives in the tab's session storage.
@@ -71,14 +74,35 @@ try {
     await page.locator('#Employees .middle').click();
     const option = page.locator('.lumvesterInput-select-option', { hasText: /^Select all$/ });
     await option.waitFor();
-    const start = Date.now();
+    // Timed in the page: from the press on "Select all" to the first frame whose table is filled (a
+    // thousand rows, no loading row left, the first row drawn with its name and the last with its times,
+    // an employee's later rows leaving the name out), laid out. The script's own round trips, such as
+    // those of closing the warning, are not the page's time.
+    await page.evaluate(() => {
+      document.addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, { capture: true, once: true });
+      const watch = () => {
+        const list = document.querySelectorAll('.TimeSheet .lumvesterTable-rows .lumvesterTable-row');
+        const last = list[list.length - 1];
+        const filled = list.length >= 1000 && !document.querySelector('.TimeSheet .lumvesterTable-skeletonRow') && Boolean(list[0].querySelector('.NameCol-name')?.textContent) && Boolean(last.querySelector('.ArrdepColumn_input'));
+        if (!filled) return void requestAnimationFrame(watch);
+        void document.body.offsetHeight;
+        window.__filledAt = performance.now();
+      };
+      requestAnimationFrame(watch);
+    });
     await option.click({ noWaitAfter: true });
-    // The size warning for so many employees is expected; it is closed as a user would.
-    const warning = page.locator('.OrvexModal').getByRole('button', { name: /close|ok/i }).first();
-    await Promise.race([warning.click({ timeout: 3000 }).catch(() => undefined), rows.nth(999).waitFor({ timeout: 3000 }).catch(() => undefined)]);
+    await page.waitForFunction(() => window.__filledAt, null, { timeout: 120_000 });
+    // The size warning for so many employees is expected; it is closed as a user would, once the table
+    // is filled behind it, so the script's clicks are not counted in the page's time. Found with plain
+    // selectors: a role locator names every element of the page.
+    const warning = page.locator('.OrvexModal .OrvexModal-buttons button.confirm-btn', { hasText: /^OK$/ });
+    if ((await warning.count()) > 0) {
+      warned += 1;
+      await warning.click({ timeout: 3000 });
+    }
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => document.querySelectorAll('.TimeSheet .lumvesterTable-rows .lumvesterTable-row').length >= 1000 && !document.querySelector('.TimeSheet .lumvesterTable-skeletonRow'), null, { timeout: 120_000 });
-    times.push(Date.now() - start);
+    times.push(Math.round(await page.evaluate(() => window.__filledAt - window.__pressedAt)));
+    if (process.env.BENCH_VERBOSE) console.log(`  run ${run + 1}: ${times.at(-1)} ms`);
     shown = await rows.count();
     if (run === 0) texts = await rows.evaluateAll((list) => list.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
     await context.close();
@@ -91,6 +115,7 @@ try {
   const ms = median(times);
   const floorMs = median(plain);
   console.log(`Day view, "Select all" to ${shown} rows filled: median ${ms} ms over ${RUNS} runs (aim: under 2000 ms)`);
+  console.log(`  the size warning showed in ${warned} of ${RUNS} runs and was closed`);
   console.log(`  plain React table of the same ${texts.length} formatted rows: median ${floorMs.toFixed(1)} ms; ratio ${(ms / Math.max(floorMs, 0.1)).toFixed(1)}`);
 } finally {
   await browser.close();

@@ -79,6 +79,25 @@ test('while "arrdeps/" is held back the table shows one loading row per day of t
   await expect(page.locator('.TimeSheet .lumvesterTable-skeletonRow')).toHaveCount(0);
 });
 
+test('choosing more employees in the day view keeps the loading rows until their registrations come, not the rows of the choice before', async ({ page, service }) => {
+  await signInAsManager(page, service);
+  await page.goto('/frontend/timesheet/day/?from_date=2025-03-04');
+  await expect(rows(page)).not.toHaveCount(0);
+  await expect(page.locator('.TimeSheet .lumvesterTable-skeletonRow')).toHaveCount(0);
+  await service.fault({ path: 'arrdeps/', delay: 4000 });
+  // The pay rules of the new choice come at once; the registrations are held back.
+  const payRules = page.waitForResponse((response) => response.url().includes('/emprules/'));
+  await page.locator('#Employees .middle').click();
+  await page.locator('.lumvesterInput-select-option', { hasText: /^Select all$/ }).click();
+  await page.keyboard.press('Escape');
+  await payRules;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect(page.locator('.TimeSheet .lumvesterTable-skeletonRow')).not.toHaveCount(0);
+  await expect(rows(page)).toHaveCount(0);
+  await expect(cells(page, 'NAME_COL').first()).toBeAttached({ timeout: 10_000 });
+  await expect(page.locator('.TimeSheet .lumvesterTable-skeletonRow')).toHaveCount(0);
+});
+
 test('a period without days shows the empty-state text', async ({ page, service }) => {
   await service.control('seed', { employees: [{ empid: 1002, startdate: '2025-06-01' }] });
   await signInAsManager(page, service);

@@ -195,6 +195,17 @@ test.describe('editing in place', () => {
     await expect(page.getByText('This type cannot be used here.')).toBeVisible();
     await expect(type).toHaveText('YV');
   });
+
+  test('a group changed in place is chosen from the groups open for clock-in and saved', async ({ page }) => {
+    await openDay(page);
+    const group = row(page).locator('.GROUP_COL');
+    await group.locator('.GroupCol').hover();
+    await group.locator('.lumvesterInput-select').click();
+    const put = page.waitForRequest((request) => request.method() === 'PUT' && request.url().includes('onlyarrdeps/55/'));
+    await page.getByRole('option', { name: 'Kitchen (31)' }).click();
+    expect((await put).postDataJSON()).toEqual({ id: 55, grpno: 31 });
+    await expect(group).toHaveText('Kitchen');
+  });
 });
 
 test.describe('task rows and all of the chosen employees', () => {

@@ -19,15 +19,22 @@ describe('buildQueryString', () => {
     expect(buildQueryString(params as Record<string, unknown> | undefined, bracket)).toBe(query);
   });
 
-  it('warns above 255 pairs and still returns the whole query', () => {
+  it('warns above 255 pairs, once for the queries built together, and still returns the whole query', async () => {
     const warn = vi.spyOn(modal, 'showWarning').mockResolvedValue('');
     const ids = Array.from({ length: 256 }, (_, index) => index);
     const query = buildQueryString({ ids });
+    buildQueryString({ ssns: ids });
     expect(query?.split('&')).toHaveLength(256);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('Your selection is too big. Please filter your request');
     warn.mockClear();
     buildQueryString({ ids: ids.slice(1) });
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(warn).not.toHaveBeenCalled();
+    buildQueryString({ ids });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -26,6 +26,20 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
+let tooBigWarning: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * The warning shows in a task of its own, once for the requests built together: a large choice builds
+ * several such queries at once, and the requests leave only when the task that built them ends.
+ */
+function warnSelectionTooBig(): void {
+  if (tooBigWarning !== null) return;
+  tooBigWarning = setTimeout(() => {
+    tooBigWarning = null;
+    void showWarning(i18nText('Your selection is too big. Please filter your request')).catch(() => undefined);
+  }, 0);
+}
+
 /**
  * The query text of a parameter record: lists as repeated keys (with "[]" after the key when asked),
  * empty lists left out, dates as "YYYY-MM-DD", values URL-encoded; null when no pair remains.
@@ -43,9 +57,7 @@ export function buildQueryString(params?: Record<string, unknown> | null, bracke
       pairs.push(queryPair(key, textForm(value)));
     }
   });
-  if (pairs.length > MAX_QUERY_PAIRS) {
-    void showWarning(i18nText('Your selection is too big. Please filter your request')).catch(() => undefined);
-  }
+  if (pairs.length > MAX_QUERY_PAIRS) warnSelectionTooBig();
   return pairs.length === 0 ? null : pairs.join('&');
 }
 

@@ -403,9 +403,13 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   const loadingCount = loadingRowCount({ viewType, fromDate, toDate, shownEmpid, selectedEmployeesIDs, selectedGroups });
   const loadingRef = useRef(false);
   loadingRef.current = isTableLoading;
+  // The rows at hand when the loading rows were shown: until others come they are not drawn again.
+  const rowsAtLoading = useRef<TimesheetRow[] | null>(null);
   const showLoadingRows = useCallback(() => {
     if (loadingRef.current || loadingCount === null) return;
     resetTable(tableRef.current, loadingCount);
+    loadingRef.current = true;
+    rowsAtLoading.current = rowsRef.current;
     setIsTableLoading(true);
   }, [loadingCount]);
   const selectionKey = JSON.stringify([shownEmpid, fromDate, toDate, viewType, selectedEmployeesIDs, selectedGroups]);
@@ -487,6 +491,10 @@ export function useTimesheetPage(paramViewType: string | undefined) {
       if (!loadingRef.current) table.clearTable();
       return;
     }
+    // While the loading rows stand for a new choice, the rows at hand are the old choice's: an answer
+    // that changes the columns meanwhile (the tasks, the pay rules) does not draw them over the loading
+    // rows. Rows built or changed since end the loading and are drawn.
+    if (loadingRef.current && rows === rowsAtLoading.current) return;
     setIsDataLoading((current) => (arrdeps.data === undefined ? current : false));
     setIsTableLoading(false);
     fillTimesheetTable(table, fillInput);

@@ -30,28 +30,37 @@ export function useElementSize(callback: (rect: ElementRect) => void): (elements
   return setter;
 }
 
-/** The content height of one element, stored on a zero-delay timer after each report. */
-export function useElementHeight(): [(element: Element | null) => void, number | undefined] {
-  const [element, setElement] = useState<Element | null>(null);
+/**
+ * The content height of one element, stored on a zero-delay timer after each report. The returned
+ * ref observes the element it is given while `active`; the element is not kept as state, so a
+ * component drawn in the thousands is not drawn once more after it mounts. While not active nothing
+ * is observed and the height is unknown again.
+ */
+export function useElementHeight(active = true): [(element: Element | null) => (() => void) | undefined, number | undefined] {
   const [height, setHeight] = useState<number | undefined>(undefined);
-  const setter = useCallback((next: Element | null) => setElement(() => next ?? null), []);
   useEffect(() => {
-    if (!element || typeof ResizeObserver === 'undefined') return undefined;
-    let timer: ReturnType<typeof setTimeout> | 0 = 0;
-    const observer = new ResizeObserver((entries) => {
-      if (entries.length === 0) return;
-      const next = entries[0].contentRect.height;
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = 0;
-        setHeight(next);
-      }, 0);
-    });
-    observer.observe(element);
-    return () => {
-      if (timer) clearTimeout(timer);
-      observer.disconnect();
-    };
-  }, [element]);
-  return [setter, height];
+    if (!active) setHeight(undefined);
+  }, [active]);
+  const observe = useCallback(
+    (element: Element | null) => {
+      if (!element || !active || typeof ResizeObserver === 'undefined') return undefined;
+      let timer: ReturnType<typeof setTimeout> | 0 = 0;
+      const observer = new ResizeObserver((entries) => {
+        if (entries.length === 0) return;
+        const next = entries[0].contentRect.height;
+        if (timer) clearTimeout(timer);
+        timer = setTimeout(() => {
+          timer = 0;
+          setHeight(next);
+        }, 0);
+      });
+      observer.observe(element);
+      return () => {
+        if (timer) clearTimeout(timer);
+        observer.disconnect();
+      };
+    },
+    [active],
+  );
+  return [observe, height];
 }

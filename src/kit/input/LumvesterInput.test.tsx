@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LumvesterInput } from './LumvesterInput';
 import { OwnedField, fakeFormField } from './testHarness';
-import { useEffect, useState, type ReactElement } from 'react';
+import { Profiler, useEffect, useState, type ReactElement } from 'react';
 import { useFormValidation } from '../../core/validation';
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -243,6 +243,32 @@ describe('LumvesterInput with boolean fields', () => {
     expect(screen.getByRole('checkbox', { name: 'Both' })).not.toHaveClass('partial');
     expect(screen.getByRole('checkbox', { name: 'Half' })).toBeDisabled();
     expect(screen.getByRole('checkbox', { name: 'Half' })).toHaveClass('partial');
+  });
+});
+
+describe('LumvesterInput drawn in the thousands', () => {
+  it('a field without labels is drawn once when it mounts, listens to the page only while focused, and still takes the focus', async () => {
+    const user = userEvent.setup();
+    const added = vi.spyOn(document.body, 'addEventListener');
+    let drawings = 0;
+    render(
+      <Profiler id="boxes" onRender={() => (drawings += 1)}>
+        {['a', 'b', 'c'].map((key) => (
+          <LumvesterInput key={key} type="checkbox" checked={false} onInput={() => undefined} />
+        ))}
+        <LumvesterInput type="checkbox" rightLabel="Labelled" checked={false} onInput={() => undefined} />
+      </Profiler>,
+    );
+    await pause(20);
+    // The labelled one draws once more for its label's click handler.
+    expect(drawings).toBe(2);
+    expect(added.mock.calls.filter(([type]) => type === 'focusout')).toHaveLength(0);
+    expect(screen.getByText('Labelled')).toHaveClass('labelClick');
+    await user.click(screen.getAllByRole('checkbox')[0]);
+    await pause(60);
+    expect(document.querySelector('.lumvesterInput')?.contains(document.activeElement)).toBe(true);
+    expect(added.mock.calls.filter(([type]) => type === 'focusout')).toHaveLength(1);
+    added.mockRestore();
   });
 });
 

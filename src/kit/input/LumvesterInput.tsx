@@ -18,7 +18,7 @@ import { toElementList } from '../interaction/elementList';
 import { InputContext, type InputChangeEvent, type InputContextOperations, type LabelClickHandler } from './InputContext';
 import { useValidationMessage } from './useValidationMessage';
 import type { FormField } from '../../core/validation';
-import { renderField } from './renderField';
+import { placedByWrapper, renderField } from './renderField';
 import { findFieldContextProvider } from './fieldTypes';
 import './LumvesterInput.css';
 
@@ -112,11 +112,23 @@ function LumvesterInputComponent(props: LumvesterInputProps): ReactElement {
   const topLabel = givenTopLabel ?? label;
   const labelId = useId();
 
-  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  // The wrapper's element, its floating parts and the label handler are kept without drawing again: a
+  // page draws fields in the thousands (a check box on every table row), and each drew two more times
+  // after it mounted. Only a date field, placed by the wrapper's element, draws again once it is known;
+  // only a wrapper with labels draws again when its field installs the label handler.
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const floatingRef = useRef<Element[]>([]);
+  const placedByRoot = placedByWrapper(lowerType);
+  const placedByRootRef = useRef(placedByRoot);
+  placedByRootRef.current = placedByRoot;
+  const [placingRoot, setPlacingRoot] = useState<HTMLDivElement | null>(null);
   const [fieldAccept, setFieldAccept] = useState<(value: unknown) => boolean>(() => alwaysTrue);
   const [fieldRestrictor, setFieldRestrictor] = useState<Identity>(() => identity);
-  const [labelHandler, setLabelHandler] = useState<LabelClickHandler | null>(null);
-  const [floating, setFloating] = useState<Element[]>([]);
+  const labelHandler = useRef<LabelClickHandler | null>(null);
+  const hasLabels = topLabel != null || leftLabel != null || rightLabel != null || bottomLabel != null;
+  const hasLabelsRef = useRef(hasLabels);
+  hasLabelsRef.current = hasLabels;
+  const [labelClickable, setLabelClickable] = useState(false);
   const visit = useRef<{ lastAccepted: unknown; lastChecked: boolean | undefined; visited: boolean }>({
     lastAccepted: undefined,
     lastChecked: checked,
@@ -124,7 +136,17 @@ function LumvesterInputComponent(props: LumvesterInputProps): ReactElement {
   });
 
   const [setFocusElements, hasFocus] = useFocusWithin();
-  useEffect(() => setFocusElements([root, ...floating]), [root, floating, setFocusElements]);
+  const attachRoot = useCallback(
+    (element: HTMLDivElement | null) => {
+      rootRef.current = element;
+      setFocusElements([element, ...floatingRef.current]);
+      if (placedByRootRef.current) setPlacingRoot(element);
+    },
+    [setFocusElements],
+  );
+  useEffect(() => {
+    if (placedByRoot) setPlacingRoot(rootRef.current);
+  }, [placedByRoot]);
 
   const restricted = useMemo(
     () => fieldRestrictor(valueRestrictorFunction(value)),
@@ -140,17 +162,20 @@ function LumvesterInputComponent(props: LumvesterInputProps): ReactElement {
   const report = useCallback(
     (change: { value?: unknown; checked?: boolean | null }) => {
       if (typeof onInput !== 'function') return;
-      const event: InputChangeEvent = { target: root, value: change.value };
+      const event: InputChangeEvent = { target: rootRef.current, value: change.value };
       if (change.checked !== undefined && change.checked !== null) event.checked = change.checked;
       if (variable !== undefined) event.variable = variable;
       onInput(event);
     },
-    [onInput, root, variable],
+    [onInput, variable],
   );
 
   const operations: InputContextOperations = useStableOperations<InputContextOperations>({
     setValue: report,
-    setOnLabelClick: (handler) => setLabelHandler(() => handler ?? null),
+    setOnLabelClick: (handler) => {
+      labelHandler.current = handler ?? null;
+      if (hasLabelsRef.current) setLabelClickable(handler != null);
+    },
     setComponentAcceptedValueFunction: (test) => {
       const next = test ?? alwaysTrue;
       // The field installs its test after the first drawing; a value it refuses was never truly accepted.
@@ -158,7 +183,10 @@ function LumvesterInputComponent(props: LumvesterInputProps): ReactElement {
       setFieldAccept(() => next);
     },
     setComponentValueRestrictorFunction: (restrictor) => setFieldRestrictor(() => restrictor ?? identity),
-    setDropdownElement: (elements) => setFloating(toElementList(elements)),
+    setDropdownElement: (elements) => {
+      floatingRef.current = toElementList(elements);
+      setFocusElements([rootRef.current, ...floatingRef.current]);
+    },
   });
 
   const validationMessages = useValidationMessage(lumvesterValidation, restricted, hasFocus, disabled);
@@ -184,8 +212,9 @@ function LumvesterInputComponent(props: LumvesterInputProps): ReactElement {
 
   const messages = useMemo(() => [...validationMessages, ...(externalErrors ?? [])], [validationMessages, externalErrors]);
   const showError = messages.length > 0 && (!disabled || showErrorOnDisabled);
-  const labelClickClass = labelHandler ? ' labelClick' : '';
-  const handleLabel = (event: MouseEvent | TouchEvent) => labelHandler?.(hasFocus, event);
+  // A handler installed before the labels came is read as it stands.
+  const labelClickClass = labelClickable || labelHandler.current ? ' labelClick' : '';
+  const handleLabel = (event: MouseEvent | TouchEvent) => labelHandler.current?.(hasFocus, event);
   const labelledBy =
     [topLabel != null && `${labelId}-top`, leftLabel != null && `${labelId}-left`, rightLabel != null && `${labelId}-right`]
       .filter(Boolean)
@@ -200,7 +229,7 @@ function LumvesterInputComponent(props: LumvesterInputProps): ReactElement {
     disabled,
     readOnly,
     checked,
-    root,
+    root: placingRoot,
     inputRef: ref,
     labelledBy,
     extra: { onDoubleClick, onLabelClickOverride, lumvesterValidation },
@@ -209,7 +238,7 @@ function LumvesterInputComponent(props: LumvesterInputProps): ReactElement {
 
   const content = (
     <div
-      ref={setRoot}
+      ref={attachRoot}
       id={id}
       className={['lumvesterInput', lowerType, className, showError ? 'error' : '', readOnly ? 'readOnly' : ''].join(' ')}
       inert={disabled || undefined}

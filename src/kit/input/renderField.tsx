@@ -27,6 +27,11 @@ const TEXT_TYPES = new Set(['text', 'textnumber', 'number', 'textarea', 'email',
 const BOOLEAN_TYPES = new Set(['checkbox', 'toggle', 'radio']);
 const DATE_TYPES = new Set(['date', 'time', 'datetime', 'daterange', 'timerange', 'datetimerange']);
 
+/** Whether the field is placed by its wrapper's element (the date and time pickers open beside it). */
+export function placedByWrapper(type: string): boolean {
+  return DATE_TYPES.has(type);
+}
+
 const orNone = (value: unknown): unknown => (value === null ? undefined : value);
 const orEmptyList = (value: unknown): unknown => (value == null ? [] : value);
 

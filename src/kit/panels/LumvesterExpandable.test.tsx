@@ -95,6 +95,39 @@ describe('LumvesterExpandableDropdown', () => {
     expect(onHeightChange).toHaveBeenCalledWith({ height: 60 });
     expect(region.style.height).toBe('100px');
   });
+
+  it('measures its content only while open, and a later opening unfolds from 0 to the measured height', async () => {
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    const region = (isOpen: boolean) => (
+      <LumvesterExpandableDropdown isOpen={isOpen}>
+        <p>more</p>
+      </LumvesterExpandableDropdown>
+    );
+    const { rerender } = render(region(false));
+    const element = regionOf('more');
+    const content = element.firstElementChild!;
+    act(() => resizeElement(content, 80));
+    await settle();
+    expect(element.style.height).toBe('0px');
+    rerender(region(true));
+    expect(element.style.height).toBe('0px');
+    act(() => resizeElement(content, 80));
+    await settle();
+    expect(element.style.height).toBe('80px');
+    rerender(region(false));
+    expect(element.style.height).toBe('0px');
+    rerender(region(true));
+    expect(element.style.height).toBe('0px');
+  });
+
+  it('open from the start, it keeps its natural height until measured', () => {
+    render(
+      <LumvesterExpandableDropdown isOpen>
+        <p>at once</p>
+      </LumvesterExpandableDropdown>,
+    );
+    expect(regionOf('at once').style.height).toBe('');
+  });
 });
 
 describe('LumvesterExpandable', () => {

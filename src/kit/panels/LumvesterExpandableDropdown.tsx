@@ -37,7 +37,13 @@ export function LumvesterExpandableDropdown({
 }: LumvesterExpandableDropdownProps): ReactElement {
   const wide = useMediaQuery(isOpenAtWidth ? `(min-width: ${isOpenAtWidth})` : '');
   const open = isOpen || (!!isOpenAtWidth && wide);
-  const [setContent, contentHeight] = useElementHeight();
+  // The content is measured only while open: a folded region's height is 0 whatever its content,
+  // and a table keeps a folded region in each of its rows.
+  const [setContent, contentHeight] = useElementHeight(open);
+  // Open from the start: drawn at its natural height until measured. Opened later: from 0, so the
+  // measured height that follows unfolds it.
+  const openSinceMount = useRef(open);
+  if (!open) openSinceMount.current = false;
   const region = useRef<HTMLDivElement | null>(null);
   const [expanding, setExpanding] = useState(false);
   const latest = useRef({ onOpen, onClose, onHeightChange });
@@ -60,7 +66,11 @@ export function LumvesterExpandableDropdown({
   const attachRegion = useCallback(
     (element: HTMLDivElement | null) => {
       region.current = element;
-      setTransitionElement(element);
+      const detach = setTransitionElement(element);
+      return () => {
+        region.current = null;
+        detach?.();
+      };
     },
     [setTransitionElement],
   );
@@ -71,7 +81,9 @@ export function LumvesterExpandableDropdown({
     : minHeight !== undefined && lowerThan(contentHeight, minHeight)
       ? toCss(minHeight)
       : contentHeight === undefined
-        ? undefined
+        ? openSinceMount.current
+          ? undefined
+          : '0px'
         : `${contentHeight}px`;
   return (
     <div

@@ -1,12 +1,13 @@
 import { createRef, useState, type ReactElement } from 'react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../test/render';
 import { LumvesterTable, type LumvesterTableProps } from './LumvesterTable';
 import { COLUMN_CONTROL_KEY } from './LumvesterTableColumnControl';
+import { FIRST_SKELETON_ROWS, LumvesterTableSkeleton } from './LumvesterTableSkeleton';
 import type { TableHandle, TableHeader } from './tableTypes';
 
 const HEADER: TableHeader = {
@@ -306,13 +307,29 @@ describe('lumvesterTable selection, expansion and summary', () => {
     const { container, rerender, handle } = setup({ isLoading: true });
     act(() => handle().addRow(PEOPLE));
     expect(container.querySelector('.lumvesterTable-table__empty')).not.toBeNull();
+    expect(container.querySelector('.lumvesterTable-rows')).toBeNull();
     rerender(<LumvesterTable header={HEADER} uniqueId="id" isLoading={false} />);
     act(() => vi.advanceTimersByTime(900));
     expect(container.querySelector('.lumvesterTable-table__empty')).not.toBeNull();
+    // The rows are drawn behind the lingering skeleton, hidden, and the same rows are then shown.
+    const drawn = container.querySelector('.lumvesterTable-rows') as HTMLElement;
+    expect(drawn.hidden).toBe(true);
+    const first = container.querySelector('.lumvesterTable-row');
     act(() => vi.advanceTimersByTime(200));
     expect(container.querySelector('.lumvesterTable-table__empty')).toBeNull();
+    expect((container.querySelector('.lumvesterTable-rows') as HTMLElement).hidden).toBe(false);
+    expect(container.querySelector('.lumvesterTable-row')).toBe(first);
     expect(column(container, 'name')).toEqual(['Anna', 'Ásgeir', 'Þóra']);
     vi.useRealTimers();
+  });
+});
+
+describe('lumvesterTable loading rows', () => {
+  it('draws the rows a window holds at once and the rest of a long count while idle', async () => {
+    const { container } = render(<LumvesterTableSkeleton header={HEADER} rowCount={250} />);
+    const count = () => container.querySelectorAll('.lumvesterTable-skeletonRow').length;
+    expect(count()).toBe(FIRST_SKELETON_ROWS);
+    await waitFor(() => expect(count()).toBe(250), { timeout: 5000 });
   });
 });
 

@@ -15,7 +15,12 @@ export type LumvesterTableBodyProps = {
   numberLoadingRows?: number;
 };
 
-/** The shown rows, the loading view (which lingers a second after loading ends) or the empty view. */
+/**
+ * The shown rows, the loading view (which lingers a second after loading ends) or the empty view.
+ * While the loading view lingers, rows that have arrived are drawn already, hidden behind it, so the
+ * second of waiting is not followed by the time a long table takes to draw: when the loading view
+ * goes, the same rows are only shown.
+ */
 export function LumvesterTableBody({
   isLoading = false,
   tableClassName = 'lumvesterTable-table',
@@ -36,19 +41,27 @@ export function LumvesterTableBody({
     return () => clearTimeout(timer);
   }, [isLoading]);
 
-  if (showLoading) {
-    return (
-      <div className={`${tableClassName}__empty`}>
-        <LumvesterTableSkeleton tableHeight={tableHeight} header={header} rowCount={numberLoadingRows} />
-      </div>
-    );
-  }
-  if (renderRef.length > 0) {
-    return (
-      <div className="lumvesterTable-rows">
-        <div className="lumvesterTable-rows__list">{renderRef}</div>
-      </div>
-    );
-  }
-  return <div className="emptyTableElement">{emptyTableElement ?? t('No data')}</div>;
+  const lingering = showLoading && !isLoading;
+  const rowsDrawn = renderRef.length > 0 && (!showLoading || lingering);
+  // Fixed places for the three views, so the rows drawn behind the lingering loading view are the
+  // rows shown after it.
+  return (
+    <>
+      {showLoading && (
+        <div key="loading" className={`${tableClassName}__empty`}>
+          <LumvesterTableSkeleton tableHeight={tableHeight} header={header} rowCount={numberLoadingRows} />
+        </div>
+      )}
+      {rowsDrawn && (
+        <div key="rows" className="lumvesterTable-rows" hidden={showLoading || undefined}>
+          <div className="lumvesterTable-rows__list">{renderRef}</div>
+        </div>
+      )}
+      {!showLoading && renderRef.length === 0 && (
+        <div key="empty" className="emptyTableElement">
+          {emptyTableElement ?? t('No data')}
+        </div>
+      )}
+    </>
+  );
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { LumvesterLoadingSkeleton } from '../loading/LumvesterLoadingSkeleton';
 import type { ColumnWidth, TableHeader } from './tableTypes';
 
@@ -13,6 +13,25 @@ export function skeletonRowCount(tableHeight: string | number, rowCount?: number
 const track = (width: ColumnWidth | undefined): string =>
   !width ? 'auto' : typeof width === 'object' ? `minmax(${width.min}, ${width.max})` : width;
 
+/** Loading rows drawn at once: more than a window holds. */
+export const FIRST_SKELETON_ROWS = 40;
+/** Loading rows added in each idle moment after those. */
+const SKELETON_ROWS_PER_STEP = 100;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The loading rows. A table loading for hundreds of employees shows one row for each; the rows a
+ * window can hold are drawn at once and the rest while the page is idle, so drawing them does not hold
+ * back the requests whose answers they wait for (nor the page when the answers come first).
+ */
 export function LumvesterTableSkeleton({
   tableHeight = '1000px',
   header = {},
@@ -24,9 +43,15 @@ export function LumvesterTableSkeleton({
 }): ReactElement {
   const keys = Object.keys(header);
   const template = keys.map((key) => track(header[key].width)).join(' ');
+  const count = skeletonRowCount(tableHeight, rowCount);
+  const [drawn, setDrawn] = useState(() => Math.min(count, FIRST_SKELETON_ROWS));
+  useEffect(() => {
+    if (drawn >= count) return undefined;
+    return whenIdle(() => setDrawn((current) => Math.min(count, Math.max(current, FIRST_SKELETON_ROWS) + SKELETON_ROWS_PER_STEP)));
+  }, [drawn, count]);
   return (
     <>
-      {Array.from({ length: skeletonRowCount(tableHeight, rowCount) }, (_, row) => (
+      {Array.from({ length: Math.min(count, Math.max(drawn, FIRST_SKELETON_ROWS)) }, (_, row) => (
         <div
           key={row}
           className="lumvesterTable-skeletonRow"

@@ -145,6 +145,41 @@ function ArrdepTypeColView({
 
 const CLOCKIN_GROUPS = { allowed_for_clockin: true };
 
+/**
+ * The group picker of an edited cell. The groups open for clock-in are asked for while a picker is
+ * open (one shared, cached query): a table of a thousand rows holds no query per cell.
+ */
+function GroupCellPicker({
+  grpno,
+  state,
+  save,
+}: {
+  grpno: number | string | null | undefined;
+  state: ReturnType<typeof useInlinePicker>;
+  save: (value: unknown) => void;
+}): ReactElement {
+  const { t } = useSharedTranslation();
+  const groups = useQuery({ queryKey: [CLOCKIN_GROUPS], queryFn: () => fetchGroupsAndLists<GroupsAndLists>(CLOCKIN_GROUPS) });
+  return (
+    <GroupTeamSelect
+      type="select"
+      hideLabel
+      placeholder={t('Select group...')}
+      groupData={groups.data ?? { Grp: [], List: [] }}
+      selectedGroups={grpno === null || grpno === undefined ? [] : [grpno]}
+      widthSameAsParent={false}
+      updateSharedAtomsOnMount={false}
+      onFocus={state.pickerProps.onFocus}
+      onBlur={state.pickerProps.onBlur}
+      callback={(ids) => {
+        const next = firstValue(ids);
+        if (next !== undefined && next !== null && next !== '' && String(next) !== String(grpno)) save(Number.isNaN(Number(next)) ? next : Number(next));
+        state.end();
+      }}
+    />
+  );
+}
+
 /** The registration's group, changed in place with the group picker over the groups open for clock-in. */
 function GroupColView({
   day,
@@ -155,36 +190,10 @@ function GroupColView({
   availableGroups?: Record<string, Group | undefined>;
   changeValueFunc?: CellChangeFunc;
 }): ReactElement {
-  const { t } = useSharedTranslation();
   const { value, save } = useFieldSave(day, 'grpno', changeValueFunc);
-  const groups = useQuery({ queryKey: [CLOCKIN_GROUPS], queryFn: () => fetchGroupsAndLists<GroupsAndLists>(CLOCKIN_GROUPS), enabled: day.canChange === true });
   const grpno = value as number | string | null | undefined;
   const shown = grpno === null || grpno === undefined ? '' : (availableGroups[String(grpno)]?.grpname ?? String(grpno));
-  return (
-    <EditableCell
-      name="GroupCol"
-      canChange={day.canChange === true}
-      shown={shown}
-      picker={(state) => (
-        <GroupTeamSelect
-          type="select"
-          hideLabel
-          placeholder={t('Select group...')}
-          groupData={groups.data ?? { Grp: [], List: [] }}
-          selectedGroups={grpno === null || grpno === undefined ? [] : [grpno]}
-          widthSameAsParent={false}
-          updateSharedAtomsOnMount={false}
-          onFocus={state.pickerProps.onFocus}
-          onBlur={state.pickerProps.onBlur}
-          callback={(ids) => {
-            const next = firstValue(ids);
-            if (next !== undefined && next !== null && next !== '' && String(next) !== String(grpno)) save(Number.isNaN(Number(next)) ? next : Number(next));
-            state.end();
-          }}
-        />
-      )}
-    />
-  );
+  return <EditableCell name="GroupCol" canChange={day.canChange === true} shown={shown} picker={(state) => <GroupCellPicker grpno={grpno} state={state} save={save} />} />;
 }
 
 // The table draws every row's cells again whenever its renderer is rebuilt (an answer arrived, the
