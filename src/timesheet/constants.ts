@@ -170,6 +170,12 @@ export function isLockedByLockDate(grpno: number | string | null | undefined, ar
 /** "HH:mm" of a date-time; an absent or empty value gives the empty text. */
 export function formatClockTime(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
+  // A time without a zone reads as written (thousands of cells ask); anything else goes through the date library.
+  if (typeof value === 'string' && value.length >= 16 && ZONELESS.test(value) && localDay(value) !== null) {
+    const hours = Number(value.slice(11, 13));
+    const minutes = Number(value.slice(14, 16));
+    if (hours <= 23 && minutes <= 59) return value.slice(11, 16);
+  }
   const time = dayjs(value as string);
   return time.isValid() ? time.format('HH:mm') : '';
 }

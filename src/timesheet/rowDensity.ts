@@ -24,12 +24,35 @@ export const DENSITY_LEVELS: Readonly<Record<number, string>> = Object.freeze({
   100: 'Compact',
 });
 
+type Store = ReturnType<typeof useStore>;
+type HeightWatch = { listeners: Set<() => void>; stop: (() => void) | null };
+const heightWatches = new WeakMap<Store, HeightWatch>();
+
+/** One subscription to the row height per store, passed on to every cell that listens. */
+function watchRowHeight(store: Store, changed: () => void): () => void {
+  let watch = heightWatches.get(store);
+  if (!watch) {
+    watch = { listeners: new Set(), stop: null };
+    heightWatches.set(store, watch);
+  }
+  const shared = watch;
+  shared.listeners.add(changed);
+  shared.stop ??= store.sub(tableRowHeightAtom, () => shared.listeners.forEach((listener) => listener()));
+  return () => {
+    shared.listeners.delete(changed);
+    if (shared.listeners.size > 0) return;
+    shared.stop?.();
+    shared.stop = null;
+  };
+}
+
 /** The timesheet table's row height, shared by every cell that fits itself to the row. */
 export function useRowDensity() {
-  // Read through the store's own subscription: an atom hook draws each of its holders once more right
-  // after it mounts, and every row of the table holds several.
+  // Read through one shared subscription of the store: an atom hook draws each of its holders once
+  // more right after it mounts, and a store subscription of its own for each of the thousands of cells
+  // costs the table's first drawing.
   const store = useStore();
-  const subscribe = useCallback((changed: () => void) => store.sub(tableRowHeightAtom, changed), [store]);
+  const subscribe = useCallback((changed: () => void) => watchRowHeight(store, changed), [store]);
   const rowHeight = useSyncExternalStore(subscribe, () => store.get(tableRowHeightAtom));
   const setRowHeight = useCallback((height: number) => store.set(tableRowHeightAtom, height), [store]);
   return {

@@ -126,6 +126,18 @@ function rowClasses(row: TimesheetRow, position: number | null | undefined, view
   return classes;
 }
 
+// Today's day, read once a second: a fill asks for it for every row.
+let todaySecond = Number.NaN;
+let todayText = '';
+function today(): string {
+  const second = Math.floor(Date.now() / 1000);
+  if (second !== todaySecond) {
+    todayText = dayjs(second * 1000).format('YYYY-MM-DD');
+    todaySecond = second;
+  }
+  return todayText;
+}
+
 /**
  * One row as the data table shows it, with its classes. A row whose formatting fails comes out empty
  * and plain, so one bad record leaves the rest of the table intact.
@@ -162,7 +174,7 @@ export function formatTimesheetRow(
       const record = resolveCellSource(sourceObject, column?.source, employees, row, groups, key, formatted, arrdepTypes, canteenPurchases, payRules, costSummary, tasks, taskEntries);
       formatted[key] = cellValue(record, column?.path, column?.format, column?.type, key);
     }
-    return { row: formatted, classNames, isToday: rowDay !== null && rowDay === dayjs().format('YYYY-MM-DD') };
+    return { row: formatted, classNames, isToday: rowDay !== null && rowDay === today() };
   } catch {
     return { row: {}, classNames: [], isToday: false };
   }

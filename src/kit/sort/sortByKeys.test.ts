@@ -47,6 +47,8 @@ describe('sortByKeys', () => {
       { names: ['Örn', 'Ævar', 'Þór', 'Zoe'], expected: ['Zoe', 'Þór', 'Ævar', 'Örn'] },
       { names: ['-x', 'x', '9', '_y'], expected: ['_y', '9', 'x', '-x'] },
       { names: ['Ásta', '', 'Anna'], expected: ['Anna', 'Ásta', ''] },
+      // A character outside the order, written as two code units, counts as one character.
+      { names: ['a😀b', 'a😀', 'a😀a', 'aa'], expected: ['a😀', 'a😀a', 'a😀b', 'aa'] },
     ])('orders $names as $expected', ({ names, expected }) => {
       expect(by(sortByKeys(named(...names), [{ by: 'name', ascending: true }]))).toEqual(expected);
     });

@@ -18,7 +18,9 @@ const PLACE = new Map(ICELANDIC_SORT_ORDER.map((character, index) => [character,
 // Characters outside the order come before all of them.
 const placeOf = (character: string): number => PLACE.get(character) ?? -1;
 
-function compareIcelandic(a: string, b: string): number {
+const isSurrogate = (code: number): boolean => code >= 0xd800 && code <= 0xdfff;
+
+function compareByCharacters(a: string, b: string): number {
   const first = Array.from(a);
   const second = Array.from(b);
   const length = Math.min(first.length, second.length);
@@ -27,6 +29,23 @@ function compareIcelandic(a: string, b: string): number {
     if (difference !== 0) return difference;
   }
   return first.length - second.length;
+}
+
+/** Character by character in the Icelandic order; texts are walked in place unless they hold pairs of code units. */
+function compareIcelandic(a: string, b: string): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x === y && !isSurrogate(x)) continue;
+    if (isSurrogate(x) || isSurrogate(y)) return compareByCharacters(a, b);
+    const difference = placeOf(a[i]) - placeOf(b[i]);
+    if (difference !== 0) return difference;
+  }
+  for (let i = length; i < Math.max(a.length, b.length); i++) {
+    if (isSurrogate((a.length > b.length ? a : b).charCodeAt(i))) return compareByCharacters(a, b);
+  }
+  return a.length - b.length;
 }
 
 function sortValue(row: Row, field: string): unknown {
@@ -79,11 +98,20 @@ export function makeRowComparator(
     return (useCollator ? collator.compare(textA, textB) : compareIcelandic(textA, textB)) * direction;
   };
 
+  // Each row's value of each key is read once per comparator: a sort compares every row many times.
+  const values = sortKeys.map(() => new Map<Row, unknown>());
+  const valueOf = (row: Row, index: number): unknown => {
+    const seen = values[index];
+    if (seen.has(row)) return seen.get(row);
+    const value = sortValue(row, sortKeys[index].by);
+    seen.set(row, value);
+    return value;
+  };
+
   return (rowA, rowB) => {
     let result = 0;
-    for (const key of sortKeys) {
-      if (result !== 0) break;
-      result = compareValues(sortValue(rowA, key.by), sortValue(rowB, key.by), key.ascending);
+    for (let index = 0; index < sortKeys.length && result === 0; index++) {
+      result = compareValues(valueOf(rowA, index), valueOf(rowB, index), sortKeys[index].ascending);
     }
     if (rowTypeRule) {
       const listedA = rowTypeRule.rowType.includes(rowA?.type as string);

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { parseTimeString } from '../../core/dates';
 import { TIME_INPUT_PATTERN } from '../../core/text';
-import { ARRDEP_TYPE_COLORS, formatClockTime } from '../constants';
+import { ARRDEP_TYPE_COLORS, formatClockTime, localDay } from '../constants';
 import type { RowArrdep, TimesheetRow } from '../timesheetTypes';
 
 export const PENDING_ABSENCE_COLOR = '#979797';
@@ -19,9 +19,9 @@ export function acceptsTimeKeystroke(text: string): boolean {
 
 /** Where a registration reaches beyond its row's date. */
 export function spanOfRow(row: TimesheetRow): { backwards: boolean; forwards: boolean } {
-  const date = row.date ? dayjs(row.date as string).format('YYYY-MM-DD') : null;
-  const arr = row.arrdep?.arr ? dayjs(row.arrdep.arr).format('YYYY-MM-DD') : null;
-  const dep = row.arrdep?.dep ? dayjs(row.arrdep.dep).format('YYYY-MM-DD') : null;
+  const date = localDay(row.date);
+  const arr = localDay(row.arrdep?.arr);
+  const dep = localDay(row.arrdep?.dep);
   return { backwards: date !== null && arr !== null && arr < date, forwards: date !== null && dep !== null && dep > date };
 }
 
