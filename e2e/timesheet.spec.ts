@@ -96,6 +96,14 @@ test('choosing more employees in the day view keeps the loading rows until their
   await expect(rows(page)).toHaveCount(0);
   await expect(cells(page, 'NAME_COL').first()).toBeAttached({ timeout: 10_000 });
   await expect(page.locator('.TimeSheet .lumvesterTable-skeletonRow')).toHaveCount(0);
+  // A name opens that employee's timesheet for the pay period in a new tab, inside the app.
+  const link = cells(page, 'NAME_COL').first().locator('a.NameCol');
+  await expect(link).toHaveAttribute('target', '_blank');
+  const opened = page.waitForEvent('popup');
+  await link.click();
+  const tab = await opened;
+  await expect(tab).toHaveURL(/\/frontend\/timesheet\/\?empid=\d+&from_date=\d{4}-\d{2}-\d{2}&to_date=\d{4}-\d{2}-\d{2}$/);
+  await expect(tab.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row').first()).toBeVisible({ timeout: 10_000 });
 });
 
 test('a period without days shows the empty-state text', async ({ page, service }) => {

@@ -1,5 +1,5 @@
 import { memo, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '../../core/translate';
 import { TooltipContext } from '../tooltip/LumvesterTooltipProvider';
 import { TagEditorContext } from './TagEditorContext';
 
@@ -26,7 +26,8 @@ export const LumvesterTag = memo(function LumvesterTag({
   tooltip,
   onDoubleClick,
 }: LumvesterTagProps): ReactElement {
-  const { t } = useTranslation();
+  // One shared language listener: a picker of all employees draws hundreds of tags.
+  const { t } = useSharedTranslation();
   const editor = useContext(TagEditorContext);
   const tooltipApi = useContext(TooltipContext);
   const tagRef = useRef<HTMLDivElement>(null);

@@ -44,9 +44,9 @@ function NameColView({
     </>
   );
   if (!clickToTimesheet) return <div className="NameCol">{content}</div>;
-  // The address leaves the router: the base path is written out, so the link is a plain one.
+  // The router's routes carry the base path themselves, so the target keeps it.
   return (
-    <Link className="NameCol" to={nameColLink(employee.empid, payperiod).slice(APP_BASE_PATH.length)} target="_blank" rel="noreferrer noopener">
+    <Link className="NameCol" to={nameColLink(employee.empid, payperiod)} target="_blank" rel="noreferrer noopener">
       {content}
     </Link>
   );
