@@ -121,7 +121,7 @@ function fakeTable(held = 0) {
   const added: { row: Record<string, unknown>; className?: string }[] = [];
   const calls: string[] = [];
   const table = {
-    getRows: () => Array.from({ length: held }, () => ({})),
+    getRow: (slot: number) => (slot < held ? {} : undefined),
     // As the table's own: one row with its options, or a list of rows with a list of options.
     addRow: (rows: Record<string, unknown> | Record<string, unknown>[], options?: { className?: string } | { className?: string }[]) => {
       const list = Array.isArray(rows) ? rows : [rows];

@@ -296,8 +296,10 @@ export function fillTimesheetTable(table: TableHandle | null | undefined, input:
   const { rows, viewType, columns } = input;
   const columnKeys = Object.keys(columns);
   const totals = viewType === 'calendar' ? calendarTotalRows(columnKeys, input.shiftCostTotals, rows.length) : [];
-  // Rows merge by their index: a list that became shorter would leave its old tail in the table.
-  if (table.getRows().length > rows.length + totals.length) table.clearTable();
+  // Rows merge by their index: a list that became shorter would leave its old tail in the table. The
+  // page fills the slots from the first on and never removes one, so a row held in the first slot past
+  // the new list is that tail (asked for alone: the list of all rows is a copy of every row).
+  if (table.getRow(rows.length + totals.length) !== undefined) table.clearTable();
   // The rows go to the table in one addition: one by one, each would copy the table's whole state.
   const first = rowBatch();
   const today: { row: TableRowRecord; classes: string[] }[] = [];
