@@ -19,10 +19,20 @@ const NO_EMPLOYEE: NameColEmployee = { empid: 0, isavailable: 0, name: '', image
 export const RECALCULATE_HINT = 'Press the recalculating button to update total calculation of the chosen pay period';
 
 /** Where an employee's name leads: the timesheet, for the pay period when both its dates are known. */
-export function nameColLink(empid: unknown, payperiod?: { startDate?: Dayjs | string | null; endDate?: Dayjs | string | null } | null): string {
+type PeriodDay = Dayjs | string;
+// Every name of the day view links to the same pay period: its dates are written once, not per row.
+let lastPeriod: { start: PeriodDay; end: PeriodDay; text: string } | null = null;
+function periodQuery(start: PeriodDay, end: PeriodDay): string {
+  if (lastPeriod?.start !== start || lastPeriod.end !== end) {
+    lastPeriod = { start, end, text: `&from_date=${dayjs(start).format('YYYY-MM-DD')}&to_date=${dayjs(end).format('YYYY-MM-DD')}` };
+  }
+  return lastPeriod.text;
+}
+
+export function nameColLink(empid: unknown, payperiod?: { startDate?: PeriodDay | null; endDate?: PeriodDay | null } | null): string {
   const base = `${APP_BASE_PATH}/timesheet/?empid=${encodeURIComponent(String(empid ?? ''))}`;
   if (!payperiod?.startDate || !payperiod.endDate) return base;
-  return `${base}&from_date=${dayjs(payperiod.startDate).format('YYYY-MM-DD')}&to_date=${dayjs(payperiod.endDate).format('YYYY-MM-DD')}`;
+  return `${base}${periodQuery(payperiod.startDate, payperiod.endDate)}`;
 }
 
 /** The employee's picture and name; a link to the employee's timesheet in a new tab when asked. */

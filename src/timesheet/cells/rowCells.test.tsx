@@ -12,6 +12,8 @@ import type { TimesheetRow } from '../timesheetTypes';
 import { useRowActions, type RowActions } from '../useRowActions';
 import { CommentColumn } from './CommentColumn';
 import { ApprovalLevelIcon, approvalRecordFor, rowStatusIcons } from './StatusCells';
+import { nameColLink } from './DayCells';
+import { APP_BASE_PATH } from '../../core/edition';
 import dayjs from 'dayjs';
 
 const messages = vi.hoisted(() => [] as unknown[]);
@@ -188,5 +190,16 @@ describe('phone chooser', () => {
       target_types: ['shifts', 'arrdeps'],
       ...flags,
     });
+  });
+});
+
+describe('name link', () => {
+  it.each([
+    ['no period', 7, null, '/timesheet/?empid=7'],
+    ['a period of days', 7, { startDate: dayjs('2024-02-26'), endDate: dayjs('2024-03-25') }, '/timesheet/?empid=7&from_date=2024-02-26&to_date=2024-03-25'],
+    ['another period after it', 8, { startDate: '2024-03-26', endDate: '2024-04-25' }, '/timesheet/?empid=8&from_date=2024-03-26&to_date=2024-04-25'],
+  ])('%s', (_name, empid, period, link) => {
+    // The edition's base path leads every link (the browser tests prove it for the web edition).
+    expect(nameColLink(empid, period)).toBe(`${APP_BASE_PATH}${link}`);
   });
 });
