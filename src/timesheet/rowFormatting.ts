@@ -3,7 +3,7 @@ import { NARROW_LETTERS } from '../core/constants';
 import { translate } from '../core/i18n';
 import { formatValue } from '../domain/records/numbers';
 import type { ArrdepType, Employee, Group, TaskRegistration } from '../domain/types';
-import { COMPACT_COUNTER_LABEL_LENGTH, howRegisteredLabels, localDay, type TimesheetSettings, type TimesheetViewType } from './constants';
+import { COMPACT_COUNTER_LABEL_LENGTH, formatClockTime, howRegisteredLabels, localDay, type TimesheetSettings, type TimesheetViewType } from './constants';
 import type { ShiftCostTotals } from './columns';
 import type { DayKind } from './periodRows';
 import type { ColumnSource, RowCounter, TimesheetColumnSet, TimesheetRow } from './timesheetTypes';
@@ -86,11 +86,7 @@ export function resolveCellSource(
 
 /** "HH:mm" and the local day of a registration time. */
 function timeAndDay(value: string): { day: string | null; time: string } {
-  const day = localDay(value);
-  // A time without a zone reads as written; anything else goes through the date library.
-  if (day !== null && value.length >= 16 && value.slice(0, 10) === day && value[13] === ':') return { day, time: value.slice(11, 16) };
-  const parsed = dayjs(value);
-  return { day, time: parsed.isValid() ? parsed.format('HH:mm') : '' };
+  return { day: localDay(value), time: formatClockTime(value) };
 }
 
 /** The clock-in text of a row: a registration over midnight shows up to 23:59 on its first day and from 00:00 on the next. */

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
+import { whenIdle } from '../interaction/whenIdle';
 import { LumvesterLoadingSkeleton } from '../loading/LumvesterLoadingSkeleton';
 import type { ColumnWidth, TableHeader } from './tableTypes';
 
@@ -17,15 +18,6 @@ const track = (width: ColumnWidth | undefined): string =>
 export const FIRST_SKELETON_ROWS = 40;
 /** Loading rows added in each idle moment after those. */
 const SKELETON_ROWS_PER_STEP = 100;
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
 
 /**
  * The loading rows. A table loading for hundreds of employees shows one row for each; the rows a

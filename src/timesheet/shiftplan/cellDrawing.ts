@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { whenIdle } from '../../kit/interaction/whenIdle';
 
 /*
  * The calendar of hundreds of employees holds tens of thousands of day cells. A cell mounts as an
@@ -20,12 +21,6 @@ const waiting = new Map<string, RowCells>();
 const rowOfElement = new WeakMap<Element, RowCells>();
 let observer: IntersectionObserver | null = null;
 let stepping = false;
-
-/** The next step when the page has nothing else to do (a drag, a click and a frame go first). */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
-}
 
 function drawRow(row: RowCells): void {
   if (waiting.get(row.key) !== row) return;
