@@ -16,10 +16,15 @@ export function resetTable(table: TableLike, rowsPerPage = 15): void {
   setTableRowsPerPage(table, rowsPerPage);
 }
 
+// The addition each table still waits for.
+const pendingFills = new WeakMap<TableHandle, ReturnType<typeof setTimeout>>();
+
 /**
  * Fills a table with rows. The rows are added once the current work is done, so a screen can clear
  * and fill in one go; the sort and the page size apply at once. With `zebra` every other row from
- * the first is marked "zebraDay".
+ * the first is marked "zebraDay". A later fill of the same table replaces one still waiting: rows
+ * merge into the table by their id, so the older list's rows would stay beside the newer list's
+ * (an employee moved out by a reload stayed listed when the list was filled twice in one moment).
  */
 export function fillTable(
   table: TableLike,
@@ -29,13 +34,19 @@ export function fillTable(
   zebra = false,
 ): void {
   if (!table) return;
-  setTimeout(() => {
-    rows.forEach((row, index) => {
-      const classes = [...(row.classList ?? [])];
-      if (zebra && index % 2 === 0) classes.push('zebraDay');
-      table.addRow(row, classes.length > 0 ? { className: classes.join(' ') } : {});
-    });
-  }, 0);
+  const waiting = pendingFills.get(table);
+  if (waiting !== undefined) clearTimeout(waiting);
+  pendingFills.set(
+    table,
+    setTimeout(() => {
+      pendingFills.delete(table);
+      rows.forEach((row, index) => {
+        const classes = [...(row.classList ?? [])];
+        if (zebra && index % 2 === 0) classes.push('zebraDay');
+        table.addRow(row, classes.length > 0 ? { className: classes.join(' ') } : {});
+      });
+    }, 0),
+  );
   if (sort) table.setSort(sort, true);
   table.setRowsPerPage(rowsPerPage ?? rows.length);
 }
