@@ -79,9 +79,9 @@ try {
     await selectAll.click();
     await app.keyboard.press('Escape');
     // The table draws the rows in view; the fill ends when those rows' day cells are all there and
-    // shown (rows drawn behind the table's lingering loading view are not shown yet).
+    // shown (rows drawn behind the table's lingering loading view are not in its rows' box yet).
     await app.waitForFunction(
-      (rows) => document.querySelectorAll('.lumvesterTable .lumvesterTable-rows:not([hidden]) .ShiftCol[data-date]').length >= rows,
+      (rows) => document.querySelectorAll('.lumvesterTable .lumvesterTable-rows .ShiftCol[data-date]').length >= rows,
       Math.min(EMPLOYEES, 20) * DAYS,
       { timeout: 180_000, polling: 'raf' },
     );

@@ -312,12 +312,14 @@ describe('lumvesterTable selection, expansion and summary', () => {
     act(() => vi.advanceTimersByTime(900));
     expect(container.querySelector('.lumvesterTable-table__empty')).not.toBeNull();
     // The rows are drawn behind the lingering skeleton, hidden, and the same rows are then shown.
-    const drawn = container.querySelector('.lumvesterTable-rows') as HTMLElement;
+    expect(container.querySelector('.lumvesterTable-rows')).toBeNull();
+    const drawn = container.querySelector('.lumvesterTable-rowsBehind') as HTMLElement;
     expect(drawn.hidden).toBe(true);
     const first = container.querySelector('.lumvesterTable-row');
     act(() => vi.advanceTimersByTime(200));
     expect(container.querySelector('.lumvesterTable-table__empty')).toBeNull();
-    expect((container.querySelector('.lumvesterTable-rows') as HTMLElement).hidden).toBe(false);
+    expect(container.querySelector('.lumvesterTable-rows')).toBe(drawn);
+    expect(drawn.hidden).toBe(false);
     expect(container.querySelector('.lumvesterTable-row')).toBe(first);
     expect(column(container, 'name')).toEqual(['Anna', 'Ásgeir', 'Þóra']);
     vi.useRealTimers();

@@ -53,7 +53,9 @@ export function LumvesterTableBody({
         </div>
       )}
       {rowsDrawn && (
-        <div key="rows" className="lumvesterTable-rows" hidden={showLoading || undefined}>
+        // Behind the loading view the rows' box has a class of its own, so whoever looks for the
+        // table's rows finds them once they are shown.
+        <div key="rows" className={showLoading ? 'lumvesterTable-rowsBehind' : 'lumvesterTable-rows'} hidden={showLoading || undefined}>
           <div className="lumvesterTable-rows__list">{renderRef}</div>
         </div>
       )}
