@@ -106,6 +106,27 @@ test('choosing more employees in the day view keeps the loading rows until their
   await expect(tab.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row').first()).toBeVisible({ timeout: 10_000 });
 });
 
+test('a new choice in the day view is shown while its pay rules are held back, and the pay rules fill in when they come', async ({ page, service }) => {
+  await signInAsManager(page, service);
+  await page.goto(`/frontend/timesheet/day/?from_date=${localDay(-1)}`);
+  const payRules = cells(page, 'PAYRULE_COL').filter({ hasText: /\S/ });
+  await expect(payRules).not.toHaveCount(0);
+  await service.fault({ path: 'emprules/', delay: 8000 });
+  let payRulesCame = false;
+  page.on('response', (response) => {
+    if (response.url().includes('/emprules/')) payRulesCame = true;
+  });
+  await page.locator('#Employees .middle').click();
+  await page.locator('.lumvesterInput-select-option', { hasText: /^Select all$/ }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.TimeSheet .lumvesterTable-skeletonRow')).not.toHaveCount(0);
+  await expect(cells(page, 'NAME_COL').first()).toBeVisible({ timeout: 6000 });
+  expect(payRulesCame).toBe(false);
+  await expect(payRules).toHaveCount(0);
+  await expect(payRules).not.toHaveCount(0, { timeout: 15_000 });
+  expect(payRulesCame).toBe(true);
+});
+
 test('a period without days shows the empty-state text', async ({ page, service }) => {
   await service.control('seed', { employees: [{ empid: 1002, startdate: '2025-06-01' }] });
   await signInAsManager(page, service);

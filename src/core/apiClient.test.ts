@@ -66,6 +66,19 @@ describe('createApiClient headers', () => {
     expect(seen[0].headers.get('x-csrftoken')).toBe('c'.repeat(32));
   });
 
+  it('sends at once with the forgery header, without waiting on the browser cookie store', async () => {
+    // The asynchronous cookie store answers only when the page is idle; here it never does.
+    Object.defineProperty(window, 'cookieStore', { configurable: true, value: { get: () => new Promise(() => undefined) } });
+    try {
+      const seen = recordRequests();
+      setContainers();
+      await createApiClient().get('ping/');
+      expect(seen[0].headers.get('x-csrftoken')).toBe('c'.repeat(32));
+    } finally {
+      Reflect.deleteProperty(window, 'cookieStore');
+    }
+  });
+
   it('stores a given token when the session holds none', () => {
     recordRequests();
     const store = setContainers();

@@ -82,6 +82,10 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
     withCredentials: !IS_NATIVE_APP,
     xsrfCookieName: CSRF_COOKIE_NAME,
     xsrfHeaderName: CSRF_HEADER_NAME,
+    // The forgery header is set above from the cookie. The library's own reading of it goes through
+    // the browser's asynchronous cookie store and holds each request back until the page is idle (a
+    // request asked for during a long drawing left only when the drawing was over).
+    withXSRFToken: false,
     signal,
     timeout,
   });

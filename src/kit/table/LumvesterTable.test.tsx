@@ -333,6 +333,15 @@ describe('lumvesterTable loading rows', () => {
     expect(count()).toBe(FIRST_SKELETON_ROWS);
     await waitFor(() => expect(count()).toBe(250), { timeout: 5000 });
   });
+
+  it('adds none while the view only lingers after loading, and goes on when loading starts again', async () => {
+    const { container, rerender } = render(<LumvesterTableSkeleton header={HEADER} rowCount={250} growing={false} />);
+    const count = () => container.querySelectorAll('.lumvesterTable-skeletonRow').length;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(count()).toBe(FIRST_SKELETON_ROWS);
+    rerender(<LumvesterTableSkeleton header={HEADER} rowCount={250} growing />);
+    await waitFor(() => expect(count()).toBe(250), { timeout: 5000 });
+  });
 });
 
 describe('lumvesterTable row stacking', () => {

@@ -49,7 +49,7 @@ export function LumvesterTableBody({
     <>
       {showLoading && (
         <div key="loading" className={`${tableClassName}__empty`}>
-          <LumvesterTableSkeleton tableHeight={tableHeight} header={header} rowCount={numberLoadingRows} />
+          <LumvesterTableSkeleton tableHeight={tableHeight} header={header} rowCount={numberLoadingRows} growing={isLoading} />
         </div>
       )}
       {rowsDrawn && (

@@ -16,31 +16,35 @@ const track = (width: ColumnWidth | undefined): string =>
 
 /** Loading rows drawn at once: more than a window holds. */
 export const FIRST_SKELETON_ROWS = 40;
-/** Loading rows added in each idle moment after those. */
-const SKELETON_ROWS_PER_STEP = 100;
+/** Loading rows added in each idle moment after those: a short task, so an answer coming meanwhile
+ *  waits little for it. */
+const SKELETON_ROWS_PER_STEP = 25;
 
 /**
  * The loading rows. A table loading for hundreds of employees shows one row for each; the rows a
- * window can hold are drawn at once and the rest while the page is idle, so drawing them does not hold
- * back the requests whose answers they wait for (nor the page when the answers come first).
+ * window can hold are drawn at once and the rest while the page is idle, a few at a time, so drawing
+ * them does not hold back the answers they wait for. Once loading has ended (`growing` false: the
+ * view only lingers while the rows are drawn behind it) no more are added.
  */
 export function LumvesterTableSkeleton({
   tableHeight = '1000px',
   header = {},
   rowCount,
+  growing = true,
 }: {
   tableHeight?: string | number;
   header?: TableHeader;
   rowCount?: number;
+  growing?: boolean;
 }): ReactElement {
   const keys = Object.keys(header);
   const template = keys.map((key) => track(header[key].width)).join(' ');
   const count = skeletonRowCount(tableHeight, rowCount);
   const [drawn, setDrawn] = useState(() => Math.min(count, FIRST_SKELETON_ROWS));
   useEffect(() => {
-    if (drawn >= count) return undefined;
+    if (drawn >= count || !growing) return undefined;
     return whenIdle(() => setDrawn((current) => Math.min(count, Math.max(current, FIRST_SKELETON_ROWS) + SKELETON_ROWS_PER_STEP)));
-  }, [drawn, count]);
+  }, [drawn, count, growing]);
   return (
     <>
       {Array.from({ length: Math.min(count, Math.max(drawn, FIRST_SKELETON_ROWS)) }, (_, row) => (
