@@ -497,7 +497,10 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     const table = tableRef.current;
     if (!table) return;
     if (rows.length === 0 || !viewInfo.hasTable) {
-      if (!loadingRef.current) table.clearTable();
+      if (!loadingRef.current) {
+        table.clearTable();
+        tableHoldsLoadingRows.current = false;
+      }
       return;
     }
     // While the loading rows stand for a new choice, the rows at hand are the old choice's: an answer
