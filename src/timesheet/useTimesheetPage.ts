@@ -38,7 +38,6 @@ import {
 import { useTimesheetQueries } from './timesheetQueries';
 import { buildRowsForView, fillTimesheetTable, keepEqualRows, keepTypedRows, loadingRowCount, rowStatistics, type TableFillInput } from './timesheetRows';
 import { tableRowHeightAtom, useTimesheetState } from './timesheetState';
-import { useFillHold } from './useFillHold';
 import type { TimesheetRow } from './timesheetTypes';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -406,15 +405,11 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   loadingRef.current = isTableLoading;
   // The rows at hand when the loading rows were shown: until others come they are not drawn again.
   const rowsAtLoading = useRef<TimesheetRow[] | null>(null);
-  // Whether the table still holds the loading rows (the loading flag ends when the rows are built,
-  // a drawing before they are filled in).
-  const tableHoldsLoadingRows = useRef(false);
   const showLoadingRows = useCallback(() => {
     if (loadingRef.current || loadingCount === null) return;
     resetTable(tableRef.current, loadingCount);
     loadingRef.current = true;
     rowsAtLoading.current = rowsRef.current;
-    tableHoldsLoadingRows.current = true;
     setIsTableLoading(true);
   }, [loadingCount]);
   const selectionKey = JSON.stringify([shownEmpid, fromDate, toDate, viewType, selectedEmployeesIDs, selectedGroups]);
@@ -489,18 +484,11 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     shiftCostTotals,
     filterValues,
   };
-  // The answers that only format the rows (pay rules, purchases, the employees' tasks) are asked with
-  // the registrations and come about with them.
-  const formattingFetching = queries.empRules.isFetching || queries.purchases.isFetching || queries.userTasks.isFetching;
-  const { heldFill, holdUntilFormatted } = useFillHold(formattingFetching);
   useEffect(() => {
     const table = tableRef.current;
     if (!table) return;
     if (rows.length === 0 || !viewInfo.hasTable) {
-      if (!loadingRef.current) {
-        table.clearTable();
-        tableHoldsLoadingRows.current = false;
-      }
+      if (!loadingRef.current) table.clearTable();
       return;
     }
     // While the loading rows stand for a new choice, the rows at hand are the old choice's: an answer
@@ -509,15 +497,10 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     if (loadingRef.current && rows === rowsAtLoading.current) return;
     setIsDataLoading((current) => (arrdeps.data === undefined ? current : false));
     setIsTableLoading(false);
-    // A new choice's rows are shown only after the table's lingering loading view: the answers that
-    // format them and are still under way are waited for a moment, so a thousand rows are drawn
-    // once, not drawn and then drawn again when the pay rules come.
-    if (holdUntilFormatted(tableHoldsLoadingRows.current)) return;
-    tableHoldsLoadingRows.current = false;
     fillTimesheetTable(table, fillInput);
     // The fill follows the rows and what formats them; the lookups change with them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [rows, viewInfo, shiftCostTotals, payRulesByDay, purchasesByDay, timesheetSettings, heldFill]);
+  }, [rows, viewInfo, shiftCostTotals, payRulesByDay, purchasesByDay, timesheetSettings]);
 
   useEffect(() => {
     if (rows.length > 0 && viewInfo.hasTable) tableRef.current?.search({ matchAny: {}, matchOnly: filterValues });
