@@ -35,6 +35,12 @@ test('banners show on their pages, and one closed stays gone after a reload', as
   await expect(shown).toHaveText('Maintenance tonight');
   await page.goto(appPath('timesheet/'));
   await expect(shown).toHaveText('Timesheet approved');
+  // The bar lies over the top of the page under the header: while it shows, the page starts below it.
+  const content = page.locator('.App > .siteContentFocus');
+  await expect.poll(async () => {
+    const [bar, box] = await Promise.all([shown.boundingBox(), content.boundingBox()]);
+    return bar && box ? box.y - (bar.y + bar.height) : -1;
+  }).toBeGreaterThanOrEqual(0);
 
   await shown.getByRole('button', { name: 'Close' }).click();
   await expect(shown).toHaveText('Maintenance tonight');

@@ -196,6 +196,22 @@ test.describe('editing in place', () => {
     await expect(type).toHaveText('YV');
   });
 
+  test('far down a month, the type picker of the last row opens in view and its choice is saved', async ({ page }) => {
+    await page.goto('/frontend/timesheet/?empid=1002&from_date=2024-02-01&to_date=2024-02-29');
+    const last = dayRow(page, '29');
+    await expect(last.locator('.ArrdepColumn_input').first()).toHaveValue(/\d\d:\d\d/);
+    const type = last.locator('.ARRDEP_TYPE_COL');
+    await type.scrollIntoViewIfNeeded();
+    await type.locator('.ArrdepTypeCol').hover();
+    await type.locator('.lumvesterInput-select').click();
+    const option = page.locator('.lumvesterInput-select-option', { hasText: '(NA)' });
+    await expect(option).toBeInViewport();
+    const put = page.waitForRequest((request) => request.method() === 'PUT' && request.url().includes('onlyarrdeps/'));
+    await option.click();
+    expect((await put).postDataJSON()).toMatchObject({ arrdeptype: 'NA' });
+    await expect(type).toHaveText('NA');
+  });
+
   test('a group changed in place is chosen from the groups open for clock-in and saved', async ({ page }) => {
     await openDay(page);
     const group = row(page).locator('.GROUP_COL');
