@@ -276,7 +276,8 @@ test.describe('on a phone', () => {
     const dialog = page.locator('.UserByGroupAndPeriodSelect-Modal');
     await expect(dialog).toBeVisible();
     await page.screenshot({ path: 'test-results/row-actions-phone-open.png' });
-    await dialog.locator('#user_select').click();
+    // The chosen employee's picture and name lie over the search field, as a user sees the field.
+    await dialog.locator('.UserByGroupAndPeriodSelect-User .PlatformSelect__control').click();
     await page.getByRole('option', { name: /John Smith/ }).click();
     await expect(page).toHaveURL(/empid=1002/);
     await dialog.locator('#chevron_previous_period').click();
