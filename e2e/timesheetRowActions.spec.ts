@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { seedRegistrations, signIn, signInAsManager } from './support/web';
 
@@ -12,6 +12,12 @@ const rows = (page: Page) => page.locator('.TimeSheet .lumvesterTable-rows .lumv
 const row = (page: Page, index = 0) => rows(page).nth(index);
 const dayRow = (page: Page, day: string) => rows(page).filter({ has: page.locator('.ArrdepDayGroup-date-date', { hasText: day }) }).first();
 const posted = (page: Page, path: string) => page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/${path}`));
+const put = (page: Page, path: string) => page.waitForRequest((request) => request.method() === 'PUT' && request.url().includes(path));
+/** Opens a cell's in-place picker as a user does: the field shows under the pointer. */
+async function openCellPicker(cell: Locator, field: string) {
+  await cell.locator(field).hover();
+  await cell.locator('.lumvesterInput-select').click();
+}
 
 /** The table scrolls sideways under the wheel, as a user reaches its right-hand columns. */
 async function scrollTableRight(page: Page) {
@@ -180,17 +186,15 @@ test.describe('editing in place', () => {
   test('a type changed in place is saved, a refused one restored', async ({ page, service }) => {
     await openDay(page);
     const type = row(page).locator('.ARRDEP_TYPE_COL');
-    await type.locator('.ArrdepTypeCol').hover();
-    await type.locator('.lumvesterInput-select').click();
-    const put = page.waitForRequest((request) => request.method() === 'PUT' && request.url().includes('onlyarrdeps/55/'));
+    await openCellPicker(type, '.ArrdepTypeCol');
+    const saved = put(page, 'onlyarrdeps/55/');
     await page.locator('.lumvesterInput-select-option', { hasText: '(YV)' }).click();
-    expect((await put).postDataJSON()).toEqual({ id: 55, arrdeptype: 'YV' });
+    expect((await saved).postDataJSON()).toEqual({ id: 55, arrdeptype: 'YV' });
     await expect(type).toHaveText('YV');
 
     await service.fault({ path: 'onlyarrdeps/55/', method: 'PUT', status: 400, body: { detail: 'This type cannot be used here.' } });
     await page.mouse.move(0, 0);
-    await type.locator('.ArrdepTypeCol').hover();
-    await type.locator('.lumvesterInput-select').click();
+    await openCellPicker(type, '.ArrdepTypeCol');
     await page.locator('.lumvesterInput-select-option', { hasText: '(NA)' }).click();
     await expect(page.getByText('This type cannot be used here.')).toBeVisible();
     await expect(type).toHaveText('YV');
@@ -202,24 +206,22 @@ test.describe('editing in place', () => {
     await expect(last.locator('.ArrdepColumn_input').first()).toHaveValue(/\d\d:\d\d/);
     const type = last.locator('.ARRDEP_TYPE_COL');
     await type.scrollIntoViewIfNeeded();
-    await type.locator('.ArrdepTypeCol').hover();
-    await type.locator('.lumvesterInput-select').click();
+    await openCellPicker(type, '.ArrdepTypeCol');
     const option = page.locator('.lumvesterInput-select-option', { hasText: '(NA)' });
     await expect(option).toBeInViewport();
-    const put = page.waitForRequest((request) => request.method() === 'PUT' && request.url().includes('onlyarrdeps/'));
+    const saved = put(page, 'onlyarrdeps/');
     await option.click();
-    expect((await put).postDataJSON()).toMatchObject({ arrdeptype: 'NA' });
+    expect((await saved).postDataJSON()).toMatchObject({ arrdeptype: 'NA' });
     await expect(type).toHaveText('NA');
   });
 
   test('a group changed in place is chosen from the groups open for clock-in and saved', async ({ page }) => {
     await openDay(page);
     const group = row(page).locator('.GROUP_COL');
-    await group.locator('.GroupCol').hover();
-    await group.locator('.lumvesterInput-select').click();
-    const put = page.waitForRequest((request) => request.method() === 'PUT' && request.url().includes('onlyarrdeps/55/'));
+    await openCellPicker(group, '.GroupCol');
+    const saved = put(page, 'onlyarrdeps/55/');
     await page.getByRole('option', { name: 'Kitchen (31)' }).click();
-    expect((await put).postDataJSON()).toEqual({ id: 55, grpno: 31 });
+    expect((await saved).postDataJSON()).toEqual({ id: 55, grpno: 31 });
     await expect(group).toHaveText('Kitchen');
   });
 });

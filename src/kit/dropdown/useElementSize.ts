@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { sameList } from '../interaction/elementList';
 
 export type ElementRect = { left: number; top: number; width: number; height: number };
 type Observed = Element | null | undefined | ReadonlyArray<unknown>;
-
-function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((e, i) => e === b[i]);
-}
 
 /** Reports the content rectangle of the first observed element on every size change. */
 export function useElementSize(callback: (rect: ElementRect) => void): (elements?: Observed) => void {

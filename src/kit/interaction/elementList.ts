@@ -9,7 +9,7 @@ export function toElementList(elements: ElementOrList): Element[] {
   return [elements as Element];
 }
 
-export function sameList(a: readonly Element[], b: readonly Element[]): boolean {
+export function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((e, i) => e === b[i]);
 }
 

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import DOMPurify from 'dompurify';
 import { OrvexModal } from '../../core/AppModal';
 import { CloseIcon } from '../../core/icons';
 import { ActionButton } from '../../core/shell/ActionButton';
 import { isSafePictureAddress } from '../../core/shell/avatarPicture';
+import { useElementSize } from '../../kit/dropdown/useElementSize';
 import { NotificationType, type UserNotification } from '../../domain/rest/notifications';
 import {
   bannerTop,
@@ -19,7 +20,7 @@ import './NotificationBanner.css';
 
 const FADE_IN_DELAY_MS = 100;
 /** The banner's height, for the page's layout to start below it while it shows. */
-export const BANNER_HEIGHT_PROPERTY = '--notification-banner-height';
+const BANNER_HEIGHT_PROPERTY = '--notification-banner-height';
 const DISMISS_DELAY_MS = 500;
 
 type Dismiss = (id: number | string) => Promise<boolean>;
@@ -61,23 +62,15 @@ function BannerBar({ entry, dismiss }: { entry: UserNotification; dismiss: Dismi
   // The page's scroll is read once, when the banner appears; the scroll listener below moves it after.
   // Read on every drawing it would lay the page out in the middle of each one.
   const [top] = useState(() => bannerTop(window.scrollY));
-  const barRef = useRef<HTMLDivElement | null>(null);
-
   // The bar lies over the page; while it shows, its height is published so the page starts below it
   // (it covered the first line of every page: labels, the top of the fields).
-  useEffect(() => {
-    const bar = barRef.current;
-    if (!bar) return undefined;
-    const root = document.documentElement;
-    const publish = (): void => root.style.setProperty(BANNER_HEIGHT_PROPERTY, `${bar.offsetHeight}px`);
-    publish();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(publish) : null;
-    observer?.observe(bar);
-    return () => {
-      observer?.disconnect();
-      root.style.removeProperty(BANNER_HEIGHT_PROPERTY);
-    };
-  }, []);
+  const observeBar = useElementSize(({ height }) => document.documentElement.style.setProperty(BANNER_HEIGHT_PROPERTY, `${height}px`));
+  useEffect(
+    () => () => {
+      document.documentElement.style.removeProperty(BANNER_HEIGHT_PROPERTY);
+    },
+    [],
+  );
 
   useEffect(() => {
     const timer = setTimeout(() => setOpacity(1), FADE_IN_DELAY_MS);
@@ -104,7 +97,7 @@ function BannerBar({ entry, dismiss }: { entry: UserNotification; dismiss: Dismi
 
   return (
     <div
-      ref={barRef}
+      ref={observeBar}
       id={NOTIFICATION_BANNER_ID}
       className={`NotificationBanner ${look}`}
       role="status"
