@@ -93,13 +93,6 @@ export function useTimesheetQueries(input: TimesheetQueryInput) {
     enabled: viewType === 'calendar',
     ...FOCUS,
   });
-  const arrdeps = useQuery({
-    queryKey: ['getArrdeps', input.registrationParams],
-    queryFn: keyedQuery((name: unknown, query: RegistrationParams) => fetchArrdeps<TimesheetDay[]>(name, query)),
-    enabled: bothDates && (input.registrationParams.empids?.length ?? 0) > 0,
-    retry: false,
-    ...FOCUS,
-  });
   const taskTypes = useQuery({
     queryKey: ['getTaskTypes', { empid: shownEmpid }],
     queryFn: keyedQuery(fetchTaskTypes),
@@ -167,6 +160,15 @@ export function useTimesheetQueries(input: TimesheetQueryInput) {
     queryKey: [empRulesParams],
     queryFn: ({ queryKey, signal }) => cancelOnAbort(fetchEmpRules(queryKey[0]), signal),
     enabled: input.globalPermissions?.ma_sja_reiknireglu === true && input.detailsEmployee && Boolean(toDate),
+    ...FOCUS,
+  });
+  // Asked for after the small reads the rows are built and formatted with, so a service that answers
+  // in turn has them in before the registrations, and the rows are drawn once.
+  const arrdeps = useQuery({
+    queryKey: ['getArrdeps', input.registrationParams],
+    queryFn: keyedQuery((name: unknown, query: RegistrationParams) => fetchArrdeps<TimesheetDay[]>(name, query)),
+    enabled: bothDates && (input.registrationParams.empids?.length ?? 0) > 0,
+    retry: false,
     ...FOCUS,
   });
   // Sent only with an employee and both dates: without them the service has nothing to sum.
