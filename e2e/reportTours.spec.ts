@@ -21,7 +21,13 @@ async function signInFresh(page: Page, service: Service) {
 
 const tip = (page: Page, text: string) => page.locator('.TutorialTooltipBody', { hasText: text });
 /** A tip waits behind its pulsing marker beside the control it explains; pressing the marker opens it. */
-const marker = (page: Page, nth: number) => page.getByRole('button', { name: 'Help', exact: true }).and(page.locator('.react-joyride__beacon')).nth(nth);
+const markers = (page: Page) => page.getByRole('button', { name: 'Help', exact: true }).and(page.locator('.react-joyride__beacon'));
+const marker = (page: Page, nth: number) => markers(page).nth(nth);
+/** The leftmost marker: the markers stand in the page in the order their tips mounted, which varies. */
+async function leftmostMarker(page: Page) {
+  const lefts = await markers(page).evaluateAll((list) => list.map((element) => element.getBoundingClientRect().left));
+  return markers(page).nth(lefts.indexOf(Math.min(...lefts)));
+}
 const storedPrefs = async (service: Service) => {
   const { employees } = (await service.control('data')) as { employees: { empid: number; preferences: Record<string, unknown> }[] };
   return employees.find((employee) => employee.empid === 1005)!.preferences;
@@ -32,7 +38,8 @@ test('a report shows the filter and settings tips once; each "Ok" is remembered'
   await page.goto('/frontend/reports/counter/counter/');
   await expect(page.locator('.react-joyride__beacon')).toHaveCount(2);
   await shootScreen(page, 'report-tip-markers');
-  await marker(page, 0).click();
+  // The filter tip's marker lies beside the filters, left of the settings tip's.
+  await (await leftmostMarker(page)).click();
   await expect(tip(page, FILTER_TIP)).toBeVisible();
   await shootScreen(page, 'report-filter-tip');
   await tip(page, FILTER_TIP).getByRole('button', { name: 'Ok' }).click();
