@@ -125,22 +125,6 @@ export function useTimesheetQueries(input: TimesheetQueryInput) {
     enabled: inCalendar,
     ...FOCUS,
   });
-  const vacationSsns = input.shownSsn ? [input.shownSsn] : null;
-  const vacationEnabled = !input.isMobile && isPeriod && input.vacationPeriod !== null;
-  const vacationNowParams = { fromdate: input.vacationPeriod?.from ?? null, todate: dayjs().format('YYYY-MM-DD'), ssns: vacationSsns };
-  const vacationNow = useQuery({
-    queryKey: [vacationNowParams],
-    queryFn: ({ queryKey, signal }) => cancelOnAbort(fetchUsersVacations(queryKey[0]), signal),
-    enabled: vacationEnabled,
-    ...FOCUS,
-  });
-  const vacationEndParams = { fromdate: input.vacationPeriod?.from ?? null, todate: input.vacationPeriod?.to ?? null, ssns: vacationSsns };
-  const vacationEnd = useQuery({
-    queryKey: [vacationEndParams],
-    queryFn: ({ queryKey, signal }) => cancelOnAbort(fetchUsersVacations(queryKey[0]), signal),
-    enabled: vacationEnabled,
-    ...FOCUS,
-  });
   const tasks = useQuery({ queryKey: ['getTasks'], queryFn: keyedQuery(fetchTasks), enabled: usesTaskModule, ...FOCUS });
   const arrdepTypes = useQuery({ queryKey: ['getArrdepTypes'], queryFn: () => fetchArrdepTypes(), ...FOCUS });
   const taskRegistrations = useQuery({
@@ -169,6 +153,23 @@ export function useTimesheetQueries(input: TimesheetQueryInput) {
     queryFn: keyedQuery((name: unknown, query: RegistrationParams) => fetchArrdeps<TimesheetDay[]>(name, query)),
     enabled: bothDates && (input.registrationParams.empids?.length ?? 0) > 0,
     retry: false,
+    ...FOCUS,
+  });
+  // The vacation panel's reads wait behind the registrations.
+  const vacationSsns = input.shownSsn ? [input.shownSsn] : null;
+  const vacationEnabled = !input.isMobile && isPeriod && input.vacationPeriod !== null;
+  const vacationNowParams = { fromdate: input.vacationPeriod?.from ?? null, todate: dayjs().format('YYYY-MM-DD'), ssns: vacationSsns };
+  const vacationNow = useQuery({
+    queryKey: [vacationNowParams],
+    queryFn: ({ queryKey, signal }) => cancelOnAbort(fetchUsersVacations(queryKey[0]), signal),
+    enabled: vacationEnabled,
+    ...FOCUS,
+  });
+  const vacationEndParams = { fromdate: input.vacationPeriod?.from ?? null, todate: input.vacationPeriod?.to ?? null, ssns: vacationSsns };
+  const vacationEnd = useQuery({
+    queryKey: [vacationEndParams],
+    queryFn: ({ queryKey, signal }) => cancelOnAbort(fetchUsersVacations(queryKey[0]), signal),
+    enabled: vacationEnabled,
     ...FOCUS,
   });
   // Sent only with an employee and both dates: without them the service has nothing to sum.
