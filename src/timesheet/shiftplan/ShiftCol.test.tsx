@@ -15,12 +15,12 @@ function shift(id: number, name: string, arr = `${DAY}T08:00:00`, dep = `${DAY}T
 /** A row as the calendar builds it: a new object every time, whatever it holds. */
 const row = (ssn: string, entries: CalendarEntry[]): CalendarRow => ({ ssn, empid: 1, arrdep: { [DAY]: entries.map((entry) => ({ ...entry })) } });
 
-function Days({ rows }: { rows: CalendarRow[] }) {
+function Days({ rows, arrdepTypes }: { rows: CalendarRow[]; arrdepTypes?: Record<string, { descr?: string }> }) {
   return (
     <>
       {rows.map((value) => (
         <div key={value.ssn} data-testid={value.ssn}>
-          <ShiftCol valueObject={value} date={DAY} />
+          <ShiftCol valueObject={value} date={DAY} arrdepTypes={arrdepTypes} />
         </div>
       ))}
     </>
@@ -72,6 +72,12 @@ describe('ShiftCol', () => {
     } finally {
       await act(() => i18next.changeLanguage('en'));
     }
+  });
+
+  it('names a registration without a name by its type, as its details are titled', () => {
+    const registration = { id: 4, arr: `${DAY}T09:00:00`, dep: `${DAY}T17:00:00`, arrdeptype: 'TI' } as CalendarEntry;
+    renderWithProviders(<Days rows={[row('0101', [registration])]} arrdepTypes={{ TI: { descr: 'Work' } }} />, { providers: 'containers' });
+    expect(screen.getByRole('button', { name: 'Work' })).toBeInTheDocument();
   });
 
   it('draws the rows in view at once and the others a few at a time after them', () => {

@@ -9,10 +9,18 @@ import { shiftLocationsKey } from './shiftPlanQueries';
 import { clockMinutes, hoursToMinutes } from './shiftRules';
 import './ShiftInfo.css';
 
+type ArrdepTypeNames = Record<string, { descr?: string } | undefined>;
+
 type ShiftInfoProps = {
   valueObject: Record<string, unknown>;
-  arrdepTypes?: Record<string, { descr?: string } | undefined>;
+  arrdepTypes?: ArrdepTypeNames;
 };
+
+/** What an entry is called: its name, else its registration type's description, else "Unknown shift name". */
+export function shiftTitle(entry: Record<string, unknown>, arrdepTypes: ArrdepTypeNames, translate: (key: string) => string): string {
+  const type = (entry.arrdeptype ?? entry.type) as string | undefined;
+  return (entry.name as string | undefined) || (type ? arrdepTypes[type]?.descr : undefined) || translate('Unknown shift name');
+}
 
 /** Start and end of the entry; a template starts today at its start time and lasts its hours. */
 export function entryTimes(entry: Record<string, unknown>): { start: Dayjs | null; end: Dayjs | null } {
@@ -44,10 +52,7 @@ export function ShiftInfo({ valueObject, arrdepTypes = {} }: ShiftInfoProps): Re
   const locations = useQuery({ queryKey: shiftLocationsKey(), queryFn: () => fetchShiftLocations() });
   const locale = dateLocaleOf(i18n.language ?? 'is');
   const type = (valueObject.arrdeptype ?? valueObject.type) as string | undefined;
-  const title =
-    (valueObject.name as string | undefined) ||
-    (type ? arrdepTypes[type]?.descr : undefined) ||
-    t('Unknown shift name');
+  const title = shiftTitle(valueObject, arrdepTypes, t);
   const { start, end } = entryTimes(valueObject);
   const when = (time: Dayjs | null) =>
     time ? (

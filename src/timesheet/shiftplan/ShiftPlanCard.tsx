@@ -6,7 +6,7 @@ import { useSharedTranslation } from '../../core/translate';
 import { deepCopy } from '../../domain/records/records';
 import { IconMenu } from '../../domain/widgets/IconMenu';
 import { useShiftPlanSelector, useShiftPlanStore } from './ShiftPlanProvider';
-import { ShiftInfo, entryTimes } from './ShiftInfo';
+import { ShiftInfo, entryTimes, shiftTitle } from './ShiftInfo';
 import { ShiftForm } from './ShiftForm';
 import { RepeatShiftRollDialog } from './RepeatShiftRollDialog';
 import { cardKind, rollInfoOf, shiftCardClasses, shiftCardStyle, type ShiftCardSize } from './shiftCardModel';
@@ -165,7 +165,8 @@ export function ShiftPlanCard({
   };
 
   if (size === 'compact') {
-    const label = String(entry.name ?? t('Unknown shift name'));
+    // Named as its details are titled: a registration by its type.
+    const label = shiftTitle(entry, arrdepTypes, t);
     // The calendar holds thousands of these: the menu and its page listeners exist only once opened.
     return (
       <div {...common}>
