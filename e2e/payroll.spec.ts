@@ -188,7 +188,8 @@ test.describe('date locks', () => {
     const posted = await requestsTo(service, '/grouplockdate/bulk_create/');
     expect(posted.map((entry) => entry.body)).toEqual([{ grpnos: ['11', '31'], lockdate: TODAY, lock_counters: true }]);
     await expect(lockRows).toHaveCount(3);
-    expect((await view.locator('.lumvesterTable-rows .group').allInnerTexts()).sort()).toEqual(['Accounting', 'Kitchen', 'Office']);
+    // Rows just added are drawn in the next frame: their texts are read until they are there.
+    await expect.poll(async () => (await view.locator('.lumvesterTable-rows .group').allInnerTexts()).sort()).toEqual(['Accounting', 'Kitchen', 'Office']);
     await expect(view.locator('.lumvesterTable-rows .lockedBy').first()).toHaveText('Sigurður Pálsson');
     await shoot(page, 'datelocks');
 

@@ -39,9 +39,9 @@ test('a manager sees the board of three hundred and narrows it to a group', asyn
   await expect.poll(async () => (await listRequests(service)).at(-1)?.query.grpnos).toEqual(['13']);
   const names = page.locator('.PresenceNameCell');
   await expect.poll(async () => { const shown = await names.count(); return shown > 0 && shown < 300; }).toBe(true);
-  const groups = await page.locator('.Presence__table [data-column="grpno"]').allInnerTexts();
-  expect(groups.length).toBeGreaterThan(0);
-  expect(new Set(groups.map((text) => text.trim()))).toEqual(new Set(['13']));
+  // Rows just added are drawn in the next frame: their texts are read until they are there.
+  const groups = page.locator('.Presence__table [data-column="grpno"]');
+  await expect.poll(async () => [...new Set((await groups.allInnerTexts()).map((text) => text.trim()))]).toEqual(['13']);
 });
 
 test('a pushed frame refreshes the row it names; one for an employee outside the chosen groups asks nothing', async ({
