@@ -114,6 +114,17 @@ test.describe('deleting registrations', () => {
     await openDay(page);
     await expect(rows(page)).toHaveCount(2);
     const selectAll = page.locator('.ToggleCol__selectAll [role="checkbox"]');
+    // The boxes lie whole in the narrow check column, the header's over the rows' (the first cell's
+    // padding once cut them to a sliver).
+    const place = (box: Locator) =>
+      box.evaluate((element) => {
+        const own = element.getBoundingClientRect();
+        const cell = element.closest('.lumvesterTable-column')!.getBoundingClientRect();
+        return { whole: own.width === 16 && own.left >= cell.left && own.right <= cell.right, left: own.left };
+      });
+    const header = await place(selectAll);
+    expect(header.whole).toBe(true);
+    expect(await place(row(page).locator('.TOGGLE_COL [role="checkbox"]'))).toEqual({ whole: true, left: header.left });
     await selectAll.click();
     await expect(rows(page).locator('.TOGGLE_COL [role="checkbox"][aria-checked="true"]')).toHaveCount(2);
     await expect(page.locator('.TimeSheet__bottomBar')).not.toHaveClass(/--close/);
