@@ -16,9 +16,12 @@ type ShiftInfoProps = {
   arrdepTypes?: ArrdepTypeNames;
 };
 
+/** The registration type of a registration, shift or template. */
+const entryType = (entry: Record<string, unknown>) => (entry.arrdeptype ?? entry.type) as string | undefined;
+
 /** What an entry is called: its name, else its registration type's description, else "Unknown shift name". */
 export function shiftTitle(entry: Record<string, unknown>, arrdepTypes: ArrdepTypeNames, translate: (key: string) => string): string {
-  const type = (entry.arrdeptype ?? entry.type) as string | undefined;
+  const type = entryType(entry);
   return (entry.name as string | undefined) || (type ? arrdepTypes[type]?.descr : undefined) || translate('Unknown shift name');
 }
 
@@ -51,7 +54,7 @@ export function ShiftInfo({ valueObject, arrdepTypes = {} }: ShiftInfoProps): Re
   const { t, i18n } = useTranslation();
   const locations = useQuery({ queryKey: shiftLocationsKey(), queryFn: () => fetchShiftLocations() });
   const locale = dateLocaleOf(i18n.language ?? 'is');
-  const type = (valueObject.arrdeptype ?? valueObject.type) as string | undefined;
+  const type = entryType(valueObject);
   const title = shiftTitle(valueObject, arrdepTypes, t);
   const { start, end } = entryTimes(valueObject);
   const when = (time: Dayjs | null) =>
