@@ -185,13 +185,15 @@ describe('lumvesterTable paging', () => {
     expect(entries(container)).toBe('Showing 1 to 0 of 0 entries');
   });
 
-  it('ignores a rows-per-page value that is no choice before the search has counted the rows', () => {
+  it('a page of all the rows, asked for before the search has counted them, applies once it has; other sizes are no choice', () => {
     const { handle, container } = setup();
     act(() => {
-      handle().addRow(people(25));
       handle().setRowsPerPage(25);
+      handle().addRow(people(25));
     });
-    expect(entries(container)).toBe('Showing 1 to 15 of 25 entries');
+    expect(entries(container)).toBe('Showing 1 to 25 of 25 entries');
+    act(() => handle().setRowsPerPage(20));
+    expect(entries(container)).toBe('Showing 1 to 25 of 25 entries');
     act(() => handle().setRowsPerPageOptions([10, 15, 30], true));
     act(() => handle().setRowsPerPage('all'));
     expect(entries(container)).toBe('Showing 1 to 25 of 25 entries');

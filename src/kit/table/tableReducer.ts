@@ -355,17 +355,32 @@ export function tableReducer(state: TableState, action: TableAction): TableState
       const direction = ascending ?? (by !== undefined && by === state.sort.by ? !state.sort.ascending : false);
       return { ...state, sort: { by, ascending: direction }, filterIgnoreList: new Set() };
     }
-    case SET_FILTERED_ROW_INDEX:
-      return clampPage({ ...state, filteredRowIndex: action.payload });
+    case SET_FILTERED_ROW_INDEX: {
+      const filteredRowIndex = action.payload;
+      const pending = state.pendingRowsPerPage;
+      if (pending !== undefined && pending === filteredRowIndex.length) {
+        return clampPage({ ...state, filteredRowIndex, rowsPerPage: pending, pendingRowsPerPage: undefined });
+      }
+      return clampPage({ ...state, filteredRowIndex });
+    }
     case SET_ROWS_PER_PAGE: {
       const value = action.payload;
-      if (!state.rowsPerPageOptions.includes(value) && value !== state.filteredRowIndex.length) return state;
-      return clampPage({ ...state, rowsPerPage: value });
+      // A fill asks for a page of all its rows before they are added and counted: the size waits for the
+      // count instead of being lost (a report of 23 rows showed 15 a page).
+      if (!state.rowsPerPageOptions.includes(value) && value !== state.filteredRowIndex.length) {
+        return value > 0 && value !== state.pendingRowsPerPage ? { ...state, pendingRowsPerPage: value } : state;
+      }
+      return clampPage({ ...state, rowsPerPage: value, pendingRowsPerPage: undefined });
     }
     case SET_ROWS_PER_PAGE_OPTIONS: {
       const list = action.payload;
       const rowsPerPage = list.includes(state.rowsPerPage) ? state.rowsPerPage : Number(list[0]);
-      return clampPage({ ...state, rowsPerPageOptions: list, rowsPerPage: Number.isNaN(rowsPerPage) ? state.rowsPerPage : rowsPerPage });
+      return clampPage({
+        ...state,
+        rowsPerPageOptions: list,
+        rowsPerPage: Number.isNaN(rowsPerPage) ? state.rowsPerPage : rowsPerPage,
+        pendingRowsPerPage: undefined,
+      });
     }
     case UPDATE_CURRENT_PAGE:
       return clampPage({ ...state, currentPage: action.payload.newPage });

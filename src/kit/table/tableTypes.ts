@@ -83,6 +83,8 @@ export type TableState = {
   sort: TableSort;
   rowsPerPageOptions: (number | string)[];
   rowsPerPage: number;
+  /** A page size of all the rows, asked for before the search had counted them: it applies once the count reaches it. */
+  pendingRowsPerPage?: number;
   currentPage: number;
   anySelected: boolean;
   allSelected: boolean;

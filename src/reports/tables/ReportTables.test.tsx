@@ -99,6 +99,36 @@ beforeEach(() => setNumberLocale('is'));
 afterEach(() => setNumberLocale('en'));
 
 describe('report tables', () => {
+  const footer = (container: HTMLElement) => container.querySelector('.lumvesterTable-footer');
+  // One employee a row: the table holds exactly as many rows as the answer has employees.
+  const employeeRows = (count: number): DataRow[] =>
+    Array.from({ length: count }, (_, index) => ({ ssn: String(5000 + index), grpno: 10, day: '2024-01-03', counter: 'DV', val_sum: 1 }));
+  const staffOf = (count: number) =>
+    reportLookups({
+      ...lookups,
+      employeesBySsn: Object.fromEntries(Array.from({ length: count }, (_, index) => [String(5000 + index), { ssn: String(5000 + index), name: `Starfsmaður ${index}` }])),
+    });
+
+  it.each([23, 500])('after a run on %i rows shows every row on one page, with the choices 20, 50 and 100', async (count) => {
+    const { container } = show({ data: employeeRows(count), state: { lookups: staffOf(count) } });
+    await waitFor(() => expect(footer(container)?.querySelector('.lumvesterTable-footer-entries')).toHaveTextContent(`Showing 1 to ${count} of ${count} entries`));
+    expect(bodyRows(container).length).toBeGreaterThan(0);
+    const choices = within(footer(container) as HTMLElement).getByRole('combobox');
+    expect([...(choices as HTMLSelectElement).options].map((option) => option.textContent)).toEqual(['20', '50', '100', 'all']);
+    expect(choices).toHaveDisplayValue('all');
+    await userEvent.selectOptions(choices, '20');
+    expect(footer(container)?.querySelector('.lumvesterTable-footer-entries')).toHaveTextContent(`Showing 1 to 20 of ${count} entries`);
+  });
+
+  it.each([
+    { when: 'before a run', data: null },
+    { when: 'after a run that found nothing', data: [] },
+  ])('shows no pager $when', async ({ data }) => {
+    const { container } = show({ data });
+    await waitFor(() => expect(container.querySelector('.Reports-empty')).toBeInTheDocument());
+    expect(footer(container)).not.toBeInTheDocument();
+  });
+
   it('shows the counters in Icelandic order with numbers as Icelandic writes them and the summary row', async () => {
     const { container } = show({ data: [...counterRows, { ssn: '3333', grpno: 10, day: '2024-01-03', counter: 'DV', val_sum: 1 }] });
     await waitFor(() => expect(bodyRows(container)).toHaveLength(3));

@@ -40,6 +40,7 @@ export type ReportTablesProps = {
   onTables?: (tables: ReportTableOperations) => void;
 };
 
+const REPORT_PAGE_SIZES = [20, 50, 100];
 const NO_LOOKUP: Readonly<Record<string, LookupRecord>> = {};
 
 export type ReportTableOperations = {
@@ -116,10 +117,10 @@ export function ReportTables({
     const perTable = rowsByGroupValue(rows, groupField, groupValues);
     handles.forEach((table, index) => {
       const tableRows = perTable[index] ?? [];
+      // A run offers 20, 50 and 100 a page (and all); the fill then shows every row on one page.
+      table?.setRowsPerPageOptions(REPORT_PAGE_SIZES, true);
       fillTable(table, tableRows as never[], null, tableRows.length, gridMode);
       table?.setSort(defaultSort, true);
-      // The table takes a page size of all its rows only once it holds them, which is after the fill's tick.
-      setTimeout(() => table?.setRowsPerPage(tableRows.length), 0);
     });
   }, [rows, groupField, groupValues, gridMode, noResults, defaultSort]);
 
@@ -154,7 +155,8 @@ export function ReportTables({
             isLoading={isLoading}
             rowHeight={40}
             isPaginationEnabled
-            showFooter
+            // Before a run and on an empty result there is nothing to page through.
+            showFooter={rows.length > 0}
             emptyTableElement={<ReportsEmptyState noResults={noResults} />}
             expandElement={definition.expandColumns && definition.expandColumns.length > 0 ? ReportChangeHistory : undefined}
             onHeaderChange={onHeaderChange}
