@@ -49,6 +49,22 @@ describe('UserAdminInput', () => {
     await expect(ref.current?.onSubmit?.()).resolves.toBe(false);
   });
 
+  it('Discard after an Apply goes back to the value stored by that Apply, not the one first shown', async () => {
+    const user = userEvent.setup();
+    const ref = createRef<AdminInputHandle>();
+    const props = { id: 12, value_type: 'string', displayname: 'Company name', ref };
+    const { rerender } = renderWithProviders(<UserAdminInput {...props} value="Vélsmiðjan" />, { providers: 'containers' });
+    const field = screen.getByRole('textbox');
+    await user.clear(field);
+    await user.type(field, 'Vélsmiðjan hf.');
+    // The Apply writes the value and the page refetches: the input is drawn again with the stored text.
+    rerender(<UserAdminInput {...props} value="Vélsmiðjan hf." />);
+    expect(field).toHaveValue('Vélsmiðjan hf.');
+    await user.type(field, ' og synir');
+    act(() => ref.current?.resetValue?.());
+    expect(field).toHaveValue('Vélsmiðjan hf.');
+  });
+
   it('a colour is shown upper-cased with its ring while open, and reports the swatch picked', async () => {
     const user = userEvent.setup();
     const { reported } = renderInput({ id: 9, value_type: 'color', value: '#ce3812', displayname: 'Colour', options: [{ id: '#337AB7', label: '#337AB7' }] });

@@ -79,8 +79,8 @@ export function UserAdminInput({
 }: UserAdminInputProps): ReactElement {
   const { t } = useTranslation();
   const { user } = useUserContext();
-  // The stored value counts only when the input is first shown; refetches do not replace an edit.
-  const [stored] = useState(value);
+  // A refetch does not replace an edit in progress, but a reset goes back to what is stored now: after an
+  // Apply that is the applied value (the page draws the input again with it), not the first one shown.
   const [current, setCurrent] = useState<unknown>(value);
   const [entry, setEntry] = useState('');
   const [pickerOpen, setPickerOpen] = useState(!hideLabel);
@@ -91,7 +91,7 @@ export function UserAdminInput({
     () => ({
       resetValue: () => {
         inner.current?.resetValue?.();
-        setCurrent(stored);
+        setCurrent(value);
       },
       onSubmit: async () => {
         const submit = inner.current?.onSubmit;
@@ -100,7 +100,7 @@ export function UserAdminInput({
         return true;
       },
     }),
-    [stored],
+    [value],
   );
 
   const change = (next: unknown): void => {
