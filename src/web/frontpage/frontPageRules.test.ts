@@ -112,12 +112,24 @@ describe('birthdays', () => {
     const ssns = ['2012801111', '0501902222', '0501853333', '1503704444', '0102995555', '0704006666', '3112607777'];
     const birthdays = Object.fromEntries(ssns.map((s) => [s, {}]));
     const listing = Object.fromEntries(ssns.map((s) => [s, person(s)]));
-    const days = upcomingBirthdays(birthdays, listing);
+    const days = upcomingBirthdays(birthdays, listing, dayjs('2026-01-02'));
     expect(Object.values(days).flat().length).toBe(5);
     // A key such as "1503" reads as a number and leads the object: the card sorts the days again.
     expect(Object.keys(days).sort()).toEqual(['0102', '0501', '0704', '1503']);
     expect(days['0501'].map((p) => p.ssn).sort()).toEqual(['0501853333', '0501902222']);
-    expect(birthdayDaysShown(days)).toEqual(['0501', '0102', '1503']);
+    expect(birthdayDaysShown(days, dayjs('2026-01-02'))).toEqual(['0501', '0102', '1503']);
+  });
+
+  it('across a year\'s end dates and orders each birthday on the day it next falls', () => {
+    const today = dayjs('2026-12-27T15:00');
+    const ssns = ['0101702222', '2712801111', '0201903333', '3012854444', '1512605555', '1412006666'];
+    const listing = Object.fromEntries(ssns.map((s) => [s, person(s)]));
+    const days = upcomingBirthdays(Object.fromEntries(ssns.map((s) => [s, {}])), listing, today);
+    // Today's birthday and the rest of December come first; mid-December has passed and comes last.
+    expect(birthdayDaysShown(days, today)).toEqual(['2712', '3012', '0101']);
+    expect(Object.keys(days).sort()).toEqual(['0101', '0201', '1412', '2712', '3012']);
+    expect(birthdayHeading('0101', 'en', today)).toBe('Friday, 1st Jan 2027');
+    expect(birthdayHeading('2712', 'en', today)).toBe('Sunday, 27th Dec 2026');
   });
 
   it('waits for both the birthdays and a listing', () => {

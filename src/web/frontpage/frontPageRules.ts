@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import type { PermissionSet } from '../../core/containers/user';
 import { FRONTPAGE_TASKS_SHOWN, FRONTPAGE_VACATION_REQUESTS_SHOWN } from '../../core/web/frontPage';
@@ -66,17 +66,40 @@ export function compareDayMonth(first: string, second: string): 1 | -1 {
 export type ListedEmployee = { ssn: string; name?: string; image_url?: string | null; [key: string]: unknown };
 
 /**
- * The coming birthdays by "DDMM" day, in day order: the first `BIRTHDAY_PEOPLE_MAX` people, each
+ * The day a "DDMM" birthday next falls on, today included: on 27 December a birthday on 1 January is
+ * next year's, not the one five days past at the start of this year. 29 February outside a leap year
+ * falls on 1 March.
+ */
+export function nextBirthday(day: string, today: Dayjs = dayjs()): Dayjs {
+  const on = (year: number): Dayjs => dayjs(new Date(year, Number(day.slice(2, 4)) - 1, Number(day.slice(0, 2))));
+  const thisYear = on(today.year());
+  return thisYear.isBefore(today.startOf('day')) ? on(today.year() + 1) : thisYear;
+}
+
+const byComingDay = (today: Dayjs) => {
+  const dates = new Map<string, number>();
+  const at = (day: string): number => {
+    let value = dates.get(day);
+    if (value === undefined) {
+      value = nextBirthday(day, today).valueOf();
+      dates.set(day, value);
+    }
+    return value;
+  };
+  return (first: string, second: string): number => at(first.slice(0, 4)) - at(second.slice(0, 4));
+};
+
+/**
+ * The coming birthdays by "DDMM" day, the nearest first: the first `BIRTHDAY_PEOPLE_MAX` people, each
  * day a list of the listing's employees. Nothing until both answers are there.
  */
 export function upcomingBirthdays(
   birthdays: Record<string, unknown> | undefined,
   listing: Record<string, ListedEmployee>,
+  today: Dayjs = dayjs(),
 ): Record<string, ListedEmployee[]> {
   if (!birthdays || Object.keys(listing).length === 0) return {};
-  const people = Object.keys(birthdays)
-    .sort((a, b) => compareDayMonth(a.slice(0, 4), b.slice(0, 4)))
-    .slice(0, BIRTHDAY_PEOPLE_MAX);
+  const people = Object.keys(birthdays).sort(byComingDay(today)).slice(0, BIRTHDAY_PEOPLE_MAX);
   const days: Record<string, ListedEmployee[]> = {};
   for (const ssn of people) {
     const day = ssn.slice(0, 4);
@@ -86,15 +109,13 @@ export function upcomingBirthdays(
   return days;
 }
 
-/** The days the card shows, in day order. */
-export const birthdayDaysShown = (days: Record<string, unknown>): string[] =>
-  Object.keys(days).sort(compareDayMonth).slice(0, BIRTHDAY_DAYS_SHOWN);
+/** The days the card shows, the nearest first. */
+export const birthdayDaysShown = (days: Record<string, unknown>, today: Dayjs = dayjs()): string[] =>
+  Object.keys(days).sort(byComingDay(today)).slice(0, BIRTHDAY_DAYS_SHOWN);
 
-/** The birthday's heading: "Monday, 5th Jan 2026" in the language, first letter upper case. */
-export function birthdayHeading(day: string, locale: string, today = dayjs()): string {
-  const text = dayjs(new Date(today.year(), Number(day.slice(2, 4)) - 1, Number(day.slice(0, 2))))
-    .locale(locale)
-    .format('dddd, Do MMM YYYY');
+/** The birthday's heading: "Monday, 5th Jan 2026" in the language, first letter upper case, on the day it next falls. */
+export function birthdayHeading(day: string, locale: string, today: Dayjs = dayjs()): string {
+  const text = nextBirthday(day, today).locale(locale).format('dddd, Do MMM YYYY');
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
