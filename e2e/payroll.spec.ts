@@ -205,6 +205,26 @@ test.describe('date locks', () => {
       [expect.stringMatching(/\/grouplockdate\/\d+\/$/), 204],
     ]);
   });
+
+  test('before Submit the form names what the lock covers: a chosen group brings its subgroups, none chosen is every group', async ({ page, service }) => {
+    await openAdmin(page, service, 'timesheet');
+    const view = page.locator('.DateLockInput');
+    const covers = view.locator('.GroupDateSelection__covers');
+    await view.getByText('Lock counters').click();
+    await expect(covers).toHaveText('The lock covers every group');
+    await view.getByText('Lock counters').click();
+
+    await view.locator('#Groups-Teams .middle').click();
+    await page.locator('.lumvesterInput-select-option', { hasText: 'Workshop (20)' }).first().click();
+    await page.keyboard.press('Escape');
+    await expect(covers).toHaveText('The lock covers: Workshop, Workshop night shift');
+    await expect(covers).toBeInViewport();
+    await shoot(page, 'datelock-covers');
+    await view.getByRole('button', { name: 'Submit' }).click();
+    await expect(view.locator('.DateLockUpdateSuccess')).toHaveText('Updated!');
+    const posted = await requestsTo(service, '/grouplockdate/bulk_create/');
+    expect(posted.map((entry) => (entry.body as { grpnos: string[] }).grpnos)).toEqual([['20', '21']]);
+  });
 });
 
 test.describe('date lock messages', () => {

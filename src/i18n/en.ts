@@ -1407,4 +1407,6 @@ export const TRANSLATIONS_EN: Readonly<Record<string, string>> = {
     'Your shift has been made available (you are still responsible for your shift until someone has taken it)',
   'yourcompanyname.orvex.is': 'yourcompanyname.orvex.is',
   yourcompanyname: 'yourcompanyname',
+  'The lock covers: {{groups}}': 'The lock covers: {{groups}}',
+  'The lock covers every group': 'The lock covers every group',
 };

@@ -1419,4 +1419,6 @@ export const TRANSLATIONS_ES_PE: Readonly<Record<string, string>> = {
     'Su turno ha sido puesto a disposición (sigue siendo responsable de su turno hasta que alguien lo tome)',
   'yourcompanyname.orvex.is': 'suempresa.orvex.is',
   yourcompanyname: 'suempresa',
+  'The lock covers: {{groups}}': 'El bloqueo abarca: {{groups}}',
+  'The lock covers every group': 'El bloqueo abarca todos los grupos',
 };

@@ -1403,4 +1403,6 @@ export const TRANSLATIONS_IS: Readonly<Record<string, string>> = {
     'Vaktin þín hefur verið boðin fram (þú berð enn ábyrgð á vaktinni þangað til einhver hefur tekið hana)',
   'yourcompanyname.orvex.is': 'fyrirtaekid.orvex.is',
   yourcompanyname: 'fyrirtaekid',
+  'The lock covers: {{groups}}': 'Læsingin nær til: {{groups}}',
+  'The lock covers every group': 'Læsingin nær til allra hópa',
 };

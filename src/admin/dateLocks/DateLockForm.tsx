@@ -31,6 +31,8 @@ type DateLockFormProps = {
   submitting: boolean;
   onSubmit: () => Promise<void>;
   locale: string;
+  /** The names of the groups a Submit locks, the subgroups a chosen group brings included; none: every group. */
+  coveredGroups: string[];
 };
 
 export function DateLockForm(props: DateLockFormProps): ReactElement {
@@ -59,6 +61,11 @@ export function DateLockForm(props: DateLockFormProps): ReactElement {
       <div className="GroupDateSelection__actions">
         <CSSTransition in={props.submitShown} timeout={SLIDE_MS} classNames="GroupDateSelection__slide" nodeRef={submitNode} unmountOnExit>
           <div className="GroupDateSelection__slide" ref={submitNode}>
+            <p className="GroupDateSelection__covers" aria-live="polite">
+              {props.coveredGroups.length > 0
+                ? t('The lock covers: {{groups}}', { groups: props.coveredGroups.join(', ') })
+                : t('The lock covers every group')}
+            </p>
             <LumvesterButton type="positive" text={submitting ? <LumvesterLoadingDots size={8} /> : t('Submit')} disabled={submitting} onClick={props.onSubmit} />
           </div>
         </CSSTransition>

@@ -168,6 +168,7 @@ export function DateLockInput(): ReactElement {
         submitting={submitting}
         onSubmit={submit}
         locale={i18n.language || 'is'}
+        coveredGroups={groups.map((id) => groupMap.get(String(id))?.grpname ?? String(id))}
       />
       <LumvesterTable
         ref={table}
