@@ -7,6 +7,7 @@ import type { CancellablePromise } from '../core/cancellable';
 import { REPORT_MAX_SELECTION, TABLET_MAX_WIDTH } from '../core/constants';
 import { usePermissionsContext, isGranted } from '../core/containers/permissions';
 import { useUserContext } from '../core/containers/user';
+import { useCounterNames } from '../domain/counterNames';
 import { OrvexModal } from '../core/AppModal';
 import { ActionButton } from '../core/shell/ActionButton';
 import { OrvexTooltip } from '../core/shell/OrvexTooltip';
@@ -362,6 +363,7 @@ export function Reports(): ReactElement {
 
   const onTrendRows = useCallback((trendRows: DataRow[]) => dispatch({ type: 'SET', data: { data: trendRows, loading: false } }), []);
 
+  const counterNames = useCounterNames();
   const header: TableHeader = useMemo(
     () =>
       definition
@@ -376,6 +378,7 @@ export function Reports(): ReactElement {
             groupRows: state.groupRows,
             onToggleGroupRows: () => dispatch({ type: 'SET', data: { groupRows: !stateNow.current.groupRows } }),
             counterDescriptions: state.counterDescriptions,
+            counterNames,
             sicknessLongTerm: lookups.adminSettings.sickness_long_term as string | undefined,
             toDate: state.toDate,
             t,
@@ -384,7 +387,7 @@ export function Reports(): ReactElement {
             onOpenAttachments: (files) => tableOperations.current?.openAttachments(files),
           })
         : {},
-    [definition, columns, state.pinnedColumns, settings.REPORTS_GRID_MODE, state.summaryMode, state.displayZero, rows.length, state.groupRows, state.counterDescriptions, lookups.adminSettings, state.toDate, t],
+    [definition, columns, state.pinnedColumns, settings.REPORTS_GRID_MODE, state.summaryMode, state.displayZero, rows.length, state.groupRows, state.counterDescriptions, counterNames, lookups.adminSettings, state.toDate, t],
   );
   const computedSort = definition ? reportDefaultSort({ definition, storedSort: state.tableSort as never, groupingChosen: state.groupingOn, secondaryGroupBy: state.subGrouping }) : [];
   // The tables report every sort they are given, this one too: an equal sort keeps its identity, so
@@ -425,6 +428,7 @@ export function Reports(): ReactElement {
           toDate: state.toDate,
           userName: user.name ?? '',
           t,
+          counterNames,
         })
       : undefined;
   const grantedReports = permissions?.reports as Record<string, unknown> | undefined;

@@ -171,6 +171,13 @@ describe('column labels', () => {
     expect(reportColumnLabel(column as never, t)).toBe(label);
   });
 
+  it('a counter column is headed with the name the service gives the counter, its key only without one', () => {
+    const names = { alag_33: 'Evening surcharge hours' };
+    const counter = (key: string) => ({ key, source: 'counter', path: 'counter', desc: key }) as never;
+    expect(reportColumnLabel(counter('alag_33'), t, names)).toBe('Evening surcharge hours');
+    expect(reportColumnLabel(counter('dv_utreikn'), t, names)).toBe('«dv utreikn»');
+  });
+
   it.each([
     { column: REPORT_FIELDS.SICKNESS_LONG_TERM, setting: 24, text: '«Commulative consecutive hours greater or equal to »24' },
     { column: REPORT_FIELDS.SICKNESS_SHORT_TERM, setting: '8', text: '«Commulative consecutive hours less than »8' },

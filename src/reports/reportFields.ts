@@ -1,5 +1,7 @@
 import { capitalize, markForTranslation } from '../core/text';
+import type { CounterNames } from '../domain/counterNames';
 import type { ReportField, ReportFieldSource, ReportFieldType } from '../domain/reportDefinition';
+import { counterLabel } from './pickers/counterOptions';
 
 export type { ReportField, ReportFieldSource, ReportFieldType };
 
@@ -118,9 +120,11 @@ type Translate = (key: string) => string;
  * The header label: a per-counter column reads its counter name with blanks for "_", a trend period
  * keeps its text as it is, every other column its label capitalised; translated in every case.
  */
-export function reportColumnLabel(column: Pick<ReportField, 'key' | 'source' | 'path' | 'desc'>, t: Translate): string {
+export function reportColumnLabel(column: Pick<ReportField, 'key' | 'source' | 'path' | 'desc'>, t: Translate, counterNames?: CounterNames | null): string {
   if (column.source === 'counter' && column.key !== REPORT_FIELDS.COUNTERS.key && column.key !== REPORT_FIELDS.DATE.key) {
-    return t(column.key.replace(/_/g, ' '));
+    // A counter is headed with the name the service gives it, as the timesheet shows it; the key only without one.
+    const label = counterLabel(column.key, counterNames);
+    return label === counterLabel(column.key) ? t(label) : label;
   }
   if (column.path === 'trend') return t(column.desc);
   return t(capitalize(column.desc));

@@ -3,6 +3,7 @@ import type { Workbook, Worksheet } from 'exceljs';
 import { saveAs } from 'file-saver';
 import { isValidElement } from 'react';
 import { LOGO_PNG_DATA_URL } from '../../core/pictures';
+import type { CounterNames } from '../../domain/counterNames';
 import { EXCEL_NUMBER_FORMATS } from '../../domain/excelFormats';
 import { formatValue } from '../../domain/records/numbers';
 import type { ReportDefinition } from '../../domain/reportDefinition';
@@ -41,6 +42,8 @@ export type ReportWorkbookInput = {
   toDate: string;
   userName: string;
   t: Translate;
+  /** The service's names of the counters, heading their columns as the tables do. */
+  counterNames?: CounterNames | null;
 };
 
 const DAY_FIELD = 'DATE';
@@ -53,11 +56,11 @@ const PERCENT_FORMAT = '0.00%';
 const isFloat = (column: Pick<ExportColumn, 'colType'>): boolean => column.colType === 'float';
 
 /** The columns written, in placement order: the shown ones, and the date whenever the tables are days. */
-export function reportExportColumns(columns: readonly ReportColumnState[], byDay: boolean, t: Translate): ExportColumn[] {
+export function reportExportColumns(columns: readonly ReportColumnState[], byDay: boolean, t: Translate, counterNames?: CounterNames | null): ExportColumn[] {
   const kept = columns.filter((column) => isColumnEnabled(column) || (byDay && column.key === DAY_FIELD));
   return kept.map((column, index) => {
     const entry: ExportColumn = {
-      name: reportColumnLabel(column, t),
+      name: reportColumnLabel(column, t, counterNames),
       key: column.key,
       formatting: column.formatting ?? null,
       colType: column.colType,
@@ -170,7 +173,7 @@ export async function buildReportWorkbook(input: ReportWorkbookInput, now: Dayjs
 
   const byDay = input.groupField === DAY_FIELD;
   const grouped = input.groupField !== null && !byDay;
-  const exported = reportExportColumns(input.columns, byDay, input.t);
+  const exported = reportExportColumns(input.columns, byDay, input.t, input.counterNames);
   if (exported.length === 0) return workbook;
   setSheetColumns(sheet, exported, input.columns);
 

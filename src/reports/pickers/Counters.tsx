@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useCounterNames } from '../../domain/counterNames';
 import { fetchAvailableCounters } from '../../domain/rest/counters';
 import { LumvesterInput, type InputChangeEvent } from '../../kit/input/LumvesterInput';
 import { LumvesterTooltipProvider } from '../../kit/tooltip/LumvesterTooltipProvider';
@@ -48,6 +49,9 @@ export function Counters({
   const [chosen, setChosen] = useState<string[]>([]);
   const [options, setOptions] = useState<CounterOption[]>([]);
   const descriptions = useRef<Record<string, string>>({});
+  const names = useCounterNames();
+  const namesNow = useRef(names);
+  namesNow.current = names;
 
   const query = { fromdate: from, todate: to, grpnos, show_worked_for: showWorkedFor };
   const answer = useQuery({
@@ -65,13 +69,14 @@ export function Counters({
       chosenNow.current,
       descriptions.current,
       t('No description available'),
+      names,
     );
     setOptions(built.options);
     descriptions.current = built.descriptions;
     tooltipCallback?.(built.descriptions);
     // The options follow the answer; the callback and the texts need not rebuild them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [answer.data]);
+  }, [answer.data, names]);
 
   const reported = useRef(callback);
   reported.current = callback;
@@ -92,7 +97,7 @@ export function Counters({
                 ...current,
                 ...missing.map((name) => ({
                   id: name,
-                  label: counterLabel(name),
+                  label: counterLabel(name, namesNow.current),
                   disabled: false,
                   parent: null,
                   tooltip: '',
@@ -137,7 +142,7 @@ export function Counters({
           isLoading={answer.isFetching}
           noMatchText={t('No results found')}
           enablePlaceholderAsHint
-          labelFormatFunction={(id: unknown) => labels[String(id)] ?? counterLabel(String(id))}
+          labelFormatFunction={(id: unknown) => labels[String(id)] ?? counterLabel(String(id), names)}
         />
         {validationErrorMsg ? <div className="valerror">{validationErrorMsg}</div> : null}
       </div>

@@ -1,9 +1,12 @@
+import { counterName, type CounterNames } from '../../domain/counterNames';
 import type { AvailableCounter } from '../../domain/types';
 
 export type CounterOption = { id: string; label: string; disabled: boolean; parent: null; tooltip: string };
 
-export function counterLabel(name: string): string {
-  return name.replace(/_/g, ' ');
+/** A counter as the report shows it: its name, else the name its row carries, else its key with blanks for "_". */
+export function counterLabel(key: string, names?: CounterNames | null, carried?: string | null): string {
+  const shown = counterName(key, names, carried);
+  return shown === key ? key.replace(/_/g, ' ') : shown;
 }
 
 /**
@@ -16,6 +19,7 @@ export function buildCounterOptions(
   chosen: readonly string[],
   previous: Readonly<Record<string, string>>,
   noDescription: string,
+  names?: CounterNames | null,
 ): { options: CounterOption[]; descriptions: Record<string, string> } {
   const descriptions: Record<string, string> = {};
   const byName = new Map<string, CounterOption>();
@@ -23,14 +27,15 @@ export function buildCounterOptions(
     const description = row.descr || noDescription;
     const known = byName.get(row.counter);
     if (!known) {
-      byName.set(row.counter, { id: row.counter, label: counterLabel(row.counter), disabled: false, parent: null, tooltip: description });
+      byName.set(row.counter, { id: row.counter, label: counterLabel(row.counter, names, row.descr), disabled: false, parent: null, tooltip: description });
       descriptions[row.counter] = description;
     } else if (row.descr) {
       known.tooltip = row.descr;
+      known.label = counterLabel(row.counter, names, known.label === counterLabel(row.counter) ? row.descr : known.label);
     }
   }
   for (const name of chosen) {
-    if (!byName.has(name)) byName.set(name, { id: name, label: counterLabel(name), disabled: false, parent: null, tooltip: previous[name] ?? '' });
+    if (!byName.has(name)) byName.set(name, { id: name, label: counterLabel(name, names), disabled: false, parent: null, tooltip: previous[name] ?? '' });
   }
   return { options: [...byName.values()], descriptions };
 }

@@ -17,11 +17,13 @@ beforeAll(() => initTestI18n());
 const optionLabels = () => Array.from(document.querySelectorAll('.lumvesterInput-select-option-label')).map((el) => el.textContent);
 
 describe('Counters', () => {
-  it('merges the rows of one counter, keeps chosen counters the new answer lacks, and takes a value from outside', async () => {
+  it('names the counters as the service does, merges the rows of one counter, keeps chosen counters the new answer lacks, and takes a value from outside', async () => {
     const queries: string[] = [];
     server.use(
       http.get(`${API}/shiftscountersavailable/`, ({ request }) => {
         const search = new URL(request.url).search;
+        // The service's whole list names the counters; the period's list says which have time.
+        if (search.includes('all_counters')) return HttpResponse.json([{ counter: 'OVER_TIME', descr: 'Overtime' }, { counter: '110', descr: '' }]);
         queries.push(search);
         return HttpResponse.json(
           search.includes('grpnos')
@@ -43,8 +45,9 @@ describe('Counters', () => {
     expect(document.getElementById('task-time-period-tooltip')).toHaveTextContent('Only counters with registered time are shown');
 
     await userEvent.click(screen.getByText('All selected'));
-    expect(optionLabels()).toEqual(['OVER TIME', '110']);
-    await userEvent.hover(screen.getByText('OVER TIME'));
+    // A counter the whole list leaves unnamed takes the name its period row carries.
+    await waitFor(() => expect(optionLabels()).toEqual(['Overtime', 'Day work']));
+    await userEvent.hover(screen.getByText('Overtime'));
     expect(await screen.findByText('Paid overtime')).toBeInTheDocument();
 
     act(() => ref.current?.setValue(['OVER_TIME', 'GONE_NOW']));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import { DateColumn } from '../../domain/cells/HistoryCells';
+import type { CounterNames } from '../../domain/counterNames';
 import { IconCounterColumn } from '../../domain/cells/IconCounterColumn';
 import { formatValue } from '../../domain/records/numbers';
 import type { HeaderFunctionName, TableColumn, TableHeader } from '../../kit/table/tableTypes';
@@ -23,6 +24,8 @@ export type ReportColumnsInput = {
   groupRows: boolean;
   onToggleGroupRows: () => void;
   counterDescriptions: Readonly<Record<string, string>>;
+  /** The service's names of the counters, heading their columns. */
+  counterNames?: CounterNames | null;
   sicknessLongTerm?: string | number | null;
   toDate: string;
   t: Translate;
@@ -112,7 +115,7 @@ export function buildReportColumns(input: ReportColumnsInput): TableHeader {
   const firstKey = enabled[0].key;
   const header: TableHeader = {};
   for (const column of columns) {
-    const label = reportColumnLabel(column, t);
+    const label = reportColumnLabel(column, t, input.counterNames);
     const float = column.colType === 'float';
     const functions: HeaderFunctionName[] = column.counterColumn ? ['pin', 'move'] : ['pin', 'hide', 'move'];
     const entry: TableColumn = {
