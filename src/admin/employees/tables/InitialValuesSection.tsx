@@ -1,6 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useErrorHandler } from '../../../core/useErrorHandler';
+import { counterName, counterNamesOf } from '../../../domain/counterNames';
 import { INITIAL_VALUES_COLUMNS, INITIAL_VALUES_EMPTY_ROW } from '../../../domain/employees/employeeTables';
 import { keyedQuery } from '../../../domain/keyedQuery';
 import {
@@ -34,10 +35,13 @@ export function InitialValuesSection({ employeeData }: { employeeData: Employee 
     queryFn: keyedQuery(fetchAvailableCounters),
     enabled: present(ssn),
   });
-  const counterOptions = useMemo(
-    () => Object.fromEntries((counters.data ?? []).map(({ counter }) => [counter, counter])),
-    [counters.data],
-  );
+  // Each counter by the name the service gives it; a preset's counter that the period's list lacks
+  // (one no longer counted) is still offered, by its key, so its row never shows an empty name.
+  const counterOptions = useMemo(() => {
+    const names = counterNamesOf(counters.data);
+    const keys = [...(counters.data ?? []).map(({ counter }) => counter), ...(presets.data ?? []).map((preset) => preset.name)];
+    return Object.fromEntries(keys.filter(present).map((key) => [key, counterName(key, names)]));
+  }, [counters.data, presets.data]);
   const records = useEditableRecords<CounterPreset>(presets.data, handleError);
   const rows = useMemo<EditableRow[]>(
     () =>

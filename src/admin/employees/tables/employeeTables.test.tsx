@@ -12,6 +12,7 @@ import { API, WIDGET_HOST, signedInContainers } from '../../../test/widgetFixtur
 import { withAddedFiles, withRemovedFile, type AttachmentChange } from './attachmentChanges';
 import { CanCallFromList, type AddingPhone, type PhoneChanges } from './CanCallFromList';
 import { ConstantsSection } from './ConstantsSection';
+import { InitialValuesSection } from './InitialValuesSection';
 import { RelativesTable } from './RelativesTable';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- test-file set-up, named by the helper
@@ -108,6 +109,27 @@ describe('ConstantsSection', () => {
       body: { id: 0, ssn: SSN, active_dt: today, dt: today, var: 'taxcard', value: '50' },
     });
     expect(await screen.findByText(dayjs().format('DD.MM.YYYY'))).toBeInTheDocument();
+  });
+});
+
+describe('InitialValuesSection', () => {
+  it('names each preset\'s counter, a counter the period\'s list lacks by its key', async () => {
+    server.use(
+      http.get(`${API}/counterpresets/`, () =>
+        HttpResponse.json([
+          { id: 1, ssn: SSN, dt: '2024-05-01', name: 'orlof_flutt', value: '8' },
+          { id: 2, ssn: SSN, dt: '2024-06-01', name: 'dagvinna', value: '2' },
+        ]),
+      ),
+      http.get(`${API}/shiftscountersavailable/`, () => HttpResponse.json([{ counter: 'dagvinna', descr: 'Day work' }])),
+    );
+    show(<InitialValuesSection employeeData={{ ssn: SSN, empid: 1003, startdate: '01.02.2024' }} />);
+    const shownRows = () =>
+      [...document.querySelectorAll('.InitialValuesSection .lumvesterTable-rows .lumvesterTable-row')].map((row) => [
+        row.querySelector('.VARIABLE')?.textContent,
+        row.querySelector('.VALUE')?.textContent,
+      ]);
+    await waitFor(() => expect(shownRows().slice(0, 2)).toEqual([['orlof_flutt', '8'], ['Day work', '2']]));
   });
 });
 
