@@ -139,6 +139,9 @@ test('"New employee": without a group GROUP is marked and nothing sent; a refuse
   await openList(page, service);
   await page.getByRole('button', { name: 'New employee' }).click();
   await expect(title(page)).toContainText('New employee');
+  // Nobody's timesheet to open yet: no employee number.
+  await expect(field(page, 'Name')).toBeVisible();
+  await expect(title(page).getByRole('link', { name: "Open employee's timesheet" })).toHaveCount(0);
   await field(page, 'Name').fill('Nýr Starfsmaður');
   await field(page, 'SSN').fill('1212901239');
   await field(page, 'SSN').press('Tab');

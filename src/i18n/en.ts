@@ -1409,4 +1409,6 @@ export const TRANSLATIONS_EN: Readonly<Record<string, string>> = {
   yourcompanyname: 'yourcompanyname',
   'The lock covers: {{groups}}': 'The lock covers: {{groups}}',
   'The lock covers every group': 'The lock covers every group',
+  'Employees set as former: {{count}}': 'Employees set as former: {{count}}',
+  'Employees who get the preset: {{count}}': 'Employees who get the preset: {{count}}',
 };

@@ -1421,4 +1421,6 @@ export const TRANSLATIONS_ES_PE: Readonly<Record<string, string>> = {
   yourcompanyname: 'suempresa',
   'The lock covers: {{groups}}': 'El bloqueo abarca: {{groups}}',
   'The lock covers every group': 'El bloqueo abarca todos los grupos',
+  'Employees set as former: {{count}}': 'Empleados que pasarán a antiguos: {{count}}',
+  'Employees who get the preset: {{count}}': 'Empleados que reciben el valor preestablecido: {{count}}',
 };

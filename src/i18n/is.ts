@@ -1405,4 +1405,6 @@ export const TRANSLATIONS_IS: Readonly<Record<string, string>> = {
   yourcompanyname: 'fyrirtaekid',
   'The lock covers: {{groups}}': 'Læsingin nær til: {{groups}}',
   'The lock covers every group': 'Læsingin nær til allra hópa',
+  'Employees set as former: {{count}}': 'Starfsmenn sem verða skráðir hættir: {{count}}',
+  'Employees who get the preset: {{count}}': 'Starfsmenn sem fá forstillinguna: {{count}}',
 };

@@ -93,6 +93,7 @@ export function CounterPresetView({ employees = NONE, onSubmit = noop }: Counter
           onInput={(event) => setDay(String(event.value ?? ''))}
         />
       ))}
+      <p className="CounterPresetView__count">{t('Employees who get the preset: {{count}}', { count: employees.length })}</p>
       <ActionButton
         classes="SicknessRightView__button success-btn tiny-btn"
         label={t('Save')}

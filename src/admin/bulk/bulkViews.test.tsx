@@ -157,6 +157,7 @@ describe('CounterPresetView', () => {
     );
     const onSubmit = vi.fn();
     const user = show(<CounterPresetView employees={['0101901234', '0202902345', '0303903456']} onSubmit={onSubmit} />);
+    expect(screen.getByText('Employees who get the preset: 3')).toBeInTheDocument();
     await user.click(screen.getByRole('combobox', { name: 'Counter preset' }));
     await user.click(await screen.findByRole('option', { name: 'orlof flutt' }));
     await waitFor(() => expect(screen.getByRole('combobox', { name: 'Counter preset' })).toHaveTextContent('orlof flutt'));

@@ -97,6 +97,7 @@ describe('EmployeeQuit', () => {
     await user.click(quitButton());
     const question = await screen.findByRole('dialog');
     expect(within(question).getByText('Are you sure?')).toBeInTheDocument();
+    expect(within(question).getByText('Employees set as former: 2')).toBeInTheDocument();
     expect(sent).toEqual([]);
     await user.click(within(question).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(successCallback).toHaveBeenCalledTimes(1));

@@ -94,6 +94,7 @@ export function EmployeeQuit({
       content: (
         <div className="EmployeeQuit__popup">
           <p>{t('Are you sure?')}</p>
+          <p className="EmployeeQuit__popup__count">{t('Employees set as former: {{count}}', { count: employeeSsns.length })}</p>
           <div className="EmployeeQuit__popup__buttons">
             <ActionButton
               classes="EmployeeQuit__button success-btn tiny-btn"

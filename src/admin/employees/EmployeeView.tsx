@@ -39,7 +39,7 @@ import { timesheetLink, timesheetLinkPeriod } from './timesheetLinkPeriod';
 import { useEmployeeViewLists } from './useEmployeeViewLists';
 import './EmployeeView.css';
 
-type Panel = { kind: 'editor'; employee: Employee; link: string } | { kind: BulkAction } | null;
+type Panel = { kind: 'editor'; employee: Employee; link: string | null } | { kind: BulkAction } | null;
 
 const EMPLOYEES_PATH = `${ROUTE_BASE}/admin/employees/`;
 const ROW_FIELDS = ['rowId', 'GROUP', 'NAME', 'PAYRULE', 'SSN', 'EMPID', 'checked'];
@@ -201,7 +201,9 @@ export function EmployeeView({ setSideBarParams }: { setSideBarParams: SetSideBa
         return;
       }
       editor.current = null;
-      setPanel({ kind: 'editor', employee, link: timesheetLink(employee.empid, period) });
+      // A new employee has no number yet, so no timesheet to open.
+      const hasNumber = employee.empid !== undefined && employee.empid !== null && employee.empid !== '';
+      setPanel({ kind: 'editor', employee, link: hasNumber ? timesheetLink(employee.empid, period) : null });
       const empid = employee.empid;
       navigate(empid ? `${EMPLOYEES_PATH}?empid=${encodeURIComponent(empid)}` : EMPLOYEES_PATH, { replace: true });
     },
@@ -253,17 +255,19 @@ export function EmployeeView({ setSideBarParams }: { setSideBarParams: SetSideBa
           <div className="EmployeeView__title">
             <div className="EmployeeView__title__name">
               <span>{panel.employee.name || t('New employee')}</span>
-              <OrvexTooltip icon={null} content={t("Open employee's timesheet")} delay={[250, 50]} place="bottom">
-                <a
-                  className="EmployeeView__title__name__link"
-                  href={panel.link}
-                  target="_blank"
-                  rel="noopener noreferrer"
-                  aria-label={t("Open employee's timesheet")}
-                >
-                  <LinkIcon />
-                </a>
-              </OrvexTooltip>
+              {panel.link ? (
+                <OrvexTooltip icon={null} content={t("Open employee's timesheet")} delay={[250, 50]} place="bottom">
+                  <a
+                    className="EmployeeView__title__name__link"
+                    href={panel.link}
+                    target="_blank"
+                    rel="noopener noreferrer"
+                    aria-label={t("Open employee's timesheet")}
+                  >
+                    <LinkIcon />
+                  </a>
+                </OrvexTooltip>
+              ) : null}
             </div>
             <div className="EmployeeView__title__buttons">
               <LumvesterButton type="positive" text={t('Save')} disabled={saving} onClick={() => save()} />
