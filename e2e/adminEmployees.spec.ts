@@ -230,6 +230,12 @@ test.describe('actions on checked rows', () => {
     await shootScreen(page, 'employee-bulk-bar');
     await bar(page).getByRole('button', { name: 'Counter preset' }).click();
     await expect(title(page)).toHaveText('Counter presets');
+    // The open panel leaves the bar's other actions in reach, under the pointer where they are drawn.
+    await bar(page).getByRole('button', { name: 'Set quit' }).click();
+    await expect(title(page)).toHaveText('Change Employees');
+    await shootScreen(page, 'employee-bulk-panel');
+    await bar(page).getByRole('button', { name: 'Counter preset' }).click();
+    await expect(title(page)).toHaveText('Counter presets');
     const form = page.locator('.CounterPresetView');
     await form.getByRole('combobox').first().click();
     await page.locator('.lumvesterInput-select-option').first().click();

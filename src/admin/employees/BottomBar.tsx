@@ -11,6 +11,8 @@ type BottomBarProps = {
   options?: BottomBarOption[];
   isVisible?: boolean;
   isLoading?: boolean;
+  /** Over the side panel, while the panel holds one of the bar's own actions: the others stay in reach. */
+  raised?: boolean;
   onClose?: () => void;
 };
 
@@ -21,6 +23,7 @@ export function BottomBar({
   options = NO_OPTIONS,
   isVisible = false,
   isLoading = false,
+  raised = false,
   onClose,
 }: BottomBarProps): ReactElement {
   const { t } = useTranslation();
@@ -28,7 +31,7 @@ export function BottomBar({
   // Drawn on the page's body: fixed to the window whatever transform the page's panes carry.
   return createPortal(
     <div
-      className={`BottomBar${isVisible ? '' : ' closed'}`}
+      className={`BottomBar${isVisible ? '' : ' closed'}${raised ? ' BottomBar--raised' : ''}`}
       role="toolbar"
       aria-label={t('Actions on the checked employees')}
       // A bar out of sight keeps its buttons out of reach.

@@ -314,7 +314,8 @@ export function EmployeeView({ setSideBarParams }: { setSideBarParams: SetSideBa
       open: true,
       onClose: () => setPanel(null),
       title: <div className="EmployeeView__title">{t(BULK_TITLES[panel.kind])}</div>,
-      content: contentOf[panel.kind],
+      // Room below the form for the bar of actions, which stays over the panel.
+      content: <div className="EmployeeView__bulk">{contentOf[panel.kind]}</div>,
     });
     // The panel is drawn from the view's state; the setter and the list requests stay the same.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -369,7 +370,12 @@ export function EmployeeView({ setSideBarParams }: { setSideBarParams: SetSideBa
         onToggleRow={toggleRow}
         onOpen={(row) => void openEditor(row)}
       />
-      <BottomBar options={barOptions} isVisible={allChecked || checkedRows.length > 0} onClose={uncheckAll} />
+      <BottomBar
+        options={barOptions}
+        isVisible={allChecked || checkedRows.length > 0}
+        raised={panel !== null && panel.kind !== 'editor'}
+        onClose={uncheckAll}
+      />
     </div>
   );
 }
