@@ -81,6 +81,14 @@ describe('absence requests', () => {
     expect(await waitingRequest(2003)).toBeUndefined();
   });
 
+  it('names the approver of the caller\'s own requests, as the hosted service does, where the stored request holds his id', async () => {
+    const request = await waitingRequest(2003);
+    const { employees } = await service.control('data', { collections: ['employees'] });
+    const approver = employees.find((e) => e.ssn === request.notification_receiver);
+    const { data } = await (await as('e2003', 'demo-2003'))('GET', 'frontpage/vacations/');
+    expect(data.absence_requests.find((r) => r.id === request.id).notification_receiver).toBe(approver.name);
+  });
+
   it('lists a manager’s unapproved requests from a day on, without his own', async () => {
     const helga = await as('helga', 'demo-2001');
     const { data } = await helga('GET', `/api/v2/absence_requests/?accepted=false&fromdate=${REFERENCE_DAY}`);

@@ -166,6 +166,15 @@ test.describe('vacation page', () => {
     const panel = page.locator('.PageSideBar');
     await expect(panel.locator('.PageSideBar__header__title')).toHaveText('My vacation');
     await expect(panel.locator('.VacationDataCard').first()).toBeVisible();
+    // The approver by name, as the manager pages show him, never by a bare national id.
+    const { absencerequests, employees } = (await service.control('data', { collections: ['absencerequests', 'employees'] })) as {
+      absencerequests: Array<{ empid: number; notification_receiver: string }>;
+      employees: Array<{ ssn: string; name: string }>;
+    };
+    const approverSsn = absencerequests.find((request) => request.empid === 1002)!.notification_receiver;
+    const approver = employees.find((employee) => employee.ssn === approverSsn)!.name;
+    await expect(panel.locator('.VacationDataCard').first()).toContainText(`to ${approver}`);
+    await expect(panel).not.toContainText(approverSsn);
     await picture(page, 'vacation-page');
     await panel.getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/\/frontend\/frontpage$/);
@@ -206,6 +215,8 @@ test.describe('vacation page', () => {
       comment: 'Dentist, moved',
       emp: (await person(service, 1002)).ssn,
       fromdate: today.toISOString(),
+      // The list names the approver; the change still goes to him by his national id.
+      notification_receiver: created.notification_receiver,
     });
 
     await panel

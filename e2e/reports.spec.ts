@@ -41,14 +41,15 @@ test('the counter report sends its inputs in order, bracketed, and shows the row
   await flattenOffice(service);
   await service.control('seed', {
     counters: [
-      { counter: 'DV', descr: 'Day work', attr: '', manualregistration: false },
+      { counter: 'DV', descr: 'Day shift', attr: '', manualregistration: false },
       { counter: 'YV1', descr: 'Overtime 1', attr: '', manualregistration: false },
     ],
   });
   await page.goto('/frontend/reports/counter/counter/');
   await expect(page.locator('.TextHeader')).toHaveText('// Counters');
-  await choose(page, 'Counter', /^DV$/);
-  await choose(page, 'Counter', /^YV1$/);
+  // The filter lists the counters by name; the request carries their keys.
+  await choose(page, 'Counter', /^Day shift$/);
+  await choose(page, 'Counter', /^Overtime 1$/);
   await choose(page, 'Group', /^Office \(10\)/);
   const sent = page.waitForRequest(/\/shiftscounters\//);
   await submit(page);
@@ -63,7 +64,11 @@ test('the counter report sends its inputs in order, bracketed, and shows the row
   await choose(page, 'Group', /^Office \(10\)/);
   await submit(page);
   await expect(tableRows(page).filter({ hasText: 'Anna Jónsdóttir' })).toHaveCount(1);
-  await expect(page.locator('.Reports-table .lumvesterTable-header')).toContainText('dagvinna');
+  // Headed by the counter's name, as the timesheet shows it, not by its key "dagvinna".
+  await expect(page.locator('.Reports-table .lumvesterTable-header')).toContainText('Day work');
+  await expect(page.locator('.Reports-table .lumvesterTable-header')).not.toContainText('dagvinna');
+  // A run shows every row on one page, with 20, 50, 100 and all to choose from.
+  await expect(page.locator('.Reports-table .lumvesterTable-footer-entries')).toHaveText(new RegExp(`^Showing 1 to (\\d+) of \\1 entries$`));
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.screenshot({ path: 'test-results/reports-counters.png', fullPage: true });
   // On a phone the menu folds to its icons, and the report keeps to the screen's width.

@@ -54,7 +54,11 @@ function vacations(ctx) {
   const balance = standing ? standing.earned_hours + standing.carried_over_hours - standing.used_hours : 0;
   return {
     body: {
-      absence_requests: store.data.absencerequests.filter(own(ctx)),
+      // As the hosted service answers here: the approver by name, not by national id.
+      absence_requests: store.data.absencerequests.filter(own(ctx)).map((request) => ({
+        ...request,
+        notification_receiver: store.data.employees.find((e) => e.ssn === request.notification_receiver)?.name ?? request.notification_receiver,
+      })),
       vacation_remainder: {
         used: days(standing?.used_hours ?? 0),
         remainder_excluding_planned_vacations: days(balance),

@@ -63,11 +63,19 @@ export function AbsenceRequestForm({
   const { types, approvers, typeOptions, approverOptions } = useAbsenceChoices(skipApproval);
   const isNew = data.id === undefined;
   useEffect(() => {
-    const preset = approvers.data?.user_default;
-    if (isNew && preset)
-      setValues((previous) =>
-        previous.notification_receiver ? previous : { ...previous, notification_receiver: preset },
-      );
+    const answer = approvers.data;
+    if (!answer) return;
+    const listed = answer.notification_receivers ?? [];
+    setValues((previous) => {
+      const given = previous.notification_receiver;
+      if (given && listed.some((receiver) => receiver.ssn === given)) return previous;
+      // The user's list of requests names the approver where the choice is his national id: a
+      // changed request is sent with the id of the approver of that name, never with the name.
+      const named = given ? listed.find((receiver) => receiver.name === given) : undefined;
+      if (named) return { ...previous, notification_receiver: named.ssn };
+      if (isNew && !given && answer.user_default) return { ...previous, notification_receiver: answer.user_default };
+      return previous;
+    });
   }, [isNew, approvers.data]);
 
   useImperativeHandle(ref, () => ({

@@ -57,6 +57,9 @@ function StatusGlyph({ accepted }: { accepted: boolean }): ReactElement {
   );
 }
 
+/** Ten digits, with or without the hyphen after the sixth: a national id, not a name. */
+const isNationalId = (text: string | null | undefined): boolean => !!text && /^\d{6}-?\d{4}$/.test(text.trim());
+
 /** One absence request or absence: whose, when, its state, type, request note and comment, and its actions. */
 export function VacationDataCard({
   vacationData,
@@ -86,13 +89,15 @@ export function VacationDataCard({
     employees ?? Object.fromEntries((lookup.data ?? []).map((person) => [String(person.ssn), person]));
   const name = people[vacationData.ssn ?? '']?.name ?? t('Unknown');
   const receiver = vacationData.notification_receiver;
-  const approver = ignoreManagerLookup ? receiver : (people[receiver ?? '']?.name ?? t('Unknown'));
+  // The user's own list names the approver; a bare national id is never shown for a name: it is
+  // named from the people at hand, else the request line leaves the approver out.
+  const approver = ignoreManagerLookup && !isNationalId(receiver) ? receiver : (people[receiver ?? '']?.name ?? (ignoreManagerLookup ? null : t('Unknown')));
   const locale = dateLocaleOf(i18n.language ?? 'is');
   let requestText = '';
   if (vacationData.created || receiver) {
     requestText = t('request sent');
     if (vacationData.created) requestText += ` ${dayjs(vacationData.created).locale(locale).format('D. MMMM')}`;
-    if (receiver) requestText += ` ${t('to')} ${approver}`;
+    if (receiver && approver) requestText += ` ${t('to')} ${approver}`;
   }
   const accepted = vacationData.accepted === true;
   const run = (action: VacationCardAction) => (event?: KeyboardEvent) => {
