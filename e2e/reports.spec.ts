@@ -68,7 +68,7 @@ test('the counter report sends its inputs in order, bracketed, and shows the row
   await expect(page.locator('.Reports-table .lumvesterTable-header')).toContainText('Day work');
   await expect(page.locator('.Reports-table .lumvesterTable-header')).not.toContainText('dagvinna');
   // A run shows every row on one page, with 20, 50, 100 and all to choose from.
-  await expect(page.locator('.Reports-table .lumvesterTable-footer-entries')).toHaveText(new RegExp(`^Showing 1 to (\\d+) of \\1 entries$`));
+  await expect(page.locator('.Reports-table .lumvesterTable-footer-entries')).toHaveText(/^Showing 1 to ([1-9]\d*) of \1 entries$/);
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.screenshot({ path: 'test-results/reports-counters.png', fullPage: true });
   // On a phone the menu folds to its icons, and the report keeps to the screen's width.
@@ -89,6 +89,29 @@ test('the employee information report sends its lists as repeated plain keys', a
   expect(query).toContain('grpnos=1&grpnos=10');
   expect(query).toMatch(/&group_by=EMPID$/);
   await expect(tableRows(page).filter({ hasText: 'Anna Jónsdóttir' })).toHaveCount(1);
+});
+
+test('Task-Counters: the worked-for box keeps its info mark beside its label; a run pages all its rows on one, 20 a page when chosen', async ({ page, service }) => {
+  await signInOn(page, service, '2024-01-20');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/frontend/reports/counter/task/');
+  await expect(page.locator('.TextHeader')).toHaveText('// Task-Counters');
+  const box = page.locator('.Reports__checkbox-tooltip').first();
+  const label = await box.locator('.rightLabel').boundingBox();
+  const mark = await box.locator('.OrvexTooltip').boundingBox();
+  // The mark sits on the label's own lines, to its right, not on a line of its own below.
+  expect(mark!.y).toBeLessThan(label!.y + label!.height);
+  expect(mark!.x).toBeGreaterThanOrEqual(label!.x + label!.width - 1);
+
+  await submit(page);
+  const entries = page.locator('.Reports-table .lumvesterTable-footer-entries').first();
+  await expect(entries).toHaveText(/^Showing 1 to ([1-9]\d*) of \1 entries$/);
+  const total = Number((await entries.textContent())!.match(/of (\d+)/)![1]);
+  expect(total).toBeGreaterThan(20);
+  const choice = page.locator('.Reports-table .lumvesterTable-footer-rowsPerPage select').first();
+  await expect(choice).toHaveValue('all');
+  await choice.selectOption('20');
+  await expect(entries).toHaveText(`Showing 1 to 20 of ${total} entries`);
 });
 
 test('the menu offers what the permissions allow; a task report without the task module leads to the start', async ({ page, service }) => {

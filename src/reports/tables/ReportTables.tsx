@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showModal } from '../../core/modal';
 import { fillTable, resetTable } from '../../domain/records/tableFilling';
@@ -77,6 +77,17 @@ export function ReportTables({
   const { t } = useTranslation();
   const tables = useRef<(TableHandle | null)[]>([]);
   const grouped = groupField !== null;
+  // Which tables hold rows, as their own search counts them: a pager over no rows ("Showing 1 to 0 of 0
+  // entries", pages 2 and 3) is not drawn, neither before a run nor in the moment before a fill lands.
+  const [holdsRows, setHoldsRows] = useState<readonly boolean[]>([]);
+  const countRows = useCallback((index: number, count: number) => {
+    setHoldsRows((current) => {
+      if (!!current[index] === count > 0) return current;
+      const next = [...current];
+      next[index] = count > 0;
+      return next;
+    });
+  }, []);
 
   const toggleHistory = useCallback(
     (row: Record<string, unknown>) => {
@@ -155,8 +166,8 @@ export function ReportTables({
             isLoading={isLoading}
             rowHeight={40}
             isPaginationEnabled
-            // Before a run and on an empty result there is nothing to page through.
-            showFooter={rows.length > 0}
+            showFooter={!!holdsRows[index]}
+            onSearch={(passing) => countRows(index, passing.length)}
             emptyTableElement={<ReportsEmptyState noResults={noResults} />}
             expandElement={definition.expandColumns && definition.expandColumns.length > 0 ? ReportChangeHistory : undefined}
             onHeaderChange={onHeaderChange}
