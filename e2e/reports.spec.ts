@@ -91,6 +91,36 @@ test('the employee information report sends its lists as repeated plain keys', a
   await expect(tableRows(page).filter({ hasText: 'Anna Jónsdóttir' })).toHaveCount(1);
 });
 
+test('an open Staff box shows its search and ticks in the field\'s place: no "All selected" and no ticked name above the list', async ({ page, service }) => {
+  await signInOn(page, service, '2024-01-20');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/frontend/reports/counter/counter/');
+  await expect(page.locator('.TextHeader')).toHaveText('// Counters');
+  const staff = page.locator('.EmployeeSelect');
+  const display = staff.locator('.mockInput');
+  await expect(display).toHaveText('All selected');
+  const field = (await display.boundingBox())!;
+  const below = page.locator('.Reports__checkbox-tooltip').first();
+  const belowBefore = (await below.boundingBox())!;
+
+  await display.click();
+  const list = page.locator('.multiselectcheckbox.open');
+  const search = list.locator('.lumvesterTag-textInput');
+  await expect(search).toBeFocused();
+  await expect(display).toBeHidden();
+  const listBox = (await list.boundingBox())!;
+  expect(Math.abs(listBox.y - field.y)).toBeLessThanOrEqual(2);
+  expect((await below.boundingBox())!.y).toBeCloseTo(belowBefore.y, 0);
+
+  await list.getByRole('button', { name: /^Björn Torres/ }).click();
+  await expect(list.locator('.lumvesterTags-Tag-Value')).toHaveText([/^Björn Torres/]);
+  await expect(search).toHaveValue('');
+  await expect(display).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(display).toBeVisible();
+  await expect(display).toHaveText(/^Björn Torres/);
+});
+
 test('Task-Counters: the worked-for box keeps its info mark beside its label; a run pages all its rows on one, 20 a page when chosen', async ({ page, service }) => {
   await signInOn(page, service, '2024-01-20');
   await page.setViewportSize({ width: 1280, height: 800 });
