@@ -80,6 +80,18 @@ test.describe('settings', () => {
     expect((await settingPatches(service)).length).toBe(4);
   });
 
+  test('Discard after an Apply goes back to the applied value, the stored one, not the one the page opened with', async ({ page, service }) => {
+    await openAdmin(page, service);
+    await companyName(page).fill('Vélsmiðjan hf.');
+    await page.getByRole('button', { name: 'Apply changes' }).click();
+    await expect(confirmation(page)).toHaveText('Settings updated');
+    await expect(page.locator('.UserAdmin-buttons')).toHaveCount(0);
+    await companyName(page).fill('Vélsmiðjan og synir');
+    await page.getByRole('button', { name: 'Discard changes' }).click();
+    await expect(confirmation(page)).toHaveText('No settings updated');
+    await expect(companyName(page)).toHaveValue('Vélsmiðjan hf.');
+  });
+
   test('discard restores the inputs; another module with changes pending asks and stays; a reload asks too', async ({ page, service }) => {
     await openAdmin(page, service);
     await companyName(page).fill('Thrown away');
