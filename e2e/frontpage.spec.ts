@@ -127,6 +127,17 @@ test.describe('front page', () => {
     await picture(page, 'frontpage-employee');
   });
 
+  test('at a year\'s end the birthday card dates January\'s birthdays in the new year, after December\'s', async ({ page, service }) => {
+    await service.control('reset', { referenceDay: '2026-12-27' });
+    await page.clock.install({ time: new Date('2026-12-27T10:00:00') });
+    await seedPeople(service, { 2001: {} });
+    await openFrontPage(page, 'helga', 'demo-2001');
+    const card = page.locator('.BirthdayCard');
+    // Kristín on 29 December, Helga and three more of the office on 1 January.
+    await expect(card.locator('.BirthdayCard__heading')).toHaveText(['Tuesday, 29th Dec 2026', 'Friday, 1st Jan 2027']);
+    await expect(card.locator('.BirthdayCard__day').nth(1)).toContainText('Helga Sigurðardóttir (57)');
+  });
+
   test('a manager with tasks and shifts gets all ten cards of layout 7', async ({ page, service }) => {
     await seedPeople(service, { 2001: {} });
     await openFrontPage(page, 'helga', 'demo-2001');
