@@ -63,11 +63,12 @@ describe('desktop shell actions', () => {
   ])('$action closes the window on success, else shows the refusal (succeeds: $succeeds)', async ({ action, succeeds, closes }) => {
     const refusal = new Error('503');
     const outcome = () => (succeeds ? Promise.resolve({}) : Promise.reject(refusal));
-    const { context, handle } = handler({ registerBack: vi.fn(outcome), stopTask: vi.fn(outcome) });
+    const showFailure = vi.fn();
+    const { handle } = handler({ registerBack: vi.fn(outcome), stopTask: vi.fn(outcome), showFailure });
     handle(null, action);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sent).toEqual(closes ? [{ channel: 'closeWindow', data: closes }] : []);
-    expect(context.showFailure.mock.calls).toEqual(succeeds ? [] : [[refusal]]);
+    expect(showFailure.mock.calls).toEqual(succeeds ? [] : [[refusal]]);
   });
 
   it('ends nothing without a running task', () => {
