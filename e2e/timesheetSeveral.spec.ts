@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { signInAsManager } from './support/web';
+import { seedRegistrations, signInAsManager } from './support/web';
 
 test.use({ edition: 'user', viewport: { width: 1280, height: 800 } });
 
@@ -65,5 +65,81 @@ test.describe('working with selected employees', () => {
     // Once the reply's banner has had its time, nothing of the dialog stays over the page.
     await expect(page.locator('.OrvexModal, .OrvexModal-overlay')).toHaveCount(0, { timeout: 10_000 });
     await page.locator('.TopHeader').click();
+  });
+});
+
+/** The clock-in and clock-out positions in a registrations answer. */
+function positionsIn(answer: unknown): number {
+  let count = 0;
+  const walk = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(walk);
+    else if (value && typeof value === 'object') {
+      const record = value as { arr?: unknown; dep?: unknown; location?: Record<string, { lat?: unknown; lon?: unknown } | null> | null };
+      if ('arr' in record && 'location' in record) {
+        const at = (part: 'arr' | 'dep') => record.location?.[part]?.lat && record.location?.[part]?.lon;
+        if (at('arr')) count += 1;
+        if (record.dep && at('dep')) count += 1;
+        return;
+      }
+      Object.values(value).forEach(walk);
+    }
+  };
+  walk(answer);
+  return count;
+}
+
+test.describe('the day map', () => {
+  const MAP_DAY = '2024-03-04';
+  const QUIET_DAY = '2024-03-03';
+  const asked = (page: Page, day: string) =>
+    page.waitForRequest((request) => {
+      const url = new URL(request.url());
+      return url.pathname.endsWith('/arrdeps/') && url.searchParams.get('fromdate') === day && url.searchParams.getAll('empids').length > 1;
+    });
+
+  test.beforeEach(async ({ page, service }) => {
+    await service.control('reset', { referenceDay: DAY });
+    // Two phone clock-ins with their positions on the map's day, at the head office.
+    await seedRegistrations(service, [
+      { empid: 1002, arr: `${MAP_DAY}T08:00:00`, dep: `${MAP_DAY}T16:00:00`, howregistered: 'MB', location: { arr: { lat: 64.1466, lon: -21.9426 }, dep: { lat: 64.1469, lon: -21.9421 } } },
+      { empid: 1001, arr: `${MAP_DAY}T09:00:00`, dep: `${MAP_DAY}T17:00:00`, howregistered: 'MB', location: { arr: { lat: 64.1471, lon: -21.9431 }, dep: { lat: null, lon: null } } },
+    ]);
+    await signInAsManager(page, service);
+  });
+
+  test('with every employee chosen it asks for their registrations and draws their positions', async ({ page }) => {
+    await page.goto(`/frontend/timesheet/dayMap/?from_date=${MAP_DAY}`);
+    await staff(page).click();
+    const request = asked(page, MAP_DAY);
+    await page.locator('.lumvesterInput-select-option', { hasText: 'Select all' }).first().click();
+    await page.keyboard.press('Escape');
+    const answer = await (await (await request).response())!.json();
+    const empids = new URL((await request).url()).searchParams.getAll('empids');
+    expect(empids).toEqual(expect.arrayContaining(['1001', '1002', '1005']));
+    // Every position the service holds for the day (the seeded three among them) is on the map,
+    // as a marker or inside a cluster.
+    const held = positionsIn(answer);
+    expect(held).toBeGreaterThanOrEqual(3);
+    const map = page.locator('.OrvexMap');
+    await expect
+      .poll(async () => {
+        const markers = await map.locator('.Marker').count();
+        const clustered = await map.locator('.Cluster').allInnerTexts();
+        return markers + clustered.reduce((sum, text) => sum + Number(text), 0);
+      })
+      .toBe(held);
+    await expect(page.locator('.TimesheetMapNotice')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/day-map-positions.png' });
+  });
+
+  test('a day without positions says so', async ({ page }) => {
+    await page.goto(`/frontend/timesheet/dayMap/?from_date=${QUIET_DAY}`);
+    await staff(page).click();
+    const request = asked(page, QUIET_DAY);
+    await page.locator('.lumvesterInput-select-option', { hasText: 'Select all' }).first().click();
+    await page.keyboard.press('Escape');
+    await request;
+    await expect(page.locator('.TimesheetMapNotice')).toHaveText('There are no clock-in positions for the chosen employees in this period');
+    await expect(page.locator('.OrvexMap .Marker, .OrvexMap .Cluster')).toHaveCount(0);
   });
 });

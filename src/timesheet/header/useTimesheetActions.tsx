@@ -67,7 +67,8 @@ export function useTimesheetActions(input: TimesheetActionsInput) {
         input.setShownEmployee(empids[0], options.replace);
         input.setSelectedEmployeesIDs(empids);
       }
-      if (!viewType || viewType === 'calendar' || viewType === 'day') {
+      // The day map shows the chosen employees of its date, as the day view does.
+      if (!viewType || viewType === 'calendar' || viewType === 'day' || viewType === 'dayMap') {
         const sorted = empids
           .map((empid) => employeeLookups[String(empid)])
           .filter((employee): employee is NonNullable<typeof employee> => Boolean(employee))
