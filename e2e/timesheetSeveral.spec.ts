@@ -91,11 +91,18 @@ function positionsIn(answer: unknown): number {
 test.describe('the day map', () => {
   const MAP_DAY = '2024-03-04';
   const QUIET_DAY = '2024-03-03';
-  const asked = (page: Page, day: string) =>
-    page.waitForRequest((request) => {
-      const url = new URL(request.url());
+  /** Opens the day map of a day and chooses every employee: the registrations request it makes. */
+  async function openWithEveryone(page: Page, day: string) {
+    await page.goto(`/frontend/timesheet/dayMap/?from_date=${day}`);
+    await staff(page).click();
+    const request = page.waitForRequest((asked) => {
+      const url = new URL(asked.url());
       return url.pathname.endsWith('/arrdeps/') && url.searchParams.get('fromdate') === day && url.searchParams.getAll('empids').length > 1;
     });
+    await page.locator('.lumvesterInput-select-option', { hasText: 'Select all' }).first().click();
+    await page.keyboard.press('Escape');
+    return request;
+  }
 
   test.beforeEach(async ({ page, service }) => {
     await service.control('reset', { referenceDay: DAY });
@@ -108,13 +115,9 @@ test.describe('the day map', () => {
   });
 
   test('with every employee chosen it asks for their registrations and draws their positions', async ({ page }) => {
-    await page.goto(`/frontend/timesheet/dayMap/?from_date=${MAP_DAY}`);
-    await staff(page).click();
-    const request = asked(page, MAP_DAY);
-    await page.locator('.lumvesterInput-select-option', { hasText: 'Select all' }).first().click();
-    await page.keyboard.press('Escape');
-    const answer = await (await (await request).response())!.json();
-    const empids = new URL((await request).url()).searchParams.getAll('empids');
+    const sent = await openWithEveryone(page, MAP_DAY);
+    const answer = await (await sent.response())!.json();
+    const empids = new URL(sent.url()).searchParams.getAll('empids');
     expect(empids).toEqual(expect.arrayContaining(['1001', '1002', '1005']));
     // Every position the service holds for the day (the seeded three among them) is on the map,
     // as a marker or inside a cluster.
@@ -133,12 +136,7 @@ test.describe('the day map', () => {
   });
 
   test('a day without positions says so', async ({ page }) => {
-    await page.goto(`/frontend/timesheet/dayMap/?from_date=${QUIET_DAY}`);
-    await staff(page).click();
-    const request = asked(page, QUIET_DAY);
-    await page.locator('.lumvesterInput-select-option', { hasText: 'Select all' }).first().click();
-    await page.keyboard.press('Escape');
-    await request;
+    await openWithEveryone(page, QUIET_DAY);
     await expect(page.locator('.TimesheetMapNotice')).toHaveText('There are no clock-in positions for the chosen employees in this period');
     await expect(page.locator('.OrvexMap .Marker, .OrvexMap .Cluster')).toHaveCount(0);
   });
