@@ -182,6 +182,21 @@ test('"Excel" in the day view starts the table on row 6 and sums a day once per 
   expect(text).toContain(`'${FORMULA.replace(/"/g, '""')}`);
 });
 
+test('"CSV" in the period view writes the dates as the page shows them and the approvals in words', async ({ page, service }) => {
+  await openTimesheet(page, service, '/frontend/timesheet/', (helga) => [
+    { empid: 2001, ssn: helga.ssn, arr: '2024-03-05T08:00:00', dep: '2024-03-05T16:00:00', approved: true, super_approved: true },
+  ]);
+  const lines = (await exportAs(page, 'CSV')).file.toString('utf8').split('\n').map((line) => line.split('\t'));
+  const header = lines.find((cells) => cells[0] === 'Date')!;
+  const approval = header.indexOf('Approval');
+  expect(approval).toBeGreaterThan(0);
+  const row = (date: string) => lines.find((cells) => cells[0] === date);
+  expect(row('04.03.2024')?.[approval]).toBe('Unapproved');
+  expect(row('05.03.2024')?.[approval]).toBe('Approved');
+  // No cell of the file is a time stamp or a bare truth value.
+  expect(lines.flat().filter((cell) => /^\d{4}-\d{2}-\d{2}T|^(true|false)$/.test(cell))).toEqual([]);
+});
+
 /** What the PDF's picture may change on the page: inline styles of the table's parts, its columns, the body's scrolling. */
 const pageState = (page: Page) =>
   page.evaluate(() => ({
