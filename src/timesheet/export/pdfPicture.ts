@@ -18,11 +18,40 @@ function pageRules(): string {
 }
 
 /**
+ * The copy's pictures (employees' photos) written into it as data: a picture drawn outside the
+ * page loads nothing of its own. One that cannot be read (another origin's) is left out blank.
+ */
+async function inlineImages(root: HTMLElement): Promise<void> {
+  const read = new Map<string, Promise<string | null>>();
+  const dataOf = (image: HTMLImageElement): Promise<string | null> =>
+    image
+      .decode()
+      .then(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        canvas.getContext('2d')?.drawImage(image, 0, 0);
+        return canvas.toDataURL('image/png');
+      })
+      .catch(() => null);
+  const images = [...root.querySelectorAll('img')].filter((image) => image.src && !image.src.startsWith('data:'));
+  await Promise.all(
+    images.map(async (image) => {
+      if (!read.has(image.src)) read.set(image.src, dataOf(image));
+      const data = await read.get(image.src);
+      if (data) image.src = data;
+      else image.removeAttribute('src');
+    }),
+  );
+}
+
+/**
  * The off-screen copy as one picture, laid out and painted by the browser itself from a copy of
  * its markup and the page's style rules: the whole table at once, in about the time the browser
  * takes to draw it on the page.
  */
 export async function pictureOfCopy(root: HTMLElement): Promise<HTMLImageElement> {
+  await inlineImages(root);
   const width = Math.ceil(root.scrollWidth);
   const height = Math.ceil(root.scrollHeight);
   const markup = new XMLSerializer().serializeToString(root);
