@@ -1,8 +1,9 @@
 // Timesheet export benchmark, on the production build of the web edition in headless Chromium against
 // the local service: the day view of 1,000 rows saved as Excel until the file is handed over, beside
 // the kit's plain workbook of the same cells (the floor), and the PDF of A4 "Fit width" until its
-// preview shows (the dialog's own waits, 2 s before and 3 s during a drawing, included). Median of 5
-// runs. Prints figures; never fails on a figure.
+// preview shows (the dialog's own waits, 2 s before and 3 s during a drawing, taken off), beside a
+// plain table of the same cells painted into one picture, sliced and laid over pages the same way (its floor). Median
+// of 5 runs. Prints figures; never fails on a figure.
 import ExcelJS from 'exceljs';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,6 +15,7 @@ import { buildBenchPage, serveFolder } from './_build.mjs';
 const ROUNDS = Math.max(1, Number(process.env.EXPORT_BENCH_ROUNDS) || 5);
 const ROWS = 1000;
 const DAY = '2024-03-04';
+const PDF_DIALOG_WAITS_MS = 5000;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
@@ -122,13 +124,16 @@ try {
   const floor = [];
   for (let round = 0; round < ROUNDS; round += 1)
     floor.push(await floorPage.evaluate(({ header, rows }) => window.__exportFloor(header, rows), cells));
+  const pdfFloor = [];
+  for (let round = 0; round < ROUNDS; round += 1)
+    pdfFloor.push(await floorPage.evaluate(({ header, rows }) => window.__pdfFloor(header, rows), cells));
 
   const pdf = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     await page.locator('.ExportSettings').click();
     const started = Date.now();
     await page.locator('.ReportExportMenuOption', { hasText: 'PDF' }).click();
-    await page.locator('.PDFOptions__pdfRender iframe').waitFor({ timeout: 120_000 });
+    await page.locator('.PDFOptions__pdfRender [data-width]').waitFor({ timeout: 120_000 });
     pdf.push(Date.now() - started);
     await page.locator('.PDFOptions').getByRole('button', { name: 'Cancel' }).click();
     await page.locator('.PDFOptions').waitFor({ state: 'detached' });
@@ -138,8 +143,10 @@ try {
   console.log(
     `  Excel export until handed over: ${seconds(median(excel))} (floor, the kit's plain workbook of the same cells: ${seconds(median(floor))}; ratio ${(median(excel) / median(floor)).toFixed(1)})`,
   );
+  // The dialog waits 2 s after the last change and 3 s while drawing (its fixed pauses); the floor has none.
+  const drawing = median(pdf) - PDF_DIALOG_WAITS_MS;
   console.log(
-    `  PDF, A4 "Fit width", until the preview shows: ${seconds(median(pdf))} (5 s of it the dialog's own waits)`,
+    `  PDF, A4 "Fit width", until the preview shows: ${seconds(median(pdf))}, of it ${seconds(PDF_DIALOG_WAITS_MS)} the dialog's own waits; the drawing ${seconds(drawing)} (floor, a plain table of the same cells painted, sliced and laid over pages the same way: ${seconds(median(pdfFloor))}; ratio ${(drawing / median(pdfFloor)).toFixed(1)})`,
   );
 } finally {
   await browser.close();

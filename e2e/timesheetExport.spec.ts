@@ -1,6 +1,9 @@
 import type { Download, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { picture } from './kioskHelpers';
 import { expect, test, type Service } from './support/fixtures';
 import { seedRegistrations, signIn, type SeededRegistration } from './support/web';
@@ -182,6 +185,21 @@ test('"Excel" in the day view starts the table on row 6 and sums a day once per 
   expect(text).toContain(`'${FORMULA.replace(/"/g, '""')}`);
 });
 
+test('"CSV" in the period view writes the dates as the page shows them and the approvals in words', async ({ page, service }) => {
+  await openTimesheet(page, service, '/frontend/timesheet/', (helga) => [
+    { empid: 2001, ssn: helga.ssn, arr: '2024-03-05T08:00:00', dep: '2024-03-05T16:00:00', approved: true, super_approved: true },
+  ]);
+  const lines = (await exportAs(page, 'CSV')).file.toString('utf8').split('\n').map((line) => line.split('\t'));
+  const header = lines.find((cells) => cells[0] === 'Date')!;
+  const approval = header.indexOf('Approval');
+  expect(approval).toBeGreaterThan(0);
+  const row = (date: string) => lines.find((cells) => cells[0] === date);
+  expect(row('04.03.2024')?.[approval]).toBe('Unapproved');
+  expect(row('05.03.2024')?.[approval]).toBe('Approved');
+  // No cell of the file is a time stamp or a bare truth value.
+  expect(lines.flat().filter((cell) => /^\d{4}-\d{2}-\d{2}T|^(true|false)$/.test(cell))).toEqual([]);
+});
+
 /** What the PDF's picture may change on the page: inline styles of the table's parts, its columns, the body's scrolling. */
 const pageState = (page: Page) =>
   page.evaluate(() => ({
@@ -264,6 +282,60 @@ test('"PDF" draws once, 2 s after the last of quick changes, downloads it, and l
   await picture(page, 'timesheet-after-pdf');
 });
 
+/** What the picture is drawn from: the headings and width of the table's off-screen copy, beside the live table's. */
+async function watchTableCopies(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Array<{ headings: string[]; width: number; live: number }> = [];
+    (window as unknown as { __copies: typeof seen }).__copies = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('PdfTableCopy')) {
+            const headings = [...node.querySelectorAll('.lumvesterTable-header .lumvesterTable-column')].map((cell) => (cell as HTMLElement).innerText.trim());
+            const table = node.querySelector<HTMLElement>('.lumvesterTable-table')!;
+            const live = document.querySelector<HTMLElement>('.TimeSheet .lumvesterTable-body')!;
+            seen.push({ headings, width: table.getBoundingClientRect().width, live: live.scrollWidth });
+          }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const EXCLUDED = ['TOGGLE_COL', 'REGISTER_COL', 'REGISTER_TASK_COL', 'SPACER_COL', 'DIRTY_COL', 'SHIFT_COL', 'TASK_NUMBER_COL', 'TASK_DESCR_COL', 'SUB_TASK_COL', 'TASKENTRY_DESC', 'ORIGIN_COL', 'GPSCOORDINATES_COL', 'AUTHENTICATION_COL', 'MENU_COL'];
+
+test('the PDF of a pay period draws every chosen column, off screen or not, at the whole table\'s width', async ({ page, service }) => {
+  test.setTimeout(90_000);
+  await watchPdfs(page);
+  await watchTableCopies(page);
+  await openTimesheet(page, service, '/frontend/timesheet/', undefined, { clock: false });
+  // The columns the dialog chooses by default: every labelled one the table shows but the controls.
+  const chosen = await page.evaluate((excluded) =>
+    [...document.querySelectorAll<HTMLElement>('.TimeSheet .lumvesterTable-header .lumvesterTable-column')]
+      .filter((cell) => !excluded.some((key) => cell.classList.contains(key)) && cell.innerText.trim())
+      .map((cell) => cell.innerText.trim()), EXCLUDED);
+  expect(chosen).toEqual(expect.arrayContaining(['Group', 'Comment', 'Payrule', 'Approval']));
+  await page.locator('.ExportSettings').click();
+  await page.locator('.ReportExportMenuOption', { hasText: 'PDF' }).click();
+  await expect.poll(() => countPdfs(page), { timeout: 60_000 }).toBe(1);
+  const [copy] = await page.evaluate(() => (window as unknown as { __copies: Array<{ headings: string[]; width: number; live: number }> }).__copies);
+  expect(copy.headings.filter(Boolean)).toEqual(chosen);
+  // The copy is the table at its whole width, and the picture is as wide as the copy.
+  expect(Math.abs(copy.width - copy.live)).toBeLessThanOrEqual(1);
+  const drawn = await page.locator('.PDFOptions__pdfRender [data-width]').evaluate((element) => ({ ...(element as HTMLElement).dataset }));
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  expect(Math.abs(Number(drawn.width) - copy.width * scale)).toBeLessThanOrEqual(scale);
+  await expect(page.locator('.PdfTableCopy')).toHaveCount(0);
+  await picture(page, 'timesheet-pdf-preview');
+
+  const waiting = page.waitForEvent('download');
+  await page.locator('.PDFOptions').getByRole('button', { name: 'Download' }).click();
+  const file = (await (await waiting).path())!;
+  // The pages as pictures, to look at: SHOTS_DIR keeps them.
+  const folder = process.env.SHOTS_DIR ?? (await fs.mkdtemp(path.join(os.tmpdir(), 'pdf-pages-')));
+  execFileSync('pdftoppm', ['-png', '-r', '60', file, path.join(folder, 'timesheet-pdf-page')]);
+  const pages = (await fs.readdir(folder)).filter((name) => name.startsWith('timesheet-pdf-page'));
+  expect(pages.length).toBe(Number(drawn.pages));
+});
+
 test('a day view of 1,500 rows reaches the PDF whole, over the pages its height needs', async ({ page, service }) => {
   test.setTimeout(240_000);
   await watchPdfs(page);
@@ -286,7 +358,7 @@ test('a day view of 1,500 rows reaches the PDF whole, over the pages its height 
   await page.locator('.ExportSettings').click();
   await page.locator('.ReportExportMenuOption', { hasText: 'PDF' }).click();
   await expect.poll(() => countPdfs(page), { timeout: 200_000 }).toBe(1);
-  const frame = page.locator('.PDFOptions__pdfRender iframe');
+  const frame = page.locator('.PDFOptions__pdfRender [data-width]');
   const drawn = await frame.evaluate((element) => ({ ...(element as HTMLElement).dataset }));
   // The picture holds every row, and the pages are those its height needs on landscape A4 at the page's width.
   expect(Number(drawn.height)).toBeGreaterThanOrEqual(1500 * Math.floor(rowHeight));

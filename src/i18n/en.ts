@@ -1156,6 +1156,7 @@ export const TRANSLATIONS_EN: Readonly<Record<string, string>> = {
   'The task list is filtered by group, name and time period chosen. Only tasks with registered time are shown':
     'The task list is filtered by group, name and time period chosen. Only tasks with registered time are shown',
   "The to time can't be before the from time": "The to time can't be before the from time",
+  'There are no clock-in positions for the chosen employees in this period': 'There are no clock-in positions for the chosen employees in this period',
   'There are no clock-ins in the selected period': 'There are no clock-ins in the selected period',
   'There are no clock-ins that fit your filtered criteria': 'There are no clock-ins that fit your filtered criteria',
   'There are no employees in that group': 'There are no employees in that group',

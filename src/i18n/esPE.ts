@@ -1163,6 +1163,7 @@ export const TRANSLATIONS_ES_PE: Readonly<Record<string, string>> = {
   'The task list is filtered by group, name and time period chosen. Only tasks with registered time are shown':
     'La lista de tareas se filtra por el grupo, el nombre y el período elegidos. Solo se muestran tareas con tiempo registrado',
   "The to time can't be before the from time": 'La hora hasta no puede ser anterior a la hora desde',
+  'There are no clock-in positions for the chosen employees in this period': 'No hay ubicaciones de marcación de los empleados elegidos en este periodo',
   'There are no clock-ins in the selected period': 'No hay registros en el período seleccionado',
   'There are no clock-ins that fit your filtered criteria':
     'No hay registros que coincidan con sus criterios de filtro',

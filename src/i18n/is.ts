@@ -1153,6 +1153,7 @@ export const TRANSLATIONS_IS: Readonly<Record<string, string>> = {
   'The task list is filtered by group, name and time period chosen. Only tasks with registered time are shown':
     'Verklistinn er síaður eftir völdum hópi, nafni og tímabili. Aðeins verk með skráðan tíma eru sýnd',
   "The to time can't be before the from time": 'Til-tíminn getur ekki verið á undan frá-tímanum',
+  'There are no clock-in positions for the chosen employees in this period': 'Engar staðsetningar innstimplana hjá völdu starfsfólki á tímabilinu',
   'There are no clock-ins in the selected period': 'Engar stimplanir á völdu tímabili',
   'There are no clock-ins that fit your filtered criteria': 'Engar stimplanir passa við síurnar þínar',
   'There are no employees in that group': 'Ekkert starfsfólk er í þeim hópi',

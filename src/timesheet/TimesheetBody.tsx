@@ -8,6 +8,7 @@ import { InstructionsLink } from './InstructionsLink';
 import { PhoneTimesheetFilter } from './header/PhoneTimesheetFilter';
 import { TimesheetPageHeader } from './header/TimesheetPageHeader';
 import { arrdepMapPoints, timesheetMapPoints } from '../domain/map/mapPoints';
+import { TimesheetMapNotice } from './map/TimesheetMapNotice';
 import { OrvexMap } from '../domain/map/OrvexMap';
 import { TimesheetPanels } from './panels/TimesheetPanels';
 import { compareIcelandic } from './reportFunctions';
@@ -230,6 +231,14 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
       <div className={`TimeSheet_content${followsHeader ? ' header__follow' : ''}`}>
         <ShiftPlanFailureProvider>
           <div className={`ShiftReport-body${viewType === 'calendar' ? ' Shiftplan__body' : ''}`}>
+            {viewInfo.hasMap && (
+              <TimesheetMapNotice
+                chosen={model.registrationEmpids.length}
+                answered={model.queries.arrdeps.isSuccess && !model.queries.arrdeps.isFetching}
+                points={mapPoints}
+                filterBy={model.filterValues}
+              />
+            )}
             {viewInfo.hasMap && (
               <OrvexMap
                 points={mapPoints}

@@ -25,8 +25,9 @@ const OPEN_LAYERS =
   '.DateRangePicker_picker__fullScreenPortal, .rc-time-picker-panel, .mobile-picker-popup, .ReactModal__Overlay, .OrvexModal-overlay, .DatePicker__calendar';
 
 // Where floating frames are drawn outside the panel: the kit's dropdown host under the body (its
-// selects, menus and pickers) and the app modal's overlay. A press there belongs to the panel's form.
-const FLOATING_HOSTS = '#DROPDOWN_AREA, .OrvexModal-overlay';
+// selects, menus and pickers), the icon menus' layer (a row's menu in the timesheet) and the app
+// modal's overlay. A press there belongs to what the panel shows.
+const FLOATING_HOSTS = '#DROPDOWN_AREA, .IconMenu__overlay, .OrvexModal-overlay';
 
 /** A panel that slides in over the page; a press outside it goes to `path`. */
 export function SideBar({

@@ -16,6 +16,7 @@ import './rowCells.css';
 import { ArrdepDayGroupDate, NameCol, ToggleCol } from './DayCells';
 import { ArrdepTypeCol, GroupCol, type CellChangeFunc } from './PickerCells';
 import { ApprovalLevelIcon, CanteenColumn, IconsColumn, RegisterTaskColumn, type ApprovalRecord, type DayPurchases, type StartNewRegistration } from './StatusCells';
+import { approvalLevelOf, approvalMarkShown } from '../approvalMarks';
 
 /** What the page gives the cells that edit, approve and open things. */
 export type RowCellsContext = RowMenuCallbacks & {
@@ -158,9 +159,8 @@ export function rowCell(
     }
     case 'ARRDEP_APPROVED_COL':
     case 'ARRDEP_SUPER_APPROVED_COL': {
-      const level = column.key === 'ARRDEP_APPROVED_COL' ? 1 : 2;
-      const shown = level === 1 ? row.approved === true || row.superApproved === true : row.superApproved === true;
-      if (!shown) return null;
+      const level = approvalLevelOf(column.key) ?? 1;
+      if (!approvalMarkShown(row, level)) return null;
       const approvals = (row.approvals ?? row.arrdep?.approvals) as ApprovalRecord[] | undefined;
       return <ApprovalLevelIcon approvalColLevel={level} approvals={approvals} employeeLookup={context.employeeLookups} />;
     }

@@ -89,6 +89,8 @@ export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOpti
   const [columns, setColumns] = useState<string[]>(lists.columnsSelectedByDefault);
   const [footers, setFooters] = useState<string[]>([]);
   const [document_, setDocument] = useState<RenderedPdf | null>(null);
+  // The slices of the table's picture drawn so far, of how many: a long table takes a while.
+  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
   const rendering = useAtomValue(pdfIsRenderingAtom);
   const setRendering = useSetAtom(pdfIsRenderingAtom);
   const setActiveColumns = useSetAtom(PDFHiddenColumnsAtom);
@@ -127,6 +129,7 @@ export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOpti
         fromDate,
         toDate,
         activeFooters: footers.map(Number),
+        onProgress: (done, total) => mounted.current && setProgress({ done, total }),
       });
     } catch (error) {
       handleError(error);
@@ -134,6 +137,7 @@ export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOpti
     } finally {
       setActiveColumns(null);
       setRendering(false);
+      if (mounted.current) setProgress(null);
     }
   };
 
@@ -220,18 +224,34 @@ export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOpti
         {rendering && (
           <div className="PDFOptions__pdfLoader">
             <AnimatedLoader />
+            <progress
+              className="PDFOptions__progress"
+              aria-label={t('Save as PDF')}
+              max={progress?.total ?? 1}
+              value={progress ? progress.done : undefined}
+            />
           </div>
         )}
         <div className="PDFOptions__pdfRender" hidden={rendering}>
-          {document_ && (
-            <iframe
-              title={t('Save as PDF')}
-              src={document_.url}
-              data-pages={document_.pages}
-              data-width={document_.width}
-              data-height={document_.height}
-            />
-          )}
+          {document_ &&
+            (document_.firstPage ? (
+              <img
+                className="PDFOptions__firstPage"
+                alt={t('Save as PDF')}
+                src={document_.firstPage}
+                data-pages={document_.pages}
+                data-width={document_.width}
+                data-height={document_.height}
+              />
+            ) : (
+              <iframe
+                title={t('Save as PDF')}
+                src={document_.url}
+                data-pages={document_.pages}
+                data-width={document_.width}
+                data-height={document_.height}
+              />
+            ))}
         </div>
       </div>
       <div className="PDFOptions__pdfOptions">

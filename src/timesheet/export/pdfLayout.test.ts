@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { firstPageWriter } from './pdfFirstPage';
 import { drawTimesheetPdf, PdfHeader, pdfOrientation, pdfScale, type PdfDrawing, type PdfWriter } from './pdfLayout';
 import { sliceRows } from './pdfRender';
 
@@ -170,4 +171,22 @@ it.each([
   { heights: [10, 10], limit: 100, runs: [[0, 1]] },
 ])('rows of $heights in slices of $limit', ({ heights, limit, runs }) => {
   expect(sliceRows(heights, limit)).toEqual(runs);
+});
+
+describe('the first page kept for a preview picture', () => {
+  it('holds the header and the table as far as the first page reaches, nothing of later pages', () => {
+    const { writer, steps } = firstPageWriter();
+    // A table of three pages, and a footer that falls on the last.
+    drawTimesheetPdf(writer, drawing({ height: 1500, slices: [{ data: 'table', width: 1000, height: 1500, top: 0 }], footers: [{ data: 'footer', width: 400, height: 200 }] }));
+    expect(steps.filter((step) => step.kind === 'rect')).toHaveLength(1);
+    const texts = steps.flatMap((step) => (step.kind === 'text' ? [[step.text, step.font.startsWith('bold')]] : []));
+    expect(texts).toEqual([
+      ['Anna Jónsdóttir 010190-1234', true],
+      ['Period:', true],
+      ['21.02.2024 - 20.03.2024', false],
+      ['Printed:', true],
+      ['10.03.2024', false],
+    ]);
+    expect(steps.flatMap((step) => (step.kind === 'image' ? [step.data] : []))).toEqual(['table']);
+  });
 });

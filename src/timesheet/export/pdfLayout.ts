@@ -24,7 +24,8 @@ export type PdfOrientation = 'auto' | 'l' | 'p';
 /** What the layout needs of the PDF writer; the real one is the PDF library's document. */
 export type PdfWriter = {
   addPage: () => unknown;
-  addImage: (data: string, format: string, x: number, y: number, width: number, height: number) => unknown;
+  /** `alias` names an image drawn again on later pages: the writer then keeps one copy of it. */
+  addImage: (data: string, format: string, x: number, y: number, width: number, height: number, alias?: string) => unknown;
   text: (text: string, x: number, y: number) => unknown;
   setFont: (name: string, style: string) => unknown;
   getFont: () => { fontStyle: string };
@@ -145,12 +146,12 @@ export function drawTimesheetPdf(doc: PdfWriter, drawing: PdfDrawing): void {
   PdfHeader.toggleFontWeight(doc);
 
   const drawTableAt = (y: number) => {
-    for (const slice of drawing.slices) {
+    drawing.slices.forEach((slice, index) => {
       const sliceY = y + slice.top * s;
       const sliceHeight = slice.height * s;
-      if (sliceY >= H || sliceY + sliceHeight <= 0) continue;
-      doc.addImage(slice.data, 'JPEG', PAGE_MARGIN, sliceY, imageWidth, sliceHeight);
-    }
+      if (sliceY >= H || sliceY + sliceHeight <= 0) return;
+      doc.addImage(slice.data, 'JPEG', PAGE_MARGIN, sliceY, imageWidth, sliceHeight, `table-slice-${index}`);
+    });
   };
   const U = H - 50;
   drawTableAt(PAGE_MARGIN + 25 + t);

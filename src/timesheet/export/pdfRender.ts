@@ -9,6 +9,8 @@ import {
   type TableSlice,
 } from './pdfLayout';
 import { drawEveryCalendarCell } from '../shiftplan/cellDrawing';
+import { firstPagePicture, firstPageWriter } from './pdfFirstPage';
+import { pictureOfCopy, slicesOfPicture } from './pdfPicture';
 import { applyPdfCssOverrides, getPdfViewConfig, loadRenderer, type PdfRenderer } from './pdfStyleOverrides';
 
 /** The tallest piece drawn at once: browsers refuse canvases much above 32,000 pixels. */
@@ -24,10 +26,24 @@ export type PdfRenderOptions = {
   fromDate: string;
   toDate: string;
   activeFooters: readonly number[];
+  onProgress?: PdfProgress;
 };
 
 /** The document, its address for the viewer, its page count and the size of the table's picture. */
-export type RenderedPdf = { blob: Blob; url: string; pages: number; width: number; height: number };
+export type RenderedPdf = {
+  blob: Blob;
+  url: string;
+  pages: number;
+  width: number;
+  height: number;
+  /** The first page as a picture, where the browser cannot show the document itself. */
+  firstPage: string | null;
+};
+
+/** Whether the browser shows a PDF in a frame; headless browsers and some others do not. */
+export function hasPdfViewer(): boolean {
+  return typeof navigator !== 'undefined' && navigator.pdfViewerEnabled !== false;
+}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -52,55 +68,145 @@ export function sliceRows(heights: readonly number[], limit: number): number[][]
   return runs;
 }
 
+/** Told after each slice of the table's picture is drawn: how many are done, of how many. */
+export type PdfProgress = (done: number, total: number) => void;
+
+/** The class of the off-screen copy the picture is drawn from. */
+export const TABLE_COPY_CLASS = 'PdfTableCopy';
+
 /**
- * The element's picture in slices from top to bottom, each within the browser's canvas limits. A
- * slice is drawn from a copy of the page holding only its own rows (the first one also the header),
- * so each costs the drawing of its rows alone.
+ * A copy of the table alone, laid out off the screen at its whole width: every column, not only
+ * those the page's scroll area shows. It keeps its ancestors' classes (shallow copies), so the
+ * page's style rules still reach it, with the style elements that stand beside the table, and it
+ * has no scroll areas of its own.
+ */
+export function offscreenTableCopy(element: HTMLElement): { table: HTMLElement; root: HTMLElement; remove: () => void } {
+  const body = element.querySelector<HTMLElement>('.lumvesterTable-body');
+  const width = Math.max(element.scrollWidth, body?.scrollWidth ?? 0);
+  const root = document.createElement('div');
+  root.className = TABLE_COPY_CLASS;
+  root.setAttribute('aria-hidden', 'true');
+  Object.assign(root.style, { position: 'absolute', left: '0', top: '0', zIndex: '-1', width: `${width}px`, pointerEvents: 'none' });
+  const ancestors: HTMLElement[] = [];
+  for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) ancestors.unshift(node);
+  let parent: HTMLElement = root;
+  for (const ancestor of ancestors) {
+    const shell = ancestor.cloneNode(false) as HTMLElement;
+    shell.removeAttribute('id');
+    Object.assign(shell.style, { width: `${width}px`, maxWidth: 'none', overflow: 'visible', margin: '0' });
+    // The table's own style rules (its column widths) stand beside it: the copy takes them along.
+    for (const rules of ancestor.querySelectorAll(':scope > style')) shell.appendChild(rules.cloneNode(true));
+    parent.appendChild(shell);
+    parent = shell;
+  }
+  const table = element.cloneNode(true) as HTMLElement;
+  table.querySelectorAll('[id]').forEach((node) => node.removeAttribute('id'));
+  for (const part of [table, table.querySelector<HTMLElement>('.lumvesterTable-body')]) {
+    if (part) Object.assign(part.style, { width: `${width}px`, maxWidth: 'none', overflow: 'visible', height: 'auto', maxHeight: 'none' });
+  }
+  parent.appendChild(table);
+  document.body.appendChild(root);
+  return { table, root, remove: () => root.remove() };
+}
+
+/** The copy's slices drawn by the browser itself, or null where it cannot hand the picture out. */
+async function nativeSlices(
+  root: HTMLElement,
+  table: HTMLElement,
+  rows: readonly HTMLElement[],
+  runs: readonly number[][],
+  lead: number,
+  scale: number,
+  onProgress: PdfProgress,
+): Promise<{ slices: TableSlice[]; width: number; height: number } | null> {
+  try {
+    const image = await pictureOfCopy(root);
+    const rootBounds = root.getBoundingClientRect();
+    const bounds = table.getBoundingClientRect();
+    const whole = table.scrollHeight;
+    // Each band holds its rows; the first also what stands above them, the last what follows them.
+    let top = 0;
+    const bands = runs.map((run, index) => {
+      const rowsHeight = run.reduce((sum, row) => sum + rows[row].offsetHeight, 0);
+      const start = top;
+      const end = index === runs.length - 1 ? whole : (index === 0 ? lead : start) + rowsHeight;
+      top = end;
+      return { top: start, height: Math.max(1, end - start) };
+    });
+    const area = { left: bounds.left - rootBounds.left, top: bounds.top - rootBounds.top, width: table.scrollWidth };
+    const slices = slicesOfPicture(image, area, bands, scale, (done) => onProgress(done, runs.length));
+    return { slices, width: Math.max(...slices.map((slice) => slice.width)), height: slices.reduce((sum, slice) => sum + slice.height, 0) };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The table's picture in slices from top to bottom, each within the browser's canvas limits, drawn
+ * from its off-screen copy. The renderer copies the document it draws from; everything but the copy
+ * (and the style sheets) is left out of that, and each slice leaves out the other slices' rows, so
+ * a slice costs the drawing of its own rows alone.
  */
 export async function renderTableSlices(
   element: HTMLElement,
   render: PdfRenderer,
+  onProgress: PdfProgress = () => undefined,
 ): Promise<{ slices: TableSlice[]; width: number; height: number }> {
-  const rows = [...element.querySelectorAll<HTMLElement>('.lumvesterTable-rows__list > .lumvesterTable-row')];
-  const scale = window.devicePixelRatio || 1;
-  const limit = Math.max(1, Math.floor(SLICE_HEIGHT / scale));
-  const runs =
-    element.scrollHeight > limit
-      ? sliceRows(
-          rows.map((row) => row.offsetHeight),
-          limit,
-        )
-      : [rows.map((_, index) => index)];
-  const bounds = element.getBoundingClientRect();
-  const top = bounds.top + window.scrollY;
-  // Above the first row: the header and whatever stands between; the first slice draws it.
-  const lead = rows.length ? rows[0].getBoundingClientRect().top - bounds.top : 0;
-  const slices: TableSlice[] = [];
-  let width = 0;
-  let drawn = 0;
-  for (const [position, run] of runs.entries()) {
-    const kept = new Set(run.map((index) => rows[index]));
-    const runHeight = run.reduce((sum, index) => sum + rows[index].offsetHeight, 0);
-    // The copy loses the rows of the other slices, so this slice's rows follow the header at once.
-    const options =
-      runs.length > 1
-        ? {
-            ignoreElements: (node: Element) =>
-              node instanceof HTMLElement &&
-              node.parentElement?.classList.contains('lumvesterTable-rows__list') === true &&
-              !kept.has(node),
-            x: bounds.left + window.scrollX,
-            y: position === 0 ? top : top + lead,
-            width: element.scrollWidth,
-            height: position === 0 ? lead + runHeight : runHeight,
-          }
-        : {};
-    const canvas = await render(element, options);
-    width = Math.max(width, canvas.width);
-    slices.push({ data: canvas.toDataURL('image/jpeg', 1), width: canvas.width, height: canvas.height, top: drawn });
-    drawn += canvas.height;
+  const { table, root, remove } = offscreenTableCopy(element);
+  try {
+    const rows = [...table.querySelectorAll<HTMLElement>('.lumvesterTable-rows__list > .lumvesterTable-row')];
+    const scale = window.devicePixelRatio || 1;
+    const limit = Math.max(1, Math.floor(SLICE_HEIGHT / scale));
+    const runs =
+      table.scrollHeight > limit
+        ? sliceRows(
+            rows.map((row) => row.offsetHeight),
+            limit,
+          )
+        : [rows.map((_, index) => index)];
+    const bounds = table.getBoundingClientRect();
+    const top = bounds.top + window.scrollY;
+    // Above the first row: the header and whatever stands between; the first slice draws it.
+    const lead = rows.length ? rows[0].getBoundingClientRect().top - bounds.top : 0;
+    // The browser draws the copy itself; the page-to-image renderer only where it cannot.
+    const native = await nativeSlices(root, table, rows, runs, lead, scale, onProgress);
+    if (native) return native;
+    const elsewhere = (node: Element) => !node.closest('head') && !node.contains(root) && !root.contains(node);
+    const slices: TableSlice[] = [];
+    let width = 0;
+    let drawn = 0;
+    onProgress(0, runs.length);
+    for (const [position, run] of runs.entries()) {
+      const kept = new Set(run.map((index) => rows[index]));
+      const runHeight = run.reduce((sum, index) => sum + rows[index].offsetHeight, 0);
+      const otherRow = (node: Element) =>
+        node instanceof HTMLElement &&
+        node.parentElement?.classList.contains('lumvesterTable-rows__list') === true &&
+        !kept.has(node);
+      // The copy loses the rows of the other slices, so this slice's rows follow the header at once.
+      // The renderer's own window is as wide as the copy, so nothing of it lies past that window's edge.
+      const windowWidth = Math.max(window.innerWidth, Math.ceil(root.getBoundingClientRect().right));
+      const options =
+        runs.length > 1
+          ? {
+              windowWidth,
+              ignoreElements: (node: Element) => elsewhere(node) || otherRow(node),
+              x: bounds.left + window.scrollX,
+              y: position === 0 ? top : top + lead,
+              width: table.scrollWidth,
+              height: position === 0 ? lead + runHeight : runHeight,
+            }
+          : { windowWidth, ignoreElements: elsewhere };
+      const canvas = await render(table, options);
+      width = Math.max(width, canvas.width);
+      slices.push({ data: canvas.toDataURL('image/jpeg', 1), width: canvas.width, height: canvas.height, top: drawn });
+      drawn += canvas.height;
+      onProgress(position + 1, runs.length);
+    }
+    return { slices, width, height: drawn };
+  } finally {
+    remove();
   }
-  return { slices, width, height: drawn };
 }
 
 /**
@@ -117,7 +223,7 @@ export async function renderTimesheetPdf(options: PdfRenderOptions): Promise<Ren
     const element = document.querySelector<HTMLElement>('.lumvesterTable-table');
     if (!element) throw new Error('The table is not on the page.');
     const render = await loadRenderer();
-    const picture = await renderTableSlices(element, render);
+    const picture = await renderTableSlices(element, render, options.onProgress);
     const { jsPDF } = await import('jspdf');
     const orientation = pdfOrientation(options.orientation, picture.width, picture.height);
     const doc = new jsPDF({ orientation, unit: 'px', format: options.size, hotfixes: ['px_scaling'] });
@@ -126,7 +232,7 @@ export async function renderTimesheetPdf(options: PdfRenderOptions): Promise<Ren
     const footers = config.footer
       ? await config.footer({ pdfWidth: pageWidth, activeFooters: options.activeFooters })
       : [];
-    drawTimesheetPdf(doc as unknown as PdfWriter, {
+    const drawing = {
       pageWidth,
       pageHeight,
       slices: picture.slices,
@@ -141,7 +247,15 @@ export async function renderTimesheetPdf(options: PdfRenderOptions): Promise<Ren
       printed: dayjs().format('DD.MM.YYYY'),
       translate: i18nText,
       footers,
-    });
+    };
+    drawTimesheetPdf(doc as unknown as PdfWriter, drawing);
+    // Without the browser's own viewer the preview shows the first page as a picture.
+    let firstPage: string | null = null;
+    if (!hasPdfViewer()) {
+      const kept = firstPageWriter();
+      drawTimesheetPdf(kept.writer, drawing);
+      firstPage = await firstPagePicture(kept.steps, pageWidth, pageHeight);
+    }
     const blob = doc.output('blob');
     return {
       blob,
@@ -149,6 +263,7 @@ export async function renderTimesheetPdf(options: PdfRenderOptions): Promise<Ren
       pages: doc.getNumberOfPages(),
       width: picture.width,
       height: picture.height,
+      firstPage,
     };
   } finally {
     applyPdfCssOverrides(config.elementsToChange, true);

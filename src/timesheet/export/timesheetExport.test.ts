@@ -94,6 +94,24 @@ describe('buildExportRows', () => {
   });
 });
 
+describe('the approval columns', () => {
+  const columns = [
+    { name: 'Approval', key: 'ARRDEP_APPROVED_COL', totalsRowFunction: 'none' as const },
+    { name: 'Super Approval', key: 'ARRDEP_SUPER_APPROVED_COL', totalsRowFunction: 'none' as const },
+  ];
+  // The formatter's booleans are what the file held before: "true" and "false".
+  const formatter: RowFormatter = (row) => ({ row: { ARRDEP_APPROVED_COL: row.approved, ARRDEP_SUPER_APPROVED_COL: row.superApproved } });
+  it.each([
+    { name: 'approved at both levels', row: { arrdep: {}, approved: true, superApproved: true }, out: ['Approved', 'Approved'] },
+    { name: 'approved at the second level alone', row: { arrdep: {}, approved: false, superApproved: true }, out: ['Approved', 'Approved'] },
+    { name: 'approved at the first level', row: { arrdep: {}, approved: true, superApproved: false }, out: ['Approved', 'Unapproved'] },
+    { name: 'not approved', row: { arrdep: {}, approved: false, superApproved: false }, out: ['Unapproved', 'Unapproved'] },
+    { name: 'a day without a registration', row: { approved: false, superApproved: false }, out: ['', ''] },
+  ])('read as the table\'s marks in words: $name', ({ row, out }) => {
+    expect(buildExportRows([row as TimesheetRow], columns, formatter, null)).toEqual([out]);
+  });
+});
+
 describe('the workbook', () => {
   const columns = set(
     column('DATE_COL', { label: 'Date', format: 'YYYY-MM-DD' }),
@@ -137,6 +155,8 @@ describe('the workbook', () => {
         ]);
       // The divider row goes out of the file.
       expect(sheet.getCell(`B${start + 1}`).value).toBe(comment);
+      // A CSV's date is the day as the page writes it; the workbook's a date cell.
+      expect(sheet.getCell(`A${start + 1}`).value).toEqual(kind === 'csv' ? '04.03.2024' : new Date('2024-03-04T00:00:00Z'));
       expect(sheet.getCell(`A${start + 2}`).value).toBe(totals ? 'TOTAL' : null);
       expect(sheet.getImages()).toHaveLength(kind === 'excel' ? 1 : 0);
     },

@@ -3,10 +3,12 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { saveAs } from 'file-saver';
 import { isValidElement, type ReactElement } from 'react';
 import type { Workbook, Worksheet } from 'exceljs';
+import { formatDisplayDate } from '../../core/dates';
 import { LOGO_PNG_DATA_URL } from '../../core/pictures';
 import { i18nText } from '../../core/translate';
 import { EXCEL_NUMBER_FORMATS } from '../../domain/excelFormats';
 import { loadExcel, protectText } from '../../kit/table/tableExport';
+import { approvalLevelOf, approvalMarkShown } from '../approvalMarks';
 import type { TimesheetColumnSet, TimesheetRow } from '../timesheetTypes';
 
 dayjs.extend(localizedFormat);
@@ -68,6 +70,19 @@ function plainCell(value: unknown): ExportCell {
   return String(value);
 }
 
+/** The approval mark in words: the table's check as "Approved", its absence on a registration as "Unapproved". */
+function approvalText(row: TimesheetRow, level: 1 | 2): ExportCell {
+  if (approvalMarkShown(row, level)) return i18nText('Approved');
+  return row.arrdep ? i18nText('Unapproved') : '';
+}
+
+/** A CSV holds texts: a date as the page writes one, not the writer's time stamp. */
+function csvCell(cell: ExportCell): ExportCell {
+  // Date cells hold their day at midnight UTC (see dateCell): that day, wherever the reader is.
+  if (cell instanceof Date) return formatDisplayDate(new Date(cell.getUTCFullYear(), cell.getUTCMonth(), cell.getUTCDate()));
+  return typeof cell === 'string' ? protectText(cell) : cell;
+}
+
 const sameDay = (a: TimesheetRow | undefined, b: TimesheetRow): boolean =>
   !!a && String(a.date ?? '').slice(0, 10) === String(b.date ?? '').slice(0, 10) && a.ssn === b.ssn;
 
@@ -84,6 +99,8 @@ export function buildExportRows(
       if (column.key === 'DATE_COL') return dateCell(formatted.DATE_COL);
       if (viewType === 'day' && column.totalsRowFunction === 'sum' && sameDay(rows[i - 1], row)) return '';
       if (!column.key) return '';
+      const level = approvalLevelOf(column.key);
+      if (level) return approvalText(row, level);
       const value = formatted[column.key];
       if (isValidElement(value)) return plainCell(elementText(value));
       return plainCell(value);
@@ -152,10 +169,7 @@ export async function buildTimesheetWorkbook(input: TimesheetExportInput, now = 
   const columns = buildExportColumns(worksheet, input.columns);
   const cells = buildExportRows(rows, columns, input.rowFormatter, viewType);
   // Texts that a spreadsheet would read as a formula stay texts: the CSV reader sees the apostrophe.
-  const written =
-    kind === 'csv'
-      ? cells.map((row) => row.map((cell) => (typeof cell === 'string' ? protectText(cell) : cell)))
-      : cells;
+  const written = kind === 'csv' ? cells.map((row) => row.map(csvCell)) : cells;
   if (columns.length > 0) {
     worksheet.addTable({
       name: TABLE_NAME,

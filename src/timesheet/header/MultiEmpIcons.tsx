@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import dayjs from 'dayjs';
-import type { KeyboardEvent, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
 import { usePermissionsContext } from '../../core/containers/permissions';
@@ -11,6 +11,7 @@ import { approveArrdepRange } from '../../domain/rest/arrdeps';
 import type { ApproveRangeBody } from '../../domain/types';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import { multipleTimesheet } from '../timesheetState';
+import './MultiEmpIcons.css';
 
 /** The two actions on every chosen employee; the texts also begin the dialogs' titles. */
 export const MultiEmpAction = Object.freeze({ RECALCULATE: 'Recalculate', APPROVE: 'Approve' });
@@ -101,22 +102,15 @@ export function MultiEmpIcons({ viewInfo, canApprove, multipleEmps, canSuperAppr
     }).catch(() => undefined);
   };
 
+  // Real buttons: Enter and Space press them as any button, and the tooltip's own trigger stays
+  // beside its button rather than inside it.
   const button = (action: string, title: string, withTooltip = false) => (
-    <div
-      key={action}
-      className="MultiEmpIcons__button"
-      role="button"
-      tabIndex={0}
-      onClick={() => confirm(action, title)}
-      onKeyDown={(event: KeyboardEvent) => {
-        if (event.key === 'Tab' || event.key === 'Shift') return;
-        event.preventDefault();
-        confirm(action, title);
-      }}
-    >
+    <span key={action} className="MultiEmpIcons__item">
+      <button type="button" className="MultiEmpIcons__button" onClick={() => confirm(action, title)}>
+        {t(title)}
+      </button>
       {withTooltip && <OrvexTooltip iconSize="sm" content={t(title)} />}
-      <span>{t(title)}</span>
-    </div>
+    </span>
   );
   return (
     <div className="MultiEmpIcons">

@@ -56,6 +56,7 @@ export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): R
     employeeLookups: lookups,
     queryEmpids: model.registrationEmpids,
     selectedSsns: model.selectedSsns,
+    shownEmpid: model.shownEmpid,
     setShownEmployee: (empid, replace) => {
       // The same employee again adds no entry to the history.
       if (new URLSearchParams(window.location.search).get('empid') === String(empid)) return;

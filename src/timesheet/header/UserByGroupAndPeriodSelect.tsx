@@ -23,6 +23,9 @@ export function toEmployeeOptions(users: readonly UserRecord[], first?: UserReco
   return [...(first ? [first] : []), ...rest].map((user) => ({ label: user.name ?? '', value: user.ssn ?? '', user }));
 }
 
+/** The chooser's calendar offers every day, past ones too: a period is not only a whole pay period. */
+const anyDay = (): boolean => false;
+
 export const clampIndex = (index: number, length: number): number => Math.min(Math.max(index, 0), length - 1);
 
 /** What the card shows of the chosen employee. */
@@ -153,6 +156,7 @@ export function UserByGroupAndPeriodSelect({ onValueChange = noop, openInModal =
       payPeriodOffset={offset}
       usePayPeriodButtons
       readOnly
+      isOutsideRange={anyDay}
       onDatesChange={({ startDate, endDate }) => {
         setStart(startDate);
         setEnd(endDate);

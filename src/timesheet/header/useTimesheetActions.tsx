@@ -21,6 +21,8 @@ export type TimesheetActionsInput = {
   /** The employees of the registration query, recalculated when no others are named. */
   queryEmpids: (number | string)[];
   selectedSsns: string[];
+  /** The employee the period view shows now (the address's). */
+  shownEmpid?: number | string | null;
   setShownEmployee: (empid: number | string, replace: boolean) => void;
   setSelectedEmployeesIDs: (empids: (number | string)[]) => void;
   setMultipleEmps: (empids: (number | string)[]) => void;
@@ -65,7 +67,8 @@ export function useTimesheetActions(input: TimesheetActionsInput) {
         input.setShownEmployee(empids[0], options.replace);
         input.setSelectedEmployeesIDs(empids);
       }
-      if (!viewType || viewType === 'calendar' || viewType === 'day') {
+      // The day map shows the chosen employees of its date, as the day view does.
+      if (!viewType || viewType === 'calendar' || viewType === 'day' || viewType === 'dayMap') {
         const sorted = empids
           .map((empid) => employeeLookups[String(empid)])
           .filter((employee): employee is NonNullable<typeof employee> => Boolean(employee))
@@ -73,11 +76,18 @@ export function useTimesheetActions(input: TimesheetActionsInput) {
           .map((employee) => employee.empid as number | string);
         input.setMultipleEmps(sorted);
         input.setSelectedEmployeesIDs(sorted);
+        // Working with several employees, the period view shows one of them: the first in name
+        // order when the one shown is not among them, so the page and the bulk actions agree.
+        const shown = input.shownEmpid;
+        if (!viewType && sorted.length > 1 && !sorted.some((empid) => String(empid) === String(shown))) {
+          input.endInlineEdit?.();
+          input.setShownEmployee(sorted[0], options.replace);
+        }
       }
     },
     // The setters are the page's own and do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [viewType, employeeLookups],
+    [viewType, employeeLookups, input.shownEmpid],
   );
 
   const groupCallback = useCallback(

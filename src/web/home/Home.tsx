@@ -13,12 +13,14 @@ import {
 import { APP_BASE_PATH, IS_NATIVE_APP } from '../../core/edition';
 import { translate } from '../../core/i18n';
 import { fetchCurrentUser } from '../../core/session/account';
+import { showMessage } from '../../core/modal';
 import { registerBack } from '../../core/session/presence';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
 import { SideBar } from '../../core/shell/SideBar';
 import { fetchCurrentTasks, stopTaskEntry } from '../../domain/rest/tasks';
 import type { ClockinDialog } from '../../domain/clockInOut';
 import { Clock } from '../../kiosk/Clock';
+import { clockinErrorText } from '../../kiosk/clockinMessages';
 import { HomeButtonsRow } from '../../kiosk/HomeButtonsRow';
 import { OrvexFooter } from '../../kiosk/OrvexFooter';
 import { PresencePanel } from '../../kiosk/PresencePanel';
@@ -122,6 +124,7 @@ export function Home(): ReactElement {
         refreshUser: () => fetchCurrentUser(),
         stopTask: () => stopTaskEntry(),
         navigate,
+        showFailure: (error) => void showMessage(clockinErrorText(error), translate('Error')),
         t: translate,
       }),
     [firstName, currentTask, subPagePaths, punch, navigate],

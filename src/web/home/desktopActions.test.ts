@@ -47,6 +47,7 @@ describe('desktop shell actions', () => {
       refreshUser: vi.fn().mockResolvedValue({}),
       stopTask: vi.fn().mockResolvedValue([]),
       navigate: vi.fn(),
+      showFailure: vi.fn(),
       t: translate,
       now: () => dayjs('2027-03-03T08:01:00'),
       ...overrides,
@@ -59,12 +60,15 @@ describe('desktop shell actions', () => {
     { action: 'setAsPresent', succeeds: false, closes: null },
     { action: 'endTask', succeeds: true, closes: { message: 'Stopped work on: Machine maintenance\nDuration: 1 min', title: 'End task' } },
     { action: 'endTask', succeeds: false, closes: null },
-  ])('$action closes the window only on success (succeeds: $succeeds)', async ({ action, succeeds, closes }) => {
-    const outcome = () => (succeeds ? Promise.resolve({}) : Promise.reject(new Error('503')));
-    const { handle } = handler({ registerBack: vi.fn(outcome), stopTask: vi.fn(outcome) });
+  ])('$action closes the window on success, else shows the refusal (succeeds: $succeeds)', async ({ action, succeeds, closes }) => {
+    const refusal = new Error('503');
+    const outcome = () => (succeeds ? Promise.resolve({}) : Promise.reject(refusal));
+    const showFailure = vi.fn();
+    const { handle } = handler({ registerBack: vi.fn(outcome), stopTask: vi.fn(outcome), showFailure });
     handle(null, action);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sent).toEqual(closes ? [{ channel: 'closeWindow', data: closes }] : []);
+    expect(showFailure.mock.calls).toEqual(succeeds ? [] : [[refusal]]);
   });
 
   it('ends nothing without a running task', () => {

@@ -42,14 +42,17 @@ export type DesktopActionContext = {
   refreshUser: () => Promise<unknown>;
   stopTask: () => Promise<unknown>;
   navigate: (path: string) => void;
+  /** Shows why the service refused: the window stays open on it, so a refusal is never silent. */
+  showFailure: (error: unknown) => void;
   t: Translate;
   now?: () => dayjs.Dayjs;
 };
 
 /**
  * What the desktop shell's "homeAction" messages do. The shell closes its window on "closeWindow",
- * so that is sent only once the action has succeeded; a text that names no action and no sub-page
- * the user may open is ignored rather than routed.
+ * so that is sent only once the action has succeeded; a refused "setAsPresent" or "endTask" keeps
+ * the window open with the reason in it. A text that names no action and no sub-page the user may
+ * open is ignored rather than routed.
  */
 export function createDesktopActionHandler(context: DesktopActionContext): (event: unknown, action: unknown) => void {
   const { t, now = () => dayjs() } = context;
@@ -59,19 +62,22 @@ export function createDesktopActionHandler(context: DesktopActionContext): (even
       () => undefined,
     );
   };
+  const closeOnSuccess = (work: () => Promise<unknown>, close: () => void): void => {
+    work().then(close, (error: unknown) => context.showFailure(error));
+  };
   return (_event, action) => {
     switch (action) {
       case 'clockIn':
         void context.punch(HOW_REGISTERED_TRAY);
         return;
       case 'setAsPresent':
-        quietly(context.registerBack, () => closeDesktopWindow(`${t('Welcome back')}, ${context.firstName}`));
+        closeOnSuccess(context.registerBack, () => closeDesktopWindow(`${t('Welcome back')}, ${context.firstName}`));
         return;
       case 'endTask': {
         const task = context.currentTask;
         if (!task) return;
         const message = endTaskMessage(task, now(), t);
-        quietly(context.stopTask, () => closeDesktopWindow(message, { title: t('End task') }));
+        closeOnSuccess(context.stopTask, () => closeDesktopWindow(message, { title: t('End task') }));
         return;
       }
       case 'refresh':

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { seedRegistrations, signInAsManager } from './support/web';
+
+test.use({ edition: 'user', viewport: { width: 1280, height: 800 } });
+
+const DAY = '2024-03-05';
+const PERIOD = 'from_date=2024-02-26&to_date=2024-03-25';
+const filters = (page: Page) => page.locator('.TimeSheet__headerInfo-filters');
+const staff = (page: Page) => page.locator('.TimeSheet__headerInfo-filters__emps .lumvesterInput').first();
+
+/** Chooses exactly these employees in the open "Staff" list, the signed-in manager taken off. */
+async function chooseOnly(page: Page, names: string[]) {
+  await staff(page).click();
+  await page.locator('.lumvesterInput-select-option', { hasText: 'Sigurður Pálsson' }).first().click();
+  for (const name of names) await page.locator('.lumvesterInput-select-option', { hasText: name }).first().click();
+  await page.keyboard.press('Escape');
+}
+
+test.describe('working with selected employees', () => {
+  test.beforeEach(async ({ page, service }) => {
+    await service.control('reset', { referenceDay: DAY });
+    await signInAsManager(page, service);
+    await page.goto(`/frontend/timesheet/?empid=1005&${PERIOD}`);
+    await expect(page.locator('.TopHeader')).toContainText('Sigurður Pálsson');
+  });
+
+  test('the bulk actions are buttons on the box\'s line, and the first chosen employee is shown', async ({ page }) => {
+    const before = await filters(page).boundingBox();
+    await page.getByText('Work with selected employees').click();
+    const approveAll = page.getByRole('button', { name: 'Approve all' });
+    const recalculateAll = page.getByRole('button', { name: 'Recalculate all' });
+    await expect(approveAll).toBeVisible();
+    await expect(recalculateAll).toBeVisible();
+    // The header keeps its height, and each button lies whole on the box's line.
+    expect((await filters(page).boundingBox())!.height).toBeLessThanOrEqual(before!.height + 1);
+    const box = (await page.locator('#turn-on-multiple-timesheet').boundingBox())!;
+    for (const button of [approveAll, recalculateAll]) {
+      const drawn = (await button.boundingBox())!;
+      expect(drawn.y).toBeGreaterThanOrEqual(box.y - 4);
+      expect(drawn.y + drawn.height).toBeLessThanOrEqual(box.y + box.height + 4);
+    }
+    await page.screenshot({ path: 'test-results/several-header.png' });
+
+    await chooseOnly(page, ['Anna Jónsdóttir', 'Arnar Jónsson', 'Björn Torres']);
+    await expect(page).toHaveURL(/empid=1001\b/);
+    await expect(page.locator('.TopHeader')).toContainText('Anna Jónsdóttir');
+    await expect(page.locator('.EmployeeArrows__arrows__numbers')).toContainText('1 out of 3');
+    await page.screenshot({ path: 'test-results/several-first-chosen.png' });
+  });
+
+  test('"Approve all" pressed from the keyboard approves the three and leaves no frame over the page', async ({ page }) => {
+    await page.getByText('Work with selected employees').click();
+    await chooseOnly(page, ['Anna Jónsdóttir', 'Arnar Jónsson', 'Björn Torres']);
+    await expect(page.locator('.EmployeeArrows__arrows__numbers')).toContainText('1 out of 3');
+    await page.getByRole('button', { name: 'Approve all' }).focus();
+    await page.keyboard.press('Enter');
+    const confirmation = page.locator('.MultiEmpModal');
+    await expect(confirmation.locator('.MultiEmpModal__emplist-item')).toHaveText(['Anna Jónsdóttir', 'Arnar Jónsson', 'Björn Torres']);
+    const range = page.waitForRequest((request) => request.method() === 'POST' && request.url().includes('approvals/approve_range/'));
+    await confirmation.getByRole('button', { name: 'Approve', exact: true }).click();
+    expect((await range).postDataJSON()).toMatchObject({ fromdate: '2024-02-26', todate: '2024-03-25', empids: [1001, expect.any(Number), 2002] });
+    await expect(confirmation).toHaveCount(0);
+    await expect(page.getByText(/registrations approved/)).toBeVisible();
+    // Once the reply's banner has had its time, nothing of the dialog stays over the page.
+    await expect(page.locator('.OrvexModal, .OrvexModal-overlay')).toHaveCount(0, { timeout: 10_000 });
+    await page.locator('.TopHeader').click();
+  });
+});
+
+/** The clock-in and clock-out positions in a registrations answer. */
+function positionsIn(answer: unknown): number {
+  let count = 0;
+  const walk = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(walk);
+    else if (value && typeof value === 'object') {
+      const record = value as { arr?: unknown; dep?: unknown; location?: Record<string, { lat?: unknown; lon?: unknown } | null> | null };
+      if ('arr' in record && 'location' in record) {
+        const at = (part: 'arr' | 'dep') => record.location?.[part]?.lat && record.location?.[part]?.lon;
+        if (at('arr')) count += 1;
+        if (record.dep && at('dep')) count += 1;
+        return;
+      }
+      Object.values(value).forEach(walk);
+    }
+  };
+  walk(answer);
+  return count;
+}
+
+test.describe('the day map', () => {
+  const MAP_DAY = '2024-03-04';
+  const QUIET_DAY = '2024-03-03';
+  /** Opens the day map of a day and chooses every employee: the registrations request it makes. */
+  async function openWithEveryone(page: Page, day: string) {
+    await page.goto(`/frontend/timesheet/dayMap/?from_date=${day}`);
+    await staff(page).click();
+    const request = page.waitForRequest((asked) => {
+      const url = new URL(asked.url());
+      return url.pathname.endsWith('/arrdeps/') && url.searchParams.get('fromdate') === day && url.searchParams.getAll('empids').length > 1;
+    });
+    await page.locator('.lumvesterInput-select-option', { hasText: 'Select all' }).first().click();
+    await page.keyboard.press('Escape');
+    return request;
+  }
+
+  test.beforeEach(async ({ page, service }) => {
+    await service.control('reset', { referenceDay: DAY });
+    // Two phone clock-ins with their positions on the map's day, at the head office.
+    await seedRegistrations(service, [
+      { empid: 1002, arr: `${MAP_DAY}T08:00:00`, dep: `${MAP_DAY}T16:00:00`, howregistered: 'MB', location: { arr: { lat: 64.1466, lon: -21.9426 }, dep: { lat: 64.1469, lon: -21.9421 } } },
+      { empid: 1001, arr: `${MAP_DAY}T09:00:00`, dep: `${MAP_DAY}T17:00:00`, howregistered: 'MB', location: { arr: { lat: 64.1471, lon: -21.9431 }, dep: { lat: null, lon: null } } },
+    ]);
+    await signInAsManager(page, service);
+  });
+
+  test('with every employee chosen it asks for their registrations and draws their positions', async ({ page }) => {
+    const sent = await openWithEveryone(page, MAP_DAY);
+    const answer = await (await sent.response())!.json();
+    const empids = new URL(sent.url()).searchParams.getAll('empids');
+    expect(empids).toEqual(expect.arrayContaining(['1001', '1002', '1005']));
+    // Every position the service holds for the day (the seeded three among them) is on the map,
+    // as a marker or inside a cluster.
+    const held = positionsIn(answer);
+    expect(held).toBeGreaterThanOrEqual(3);
+    const map = page.locator('.OrvexMap');
+    await expect
+      .poll(async () => {
+        const markers = await map.locator('.Marker').count();
+        const clustered = await map.locator('.Cluster').allInnerTexts();
+        return markers + clustered.reduce((sum, text) => sum + Number(text), 0);
+      })
+      .toBe(held);
+    await expect(page.locator('.TimesheetMapNotice')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/day-map-positions.png' });
+  });
+
+  test('a day without positions says so', async ({ page }) => {
+    await openWithEveryone(page, QUIET_DAY);
+    await expect(page.locator('.TimesheetMapNotice')).toHaveText('There are no clock-in positions for the chosen employees in this period');
+    await expect(page.locator('.OrvexMap .Marker, .OrvexMap .Cluster')).toHaveCount(0);
+  });
+});
