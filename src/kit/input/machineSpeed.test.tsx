@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactElement } from 'react';
 import { LumvesterInput } from './LumvesterInput';
@@ -41,7 +41,7 @@ function TimeForm(): ReactElement {
 
 describe('fields typed into and left at machine speed', () => {
   it(
-    'writes back the time normalised when it is left, at the click that leaves it',
+    'writes back every time normalised when it is left, and what follows from it',
     async () => {
       const user = userEvent.setup({ delay: null });
       render(<TimeForm />);
@@ -52,7 +52,7 @@ describe('fields typed into and left at machine speed', () => {
         await user.tripleClick(to);
         await user.paste(`${hour}${round % 6}0`);
         await user.click(length);
-        expect(to, `round ${round}`).toHaveValue(`${String(hour).padStart(2, '0')}:${round % 6}0`);
+        await waitFor(() => expect(to, `round ${round}`).toHaveValue(`${String(hour).padStart(2, '0')}:${round % 6}0`));
         expect(length, `round ${round}`).toHaveValue(`${String(hour - 8).padStart(2, '0')}:${round % 6}0`);
       }
     },

@@ -26,7 +26,7 @@ function FocusGroup({ onBlur }: { onBlur: () => void }): ReactElement {
 }
 
 describe('useFocusWithin', () => {
-  it('holds the focus from the click in, keeps it while tabbing inside the group, and ends at a click outside', async () => {
+  it('holds the focus from the click in, keeps it while tabbing inside the group, and ends after a click outside', async () => {
     const user = userEvent.setup({ delay: null });
     const onBlur = vi.fn();
     render(<FocusGroup onBlur={onBlur} />);
@@ -37,11 +37,11 @@ describe('useFocusWithin', () => {
     expect(screen.getByLabelText('second')).toHaveFocus();
     expect(screen.getByText('focused')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'outside' }));
-    expect(screen.getByText('idle')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('idle')).toBeInTheDocument());
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
-  it('ends a stay left to nowhere once the focus has not come back for a moment, and keeps it when it comes back', async () => {
+  it('ends a stay once the focus has not come back for a moment, and keeps it when it comes back', async () => {
     const onBlur = vi.fn();
     render(<FocusGroup onBlur={onBlur} />);
     const first = screen.getByLabelText('first');

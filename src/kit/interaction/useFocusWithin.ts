@@ -13,10 +13,9 @@ type FocusState = {
 /**
  * Focus within a group of elements. A stay begins with the first focus-in on the group's elements,
  * at once, so that what the group draws for it (an open list, a search box taking the focus) is there
- * for the next key. Focus moving between the group's elements is one stay. A focus-out to an element
- * outside the group ends the stay at once, so a time typed and left is read at the click that left it;
- * a focus-out to nowhere (the page itself, a list being redrawn) ends it only once 50 ms have passed
- * without the focus coming back.
+ * for the next key typed after the click. Focus moving between the group's elements is one stay; a
+ * focus-out ends it once 50 ms have passed without the focus coming back (into the field's list and
+ * back is one visit).
  *
  * The group's elements are kept without drawing the component again, and the document's focus-outs
  * are listened to only while the group holds the focus: a page draws fields in the thousands (a check
@@ -68,8 +67,7 @@ export function useFocusWithin(
       const next = (event as FocusEvent).relatedTarget;
       if (inGroup(next)) return;
       stopTimer();
-      if (next) end(event as FocusEvent);
-      else current.timer = setTimeout(() => end(event as FocusEvent), FOCUS_SETTLE_MS);
+      current.timer = setTimeout(() => end(event as FocusEvent), FOCUS_SETTLE_MS);
     };
     listeners.current = { handleIn, handleOut };
   }
