@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 const reportDir = process.env.TEST_REPORT_DIR;
+// The time-zone run writes a report of its own beside the main one.
+const reportName = process.env.VITEST_REPORT_NAME || 'vitest';
 
 export default defineConfig({
   plugins: [react()],
@@ -25,6 +27,6 @@ export default defineConfig({
     // Component tests that type into whole forms take several seconds on a busy machine; a test that
     // hangs still fails, only later.
     testTimeout: 15_000,
-    reporters: reportDir ? ['default', ['json', { outputFile: `${reportDir}/vitest.json` }]] : ['default'],
+    reporters: reportDir ? ['default', ['json', { outputFile: `${reportDir}/${reportName}.json` }]] : ['default'],
   },
 });

@@ -1,4 +1,6 @@
-// Sums the Vitest and Playwright JSON reports into one closing line.
+// Sums the Vitest and Playwright JSON reports into one closing line. A stage that failed without a
+// failing test of its own in a report (the type check, lint, a suite that could not start) counts as
+// one failure; scripts/test.mjs writes the failed stages to stages.json.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,19 +10,39 @@ let failed = 0;
 
 function read(name) {
   const file = path.join(dir, name);
-  return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : undefined;
+  if (!fs.existsSync(file)) return undefined;
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
 }
 
-const vitest = read('vitest.json');
-if (vitest) {
-  passed += vitest.numPassedTests ?? 0;
-  failed += (vitest.numFailedTests ?? 0) + (vitest.numFailedTestSuites ?? 0);
+function countVitest(report) {
+  if (!report) return 0;
+  passed += report.numPassedTests ?? 0;
+  const failures = (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0);
+  failed += failures;
+  return failures;
 }
-const playwright = read('playwright.json');
-if (playwright?.stats) {
-  passed += playwright.stats.expected ?? 0;
-  failed += (playwright.stats.unexpected ?? 0) + (playwright.stats.flaky ?? 0);
+
+function countPlaywright(report) {
+  if (!report?.stats) return 0;
+  passed += report.stats.expected ?? 0;
+  const failures = (report.stats.unexpected ?? 0) + (report.stats.flaky ?? 0) + (report.errors?.length ?? 0);
+  failed += failures;
+  return failures;
 }
-// A failing type check or lint stops the run before the tests: count it as a failure.
+
+const reported = {
+  unit: countVitest(read('vitest.json')),
+  'unit (Lima time zone)': countVitest(read('vitest-lima.json')),
+  browser: countPlaywright(read('playwright.json')),
+};
+const stages = read('stages.json');
+for (const stage of stages?.failed ?? []) {
+  if (!reported[stage]) failed += 1;
+}
+// A run that failed before it wrote the stages (or without any report) still fails.
 if (Number(statusText) !== 0 && failed === 0) failed = 1;
 console.log(`${passed} passed, ${failed} failed`);

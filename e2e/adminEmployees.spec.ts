@@ -213,7 +213,12 @@ test('the timesheet link of an employee moved into a hidden group carries the mo
   // The other former employee is still in his visible group: his link carries only his number.
   const marked = (await seeded(service)).filter((e) => e.is_former_employee).at(0)!;
   await page.locator('.PageSideBar__header__close').click();
+  // As a user does: the panel is seen closed, then the other employee's panel is seen open with his name.
+  await expect(title(page)).toHaveCount(0);
+  await expect(page.locator('.PageSideBar')).toHaveAttribute('aria-hidden', 'true');
   await openRow(page, marked.name);
+  await expect(title(page).locator('.EmployeeView__title__name')).toHaveText(marked.name, { timeout: 15_000 });
+  await expect(page.locator('.PageSideBar')).not.toHaveAttribute('aria-hidden', 'true');
   await expect(title(page).getByRole('link')).toHaveAttribute('href', `/frontend/timesheet/?empid=${marked.empid}`);
 });
 

@@ -113,7 +113,7 @@ test('a relative added in his dialog is written under the employee and listed th
   expect(relative).toMatchObject({ relation: 'Systir', name: 'Lucía García', mobile: '+354 6123456' });
 });
 
-test('a tag and a card typed into the detailed information are written by Save and shown on opening again', async ({
+test('a tag and a card typed straight after the click into their fields are written whole by Save and shown on opening again', async ({
   page,
   service,
 }) => {
@@ -128,9 +128,9 @@ test('a tag and a card typed into the detailed information are written by Save a
     details(page).locator('.EmployeeDetails__section__content__input').filter({ hasText: label });
   const typeTag = async (label: string, text: string): Promise<void> => {
     const search = tagField(label).locator('.lumvesterTag-textInput');
+    // As a fast typist or a card reader does: the keys follow the click with no pause for the list to open.
     await tagField(label).locator('.middle').first().click();
-    await expect(search).toBeFocused();
-    await search.pressSequentially(text);
+    await page.keyboard.type(text);
     await expect(search).toHaveValue(text);
     await page.keyboard.press('Enter');
     await page.keyboard.press('Escape');

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 import { blockOutsideRequests } from './support/fixtures';
+import { listenOn, servicePort } from './support/ports';
 // @ts-expect-error no type declarations for the service module
 import { startDevService } from '../devservice/server.mjs';
 
@@ -8,8 +9,10 @@ import { startDevService } from '../devservice/server.mjs';
 const test = base.extend<{ kitPage: (piece: string) => Promise<Page> }, { kitUrl: string }>({
   kitUrl: [
     // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument
-    async ({}, use) => {
-      const running = await startDevService({ clientDir: path.resolve('dist', 'kitpage') });
+    async ({}, use, workerInfo) => {
+      const running = await listenOn(servicePort('kitpage', workerInfo.parallelIndex), (port) =>
+        startDevService({ port, clientDir: path.resolve('dist', 'kitpage') }),
+      );
       await use(running.url);
       await running.close();
     },
@@ -26,7 +29,9 @@ const test = base.extend<{ kitPage: (piece: string) => Promise<Page> }, { kitUrl
 
 const box = async (page: Page, selector: string) => (await page.locator(selector).boundingBox())!;
 
-test('a select opens its list under itself at the window edges and above itself when asked, also on a scrolled page', async ({ kitPage }) => {
+test('a select opens its list under itself at the window edges and above itself when asked, also on a scrolled page', async ({
+  kitPage,
+}) => {
   const page = await kitPage('selects');
   for (const label of ['Top left', 'Top right']) {
     const field = page.getByRole('combobox', { name: label });
@@ -62,7 +67,9 @@ test('a field holding more chosen names than fit keeps to its width, the names c
   expect(await field.locator('.selectAbbr').evaluate((text) => text.scrollWidth > text.clientWidth)).toBe(true);
 });
 
-test('side panel pages stack, the lower one waits inert, and closing the top one shows it again', async ({ kitPage }) => {
+test('side panel pages stack, the lower one waits inert, and closing the top one shows it again', async ({
+  kitPage,
+}) => {
   const page = await kitPage('panels');
   await page.evaluate(() => window.scrollTo(0, 30));
   await page.getByRole('button', { name: 'Open Anna' }).click();
@@ -78,7 +85,9 @@ test('side panel pages stack, the lower one waits inert, and closing the top one
   await page.getByRole('button', { name: 'Open John Smith' }).click();
   await expect(page.getByText('John Smith', { exact: true })).toBeInViewport();
   await expect(page.locator('.lumvesterSidePanel-page')).toHaveCount(2);
-  await expect(page.locator('.lumvesterSidePanel-page').first().locator('.lumvesterSidePanel-page-content')).toHaveAttribute('inert', '');
+  await expect(
+    page.locator('.lumvesterSidePanel-page').first().locator('.lumvesterSidePanel-page-content'),
+  ).toHaveAttribute('inert', '');
 
   await panel.locator('.lumvesterSidePanel-page').last().locator('.closeSidePanel').click();
   await expect(page.getByText('John Smith', { exact: true })).toHaveCount(0);
@@ -120,7 +129,8 @@ test('the tree list draws only the rows in its window and brings later rows in a
 
   const list = page.locator('.lumvesterList');
   await list.hover();
-  for (let step = 0; step < 60 && (await page.getByText('Department 05').count()) === 0; step += 1) await page.mouse.wheel(0, 2000);
+  for (let step = 0; step < 60 && (await page.getByText('Department 05').count()) === 0; step += 1)
+    await page.mouse.wheel(0, 2000);
   await expect(page.getByText('Department 05')).toBeVisible();
   await expect(page.getByText('Team 01-01')).toHaveCount(0);
   expect(await rows.count()).toBeLessThan(60);

@@ -3,6 +3,7 @@ import path from 'node:path';
 // The local service is plain JavaScript shared with `npm start`.
 // @ts-expect-error no type declarations for the service module
 import { startDevService } from '../../devservice/server.mjs';
+import { listenOn, servicePort } from './ports';
 
 export type Edition = 'kiosk' | 'user';
 
@@ -36,12 +37,18 @@ export type Service = {
 type WorkerFixtures = { services: (edition: Edition) => Promise<Service> };
 type TestFixtures = { service: Service; edition: Edition };
 
-async function startFor(): Promise<{ service: Service; close: () => Promise<void> }> {
+async function startFor(
+  edition: Edition,
+  parallelIndex: number,
+): Promise<{ service: Service; close: () => Promise<void> }> {
   // Both builds on one origin, each at its place, as the hosted service publishes them.
-  const running = await startDevService({
-    clientDir: path.resolve('dist', 'kiosk'),
-    webClientDir: path.resolve('dist', 'user'),
-  });
+  const running = await listenOn(servicePort(edition, parallelIndex), (port) =>
+    startDevService({
+      port,
+      clientDir: path.resolve('dist', 'kiosk'),
+      webClientDir: path.resolve('dist', 'user'),
+    }),
+  );
   const call = async (command: string, body?: unknown) => {
     const response = await fetch(`${running.url}/__control/${command}`, {
       method: 'POST',
@@ -77,10 +84,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // One service per edition and worker, started when a test first needs it.
   services: [
     // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument
-    async ({}, use) => {
+    async ({}, use, workerInfo) => {
       const started = new Map<Edition, Promise<{ service: Service; close: () => Promise<void> }>>();
       await use(async (edition) => {
-        if (!started.has(edition)) started.set(edition, startFor());
+        if (!started.has(edition)) started.set(edition, startFor(edition, workerInfo.parallelIndex));
         return (await started.get(edition)!).service;
       });
       for (const running of started.values()) await (await running).close();

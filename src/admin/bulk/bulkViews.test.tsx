@@ -16,7 +16,7 @@ const server = useMswServer();
 const ANNA: Employee = { ssn: '0101901234', empid: 1001, name: 'Anna Jónsdóttir' };
 
 function show(ui: React.ReactElement) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   renderWithProviders(<WithModals>{ui}</WithModals>, { providers: 'containers', containers: signedInContainers() });
   return user;
 }
@@ -72,7 +72,7 @@ describe('SicknessRightView', () => {
     await vi.waitFor(async () => {
       await save();
       expect(message()).toHaveTextContent('You need to select sickness right');
-    });
+    }, { timeout: 10_000 });
     await chooseUnion(user);
     await save();
     await waitFor(() => expect(message()).toHaveTextContent('You need to select start date'));

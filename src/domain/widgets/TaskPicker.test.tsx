@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEventApi from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTestI18n } from '../../core/i18n';
@@ -8,6 +8,10 @@ import { useMswServer } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
 import { API, makeTask, signedInContainers } from '../../test/widgetFixtures';
 import { TaskPicker } from './TaskPicker';
+
+// Keys and clicks follow each other without a timer between them: a long entry is typed at a script's
+// pace, not at one the test's time limit must allow for on a busy machine.
+const userEvent = userEventApi.setup({ delay: null });
 
 vi.mock('../../core/modal', async (original) => ({
   ...(await original<object>()),

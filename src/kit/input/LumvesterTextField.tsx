@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FormEvent, type ReactElement, type Ref } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FormEvent,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useInputContext } from './InputContext';
 import '../fonts/lumvesterIcons';
@@ -99,7 +108,7 @@ export function LumvesterTextField({
   // The input is seeded, not bound, so typing is never disturbed: while the user is in it, the echo of
   // what was typed leaves its text and caret alone. Any other value is written at once, focused or not
   // (a length worked out by the field just left; a refused entry replaced when the visit ends). The
-  // settled focus lags the real one, so the element's own focus counts as editing too.
+  // settled focus can lag the real one, so the element's own focus counts as editing too.
   useLayoutEffect(() => {
     const input = element.current;
     if (!input || isTextarea || dynamicValue) return;
@@ -107,7 +116,13 @@ export function LumvesterTextField({
     if (editing && reported.current !== null && text(value) === reported.current) return;
     if (!editing) reported.current = null;
     const next = shown(value);
-    if (input.value !== next) input.value = next;
+    if (input.value === next) return;
+    // A field entered with its whole text selected (Tab, a triple click) stays so when its text changes
+    // (a formatted value shown plain for editing), so that the next key replaces it.
+    const allSelected =
+      editing && input.value !== '' && input.selectionStart === 0 && input.selectionEnd === input.value.length;
+    input.value = next;
+    if (allSelected) input.setSelectionRange(0, next.length);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value, focus, formatFunction]);
 
@@ -157,7 +172,9 @@ export function LumvesterTextField({
           readOnly={readOnly}
           aria-labelledby={labelledBy}
           {...{ internalvalue: text(internalValue) }}
-          {...(dynamicValue ? { value: text(value), onChange: handleInput } : { defaultValue: shown(value), onInput: handleInput })}
+          {...(dynamicValue
+            ? { value: text(value), onChange: handleInput }
+            : { defaultValue: shown(value), onInput: handleInput })}
         />
       )}
       {showCancel && (

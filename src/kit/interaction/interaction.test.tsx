@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactElement } from 'react';
 import { useFocusWithin } from './useFocusWithin';
@@ -26,47 +26,35 @@ function FocusGroup({ onBlur }: { onBlur: () => void }): ReactElement {
 }
 
 describe('useFocusWithin', () => {
-  it('keeps focus while tabbing inside the group and loses it 50 ms after a click outside', async () => {
-    const user = userEvent.setup();
+  it('holds the focus from the click in, keeps it while tabbing inside the group, and ends after a click outside', async () => {
+    const user = userEvent.setup({ delay: null });
     const onBlur = vi.fn();
     render(<FocusGroup onBlur={onBlur} />);
     await user.click(screen.getByLabelText('first'));
-    await pause(60);
+    // At once: what the group draws for its focus is there for the next key.
     expect(screen.getByText('focused')).toBeInTheDocument();
     await user.tab();
-    await pause(60);
-    expect(onBlur).not.toHaveBeenCalled();
-    await user.click(screen.getByRole('button', { name: 'outside' }));
-    await pause(10);
+    expect(screen.getByLabelText('second')).toHaveFocus();
     expect(screen.getByText('focused')).toBeInTheDocument();
-    await pause(70);
-    expect(screen.getByText('idle')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'outside' }));
+    await waitFor(() => expect(screen.getByText('idle')).toBeInTheDocument());
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
-  it('counts a stay shorter than the settling time, so its end is seen', async () => {
-    const user = userEvent.setup({ delay: null });
+  it('ends a stay once the focus has not come back for a moment, and keeps it when it comes back', async () => {
     const onBlur = vi.fn();
     render(<FocusGroup onBlur={onBlur} />);
-    await user.click(screen.getByLabelText('first'));
-    await user.paste('22:00');
-    await user.click(screen.getByRole('button', { name: 'outside' }));
-    expect(screen.getByText('focused')).toBeInTheDocument();
-    await pause(70);
-    expect(screen.getByText('idle')).toBeInTheDocument();
-    expect(onBlur).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps one stay when the focus leaves and comes back before it has settled', async () => {
-    const user = userEvent.setup({ delay: null });
-    const onBlur = vi.fn();
-    render(<FocusGroup onBlur={onBlur} />);
-    await user.click(screen.getByLabelText('first'));
-    await user.click(screen.getByRole('button', { name: 'outside' }));
-    await user.click(screen.getByLabelText('second'));
+    const first = screen.getByLabelText('first');
+    act(() => first.focus());
+    act(() => first.blur());
+    act(() => screen.getByLabelText('second').focus());
     await pause(70);
     expect(screen.getByText('focused')).toBeInTheDocument();
     expect(onBlur).not.toHaveBeenCalled();
+    act(() => screen.getByLabelText('second').blur());
+    expect(screen.getByText('focused')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('idle')).toBeInTheDocument());
+    expect(onBlur).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -90,7 +78,11 @@ describe('useDrag', () => {
     const calls: string[] = [];
     function Handle(): ReactElement {
       const setElement = useDrag(
-        { onDragStart: () => calls.push('start'), onDragMove: () => calls.push('move'), onDragEnd: () => calls.push('end') },
+        {
+          onDragStart: () => calls.push('start'),
+          onDragMove: () => calls.push('move'),
+          onDragEnd: () => calls.push('end'),
+        },
         'Both',
       );
       return <div data-testid="handle" ref={setElement} />;
@@ -144,7 +136,9 @@ describe('useLocalStorageState', () => {
 
 describe('useStableOperations', () => {
   it('keeps one record whose entries reach the latest values', () => {
-    const { result, rerender } = renderHook(({ n }) => useStableOperations({ read: () => n }), { initialProps: { n: 1 } });
+    const { result, rerender } = renderHook(({ n }) => useStableOperations({ read: () => n }), {
+      initialProps: { n: 1 },
+    });
     const first = result.current;
     rerender({ n: 2 });
     expect(result.current).toBe(first);

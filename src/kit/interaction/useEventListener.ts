@@ -19,7 +19,14 @@ export function useEventListener<E extends Event = Event>(
   return setElements;
 }
 
-const CODE_BY_KEY: Record<string, number> = { Enter: 13, Escape: 27, ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
+const CODE_BY_KEY: Record<string, number> = {
+  Enter: 13,
+  Escape: 27,
+  ArrowLeft: 37,
+  ArrowUp: 38,
+  ArrowRight: 39,
+  ArrowDown: 40,
+};
 
 /** The numeric key code, read from the key name where the event carries none. */
 export function keyCodeOf(event: KeyboardEvent): number {

@@ -5,29 +5,29 @@ const FOCUS_SETTLE_MS = 50;
 
 type FocusState = {
   hasFocus: boolean;
-  pending: boolean;
-  entered: FocusEvent | null;
   timer: ReturnType<typeof setTimeout> | 0;
   elements: Element[];
   watchingOut: boolean;
 };
 
 /**
- * Focus within a group of elements. Focus moving between the group's elements, or out and back
- * within 50 ms, is one stay: only the last focus event of a burst decides. A stay shorter than that
- * (a time typed or pasted and left at once) is still a stay, so whoever waits for its end sees it.
+ * Focus within a group of elements. A stay begins with the first focus-in on the group's elements,
+ * at once, so that what the group draws for it (an open list, a search box taking the focus) is there
+ * for the next key typed after the click. Focus moving between the group's elements is one stay; a
+ * focus-out ends it once 50 ms have passed without the focus coming back (into the field's list and
+ * back is one visit).
  *
  * The group's elements are kept without drawing the component again, and the document's focus-outs
- * are listened to only while the group holds (or is about to hold) the focus: a page draws fields in
- * the thousands (a check box on every table row), and each would otherwise draw once more after it
- * mounts and be called on every focus change of the page.
+ * are listened to only while the group holds the focus: a page draws fields in the thousands (a check
+ * box on every table row), and each would otherwise draw once more after it mounts and be called on
+ * every focus change of the page.
  */
 export function useFocusWithin(
   onFocus?: (event: FocusEvent) => void,
   onBlur?: (event: FocusEvent) => void,
 ): [ElementSetter, boolean] {
   const [hasFocus, setHasFocus] = useState(false);
-  const state = useRef<FocusState>({ hasFocus: false, pending: false, entered: null, timer: 0, elements: [], watchingOut: false });
+  const state = useRef<FocusState>({ hasFocus: false, timer: 0, elements: [], watchingOut: false });
   const callbacks = useRef({ onFocus, onBlur });
   callbacks.current = { onFocus, onBlur };
 
@@ -40,38 +40,34 @@ export function useFocusWithin(
       if (on) document.body.addEventListener('focusout', handleOut);
       else document.body.removeEventListener('focusout', handleOut);
     };
-    const settle = (kind: 'in' | 'out', event: FocusEvent) => {
+    const stopTimer = () => {
       if (current.timer) clearTimeout(current.timer);
-      // Leaving before the stay has settled: it begins now, and ends when this focus-out settles
-      // (unless the focus comes back within the moment).
-      if (kind === 'out' && current.pending && !current.hasFocus) {
-        current.hasFocus = true;
-        callbacks.current.onFocus?.(current.entered ?? event);
-        setHasFocus(true);
-      }
-      if (kind === 'in') {
-        current.entered = event;
-        watchOut(true);
-      }
-      current.pending = kind === 'in';
-      current.timer = setTimeout(() => {
-        current.timer = 0;
-        current.pending = false;
-        if (kind === 'in' && !current.hasFocus) {
-          current.hasFocus = true;
-          callbacks.current.onFocus?.(event);
-          setHasFocus(true);
-        } else if (kind === 'out' && current.hasFocus) {
-          current.hasFocus = false;
-          callbacks.current.onBlur?.(event);
-          setHasFocus(false);
-        }
-        if (!current.hasFocus) watchOut(false);
-      }, FOCUS_SETTLE_MS);
+      current.timer = 0;
     };
-    const handleIn = (event: Event) => settle('in', event as FocusEvent);
+    const end = (event: FocusEvent) => {
+      stopTimer();
+      watchOut(false);
+      if (!current.hasFocus) return;
+      current.hasFocus = false;
+      callbacks.current.onBlur?.(event);
+      setHasFocus(false);
+    };
+    const inGroup = (node: EventTarget | null) =>
+      node instanceof Node && current.elements.some((element) => element.contains(node));
+    const handleIn = (event: Event) => {
+      stopTimer();
+      watchOut(true);
+      if (current.hasFocus) return;
+      current.hasFocus = true;
+      callbacks.current.onFocus?.(event as FocusEvent);
+      setHasFocus(true);
+    };
     const handleOut = (event: Event) => {
-      if (current.hasFocus || current.pending) settle('out', event as FocusEvent);
+      if (!current.hasFocus) return;
+      const next = (event as FocusEvent).relatedTarget;
+      if (inGroup(next)) return;
+      stopTimer();
+      current.timer = setTimeout(() => end(event as FocusEvent), FOCUS_SETTLE_MS);
     };
     listeners.current = { handleIn, handleOut };
   }

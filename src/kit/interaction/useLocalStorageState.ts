@@ -12,10 +12,7 @@ function readStored<T>(key: string, initial: T): T {
 }
 
 /** State kept as JSON in browser local storage; read once, when the component is created. */
-export function useLocalStorageState<T>(
-  key: string,
-  initial: T,
-): [T, (next: T | ((current: T) => T)) => void] {
+export function useLocalStorageState<T>(key: string, initial: T): [T, (next: T | ((current: T) => T)) => void] {
   const [value, setValueState] = useState<T>(() => readStored(key, initial));
   const setValue = useCallback(
     (next: T | ((current: T) => T)) => {

@@ -9,7 +9,11 @@ export function useWindowScrollOffset(enabled: boolean): { scrollY: number; scro
   useEffect(() => {
     if (!enabled) return undefined;
     const handleScroll = () =>
-      setOffset((current) => (current.scrollY === window.scrollY && current.scrollX === window.scrollX ? current : { scrollY: window.scrollY, scrollX: window.scrollX }));
+      setOffset((current) =>
+        current.scrollY === window.scrollY && current.scrollX === window.scrollX
+          ? current
+          : { scrollY: window.scrollY, scrollX: window.scrollX },
+      );
     handleScroll();
     window.addEventListener('scroll', handleScroll, { passive: true });
     return () => window.removeEventListener('scroll', handleScroll);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LumvesterExpandable } from './LumvesterExpandable';
 import { LumvesterExpandableDropdown } from './LumvesterExpandableDropdown';
@@ -91,8 +91,7 @@ describe('LumvesterExpandableDropdown', () => {
     );
     const region = regionOf('details');
     act(() => resizeElement(region.firstElementChild!, 60));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-    expect(onHeightChange).toHaveBeenCalledWith({ height: 60 });
+    await waitFor(() => expect(onHeightChange).toHaveBeenCalledWith({ height: 60 }));
     expect(region.style.height).toBe('100px');
   });
 

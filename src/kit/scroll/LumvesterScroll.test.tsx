@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
 import { installResizeObserverStub, resizeElement } from '../dropdown/resizeObserverStub';
 import { LumvesterScroll, type ScrollHandle } from './LumvesterScroll';
@@ -63,8 +63,7 @@ describe('LumvesterScroll', () => {
     const down = new WheelEvent('wheel', { deltaY: 50, cancelable: true, bubbles: true });
     viewport.dispatchEvent(down);
     expect(down.defaultPrevented).toBe(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(ref.current!.getScroll().posY).toBeGreaterThan(0);
+    await waitFor(() => expect(ref.current!.getScroll().posY).toBeGreaterThan(0));
     expect(onScroll).toHaveBeenCalled();
     expect(root).toHaveClass('scrolling');
   });

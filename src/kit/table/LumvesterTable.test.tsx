@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../test/render';
 import { LumvesterTable, type LumvesterTableProps } from './LumvesterTable';
 import { COLUMN_CONTROL_KEY } from './LumvesterTableColumnControl';
@@ -329,20 +329,30 @@ describe('lumvesterTable selection, expansion and summary', () => {
 });
 
 describe('lumvesterTable loading rows', () => {
+  // The rows grow in idle steps; the clock is driven here, so the count does not hang on the machine's load.
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  // Each step is drawn before it asks for the next, so the steps are run one drawing at a time.
+  const runIdleSteps = async () => {
+    for (let step = 0; step < 100 && vi.getTimerCount() > 0; step += 1) await act(() => vi.runOnlyPendingTimersAsync());
+  };
+
   it('draws the rows a window holds at once and the rest of a long count while idle', async () => {
     const { container } = render(<LumvesterTableSkeleton header={HEADER} rowCount={250} />);
     const count = () => container.querySelectorAll('.lumvesterTable-skeletonRow').length;
     expect(count()).toBe(FIRST_SKELETON_ROWS);
-    await waitFor(() => expect(count()).toBe(250), { timeout: 5000 });
+    await runIdleSteps();
+    expect(count()).toBe(250);
   });
 
   it('adds none while the view only lingers after loading, and goes on when loading starts again', async () => {
     const { container, rerender } = render(<LumvesterTableSkeleton header={HEADER} rowCount={250} growing={false} />);
     const count = () => container.querySelectorAll('.lumvesterTable-skeletonRow').length;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(count()).toBe(FIRST_SKELETON_ROWS);
     rerender(<LumvesterTableSkeleton header={HEADER} rowCount={250} growing />);
-    await waitFor(() => expect(count()).toBe(250), { timeout: 5000 });
+    await runIdleSteps();
+    expect(count()).toBe(250);
   });
 });
 

@@ -54,7 +54,7 @@ describe('ArrdepForm times', () => {
     await user.type(out, '08:01');
     await user.tab();
     // The check runs when the field's stay has settled; a busy run of the whole suite can take its time.
-    await waitFor(() => expect(screen.queryByText('In time cannot be greater than out time')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('In time cannot be greater than out time')).toBeNull());
   });
 
   it('keeps an in time typed when the out time is passed through at once', async () => {

@@ -44,9 +44,10 @@ describe('ShiftForm times', () => {
     await user.tripleClick(field('To'));
     await user.paste('930');
     await user.click(field('Name'));
-    await waitFor(() => expect(field('Length')).toHaveValue('01:30'));
+    // The length is already right once From is left (it reads "930" as 09:30): "To" is waited for itself.
+    await waitFor(() => expect(field('To')).toHaveValue('09:30'));
+    expect(field('Length')).toHaveValue('01:30');
     expect(field('From')).toHaveValue('08:00');
-    expect(field('To')).toHaveValue('09:30');
     expect(document.querySelector('.ShiftForm__time-added')).toHaveTextContent('');
   });
 });

@@ -112,7 +112,7 @@ describe('NotificationBanner', () => {
     await waitFor(() => expect(banner).toHaveStyle({ opacity: '1' }));
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(banner).toHaveStyle({ opacity: '0' });
-    await waitFor(() => expect(banner).toHaveStyle({ opacity: '1' }), { timeout: 2000 });
+    await waitFor(() => expect(banner).toHaveStyle({ opacity: '1' }));
     expect(screen.getByRole('button', { name: 'Close' })).toBeEnabled();
   });
 

@@ -55,7 +55,7 @@ describe('the presence board', () => {
     document.cookie = 'csrftoken=test-token; path=/';
     const asked = serveBoard([person(3, 'Cecilía'), person(1, 'Agnar'), person(2, 'Bára')], { 2: { availability: 1 } });
     renderBoard();
-    await waitFor(() => expect(names()).toEqual(['Agnar', 'Bára', 'Cecilía']), { timeout: 4000 });
+    await waitFor(() => expect(names()).toEqual(['Agnar', 'Bára', 'Cecilía']));
     const frame = { presence: [{ empid: 2, grpno: 10, availability: 1 }, { empid: '2', availability: 1 }] };
     push(frame);
     await waitFor(() => expect(document.querySelector('.StatusDot.in')).not.toBeNull());
