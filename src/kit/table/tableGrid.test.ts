@@ -19,7 +19,18 @@ describe('pinned columns', () => {
   });
 
   it('are opaque, taking the row background, and others are not', () => {
-    const rules = columnRules('t', placement, ['name'], ['wages', 'hours'], (key) => pinnedColumnStyles(key, ['name'], ['wages', 'hours'], header) as Record<string, string>);
-    expect(rules.split('\n').filter((rule) => rule.includes('background: inherit')).map((rule) => rule.match(/column\.(\w+)/)?.[1])).toEqual(['name', 'wages', 'hours']);
+    const rules = columnRules(
+      't',
+      placement,
+      ['name'],
+      ['wages', 'hours'],
+      (key) => pinnedColumnStyles(key, ['name'], ['wages', 'hours'], header) as Record<string, string>,
+    );
+    expect(
+      rules
+        .split('\n')
+        .filter((rule) => rule.includes('background: inherit'))
+        .map((rule) => rule.match(/column\.(\w+)/)?.[1]),
+    ).toEqual(['name', 'wages', 'hours']);
   });
 });
