@@ -59,7 +59,7 @@ const ADMIN_SCREENS: Screen[] = [
   { name: 'dashboard', path: 'dashboard/', ready: '.Dashboard__line' },
   { name: 'presence', path: 'presence/', ready: '.Presence' },
   { name: 'preferences', path: 'mypreferences/', ready: '.MyPreferences' },
-  { name: 'not-found', path: 'no-such-page/', ready: 'body' },
+  { name: 'not-found', path: 'no-such-page/', ready: '.NotFound__box' },
   ...[
     'system',
     'reports',
@@ -91,11 +91,9 @@ for (const size of DESKTOPS) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
 
-    for (const [from, to] of [
-      [0, 10],
-      [10, 18],
-      [18, ADMIN_SCREENS.length],
-    ]) {
+    // Five screens a test, so that the tests run side by side and each stays well inside its time.
+    for (let from = 0; from < ADMIN_SCREENS.length; from += 5) {
+      const to = Math.min(from + 5, ADMIN_SCREENS.length);
       test(`the administrator's screens ${from + 1} to ${to} fit`, async ({ page, service }) => {
         await signInAs(page, service, 1005, 'siggi');
         await checkScreens(page, ADMIN_SCREENS.slice(from, to));
@@ -228,6 +226,10 @@ for (const size of DESKTOPS) {
     test("an employee's screens fit", async ({ page, service }) => {
       await signInAs(page, service, 1002, 'john');
       await checkScreens(page, EMPLOYEE_SCREENS);
+      // An unknown address's page sits under the header bar, whose logo is the page's one.
+      await visit(page, 'no-such-page/', '.NotFound__box');
+      await expect(page.locator('.Header, .OrvexHeader')).toBeVisible();
+      await expect(page.locator('.NotFound__header')).toHaveCount(0);
     });
   });
 }
