@@ -223,6 +223,19 @@ for (const size of DESKTOPS) {
       await expectScreenFits(page, "the header's hover menu", { scope: '.OrvexHeader__navbar__dropdown' });
     });
 
+    // The rows are still drawn over the bar (mended on the timesheet's own branch); on once merged.
+    test.fixme("a full pay period's bottom bar lies over the rows, its actions reached", async ({ page, service }) => {
+      await signInAs(page, service, 1005, 'siggi');
+      await visit(page, 'timesheet/?empid=1002', '.TimeSheet .TOGGLE_COL [role="checkbox"]');
+      await settle(page);
+      await page.locator('.lumvesterTable-rows__list .TOGGLE_COL [role="checkbox"]').first().click();
+      const bar = page.locator('.TimeSheet__bottomBar');
+      await expect(bar).not.toHaveClass(/--close/);
+      await expect(bar.getByText('approve', { exact: true })).toBeVisible();
+      await shoot(page, 'timesheet-bottom-bar');
+      await expectScreenFits(page, "the timesheet's bottom bar", { scope: '.TimeSheet__bottomBar' });
+    });
+
     test("an employee's screens fit", async ({ page, service }) => {
       await signInAs(page, service, 1002, 'john');
       await checkScreens(page, EMPLOYEE_SCREENS);
