@@ -216,6 +216,9 @@ for (const size of DESKTOPS) {
       await signInAs(page, service, 1005, 'siggi');
       await visit(page, 'timesheet/', '.TimeSheet');
       await settle(page);
+      // Without the notice band the page's group box sits right under the header.
+      await page.locator('.NotificationBanner__close').click();
+      await expect(page.locator('.NotificationBanner__close')).toHaveCount(0);
       await page.locator('.OrvexHeader__navbar .OrvexHeader__navbar-button', { hasText: 'Timesheet' }).hover();
       const menu = page.locator('.OrvexHeader__navbar__dropdown');
       await expect(menu).toBeVisible();
