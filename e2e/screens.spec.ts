@@ -265,5 +265,18 @@ test.describe('on a phone', () => {
       { name: 'phone-reports', path: 'reports/', ready: '.Reports' },
     ];
     await checkScreens(page, screens);
+    // The narrow header menu holds more than its box: it fades at its foot, a sign that it scrolls.
+    await page.locator('.OrvexHeader__menu').click();
+    const menu = page.locator('.OrvexHeader__dropdown.open .lumvesterDropdown-content');
+    await expect(menu).toBeVisible();
+    await settle(page);
+    await shoot(page, 'phone-header-menu');
+    await expectScreenFits(page, 'the narrow header menu', { scope: '.OrvexHeader__dropdown' });
+    const fade = (): Promise<string> =>
+      menu.evaluate((list) => getComputedStyle(list).getPropertyValue('--lumvesterDropdown-fade'));
+    expect(await menu.evaluate((list) => list.scrollHeight > list.clientHeight)).toBe(true);
+    expect(await fade()).toBe('32px');
+    await menu.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect.poll(fade).toBe('0px');
   });
 });

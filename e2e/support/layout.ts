@@ -228,7 +228,7 @@ export async function layoutFaults(
 }
 
 const LOADERS =
-  '.OrvexLoader, .loader, .lumvesterLoaderOverlay, .EmployeeDetails__loading, .infiniteScrollLoader, [aria-busy="true"]';
+  '.lumvesterTable-skeletonRow, .OrvexLoader, .loader, .lumvesterLoaderOverlay, .EmployeeDetails__loading, .infiniteScrollLoader, [aria-busy="true"]';
 
 /** Waits, as a user does, until no loader is drawn and the fonts are in, before the screen is judged. */
 export async function settle(page: Page): Promise<void> {
