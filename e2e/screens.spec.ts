@@ -239,6 +239,17 @@ for (const size of DESKTOPS) {
       await expectScreenFits(page, "the timesheet's bottom bar", { scope: '.TimeSheet__bottomBar' });
     });
 
+    test("a person's card from the people search fits its panel", async ({ page, service }) => {
+      await signInAs(page, service, 1002, 'john');
+      await visit(page, 'home/search/', '.SideBar-body');
+      await page.locator('.SideBar').getByRole('combobox', { name: 'Employees' }).fill('Anna');
+      await page.getByRole('option', { name: /Anna Jónsdóttir/ }).click();
+      await expect(page.locator('.UserInfoPanel')).toBeVisible();
+      await settle(page);
+      await shoot(page, 'person-card');
+      await expectScreenFits(page, "the person's card", { scope: '.SideBar' });
+    });
+
     test("an employee's screens fit", async ({ page, service }) => {
       await signInAs(page, service, 1002, 'john');
       await checkScreens(page, EMPLOYEE_SCREENS);
