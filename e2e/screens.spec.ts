@@ -91,9 +91,9 @@ for (const size of DESKTOPS) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
 
-    // Five screens a test, so that the tests run side by side and each stays well inside its time.
-    for (let from = 0; from < ADMIN_SCREENS.length; from += 5) {
-      const to = Math.min(from + 5, ADMIN_SCREENS.length);
+    // Three screens a test, so that the tests run side by side and each stays well inside its time.
+    for (let from = 0; from < ADMIN_SCREENS.length; from += 3) {
+      const to = Math.min(from + 3, ADMIN_SCREENS.length);
       test(`the administrator's screens ${from + 1} to ${to} fit`, async ({ page, service }) => {
         await signInAs(page, service, 1005, 'siggi');
         await checkScreens(page, ADMIN_SCREENS.slice(from, to));
@@ -269,14 +269,26 @@ test.describe('on a phone', () => {
     await signInAs(page, service, 2001, 'helga');
     const screens: Screen[] = [
       { name: 'phone-home', path: 'home/', ready: '.Home' },
-      // The phone's timesheet opens on its chooser, a side panel over the page.
-      { name: 'phone-timesheet-chooser', path: 'timesheet/', ready: '.SideBar-body', scope: '.SideBar' },
+      // The phone's timesheet opens in a side panel over the page.
+      {
+        name: 'phone-timesheet',
+        path: 'timesheet/',
+        ready: '.SideBar-body',
+        scope: '.SideBar',
+        skip: COUNTER_CODES,
+        over: NEW_BUTTON,
+      },
       { name: 'phone-frontpage', path: 'frontpage/', ready: '.FrontPage__cell' },
       { name: 'phone-presence', path: 'presence/', ready: '.Presence' },
       { name: 'phone-reports', path: 'reports/', ready: '.Reports' },
     ];
     await checkScreens(page, screens);
-    // The narrow header menu holds more than its box: it fades at its foot, a sign that it scrolls.
+  });
+
+  test('the narrow header menu fades at its foot while more items lie below', async ({ page, service }) => {
+    await signInAs(page, service, 2001, 'helga');
+    await visit(page, 'frontpage/', '.FrontPage__cell');
+    // The menu holds more than its box: the fade is the sign that it scrolls.
     await page.locator('.OrvexHeader__menu').click();
     const menu = page.locator('.OrvexHeader__dropdown.open .lumvesterDropdown-content');
     await expect(menu).toBeVisible();
