@@ -108,6 +108,7 @@ const COUNTERS = [
   { counter: 'vaktaalag', descr: 'Shift premium', attr: '', manual: false },
   { counter: 'frav', descr: 'Absence', attr: 'FONTCOLOR=#F44336,SHOWINCOLUMN', manual: false },
   { counter: 'orlof', descr: 'Vacation hours', attr: 'SHOWINCOLUMN', manual: false },
+  { counter: 'orlof_flutt', descr: 'Vacation carried over', attr: '', manual: false },
   { counter: 'vinnuskylda', descr: 'Required hours', attr: 'FONTMINUSCOLOR=#F44336', manual: false },
   { counter: 'akstur', descr: 'Driving allowance', attr: '', manual: true },
   { counter: 'vv', descr: 'Hours worked', attr: '', manual: false },

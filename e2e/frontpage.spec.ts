@@ -97,7 +97,9 @@ test.describe('header', () => {
     await page.setViewportSize({ width: 1024, height: 800 });
     await openFrontPage(page, 'helga', 'demo-2001');
     await expect(header(page).locator('.OrvexHeader__navbar')).toHaveCount(0);
-    await expect(page.locator('.FrontPage__cards--row')).toBeVisible();
+    // The cards keep their grid down to 1,000 px; the sideways row is for phones and narrow tablets.
+    await expect(page.locator('.FrontPage__cards')).toBeVisible();
+    await expect(page.locator('.FrontPage__cards--row')).toHaveCount(0);
     await picture(page, 'frontpage-narrow');
     await header(page).getByRole('button', { name: 'Menu' }).click();
     const menu = page.locator('.OrvexHeader__dropdown');

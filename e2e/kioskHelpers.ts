@@ -226,9 +226,15 @@ export const SHOTS_DIR = process.env.SHOTS_DIR ?? path.join(os.tmpdir(), 'kiosk-
 export async function settled(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      // Every finite transition and animation has ended (a loader's endless spin does not count).
+      // Every finite transition and animation has ended (a loader's endless spin does not count, nor
+      // an effect that follows a box's scrolling, such as a list's fading foot, which never ends).
       page.evaluate(() =>
-        document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.effect?.getTiming().iterations === Infinity || !(animation.timeline instanceof DocumentTimeline),
+          ),
       ),
     )
     .toBe(true);

@@ -250,9 +250,10 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
   const body = current ? grouped.get(current.key) : undefined;
   let content: ReactNode = null;
   if (current && body) {
-    const maxWidth = sideBar.open ? 'calc(100% - 850px)' : current.fullWidth ? '100%' : '800px';
+    // The page beside an open panel keeps room to be read; narrower, the panel lies over it.
+    const maxWidth = sideBar.open ? 'max(480px, calc(100% - 850px))' : current.fullWidth ? '100%' : '800px';
     content = (
-      <div className="UserAdminPage" style={{ maxWidth }}>
+      <div className={sideBar.open ? 'UserAdminPage UserAdminPage--panelOpen' : 'UserAdminPage'} style={{ maxWidth }}>
         <h1 className="UserAdminPage__title">
           {t(current.label)}
           {current.isBeta ? <BetaBadge /> : null}

@@ -48,7 +48,9 @@ export function SideNavbarParent({
     const content = (
       <span className="SideNavbar-li__label-child">
         {child.icon ? <span className="SideNavbar-li-child-icon">{child.icon}</span> : null}
-        <span className="SideNavbar-li__text">{t(child.label)}</span>
+        <span className="SideNavbar-li__text" title={t(child.label)}>
+          {t(child.label)}
+        </span>
         {child.button}
       </span>
     );

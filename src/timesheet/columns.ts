@@ -171,9 +171,9 @@ function catalogueEntry(kind: string, isTask: boolean, context: ColumnsContext):
     case PAYPERIOD_DAY:
       return { label: '', width: range(45, 60), visible: true, hasVisibilityLock: true, source: 'shifts', path: 'value', canAddNew: true };
     case SHIFT_COST_COSTS:
-      return { label: '', width: range(70, 175), visible: true, hasVisibilityLock: false, source: 'cost', format: '0,0', pinned: 'right' };
+      return { label: '', width: px(110), visible: true, hasVisibilityLock: false, source: 'cost', format: '0,0', pinned: 'right' };
     case SHIFT_COST_COUNTERS:
-      return { label: '', width: range(70, 175), visible: true, hasVisibilityLock: false, source: 'cost', format: '0,0.00', pinned: 'right' };
+      return { label: '', width: px(90), visible: true, hasVisibilityLock: false, source: 'cost', format: '0,0.00', pinned: 'right' };
     default:
       return null;
   }
@@ -218,6 +218,8 @@ export function buildTimesheetColumns(
   const set: TimesheetColumnSet = {};
   const add = (kind: string, entry: Entry, key: string, extra: Partial<TimesheetColumn> = {}) => {
     const column: TimesheetColumn = { ...entry, ...extra, key, kind };
+    // A month of days scrolls inside the calendar; the names stay so that rows can be told apart.
+    if (viewType === 'calendar' && kind === 'NAME') column.pinned = 'left';
     const followsHiddenList = EXPANDED_KINDS.has(kind) || !column.hasVisibilityLock;
     if (followsHiddenList && hidden) column.visible = !hidden.has(key);
     set[key] = column;

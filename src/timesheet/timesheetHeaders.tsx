@@ -119,7 +119,7 @@ export function buildTimesheetTableHeaders(
 ): Record<string, TimesheetHeaderDef> {
   const compact = isCompactRowHeight(rowHeight);
   const list = Object.values(columns);
-  const firstPinned = viewType === 'calendar' ? (list.find((column) => column.pinned && column.visible)?.key ?? null) : null;
+  const firstPinned = viewType === 'calendar' ? (list.find((column) => column.pinned === 'right' && column.visible)?.key ?? null) : null;
   const today = dayjs().format('YYYY-MM-DD');
   const headerContext = { ...context, viewType };
   const headers: Record<string, TimesheetHeaderDef> = {};

@@ -67,7 +67,7 @@ function RouteGate({ entry, user, signedIn, allowed }: RouteGateProps): ReactEle
   // While the signed-in user's record is still loading nothing is decided: no flash of refusal.
   if (signedIn && (user.empid === null || user.empid === undefined) && (entry.needsAuthentication || !allowed))
     return null;
-  if (!allowed && signedIn) return <ErrorPage error={NOT_ALLOWED_MESSAGE} />;
+  if (!allowed && signedIn) return <ErrorPage error={NOT_ALLOWED_MESSAGE} underHeader={entry.header} />;
   // Each page fails on its own: the header and the rest of the app stay, and another address draws a
   // failed page afresh. A working page stays mounted while its own address changes (its sub-pages).
   if (!entry.needsAuthentication || signedIn)

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { IS_NATIVE_APP } from '../../core/edition';
 import type { RouteKey } from '../../core/web/routePaths';
-import { ErrorPage } from '../../core/shell/ErrorPage';
+import { ErrorRoutePage } from '../../core/shell/ErrorPage';
 import { GenericLogin } from '../../web/signin/Login';
 import type { RoutePermissionRule } from './routePermissions';
 
@@ -87,7 +87,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = Object.freeze([
   { key: 'genericlogin', component: GenericLogin, needsAuthentication: false, header: false, permissions: [] },
   // The company sign-in screen is the same page with the company field.
   { key: 'companylogin', component: GenericLogin, needsAuthentication: false, header: false, permissions: [] },
-  { key: 'error', component: ErrorPage, needsAuthentication: false, header: true, permissions: [] },
+  { key: 'error', component: ErrorRoutePage, needsAuthentication: false, header: true, permissions: [] },
   {
     key: 'admin',
     component: UserAdmin,

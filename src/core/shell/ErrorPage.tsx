@@ -6,15 +6,23 @@ import './ErrorPage.css';
 
 const LOGO_STYLE = { margin: '5px 58px', maxWidth: '174px', maxHeight: '100px' };
 
-type NoticePageProps = { title: ReactNode; text?: ReactNode; button: ReactNode };
+type NoticePageProps = {
+  title: ReactNode;
+  text?: ReactNode;
+  button: ReactNode;
+  /** Shown under the app's header bar, which carries the logo already. */
+  underHeader?: boolean;
+};
 
 /** The logo header and one centred box with a title, an optional text and a way back. */
-export function NoticePage({ title, text = null, button }: NoticePageProps): ReactElement {
+export function NoticePage({ title, text = null, button, underHeader = false }: NoticePageProps): ReactElement {
   return (
     <div className="NotFound">
-      <div className="NotFound__header">
-        <OrvexLogo circleColor="#ff4a3f" style={LOGO_STYLE} />
-      </div>
+      {!underHeader && (
+        <div className="NotFound__header">
+          <OrvexLogo circleColor="#ff4a3f" style={LOGO_STYLE} />
+        </div>
+      )}
       <div className="NotFound__container">
         <div className="NotFound__box">
           <h1 className="NotFound__box__title">{title}</h1>
@@ -30,16 +38,18 @@ export function NoticePage({ title, text = null, button }: NoticePageProps): Rea
 type ErrorPageProps = {
   /** A message that says why the page is shown, such as a route the user may not use. */
   error?: string | null;
+  underHeader?: boolean;
 };
 
 /**
  * The page for an internal error. With an `error` (the router's not-allowed message) that message
  * takes the place of the internal-error texts, which would tell the user the wrong story.
  */
-export function ErrorPage({ error = null }: ErrorPageProps): ReactElement {
+export function ErrorPage({ error = null, underHeader = false }: ErrorPageProps): ReactElement {
   const { t } = useTranslation();
   return (
     <NoticePage
+      underHeader={underHeader}
       title={error ? t(error) : t("It looks like we're having some internal issues")}
       text={error ? null : t('Our team has been notified. If you’d like to help, tell us what happened in the dialog.')}
       button={
@@ -50,4 +60,9 @@ export function ErrorPage({ error = null }: ErrorPageProps): ReactElement {
       }
     />
   );
+}
+
+/** The error route's page: the router draws the header bar above it. */
+export function ErrorRoutePage(): ReactElement {
+  return <ErrorPage underHeader />;
 }

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { AVAILABILITY_AWAY, availabilityStatus } from '../codes';
 import { AwayIcon, GroupIcon, LocationIcon, MailIcon, PhoneIcon } from '../icons';
 import { Avatar } from './Avatar';
+import './UserInfoPanel.css';
 
 type UserInfoPanelProps = {
   user: {

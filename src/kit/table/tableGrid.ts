@@ -55,6 +55,14 @@ function track(width: ColumnWidth | undefined): string {
   return width;
 }
 
+/**
+ * A pinned column keeps its least width: the offsets of the pinned columns beside it are summed from
+ * it, so a column grown past it would lie over its neighbour.
+ */
+function pinnedWidth(width: ColumnWidth | undefined): ColumnWidth | undefined {
+  return width && typeof width === 'object' ? width.min : width;
+}
+
 /** The grid's custom properties: each placed column's grid column and the row template. */
 export function gridVariables(
   placement: Record<string, number>,
@@ -66,7 +74,8 @@ export function gridVariables(
   const tracks: string[] = [];
   Object.entries(placement).forEach(([key, place]) => {
     variables[`--lumvesterTable-column-${key}-gridColumn`] = String(place);
-    tracks[place - 1] = header[key] ? track(header[key].width) : '1fr';
+    const column = header[key];
+    tracks[place - 1] = column ? track(column.pinned === true || column.pinnedRight === true ? pinnedWidth(column.width) : column.width) : '1fr';
   });
   if (includeSelectColumn) {
     tracks[0] = '38px';
@@ -92,6 +101,7 @@ export function columnRules(scope: string, placement: Record<string, number>, pi
   Object.keys(placement).forEach((key) => {
     const declarations = [`grid-column: var(--lumvesterTable-column-${ident(key)}-gridColumn)`];
     if (pinnedColumns.includes(key) || pinnedRightColumns.includes(key)) {
+      declarations.push('background: inherit');
       Object.entries(styleOf(key)).forEach(([property, value]) => {
         if (value === undefined) return;
         declarations.push(`${property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}: ${value}`);

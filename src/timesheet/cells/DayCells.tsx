@@ -88,6 +88,7 @@ function ArrdepDayGroupDateView({
 }): ReactElement {
   const { t, language } = useSharedTranslation();
   const day = dayjs(date).locale(dayLocale(language));
+  const dayKind = weekdayText(date, weekday, language, t);
   return (
     <div className="ArrdepDayGroup-date">
       <OrvexTooltip icon={null} content={day.format('DD-MM-YYYY')}>
@@ -100,7 +101,9 @@ function ArrdepDayGroupDateView({
           <div className="ArrdepDayGroup-date-container-date">
             <span className="ArrdepDayGroup-date-date">{day.format('DD')}</span>
             <span className="ArrdepDayGroup-date-dateMonth">{day.format('MMM')}</span>
-            <span className="ArrdepDayGroup-date-day">{weekdayText(date, weekday, language, t)}</span>
+            <span className="ArrdepDayGroup-date-day" title={dayKind}>
+              {dayKind}
+            </span>
           </div>
         </div>
       </OrvexTooltip>

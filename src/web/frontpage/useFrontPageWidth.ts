@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** Below this width the cards form one scrolling row instead of the grid. */
-export const FRONT_PAGE_MOBILE_WIDTH = 1300;
+export const FRONT_PAGE_MOBILE_WIDTH = 1000;
 const DESKTOP_MARGIN = '20px';
 
 /**
