@@ -1407,4 +1407,8 @@ export const TRANSLATIONS_EN: Readonly<Record<string, string>> = {
     'Your shift has been made available (you are still responsible for your shift until someone has taken it)',
   'yourcompanyname.orvex.is': 'yourcompanyname.orvex.is',
   yourcompanyname: 'yourcompanyname',
+  'Try again': 'Try again',
+  'Could not load the data.': 'Could not load the data.',
+  'The service cannot be reached': 'The service cannot be reached',
+  'It is tried again by itself in a moment.': 'It is tried again by itself in a moment.',
 };

@@ -1419,4 +1419,8 @@ export const TRANSLATIONS_ES_PE: Readonly<Record<string, string>> = {
     'Su turno ha sido puesto a disposición (sigue siendo responsable de su turno hasta que alguien lo tome)',
   'yourcompanyname.orvex.is': 'suempresa.orvex.is',
   yourcompanyname: 'suempresa',
+  'Try again': 'Intentar de nuevo',
+  'Could not load the data.': 'No se pudieron cargar los datos.',
+  'The service cannot be reached': 'No se puede conectar con el servicio',
+  'It is tried again by itself in a moment.': 'Se volverá a intentar automáticamente en un momento.',
 };

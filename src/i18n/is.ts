@@ -1403,4 +1403,8 @@ export const TRANSLATIONS_IS: Readonly<Record<string, string>> = {
     'Vaktin þín hefur verið boðin fram (þú berð enn ábyrgð á vaktinni þangað til einhver hefur tekið hana)',
   'yourcompanyname.orvex.is': 'fyrirtaekid.orvex.is',
   yourcompanyname: 'fyrirtaekid',
+  'Try again': 'Reyna aftur',
+  'Could not load the data.': 'Ekki tókst að sækja gögnin.',
+  'The service cannot be reached': 'Ekki næst samband við þjónustuna',
+  'It is tried again by itself in a moment.': 'Reynt verður aftur sjálfkrafa eftir augnablik.',
 };

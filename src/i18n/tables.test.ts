@@ -89,8 +89,8 @@ const ICELANDIC_AS_KEY = [
 ];
 
 describe('translation tables', () => {
-  it('hold the same 1,301 keys in every language', () => {
-    expect(KEYS).toHaveLength(1301);
+  it('hold the same 1,305 keys in every language', () => {
+    expect(KEYS).toHaveLength(1305);
     for (const table of Object.values(TABLES)) {
       expect(Object.keys(table).sort()).toEqual([...KEYS].sort());
     }
