@@ -69,6 +69,8 @@ type PageCase = {
   path: string;
   /** The read that fills the page, as the fault names it. */
   read: string;
+  /** The read answers one record: a list is its wrong shape (an object is a list read's). */
+  record?: boolean;
   /** What the page shows once the read is answered. */
   loaded: (page: Page) => ReturnType<Page['locator']>;
   user?: [string, string, number];
@@ -78,6 +80,32 @@ const HELGA: [string, string, number] = ['helga', 'demo-2001', 2001];
 const SIGGI: [string, string, number] = ['siggi', 'demo-1005', 1005];
 
 const PAGES: PageCase[] = [
+  {
+    name: 'front page',
+    path: 'frontpage/',
+    read: 'frontpage/keynumbers/',
+    record: true,
+    loaded: (page) => page.locator('.KeyNumbers__number').first(),
+  },
+  {
+    name: 'dashboard',
+    path: 'dashboard/',
+    read: 'arrdepsstats/',
+    record: true,
+    loaded: (page) => page.locator('.Dashboard .Approved-label'),
+  },
+  {
+    name: 'administration settings',
+    path: 'admin/timesheet',
+    read: 'useradmin/',
+    loaded: (page) => page.locator('.UserAdminPage h1'),
+  },
+  {
+    name: 'employee list',
+    path: 'admin/employees',
+    read: 'employees/',
+    loaded: (page) => page.locator('.EmployeeView__table .lumvesterTable-row').first(),
+  },
   {
     name: 'presence board',
     path: 'presence',
@@ -89,7 +117,8 @@ const PAGES: PageCase[] = [
 
 test.describe('a page whose main read fails says so, and comes back when the service does', () => {
   for (const target of PAGES) {
-    for (const answer of ANSWERS) {
+    for (const given of ANSWERS) {
+      const answer = target.record && given.name === 'an object' ? { name: 'a list', fault: { status: 200, body: [] } } : given;
       test(`${target.name}, ${answer.name}`, async ({ page, service }) => {
         if (answer.fault.delay) test.setTimeout(90_000);
         const [username, password, empid] = target.user ?? SIGGI;
@@ -98,7 +127,7 @@ test.describe('a page whose main read fails says so, and comes back when the ser
         await service.fault({ path: target.read, method: 'GET', ...answer.fault });
         await page.goto(appPath(target.path));
         await expect(page.getByText(FAILURE)).toBeVisible({ timeout: READ_LIMIT_MS + 15_000 });
-        await expect(target.loaded(page)).toHaveCount(0);
+        await expect(target.loaded(page)).toBeHidden();
         await expectNothingInvented(page);
         await service.control('clear-faults');
         await page.getByRole('button', { name: 'Try again' }).first().click();

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import './LoadFailure.css';
 
@@ -35,4 +35,19 @@ export function anyFailed(...queries: Refetchable[]): boolean {
 /** Asks every failed read again. */
 export function retryFailed(...queries: Refetchable[]): () => void {
   return () => queries.forEach((query) => query.isError && void query.refetch());
+}
+
+/**
+ * What stands in a card or a panel drawn from reads: the failure with "Try again" when one failed,
+ * the busy view while any is still on its way, and the drawing only once every read has answered,
+ * so nothing is drawn from a part of its data.
+ */
+export function whenLoaded(
+  queries: Refetchable[],
+  draw: () => ReactNode,
+  { busy = null, compact = true }: { busy?: ReactNode; compact?: boolean } = {},
+): ReactNode {
+  if (anyFailed(...queries)) return <LoadFailure compact={compact} onRetry={retryFailed(...queries)} />;
+  if (queries.some((query) => query.data === undefined)) return busy;
+  return draw();
 }

@@ -11,7 +11,7 @@ import type {
   RecalculateBody,
   RecalculateReply,
 } from '../types';
-import { bracketQueryText, cancellableData, cancellableList, cancellableRequest, MissingRequestValueError, plainRequest, queryText, type QueryParams } from './request';
+import { bracketQueryText, cancellableData, cancellableList, cancellableRecord, cancellableRequest, MissingRequestValueError, plainRequest, queryText, type QueryParams } from './request';
 import { deleteTaskEntryMaterial } from './tasks';
 
 const ARRDEPS_CANCELLED = 'Arrdeps query cancelled';
@@ -97,7 +97,7 @@ export function fetchArrdepsGroups<T = Arrdep[]>(query: BracketQuery = {}): Canc
 }
 
 export function fetchArrdepsStats<T = Record<string, unknown>>(query: BracketQuery = {}): CancellablePromise<T> {
-  return cancellableData('Arrdep stats query cancelled', 'arrdepsstats', (client, config) =>
+  return cancellableRecord('Arrdep stats query cancelled', 'arrdepsstats', (client, config) =>
     client.get<T>(`arrdepsstats/${bracketQueryText(query)}`, config),
   );
 }
