@@ -71,6 +71,8 @@ type PageCase = {
   read: string;
   /** The read answers one record: a list is its wrong shape (an object is a list read's). */
   record?: boolean;
+  /** The page also tells a refusal (a status of 400 and over) in its error dialog, which the user closes first. */
+  errorDialog?: boolean;
   /** What the page shows once the read is answered. */
   loaded: (page: Page) => ReturnType<Page['locator']>;
   user?: [string, string, number];
@@ -107,6 +109,13 @@ const PAGES: PageCase[] = [
     loaded: (page) => page.locator('.EmployeeView__table .lumvesterTable-row').first(),
   },
   {
+    name: 'timesheet',
+    path: 'timesheet',
+    read: 'arrdeps/',
+    errorDialog: true,
+    loaded: (page) => page.locator('.ShiftReport-body__table .lumvesterTable-row').first(),
+  },
+  {
     name: 'presence board',
     path: 'presence',
     read: 'presence/emps/',
@@ -130,6 +139,7 @@ test.describe('a page whose main read fails says so, and comes back when the ser
         await expect(target.loaded(page)).toBeHidden();
         await expectNothingInvented(page);
         await service.control('clear-faults');
+        if (target.errorDialog && (answer.fault.status ?? 0) >= 400) await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
         await page.getByRole('button', { name: 'Try again' }).first().click();
         await expect(target.loaded(page)).toBeVisible({ timeout: 15_000 });
         await expect(page.getByText(FAILURE)).toHaveCount(0);
