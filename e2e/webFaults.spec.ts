@@ -71,7 +71,7 @@ type PageCase = {
   read: string;
   /** The read answers one record: a list is its wrong shape (an object is a list read's). */
   record?: boolean;
-  /** The page also tells a refusal (a status of 400 and over) in its error dialog, which the user closes first. */
+  /** The page also tells the failure in its error message, which the user closes first. */
   errorDialog?: boolean;
   /** What the page shows once the read is answered. */
   loaded: (page: Page) => ReturnType<Page['locator']>;
@@ -116,6 +116,13 @@ const PAGES: PageCase[] = [
     loaded: (page) => page.locator('.ShiftReport-body__table .lumvesterTable-row').first(),
   },
   {
+    name: 'calendar',
+    path: 'timesheet/calendar/',
+    read: 'shiftplan/predefined_shifts/',
+    loaded: (page) => page.locator('.ShiftPicker .ShiftPicker__picker__section-content__item').first(),
+    user: HELGA,
+  },
+  {
     name: 'presence board',
     path: 'presence',
     read: 'presence/emps/',
@@ -139,7 +146,11 @@ test.describe('a page whose main read fails says so, and comes back when the ser
         await expect(target.loaded(page)).toBeHidden();
         await expectNothingInvented(page);
         await service.control('clear-faults');
-        if (target.errorDialog && (answer.fault.status ?? 0) >= 400) await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+        if (target.errorDialog) {
+          // The user closes the page's error message as any dialog, with Escape.
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+        }
         await page.getByRole('button', { name: 'Try again' }).first().click();
         await expect(target.loaded(page)).toBeVisible({ timeout: 15_000 });
         await expect(page.getByText(FAILURE)).toHaveCount(0);

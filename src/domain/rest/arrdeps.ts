@@ -86,8 +86,9 @@ export function fetchOnlyArrdeps(query: QueryParams = {}): CancellablePromise<Ar
 }
 
 /** A query function: the key's name comes first and is not used. */
-export function fetchArrdeps<T = unknown[]>(_name: unknown, query: QueryParams = {}): CancellablePromise<T> {
-  return cancellableData(ARRDEPS_CANCELLED, 'arrdeps', (client, config) => client.get<T>(`arrdeps/${queryText(query)}`, config));
+/** The days of the employees and period asked for, each with its registrations. */
+export function fetchArrdeps<T = unknown>(_name: unknown, query: QueryParams = {}): CancellablePromise<T[]> {
+  return cancellableList(ARRDEPS_CANCELLED, 'arrdeps', (client, config) => client.get<T[]>(`arrdeps/${queryText(query)}`, config));
 }
 
 export function fetchArrdepsGroups<T = Arrdep[]>(query: BracketQuery = {}): CancellablePromise<T> {

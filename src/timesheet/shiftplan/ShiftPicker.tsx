@@ -1,3 +1,4 @@
+import { anyFailed, LoadFailure, retryFailed } from '../../core/shell/LoadFailure';
 import { useQuery } from '@tanstack/react-query';
 import { useAtom } from 'jotai';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
@@ -107,6 +108,8 @@ export function ShiftPicker(): ReactElement {
       ));
     }
     if (shifts.isFetching) return <LumvesterLoadingDots size={10} />;
+    // Templates that could not be loaded are no empty list: saying so keeps a manager from making them again.
+    if (anyFailed(shifts)) return <LoadFailure compact onRetry={retryFailed(shifts)} />;
     return <div className="ShiftPicker__empty">{t('No results found')}</div>;
   };
   const rollTemplates = Object.keys(predefinedShiftRolls)
@@ -128,6 +131,7 @@ export function ShiftPicker(): ReactElement {
       ));
     }
     if (rolls.isFetching) return <LumvesterLoadingDots size={10} />;
+    if (anyFailed(rolls)) return <LoadFailure compact onRetry={retryFailed(rolls)} />;
     return <div className="ShiftPicker__empty">{t('No results found')}</div>;
   };
 
