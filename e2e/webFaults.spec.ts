@@ -119,7 +119,8 @@ const PAGES: PageCase[] = [
     name: 'calendar',
     path: 'timesheet/calendar/',
     read: 'shiftplan/predefined_shifts/',
-    loaded: (page) => page.locator('.ShiftPicker .ShiftPicker__picker__section-content__item').first(),
+    // The first section holds the shift templates; the roll templates below come from another read.
+    loaded: (page) => page.locator('.ShiftPicker__picker__section').first().locator('.ShiftPicker__picker__section-content__item').first(),
     user: HELGA,
   },
   {
