@@ -130,8 +130,9 @@ export function ShiftPicker(): ReactElement {
         </div>
       ));
     }
-    if (rolls.isFetching) return <LumvesterLoadingDots size={10} />;
     if (anyFailed(rolls)) return <LoadFailure compact onRetry={retryFailed(rolls)} />;
+    // Until the answer is in the plan's templates, the list is on its way, not empty.
+    if (rolls.isFetching || rolls.data === undefined || rolls.data.length > 0) return <LumvesterLoadingDots size={10} />;
     return <div className="ShiftPicker__empty">{t('No results found')}</div>;
   };
 

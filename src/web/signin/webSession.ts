@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { setLogin, setUserInitialization, type UserAction, type UserState } from '../../core/containers/user';
 import { fetchCurrentUser } from '../../core/session/account';
 import { WEBSOCKET_QUERY_KEY } from '../../core/websocket';
-import { isMarkedSignedOut, isRefusedUser, markSignedOut, refuseSignIn } from './signInRefusal';
+import { isMarkedSignedOut, isRefusedUser, markSignedOut, refuseSignIn, wasSignedInHere } from './signInRefusal';
 
 const hasEmpid = (user: Pick<UserState, 'empid'>): boolean => user.empid !== null && user.empid !== undefined;
 
@@ -31,9 +31,9 @@ export type SessionRestore = {
  * Once the stored session and settings are loaded: a signed-out start that the page marks as signed
  * in (`window.signedIn`), or whose session cookie the service still accepts on "users/me/", is
  * signed in. Until that is known the router waits, so a protected route is not sent to the sign-in
- * page on every reload. Only a refusal (401, 403) leaves the visitor signed out; a service that
- * cannot be reached is tried again with a growing pause, and by `retry`. A browser that signed out
- * here is not signed back in by its cookie.
+ * page on every reload. For a browser whose last session was live, only a refusal (401, 403) signs
+ * out; a service that cannot be reached is tried again with a growing pause, and by `retry`. A
+ * browser that signed out here is not signed back in by its cookie.
  */
 export function useSessionRestore(
   user: UserState,
@@ -56,7 +56,8 @@ export function useSessionRestore(
         setRestoring(false);
       })
       .catch((error: unknown) => {
-        if (isSignedOutAnswer(error)) {
+        // A browser with no session here before has nothing to restore: its sign-in page tells any failure.
+        if (isSignedOutAnswer(error) || !wasSignedInHere()) {
           setUnreachable(false);
           setRestoring(false);
           return;
