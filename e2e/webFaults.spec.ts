@@ -23,8 +23,8 @@ const FAILURE = 'Could not load the data.';
 /** Texts that would pass a failure off as a fact. */
 const INVENTED = [/NaN/, /\bNo data\b/, /No results found/, /\b100 ?%/];
 
-async function expectNothingInvented(page: Page): Promise<void> {
-  const text = await page.locator('body').innerText();
+async function expectNothingInvented(page: Page, region = 'body'): Promise<void> {
+  const text = await page.locator(region).innerText();
   for (const pattern of INVENTED) expect(text).not.toMatch(pattern);
 }
 
@@ -73,6 +73,8 @@ type PageCase = {
   record?: boolean;
   /** The page also tells the failure in its error message, which the user closes first. */
   errorDialog?: boolean;
+  /** Where the read's data is drawn, when other parts of the page hold lists of their own (a select's menu). */
+  region?: string;
   /** What the page shows once the read is answered. */
   loaded: (page: Page) => ReturnType<Page['locator']>;
   user?: [string, string, number];
@@ -119,6 +121,7 @@ const PAGES: PageCase[] = [
     name: 'calendar',
     path: 'timesheet/calendar/',
     read: 'shiftplan/predefined_shifts/',
+    region: '.ShiftPicker',
     // The first section holds the shift templates; the roll templates below come from another read.
     loaded: (page) => page.locator('.ShiftPicker__picker__section').first().locator('.ShiftPicker__picker__section-content__item').first(),
     user: HELGA,
@@ -145,7 +148,7 @@ test.describe('a page whose main read fails says so, and comes back when the ser
         await page.goto(appPath(target.path));
         await expect(page.getByText(FAILURE)).toBeVisible({ timeout: READ_LIMIT_MS + 15_000 });
         await expect(target.loaded(page)).toBeHidden();
-        await expectNothingInvented(page);
+        await expectNothingInvented(page, target.region);
         await service.control('clear-faults');
         if (target.errorDialog) {
           // The user closes the page's error message as any dialog, with Escape.
