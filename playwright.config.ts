@@ -11,6 +11,11 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: reportDir ? [['list'], ['json', { outputFile: `${reportDir}/playwright.json` }]] : [['list']],
+  // The web under a failing service has a project of its own, so a failure names the page it met.
+  projects: [
+    { name: 'webFaults', testMatch: /webFaults\.spec\.ts$/ },
+    { name: 'roads', testIgnore: /webFaults\.spec\.ts$/ },
+  ],
   use: {
     headless: true,
     viewport: { width: 1280, height: 800 },

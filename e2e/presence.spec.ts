@@ -89,6 +89,8 @@ test('with the sockets closed the list is asked again every 30 seconds, and not 
   await service.control('clear-log');
   await page.clock.runFor(30_000);
   expect(await listRequests(service)).toHaveLength(0);
+  // The socket stays refused (the board would open it again after a short pause).
+  await service.fault({ path: '/websocket', status: 503 });
   await service.control('close-sockets');
   await expect.poll(async () => JSON.stringify(await service.control('sockets'))).not.toContain(`"empid":${HELGA}`);
   await page.clock.runFor(29_000);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { anyFailed, LoadFailure, retryFailed } from '../core/shell/LoadFailure';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import { CSSTransition } from 'react-transition-group';
@@ -246,6 +247,7 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
   if (confirmKey) shownConfirm.current = confirmKey;
   const confirmNode = useRef<HTMLParagraphElement | null>(null);
 
+  const settingsFailed = anyFailed(settingsQuery, categoriesQuery);
   const current = adminModule(activeModule);
   const body = current ? grouped.get(current.key) : undefined;
   let content: ReactNode = null;
@@ -333,7 +335,8 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
             ) : null}
           </div>
           <div id="UserAdminPage" className="UserAdmin__body">
-            {content}
+            {/* Settings that could not be loaded are said so: an empty page with no menu reads as none. */}
+            {settingsFailed ? <LoadFailure onRetry={retryFailed(settingsQuery, categoriesQuery)} /> : content}
           </div>
         </div>
         <PageSideBar title={sideBar.title} content={sideBar.content} onClose={sideBar.onClose ?? null} open={!!sideBar.open} />

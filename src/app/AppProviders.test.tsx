@@ -208,12 +208,23 @@ describe('start-up requests of the app settings', () => {
     }
   });
 
-  it('asks once more, and only once, when the system constants are not an object', async () => {
-    server.use(http.get('*/api/orvex/sysconsts/frontend/', () => (count('sysconsts'), HttpResponse.text('<html>'))));
-    await start();
-    await waitFor(() => expect(counts.sysconsts).toBe(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(counts.sysconsts).toBe(2);
+  it('never stores a page where the system constants belong, and asks again after the pause', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      let portal = true;
+      server.use(
+        http.get('*/api/orvex/sysconsts/frontend/', () => (count('sysconsts'), portal ? HttpResponse.text('<html>') : HttpResponse.json(SYSCONSTS))),
+      );
+      await storageSetJson('settings', { sysConst: { UseCanteenModule: false } });
+      await start();
+      await waitFor(() => expect(counts.sysconsts).toBe(1));
+      expect(shown('settings')).toMatchObject({ initialized: true, sysConst: { UseCanteenModule: false } });
+      portal = false;
+      await act(() => vi.advanceTimersByTimeAsync(SETTINGS_RETRY_FIRST_MS));
+      await waitFor(() => expect(shown('settings')).toMatchObject({ sysConst: SYSCONSTS }));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { isUnexpectedAnswer } from '../core/answerShape';
+import { isTimeout } from '../core/apiClient';
 import type { ReactElement, ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { IS_KIOSK_EDITION } from '../core/edition';
@@ -15,12 +16,31 @@ import { ThemeProvider } from '../core/providers/ThemeProvider';
 import { UserProvider } from '../core/providers/UserProvider';
 
 const QUERY_RETRIES = 3;
+const FIRST_RETRY_DELAY_MS = 1_000;
+const LONGEST_RETRY_DELAY_MS = 30_000;
 
-/** An answer of the wrong shape (a captive portal's page) comes back the same when asked again: no retries. */
+/** The pause before a failed read is asked again: one second, then twice as long each time. */
+export function queryRetryDelay(failures: number): number {
+  return Math.min(FIRST_RETRY_DELAY_MS * 2 ** Math.max(0, failures), LONGEST_RETRY_DELAY_MS);
+}
+
+/**
+ * A failed read is asked again a few times with a growing pause, and once more when the window
+ * takes focus or the browser is back online, so a page recovers when the service does. An answer of
+ * the wrong shape (a captive portal's page) comes back the same when asked at once, and a read that
+ * ran out of time has already held the user long enough: neither is retried at once. Writes are
+ * never retried by the cache: a write whose reply was lost may have been stored.
+ */
 export function createAppQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: (failures, error) => !isUnexpectedAnswer(error) && failures < QUERY_RETRIES },
+      queries: {
+        retry: (failures, error) => !isUnexpectedAnswer(error) && !isTimeout(error) && failures < QUERY_RETRIES,
+        retryDelay: queryRetryDelay,
+        refetchOnWindowFocus: true,
+        refetchOnReconnect: true,
+      },
+      mutations: { retry: false },
     },
   });
 }

@@ -34,7 +34,7 @@ function Probe(): ReactElement {
   return <p>{user.initialized ? `ready ${user.name}` : 'loading'}</p>;
 }
 
-it('saves the settings but never the session, and mounts no kiosk settings', async () => {
+it('saves the settings and the language but never the session, and mounts no kiosk settings', async () => {
   await storageSetJson('user', { empid: 5, name: 'Stored', signedIn: true });
   renderInApp(<Probe />);
   // The stored session is still read at start.
@@ -44,6 +44,6 @@ it('saves the settings but never the session, and mounts no kiosk settings', asy
   await waitFor(async () =>
     expect(await storageGetJson('settings')).toMatchObject({ sysConst: { UseTaskModule: true } }),
   );
-  expect(await storageGetJson('user')).toMatchObject({ name: 'Stored' });
+  await waitFor(async () => expect(await storageGetJson('user')).toEqual({ language: expect.any(String) }));
   expect(await storageGetJson('kiosk')).toBeNull();
 });

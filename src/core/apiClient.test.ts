@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { useMswServer } from '../test/msw';
-import { createApiClient } from './apiClient';
+import { createApiClient, defaultRequestTimeout, WEB_READ_TIMEOUT_MS, WEB_WRITE_TIMEOUT_MS } from './apiClient';
 import { cancellable, newCancelSource } from './cancellable';
 import { configureContextAccessorStores, resetContextAccessor } from './contextAccessor';
 import { createContainerStore } from './store';
@@ -171,4 +171,18 @@ describe('failures and cancellation', () => {
     controller.abort();
     await expect(pending).rejects.toMatchObject({ code: 'ERR_CANCELED' });
   });
+});
+
+describe('time limits', () => {
+  it.each([
+    { method: 'get', kiosk: false, limit: WEB_READ_TIMEOUT_MS },
+    { method: undefined, kiosk: false, limit: WEB_READ_TIMEOUT_MS },
+    { method: 'POST', kiosk: false, limit: WEB_WRITE_TIMEOUT_MS },
+    { method: 'patch', kiosk: false, limit: WEB_WRITE_TIMEOUT_MS },
+    { method: 'delete', kiosk: false, limit: WEB_WRITE_TIMEOUT_MS },
+    { method: 'get', kiosk: true, limit: undefined },
+  ])('a $method on the web ($kiosk for the kiosk) ends after $limit ms', ({ method, kiosk, limit }) => {
+    expect(defaultRequestTimeout(method, kiosk)).toBe(limit);
+  });
+
 });

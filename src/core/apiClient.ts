@@ -3,7 +3,7 @@ import { contextAccessor } from './contextAccessor';
 import { INITIAL_APP_SETTINGS } from './containers/settings';
 import { setToken } from './containers/user';
 import { CSRF_COOKIE_NAME, CSRF_HEADER_NAME, fetchCsrfToken, readCookie } from './csrf';
-import { IS_NATIVE_APP } from './edition';
+import { IS_KIOSK_EDITION, IS_NATIVE_APP } from './edition';
 import { handleApiError } from './errors';
 
 export type ApiClientOptions = {
@@ -30,6 +30,28 @@ export type ApiClientOptions = {
  * then fails like a dropped one and shows its message, instead of a spinner that lasts the hang.
  */
 export const INTERACTIVE_REQUEST_TIMEOUT_MS = 15_000;
+
+/**
+ * On the web a hung request ends too: a read after this long, so the page shows its failure in
+ * place of a busy view that lasts the hang, and a write after a longer while, since it may still be
+ * stored. A write that ran out of time is told as failed and never sent again by itself.
+ */
+export const WEB_READ_TIMEOUT_MS = 20_000;
+export const WEB_WRITE_TIMEOUT_MS = 30_000;
+
+const READ_METHODS = ['get', 'head', 'options'];
+
+/** The web's time limit for a request of this method; none on the kiosk, whose calls set their own. */
+export function defaultRequestTimeout(method: string | undefined, kiosk: boolean = IS_KIOSK_EDITION): number | undefined {
+  if (kiosk) return undefined;
+  return READ_METHODS.includes((method ?? 'get').toLowerCase()) ? WEB_READ_TIMEOUT_MS : WEB_WRITE_TIMEOUT_MS;
+}
+
+/** True for a request that ended because it outlasted its time limit. */
+export function isTimeout(error: unknown): boolean {
+  const code = (error as AxiosError | null)?.code;
+  return code === 'ECONNABORTED' || code === 'ETIMEDOUT';
+}
 
 export const API_BASE_PATH = '/api/orvex/';
 export const API_EXTERNAL_BASE_PATH = '/api/v2/';
@@ -91,6 +113,13 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
   });
 
   if (!csrfToken) void fetchCsrfToken(client);
+
+  if (timeout === undefined) {
+    client.interceptors.request.use((config) => {
+      if (!config.timeout) config.timeout = defaultRequestTimeout(config.method);
+      return config;
+    });
+  }
 
   client.interceptors.response.use(
     (response) => response,

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useMswServer } from '../test/msw';
 import { renderWithProviders } from '../test/render';
-import { useServerSocket, websocketAddress, WEBSOCKET_PING_INTERVAL_MS } from './websocket';
+import { socketReconnectDelay, useServerSocket, websocketAddress, WEBSOCKET_PING_INTERVAL_MS } from './websocket';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- test-file set-up, named by the helper
 const server = useMswServer();
@@ -126,4 +126,29 @@ it('opens no socket when the token cannot be fetched, and closes its socket when
   act(() => FakeSocket.all[0].serverOpens());
   second.unmount();
   expect(FakeSocket.all[0].readyState).toBe(FakeSocket.CLOSED);
+});
+
+it('opens a dropped socket again after a growing pause without any focus, and a hidden page once it shows', async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  renderWithProviders(<SocketUser />);
+  await waitFor(() => expect(FakeSocket.all).toHaveLength(1));
+  act(() => FakeSocket.all[0].serverOpens());
+
+  act(() => FakeSocket.all[0].serverCloses());
+  await act(() => vi.advanceTimersByTimeAsync(socketReconnectDelay(1)));
+  await waitFor(() => expect(FakeSocket.all).toHaveLength(2));
+  // The service is still down: the next socket closes before it opens, and the pause grows.
+  act(() => FakeSocket.all[1].serverCloses());
+  expect(socketReconnectDelay(2)).toBeGreaterThan(socketReconnectDelay(1));
+  await act(() => vi.advanceTimersByTimeAsync(socketReconnectDelay(1)));
+  expect(FakeSocket.all).toHaveLength(2);
+
+  const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+  await act(() => vi.advanceTimersByTimeAsync(socketReconnectDelay(4)));
+  expect(FakeSocket.all).toHaveLength(2);
+  visibility.mockReturnValue('visible');
+  act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  await waitFor(() => expect(FakeSocket.all).toHaveLength(3));
+  act(() => FakeSocket.all[2].serverOpens());
+  expect(FakeSocket.all[2].sent[0]).toEqual({ event: 'user', token: `ws-${tokens}` });
 });

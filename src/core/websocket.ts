@@ -6,6 +6,19 @@ import { createApiClient } from './apiClient';
 export const WEBSOCKET_PING_INTERVAL_MS = 20_000;
 export const WEBSOCKET_QUERY_KEY = ['websocket_query'] as const;
 
+const RECONNECT_FIRST_MS = 1_000;
+const RECONNECT_LONGEST_MS = 30_000;
+
+/** The pause before the next try after the socket dropped or could not open: 1 s, doubling to 30 s. */
+export function socketReconnectDelay(failures: number): number {
+  return Math.min(RECONNECT_FIRST_MS * 2 ** Math.max(0, failures - 1), RECONNECT_LONGEST_MS);
+}
+
+function refusedSession(error: unknown): boolean {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return status === 401 || status === 403;
+}
+
 /** The short-lived token that authenticates the socket. */
 export async function fetchWebsocketToken(): Promise<string> {
   const { data } = await createApiClient().get<{ token: string }>('websocket-token/');
@@ -22,8 +35,10 @@ export type SocketMessageHandler = (event: MessageEvent) => void;
 
 /**
  * Keeps one socket to the service open while the component is mounted: it authenticates with
- * {"event": eventName, "token": …} and pings while open. No timer reconnects; when the window
- * regains focus while the socket is closed, a fresh token is fetched and a new socket opens.
+ * {"event": eventName, "token": …} and pings while open. A socket that drops, or cannot be opened,
+ * is opened again with a fresh token after a growing pause while the page is visible (a wall board
+ * never takes focus), at once when a hidden page is shown again, and when the window regains focus.
+ * A refused session (401, 403) is not asked again by the timer.
  */
 export function useServerSocket(eventName: string, onMessage: SocketMessageHandler): [WebSocket | null, boolean] {
   const [socket, setSocket] = useState<WebSocket | null>(null);
@@ -45,6 +60,38 @@ export function useServerSocket(eventName: string, onMessage: SocketMessageHandl
   const tokenValue = token.data;
   const fetching = token.isFetching;
   const failed = token.isError;
+  const [drops, setDrops] = useState(0);
+  const failures = useRef(0);
+  const refetchToken = token.refetch;
+  const failedAt = token.errorUpdatedAt;
+  const refused = failed && refusedSession(token.error);
+
+  useEffect(() => {
+    if (open) failures.current = 0;
+  }, [open]);
+
+  useEffect(() => {
+    if (open || fetching || refused || (!failed && drops === 0)) return undefined;
+    failures.current += 1;
+    let shown: (() => void) | undefined;
+    const again = (): void => void refetchToken();
+    const timer = setTimeout(() => {
+      if (document.visibilityState !== 'hidden') {
+        again();
+        return;
+      }
+      shown = () => {
+        if (document.visibilityState === 'hidden') return;
+        document.removeEventListener('visibilitychange', shown!);
+        again();
+      };
+      document.addEventListener('visibilitychange', shown);
+    }, socketReconnectDelay(failures.current));
+    return () => {
+      clearTimeout(timer);
+      if (shown) document.removeEventListener('visibilitychange', shown);
+    };
+  }, [open, fetching, failed, refused, failedAt, drops, refetchToken]);
 
   useEffect(() => {
     if (fetching || failed || !tokenValue) return undefined;
@@ -58,6 +105,9 @@ export function useServerSocket(eventName: string, onMessage: SocketMessageHandl
       stopPing();
       openRef.current = false;
       setOpen(false);
+      next.onerror = null;
+      next.onclose = null;
+      setDrops((count) => count + 1);
     };
     next.onopen = () => {
       next.send(JSON.stringify({ event: eventName, token: tokenValue }));

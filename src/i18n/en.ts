@@ -1412,4 +1412,8 @@ export const TRANSLATIONS_EN: Readonly<Record<string, string>> = {
   'The lock covers every group': 'The lock covers every group',
   'Employees set as former: {{count}}': 'Employees set as former: {{count}}',
   'Employees who get the preset: {{count}}': 'Employees who get the preset: {{count}}',
+  'Try again': 'Try again',
+  'Could not load the data.': 'Could not load the data.',
+  'The service cannot be reached': 'The service cannot be reached',
+  'It is tried again by itself in a moment.': 'It is tried again by itself in a moment.',
 };

@@ -1424,4 +1424,8 @@ export const TRANSLATIONS_ES_PE: Readonly<Record<string, string>> = {
   'The lock covers every group': 'El bloqueo abarca todos los grupos',
   'Employees set as former: {{count}}': 'Empleados que pasarán a antiguos: {{count}}',
   'Employees who get the preset: {{count}}': 'Empleados que reciben el valor preestablecido: {{count}}',
+  'Try again': 'Intentar de nuevo',
+  'Could not load the data.': 'No se pudieron cargar los datos.',
+  'The service cannot be reached': 'No se puede conectar con el servicio',
+  'It is tried again by itself in a moment.': 'Se volverá a intentar automáticamente en un momento.',
 };

@@ -1408,4 +1408,8 @@ export const TRANSLATIONS_IS: Readonly<Record<string, string>> = {
   'The lock covers every group': 'Læsingin nær til allra hópa',
   'Employees set as former: {{count}}': 'Starfsmenn sem verða skráðir hættir: {{count}}',
   'Employees who get the preset: {{count}}': 'Starfsmenn sem fá forstillinguna: {{count}}',
+  'Try again': 'Reyna aftur',
+  'Could not load the data.': 'Ekki tókst að sækja gögnin.',
+  'The service cannot be reached': 'Ekki næst samband við þjónustuna',
+  'It is tried again by itself in a moment.': 'Reynt verður aftur sjálfkrafa eftir augnablik.',
 };

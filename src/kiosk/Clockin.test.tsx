@@ -196,6 +196,35 @@ describe('Clockin', () => {
     ]);
   });
 
+  it('serves the retry of a card whose lookup failed at once, and holds back a repeat only after a success', async () => {
+    const seen: Seen = { lookups: [], punches: [] };
+    serve(seen);
+    server.use(
+      http.get(
+        '*/api/orvex/empidlookup/',
+        ({ request }) => {
+          seen.lookups.push(new URL(request.url).search);
+          return HttpResponse.json({ detail: 'down' }, { status: 500 });
+        },
+        { once: true },
+      ),
+    );
+    renderClockin();
+    keys(...'9C3E5D7B1A');
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(await screen.findByText('Internal server error')).toBeInTheDocument();
+    // The person does as the banner says, well inside the quiet time a success would start.
+    await act(() => vi.advanceTimersByTimeAsync(3_500));
+    keys(...'9C3E5D7B1A');
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(await screen.findByText('Welcome, John Smith')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    keys(...'9C3E5D7B1A');
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(seen.lookups).toEqual(['?cardid=9C3E5D7B1A', '?cardid=9C3E5D7B1A']);
+    expect(seen.punches).toEqual([{ howregistered: 'HT', empid: 1002 }]);
+  });
+
   it('opens the canteen page when automatic purchase has no product', async () => {
     const seen: Seen = { lookups: [], punches: [] };
     serve(seen);

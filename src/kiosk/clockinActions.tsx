@@ -179,16 +179,17 @@ export function createClockinActions(screen: ClockinScreen) {
     sound(SOUND_SUCCESS);
   }
 
-  async function clock(typed: string, cardId: string): Promise<void> {
+  /** Clocks the employee in or out; answers whether he was served (a failure asks for a retry). */
+  async function clock(typed: string, cardId: string): Promise<boolean> {
     const employee = await identify(typed, cardId);
     if (!employee) {
       screen.setOverlay(false);
-      return;
+      return false;
     }
     if (punchAlreadyRegistered(employee.empid, employee.isavailable ?? AVAILABILITY_OUT)) {
       greetWithoutPunch(buildSubject(employee, undefined));
       screen.setOverlay(false);
-      return;
+      return true;
     }
     try {
       const taskSettings = await fetchTaskSettings(employee.empid, { timeout: INTERACTIVE_REQUEST_TIMEOUT_MS });
@@ -231,15 +232,18 @@ export function createClockinActions(screen: ClockinScreen) {
     } catch (error) {
       failureBanner(error);
       backToDeviceLanguage();
+      screen.setOverlay(false);
+      return false;
     }
     screen.setOverlay(false);
+    return true;
   }
 
-  async function away(typed: string, cardId: string): Promise<void> {
+  async function away(typed: string, cardId: string): Promise<boolean> {
     const employee = await identify(typed, cardId);
     if (!employee) {
       screen.setOverlay(false);
-      return;
+      return false;
     }
     const record = {
       empid: employee.empid,
@@ -251,19 +255,21 @@ export function createClockinActions(screen: ClockinScreen) {
       screen.setOverlay(false);
       banner(translate('Please clock in first'));
       backToDeviceLanguage();
-      return;
+      return true;
     }
     if (record.isavailable === AVAILABILITY_AWAY) {
       record.isavailable = AVAILABILITY_IN;
       screen.setOverlay(false);
+      let served = true;
       try {
         await registerBack(record.empid);
         showBanner(greetingContent({ ...record, permissions: {} }, `${translate('Welcome back')}, ${record.name}`));
       } catch (error) {
         failureBanner(error);
+        served = false;
       }
       backToDeviceLanguage();
-      return;
+      return served;
     }
     showIdleDialog(
       {
@@ -277,13 +283,14 @@ export function createClockinActions(screen: ClockinScreen) {
       closeAndReturn,
     );
     screen.setOverlay(false);
+  return true;
   }
 
-  async function canteen(typed: string, cardId: string, subject?: ClockinSubject): Promise<void> {
+  async function canteen(typed: string, cardId: string, subject?: ClockinSubject): Promise<boolean> {
     const employee: { empid: number | string; name?: string } | null = subject ?? (await identify(typed, cardId));
     if (!employee) {
       screen.setOverlay(false);
-      return;
+      return false;
     }
     const kiosk = settings();
     const product = kiosk.canteenAutoBuyProduct as { productnumber?: string; name?: string } | null;
@@ -293,6 +300,7 @@ export function createClockinActions(screen: ClockinScreen) {
       const grp = billedGroup(kiosk.canteenGroup);
       if (grp !== null) purchase.grp = grp;
       screen.setOverlay(false);
+      let served = true;
       try {
         await screen.addToQueue({ empid: String(employee.empid), purchase });
         sound(SOUND_SUCCESS);
@@ -300,12 +308,14 @@ export function createClockinActions(screen: ClockinScreen) {
       } catch (error) {
         sound(SOUND_ERROR);
         banner(translate(isStorageFull(error) ? STORAGE_FULL_MESSAGE : PURCHASE_OFFLINE_MESSAGE));
+        served = false;
       }
       backToDeviceLanguage();
-      return;
+      return served;
     }
     screen.openCanteen(String(employee.empid));
     screen.setOverlay(false);
+    return true;
   }
 
   return { identify, clock, away, canteen, offerCanteenPopup };

@@ -12,7 +12,7 @@ describe('runOncePerIntent', () => {
         key,
         () => {
           started.push(key);
-          return new Promise<void>((resolve) => pending.push(resolve));
+          return new Promise<boolean>((resolve) => pending.push(() => resolve(true)));
         },
         (stillRunning) => ignored.push(stillRunning),
         guard,
@@ -35,25 +35,29 @@ describe('runOncePerIntent', () => {
     expect(started).toEqual(['card:A', 'card:A']);
   });
 
-  it('serves another card at once, and a failed action still ends its intent', async () => {
-    const { guard, started, run, tick } = setUp();
+  it('serves another card at once', () => {
+    const { started, run } = setUp();
     void run('card:A');
     void run('card:B');
     expect(started).toEqual(['card:A', 'card:B']);
-    const failing = runOncePerIntent(
-      'empid:7',
-      () => Promise.reject(new Error('down')),
-      () => undefined,
-      guard,
-    );
-    await expect(failing).rejects.toThrow('down');
+  });
+
+  it.each([
+    { outcome: 'answers that it failed', action: () => Promise.resolve(false) },
+    { outcome: 'rejects', action: () => Promise.reject(new Error('down')) },
+  ])('serves the retry at once after an action that $outcome', async ({ action }) => {
+    const { guard } = setUp();
+    const ignored = vi.fn();
+    await runOncePerIntent('empid:7', action, ignored, guard).catch(() => undefined);
     expect(guard.running('empid:7')).toBe(false);
-    tick(REPEAT_QUIET_MS);
-    expect(guard.begin('empid:7')).not.toBeNull();
+    const retry = vi.fn(() => Promise.resolve(true));
+    await runOncePerIntent('empid:7', retry, ignored, guard);
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(ignored).not.toHaveBeenCalled();
   });
 
   it('never holds back an action without a key (the settings access code)', async () => {
-    const action = vi.fn(() => Promise.resolve());
+    const action = vi.fn(() => Promise.resolve(true));
     await runOncePerIntent(null, action, () => undefined);
     await runOncePerIntent(null, action, () => undefined);
     expect(action).toHaveBeenCalledTimes(2);

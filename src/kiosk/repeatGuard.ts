@@ -1,13 +1,16 @@
 import { KIOSK_SETTINGS_CODE } from '../core/buildSettings';
 
-/** How long after an action's outcome a repeat of the same card or number is still taken as the same intent. */
+/** How long after a served action a repeat of the same card or number is still taken as the same intent. */
 export const REPEAT_QUIET_MS = 5_000;
 
 type Intent = { running: boolean; quietUntil: number };
 
 export type RepeatGuard = {
-  /** Starts an action for the key; answers its end callback, or null when this is a repeat to ignore. */
-  begin: (key: string) => (() => void) | null;
+  /**
+   * Starts an action for the key; answers its end callback (told whether the person was served), or
+   * null when this is a repeat to ignore.
+   */
+  begin: (key: string) => ((served: boolean) => void) | null;
   /** True while an action for the key is under way. */
   running: (key: string) => boolean;
   reset: () => void;
@@ -16,7 +19,9 @@ export type RepeatGuard = {
 /**
  * One punch per intent: a reader's double read or a hurried second swipe of the same card must not
  * toggle the employee straight back. While an action for a card or number is under way, and for
- * `quietMs` after its outcome, the same card or number is ignored; any other is served at once.
+ * `quietMs` after it served the person, the same card or number is ignored; any other is served at
+ * once. A failure starts no quiet time: the banner asks the person to try again, and the retry must
+ * be answered.
  */
 export function createRepeatGuard(quietMs: number = REPEAT_QUIET_MS, now: () => number = Date.now): RepeatGuard {
   const intents = new Map<string, Intent>();
@@ -27,11 +32,11 @@ export function createRepeatGuard(quietMs: number = REPEAT_QUIET_MS, now: () => 
       const started: Intent = { running: true, quietUntil: 0 };
       intents.set(key, started);
       let ended = false;
-      return () => {
+      return (served) => {
         if (ended) return;
         ended = true;
         started.running = false;
-        started.quietUntil = now() + quietMs;
+        started.quietUntil = served ? now() + quietMs : 0;
       };
     },
     running: (key) => intents.get(key)?.running === true,
@@ -61,12 +66,13 @@ export function collapseRepeatedReads(reads: string[]): string {
 }
 
 /**
- * Runs the action for an identification unless it repeats one under way or just served. `onIgnored`
- * hears of an ignored repeat, with whether the first action is still running.
+ * Runs the action for an identification unless it repeats one under way or just served. The action
+ * answers whether it served the person; a failure (false, or a rejection) leaves the way open for
+ * the retry. `onIgnored` hears of an ignored repeat, with whether the first action is still running.
  */
 export async function runOncePerIntent(
   key: string | null,
-  action: () => Promise<unknown>,
+  action: () => Promise<boolean>,
   onIgnored: (stillRunning: boolean) => void,
   guard: RepeatGuard = kioskRepeatGuard,
 ): Promise<void> {
@@ -79,9 +85,10 @@ export async function runOncePerIntent(
     onIgnored(guard.running(key));
     return;
   }
+  let served = false;
   try {
-    await action();
+    served = await action();
   } finally {
-    done();
+    done(served);
   }
 }

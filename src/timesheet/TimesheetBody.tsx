@@ -1,3 +1,4 @@
+import { anyFailed, LoadFailure, retryFailed } from '../core/shell/LoadFailure';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TIMESHEET_INSTRUCTIONS_URL } from '../core/buildSettings';
@@ -172,6 +173,8 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
   });
   const expandElement = useCallback((props: Record<string, unknown>) => <LumvesterTable {...props} />, []);
   const isEmployee = model.permissions.user_group_type === 'EMP';
+  const arrdepsQuery = model.queries.arrdeps;
+  const registrationsFailed = arrdepsQuery !== undefined && anyFailed(arrdepsQuery);
   const followsHeader = !viewType || viewType === 'task';
   const tableWidth =
     viewType === 'calendar' && model.shared.isShiftPlanShowed && model.shared.isShiftPickerShowed
@@ -259,8 +262,10 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
               />
             )}
             {viewType === 'calendar' && model.shared.isShiftPlanShowed && <ShiftPicker />}
+            {/* Registrations that could not be loaded are said so: rows drawn without them read as a period with no work. */}
+            {registrationsFailed && <LoadFailure onRetry={retryFailed(arrdepsQuery!)} />}
             {!viewInfo.hasMap && (
-              <div className="ShiftReport-body__table" style={{ width: tableWidth }}>
+              <div className="ShiftReport-body__table" style={{ width: tableWidth }} hidden={registrationsFailed}>
                 <LumvesterTable
                   ref={model.tableRef}
                   className={timesheetTableClasses(model)}

@@ -150,7 +150,7 @@ export function useTimesheetQueries(input: TimesheetQueryInput) {
   // in turn has them in before the registrations, and the rows are drawn once.
   const arrdeps = useQuery({
     queryKey: ['getArrdeps', input.registrationParams],
-    queryFn: keyedQuery((name: unknown, query: RegistrationParams) => fetchArrdeps<TimesheetDay[]>(name, query)),
+    queryFn: keyedQuery((name: unknown, query: RegistrationParams) => fetchArrdeps<TimesheetDay>(name, query)),
     enabled: bothDates && (input.registrationParams.empids?.length ?? 0) > 0,
     retry: false,
     ...FOCUS,

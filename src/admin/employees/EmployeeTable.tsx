@@ -10,6 +10,8 @@ type EmployeeTableProps = {
   panelOpen: boolean;
   allChecked: boolean;
   loading: boolean;
+  /** Kept mounted but out of sight while its list could not be loaded ("No data" would read as none). */
+  hidden?: boolean;
   onToggleAll: () => void;
   onToggleRow: (row: EmployeeRow) => void;
   onOpen: (row: EmployeeRow) => void;
@@ -20,6 +22,7 @@ export function EmployeeTable({
   ref,
   panelOpen,
   allChecked,
+  hidden = false,
   loading,
   onToggleAll,
   onToggleRow,
@@ -86,7 +89,7 @@ export function EmployeeTable({
   }, [panelOpen, allChecked, t]);
 
   return (
-    <div className="EmployeeView__table">
+    <div className="EmployeeView__table" hidden={hidden}>
       <LumvesterTable
         ref={ref}
         header={header}

@@ -37,6 +37,7 @@ import { EmployeeViewFilters } from './EmployeeViewFilters';
 import { CounterIcon, LinkIcon, QuitIcon, SicknessIcon } from './employeeViewIcons';
 import { timesheetLink, timesheetLinkPeriod } from './timesheetLinkPeriod';
 import { useEmployeeViewLists } from './useEmployeeViewLists';
+import { LoadFailure } from '../../core/shell/LoadFailure';
 import './EmployeeView.css';
 
 type Panel = { kind: 'editor'; employee: Employee; link: string | null } | { kind: BulkAction } | null;
@@ -361,8 +362,10 @@ export function EmployeeView({ setSideBarParams }: { setSideBarParams: SetSideBa
         loading={lists.employeesLoading}
         onNewEmployee={() => void openEditor(null)}
       />
+      {lists.employeesFailed && <LoadFailure onRetry={() => void lists.refetchEmployees()} />}
       <EmployeeTable
         ref={table}
+        hidden={lists.employeesFailed}
         panelOpen={panelOpen}
         allChecked={allChecked}
         loading={lists.employeesLoading && rows.length === 0}

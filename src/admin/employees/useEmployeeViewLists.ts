@@ -55,6 +55,8 @@ export function useEmployeeViewLists(selectedGroups: readonly (string | number)[
     employees: (employees.data ?? NO_EMPLOYEES) as Employee[],
     employeesLoading: employees.isFetching,
     employeesLoaded: employees.isSuccess || employees.isError,
+    /** The list could not be loaded: it is no company without employees. */
+    employeesFailed: employees.isError && employees.data === undefined,
     refetchEmployees: employees.refetch,
     filterOptions,
     payruleOptions,

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactElement } from 'react';
 import { renderWithProviders } from '../../test/render';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -58,4 +59,22 @@ it('draws a failed part afresh for a new address, and keeps a working part mount
     );
   }
   expect(mounts).toBe(1);
+});
+
+it('"Try again" mounts the failed part afresh, where it may now draw', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  let fail = true;
+  function Flaky(): ReactElement {
+    if (fail) throw new Error('render failed');
+    return <p>Drawn</p>;
+  }
+  renderWithProviders(
+    <AppErrorBoundary resetKey="/home">
+      <Flaky />
+    </AppErrorBoundary>,
+    { providers: 'containers' },
+  );
+  fail = false;
+  await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.getByText('Drawn')).toBeInTheDocument();
 });

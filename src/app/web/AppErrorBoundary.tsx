@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { reportRenderFailure } from '../../core/providers/errorReporting';
 import { ErrorPage } from '../../core/shell/ErrorPage';
 
@@ -7,7 +7,7 @@ type AppErrorBoundaryProps = {
   /** A new value draws the part afresh after a failure (another address); the working part stays mounted. */
   resetKey?: string;
 };
-type AppErrorBoundaryState = { failed: boolean; resetKey?: string };
+type AppErrorBoundaryState = { failed: boolean; resetKey?: string; attempt: number };
 
 /**
  * Shows the error page in place of a part that failed to render, and reports it with the feedback
@@ -15,7 +15,7 @@ type AppErrorBoundaryState = { failed: boolean; resetKey?: string };
  * in a build that names its address.
  */
 export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorBoundaryState> {
-  override state: AppErrorBoundaryState = { failed: false, resetKey: this.props.resetKey };
+  override state: AppErrorBoundaryState = { failed: false, resetKey: this.props.resetKey, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<AppErrorBoundaryState> {
     return { failed: true };
@@ -32,7 +32,11 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
     reportRenderFailure(error, info.componentStack);
   }
 
+  /** "Try again": the part is mounted afresh, so its reads are asked for again. */
+  private readonly retry = (): void => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
   override render(): ReactNode {
-    return this.state.failed ? <ErrorPage /> : this.props.children;
+    if (this.state.failed) return <ErrorPage onRetry={this.retry} />;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
+import { useTranslation } from 'react-i18next';
 import { Provider as AtomProvider } from 'jotai';
 import { AppModal } from '../../core/AppModal';
 import { IS_MOBILE_DEVICE, useBeforeUnloadGuard } from '../../core/browser';
@@ -24,7 +25,7 @@ import { isRouteAllowed } from './routePermissions';
 import { useSessionRestore, useSessionTransitions } from '../../web/signin/webSession';
 import { NotificationBanner } from '../../web/notifications/NotificationBanner';
 import { OrvexHeader } from '../../web/header/OrvexHeader';
-import { ErrorPage } from '../../core/shell/ErrorPage';
+import { ErrorPage, NoticePage } from '../../core/shell/ErrorPage';
 import { Header } from '../../core/shell/Header';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
 import { NotFound } from '../../kiosk/NotFound';
@@ -80,6 +81,24 @@ function RouteGate({ entry, user, signedIn, allowed }: RouteGateProps): ReactEle
   return <Navigate to={ROOT_PATH} replace />;
 }
 
+/** The start-up could not learn whether the session holds: said so, and tried again by itself and by the button. */
+function ServiceUnreachable({ onRetry }: { onRetry: () => void }): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <div className="ServiceUnreachable" role="alert">
+      <NoticePage
+        title={t('The service cannot be reached')}
+        text={t('It is tried again by itself in a moment.')}
+        button={
+          <button type="button" className="success-btn" onClick={onRetry}>
+            {t('Try again')}
+          </button>
+        }
+      />
+    </div>
+  );
+}
+
 function isCentralSignInHost(): boolean {
   return CENTRAL_SIGN_IN_HOST !== '' && [window.location.hostname, window.location.host].includes(CENTRAL_SIGN_IN_HOST);
 }
@@ -102,8 +121,11 @@ export function WebRouter(): ReactElement | null {
   useEffect(() => setLeaveGuard(navigation.blockNavigation), [navigation.blockNavigation, setLeaveGuard]);
 
   const { ready, refused } = useSessionTransitions(user, dispatch);
-  const restoring = useSessionRestore(user, settings.initialized, dispatch);
-  if (!ready || restoring) return null;
+  const session = useSessionRestore(user, settings.initialized, dispatch);
+  if (!ready) return null;
+  if (session.unreachable) return <ServiceUnreachable onRetry={session.retry} />;
+  // While the service is asked whether the session holds, the dots show: never a white page.
+  if (session.restoring) return <OrvexLoader />;
 
   const signedIn = user.signedIn && !refused;
   const key = currentRouteKey(location.pathname);

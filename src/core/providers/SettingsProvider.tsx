@@ -14,9 +14,6 @@ import { usePersistedStore } from './usePersistedStore';
 export const SETTINGS_RETRY_FIRST_MS = 5_000;
 export const SETTINGS_RETRY_MAX_MS = 60_000;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /**
  * The app settings: the stored ones are applied first, so the start-up requests go to the stored
  * API host; then the customer's system constants and settings are fetched. The app counts as
@@ -44,19 +41,17 @@ export function SettingsProvider({ children }: { children?: ReactNode }): ReactE
     let timer: ReturnType<typeof setTimeout> | undefined;
     let needSysConst = true;
     let needCustomer = true;
-    let sysConstRefetched = false;
     let delay = SETTINGS_RETRY_FIRST_MS;
 
     const round = async (): Promise<void> => {
       const patch: Partial<AppSettings> = { initialized: true };
       let failed = false;
       if (needSysConst) {
+        // An answer that is not an object (a page of some other host) fails like a refusal: it is
+        // never stored as the constants, and asked for again after the pause.
         try {
-          const answer = await fetchSysconsts();
-          if (answer !== undefined) patch.sysConst = answer;
-          // An answer that is not an object (a page of some other host) is asked for once more only.
-          needSysConst = !isObject(answer) && !sysConstRefetched;
-          if (needSysConst) sysConstRefetched = true;
+          patch.sysConst = await fetchSysconsts();
+          needSysConst = false;
         } catch {
           failed = true;
         }
@@ -71,9 +66,7 @@ export function SettingsProvider({ children }: { children?: ReactNode }): ReactE
       }
       if (!active) return;
       dispatch(setSettings(patch));
-      if (needSysConst && !failed) {
-        void round();
-      } else if (failed) {
+      if (failed) {
         timer = setTimeout(() => void round(), delay);
         delay = Math.min(delay * 2, SETTINGS_RETRY_MAX_MS);
       }

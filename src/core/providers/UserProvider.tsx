@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { IS_NATIVE_APP } from '../edition';
 import {
   INITIAL_USER_STATE,
   setAvailability,
@@ -59,8 +58,10 @@ export function UserProvider({ children }: { children?: ReactNode }): ReactEleme
       const language = store?.getState().language;
       if (isSupportedLanguage(language)) applyLanguage(language);
     },
-    // A shared terminal keeps only its language: nothing of the last employee served stays on the device.
-    save: IS_NATIVE_APP ? (state) => save({ language: state.language } as UserState) : undefined,
+    // The device keeps only the language: nothing of the last employee served (a shared terminal) or
+    // of the web session stays on it, and a start the service does not answer still speaks the
+    // user's language.
+    save: (state) => save({ language: state.language } as UserState),
     onLoaded: () => setLoaded(true),
   });
 

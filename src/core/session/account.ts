@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { expectList } from '../answerShape';
+import { expectList, expectRecord, UnexpectedAnswerError } from '../answerShape';
 import { createApiClient, type ApiClientOptions } from '../apiClient';
 import { cancellable, newCancelSource, type CancellablePromise } from '../cancellable';
 import { contextAccessor } from '../contextAccessor';
@@ -83,8 +83,10 @@ export async function fetchCurrentUser(
   /** Asked before the answer is applied: a check whose session has ended meanwhile applies nothing. */
   stillWanted: () => boolean = () => true,
 ): Promise<CurrentUserRecord> {
-  const { data: record } = await createApiClient({ domain, token }).get<CurrentUserRecord>('users/me/');
-  if (!record || typeof record !== 'object') return record;
+  const { data } = await createApiClient({ domain, token }).get<CurrentUserRecord>('users/me/');
+  const record = expectRecord<CurrentUserRecord>(data, 'the signed-in user');
+  // A record that names no employee is no answer about the session (a proxy's error object).
+  if (record.empid === null || record.empid === undefined) throw new UnexpectedAnswerError('the signed-in user', 'record');
   if (domain !== undefined && domain !== null && IS_NATIVE_APP)
     contextAccessor.settingsContext?.dispatch(setApiHost(domain));
 
@@ -110,7 +112,7 @@ export async function fetchCurrentUser(
 
 /** The global permissions of the signed-in user, stored in the permissions container. */
 export async function fetchPermissions(): Promise<GlobalPermissions> {
-  const { data } = await createApiClient().get<GlobalPermissions>('user_permissions/');
+  const data = expectRecord<GlobalPermissions>((await createApiClient().get('user_permissions/')).data, 'permissions');
   contextAccessor.permissionsContext?.dispatch(setPermissions(data));
   return data;
 }

@@ -1,4 +1,5 @@
 import { createApiClient } from '../apiClient';
+import { expectRecord } from '../answerShape';
 import { cancellable, newCancelSource, type CancellablePromise } from '../cancellable';
 import { contextAccessor } from '../contextAccessor';
 import { buildQueryString } from '../queryString';
@@ -8,7 +9,7 @@ export function fetchCustomerSettings(): CancellablePromise<CustomerSettings> {
   const source = newCancelSource();
   const request = createApiClient()
     .get<CustomerSettings>('customer/current/', { cancelToken: source.token })
-    .then((response) => response.data);
+    .then((response) => expectRecord<CustomerSettings>(response.data, 'customer settings'));
   return cancellable(request, () => source.cancel('getCustomerSettings query cancelled'));
 }
 
@@ -22,8 +23,9 @@ export function fetchSysconsts(
   const request = createApiClient()
     .get<SysConsts>(query ? `sysconsts/frontend/?${query}` : 'sysconsts/frontend/', { cancelToken: source.token })
     .then((response) => {
-      contextAccessor.settingsContext?.dispatch(setSysConst(response.data));
-      return response.data;
+      const sysconsts = expectRecord<SysConsts>(response.data, 'system constants');
+      contextAccessor.settingsContext?.dispatch(setSysConst(sysconsts));
+      return sysconsts;
     });
   return cancellable(request, () => source.cancel('Sysconst query cancelled'));
 }

@@ -1,12 +1,19 @@
 import type { AxiosResponse } from 'axios';
 import { createApiClient } from '../apiClient';
-import { expectList } from '../answerShape';
+import { expectList, expectRecord } from '../answerShape';
 import { buildQueryString } from '../queryString';
 
 export type Page<T> = { results: T[]; count: number; next: string | null };
 export type ShiftRef = { shift: number | string; force?: boolean };
 
 const EXCHANGES = 'shiftplan/shiftexchange/';
+
+/** A page of a paged list: a record whose `results` is a list. */
+function expectPage<T>(body: unknown, what: string): Page<T> {
+  const page = expectRecord<Page<T>>(body, what);
+  expectList(page.results, what);
+  return page;
+}
 const exchangePath = (shift: number | string, action = ''): string =>
   `${EXCHANGES}${encodeURIComponent(shift)}/${action}`;
 
@@ -14,15 +21,15 @@ export async function fetchShiftsPage(fromdate: string, page: number): Promise<P
   const { data } = await createApiClient().get(
     `shifts/?fromdate=${encodeURIComponent(fromdate)}&page=${encodeURIComponent(page)}`,
   );
-  return data;
+  return expectPage(data, 'shifts');
 }
 
 export async function fetchAvailableShiftExchanges(): Promise<Page<Record<string, unknown>>> {
-  return (await createApiClient().get(`${EXCHANGES}available/`)).data;
+  return expectPage((await createApiClient().get(`${EXCHANGES}available/`)).data, 'available shift exchanges');
 }
 
 export async function fetchPendingShiftExchanges(): Promise<Page<Record<string, unknown>>> {
-  return (await createApiClient().get(`${EXCHANGES}pending/`)).data;
+  return expectPage((await createApiClient().get(`${EXCHANGES}pending/`)).data, 'pending shift exchanges');
 }
 
 export function createShiftExchange(body: Record<string, unknown>): Promise<AxiosResponse> {
@@ -46,7 +53,7 @@ export function rejectShiftExchange({ shift }: ShiftRef): Promise<AxiosResponse>
 }
 
 export async function fetchShiftEmployeeList(id: number | string): Promise<Array<Record<string, unknown>>> {
-  return (await createApiClient().get(`shiftemployeelist/?id=${encodeURIComponent(id)}`)).data;
+  return expectList((await createApiClient().get(`shiftemployeelist/?id=${encodeURIComponent(id)}`)).data, 'shift employees');
 }
 
 export type ArrdepTypeRecord = { arrdeptype: string; id?: string; [key: string]: unknown };

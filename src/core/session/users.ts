@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import dayjs from 'dayjs';
 import { createApiClient } from '../apiClient';
+import { expectList, expectRecord } from '../answerShape';
 import { cancellable, newCancelSource, type CancellablePromise } from '../cancellable';
 import { buildQueryString } from '../queryString';
 
@@ -8,7 +9,7 @@ export type UserRecord = { empid: number | string; ssn?: string; name?: string; 
 
 export async function fetchUserByEmpid(empid: number | string): Promise<UserRecord | undefined> {
   const { data } = await createApiClient().get<UserRecord[]>(`users/?empid=${encodeURIComponent(empid)}`);
-  return Array.isArray(data) ? data[0] : undefined;
+  return expectList<UserRecord>(data, 'users')[0];
 }
 
 export async function searchUsers(
@@ -20,7 +21,7 @@ export async function searchUsers(
   const { data } = await createApiClient().get<UserRecord[]>(
     `users/?${encodeURIComponent(parameter)}=${encodeURIComponent(text)}${presence}`,
   );
-  return data;
+  return expectList<UserRecord>(data, 'users');
 }
 
 export type UsersInGroupsOptions = {
@@ -50,7 +51,7 @@ export function fetchUsersInGroups(
   params.append('presence', String(options.presence ?? false));
   const request = createApiClient()
     .get<UserRecord[]>(`users_in_groups/?${params.toString()}`, { cancelToken: source.token })
-    .then((response) => response.data);
+    .then((response) => expectList<UserRecord>(response.data, 'users in groups'));
   return cancellable(request, () => source.cancel('Query cancelled'));
 }
 
@@ -63,7 +64,7 @@ export function fetchEmployeeListing(params: Record<string, unknown> | null = nu
   const source = newCancelSource();
   const request = createApiClient()
     .get<UserRecord[]>(withQuery('employeelisting/', params), { cancelToken: source.token })
-    .then((response) => response.data);
+    .then((response) => expectList<UserRecord>(response.data, 'employee listing'));
   return cancellable(request, () => source.cancel('User listings query cancelled'));
 }
 
@@ -75,7 +76,7 @@ export function fetchAverageEmployeeCount(
     .get<Record<string, Record<string, number>>>(withQuery('dashboardinfo/average_emp_count/', params), {
       cancelToken: source.token,
     })
-    .then((response) => response.data);
+    .then((response) => expectRecord<Record<string, Record<string, number>>>(response.data, 'average employee count'));
   return cancellable(request, () => source.cancel('User listings query cancelled'));
 }
 

@@ -39,13 +39,15 @@ type ErrorPageProps = {
   /** A message that says why the page is shown, such as a route the user may not use. */
   error?: string | null;
   underHeader?: boolean;
+  /** Draws the part that failed afresh; offered as "Try again" beside the way home. */
+  onRetry?: () => void;
 };
 
 /**
  * The page for an internal error. With an `error` (the router's not-allowed message) that message
  * takes the place of the internal-error texts, which would tell the user the wrong story.
  */
-export function ErrorPage({ error = null, underHeader = false }: ErrorPageProps): ReactElement {
+export function ErrorPage({ error = null, underHeader = false, onRetry }: ErrorPageProps): ReactElement {
   const { t } = useTranslation();
   return (
     <NoticePage
@@ -53,10 +55,17 @@ export function ErrorPage({ error = null, underHeader = false }: ErrorPageProps)
       title={error ? t(error) : t("It looks like we're having some internal issues")}
       text={error ? null : t('Our team has been notified. If you’d like to help, tell us what happened in the dialog.')}
       button={
-        // A plain link: the page may stand in for a screen that failed, outside the router.
-        <a className="outline-btn" href={HOME_PATH}>
-          {t('Back to home')}
-        </a>
+        <>
+          {onRetry && (
+            <button type="button" className="success-btn" onClick={onRetry}>
+              {t('Try again')}
+            </button>
+          )}
+          {/* A plain link: the page may stand in for a screen that failed, outside the router. */}
+          <a className="outline-btn" href={HOME_PATH}>
+            {t('Back to home')}
+          </a>
+        </>
       }
     />
   );

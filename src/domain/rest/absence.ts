@@ -1,12 +1,12 @@
 import type { CancellablePromise } from '../../core/cancellable';
 import type { AbsenceApprovers, AbsenceRequest } from '../types';
-import { EXTERNAL, cancellableRequest, pathValue, type QueryParams } from './request';
+import { cancellableList, cancellableRecord, cancellableRequest, EXTERNAL, pathValue, type QueryParams } from './request';
 
 // Creation, deletion and the approvers are on the core base; editing, accepting, rejecting and the
 // list on the "/api/v2/" base.
 
 export function fetchAbsenceRequestApprovers(): CancellablePromise<AbsenceApprovers> {
-  return cancellableRequest('Absence Request Approvers query cancelled', (client, config) =>
+  return cancellableRecord('Absence Request Approvers query cancelled', 'absencerequest', (client, config) =>
     client.get<AbsenceApprovers>('absencerequest/get_approver/', config),
   );
 }
@@ -48,8 +48,8 @@ export function rejectAbsenceRequest(id: number | string, body: { comment?: stri
 }
 
 export function fetchAbsenceRequests(query: QueryParams = {}): CancellablePromise<AbsenceRequest[]> {
-  return cancellableRequest(
-    'Frontpage left header query cancelled',
+  return cancellableList(
+    'Frontpage left header query cancelled', 'absence_requests',
     (client, config) => client.get<AbsenceRequest[]>('absence_requests/', { ...config, params: query }),
     EXTERNAL,
   );

@@ -11,15 +11,7 @@ import type {
   SecurityGroup,
   SicknessRightCalculationSetting,
 } from '../types';
-import {
-  cancellableRequest,
-  cancellableResponse,
-  pathValue,
-  plainRequest,
-  queryText,
-  type QueryParams,
-  type Send,
-} from './request';
+import { cancellableList, cancellableRequest, cancellableResponse, pathValue, plainRequest, queryText, type QueryParams, type Send } from './request';
 
 export const VALUE_TYPE_STRING = 'string';
 export const VALUE_TYPE_INTEGER = 'integer';
@@ -41,7 +33,7 @@ export const VALUE_TYPE_PRODUCT = 'product';
 
 /** A query function: the key's name comes first and is not used; no query reads every setting. */
 export function fetchUserAdminSettings(_name?: unknown, query: QueryParams = {}): CancellablePromise<AdminSetting[]> {
-  return cancellableRequest('Cancelling UserAdmin query', (client, config) =>
+  return cancellableList('Cancelling UserAdmin query', 'useradmin', (client, config) =>
     client.get<AdminSetting[]>('useradmin/', { ...config, params: query }),
   );
 }
@@ -55,7 +47,7 @@ export function updateUserAdminSetting(id: number | string, value: unknown): Pro
 }
 
 export function fetchUserAdminCategories(): CancellablePromise<AdminCategory[]> {
-  return cancellableRequest('Cancelling query', (client, config) => client.get<AdminCategory[]>('useradmin_categories/', config));
+  return cancellableList('Cancelling query', 'useradmin_categories', (client, config) => client.get<AdminCategory[]>('useradmin_categories/', config));
 }
 
 // Registration types
@@ -88,7 +80,7 @@ export function deleteArrdepType(code: string): CancellablePromise<unknown> {
 const JOBTITLES_CANCELLED = 'Cancelling jobtitles query';
 
 export function fetchJobTitles(): CancellablePromise<JobTitle[]> {
-  return cancellableRequest(JOBTITLES_CANCELLED, (client, config) => client.get<JobTitle[]>('jobtitles/', config));
+  return cancellableList(JOBTITLES_CANCELLED, 'jobtitles', (client, config) => client.get<JobTitle[]>('jobtitles/', config));
 }
 
 export function createJobTitle(title: JobTitle): CancellablePromise<JobTitle> {
@@ -104,7 +96,7 @@ export function deleteJobTitle(id: number | string): CancellablePromise<unknown>
 }
 
 export function fetchEmploymentTypes(): CancellablePromise<EmploymentType[]> {
-  return cancellableRequest('Cancelling getEmploymentTypes', (client, config) => client.get<EmploymentType[]>('employmenttypes/', config));
+  return cancellableList('Cancelling getEmploymentTypes', 'employmenttypes', (client, config) => client.get<EmploymentType[]>('employmenttypes/', config));
 }
 
 export function createEmploymentType(type: EmploymentType): CancellablePromise<EmploymentType> {
@@ -124,7 +116,7 @@ export function deleteEmploymentType(key: string): CancellablePromise<unknown> {
 }
 
 export function fetchSecurityGroups(): CancellablePromise<SecurityGroup[]> {
-  return cancellableRequest('Cancelling getSecurityGroups', (client, config) => client.get<SecurityGroup[]>('security_groups/', config));
+  return cancellableList('Cancelling getSecurityGroups', 'security_groups', (client, config) => client.get<SecurityGroup[]>('security_groups/', config));
 }
 
 // Single sign-on. The client secret goes to the service and never comes back: replies are handed on
@@ -185,14 +177,14 @@ export function deleteMicrosoftAuthSetting(id: number | string): CancellableProm
 // Sickness-right calculation settings
 
 export function fetchSicknessRightCalculationSettings(): CancellablePromise<SicknessRightCalculationSetting[]> {
-  return cancellableRequest('Cancelling query', (client, config) =>
+  return cancellableList('Cancelling query', 'sickness_right_calculation_setting', (client, config) =>
     client.get<SicknessRightCalculationSetting[]>('sickness_right_calculation_setting/', config),
   );
 }
 
 /** `empids` may be one number (one pair) or a list (one "empids[]" pair per item). */
 export function fetchEmployeeCalculationSettings(query: QueryParams = {}): CancellablePromise<EmployeeCalculationSetting[]> {
-  return cancellableRequest('Cancelling query', (client, config) =>
+  return cancellableList('Cancelling query', 'employee_calculation_setting', (client, config) =>
     client.get<EmployeeCalculationSetting[]>(`employee_calculation_setting/${queryText(query, true)}`, config),
   );
 }

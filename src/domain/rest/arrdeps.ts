@@ -11,14 +11,7 @@ import type {
   RecalculateBody,
   RecalculateReply,
 } from '../types';
-import {
-  MissingRequestValueError,
-  bracketQueryText,
-  cancellableRequest,
-  plainRequest,
-  queryText,
-  type QueryParams,
-} from './request';
+import { bracketQueryText, cancellableData, cancellableList, cancellableRecord, cancellableRequest, MissingRequestValueError, plainRequest, queryText, type QueryParams } from './request';
 import { deleteTaskEntryMaterial } from './tasks';
 
 const ARRDEPS_CANCELLED = 'Arrdeps query cancelled';
@@ -87,30 +80,31 @@ export function recalculateArrdeps(body: RecalculateBody): Promise<RecalculateRe
 }
 
 export function fetchOnlyArrdeps(query: QueryParams = {}): CancellablePromise<Arrdep[]> {
-  return cancellableRequest(ARRDEPS_CANCELLED, (client, config) =>
+  return cancellableList(ARRDEPS_CANCELLED, 'onlyarrdeps', (client, config) =>
     client.get<Arrdep[]>('onlyarrdeps/', { ...config, params: query }),
   );
 }
 
 /** A query function: the key's name comes first and is not used. */
-export function fetchArrdeps<T = unknown[]>(_name: unknown, query: QueryParams = {}): CancellablePromise<T> {
-  return cancellableRequest(ARRDEPS_CANCELLED, (client, config) => client.get<T>(`arrdeps/${queryText(query)}`, config));
+/** The days of the employees and period asked for, each with its registrations. */
+export function fetchArrdeps<T = unknown>(_name: unknown, query: QueryParams = {}): CancellablePromise<T[]> {
+  return cancellableList(ARRDEPS_CANCELLED, 'arrdeps', (client, config) => client.get<T[]>(`arrdeps/${queryText(query)}`, config));
 }
 
 export function fetchArrdepsGroups<T = Arrdep[]>(query: BracketQuery = {}): CancellablePromise<T> {
-  return cancellableRequest('Arrdep group query cancelled', (client, config) =>
+  return cancellableData('Arrdep group query cancelled', 'arrdepsgroups', (client, config) =>
     client.get<T>(`arrdepsgroups/${bracketQueryText(query)}`, config),
   );
 }
 
 export function fetchArrdepsStats<T = Record<string, unknown>>(query: BracketQuery = {}): CancellablePromise<T> {
-  return cancellableRequest('Arrdep stats query cancelled', (client, config) =>
+  return cancellableRecord('Arrdep stats query cancelled', 'arrdepsstats', (client, config) =>
     client.get<T>(`arrdepsstats/${bracketQueryText(query)}`, config),
   );
 }
 
 export function fetchArrdepHistory(query: BracketQuery = {}): CancellablePromise<ArrdepHistoryEntry[]> {
-  return cancellableRequest('Arrdep history query cancelled', (client, config) =>
+  return cancellableList('Arrdep history query cancelled', 'arrdephistory', (client, config) =>
     client.get<ArrdepHistoryEntry[]>(`arrdephistory/${bracketQueryText(query)}`, config),
   );
 }

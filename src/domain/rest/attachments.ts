@@ -1,6 +1,6 @@
 import type { CancellablePromise } from '../../core/cancellable';
 import type { Attachment, AttachmentTargetType } from '../types';
-import { cancellableRequest, pathValue, queryText, type QueryParams } from './request';
+import { cancellableList, cancellableRequest, pathValue, queryText, type QueryParams } from './request';
 
 const ATTACHMENTS_CANCELLED = 'Attachments query cancelled';
 
@@ -35,7 +35,7 @@ export function deleteAttachment(id: number | string): CancellablePromise<unknow
 
 /** A query function: the key's name comes first and is not used. The query is {id: the employee's ssn}. */
 export function fetchEmployeeAttachments(_name: unknown, query: QueryParams): CancellablePromise<Attachment[]> {
-  return cancellableRequest(ATTACHMENTS_CANCELLED, (client, config) =>
+  return cancellableList(ATTACHMENTS_CANCELLED, 'attachments', (client, config) =>
     client.get<Attachment[]>(`attachments/emp_list/${queryText(query)}`, config),
   );
 }

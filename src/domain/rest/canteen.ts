@@ -2,16 +2,7 @@ import type { AxiosResponse } from 'axios';
 import type { ApiClientOptions } from '../../core/apiClient';
 import type { CancellablePromise } from '../../core/cancellable';
 import type { EmployeeNumber, Product, ProductGroup, ProductPurchase, Purchase, PurchaseSum } from '../types';
-import {
-  cancellableRequest,
-  optionalPair,
-  pathValue,
-  plainList,
-  plainRequest,
-  plainResponse,
-  queryText,
-  type QueryParams,
-} from './request';
+import { cancellableList, cancellableRequest, optionalPair, pathValue, plainList, plainRecord, plainResponse, queryText, type QueryParams } from './request';
 
 /** As a query function the key's first element is the employee number; none lists every group. */
 export function fetchProductGroups(
@@ -71,7 +62,7 @@ export function deleteProduct(key: string): CancellablePromise<unknown> {
 }
 
 export function fetchPurchaseSum(empid: EmployeeNumber): Promise<PurchaseSum> {
-  return plainRequest((client) => client.get<PurchaseSum>(`purchases/sum/?empid=${pathValue(empid, 'an employee number')}`));
+  return plainRecord('purchases', (client) => client.get<PurchaseSum>(`purchases/sum/?empid=${pathValue(empid, 'an employee number')}`));
 }
 
 /** One entry in `products` per item sold; a purchase without an employee is refused before sending. Resolves with the whole response: callers read its status. */
@@ -87,7 +78,7 @@ export function createPurchase(
 }
 
 export function fetchProductPurchases(_name: unknown, query: QueryParams = {}): CancellablePromise<ProductPurchase[]> {
-  return cancellableRequest('Counter query cancelled', (client, config) =>
+  return cancellableList('Counter query cancelled', 'productpurchases', (client, config) =>
     client.get<ProductPurchase[]>(`productpurchases/${queryText(query)}`, config),
   );
 }

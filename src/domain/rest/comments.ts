@@ -1,10 +1,10 @@
 import { createApiClient } from '../../core/apiClient';
 import type { Comment } from '../types';
-import { pathValue, plainRequest } from './request';
+import { pathValue, plainList, plainRequest } from './request';
 
 /** The comments of one registration; without its id the request is refused rather than listing others. */
 export function fetchPunchinComments(id: number | string): Promise<Comment[]> {
-  return plainRequest((client) => client.get<Comment[]>(`comments/punchin_list/?id=${pathValue(id, 'the registration id')}`));
+  return plainList('comments', (client) => client.get<Comment[]>(`comments/punchin_list/?id=${pathValue(id, 'the registration id')}`));
 }
 
 /** The reply is the new comment, with `target`: the registration as it now stands. */
@@ -22,7 +22,7 @@ export async function createDayComment(objectPk: number | string, text: string):
 }
 
 export function fetchShiftComments(id: number | string): Promise<Comment[]> {
-  return plainRequest((client) => client.get<Comment[]>(`comments/shift_list/?id=${pathValue(id, 'the shift id')}`));
+  return plainList('comments', (client) => client.get<Comment[]>(`comments/shift_list/?id=${pathValue(id, 'the shift id')}`));
 }
 
 export function deleteComment(id: number | string): Promise<unknown> {

@@ -8,7 +8,7 @@ import type {
   CounterSummaryRow,
   MergedCounterSummaryRow,
 } from '../types';
-import { EXTERNAL, bracketQueryText, cancellableRequest, cancellableResponse, pathValue, queryText, type QueryParams } from './request';
+import { bracketQueryText, cancellableData, cancellableList, cancellableRequest, cancellableResponse, EXTERNAL, pathValue, queryText, type QueryParams } from './request';
 
 type CategorySumEntry = { category: string; total: number; counters: unknown };
 
@@ -26,30 +26,30 @@ export function fetchCounterCategorySums(_name: unknown, query: QueryParams = {}
 }
 
 export function fetchCounterSums<T = unknown[]>(_name: unknown, query: QueryParams = {}): CancellablePromise<T> {
-  return cancellableRequest('Counter sums query cancelled', (client, config) =>
+  return cancellableData('Counter sums query cancelled', 'shiftscounterssum', (client, config) =>
     client.get<T>('shiftscounterssum/', { ...config, params: query }),
   );
 }
 
 export function fetchShiftCounters<T = Counter[]>(query: BracketQuery = {}): CancellablePromise<T> {
-  return cancellableRequest('Counter query cancelled', (client, config) => client.get<T>(`shiftscounters/${bracketQueryText(query)}`, config));
+  return cancellableData('Counter query cancelled', 'shiftscounters', (client, config) => client.get<T>(`shiftscounters/${bracketQueryText(query)}`, config));
 }
 
 export function fetchCounterTotals(_name: unknown, query: QueryParams = {}): CancellablePromise<CounterSummaryRow[]> {
-  return cancellableRequest('Counter summary query cancelled', (client, config) =>
+  return cancellableList('Counter summary query cancelled', 'countersums', (client, config) =>
     client.get<CounterSummaryRow[]>(`countersums/${queryText(query)}`, config),
   );
 }
 
 export function fetchAvailableCounters(_name: unknown, query: BracketQuery = {}): CancellablePromise<AvailableCounter[]> {
-  return cancellableRequest('Available counters query cancelled', (client, config) =>
+  return cancellableList('Available counters query cancelled', 'shiftscountersavailable', (client, config) =>
     client.get<AvailableCounter[]>(`shiftscountersavailable/${bracketQueryText(query)}`, config),
   );
 }
 
 /** Read on the "/api/v2/" base; the writes of manual counters go to the core base. */
 export function fetchAllCounters(query: BracketQuery = {}): CancellablePromise<Counter[]> {
-  return cancellableRequest('Get all counters query cancelled', (client, config) => client.get<Counter[]>(`counters/${bracketQueryText(query)}`, config), EXTERNAL);
+  return cancellableList('Get all counters query cancelled', 'counters', (client, config) => client.get<Counter[]>(`counters/${bracketQueryText(query)}`, config), EXTERNAL);
 }
 
 export function createCounter(counter: Counter): CancellablePromise<Counter> {
@@ -67,13 +67,13 @@ export function deleteCounter(id: number | string): CancellablePromise<unknown> 
 }
 
 export function fetchCounterHistory<T = unknown[]>(id: number | string): CancellablePromise<T> {
-  return cancellableRequest('Counter history query cancelled', (client, config) =>
+  return cancellableData('Counter history query cancelled', 'counterhistory', (client, config) =>
     client.get<T>(`counterhistory/?counter_id=${pathValue(id, 'the counter id')}`, config),
   );
 }
 
 export function fetchSummaryCountersToSum<T = Record<string, Record<string, number>>>(query: QueryParams = {}): CancellablePromise<T> {
-  return cancellableRequest('Counter history query cancelled', (client, config) =>
+  return cancellableData('Counter history query cancelled', 'counterpresets', (client, config) =>
     client.get<T>(`counterpresets/summary_counters_to_sum/${queryText(query)}`, config),
   );
 }
@@ -82,12 +82,12 @@ const PRESETS_CANCELLED = 'Counter presets query cancelled';
 const PRESET_WRITE_CANCELLED = 'Bulk create counterPresets query cancelled';
 
 export function fetchCounterPresets(_name: unknown, query: BracketQuery = {}): CancellablePromise<CounterPreset[]> {
-  return cancellableRequest(PRESETS_CANCELLED, (client, config) => client.get<CounterPreset[]>(`counterpresets/${bracketQueryText(query)}`, config));
+  return cancellableList(PRESETS_CANCELLED, 'counterpresets', (client, config) => client.get<CounterPreset[]>(`counterpresets/${bracketQueryText(query)}`, config));
 }
 
 /** No "/" before the question mark on this address. */
 export function fetchLatestCounterPresets<T = CounterPreset[]>(query: BracketQuery = {}): CancellablePromise<T> {
-  return cancellableRequest(PRESETS_CANCELLED, (client, config) => client.get<T>(`counterpresets/latest${bracketQueryText(query)}`, config));
+  return cancellableData(PRESETS_CANCELLED, 'counterpresets', (client, config) => client.get<T>(`counterpresets/latest${bracketQueryText(query)}`, config));
 }
 
 export function bulkCreateCounterPresets(presets: CounterPreset[]): CancellablePromise<unknown> {

@@ -1,6 +1,6 @@
 import type { CancellablePromise } from '../../core/cancellable';
 import { ENDPOINTS } from '../../core/endpoints';
-import { cancellableRequest, queryText, type QueryParams } from './request';
+import { cancellableRecord, queryText, type QueryParams } from './request';
 
 export type DashboardEmployeeInfo = {
   num_active_emps: number;
@@ -17,7 +17,7 @@ export type DashboardEmployeeInfo = {
 
 /** {refdate ("YYYY-MM-DD"), grpnos}: lists as repeated keys. */
 export function fetchDashboardEmployeeInfo(query: QueryParams = {}): CancellablePromise<DashboardEmployeeInfo> {
-  return cancellableRequest('Dashboard info query cancelled', (client, config) =>
+  return cancellableRecord('Dashboard info query cancelled', 'dashboardInfoEmp', (client, config) =>
     client.get<DashboardEmployeeInfo>(`${ENDPOINTS.dashboardInfoEmp}${queryText(query)}`, config),
   );
 }

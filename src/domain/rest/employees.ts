@@ -15,7 +15,7 @@ import type {
   SetEmployeesAsFormerBody,
   Union,
 } from '../types';
-import { EXTERNAL, cancellableRequest, pathValue, queryText, type QueryParams } from './request';
+import { cancellableData, cancellableList, cancellableRecord, cancellableRequest, EXTERNAL, pathValue, queryText, type QueryParams } from './request';
 
 const DETAILED_CANCELLED = 'Detailed employee query cancelled';
 const TAG_ADD_CANCELLED = 'Adding new employee tag query cancelled';
@@ -24,7 +24,7 @@ const TAG_REMOVE_CANCELLED = 'Removing employee tag query cancelled';
 // Employee record ("/api/v2/" base unless said)
 
 export function fetchEmployees(query: QueryParams = {}): CancellablePromise<Employee[]> {
-  return cancellableRequest('Employee list query cancelled', (client, config) => client.get<Employee[]>(`employees/${queryText(query)}`, config), EXTERNAL);
+  return cancellableList('Employee list query cancelled', 'employees', (client, config) => client.get<Employee[]>(`employees/${queryText(query)}`, config), EXTERNAL);
 }
 
 export function createEmployee(employee: Employee): CancellablePromise<Employee> {
@@ -41,7 +41,7 @@ export function updateEmployee(ssn: string, changes: Record<string, unknown>): C
 }
 
 export function fetchEmployeeInfo(empinfo: number | string): CancellablePromise<Employee> {
-  return cancellableRequest(DETAILED_CANCELLED, (client, config) => client.get<Employee>(`employeeinfo/${pathValue(empinfo, 'the employee info id')}/`, config), EXTERNAL);
+  return cancellableRecord(DETAILED_CANCELLED, 'employeeinfo', (client, config) => client.get<Employee>(`employeeinfo/${pathValue(empinfo, 'the employee info id')}/`, config), EXTERNAL);
 }
 
 export function updateEmployeeInfo(empinfo: number | string, changes: Record<string, unknown>): CancellablePromise<Employee> {
@@ -57,7 +57,7 @@ export function setEmployeesAsFormer(body: SetEmployeesAsFormerBody): Cancellabl
 }
 
 export function fetchEmployeeReport<T = unknown[]>(query: QueryParams = {}): CancellablePromise<T> {
-  return cancellableRequest('Employee report query cancelled', (client, config) => client.get<T>(`employee_report/${queryText(query)}`, config));
+  return cancellableData('Employee report query cancelled', 'employee_report', (client, config) => client.get<T>(`employee_report/${queryText(query)}`, config));
 }
 
 // Phones, tags, cards ("/api/v2/" base)
@@ -67,7 +67,7 @@ function phonesPath(ssn: string): string {
 }
 
 export function fetchEmployeePhones(ssn: string): CancellablePromise<EmployeePhone[]> {
-  return cancellableRequest('Employee phone query cancelled', (client, config) => client.get<EmployeePhone[]>(phonesPath(ssn), config), EXTERNAL);
+  return cancellableList('Employee phone query cancelled', 'phones', (client, config) => client.get<EmployeePhone[]>(phonesPath(ssn), config), EXTERNAL);
 }
 
 export function createEmployeePhone(ssn: string, phone: EmployeePhone): CancellablePromise<EmployeePhone> {
@@ -84,8 +84,8 @@ export function deleteEmployeePhone(ssn: string, id: number | string): Cancellab
 
 /** {parm: "none"} gives every tag in use, {empinfo_id} one employee's; the reply is keyed by tag type. */
 export function fetchEmployeeInfoTags(query: QueryParams = {}): CancellablePromise<Record<string, EmployeeInfoTag[]>> {
-  return cancellableRequest(
-    DETAILED_CANCELLED,
+  return cancellableRecord(
+    DETAILED_CANCELLED, 'employeeinfotags',
     (client, config) => client.get<Record<string, EmployeeInfoTag[]>>(`employeeinfotags/${queryText(query)}`, config),
     EXTERNAL,
   );
@@ -104,7 +104,7 @@ export function bulkDeleteEmployeeInfoTags(body: {
 }
 
 export function fetchEmployeeCards(query: QueryParams = {}): CancellablePromise<EmployeeCard[]> {
-  return cancellableRequest(DETAILED_CANCELLED, (client, config) => client.get<EmployeeCard[]>(`cards/${queryText(query)}`, config), EXTERNAL);
+  return cancellableList(DETAILED_CANCELLED, 'cards', (client, config) => client.get<EmployeeCard[]>(`cards/${queryText(query)}`, config), EXTERNAL);
 }
 
 export function createEmployeeCard(card: EmployeeCard): CancellablePromise<EmployeeCard> {
@@ -119,7 +119,7 @@ export function deleteEmployeeCard(id: number | string): CancellablePromise<unkn
 
 /** One employee's next of kin; without the employee number the request is refused rather than listing everyone's. */
 export function fetchRelatives(empid: EmployeeNumber): CancellablePromise<Relative[]> {
-  return cancellableRequest(DETAILED_CANCELLED, (client, config) =>
+  return cancellableList(DETAILED_CANCELLED, 'relatives', (client, config) =>
     client.get<Relative[]>(`relatives/?emp__empid=${pathValue(empid, 'an employee number')}`, config),
   );
 }
@@ -139,7 +139,7 @@ export function deleteRelative(id: number | string): CancellablePromise<unknown>
 }
 
 export function fetchGroupMemberships(query: QueryParams = {}): CancellablePromise<GroupMembership[]> {
-  return cancellableRequest('Employee group membership query cancelled', (client, config) =>
+  return cancellableList('Employee group membership query cancelled', 'empgroupmemberships', (client, config) =>
     client.get<GroupMembership[]>(`empgroupmemberships/${queryText(query)}`, config),
   );
 }
@@ -159,7 +159,7 @@ export function deleteGroupMembership(id: number | string): CancellablePromise<u
 // Employee system variables ("/api/v2/" base)
 
 export function fetchEmployeeSysVars(query: QueryParams = {}): CancellablePromise<EmployeeSysVar[]> {
-  return cancellableRequest('Employee Vars query cancelled', (client, config) => client.get<EmployeeSysVar[]>(`empsysvars/${queryText(query)}`, config), EXTERNAL);
+  return cancellableList('Employee Vars query cancelled', 'empsysvars', (client, config) => client.get<EmployeeSysVar[]>(`empsysvars/${queryText(query)}`, config), EXTERNAL);
 }
 
 export function createEmployeeSysVar(variable: EmployeeSysVar): CancellablePromise<EmployeeSysVar> {
@@ -181,7 +181,7 @@ export function deleteEmployeeSysVar(id: number | string): CancellablePromise<un
 // Pay rules and unions (core base)
 
 export function fetchEmpRules(query: QueryParams = {}): CancellablePromise<EmpRule[]> {
-  return cancellableRequest('Emprules query cancelled', (client, config) => client.get<EmpRule[]>(`emprules/${queryText(query)}`, config));
+  return cancellableList('Emprules query cancelled', 'emprules', (client, config) => client.get<EmpRule[]>(`emprules/${queryText(query)}`, config));
 }
 
 export function createEmpRule(rule: EmpRule): CancellablePromise<EmpRule> {
@@ -199,15 +199,15 @@ export function deleteEmpRule(id: number | string): CancellablePromise<unknown> 
 }
 
 export function fetchPayrules(query?: QueryParams | null): CancellablePromise<PayRule[]> {
-  return cancellableRequest('Payrules query cancelled', (client, config) => client.get<PayRule[]>(`payrules/${queryText(query)}`, config));
+  return cancellableList('Payrules query cancelled', 'payrules', (client, config) => client.get<PayRule[]>(`payrules/${queryText(query)}`, config));
 }
 
 export function fetchPayrule(payrule: string): CancellablePromise<PayRule> {
-  return cancellableRequest('Payrule query cancelled', (client, config) => client.get<PayRule>(`payrules/${pathValue(payrule, 'the pay rule')}/`, config));
+  return cancellableRecord('Payrule query cancelled', 'payrules', (client, config) => client.get<PayRule>(`payrules/${pathValue(payrule, 'the pay rule')}/`, config));
 }
 
 export function fetchPayruleTemplates(payrule: string): CancellablePromise<PayruleTemplate[]> {
-  return cancellableRequest('Payrule query cancelled', (client, config) =>
+  return cancellableList('Payrule query cancelled', 'payrules', (client, config) =>
     client.get<PayruleTemplate[]>(`payrules/${pathValue(payrule, 'the pay rule')}/templates/`, config),
   );
 }
@@ -220,5 +220,5 @@ export function createPayruleTemplate(payrule: string, template: { value: string
 }
 
 export function fetchUnions(): CancellablePromise<Union[]> {
-  return cancellableRequest('Get unions query cancelled', (client, config) => client.get<Union[]>('unions/', config));
+  return cancellableList('Get unions query cancelled', 'unions', (client, config) => client.get<Union[]>('unions/', config));
 }

@@ -1,10 +1,14 @@
 import type { CancellablePromise } from '../../core/cancellable';
-import { cancellableRequest, queryText, type QueryParams } from './request';
+import { cancellableData, cancellableRecord, queryText, type QueryParams } from './request';
 
 // Query functions of the front page's cards: the query cache calls them with its key, which they ignore.
 
 function frontpage<T>(path: string, cancelMessage: string): CancellablePromise<T> {
-  return cancellableRequest(cancelMessage, (client, config) => client.get<T>(path, config));
+  return cancellableData(cancelMessage, path, (client, config) => client.get<T>(path, config));
+}
+
+function frontpageRecord<T>(path: string, cancelMessage: string): CancellablePromise<T> {
+  return cancellableRecord(cancelMessage, path, (client, config) => client.get<T>(path, config));
 }
 
 export type FrontpageLeftHeader = { name: string; clockin: { arr: string | null; dep: string | null; taskno: string | null } | null };
@@ -22,7 +26,7 @@ export function fetchFrontpageTasks<T = unknown[]>(): CancellablePromise<T> {
 }
 
 export function fetchFrontpageKeyNumbers<T = { hours_worked: number; taskhours: number; canteen_purchases: number }>(): CancellablePromise<T> {
-  return frontpage('frontpage/keynumbers/', 'Frontpage key numbers query cancelled');
+  return frontpageRecord('frontpage/keynumbers/', 'Frontpage key numbers query cancelled');
 }
 
 export function fetchFrontpageShifts<T = { number_shifts_worked: number; number_shifts_left: number; next_shifts: unknown[] }>(): CancellablePromise<T> {
@@ -39,5 +43,5 @@ export function fetchFrontpageGroups<T = Record<string, unknown>>(): Cancellable
 
 /** Employee rows that name the people on the cards, for example {ssns}: one pair per national id. */
 export function fetchFrontpageEmployeeReport<T = unknown[]>(query: QueryParams = {}): CancellablePromise<T> {
-  return cancellableRequest('Frontpage left header query cancelled', (client, config) => client.get<T>(`employee_report/${queryText(query)}`, config));
+  return cancellableData('Frontpage left header query cancelled', 'employee_report', (client, config) => client.get<T>(`employee_report/${queryText(query)}`, config));
 }

@@ -1,5 +1,5 @@
 import type { ApiClientOptions } from '../../core/apiClient';
-import { pathValue, plainRequest } from './request';
+import { pathValue, plainList, plainRequest } from './request';
 
 /** A zone inside which clocking in counts as on site: centre in degrees, radius in metres. */
 export type GeofencingZone = {
@@ -23,7 +23,7 @@ const zonePath = (id: unknown): string => `${ZONES}${pathValue(id, 'the zone id'
 
 export async function fetchGeofencingZones(): Promise<GeofencingZone[]> {
   try {
-    const zones = await plainRequest((client) => client.get<GeofencingZone[]>(ZONES), ZONE_CLIENT);
+    const zones = await plainList('geofencing zones', (client) => client.get<GeofencingZone[]>(ZONES), ZONE_CLIENT);
     return Array.isArray(zones) ? zones : [];
   } catch {
     return [];

@@ -1,6 +1,6 @@
 import type { CancellablePromise } from '../../core/cancellable';
 import type { Group, GroupFriend, GroupIp, GroupLockDate, GroupPhone } from '../types';
-import { cancellableList, cancellableRequest, pathValue, plainRequest, queryText, type QueryParams } from './request';
+import { cancellableData, cancellableList, cancellableRequest, pathValue, plainList, plainRequest, queryText, type QueryParams } from './request';
 
 const GROUPS_CANCELLED = 'Groups query cancelled';
 
@@ -12,7 +12,7 @@ export function fetchGroups(params: QueryParams = {}): CancellablePromise<Group[
 export function fetchGroupsAndLists<T = { Grp: Group[]; List: { pk: number; name: string }[] }>(
   params: QueryParams = {},
 ): CancellablePromise<T> {
-  return cancellableRequest('GroupsAndLists query cancelled', (client, config) =>
+  return cancellableData('GroupsAndLists query cancelled', 'groupsandlists', (client, config) =>
     client.get<T>('groupsandlists/', { ...config, params }),
   );
 }
@@ -26,15 +26,15 @@ export function updateGroup(grpno: number | string, group: Partial<Group>): Canc
 }
 
 export function fetchGroupPhones(_name: unknown, query: QueryParams = {}): CancellablePromise<GroupPhone[]> {
-  return cancellableRequest('Get Group Phones List query cancelled', (client, config) => client.get<GroupPhone[]>(`grpphones/${queryText(query)}`, config));
+  return cancellableList('Get Group Phones List query cancelled', 'grpphones', (client, config) => client.get<GroupPhone[]>(`grpphones/${queryText(query)}`, config));
 }
 
 export function fetchGroupIps(_name: unknown, query: QueryParams = {}): CancellablePromise<GroupIp[]> {
-  return cancellableRequest('Get Group IPs List query cancelled', (client, config) => client.get<GroupIp[]>(`grpips/${queryText(query)}`, config));
+  return cancellableList('Get Group IPs List query cancelled', 'grpips', (client, config) => client.get<GroupIp[]>(`grpips/${queryText(query)}`, config));
 }
 
 export function fetchGroupFriends(_name: unknown, query: QueryParams = {}): CancellablePromise<GroupFriend[]> {
-  return cancellableRequest('Get group friends list query cancelled', (client, config) =>
+  return cancellableList('Get group friends list query cancelled', 'grpfriends', (client, config) =>
     client.get<GroupFriend[]>(`grpfriends/${queryText(query)}`, config),
   );
 }
@@ -66,7 +66,7 @@ export function deleteGroupFriend(id: number | string): CancellablePromise<unkno
 }
 
 export function fetchGroupLockDates(): Promise<GroupLockDate[]> {
-  return plainRequest((client) => client.get<GroupLockDate[]>('grouplockdate/'));
+  return plainList('grouplockdate', (client) => client.get<GroupLockDate[]>('grouplockdate/'));
 }
 
 export function bulkCreateGroupLockDates(body: { grpnos: (number | string)[]; lockdate: string; lock_counters: boolean }): Promise<unknown> {

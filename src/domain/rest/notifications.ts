@@ -1,3 +1,4 @@
+import { expectList } from '../../core/answerShape';
 import type { CancellablePromise } from '../../core/cancellable';
 import { ENDPOINTS } from '../../core/endpoints';
 import { buildQueryString } from '../../core/queryString';
@@ -31,6 +32,7 @@ export function fetchNotifications(
     'Getting user notifications cancelled',
     (client, config) => client.get<UserNotification[]>(`${ENDPOINTS.userNotifications}?${query}`, config),
     signal,
+    { what: 'notifications', check: expectList<UserNotification> },
   );
 }
 

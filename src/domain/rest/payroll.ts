@@ -2,10 +2,10 @@ import type { AxiosResponse } from 'axios';
 import { cancellable, type CancellablePromise } from '../../core/cancellable';
 import type { BracketQuery } from '../bracketQuery';
 import type { KjarniPayrollQuery, PayrollLine, PayrollQuery } from '../types';
-import { bracketQueryText, cancellableRequest, cancellableResponse } from './request';
+import { bracketQueryText, cancellableList, cancellableRecord, cancellableResponse } from './request';
 
 export function fetchPayrollJson(query: PayrollQuery): CancellablePromise<PayrollLine[]> {
-  return cancellableRequest('Cancelling getPayrollJson', (client, config) =>
+  return cancellableList('Cancelling getPayrollJson', 'payroll', (client, config) =>
     client.get<PayrollLine[]>(`payroll/json/${bracketQueryText(query as BracketQuery)}`, config),
   );
 }
@@ -69,7 +69,7 @@ export function fetchKjarniPayroll(query: KjarniPayrollQuery): CancellablePromis
 }
 
 export function fetchIsUsingKjarniPayroll(): CancellablePromise<{ is_using_kjarni_payroll: boolean }> {
-  return cancellableRequest('Cancelling isUsingKjarniPayroll', (client, config) =>
+  return cancellableRecord('Cancelling isUsingKjarniPayroll', 'payroll', (client, config) =>
     client.get<{ is_using_kjarni_payroll: boolean }>('payroll/is_using_kjarni/', config),
   );
 }

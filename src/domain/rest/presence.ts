@@ -1,3 +1,4 @@
+import { expectList, expectRecord } from '../../core/answerShape';
 import type { CancellablePromise } from '../../core/cancellable';
 import { ENDPOINTS } from '../../core/endpoints';
 import { abortableRequest, pathValue, queryText } from './request';
@@ -49,6 +50,7 @@ export function fetchPresenceList(
     'Presence list query cancelled',
     (client, config) => client.get<PresenceRow[]>(`${ENDPOINTS.presenceEmployees}${query}`, config),
     signal,
+    { what: 'presence list', check: expectList<PresenceRow> },
   );
 }
 
@@ -58,6 +60,7 @@ export function fetchPresenceEmployee({ empid }: { empid: number | string }, sig
     (client, config) =>
       client.get<PresenceRow>(`${ENDPOINTS.presenceEmployees}${pathValue(empid, 'the employee id')}/`, config),
     signal,
+    { what: 'presence of an employee', check: expectRecord<PresenceRow> },
   );
 }
 

@@ -1,6 +1,6 @@
 import type { CancellablePromise } from '../../core/cancellable';
 import { ENDPOINTS } from '../../core/endpoints';
-import { cancellableRequest, pathValue, queryText } from './request';
+import { cancellableData, cancellableList, cancellableRequest, pathValue, queryText } from './request';
 
 /** The inputs kept with a saved report; each field is present only when it was set. */
 export type SavedReportSettings = {
@@ -49,7 +49,7 @@ const SAVED_REPORTS_CANCELLED = 'Saved reports query cancelled';
 const TREND_CANCELLED = 'Trend report data query cancelled';
 
 export function fetchSavedReports(): CancellablePromise<SavedReport[]> {
-  return cancellableRequest(SAVED_REPORTS_CANCELLED, (client, config) => client.get<SavedReport[]>(SAVED_REPORTS, config));
+  return cancellableList(SAVED_REPORTS_CANCELLED, 'saved reports', (client, config) => client.get<SavedReport[]>(SAVED_REPORTS, config));
 }
 
 export function createSavedReport(record: NewSavedReport): CancellablePromise<SavedReport> {
@@ -71,12 +71,12 @@ export function deleteSavedReport(id: number): CancellablePromise<unknown> {
 }
 
 export function fetchTrendReportData<T = unknown>(query: TrendQuery = {}): CancellablePromise<T> {
-  return cancellableRequest(TREND_CANCELLED, (client, config) => client.get<T>(`${ENDPOINTS.trendReportDataGetData}${queryText(query)}`, config));
+  return cancellableData(TREND_CANCELLED, 'trendReportDataGetData', (client, config) => client.get<T>(`${ENDPOINTS.trendReportDataGetData}${queryText(query)}`, config));
 }
 
 /** The trend of all companies on the service, the benchmark; a query function (key name first, not used). */
 export function fetchGlobalTrendData<T = unknown>(_name: unknown, query: TrendQuery = {}): CancellablePromise<T> {
-  return cancellableRequest(TREND_CANCELLED, (client, config) =>
+  return cancellableData(TREND_CANCELLED, 'trendReportDataGlobal', (client, config) =>
     client.get<T>(`${ENDPOINTS.trendReportDataGlobal}${queryText(query)}`, config),
   );
 }

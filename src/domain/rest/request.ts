@@ -1,6 +1,12 @@
-import { CanceledError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type CancelToken } from 'axios';
+import {
+  CanceledError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type CancelToken,
+} from 'axios';
 import { createApiClient, type ApiClientOptions } from '../../core/apiClient';
-import { expectList } from '../../core/answerShape';
+import { expectData, expectList, expectRecord } from '../../core/answerShape';
 import { cancellable, newCancelSource, type CancellablePromise } from '../../core/cancellable';
 import { buildQueryString } from '../../core/queryString';
 import { buildBracketQuery, type BracketQuery } from '../bracketQuery';
@@ -85,10 +91,29 @@ export function cancellableResponse<T, R>(
   } catch (error) {
     return refusedCancellable<R>(error);
   }
-  return cancellable(
-    request.then(pick),
-    () => source.cancel(cancelMessage),
-  );
+  return cancellable(request.then(pick), () => source.cancel(cancelMessage));
+}
+
+/** One of the answer checks of `answerShape`: the body in the shape asked for, or a failure. */
+export type Check<R> = (body: unknown, what: string) => R;
+
+function cancellableChecked<R>(
+  cancelMessage: string,
+  what: string,
+  check: Check<R>,
+  send: Send<unknown>,
+  options: ApiClientOptions,
+): CancellablePromise<R> {
+  return cancellableResponse<unknown, R>(cancelMessage, send, (response) => check(response.data, what), options);
+}
+
+function plainChecked<R>(
+  what: string,
+  check: Check<R>,
+  send: (client: AxiosInstance) => Promise<AxiosResponse<unknown>>,
+  options: ApiClientOptions,
+): Promise<R> {
+  return plainResponse(send, options).then((response) => check(response.data, what));
 }
 
 /** As `cancellableRequest` for an answer that must be a list; any other body is a failure. */
@@ -98,7 +123,27 @@ export function cancellableList<T>(
   send: Send<T[]>,
   options: ApiClientOptions = {},
 ): CancellablePromise<T[]> {
-  return cancellableResponse<T[], T[]>(cancelMessage, send, (response) => expectList<T>(response.data, what), options);
+  return cancellableChecked(cancelMessage, what, expectList<T>, send, options);
+}
+
+/** As `cancellableRequest` for an answer that must be one record; a list, text or nothing is a failure. */
+export function cancellableRecord<T>(
+  cancelMessage: string,
+  what: string,
+  send: Send<T>,
+  options: ApiClientOptions = {},
+): CancellablePromise<T> {
+  return cancellableChecked(cancelMessage, what, expectRecord<T>, send, options);
+}
+
+/** As `cancellableRequest` for an answer that is a record or a list; text or nothing is a failure. */
+export function cancellableData<T>(
+  cancelMessage: string,
+  what: string,
+  send: Send<T>,
+  options: ApiClientOptions = {},
+): CancellablePromise<T> {
+  return cancellableChecked(cancelMessage, what, expectData<T>, send, options);
 }
 
 /** As `plainRequest` for an answer that must be a list; any other body is a failure. */
@@ -107,7 +152,16 @@ export function plainList<T>(
   send: (client: AxiosInstance) => Promise<AxiosResponse<T[]>>,
   options: ApiClientOptions = {},
 ): Promise<T[]> {
-  return plainResponse(send, options).then((response) => expectList<T>(response.data, what));
+  return plainChecked(what, expectList<T>, send, options);
+}
+
+/** As `plainRequest` for an answer that must be one record. */
+export function plainRecord<T>(
+  what: string,
+  send: (client: AxiosInstance) => Promise<AxiosResponse<T>>,
+  options: ApiClientOptions = {},
+): Promise<T> {
+  return plainChecked(what, expectRecord<T>, send, options);
 }
 
 /** One request on a fresh client without cancel(); resolves with the body. */
@@ -136,8 +190,17 @@ export const EXTERNAL: ApiClientOptions = { useExternal: true };
  * One request that an abort signal stops as well as cancel(): both reject with the function's own
  * message, so callers tell a cancelled request the same way whichever way it was stopped.
  */
-export function abortableRequest<T>(cancelMessage: string, send: Send<T>, signal?: AbortSignal): CancellablePromise<T> {
-  const request = cancellableRequest(cancelMessage, send, signal ? { signal } : {});
+export function abortableRequest<T>(
+  cancelMessage: string,
+  send: Send<T>,
+  signal?: AbortSignal,
+  /** The answer's shape check and what it is for, where the body must be a list or a record. */
+  shape?: { what: string; check: Check<T> },
+): CancellablePromise<T> {
+  const options = signal ? { signal } : {};
+  const request = shape
+    ? cancellableChecked(cancelMessage, shape.what, shape.check, send as Send<unknown>, options)
+    : cancellableRequest(cancelMessage, send, options);
   const stopped = request.catch((error: unknown) => {
     if (signal?.aborted && error instanceof CanceledError) throw new CanceledError(cancelMessage);
     throw error;

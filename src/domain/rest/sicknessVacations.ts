@@ -1,7 +1,7 @@
 import type { CancellablePromise } from '../../core/cancellable';
 import { ENDPOINTS } from '../../core/endpoints';
 import type { BracketQuery } from '../bracketQuery';
-import { bracketQueryText, cancellableRequest } from './request';
+import { bracketQueryText, cancellableData, cancellableList } from './request';
 
 /** A row of "users_sickness/", with the fields its `group_by` names (`month`, `day`, `type`, ...). */
 export type SicknessRow = { ssn: string; days?: number; bradford?: number; month?: string; day?: string; [key: string]: unknown };
@@ -19,12 +19,12 @@ export type VacationStanding = {
 
 /** fromdate, todate, ssns, grpnos, show_worked_for, show_only_active_enddate, sickness_types, group_by. */
 export function fetchUsersSickness<T = SicknessRow[]>(query: BracketQuery = {}): CancellablePromise<T> {
-  return cancellableRequest('User sickness query cancelled', (client, config) => client.get<T>(`${ENDPOINTS.usersSickness}${bracketQueryText(query)}`, config));
+  return cancellableData('User sickness query cancelled', 'usersSickness', (client, config) => client.get<T>(`${ENDPOINTS.usersSickness}${bracketQueryText(query)}`, config));
 }
 
 /** {fromdate, todate, ssns} from the timesheet, {fromdate, todate, grpnos} from the dashboard. */
 export function fetchUsersVacations(query: BracketQuery = {}): CancellablePromise<VacationStanding[]> {
-  return cancellableRequest('User vacation query cancelled', (client, config) =>
+  return cancellableList('User vacation query cancelled', 'usersVacations', (client, config) =>
     client.get<VacationStanding[]>(`${ENDPOINTS.usersVacations}${bracketQueryText(query)}`, config),
   );
 }

@@ -7,17 +7,7 @@ import { i18nText } from '../../core/translate';
 import type { EmployeeNumber, MaterialType, Task, TaskPart, TaskRegistration, TaskType } from '../types';
 import type { BracketQuery } from '../bracketQuery';
 import { uploadAttachments } from './attachments';
-import {
-  EXTERNAL,
-  bracketQueryText,
-  cancellableList,
-  cancellableRequest,
-  optionalPair,
-  pathValue,
-  plainRequest,
-  queryText,
-  type QueryParams,
-} from './request';
+import { bracketQueryText, cancellableData, cancellableList, cancellableRecord, cancellableRequest, EXTERNAL, optionalPair, pathValue, plainRequest, queryText, type QueryParams } from './request';
 import type { AxiosRequestConfig } from 'axios';
 
 export type FetchTasksOptions = {
@@ -45,8 +35,8 @@ export function fetchTasks(_name: unknown, options: FetchTasksOptions = {}): Can
 }
 
 export function fetchUserTasks(query: QueryParams = {}): CancellablePromise<Task[]> {
-  return cancellableRequest(
-    'List of user task cancelled',
+  return cancellableList(
+    'List of user task cancelled', 'tasks',
     (client, config) => client.get<Task[]>(`tasks/${queryText(query)}`, config),
     EXTERNAL,
   );
@@ -67,29 +57,29 @@ export function fetchMaterialTypes(_name: unknown, { empid }: { empid?: Employee
 }
 
 export function fetchAvailableTasks<T = unknown>(params: QueryParams = {}): CancellablePromise<T> {
-  return cancellableRequest('Tasklist query cancelled', (client, config) =>
+  return cancellableData('Tasklist query cancelled', 'tasksavailable', (client, config) =>
     client.get<T>('tasksavailable/', { ...config, params }),
   );
 }
 
 export function fetchTaskHours<T = unknown[]>(query: BracketQuery = {}): CancellablePromise<T> {
-  return cancellableRequest('Taskhours query cancelled', (client, config) => client.get<T>(`taskhours/${bracketQueryText(query)}`, config));
+  return cancellableData('Taskhours query cancelled', 'taskhours', (client, config) => client.get<T>(`taskhours/${bracketQueryText(query)}`, config));
 }
 
 export function fetchTaskEntriesListing<T = unknown[]>(query: QueryParams = {}): CancellablePromise<T> {
-  return cancellableRequest('List of taskentries query cancelled', (client, config) =>
+  return cancellableData('List of taskentries query cancelled', 'taskentrieslisting', (client, config) =>
     client.get<T>(`taskentrieslisting/${queryText(query)}`, config),
   );
 }
 
 export function fetchTaskRegistrations(_name: unknown, query: QueryParams = {}): CancellablePromise<TaskRegistration[]> {
-  return cancellableRequest('List of task registrations cancelled', (client, config) =>
+  return cancellableList('List of task registrations cancelled', 'taskregistrations', (client, config) =>
     client.get<TaskRegistration[]>(`taskregistrations/${queryText(query)}`, config),
   );
 }
 
 export function fetchTaskRegistration(_name: unknown, id: number | string): CancellablePromise<TaskRegistration> {
-  return cancellableRequest('Task registration detail query cancelled', (client, config) =>
+  return cancellableRecord('Task registration detail query cancelled', 'taskregistrations', (client, config) =>
     client.get<TaskRegistration>(`taskregistrations/${pathValue(id, 'the task registration id')}/`, config),
   );
 }

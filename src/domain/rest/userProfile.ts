@@ -1,6 +1,6 @@
 import type { CancellablePromise } from '../../core/cancellable';
 import { ENDPOINTS } from '../../core/endpoints';
-import { cancellableRequest } from './request';
+import { cancellableRecord, cancellableRequest } from './request';
 
 /** The user's stored preferences, by preference name (`timesheet_favorite_view`, tour steps, ...). */
 export type UserPrefs = Record<string, unknown>;
@@ -8,7 +8,7 @@ export type UserPrefs = Record<string, unknown>;
 export type UserProfile = { prefs?: UserPrefs; [key: string]: unknown };
 
 export function fetchUserProfile(): CancellablePromise<UserProfile> {
-  return cancellableRequest('Getting user profile cancelled', (client, config) => client.get<UserProfile>(ENDPOINTS.userProfile, config));
+  return cancellableRecord('Getting user profile cancelled', 'userProfile', (client, config) => client.get<UserProfile>(ENDPOINTS.userProfile, config));
 }
 
 /** Only the keys given change; the service keeps every other stored preference. */

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { anyFailed, LoadFailure, retryFailed } from '../../core/shell/LoadFailure';
 import dayjs from 'dayjs';
 import type { ReactElement, ReactNode } from 'react';
 import { fetchUserAdminSettings } from '../../domain/rest/admin';
@@ -33,6 +34,8 @@ export function BenchmarkGauge({ payPeriodStartDate, defaultPeriod = 'payperiod'
   const trendQuery = { ...period, data_type: [...(BENCHMARK_DATA_TYPES[type] ?? [])], grpnos: groups };
   const trend = useQuery({ queryKey: ['getTrendReportData', trendQuery], queryFn: () => fetchTrendReportData<{ total?: number }>(trendQuery), enabled: !turnover });
 
+  const reads = turnover ? [settings, turnoverNow, turnoverBefore] : [settings, trend];
+  if (anyFailed(...reads)) return <LoadFailure compact onRetry={retryFailed(...reads)} />;
   const waiting = (turnover && !turnoverNow.data && !turnoverBefore.data) || !settings.data || (!turnover && !trend.data);
   if (waiting) return <LumvesterLoadingDots />;
   const figures = benchmarkFigures({

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { whenLoaded } from '../../core/shell/LoadFailure';
 import dayjs from 'dayjs';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -224,12 +225,17 @@ export function Dashboard(): ReactElement {
     },
     APPROVAL_PROGRESS: {
       link: { text: t('Go to punch in report'), onClick: () => goToReport('/reports/arrdep/arrdep/') },
-      component: (
-        <LumvesterProgressBar
-          className="Approved-label"
-          progress={ratio === 0 ? 0 : ratio.toFixed(2)}
-          label={`${t('Approved timesheets')} (${approvalPeriod.startDate.format(DAY)} - ${approvalPeriod.endDate.format(DAY)})`}
-        />
+      // The share is drawn only from an answer: a failed count is no "100%".
+      component: whenLoaded(
+        [stats],
+        () => (
+          <LumvesterProgressBar
+            className="Approved-label"
+            progress={ratio === 0 ? 0 : ratio.toFixed(2)}
+            label={`${t('Approved timesheets')} (${approvalPeriod.startDate.format(DAY)} - ${approvalPeriod.endDate.format(DAY)})`}
+          />
+        ),
+        { busy: <LumvesterLoadingDots /> },
       ),
     },
     EMPLOYEES_INFO: {
@@ -244,14 +250,16 @@ export function Dashboard(): ReactElement {
           </div>
         </>
       ),
-      component: employees.data ? (
-        <div className="Employee-info">
-          <Line value={employees.data.filter((employee) => Number(employee.isavailable ?? 0) !== 0).length} text={t('Employees clocked in')} />
-          <Line value={employeeInfo.num_emps} text={t('Registered employees')} />
-          <Line value={employeeInfo.num_active_emps} text={t('Active employees in the last 30 days')} />
-        </div>
-      ) : (
-        <LumvesterLoadingDots />
+      component: whenLoaded(
+        [employees, info],
+        () => (
+          <div className="Employee-info">
+            <Line value={(employees.data ?? []).filter((employee) => Number(employee.isavailable ?? 0) !== 0).length} text={t('Employees clocked in')} />
+            <Line value={employeeInfo.num_emps} text={t('Registered employees')} />
+            <Line value={employeeInfo.num_active_emps} text={t('Active employees in the last 30 days')} />
+          </div>
+        ),
+        { busy: <LumvesterLoadingDots /> },
       ),
     },
     EMPLOYEES_ABSENCE: {
@@ -280,7 +288,9 @@ export function Dashboard(): ReactElement {
           </div>
         </>
       ),
-      component: info.data ? (
+      component: whenLoaded(
+        [info, vacations, periodSickness],
+        () => (
         <div className="Absent-info">
           <Line value={employeeInfo.num_emps_sick + employeeInfo.num_emps_sick_child} text={t('Employees sick')} />
           <Line value={employeeInfo.num_emps_vacation} text={t('Employees on vacation today')} />
@@ -296,14 +306,16 @@ export function Dashboard(): ReactElement {
             </span>
           </Line>
         </div>
-      ) : (
-        <LumvesterLoadingDots />
+        ),
+        { busy: <LumvesterLoadingDots /> },
       ),
     },
     EMPLOYEES_WORKTIME_BREAKDOWN: {
       header: t('How long have employees worked for the company?'),
       tooltip: t('If hiring date is incorrect in the system, it will skew the results. If no hiring date, the results will be added to the unknown group'),
-      component: employees.data ? (
+      component: whenLoaded(
+        [employees],
+        () => (
         <div className="Dashboard__service-chart">
           <ResponsiveContainer width="100%" height={170}>
             <BarChart layout="vertical" data={[Object.fromEntries(service.map((bucket) => [bucket.name, bucket.value]))]} margin={{ top: 8, right: 16, bottom: 8, left: 8 }}>
@@ -317,8 +329,8 @@ export function Dashboard(): ReactElement {
             </BarChart>
           </ResponsiveContainer>
         </div>
-      ) : (
-        <LumvesterLoadingDots />
+        ),
+        { busy: <LumvesterLoadingDots /> },
       ),
     },
     SICKNESS_TREND: {

@@ -139,7 +139,7 @@ export function VacationArrdeps({ empId }: { empId: number | string | null }): R
   const days = useQuery({
     queryKey: ['getArrdeps', { empid: empId, fromdate, todate }],
     queryFn: keyedQuery((name: unknown, query: Record<string, unknown>) =>
-      fetchArrdeps<TimesheetDay[]>(name, query as never),
+      fetchArrdeps<TimesheetDay>(name, query as never),
     ),
     enabled: empId !== null && empId !== undefined,
     refetchOnWindowFocus: true,

@@ -1,3 +1,4 @@
+import { anyFailed, LoadFailure, retryFailed } from '../../core/shell/LoadFailure';
 import { useQuery } from '@tanstack/react-query';
 import { useAtom } from 'jotai';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
@@ -107,6 +108,8 @@ export function ShiftPicker(): ReactElement {
       ));
     }
     if (shifts.isFetching) return <LumvesterLoadingDots size={10} />;
+    // Templates that could not be loaded are no empty list: saying so keeps a manager from making them again.
+    if (anyFailed(shifts)) return <LoadFailure compact onRetry={retryFailed(shifts)} />;
     return <div className="ShiftPicker__empty">{t('No results found')}</div>;
   };
   const rollTemplates = Object.keys(predefinedShiftRolls)
@@ -127,7 +130,9 @@ export function ShiftPicker(): ReactElement {
         </div>
       ));
     }
-    if (rolls.isFetching) return <LumvesterLoadingDots size={10} />;
+    if (anyFailed(rolls)) return <LoadFailure compact onRetry={retryFailed(rolls)} />;
+    // Until the answer is in the plan's templates, the list is on its way, not empty.
+    if (rolls.isFetching || rolls.data === undefined || rolls.data.length > 0) return <LumvesterLoadingDots size={10} />;
     return <div className="ShiftPicker__empty">{t('No results found')}</div>;
   };
 

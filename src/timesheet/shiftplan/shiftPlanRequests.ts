@@ -1,6 +1,6 @@
 import type { CancellablePromise } from '../../core/cancellable';
 import { ENDPOINTS, PATH_RECURSIVE, PATH_UNGROUP } from '../../core/endpoints';
-import { cancellableRequest, pathValue, queryText, type QueryParams } from '../../domain/rest/request';
+import { cancellableList, cancellableRecord, cancellableRequest, pathValue, queryText, type QueryParams } from '../../domain/rest/request';
 import type { PredefinedShift, PredefinedShiftRoll, Shift, ShiftCostSummary, ShiftLocation, ShiftRoll } from './shiftPlanState';
 
 const SHIFTS = ENDPOINTS.shiftPlanShifts;
@@ -23,11 +23,11 @@ function only<T extends Record<string, unknown>, K extends keyof T>(record: T, k
 }
 
 export function fetchPredefinedShifts(query: QueryParams = {}): CancellablePromise<PredefinedShift[]> {
-  return cancellableRequest('Get predefined shifts query cancelled', (client, config) => client.get<PredefinedShift[]>(`${TEMPLATES}${queryText(query)}`, config));
+  return cancellableList('Get predefined shifts query cancelled', 'TEMPLATES', (client, config) => client.get<PredefinedShift[]>(`${TEMPLATES}${queryText(query)}`, config));
 }
 
 export function fetchPredefinedShiftRolls(query: QueryParams = {}): CancellablePromise<PredefinedShiftRoll[]> {
-  return cancellableRequest('Get predefined shift rolls query cancelled', (client, config) =>
+  return cancellableList('Get predefined shift rolls query cancelled', 'ROLL_TEMPLATES', (client, config) =>
     client.get<PredefinedShiftRoll[]>(`${ROLL_TEMPLATES}${queryText(query)}`, config),
   );
 }
@@ -69,7 +69,7 @@ export type ShiftPlanQuery = {
 };
 
 export function fetchEmployeeShifts(query: ShiftPlanQuery = {}): CancellablePromise<Shift[]> {
-  return cancellableRequest('Get employee shifts query cancelled', (client, config) => client.get<Shift[]>(`${SHIFTS}${queryText(query)}`, config));
+  return cancellableList('Get employee shifts query cancelled', 'SHIFTS', (client, config) => client.get<Shift[]>(`${SHIFTS}${queryText(query)}`, config));
 }
 
 export type CreateShiftBody = { ssn: string; arr: string; predefinedshift: number | string; force?: boolean };
@@ -95,7 +95,7 @@ export function deleteShift(id: number | string): CancellablePromise<unknown> {
 }
 
 export function fetchEmployeeShiftRolls(query: ShiftPlanQuery = {}): CancellablePromise<ShiftRoll[]> {
-  return cancellableRequest('Get employee shiftroll query cancelled', (client, config) => client.get<ShiftRoll[]>(`${ROLLS}${queryText(query)}`, config));
+  return cancellableList('Get employee shiftroll query cancelled', 'ROLLS', (client, config) => client.get<ShiftRoll[]>(`${ROLLS}${queryText(query)}`, config));
 }
 
 export type CreateShiftRollBody = { ssn: string; startdate: string; predefshiftsroll: number | string; force?: boolean };
@@ -134,13 +134,13 @@ export function repeatShiftRoll(id: number | string, repeats: number): Cancellab
 export type ShiftCostQuery = { fromdate?: string; todate?: string; empids?: (number | string)[]; grpnos?: (number | string)[]; group_by?: string; [key: string]: unknown };
 
 export function fetchShiftCost(query: ShiftCostQuery = {}): CancellablePromise<ShiftCostSummary> {
-  return cancellableRequest('Get shift const query cancelled', (client, config) =>
+  return cancellableRecord('Get shift const query cancelled', 'shiftPlanCalculateCost', (client, config) =>
     client.get<ShiftCostSummary>(`${ENDPOINTS.shiftPlanCalculateCost}${queryText(query)}`, config),
   );
 }
 
 export function fetchShiftLocations(): CancellablePromise<ShiftLocation[]> {
-  return cancellableRequest(LOCATION_CANCELLED, (client, config) => client.get<ShiftLocation[]>(LOCATIONS, config));
+  return cancellableList(LOCATION_CANCELLED, 'shift locations', (client, config) => client.get<ShiftLocation[]>(LOCATIONS, config));
 }
 
 export function createShiftLocation(body: { name: string; [key: string]: unknown }): CancellablePromise<ShiftLocation> {

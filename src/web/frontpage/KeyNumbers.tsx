@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { anyFailed, LoadFailure, retryFailed } from '../../core/shell/LoadFailure';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSettingsContext } from '../../core/containers/settings';
@@ -19,11 +20,20 @@ export function KeyNumbers(): ReactElement {
       <div className="KeyNumbers__label">{label}</div>
     </div>
   );
+  // A figure is drawn only from an answer: a failed or pending read is no "0.00 hours worked".
+  if (anyFailed(numbers)) {
+    return (
+      <div className="KeyNumbers">
+        <LoadFailure compact onRetry={retryFailed(numbers)} />
+      </div>
+    );
+  }
+  const shown = (value: () => string): string => (data === undefined ? '…' : value());
   return (
     <div className="KeyNumbers">
-      {section(Number(data?.hours_worked ?? 0).toFixed(2), t('hours worked'))}
-      {user.permissions.use_task_module === true && section(Number(data?.taskhours ?? 0).toFixed(2), t('task hours'))}
-      {settings.sysConst?.UseCanteenModule && section(`${data?.canteen_purchases ?? 0} kr`, t('purchases'))}
+      {section(shown(() => Number(data?.hours_worked ?? 0).toFixed(2)), t('hours worked'))}
+      {user.permissions.use_task_module === true && section(shown(() => Number(data?.taskhours ?? 0).toFixed(2)), t('task hours'))}
+      {settings.sysConst?.UseCanteenModule && section(shown(() => `${data?.canteen_purchases ?? 0} kr`), t('purchases'))}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { anyFailed, LoadFailure, retryFailed } from '../../core/shell/LoadFailure';
 import dayjs from 'dayjs';
 import { useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -52,14 +53,19 @@ export function LeftHeader(): ReactElement {
         dropMenuPosition="right"
         dropMenuBody={canPunch ? <QuickClockMenu.Body callback={() => header.refetch()} /> : undefined}
       />
-      <div className="LeftHeader__info">
-        <div className="LeftHeader__info__name">{answer?.name}</div>
-        <div className="LeftHeader__info__clockin">
-          {start ? `${start} - ` : ' - '}
-          {clockin?.dep ? dayjs(clockin.dep).format('HH:mm') : <ClockIcon />}
+      {/* A latest clock-in that could not be loaded is said so, never shown as none. */}
+      {anyFailed(header) ? (
+        <LoadFailure compact onRetry={retryFailed(header)} />
+      ) : (
+        <div className="LeftHeader__info">
+          <div className="LeftHeader__info__name">{answer?.name}</div>
+          <div className="LeftHeader__info__clockin">
+            {start ? `${start} - ` : ' - '}
+            {clockin?.dep ? dayjs(clockin.dep).format('HH:mm') : <ClockIcon />}
+          </div>
+          {task && <div className="LeftHeader__info__task">{formatTaskLabel(task)}</div>}
         </div>
-        {task && <div className="LeftHeader__info__task">{formatTaskLabel(task)}</div>}
-      </div>
+      )}
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import DOMPurify from 'dompurify';
 import { OrvexModal } from '../../core/AppModal';
 import { CloseIcon } from '../../core/icons';
 import { ActionButton } from '../../core/shell/ActionButton';
@@ -15,6 +14,7 @@ import {
   NOTIFICATION_TEXT_STYLE,
   NotificationColor,
 } from './notificationModel';
+import { cleanNotificationHtml } from './notificationHtml';
 import { useNotifications } from './useNotifications';
 import './NotificationBanner.css';
 
@@ -25,10 +25,10 @@ const DISMISS_DELAY_MS = 500;
 
 type Dismiss = (id: number | string) => Promise<boolean>;
 
-/** The service's HTML with scripts, event handlers and other active content removed. */
+/** The service's HTML cut down to text markup: no scripts, forms, styles or pictures from elsewhere. */
 function MessageHtml({ html, className }: { html: string; className: string }): ReactElement {
   // Cleaned once per message: the banner is drawn again with every drawing of the page beneath it.
-  const clean = useMemo(() => DOMPurify.sanitize(String(html ?? '')), [html]);
+  const clean = useMemo(() => cleanNotificationHtml(html), [html]);
   return <div className={className} dangerouslySetInnerHTML={{ __html: clean }} />;
 }
 

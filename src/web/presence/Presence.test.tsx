@@ -1,13 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { Provider as AtomProvider } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { contextAccessor } from '../../core/contextAccessor';
 import { setWebsocketData, type SocketData } from '../../core/containers/user';
 import type { PresenceRow } from '../../domain/rest/presence';
 import { installMswServer } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
-import { Presence } from './Presence';
+import { Presence, PRESENCE_REFRESH_MS } from './Presence';
 
 const server = installMswServer();
 const HOST = 'http://service.test';
@@ -65,5 +65,27 @@ describe('the presence board', () => {
     push({ presence: [{ empid: '7;rm', availability: 1 }] });
     await screen.findByText('Bára');
     expect(asked).toEqual(['2']);
+  });
+
+  it.each([
+    { answer: 'a 500', reply: () => HttpResponse.json({ detail: 'down' }, { status: 500 }) },
+    { answer: 'a web page', reply: () => HttpResponse.text('<html>Sign in to the Wi-Fi</html>') },
+    { answer: 'an object', reply: () => HttpResponse.json({ results: [] }) },
+  ])('says a first list answered by $answer failed, and asks again with the socket open until it holds one', async ({ reply }) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      let failing = true;
+      serveBoard([person(1, 'Agnar')]);
+      server.use(http.get(`${HOST}/api/orvex/presence/emps/`, () => (failing ? reply() : HttpResponse.json([person(1, 'Agnar')]))));
+      renderBoard();
+      expect(await screen.findByText('Could not load the data.')).toBeInTheDocument();
+      expect(names()).toEqual([]);
+      failing = false;
+      await act(() => vi.advanceTimersByTimeAsync(PRESENCE_REFRESH_MS));
+      await waitFor(() => expect(names()).toEqual(['Agnar']));
+      expect(screen.queryByText('Could not load the data.')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

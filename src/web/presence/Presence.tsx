@@ -7,6 +7,7 @@ import { usePermissionsContext } from '../../core/containers/permissions';
 import { useSettingsContext } from '../../core/containers/settings';
 import { useUserContext } from '../../core/containers/user';
 import { fetchArrdepTypes } from '../../core/session/shifts';
+import { anyFailed, LoadFailure, retryFailed } from '../../core/shell/LoadFailure';
 import { fillTable } from '../../domain/records/tableFilling';
 import { fetchPresenceEmployee, fetchPresenceList, type PresenceRow } from '../../domain/rest/presence';
 import { fetchTasks } from '../../domain/rest/tasks';
@@ -93,12 +94,15 @@ export function Presence(): ReactElement {
     for (const empid of rowsToRefresh(frame, filter.current, onBoard)) refreshRow(empid);
   }, [frame, refreshRow]);
 
+  // The socket only tells of changes: a board that holds no list (its first read failed) asks again
+  // while the socket is open too, or it would stay empty after the service came back.
   const refetchList = presence.refetch;
+  const listFailed = anyFailed(presence);
   useEffect(() => {
-    if (user.websocketOpen) return undefined;
+    if (user.websocketOpen && !listFailed) return undefined;
     const timer = setInterval(() => void refetchList(), PRESENCE_REFRESH_MS);
     return () => clearInterval(timer);
-  }, [user.websocketOpen, refetchList]);
+  }, [user.websocketOpen, listFailed, refetchList]);
 
   const hidden = useMemo(() => permissionDisabledColumns(permissions), [permissions]);
   const groupNames = useMemo(
@@ -152,7 +156,9 @@ export function Presence(): ReactElement {
         />
         <SettingsButton toggleColumn={toggleColumn} toggleGrid={toggleGrid} permissionDisabledColumns={hidden} />
       </div>
-      <div className="Presence__table">
+      {/* A list that could not be loaded is said so, never shown as an empty board. */}
+      {listFailed && <LoadFailure onRetry={retryFailed(presence)} />}
+      <div className="Presence__table" hidden={listFailed}>
         <LumvesterTable
           ref={tableRef}
           className={showGrid ? 'analyzeView' : ''}

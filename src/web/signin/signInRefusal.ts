@@ -39,12 +39,21 @@ export function refuseSignIn(empid: UserState['empid'] | undefined = contextAcce
   dispatch(setUserInitialization(true));
 }
 
+/** "true" after a sign-out here, "false" while a session was last live here, nothing on a browser never signed in. */
 export function markSignedOut(signedOut: boolean): void {
   try {
-    if (signedOut) localStorage.setItem(SIGNED_OUT_STORAGE_KEY, 'true');
-    else localStorage.removeItem(SIGNED_OUT_STORAGE_KEY);
+    localStorage.setItem(SIGNED_OUT_STORAGE_KEY, signedOut ? 'true' : 'false');
   } catch {
     // Storage may be off; the session then simply lasts as the service keeps it.
+  }
+}
+
+/** True when this browser's last session was live (signed in and never signed out since). */
+export function wasSignedInHere(): boolean {
+  try {
+    return localStorage.getItem(SIGNED_OUT_STORAGE_KEY) === 'false';
+  } catch {
+    return false;
   }
 }
 

@@ -1,25 +1,78 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { setLogin, setUserInitialization, type UserAction, type UserState } from '../../core/containers/user';
 import { fetchCurrentUser } from '../../core/session/account';
 import { WEBSOCKET_QUERY_KEY } from '../../core/websocket';
-import { isMarkedSignedOut, isRefusedUser, markSignedOut, refuseSignIn } from './signInRefusal';
+import { isMarkedSignedOut, isRefusedUser, markSignedOut, refuseSignIn, wasSignedInHere } from './signInRefusal';
 
 const hasEmpid = (user: Pick<UserState, 'empid'>): boolean => user.empid !== null && user.empid !== undefined;
+
+/** The pause before the next automatic try of a start-up the service did not answer: 2 s, doubling to 30 s. */
+export function restoreRetryDelay(failures: number): number {
+  return Math.min(2_000 * 2 ** Math.max(0, failures - 1), 30_000);
+}
+
+/** Only the service's refusal of the session means signed out; anything else says nothing about it. */
+export function isSignedOutAnswer(error: unknown): boolean {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return status === 401 || status === 403;
+}
+
+export type SessionRestore = {
+  /** Not known yet whether the session holds. */
+  restoring: boolean;
+  /** The last try was not answered (no reply, a failure, a wrong answer): neither signed in nor out. */
+  unreachable: boolean;
+  /** Tries again at once. */
+  retry: () => void;
+};
 
 /**
  * Once the stored session and settings are loaded: a signed-out start that the page marks as signed
  * in (`window.signedIn`), or whose session cookie the service still accepts on "users/me/", is
  * signed in. Until that is known the router waits, so a protected route is not sent to the sign-in
- * page on every reload. A browser that signed out here is not signed back in by its cookie.
+ * page on every reload. For a browser whose last session was live, only a refusal (401, 403) signs
+ * out; a service that cannot be reached is tried again with a growing pause, and by `retry`. A
+ * browser that signed out here is not signed back in by its cookie.
  */
 export function useSessionRestore(
   user: UserState,
   settingsReady: boolean,
   dispatch: (action: UserAction) => void,
-): boolean {
+): SessionRestore {
   const [restoring, setRestoring] = useState(true);
+  const [unreachable, setUnreachable] = useState(false);
   const started = useRef(false);
+  const attempt = useRef<{ running: boolean; failures: number; timer?: ReturnType<typeof setTimeout> }>({ running: false, failures: 0 });
+
+  const tryRestore = useCallback((): void => {
+    const state = attempt.current;
+    if (state.running) return;
+    clearTimeout(state.timer);
+    state.running = true;
+    fetchCurrentUser()
+      .then(() => {
+        setUnreachable(false);
+        setRestoring(false);
+      })
+      .catch((error: unknown) => {
+        // A browser with no session here before has nothing to restore: its sign-in page tells any failure.
+        if (isSignedOutAnswer(error) || !wasSignedInHere()) {
+          setUnreachable(false);
+          setRestoring(false);
+          return;
+        }
+        state.failures += 1;
+        setUnreachable(true);
+        state.timer = setTimeout(() => tryRestore(), restoreRetryDelay(state.failures));
+      })
+      .finally(() => {
+        state.running = false;
+      });
+  }, []);
+
+  useEffect(() => () => clearTimeout(attempt.current.timer), []);
+
   useEffect(() => {
     if (started.current || !user.initialized || !settingsReady) return;
     started.current = true;
@@ -33,11 +86,9 @@ export function useSessionRestore(
       setRestoring(false);
       return;
     }
-    fetchCurrentUser()
-      .catch(() => undefined)
-      .finally(() => setRestoring(false));
-  }, [user.initialized, user.signedIn, settingsReady, dispatch]);
-  return restoring;
+    tryRestore();
+  }, [user.initialized, user.signedIn, settingsReady, dispatch, tryRestore]);
+  return { restoring, unreachable, retry: tryRestore };
 }
 
 /**
