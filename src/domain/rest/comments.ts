@@ -1,4 +1,5 @@
 import { createApiClient } from '../../core/apiClient';
+import { createOnce } from '../../core/writeOnce';
 import type { Comment } from '../types';
 import { pathValue, plainRequest } from './request';
 
@@ -10,6 +11,20 @@ export function fetchPunchinComments(id: number | string): Promise<Comment[]> {
 /** The reply is the new comment, with `target`: the registration as it now stands. */
 export function createPunchinComment(objectPk: number | string, text: string): Promise<Comment> {
   return plainRequest((client) => client.post<Comment>('comments/punchin/', { object_pk: objectPk, comment: text }));
+}
+
+/**
+ * Posts a registration's comment once: a lost reply is read back from the registration's comments
+ * (the newest with this text) before it is sent again.
+ */
+export function createPunchinCommentOnce(objectPk: number | string, text: string): Promise<Comment> {
+  return createOnce(
+    () => createPunchinComment(objectPk, text),
+    async () =>
+      (await fetchPunchinComments(objectPk))
+        .filter((comment) => comment.comment === text)
+        .sort((a, b) => String(b.timestamp ?? '').localeCompare(String(a.timestamp ?? '')))[0],
+  );
 }
 
 /** Stores the day comment in both places, the second only after the first succeeded. */

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { requestsTo } from './kioskHelpers';
+import { chooseSeparateDaysInForm, signInAsManager } from './support/web';
+
+test.use({ edition: 'user' });
+
+// A create whose reply is lost (the service made it, the answer never came) is read back, never sent
+// again blindly: each case ends with exactly one record at the service and the user told it was saved.
+
+const DAY = '2024-03-05';
+const rows = (page: Page) => page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row');
+const form = (page: Page) => page.locator('.ArrdepForm');
+const timeInput = (page: Page, index: number) => form(page).locator('.ArrdepForm-hours-time-input input').nth(index);
+const savedNotice = (page: Page) => page.locator('.NoticeBar__notice', { hasText: 'but the change was saved' });
+
+type Stored = { id: number; empid: number; arr: string; dep: string | null; howregistered: string; arrdeptype: string };
+async function manualRegistrations(service: Parameters<typeof requestsTo>[0], empid = 1002): Promise<Stored[]> {
+  const { arrdeps } = (await service.control('data', { collections: ['arrdeps'] })) as { arrdeps: Stored[] };
+  return arrdeps.filter((a) => a.empid === empid && a.howregistered === 'HA');
+}
+
+async function typeTime(page: Page, index: number, text: string) {
+  await timeInput(page, index).click();
+  await timeInput(page, index).press('ControlOrMeta+a');
+  await timeInput(page, index).pressSequentially(text);
+  await timeInput(page, index).press('Tab');
+}
+
+async function openForm(page: Page, service: Parameters<typeof requestsTo>[0], from = '2024-02-26', to = '2024-03-25') {
+  await page.clock.install({ time: new Date(`${DAY}T12:00:00`) });
+  await signInAsManager(page, service);
+  await page.goto(`/frontend/timesheet/?empid=1002&from_date=${from}&to_date=${to}`);
+  await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+  await page.locator('.newArrdepButton').click();
+  await expect(form(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ service }) => {
+  await service.control('reset', { referenceDay: DAY });
+});
+
+test('registration form, one day: the lost reply is read back, one registration stands and the user is told it was saved', async ({ page, service }) => {
+  await openForm(page, service);
+  await typeTime(page, 0, '0915');
+  await typeTime(page, 1, '1545');
+  await service.control('fault', { path: 'onlyarrdeps/', method: 'POST', dropReply: true, once: true });
+  const before = (await manualRegistrations(service)).length;
+  await page.locator('#btn_save_new_form').click();
+  await expect(savedNotice(page)).toBeVisible();
+  await expect(form(page)).toHaveCount(0);
+  await expect(page.locator('.global_error')).toHaveCount(0);
+  const made = (await manualRegistrations(service)).filter((a) => a.arr.startsWith(`${DAY}T09:15`));
+  expect(made).toHaveLength(1);
+  expect((await manualRegistrations(service)).length).toBe(before + 1);
+  expect(await requestsTo(service, 'onlyarrdeps/', 'POST')).toHaveLength(1);
+  // The page shows it as the service holds it, without a reload.
+  await expect(page.locator('.ArrdepColumn_input[value="09:15"]')).toHaveCount(1);
+});
+
+test('registration form, a range of separate days: the set read back once, no second set', async ({ page, service }) => {
+  await openForm(page, service);
+  await chooseSeparateDaysInForm(page);
+  await service.control('fault', { path: 'onlyarrdeps/create_multiple/', method: 'POST', dropReply: true, once: true });
+  await page.locator('#btn_save_new_form').click();
+  await expect(savedNotice(page)).toBeVisible();
+  await expect(form(page)).toHaveCount(0);
+  const made = (await manualRegistrations(service)).filter((a) => a.arr >= '2024-03-04' && a.arr < '2024-03-07');
+  expect(made.map((a) => a.arr.slice(0, 16)).sort()).toEqual(['2024-03-04T08:00', '2024-03-05T08:00', '2024-03-06T08:00']);
+  expect(await requestsTo(service, 'onlyarrdeps/create_multiple/', 'POST')).toHaveLength(1);
+});
+
+test('registration form: a create that never arrived is said not to be saved, and "Send it again" makes exactly one', async ({ page, service }) => {
+  await openForm(page, service);
+  await typeTime(page, 0, '1000');
+  // The field shows the time as the form took it.
+  await expect(timeInput(page, 0)).toHaveValue('10:00');
+  await service.control('fault', { path: 'onlyarrdeps/', method: 'POST', dropReply: true, act: false, once: true });
+  await page.locator('#btn_save_new_form').click();
+  const warning = page.locator('.OrvexModal', { hasText: 'The connection dropped and the change was not saved.' });
+  await expect(warning).toBeVisible();
+  await expect(timeInput(page, 0)).toHaveValue('10:00');
+  expect((await manualRegistrations(service)).filter((a) => a.arr.startsWith(DAY))).toHaveLength(0);
+  await warning.getByRole('button', { name: 'Send it again' }).click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(savedNotice(page)).toHaveCount(0);
+  const made = (await manualRegistrations(service)).filter((a) => a.arr.startsWith(DAY));
+  expect(made.map((a) => a.arr.slice(0, 16))).toEqual([`${DAY}T10:00`]);
+  const sent = (await requestsTo(service, 'onlyarrdeps/', 'POST')).map((entry) => (entry.body as { arr: string }).arr);
+  expect(sent).toEqual([`${DAY}T10:00`, `${DAY}T10:00`]);
+});
