@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { requestsTo } from './kioskHelpers';
+import { calendarDay, openHelgasCalendar, requestsTo as planRequests } from './support/calendar';
 import { chooseSeparateDaysInForm, signInAsManager } from './support/web';
 
 test.use({ edition: 'user' });
@@ -88,4 +89,38 @@ test('registration form: a create that never arrived is said not to be saved, an
   expect(made.map((a) => a.arr.slice(0, 16))).toEqual([`${DAY}T10:00`]);
   const sent = (await requestsTo(service, 'onlyarrdeps/', 'POST')).map((entry) => (entry.body as { arr: string }).arr);
   expect(sent).toEqual([`${DAY}T10:00`, `${DAY}T10:00`]);
+});
+
+test.describe('shift plan', () => {
+  const template = (page: Page, name: string) =>
+    page.locator('.ShiftPicker__picker__section-content__item .Shift', { has: page.locator('.Shift__header', { hasText: new RegExp(`^${name}$`) }) });
+  type Planned = { id: number; empid: number; arr: string; startdate: string; predefinedshift: number; predefshiftsroll: number };
+  const planned = async (service: Parameters<typeof requestsTo>[0], collection: 'shifts' | 'shiftrolls') =>
+    ((await service.control('data', { collections: [collection] })) as Record<string, Planned[]>)[collection].filter((entry) => entry.empid === 2001);
+
+  test('a shift placed by dragging a template: the lost reply read back, one shift at the service and on the day', async ({ page, service }) => {
+    await openHelgasCalendar(page, service, { from: '2024-03-04', to: '2024-03-17', today: '2024-03-10' });
+    await expect(template(page, 'Night')).toBeVisible();
+    await service.control('fault', { path: 'shiftplan/shifts/', method: 'POST', dropReply: true, once: true });
+    await template(page, 'Night').dragTo(calendarDay(page, '2024-03-05'));
+    await expect(savedNotice(page)).toBeVisible();
+    await expect(calendarDay(page, '2024-03-05').locator('.Shift.draggable')).toHaveCount(1);
+    const placed = (await planned(service, 'shifts')).filter((shift) => shift.arr.startsWith('2024-03-05'));
+    expect(placed.map((shift) => shift.predefinedshift)).toEqual([3]);
+    expect(await planRequests(service, 'POST', 'shiftplan/shifts/')).toHaveLength(1);
+    await expect(page.locator('.global_error')).toHaveCount(0);
+  });
+
+  test('a roll placed by dragging its template: read back after the lost reply, one roll', async ({ page, service }) => {
+    await openHelgasCalendar(page, service, { from: '2024-03-04', to: '2024-03-17', today: '2024-03-10' });
+    const roll = page.locator('.ShiftPicker .Shift.Roll, .ShiftPicker .Shift.half_size', { hasText: 'Night week' });
+    await expect(roll).toBeVisible();
+    await service.control('fault', { path: 'shiftplan/shiftrolls/', method: 'POST', dropReply: true, once: true });
+    await roll.dragTo(calendarDay(page, '2024-03-04'));
+    await expect(savedNotice(page)).toBeVisible();
+    await expect(calendarDay(page, '2024-03-04')).toHaveClass(/right-cont/);
+    const placed = (await planned(service, 'shiftrolls')).filter((entry) => entry.startdate.startsWith('2024-03-04'));
+    expect(placed.map((entry) => entry.predefshiftsroll)).toEqual([1]);
+    expect(await planRequests(service, 'POST', 'shiftplan/shiftrolls/')).toHaveLength(1);
+  });
 });

@@ -45,6 +45,16 @@ describe('createOnce', () => {
     await expect(createOnce(send, () => Promise.resolve(null), { checkFirst: true })).resolves.toEqual({ id: 9 });
   });
 
+  it('remembers an open outcome by the write\'s key, so a try from another screen reads first too', async () => {
+    const key = 'shift 1205752389 2024-03-05 1';
+    await createOnce(() => Promise.reject(lostReply()), () => Promise.reject(lostReply()), { key }).catch(() => undefined);
+    const send = vi.fn().mockResolvedValue({ id: 2 });
+    await expect(createOnce(send, () => Promise.resolve({ id: 1 }), { key })).resolves.toEqual({ id: 1 });
+    // Read and settled: the next write of that key is sent at once.
+    await expect(createOnce(send, () => Promise.resolve({ id: 1 }), { key })).resolves.toEqual({ id: 2 });
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a refusal with an answer', refused()],
     ['a cancelled request', new CanceledError('cancelled')],

@@ -41,7 +41,15 @@ export function isUnsavedWrite(error: unknown): error is UnsavedWriteError {
 export type CreateOnceOptions = {
   /** The last try ended unconfirmed: read what stands before sending anything. */
   checkFirst?: boolean;
+  /**
+   * Names the write (what it creates, where): a try of the same write after one that ended
+   * unconfirmed reads first, whichever screen or cell makes it.
+   */
+  key?: string;
 };
+
+// The writes whose last try lost its reply and whose outcome could not be read.
+const unconfirmedWrites = new Set<string>();
 
 const found = <T>(value: T | null | undefined): value is T =>
   value !== null && value !== undefined && !(Array.isArray(value) && value.length === 0);
@@ -55,18 +63,20 @@ const found = <T>(value: T | null | undefined): value is T =>
 export async function createOnce<T>(
   send: () => Promise<T>,
   findWritten: () => Promise<T | null | undefined>,
-  { checkFirst = false }: CreateOnceOptions = {},
+  { checkFirst = false, key }: CreateOnceOptions = {},
 ): Promise<T> {
   const readBack = async (failure: unknown): Promise<T | null> => {
     let written: T | null | undefined;
     try {
       written = await findWritten();
     } catch {
+      if (key !== undefined) unconfirmedWrites.add(key);
       throw new UnsavedWriteError(failure, false);
     }
+    if (key !== undefined) unconfirmedWrites.delete(key);
     return found(written) ? written : null;
   };
-  if (checkFirst) {
+  if (checkFirst || (key !== undefined && unconfirmedWrites.has(key))) {
     const earlier = await readBack(null);
     if (earlier !== null) {
       showNotice({ id: 'lost-reply', text: i18nText(SAVED_AFTER_LOST_REPLY) });
