@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { requestsTo } from './kioskHelpers';
+import { chooseOption, requestsTo } from './kioskHelpers';
+import { signInOnWeb } from './webHelpers';
 import { calendarDay, openHelgasCalendar, requestsTo as planRequests } from './support/calendar';
 import { chooseSeparateDaysInForm, signInAsManager } from './support/web';
 
@@ -123,4 +124,57 @@ test.describe('shift plan', () => {
     expect(placed.map((entry) => entry.predefshiftsroll)).toEqual([1]);
     expect(await planRequests(service, 'POST', 'shiftplan/shiftrolls/')).toHaveLength(1);
   });
+});
+
+test.describe('absence request', () => {
+  type Request = { empid: number; arrdeptype: string };
+  const requestsOf = async (service: Parameters<typeof requestsTo>[0]) =>
+    ((await service.control('data', { collections: ['absencerequests'] })) as { absencerequests: Request[] }).absencerequests.filter((r) => r.empid === 1002);
+
+  test('sent from the home page: the lost reply read back, one request at the service and the user told it was sent', async ({ page, service }) => {
+    const before = (await requestsOf(service)).length;
+    await page.goto('/frontend/');
+    await signInOnWeb(page, 'john', 'demo-1002');
+    await page.goto('/frontend/home/absence/');
+    const panel = page.locator('.AbsenceRequest');
+    await chooseOption(page, panel.locator('.AbsenceRequest__type'), 'VE - Sickness');
+    await service.control('fault', { path: 'absencerequest/', method: 'POST', dropReply: true, once: true });
+    await panel.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('.OrvexModal')).toContainText('Your request has been sent to your manager and is waiting approval');
+    await expect(savedNotice(page)).toBeVisible();
+    const after = await requestsOf(service);
+    expect(after).toHaveLength(before + 1);
+    expect(after.at(-1)).toMatchObject({ arrdeptype: 'VE' });
+    expect(await requestsTo(service, 'absencerequest/', 'POST')).toHaveLength(1);
+  });
+});
+
+test('an employee\'s group entry saved from the editor: the lost reply read back, one membership', async ({ page, service }) => {
+  test.setTimeout(90_000);
+  const MARIA = { empid: 1003, ssn: '2307902219' };
+  const day = '2025-06-10';
+  await service.control('reset', { referenceDay: day });
+  await page.clock.install({ time: new Date(`${day}T12:00:00`) });
+  await signInAsManager(page, service);
+  await page.goto(`/frontend/timesheet/?empid=${MARIA.empid}&from_date=2025-05-26&to_date=2025-06-25`);
+  await expect(page.locator('.ShiftReport-body-emp-name')).toHaveText('María García', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Open employee in Admin' }).click();
+  const details = page.locator('.PageSideBar .EmployeeDetails');
+  await expect(details.getByRole('combobox', { name: 'Group', exact: true })).toContainText(/\(ID: \d+\)/, { timeout: 15_000 });
+  await details.getByRole('button', { name: 'Add a new group' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('combobox', { name: 'Group' }).click();
+  await page.getByRole('option', { name: 'Office (ID: 10)' }).click();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await service.control('fault', { path: `employees/${MARIA.ssn}/`, method: 'PATCH', dropReply: true, once: true });
+  await page.locator('.EmployeeView__title').getByRole('button', { name: 'Save' }).click();
+  await expect(savedNotice(page)).toBeVisible();
+  await expect(details).toHaveCount(0);
+  const { empgroupmemberships } = (await service.control('data', { collections: ['empgroupmemberships'] })) as {
+    empgroupmemberships: { ssn: string; grpno: number; begins: string }[];
+  };
+  expect(empgroupmemberships.filter((m) => m.ssn === MARIA.ssn && m.begins === day).map((m) => m.grpno)).toEqual([10]);
+  expect(await requestsTo(service, `employees/${MARIA.ssn}/`, 'PATCH')).toHaveLength(1);
 });

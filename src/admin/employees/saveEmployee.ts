@@ -8,6 +8,7 @@ import { deleteAttachment, uploadAttachment } from '../../domain/rest/attachment
 import {
   bulkAddEmployeeInfoTags,
   bulkDeleteEmployeeInfoTags,
+  addGroupEntryOnce,
   createEmployee,
   createEmployeeCard,
   createEmployeePhone,
@@ -257,10 +258,13 @@ export async function saveEmployee(env: SaveEnvironment): Promise<Employee | nul
           list.filter((stored) => text(stored.id) !== key),
         );
       } else if (entry && isTempKey(key)) {
-        await updateEmployee(employee.ssn, {
-          group: entry.grpno,
-          group_startdate: text(toStoredBegins(entry.begins)).slice(0, 10),
-        });
+        const known = queryClient.getQueryData<GroupMembership[]>(membershipsKey) ?? [];
+        await addGroupEntryOnce(
+          employee.ssn,
+          entry.grpno,
+          text(toStoredBegins(entry.begins)).slice(0, 10),
+          new Set(known.map((membership) => text(membership.id))),
+        );
         refetchGroups = true;
       } else if (entry) {
         const stored = await updateGroupMembership(key, {

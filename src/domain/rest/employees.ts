@@ -1,4 +1,5 @@
 import type { CancellablePromise } from '../../core/cancellable';
+import { createOnce } from '../../core/writeOnce';
 import { toFormData } from '../../core/browser';
 import type {
   Employee,
@@ -141,6 +142,22 @@ export function deleteRelative(id: number | string): CancellablePromise<unknown>
 export function fetchGroupMemberships(query: QueryParams = {}): CancellablePromise<GroupMembership[]> {
   return cancellableRequest('Employee group membership query cancelled', (client, config) =>
     client.get<GroupMembership[]>(`empgroupmemberships/${queryText(query)}`, config),
+  );
+}
+
+/**
+ * Adds an entry to the employee's group history (through the employee, as the service wants) once: a
+ * lost reply is read back from his memberships (that group from that day, not among `knownIds`)
+ * before it is sent again.
+ */
+export function addGroupEntryOnce(ssn: string, grpno: number | string | null | undefined, startdate: string, knownIds: ReadonlySet<string>): Promise<unknown> {
+  return createOnce<unknown>(
+    () => updateEmployee(ssn, { group: grpno, group_startdate: startdate }),
+    async () =>
+      (await fetchGroupMemberships({ ssn })).find(
+        (membership) => !knownIds.has(String(membership.id)) && String(membership.grpno) === String(grpno) && String(membership.begins).startsWith(startdate),
+      ),
+    { key: `group entry ${ssn} ${String(grpno)} ${startdate}` },
   );
 }
 
