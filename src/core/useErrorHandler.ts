@@ -168,7 +168,10 @@ export function useErrorHandler(): ErrorHandler {
         } else if (typeof body === 'string' && body.trim() !== '') {
           warn(body.trimStart().startsWith('<') ? genericText() : body, title);
         } else if (Array.isArray(body) && body.length) {
-          warn(errorList(distinctValueTexts(body)), title);
+          // A refused list (one record each) names each refused field, once however many records it refused.
+          const records = body.filter((item): item is Record<string, unknown> => !!item && typeof item === 'object' && !Array.isArray(item));
+          const lines = records.length === body.length ? Array.from(new Set(records.flatMap((item) => unshownFieldLines(item, options)))) : [];
+          warn(errorList(lines.length ? lines : distinctValueTexts(body)), title);
         } else {
           warn(genericText(), title);
         }
