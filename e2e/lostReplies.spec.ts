@@ -3,7 +3,7 @@ import { test, expect } from './support/fixtures';
 import { chooseOption, requestsTo } from './kioskHelpers';
 import { signInOnWeb } from './webHelpers';
 import { calendarDay, openHelgasCalendar, requestsTo as planRequests } from './support/calendar';
-import { chooseSeparateDaysInForm, signInAsManager } from './support/web';
+import { chooseSeparateDaysInForm, seedRegistrations, signInAsManager } from './support/web';
 
 test.use({ edition: 'user' });
 
@@ -90,6 +90,26 @@ test('registration form: a create that never arrived is said not to be saved, an
   expect(made.map((a) => a.arr.slice(0, 16))).toEqual([`${DAY}T10:00`]);
   const sent = (await requestsTo(service, 'onlyarrdeps/', 'POST')).map((entry) => (entry.body as { arr: string }).arr);
   expect(sent).toEqual([`${DAY}T10:00`, `${DAY}T10:00`]);
+});
+
+test('a comment posted in a registration\'s thread: the lost reply read back, one comment', async ({ page, service }) => {
+  await seedRegistrations(service, [{ id: 55, arr: `${DAY}T08:00:00`, dep: `${DAY}T16:00:00` }]);
+  await service.control('seed', { days: [{ id: 900, empid: 1002, ssn: '1205752389', date: DAY, begins: `${DAY}T00:00:00`, comment_list: [{ id: 7001, comment: 'Short day', timestamp: `${DAY}T07:00:00`, resolved: true, user: { empid: 2002, name: 'Björn' } }] }] });
+  await page.clock.install({ time: new Date(`${DAY}T12:00:00`) });
+  await signInAsManager(page, service);
+  await page.goto(`/frontend/timesheet/?empid=1002&from_date=${DAY}&to_date=${DAY}`);
+  await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+  await rows(page).filter({ has: page.locator('.ArrdepDayGroup-date-date', { hasText: '05' }) }).locator('.CommentColumn__icon').click();
+  const thread = page.locator('.CommentThreadForm');
+  await thread.locator('textarea').fill('Forgot to clock out');
+  await service.control('fault', { path: 'comments/punchin/', method: 'POST', dropReply: true, once: true });
+  await thread.locator('#btn_save_comment').click();
+  await expect(savedNotice(page)).toBeVisible();
+  await expect(thread.locator('.Comment-text')).toHaveText(['Forgot to clock out', 'Short day']);
+  await expect(thread.locator('textarea')).toHaveValue('');
+  const { arrdeps } = (await service.control('data', { collections: ['arrdeps'] })) as { arrdeps: { id: number; comment_list: { comment: string }[] }[] };
+  expect(arrdeps.find((a) => a.id === 55)?.comment_list.map((c) => c.comment)).toEqual(['Forgot to clock out']);
+  expect(await requestsTo(service, 'comments/punchin/', 'POST')).toHaveLength(1);
 });
 
 test.describe('shift plan', () => {

@@ -20,11 +20,12 @@ export function createPunchinComment(objectPk: number | string, text: string): P
 export function createPunchinCommentOnce(objectPk: number | string, text: string): Promise<Comment> {
   return createOnce(
     () => createPunchinComment(objectPk, text),
-    async () =>
-      (await fetchPunchinComments(objectPk))
-        .filter((comment) => comment.comment === text)
-        .sort((a, b) => String(b.timestamp ?? '').localeCompare(String(a.timestamp ?? '')))[0],
+    async () => newestWithText(await fetchPunchinComments(objectPk), text),
   );
+}
+
+function newestWithText(comments: Comment[], text: string): Comment | undefined {
+  return comments.filter((comment) => comment.comment === text).sort((a, b) => String(b.timestamp ?? '').localeCompare(String(a.timestamp ?? '')))[0];
 }
 
 /** Stores the day comment in both places, the second only after the first succeeded. */
@@ -34,6 +35,14 @@ export async function createDayComment(objectPk: number | string, text: string):
   await client.post('comments/day_old/', body);
   const { data } = await client.post<Comment>('comments/day/', body);
   return data;
+}
+
+/** The day comment, posted once: a lost reply is read back from the day's comments (the newest with this text). */
+export function createDayCommentOnce(objectPk: number | string, text: string): Promise<Comment> {
+  return createOnce(
+    () => createDayComment(objectPk, text),
+    async () => newestWithText(await fetchShiftComments(objectPk), text),
+  );
 }
 
 export function fetchShiftComments(id: number | string): Promise<Comment[]> {
