@@ -3,7 +3,7 @@ import { test, expect } from './support/fixtures';
 import { chooseOption, requestsTo } from './kioskHelpers';
 import { signInOnWeb } from './webHelpers';
 import { calendarDay, openHelgasCalendar, requestsTo as planRequests } from './support/calendar';
-import { chooseSeparateDaysInForm, seedRegistrations, signInAsManager } from './support/web';
+import { chooseSeparateDaysInForm, openAdminModule, seedRegistrations, signInAsManager } from './support/web';
 
 test.use({ edition: 'user' });
 
@@ -197,4 +197,36 @@ test('an employee\'s group entry saved from the editor: the lost reply read back
   };
   expect(empgroupmemberships.filter((m) => m.ssn === MARIA.ssn && m.begins === day).map((m) => m.grpno)).toEqual([10]);
   expect(await requestsTo(service, `employees/${MARIA.ssn}/`, 'PATCH')).toHaveLength(1);
+});
+
+test('a new employee created from the administration: the lost reply read back by his national id, one employee', async ({ page, service }) => {
+  test.setTimeout(90_000);
+  await service.control('reset', { referenceDay: '2025-06-10' });
+  await page.clock.install({ time: new Date('2025-06-10T12:00:00') });
+  await openAdminModule(page, service, '/frontend/admin/employees');
+  await expect(page.locator('.EmployeeView__table__name').first()).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'New employee' }).click();
+  const details = page.locator('.PageSideBar .EmployeeDetails');
+  await details.getByRole('textbox', { name: 'Name', exact: true }).fill('Þórdís Hafsteinsdóttir');
+  await details.getByRole('textbox', { name: 'SSN', exact: true }).fill('1212901239');
+  await details.getByRole('textbox', { name: 'SSN', exact: true }).press('Tab');
+  await details.getByRole('button', { name: 'Add a new group' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('combobox', { name: 'Group' }).click();
+  await page.getByRole('option', { name: 'Workshop (ID: 20)' }).click();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await details.getByRole('button', { name: 'Add a new payrule' }).click();
+  await dialog.getByRole('combobox', { name: 'Payrule' }).click();
+  await page.getByRole('option', { name: 'Vaktavinna' }).click();
+  await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await service.control('fault', { path: 'employees/', method: 'POST', dropReply: true, once: true });
+  await page.locator('.EmployeeView__title').getByRole('button', { name: 'Save' }).click();
+  await expect(savedNotice(page)).toBeVisible();
+  await expect(details).toHaveCount(0);
+  const { employees } = (await service.control('data', { collections: ['employees'] })) as { employees: { ssn: string }[] };
+  expect(employees.filter((employee) => employee.ssn === '1212901239')).toHaveLength(1);
+  expect(await requestsTo(service, '/api/v2/employees/', 'POST')).toHaveLength(1);
+  await expect(page.locator('.global_error')).toHaveCount(0);
 });

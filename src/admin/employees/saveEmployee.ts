@@ -9,7 +9,7 @@ import {
   bulkAddEmployeeInfoTags,
   bulkDeleteEmployeeInfoTags,
   addGroupEntryOnce,
-  createEmployee,
+  createEmployeeOnce,
   createEmployeeCard,
   createEmployeePhone,
   createEmpRule,
@@ -165,7 +165,7 @@ export async function saveEmployee(env: SaveEnvironment): Promise<Employee | nul
     if (isNew) {
       // A picture cannot travel in the JSON of the creation: it follows as a file in the next write.
       const { image: photo, ...created } = withServiceDates(result);
-      const reply = await createEmployee(created as Employee);
+      const reply = await createEmployeeOnce(created as Employee);
       Object.assign(result, reply);
       employee = { ...employee, ...reply };
       const { image: _unsent, ...sent } = start.fieldChanges;

@@ -33,6 +33,18 @@ export function createEmployee(employee: Employee): CancellablePromise<Employee>
 }
 
 /** Multipart, one part per key, so that a new picture goes as a file. */
+/**
+ * Creates an employee once: a lost reply is read back by his national id, which no two employees
+ * share, before he is sent again.
+ */
+export function createEmployeeOnce(employee: Employee): Promise<Employee> {
+  return createOnce(
+    () => createEmployee(employee),
+    async () => (await fetchEmployees({ show_hidden: true })).find((stored) => stored.ssn !== undefined && String(stored.ssn) === String(employee.ssn)),
+    { key: `employee ${String(employee.ssn)}` },
+  );
+}
+
 export function updateEmployee(ssn: string, changes: Record<string, unknown>): CancellablePromise<Employee> {
   return cancellableRequest(
     'Employee update query cancelled',
