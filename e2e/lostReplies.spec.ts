@@ -38,6 +38,16 @@ async function openForm(page: Page, service: Parameters<typeof requestsTo>[0], f
   await expect(form(page)).toBeVisible();
 }
 
+/** In the open employee editor: an entry added through a history field's dialog. */
+async function addHistoryEntry(page: Page, button: string, label: string, option: string, confirm: string) {
+  await page.locator('.PageSideBar .EmployeeDetails').getByRole('button', { name: button }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option }).click();
+  await dialog.getByRole('button', { name: confirm, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 test.beforeEach(async ({ service }) => {
   await service.control('reset', { referenceDay: DAY });
 });
@@ -181,12 +191,7 @@ test('an employee\'s group entry saved from the editor: the lost reply read back
   await page.getByRole('button', { name: 'Open employee in Admin' }).click();
   const details = page.locator('.PageSideBar .EmployeeDetails');
   await expect(details.getByRole('combobox', { name: 'Group', exact: true })).toContainText(/\(ID: \d+\)/, { timeout: 15_000 });
-  await details.getByRole('button', { name: 'Add a new group' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('combobox', { name: 'Group' }).click();
-  await page.getByRole('option', { name: 'Office (ID: 10)' }).click();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
+  await addHistoryEntry(page, 'Add a new group', 'Group', 'Office (ID: 10)', 'OK');
 
   await service.control('fault', { path: `employees/${MARIA.ssn}/`, method: 'PATCH', dropReply: true, once: true });
   await page.locator('.EmployeeView__title').getByRole('button', { name: 'Save' }).click();
@@ -210,17 +215,8 @@ test('a new employee created from the administration: the lost reply read back b
   await details.getByRole('textbox', { name: 'Name', exact: true }).fill('Þórdís Hafsteinsdóttir');
   await details.getByRole('textbox', { name: 'SSN', exact: true }).fill('1212901239');
   await details.getByRole('textbox', { name: 'SSN', exact: true }).press('Tab');
-  await details.getByRole('button', { name: 'Add a new group' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('combobox', { name: 'Group' }).click();
-  await page.getByRole('option', { name: 'Workshop (ID: 20)' }).click();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-  await details.getByRole('button', { name: 'Add a new payrule' }).click();
-  await dialog.getByRole('combobox', { name: 'Payrule' }).click();
-  await page.getByRole('option', { name: 'Vaktavinna' }).click();
-  await dialog.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
+  await addHistoryEntry(page, 'Add a new group', 'Group', 'Workshop (ID: 20)', 'OK');
+  await addHistoryEntry(page, 'Add a new payrule', 'Payrule', 'Vaktavinna', 'Save');
   await service.control('fault', { path: 'employees/', method: 'POST', dropReply: true, once: true });
   await page.locator('.EmployeeView__title').getByRole('button', { name: 'Save' }).click();
   await expect(savedNotice(page)).toBeVisible();
