@@ -103,3 +103,19 @@ test('"Clock in" from the status menu refused with 403: the manager is told why 
   await expect(page.locator('.OrvexModal')).toContainText('You may only clock in employees of the groups you manage.');
   await expect(dot).toHaveClass(/\bout\b/);
 });
+
+test('a field refused in the employee editor turns red and the dialog says which and why', async ({ page, service }) => {
+  test.setTimeout(90_000);
+  await service.control('reset', { referenceDay: '2025-06-10' });
+  await page.clock.install({ time: new Date('2025-06-10T12:00:00') });
+  await openAdminModule(page, service, '/frontend/admin/employees/?empid=1003');
+  const details = page.locator('.PageSideBar .EmployeeDetails');
+  const email = details.getByRole('textbox', { name: 'Email', exact: true });
+  await expect(email).toBeVisible({ timeout: 15_000 });
+  await email.fill('maria.at.workshop');
+  await email.press('Tab');
+  await page.locator('.EmployeeView__title').getByRole('button', { name: 'Save' }).click();
+  await expect(errorDialog(page).locator('.error-list li')).toHaveText(['Email: Enter a valid email address.']);
+  await errorDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(email).toHaveValue('maria.at.workshop');
+});
