@@ -193,16 +193,20 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
     let failed = false;
     let refusal: { error: unknown; id: string } | null = null;
     for (const [id, value] of pending ?? []) {
+      // A setting that writes itself tells its own refusal; the plain PATCH is told here.
+      let patching = false;
       try {
         const handle = refs.get(id)?.current;
         const wroteItself = handle?.onSubmit ? await handle.onSubmit() : false;
         if (!wroteItself) {
+          patching = true;
           await updateUserAdminSetting(id, value);
+          patching = false;
           await queryClient.refetchQueries({ queryKey: ['getUserAdmin'] });
         }
       } catch (error) {
         failed = true;
-        refusal ??= { error, id };
+        if (patching) refusal ??= { error, id };
       }
     }
     if (refusal) {
