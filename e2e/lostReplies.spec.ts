@@ -163,10 +163,12 @@ test.describe('absence request', () => {
 
   test('sent from the home page: the lost reply read back, one request at the service and the user told it was sent', async ({ page, service }) => {
     const before = (await requestsOf(service)).length;
-    await page.goto('/frontend/');
     await signInOnWeb(page, 'john', 'demo-1002');
-    await page.goto('/frontend/home/absence/');
+    await expect(page.locator('.Home-clock')).toHaveText(/^\d\d:\d\d$/);
+    await page.getByRole('link', { name: 'Absence' }).click();
     const panel = page.locator('.AbsenceRequest');
+    // The form is ready once it names the default approver.
+    await expect(panel.locator('.Approver')).not.toBeEmpty();
     await chooseOption(page, panel.locator('.AbsenceRequest__type'), 'VE - Sickness');
     await service.control('fault', { path: 'absencerequest/', method: 'POST', dropReply: true, once: true });
     await panel.getByRole('button', { name: 'Submit' }).click();
