@@ -263,6 +263,11 @@ export function createApp({ clientDir, webClientDir, quiet = true, now, demo } =
       return sendFault(res, fault, cors);
     }
 
+    if (fault?.dropReply && !fault.act) {
+      entry.status = 'reply dropped, not acted on';
+      req.socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{');
+      return req.socket.destroy();
+    }
     try {
       const result = await answer(req, api, url.searchParams, body);
       if (fault?.dropReply) {

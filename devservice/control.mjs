@@ -45,6 +45,14 @@ export function createControl({ store, faults, sockets, requestLog }) {
       store.now = () => new Date(realNow().getTime() + offset);
       return { ok: true, now: store.now().toISOString() };
     },
+    /** Ends every session and token handed out, the data kept: each signed-in client is now refused. */
+    'end-sessions'() {
+      const ended = store.tokens.size + store.sessions.size;
+      store.tokens.clear();
+      store.sessions.clear();
+      store.socketTokens.clear();
+      return { ok: true, ended };
+    },
     log: () => requestLog,
     'clear-log'() {
       requestLog.length = 0;

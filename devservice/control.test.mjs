@@ -38,6 +38,15 @@ describe('faults', () => {
     expect(purchases.at(-1)).toMatchObject({ empid: 1001, products: ['101'] });
   });
 
+  it('with "act" false drops the reply of a write it never made', async () => {
+    const before = (await service.control('data')).purchases.length;
+    await service.control('fault', { path: 'purchases/', method: 'POST', dropReply: true, act: false, once: true });
+    await expect(service.kiosk('POST', 'purchases/?empid=1001', { body: { products: ['101'] } })).rejects.toThrow();
+    expect((await service.control('data')).purchases).toHaveLength(before);
+    const refused = await fetch(`${service.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: 'purchases/', act: false, status: 500 }) });
+    expect(refused.status).toBe(400);
+  });
+
   it('never acts on a delayed request whose sender went away during the delay', async () => {
     const before = (await service.control('data')).purchases.length;
     await service.control('fault', { path: 'purchases/', method: 'POST', delay: 300, once: true });

@@ -33,6 +33,7 @@ export function validateFault(body) {
     errors.push('"delay" must be a number of milliseconds up to 120000.');
   }
   if (body?.drop && body?.dropReply) errors.push('Give "drop" or "dropReply", not both.');
+  if (body?.act !== undefined && (typeof body.act !== 'boolean' || !body.dropReply)) errors.push('"act" goes with "dropReply", as true or false.');
   if (body?.status === undefined && !body?.drop && !body?.dropReply && !body?.delay) {
     errors.push('Give a "status", a "delay", "drop" or "dropReply".');
   }
@@ -53,6 +54,9 @@ export function createFaults() {
         drop: body.drop === true,
         // Act on the request as usual, then close the connection instead of answering: a lost reply.
         dropReply: body.dropReply === true,
+        // With `act` false the reply breaks off the same way but nothing was done: a write that never
+        // reached the service, which the browser (unlike after a plain drop) does not send again.
+        act: body.act !== false,
         once: body.once === true,
       };
       faults.set(`${method ?? '*'} ${strip(fault.path)}`, fault);

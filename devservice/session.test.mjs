@@ -48,6 +48,14 @@ describe('start-up and session', () => {
     expect(await service.call('GET', 'users/me/', options)).toMatchObject({ status, data: { detail } });
   });
 
+  it('ends every session on "end-sessions", the data kept: the token is then refused as unknown', async () => {
+    const token = await service.signIn('gudrun', 'demo-1004');
+    const employees = (await service.control('data', { collections: ['employees'] })).employees.length;
+    expect(await service.control('end-sessions')).toMatchObject({ ok: true, ended: 1 });
+    expect(await service.call('GET', 'users/me/', { token })).toMatchObject({ status: 401, data: { detail: 'Invalid token.' } });
+    expect((await service.control('data', { collections: ['employees'] })).employees).toHaveLength(employees);
+  });
+
   it('lets the kiosk with its security code fetch task settings and a websocket token', async () => {
     expect((await service.kiosk('GET', 'tasksettings/?empid=1001')).status).toBe(200);
     expect((await service.kiosk('GET', 'websocket-token/')).data.token).toEqual(expect.any(String));

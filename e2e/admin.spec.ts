@@ -72,6 +72,10 @@ test.describe('settings', () => {
       '/api/orvex/useradmin/101/',
       '/api/orvex/useradmin/102/',
     ]);
+    // The refusal is told in the service's words.
+    const refusal = page.locator('.OrvexModal', { hasText: 'Down' });
+    await expect(refusal).toBeVisible();
+    await refusal.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'Apply changes' })).toBeVisible();
     await expect(confirmation(page)).not.toContainText('Settings updated');
     // Both stay pending: applying again writes both once more.

@@ -59,6 +59,14 @@ async function addEntry(page: Page, button: string, label: string, option: strin
   await expect(dialog).toHaveCount(0);
 }
 
+/** The editor's refusal, told in a dialog with the field's label and the service's words, closed. */
+async function closeRefusal(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.OrvexModal', { hasText: text });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 const filterSelect = (page: Page, place: number): Locator => page.locator('.EmployeeView__filters__select').nth(place);
 
 test('the list filtered by group, by job title and by "Hidden employees"', async ({ page, service }) => {
@@ -118,6 +126,7 @@ test('a refused detail record marks the e-mail and keeps the panel; with the fau
   await service.fault({ path: `/api/v2/employeeinfo/${john.empinfo}/`, method: 'PATCH', status: 400, body: { email: ['Refused here.'] } });
   const since = await logLength(service);
   await title(page).getByRole('button', { name: 'Save' }).click();
+  await closeRefusal(page, 'Email: Refused here.');
   await expect(marked(page, 'Email')).toBeVisible();
   await expect(details(page)).toBeVisible();
   expect((await writes(service, since)).map(([method, path]) => `${method} ${path}`)).toEqual([
@@ -154,6 +163,7 @@ test('"New employee": without a group GROUP is marked and nothing sent; a refuse
   await addEntry(page, 'Add a new payrule', 'Payrule', 'Vaktavinna', 'Save');
   await service.fault({ path: '/api/orvex/emprules/', method: 'POST', status: 400, body: { payrule: ['Refused here.'] } });
   await title(page).getByRole('button', { name: 'Save' }).click();
+  await closeRefusal(page, 'Payrule: Refused here.');
   await expect(page.locator('.UserAdmin-buttons')).toBeVisible();
   await expect(details(page)).toBeVisible();
   await expect(field(page, 'Name')).toHaveValue('Nýr Starfsmaður');

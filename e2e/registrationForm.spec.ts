@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { chooseOption, requestsTo } from './kioskHelpers';
-import { seedRegistrations, shootScreen, signInAsManager } from './support/web';
+import { chooseSeparateDaysInForm, seedRegistrations, shootScreen, signInAsManager } from './support/web';
 
 test.use({ edition: 'user' });
 
@@ -64,13 +64,7 @@ test('"Clock in only" sends no out time', async ({ page, service }) => {
 test('"Separate Arrdeps" over three days posts the set, then each comment in the reply\'s order', async ({ page, service }) => {
   await openPeriod(page, service, '2024-03-04', '2024-03-06');
   await page.locator('.newArrdepButton').click();
-  await form(page).locator('.DateDisplay-display').click();
-  const calendar = page.locator('.DateDisplay-datePicker [role="dialog"]');
-  await calendar.getByRole('button', { name: /March 4(th)?,? 2024/ }).click();
-  await calendar.getByRole('button', { name: /March 6(th)?,? 2024/ }).click();
-  await expect(form(page).locator('.DateDisplay-display-date')).toHaveText('Mo, 04. Mar - We, 06. Mar');
-  await form(page).locator('.ArrdepForm__seperateCheckbox-checkbox label').click();
-  await expect(form(page).locator('#include_holidays')).toBeAttached();
+  await chooseSeparateDaysInForm(page);
   await form(page).locator('.ArrdepForm-comment textarea').fill('x');
   await form(page).locator('.ArrdepForm-comment textarea').press('Tab');
   await page.locator('#btn_save_new_form').click();

@@ -64,3 +64,15 @@ export async function seedRegistrations(service: Service, registrations: SeededR
   }));
   await service.control('seed', { arrdeps: records });
 }
+
+/** In the open registration form: the days 4 to 6 March 2024 in the range picker, then "Separate Arrdeps". */
+export async function chooseSeparateDaysInForm(page: Page): Promise<void> {
+  const form = page.locator('.ArrdepForm');
+  await form.locator('.DateDisplay-display').click();
+  const calendar = page.locator('.DateDisplay-datePicker [role="dialog"]');
+  await calendar.getByRole('button', { name: /March 4(th)?,? 2024/ }).click();
+  await calendar.getByRole('button', { name: /March 6(th)?,? 2024/ }).click();
+  await expect(form.locator('.DateDisplay-display-date')).toHaveText('Mo, 04. Mar - We, 06. Mar');
+  await form.locator('.ArrdepForm__seperateCheckbox-checkbox label').click();
+  await expect(form.locator('#include_holidays')).toBeAttached();
+}

@@ -54,6 +54,8 @@ import { InfoTip } from './InfoTip';
 import { UserAdminInput } from './inputs/UserAdminInput';
 import { RouteChangeBlocked } from './RouteChangeBlocked';
 import { useKeyedRefs } from './useKeyedRefs';
+import { useErrorHandler } from '../core/useErrorHandler';
+import type { AdminSetting } from '../domain/types';
 import type { SideBarParams } from './views/adminViewTypes';
 import './UserAdmin.css';
 
@@ -64,12 +66,21 @@ const NAVBAR_WIDTH = 237;
 const CONFIRM_SLIDE_MS = 300;
 const NO_LIST: never[] = [];
 
+/** A setting of the list by id, its children included. */
+function findSetting(settings: readonly AdminSetting[] | undefined, id: string): AdminSetting | undefined {
+  for (const setting of settings ?? []) {
+    for (let entry: AdminSetting | null | undefined = setting; entry; entry = entry.child) if (String(entry.id) === id) return entry;
+  }
+  return undefined;
+}
+
 /** The settings administration: modules in a side menu, settings by category, applied together. */
 export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { adminPage } = useParams();
   const queryClient = useQueryClient();
+  const { handleError } = useErrorHandler();
   const { user } = useUserContext();
   const { permissions } = usePermissionsContext();
   const { settings } = useSettingsContext();
@@ -181,24 +192,36 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
     clearFlags();
     const pending = changesRef.current;
     let failed = false;
+    let refusal: { error: unknown; id: string } | null = null;
     for (const [id, value] of pending ?? []) {
+      // A setting that writes itself tells its own refusal; the plain PATCH is told here.
+      let patching = false;
       try {
         const handle = refs.get(id)?.current;
         const wroteItself = handle?.onSubmit ? await handle.onSubmit() : false;
         if (!wroteItself) {
+          patching = true;
           await updateUserAdminSetting(id, value);
+          patching = false;
           await queryClient.refetchQueries({ queryKey: ['getUserAdmin'] });
         }
-      } catch {
+      } catch (error) {
         failed = true;
+        if (patching) refusal ??= { error, id };
       }
+    }
+    if (refusal) {
+      // A refused change is told, under the setting's own name; the change stays to be applied again.
+      const setting = findSetting(queryClient.getQueryData<AdminSetting[]>(['getUserAdmin']), refusal.id);
+      const label = setting ? (setting.displayname ?? setting.name) : undefined;
+      handleError(refusal.error, false, true, label ? { fieldLabels: { value: label } } : {});
     }
     if (!failed && pending) {
       storeChanges(null);
       showFlag(setUpdated);
     }
     dispatch(setNavigationPrevented(false));
-  }, [clearFlags, dispatch, queryClient, refs, showFlag]);
+  }, [clearFlags, dispatch, queryClient, refs, showFlag, handleError]);
 
   const discard = useCallback((): void => {
     for (const id of changesRef.current?.keys() ?? []) refs.get(id)?.current?.resetValue?.();

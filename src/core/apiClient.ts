@@ -5,6 +5,7 @@ import { setToken } from './containers/user';
 import { CSRF_COOKIE_NAME, CSRF_HEADER_NAME, fetchCsrfToken, readCookie } from './csrf';
 import { IS_KIOSK_EDITION, IS_NATIVE_APP } from './edition';
 import { handleApiError } from './errors';
+import { noteUnauthenticated } from './sessionEnd';
 
 export type ApiClientOptions = {
   /** Scheme and host of the service; absent or null: the API host of the app settings; "": the page's origin. */
@@ -125,6 +126,7 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
     (response) => response,
     (error: unknown) => {
       redactRequestSecrets(error);
+      if ((error as AxiosError | undefined)?.response?.status === 401 && useToken) noteUnauthenticated();
       if (useErrorModal && !axios.isCancel(error)) handleApiError(error, defaultErrorMsg);
       return Promise.reject(error);
     },

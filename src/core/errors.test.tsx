@@ -77,13 +77,20 @@ describe('useErrorHandler', () => {
     expect(contextAccessor.errorContext!.error.modal).toMatchObject({ content, title, show: true, warning: true, classname: 'global_error', timeout: 0 });
   });
 
-  it('keeps field errors for the form and shows the generic warning only when asked', () => {
+  it('leaves the fields a form draws to the form, and names in the dialog each refused field it does not draw', () => {
     const { result } = renderHook(() => useErrorHandler(), { wrapper });
-    act(() => void result.current.handleError(failure(400, { name: ['Too long'] })));
-    expect(result.current.fieldErrors).toEqual({ name: ['Too long'] });
-    expect(contextAccessor.errorContext!.error.modal.show).toBe(false);
-    act(() => void result.current.handleError(failure(400, { name: ['Too long'] }), false, true));
+    const refusal = failure(400, { name: ['Too long'], lockdate: ['Date has wrong format.'] });
+    act(() => void result.current.handleError(refusal, false, true, { shownFields: ['name', 'lockdate'] }));
+    expect(result.current.fieldErrors).toEqual({ name: ['Too long'], lockdate: ['Date has wrong format.'] });
     expect(contextAccessor.errorContext!.error.modal.content).toBe('Something went wrong. Please try again.');
+    act(() => void result.current.handleError(refusal, false, false, { shownFields: ['name'], fieldLabels: { lockdate: 'Lock date' } }));
+    const { unmount } = render(<>{contextAccessor.errorContext!.error.modal.content as ReactNode}</>);
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['Lock date: Date has wrong format.']);
+    unmount();
+    // A form that draws none: every refusal is told, never only stored.
+    act(() => void result.current.handleError(failure(400, { grpno: ['Unknown group.'] })));
+    expect(contextAccessor.errorContext!.error.modal.show).toBe(true);
+    expect(showContent(contextAccessor.errorContext!.error.modal.content).textContent).toBe('Unknown group.');
   });
 
   it('names the missing system constants', () => {

@@ -3,7 +3,11 @@
  * assistive technology, the file manager's words and the messages of stricter checks. Each entry is
  * the English key with its Icelandic and Spanish texts; the lookup merges them under the catalogue.
  */
-type ScreenText = { is: string; es: string; /** The English text, where the key is a field name rather than a text. */ en?: string };
+type ScreenText = {
+  is: string;
+  es: string;
+  /** The English text, where the key is a field name rather than a text. */ en?: string;
+};
 
 const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   'Choose a product': { is: 'Veldu vöru', es: 'Elija un producto' },
@@ -16,7 +20,10 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
   Uncategorized: { is: 'Óflokkað', es: 'Sin categoría' },
   'Check all': { is: 'Haka við alla', es: 'Marcar todos' },
   Check: { is: 'Haka við', es: 'Marcar' },
-  'Actions on the checked employees': { is: 'Aðgerðir fyrir valda starfsmenn', es: 'Acciones para los empleados marcados' },
+  'Actions on the checked employees': {
+    is: 'Aðgerðir fyrir valda starfsmenn',
+    es: 'Acciones para los empleados marcados',
+  },
   'In time': { is: 'Tími inn', es: 'Hora de entrada' },
   'Out time': { is: 'Tími út', es: 'Hora de salida' },
   'Zoom in': { is: 'Þysja inn', es: 'Acercar' },
@@ -142,6 +149,31 @@ const SCREEN_TEXTS: Readonly<Record<string, ScreenText>> = {
     is: 'Vinsamlegast samþykktu stimplanirnar eða hakaðu í reitinn',
     es: 'Apruebe las marcaciones o active la casilla',
   },
+  'The connection dropped before the answer came, but the change was saved.': {
+    is: 'Tengingin rofnaði áður en svarið barst, en breytingin var vistuð.',
+    es: 'La conexión se cortó antes de la respuesta, pero el cambio se guardó.',
+  },
+  'The connection dropped and the change was not saved.': {
+    is: 'Tengingin rofnaði og breytingin var ekki vistuð.',
+    es: 'La conexión se cortó y el cambio no se guardó.',
+  },
+  'The connection dropped before the answer came, and whether the change was saved could not be read. It is read again before anything is sent.':
+    {
+      is: 'Tengingin rofnaði áður en svarið barst og ekki tókst að lesa hvort breytingin var vistuð. Það er lesið aftur áður en nokkuð er sent.',
+      es: 'La conexión se cortó antes de la respuesta y no se pudo leer si el cambio se guardó. Se vuelve a leer antes de enviar nada.',
+    },
+  'Send it again': { is: 'Senda aftur', es: 'Enviarlo de nuevo' },
+  'Your session has ended. Sign in again.': {
+    is: 'Innskráningin þín er útrunnin. Skráðu þig inn aftur.',
+    es: 'Su sesión ha terminado. Inicie sesión de nuevo.',
+  },
+  'Unsaved values': { is: 'Óvistuð gildi', es: 'Valores sin guardar' },
+  'What you typed here before was not saved.': {
+    is: 'Það sem þú slóst hér inn áður var ekki vistað.',
+    es: 'Lo que escribió aquí antes no se guardó.',
+  },
+  'Restore it': { is: 'Sækja það aftur', es: 'Recuperarlo' },
+  Discard: { is: 'Henda', es: 'Descartar' },
 };
 
 function table(pick: (key: string, text: ScreenText) => string): Readonly<Record<string, string>> {

@@ -7,7 +7,8 @@ import { setModal } from '../core/containers/modal';
 import { useErrorContext } from '../core/containers/error';
 import { hideModal, showModal, showWarning } from '../core/modal';
 import { useErrorHandler } from '../core/useErrorHandler';
-import { createDayComment, createPunchinComment, fetchPunchinComments, fetchShiftComments } from '../domain/rest/comments';
+import { isUnsavedWrite } from '../core/writeOnce';
+import { createDayCommentOnce, createPunchinCommentOnce, fetchPunchinComments, fetchShiftComments } from '../domain/rest/comments';
 import { createTaskRegistration } from '../domain/rest/tasks';
 import type { Arrdep, Comment, TaskRegistration } from '../domain/types';
 import { Attachments } from '../domain/widgets/Attachments';
@@ -250,10 +251,10 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
     async (target: number | string, text: string): Promise<Comment | undefined> => {
       let posted: Comment;
       try {
-        posted = comments.kind === 'shift' ? await createDayComment(target, text) : await createPunchinComment(target, text);
-      } catch {
-        // Shown as the service's own English text, whatever the language.
-        void showWarning('Could not post comment', t('Error')).catch(() => undefined);
+        posted = comments.kind === 'shift' ? await createDayCommentOnce(target, text) : await createPunchinCommentOnce(target, text);
+      } catch (error) {
+        // A lost reply says whether the comment stands; otherwise the service's own English text, whatever the language.
+        void showWarning(isUnsavedWrite(error) ? error.message : 'Could not post comment', t('Error')).catch(() => undefined);
         return undefined;
       }
       commentChanged(posted, 'added');

@@ -16,6 +16,8 @@ import './BulkViews.css';
 type CounterPresetViewProps = { employees?: string[]; onSubmit?: () => unknown };
 
 const NONE: string[] = [];
+// The service names a refused preset's fields by their keys: the form's labels tell which was refused.
+const PRESET_FIELD_LABELS = { name: 'Counter preset', value: 'Value', dt: 'Date' } as const;
 const noop = (): void => undefined;
 
 /** One counter preset value from one day, registered for several employees in one request. */
@@ -42,7 +44,7 @@ export function CounterPresetView({ employees = NONE, onSubmit = noop }: Counter
       void showBanner(t('The counter preset for selected employees has been registered'));
       onSubmit();
     } catch (error) {
-      handleError(error, false, true);
+      handleError(error, false, true, { fieldLabels: PRESET_FIELD_LABELS });
     } finally {
       setSaving(false);
     }

@@ -18,6 +18,8 @@ import './DateLockInput.css';
 const UPDATED_MS = 3000;
 const PAGE_SIZE_OPTIONS = [5, 10, 15, 30];
 const LOCKS_QUERY = 'getGroupLockdates';
+// The form's own names for the fields the service may refuse.
+const LOCK_FIELD_LABELS = { lockdate: 'Date', grpnos: 'Groups', lock_counters: 'Lock counters' } as const;
 // Each column's share of the width, never so narrow that a date or a name is cut.
 const share = (min: string, max: string) => ({ min, max });
 
@@ -90,7 +92,7 @@ export function DateLockInput(): ReactElement {
         setUpdated(false);
       }, UPDATED_MS);
     } catch (error) {
-      handleError(error);
+      handleError(error, false, true, { fieldLabels: LOCK_FIELD_LABELS });
     }
     setSubmitting(false);
   };
@@ -98,10 +100,10 @@ export function DateLockInput(): ReactElement {
   const askDelete = (row: DateLockRow): void => {
     const remove = (): void => {
       void hideModal();
-      // A refused delete leaves the row where it is.
+      // A refused delete leaves the row where it is, and says why.
       deleteGroupLockDate('deleteGroupLockDate', row.id).then(
         () => setRemoved((previous) => new Set(previous).add(row.id)),
-        () => undefined,
+        (error: unknown) => void handleError(error, false, true),
       );
     };
     void showModal({

@@ -29,7 +29,7 @@ import { AnimatedLoader } from '../../domain/widgets/AnimatedLoader';
 import type { Employee } from '../../domain/types';
 import type { OptionList } from '../../kit/input/InputContext';
 import { COUNTRIES } from './countries';
-import { changeOf, displayValue, EMPLOYEE_FIELDS, isEmployeeFieldDisabled } from './employeeFields';
+import { changeOf, displayValue, EMPLOYEE_FIELD_LABELS, EMPLOYEE_FIELDS, isEmployeeFieldDisabled } from './employeeFields';
 import { EmployeeField } from './EmployeeField';
 import { EmployeeQuit } from './EmployeeQuit';
 import { EmployeeHistory } from './history/EmployeeHistory';
@@ -125,7 +125,8 @@ export function EmployeeDetails({
       progress: progress.current,
       onWritten: setCurrent,
       setMarks,
-      handleError,
+      // The refused fields turn red, and the dialog says which and why, by their labels.
+      handleError: (error: unknown) => void handleError(error, false, true, { fieldLabels: EMPLOYEE_FIELD_LABELS }),
     })
       .catch(() => null)
       .finally(() => {

@@ -103,6 +103,13 @@ export function EMPLOYEE_FIELDS(t: TFunction): EmployeeFields {
   return { inputs, lookup };
 }
 
+/** Source-text labels by the field names the service uses in a refusal ("email": "Email"). */
+export const EMPLOYEE_FIELD_LABELS: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(
+    Object.entries(DEFINITIONS).flatMap(([key, field]) => (field.label ? [[key, field.label], [String(field.path ?? key), field.label]] : [])),
+  ),
+);
+
 export function fieldDefinition(key: string): FieldDefinition | undefined {
   return DEFINITIONS[key];
 }

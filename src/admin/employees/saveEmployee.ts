@@ -8,7 +8,8 @@ import { deleteAttachment, uploadAttachment } from '../../domain/rest/attachment
 import {
   bulkAddEmployeeInfoTags,
   bulkDeleteEmployeeInfoTags,
-  createEmployee,
+  addGroupEntryOnce,
+  createEmployeeOnce,
   createEmployeeCard,
   createEmployeePhone,
   createEmpRule,
@@ -164,7 +165,7 @@ export async function saveEmployee(env: SaveEnvironment): Promise<Employee | nul
     if (isNew) {
       // A picture cannot travel in the JSON of the creation: it follows as a file in the next write.
       const { image: photo, ...created } = withServiceDates(result);
-      const reply = await createEmployee(created as Employee);
+      const reply = await createEmployeeOnce(created as Employee);
       Object.assign(result, reply);
       employee = { ...employee, ...reply };
       const { image: _unsent, ...sent } = start.fieldChanges;
@@ -257,10 +258,13 @@ export async function saveEmployee(env: SaveEnvironment): Promise<Employee | nul
           list.filter((stored) => text(stored.id) !== key),
         );
       } else if (entry && isTempKey(key)) {
-        await updateEmployee(employee.ssn, {
-          group: entry.grpno,
-          group_startdate: text(toStoredBegins(entry.begins)).slice(0, 10),
-        });
+        const known = queryClient.getQueryData<GroupMembership[]>(membershipsKey) ?? [];
+        await addGroupEntryOnce(
+          employee.ssn,
+          entry.grpno,
+          text(toStoredBegins(entry.begins)).slice(0, 10),
+          new Set(known.map((membership) => text(membership.id))),
+        );
         refetchGroups = true;
       } else if (entry) {
         const stored = await updateGroupMembership(key, {

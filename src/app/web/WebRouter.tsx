@@ -28,6 +28,8 @@ import { OrvexHeader } from '../../web/header/OrvexHeader';
 import { ErrorPage, NoticePage } from '../../core/shell/ErrorPage';
 import { Header } from '../../core/shell/Header';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
+import { NoticeBar } from '../../core/shell/NoticeBar';
+import { peekSessionReturnPath } from '../../core/sessionEnd';
 import { NotFound } from '../../kiosk/NotFound';
 import './WebRouter.css';
 
@@ -63,7 +65,7 @@ function LeaveForSignIn({ next }: { next: string | null }): null {
 type RouteGateProps = { entry: RouteEntry; user: UserState; signedIn: boolean; allowed: boolean };
 
 function RouteGate({ entry, user, signedIn, allowed }: RouteGateProps): ReactElement | null {
-  const { pathname } = useLocation();
+  const { pathname, search } = useLocation();
   const Screen = entry.component;
   // While the signed-in user's record is still loading nothing is decided: no flash of refusal.
   if (signedIn && (user.empid === null || user.empid === undefined) && (entry.needsAuthentication || !allowed))
@@ -77,8 +79,10 @@ function RouteGate({ entry, user, signedIn, allowed }: RouteGateProps): ReactEle
         <Screen />
       </AppErrorBoundary>
     );
-  if (DESKTOP_ROUTE_KEYS.includes(entry.key)) return <LeaveForSignIn next={user.loggingOut ? null : pathname} />;
-  return <Navigate to={ROOT_PATH} replace />;
+  // The sign-in brings the user back to the page as it was, its query (the employee, the period) too.
+  if (DESKTOP_ROUTE_KEYS.includes(entry.key)) return <LeaveForSignIn next={user.loggingOut ? null : `${pathname}${search}`} />;
+  const returnPath = user.loggingOut ? null : peekSessionReturnPath();
+  return <Navigate to={returnPath ? `${ROOT_PATH}?next=${encodeURIComponent(returnPath)}` : ROOT_PATH} replace />;
 }
 
 /** The start-up could not learn whether the session holds: said so, and tried again by itself and by the button. */
@@ -182,6 +186,7 @@ export function WebRouter(): ReactElement | null {
             </div>
             <AppModal modal={modal} />
             <AppModal modal={error?.modal ?? INITIAL_ERROR_STATE.modal} />
+            <NoticeBar />
             {signedIn && <NotificationBanner page={key} />}
           </div>
         </AppErrorBoundary>

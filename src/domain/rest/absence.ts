@@ -1,4 +1,6 @@
 import type { CancellablePromise } from '../../core/cancellable';
+import { createOnce } from '../../core/writeOnce';
+import { fetchFrontpageVacations } from './frontpage';
 import type { AbsenceApprovers, AbsenceRequest } from '../types';
 import { cancellableList, cancellableRecord, cancellableRequest, EXTERNAL, pathValue, type QueryParams } from './request';
 
@@ -13,6 +15,31 @@ export function fetchAbsenceRequestApprovers(): CancellablePromise<AbsenceApprov
 
 export function createAbsenceRequest(request: AbsenceRequest): CancellablePromise<AbsenceRequest> {
   return cancellableRequest('Absence Request query cancelled', (client, config) => client.post<AbsenceRequest>('absencerequest/', request, config));
+}
+
+const sameInstant = (a: unknown, b: unknown): boolean => Date.parse(String(a)) === Date.parse(String(b));
+
+/**
+ * Sends an absence request once: a lost reply is read back from the user's own requests (the same
+ * span, type and approver) before it is sent again.
+ */
+export function createAbsenceRequestOnce(request: AbsenceRequest): Promise<AbsenceRequest> {
+  return createOnce(
+    () => createAbsenceRequest(request),
+    async () => {
+      const { absence_requests: own } = await fetchFrontpageVacations<{ absence_requests?: AbsenceRequest[] }>();
+      return (Array.isArray(own) ? own : [])
+        .filter(
+          (entry) =>
+            sameInstant(entry.fromdate, request.fromdate) &&
+            sameInstant(entry.todate, request.todate) &&
+            entry.arrdeptype === request.arrdeptype &&
+            (request.notification_receiver === undefined || entry.notification_receiver === request.notification_receiver),
+        )
+        .sort((a, b) => Number(b.id ?? 0) - Number(a.id ?? 0))[0];
+    },
+    { key: `absence request ${request.fromdate} ${request.todate} ${request.arrdeptype}` },
+  );
 }
 
 export function updateAbsenceRequest(id: number | string, changes: Partial<AbsenceRequest>): CancellablePromise<AbsenceRequest> {

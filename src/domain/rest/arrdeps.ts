@@ -1,5 +1,6 @@
 import { INTERACTIVE_REQUEST_TIMEOUT_MS, type ApiClientOptions } from '../../core/apiClient';
 import type { CancellablePromise } from '../../core/cancellable';
+import { createOnce, type CreateOnceOptions } from '../../core/writeOnce';
 import type { BracketQuery } from '../bracketQuery';
 import type {
   ApproveRangeBody,
@@ -60,6 +61,51 @@ export function createArrdep(record: Arrdep): Promise<Arrdep> {
 
 export function createMultipleArrdeps(record: Arrdep & { include_holidays?: boolean }): Promise<Arrdep[]> {
   return writeArrdep<Arrdep[]>('', record, 'create_multiple');
+}
+
+const minute = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value.slice(0, 16) : null);
+const clockOf = (value: unknown): string | null => minute(value)?.slice(11) ?? null;
+
+/** The employee's registrations over the days of a create, for reading back what it wrote. */
+function registrationsOver(record: Arrdep): Promise<Arrdep[]> {
+  const from = minute(record.arr)?.slice(0, 10);
+  const to = minute(record.dep)?.slice(0, 10) ?? from;
+  const query: QueryParams = { fromdate: from, todate: to };
+  if (record.empid !== undefined && record.empid !== null && record.empid !== '') query.empid = record.empid;
+  return fetchOnlyArrdeps(query);
+}
+
+const sameKind = (record: Arrdep) => (entry: Arrdep) =>
+  entry.arrdeptype === record.arrdeptype &&
+  (entry.howregistered ?? record.howregistered) === record.howregistered &&
+  (record.empid === undefined || record.empid === null || String(entry.empid) === String(record.empid));
+
+/**
+ * Creates a registration once: a lost reply is read back from the employee's registrations of the
+ * day (the same times and type, registered the same way) before anything is sent again. The service
+ * refuses overlapping registrations, so a match is the one this create made.
+ */
+export function createArrdepOnce(record: Arrdep, options: CreateOnceOptions = {}): Promise<Arrdep> {
+  return createOnce(
+    () => createArrdep({ ...record }),
+    async () =>
+      (await registrationsOver(record)).find(
+        (entry) => sameKind(record)(entry) && minute(entry.arr) === minute(record.arr) && minute(entry.dep) === minute(record.dep),
+      ),
+    options,
+  );
+}
+
+/** The set of one registration per day, created once: read back as the day's registrations at the set's times. */
+export function createMultipleArrdepsOnce(record: Arrdep & { include_holidays?: boolean }, options: CreateOnceOptions = {}): Promise<Arrdep[]> {
+  return createOnce(
+    () => createMultipleArrdeps({ ...record }),
+    async () =>
+      (await registrationsOver(record)).filter(
+        (entry) => sameKind(record)(entry) && clockOf(entry.arr) === clockOf(record.arr) && clockOf(entry.dep) === clockOf(record.dep),
+      ),
+    options,
+  );
 }
 
 /** Sends the id and only the fields that change. */

@@ -1,4 +1,5 @@
 import { createApiClient } from '../../core/apiClient';
+import { createOnce } from '../../core/writeOnce';
 import type { Comment } from '../types';
 import { pathValue, plainList, plainRequest } from './request';
 
@@ -12,6 +13,21 @@ export function createPunchinComment(objectPk: number | string, text: string): P
   return plainRequest((client) => client.post<Comment>('comments/punchin/', { object_pk: objectPk, comment: text }));
 }
 
+/**
+ * Posts a registration's comment once: a lost reply is read back from the registration's comments
+ * (the newest with this text) before it is sent again.
+ */
+export function createPunchinCommentOnce(objectPk: number | string, text: string): Promise<Comment> {
+  return createOnce(
+    () => createPunchinComment(objectPk, text),
+    async () => newestWithText(await fetchPunchinComments(objectPk), text),
+  );
+}
+
+function newestWithText(comments: Comment[], text: string): Comment | undefined {
+  return comments.filter((comment) => comment.comment === text).sort((a, b) => String(b.timestamp ?? '').localeCompare(String(a.timestamp ?? '')))[0];
+}
+
 /** Stores the day comment in both places, the second only after the first succeeded. */
 export async function createDayComment(objectPk: number | string, text: string): Promise<Comment> {
   const client = createApiClient();
@@ -19,6 +35,14 @@ export async function createDayComment(objectPk: number | string, text: string):
   await client.post('comments/day_old/', body);
   const { data } = await client.post<Comment>('comments/day/', body);
   return data;
+}
+
+/** The day comment, posted once: a lost reply is read back from the day's comments (the newest with this text). */
+export function createDayCommentOnce(objectPk: number | string, text: string): Promise<Comment> {
+  return createOnce(
+    () => createDayComment(objectPk, text),
+    async () => newestWithText(await fetchShiftComments(objectPk), text),
+  );
 }
 
 export function fetchShiftComments(id: number | string): Promise<Comment[]> {

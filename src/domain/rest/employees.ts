@@ -1,4 +1,5 @@
 import type { CancellablePromise } from '../../core/cancellable';
+import { createOnce } from '../../core/writeOnce';
 import { toFormData } from '../../core/browser';
 import type {
   Employee,
@@ -32,6 +33,18 @@ export function createEmployee(employee: Employee): CancellablePromise<Employee>
 }
 
 /** Multipart, one part per key, so that a new picture goes as a file. */
+/**
+ * Creates an employee once: a lost reply is read back by his national id, which no two employees
+ * share, before he is sent again.
+ */
+export function createEmployeeOnce(employee: Employee): Promise<Employee> {
+  return createOnce(
+    () => createEmployee(employee),
+    async () => (await fetchEmployees({ show_hidden: true })).find((stored) => stored.ssn !== undefined && String(stored.ssn) === String(employee.ssn)),
+    { key: `employee ${String(employee.ssn)}` },
+  );
+}
+
 export function updateEmployee(ssn: string, changes: Record<string, unknown>): CancellablePromise<Employee> {
   return cancellableRequest(
     'Employee update query cancelled',
@@ -141,6 +154,22 @@ export function deleteRelative(id: number | string): CancellablePromise<unknown>
 export function fetchGroupMemberships(query: QueryParams = {}): CancellablePromise<GroupMembership[]> {
   return cancellableList('Employee group membership query cancelled', 'empgroupmemberships', (client, config) =>
     client.get<GroupMembership[]>(`empgroupmemberships/${queryText(query)}`, config),
+  );
+}
+
+/**
+ * Adds an entry to the employee's group history (through the employee, as the service wants) once: a
+ * lost reply is read back from his memberships (that group from that day, not among `knownIds`)
+ * before it is sent again.
+ */
+export function addGroupEntryOnce(ssn: string, grpno: number | string | null | undefined, startdate: string, knownIds: ReadonlySet<string>): Promise<unknown> {
+  return createOnce<unknown>(
+    () => updateEmployee(ssn, { group: grpno, group_startdate: startdate }),
+    async () =>
+      (await fetchGroupMemberships({ ssn })).find(
+        (membership) => !knownIds.has(String(membership.id)) && String(membership.grpno) === String(grpno) && String(membership.begins).startsWith(startdate),
+      ),
+    { key: `group entry ${ssn} ${String(grpno)} ${startdate}` },
   );
 }
 

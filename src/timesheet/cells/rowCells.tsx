@@ -3,7 +3,7 @@ import { memo, type ReactElement, type ReactNode, type RefObject } from 'react';
 import type { TableHandle } from '../../kit/table/tableTypes';
 import { formatSubkeyLabel, formatTaskLabel } from '../../core/text';
 import { i18nText } from '../../core/translate';
-import { createDayComment, createPunchinComment } from '../../domain/rest/comments';
+import { createDayCommentOnce, createPunchinCommentOnce } from '../../domain/rest/comments';
 import type { ArrdepType, Comment, Employee, Group } from '../../domain/types';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import { InlineSaveCancel } from '../InlineSaveCancel';
@@ -168,8 +168,8 @@ export function rowCell(
       return (
         <CommentColumn
           day={row}
-          postClockinComment={createPunchinComment}
-          postDayComment={createDayComment}
+          postClockinComment={createPunchinCommentOnce}
+          postDayComment={createDayCommentOnce}
           onOpenCommentForm={context.onOpenCommentForm}
           refreshComments={context.applyCommentChange}
         />

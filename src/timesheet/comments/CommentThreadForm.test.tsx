@@ -67,4 +67,19 @@ describe('CommentThreadForm', () => {
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(screen.getByRole('textbox')).toHaveValue('Again');
   });
+
+  it('keeps typed text that was not posted for the thread and gives it back when the thread opens again; posting drops it', async () => {
+    const user = userEvent.setup();
+    const first = renderWithProviders(<CommentThreadForm targetId={56} getComments={async () => []} onSubmit={async () => null} />, {
+      providers: 'containers',
+      containers: signedInContainers(),
+    });
+    await user.type(screen.getByRole('textbox'), 'Left before posting');
+    first.unmount();
+    const handlers = renderThread([], { targetId: 56 });
+    expect(await screen.findByRole('textbox')).toHaveValue('Left before posting');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(handlers.onSubmit).toHaveBeenCalledWith(56, 'Left before posting'));
+    await waitFor(() => expect(sessionStorage.getItem('orvex.draft.comment.56')).toBeNull());
+  });
 });

@@ -1,5 +1,6 @@
 import type { Dayjs } from 'dayjs';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useFormDraft } from '../../core/useFormDraft';
 import { useTranslation } from 'react-i18next';
 import { IS_MOBILE_DEVICE } from '../../core/browser';
 import { HOME_PATH } from '../../core/edition';
@@ -51,8 +52,17 @@ export function CommentThreadForm({
   const { t, i18n } = useTranslation();
   const [comments, setComments] = useState<Comment[]>([]);
   const [text, setText] = useState('');
+  // What was typed and not posted is kept for this thread on this page, and back when it opens again.
+  const draft = useFormDraft<string>(`comment.${targetId}`, text, { fromStored: (stored) => (typeof stored === 'string' ? stored : null) });
   const hadComments = useRef(false);
   const loaded = useRef(false);
+
+  useEffect(() => {
+    const kept = draft.restore();
+    if (kept) setText(kept);
+    // Taken once, when the thread opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -80,6 +90,7 @@ export function CommentThreadForm({
     const posted = await onSubmit(targetId, typed);
     if (!posted) return;
     setComments((current) => [posted, ...current]);
+    draft.clear();
     setText('');
   };
   const remove = (id: number) => {
@@ -92,8 +103,10 @@ export function CommentThreadForm({
     setComments((current) => current.map((comment) => (comment.id === reply.id ? { ...comment, resolved: !comment.resolved } : comment)));
     onResolve(reply);
   };
-  const close = () => onCancel(!hadComments.current && comments.length > 0, hadComments.current && comments.length === 0);
-
+  const close = () => {
+    draft.clear();
+    onCancel(!hadComments.current && comments.length > 0, hadComments.current && comments.length === 0);
+  };
   const body = (
     <div className="CommentThreadForm">
       <div className="CommentForm">

@@ -12,13 +12,15 @@ import { hideModal, showBanner } from '../../core/modal';
 import { fetchArrdepTypes } from '../../core/session/shifts';
 import { fetchEmployeeListing } from '../../core/session/users';
 import { useErrorHandler } from '../../core/useErrorHandler';
+import { useFormDraft } from '../../core/useFormDraft';
+import { isUnsavedWrite } from '../../core/writeOnce';
 import type { Arrdep, Comment } from '../../domain/types';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import type { TaskPickerHandle } from '../../domain/widgets/TaskPicker';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import { EmployeeOption } from '../pickers/EmployeeOption';
 import { ArrdepSaveError, arrdepFormBody, checkTimes, isFormValid, openArrdepIdOf, saveArrdepForm, type ArrdepFormBody, type SavedSet } from './arrdepFormRules';
-import { DEFAULT_ARRDEP_FORM_VALUES, useArrdepFormState, type ArrdepFormValues } from './arrdepFormState';
+import { arrdepFormValuesFromStored, DEFAULT_ARRDEP_FORM_VALUES, storedArrdepFormValues, useArrdepFormState, type ArrdepFormValues } from './arrdepFormState';
 import { ArrdepFormTaskToggle, ArrdepFormTimeInputs, ClockInAbsenceToggle, LatestCommentPreview, SeparateArrdepsCheckboxes } from './ArrdepFormParts';
 import { DateDisplay } from './DateDisplay';
 import './ArrdepForm.css';
@@ -103,7 +105,11 @@ export function ArrdepForm(props: ArrdepFormProps): ReactElement | null {
   const existing = useRef<SavedSet | null>(null);
   const original = useRef<ArrdepFormBody | null>(null);
   const saving = useRef(false);
+  // A create whose reply was lost and whose outcome could not be read: the next Save reads first.
+  const unconfirmed = useRef(false);
   const cancelled = useRef(false);
+  // "Send it again" sends what the form holds when it is pressed.
+  const latestSave = useRef<() => Promise<void>>(async () => undefined);
   const pickerRef = useRef<TaskPickerHandle>(null);
   const inTimeRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const userGroup = (user.group as { grpno?: number | string } | number | string | null | undefined) ?? null;
@@ -111,6 +117,11 @@ export function ArrdepForm(props: ArrdepFormProps): ReactElement | null {
 
   // The values are filled from the properties before anything is shown.
   const filled = values.arrTime !== '';
+  // What was typed is kept for this form on this page until it is saved or cancelled.
+  const draft = useFormDraft(`arrdepForm.${arrdepId ?? 'new'}`, filled ? values : null, {
+    toStored: storedArrdepFormValues,
+    fromStored: arrdepFormValuesFromStored,
+  });
   useLayoutEffect(() => {
     if (filled || saving.current || cancelled.current) return;
     const opening = openingValues(props, userGrpno);
@@ -186,6 +197,7 @@ export function ArrdepForm(props: ArrdepFormProps): ReactElement | null {
   const finishCancel = () => {
     closeDesktopWindow();
     cancelled.current = true;
+    draft.clear();
     resetValues();
     if (isModal) {
       void hideModal();
@@ -219,11 +231,17 @@ export function ArrdepForm(props: ArrdepFormProps): ReactElement | null {
         taskEntry,
         original: original.current,
         existing: existing.current,
+        checkFirst: unconfirmed.current,
       });
     } catch (error) {
       saving.current = false;
       setBusy(false);
       const failure = error instanceof ArrdepSaveError ? error : new ArrdepSaveError(error, null);
+      if (isUnsavedWrite(failure.failure)) {
+        unconfirmed.current = !failure.failure.confirmed;
+        handleError(failure.failure, false, false, { resend: () => void latestSave.current() });
+        return;
+      }
       if (failure.writtenBack) {
         // The old registration stands again under a new id; the form now edits it.
         onValidate(failure.writtenBack, true, failure.saved?.deleted ?? null);
@@ -245,7 +263,9 @@ export function ArrdepForm(props: ArrdepFormProps): ReactElement | null {
       handleError(failure.failure);
       return;
     }
+    unconfirmed.current = false;
     onValidate(saved.reply, saved.created, saved.deleted);
+    draft.clear();
     resetValues();
     if (!isModal) void navigate(path);
     if (!IS_VELMORIA_EDITION && (path === HOME_PATH || path === PRESENCE_PATH)) {
@@ -255,6 +275,7 @@ export function ArrdepForm(props: ArrdepFormProps): ReactElement | null {
     onHide();
   };
 
+  latestSave.current = save;
   const valid = isFormValid(values, timeError);
   const reasons = values.isClockInActive ? clockinTypes : absenceTypes;
   const groupOptions = Object.fromEntries(availableGroups.map((group) => [String(group.grpno), String(group.grpname ?? group.grpno)]));
@@ -263,6 +284,24 @@ export function ArrdepForm(props: ArrdepFormProps): ReactElement | null {
 
   return (
     <div className="ArrdepForm" aria-busy={busy || undefined}>
+      {draft.offered && (
+        <div className="ArrdepForm-row row ArrdepForm__draft" role="group" aria-label={t('Unsaved values')}>
+          <span className="ArrdepForm__draft-text">{t('What you typed here before was not saved.')}</span>
+          <button
+            type="button"
+            className="button xs-btn neutral-btn ArrdepForm__draft-restore"
+            onClick={() => {
+              const kept = draft.restore();
+              if (kept) setValues(kept);
+            }}
+          >
+            {t('Restore it')}
+          </button>
+          <button type="button" className="button xs-btn delete-light-btn ArrdepForm__draft-discard" onClick={draft.discard}>
+            {t('Discard')}
+          </button>
+        </div>
+      )}
       {editing && (
         <div className="ArrdepForm__delete">
           <button type="button" id="btn_delete_form" className="button xs-btn delete-light-btn" onClick={onDelete}>

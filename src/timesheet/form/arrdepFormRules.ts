@@ -2,8 +2,8 @@ import type { Dayjs } from 'dayjs';
 import { HOW_REGISTERED_MANUAL } from '../../core/codes';
 import { parseTimeString } from '../../core/dates';
 import { markForTranslation } from '../../core/text';
-import { createArrdep, createMultipleArrdeps, deleteArrdep, updateArrdep } from '../../domain/rest/arrdeps';
-import { createPunchinComment } from '../../domain/rest/comments';
+import { createArrdepOnce, createMultipleArrdepsOnce, deleteArrdep, updateArrdep } from '../../domain/rest/arrdeps';
+import { createPunchinCommentOnce } from '../../domain/rest/comments';
 import { updateTaskRegistration } from '../../domain/rest/tasks';
 import type { Arrdep, Comment, OpenArrdepRefusal, TaskRegistration } from '../../domain/types';
 import type { ArrdepFormValues } from './arrdepFormState';
@@ -98,6 +98,8 @@ export type SaveInput = {
   original?: ArrdepFormBody | null;
   /** What an earlier save of this form wrote before it failed part-way. */
   existing?: SavedSet | null;
+  /** The last try lost its reply and could not read back what it wrote: read before sending. */
+  checkFirst?: boolean;
 };
 
 /** A save that failed; `saved` holds what was written before the failure, `writtenBack` the restored registration. */
@@ -111,7 +113,14 @@ export class ArrdepSaveError extends Error {
   }
 }
 
-export const SAVE_REQUESTS = { createArrdep, createMultipleArrdeps, updateArrdep, deleteArrdep, createPunchinComment, updateTaskRegistration };
+export const SAVE_REQUESTS = {
+  createArrdep: createArrdepOnce,
+  createMultipleArrdeps: createMultipleArrdepsOnce,
+  updateArrdep,
+  deleteArrdep,
+  createPunchinComment: createPunchinCommentOnce,
+  updateTaskRegistration,
+};
 export type SaveRequests = typeof SAVE_REQUESTS;
 
 function withEmployee<T extends object>(body: T, empid: number | string | null | undefined): T & { empid?: number | string } {
@@ -136,9 +145,10 @@ export async function saveArrdepForm(input: SaveInput, requests: SaveRequests = 
       const reply = await requests.updateArrdep({ ...registration, id: (existing.reply as Arrdep).id });
       saved = { ...existing, reply };
     } else if (arrdepId === null || arrdepId === undefined) {
+      const once = { checkFirst: input.checkFirst };
       const reply = separateArrdeps
-        ? await requests.createMultipleArrdeps({ ...withEmployee(registration, empid), include_holidays: includeHolidays })
-        : await requests.createArrdep(withEmployee(registration, empid));
+        ? await requests.createMultipleArrdeps({ ...withEmployee(registration, empid), include_holidays: includeHolidays }, once)
+        : await requests.createArrdep(withEmployee(registration, empid), once);
       saved = { reply, created: true, deleted: null, commented: {}, taskDone: false };
     } else if (!separateArrdeps) {
       const reply = await requests.updateArrdep({ ...registration, id: arrdepId as number });

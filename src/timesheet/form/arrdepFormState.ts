@@ -1,4 +1,4 @@
-import type { Dayjs } from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import { atom, useAtom, useStore } from 'jotai';
 import { useCallback } from 'react';
 
@@ -59,4 +59,18 @@ export function useArrdepFormState() {
   );
   const resetValues = useCallback(() => setRecord({ ...DEFAULT_ARRDEP_FORM_VALUES }), [setRecord]);
   return { values, latestValues, setValues, timeError, setTimeError, resetValues };
+}
+
+/** The values as session storage keeps them: the days as their date-time texts. */
+export function storedArrdepFormValues(values: ArrdepFormValues): Record<string, unknown> {
+  return { ...values, startDate: values.startDate?.format('YYYY-MM-DDTHH:mm') ?? null, endDate: values.endDate?.format('YYYY-MM-DDTHH:mm') ?? null };
+}
+
+/** Values kept by `storedArrdepFormValues`, or null for anything else (an older or broken copy). */
+export function arrdepFormValuesFromStored(stored: unknown): ArrdepFormValues | null {
+  if (!stored || typeof stored !== 'object') return null;
+  const record = stored as Record<string, unknown>;
+  const day = (value: unknown): Dayjs | null => (typeof value === 'string' && dayjs(value).isValid() ? dayjs(value) : null);
+  if (typeof record.arrTime !== 'string' || record.arrTime === '' || day(record.startDate) === null) return null;
+  return { ...DEFAULT_ARRDEP_FORM_VALUES, ...(record as Partial<ArrdepFormValues>), startDate: day(record.startDate), endDate: day(record.endDate) };
 }

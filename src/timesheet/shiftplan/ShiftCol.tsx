@@ -78,7 +78,7 @@ export const ShiftCol = memo(function ShiftCol(props: ShiftColProps): ReactEleme
 function DayCell({ valueObject, date, arrdepTypes = {} }: ShiftColProps): ReactElement {
   const store = useShiftPlanStore();
   const entries = valueObject.arrdep?.[date] ?? NO_ENTRIES;
-  const place = usePlaceOnCell(valueObject.ssn, date, entries);
+  const place = usePlaceOnCell(valueObject.ssn, date, entries, valueObject.empid);
   const isHighlighted = useSyncExternalStore(hoveredColumn.subscribe, () => hoveredColumn.get() === date);
   const [isMain, setIsMain] = useState(false);
   const openMenu = (request: Omit<RightClickMenuRequest, 'open'>): void => store.dispatch(openRightClickMenu(request));

@@ -4,7 +4,8 @@ import { deepCopy } from '../../domain/records/records';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import type { CalendarEntry } from '../timesheetTypes';
 import { useShiftPlanStore } from './ShiftPlanProvider';
-import { createShift, createShiftRoll, moveShift, moveShiftRoll } from './shiftPlanRequests';
+import { isUnsavedWrite } from '../../core/writeOnce';
+import { createShiftOnce, createShiftRollOnce, moveShift, moveShiftRoll, type PlacementReadBack } from './shiftPlanRequests';
 import { addNewRoll, addNewShift, clearDrag, updateRoll, updateShift } from './shiftPlanState';
 import { overlapsDay, spanOnDay } from './shiftRules';
 import { useShiftPlanFailures } from './useShiftPlanFailure';
@@ -45,10 +46,15 @@ function movedShiftBody(object: ShiftBody, ssn: string, date: string, dep: strin
  * Drops and pastes on one day of one employee: creates or moves a shift or roll there, tests a
  * shift against what the day holds, and offers to overrule a refusal of the service once.
  */
-export function usePlaceOnCell(ssn: string, date: string, entries: readonly CalendarEntry[]): PlaceOnCell {
+export function usePlaceOnCell(ssn: string, date: string, entries: readonly CalendarEntry[], empid?: number | string | null): PlaceOnCell {
   // The texts are read when a dialog opens: the calendar's many cells hold no translation hook of their own.
-  const { dispatch } = useShiftPlanStore();
+  const { dispatch, getState } = useShiftPlanStore();
   const handleError = useShiftPlanFailures().show;
+  // A placement whose reply was lost is looked for among what the plan did not hold before it.
+  const readBack = (): PlacementReadBack => {
+    const { shifts, rolls } = getState();
+    return { empid, knownIds: new Set([...shifts, ...rolls].map((entry) => String(entry.id))) };
+  };
 
   const confirm = (title: string, content: React.ReactNode, retry: () => void): void => {
     void showModal({
@@ -75,6 +81,10 @@ export function usePlaceOnCell(ssn: string, date: string, entries: readonly Cale
   const place: PlaceOnCell = (given, force = false, skipOverlap = false) => {
     const object = deepCopy(given);
     const refused = (error: unknown, mayOverrule: boolean): void => {
+      if (isUnsavedWrite(error)) {
+        handleError(error, { resend: () => place(object, force, true) });
+        return;
+      }
       const messages = constraintMessages(error);
       if (force || !mayOverrule || messages === null) {
         handleError(error);
@@ -102,7 +112,7 @@ export function usePlaceOnCell(ssn: string, date: string, entries: readonly Cale
         );
       } else {
         const template = object.isShift ? (object.roll as { id?: number | string }).id : object.id;
-        createShiftRoll({ ssn, startdate: date, predefshiftsroll: template as number | string, force }).then(
+        createShiftRollOnce({ ssn, startdate: date, predefshiftsroll: template as number | string, force }, readBack()).then(
           (roll) => dispatch(addNewRoll(roll)),
           (error) => refused(error, true),
         );
@@ -137,7 +147,7 @@ export function usePlaceOnCell(ssn: string, date: string, entries: readonly Cale
         (error) => refused(error, true),
       );
     } else {
-      createShift({ ssn, arr: date, predefinedshift: (object.preshiftid ?? null) as number | string, force }).then(
+      createShiftOnce({ ssn, arr: date, predefinedshift: (object.preshiftid ?? null) as number | string, force }, readBack()).then(
         (shift) => dispatch(addNewShift(shift)),
         (error) => refused(error, true),
       );

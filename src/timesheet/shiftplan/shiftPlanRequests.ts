@@ -1,4 +1,5 @@
 import type { CancellablePromise } from '../../core/cancellable';
+import { createOnce, type CreateOnceOptions } from '../../core/writeOnce';
 import { ENDPOINTS, PATH_RECURSIVE, PATH_UNGROUP } from '../../core/endpoints';
 import { cancellableList, cancellableRecord, cancellableRequest, pathValue, queryText, type QueryParams } from '../../domain/rest/request';
 import type { PredefinedShift, PredefinedShiftRoll, Shift, ShiftCostSummary, ShiftLocation, ShiftRoll } from './shiftPlanState';
@@ -103,6 +104,49 @@ export type CreateShiftRollBody = { ssn: string; startdate: string; predefshifts
 export function createShiftRoll(body: CreateShiftRollBody): CancellablePromise<ShiftRoll> {
   return cancellableRequest('Adding shift roll to employee query cancelled', (client, config) =>
     client.post<ShiftRoll>(ROLLS, only(body, ['ssn', 'startdate', 'predefshiftsroll', 'force'] as const), config),
+  );
+}
+
+/** What a placement is read back by: the employee, and the ids the plan already held before it. */
+export type PlacementReadBack = { empid: number | string | null | undefined; knownIds: ReadonlySet<string> };
+
+function planOfDay(empid: PlacementReadBack['empid'], day: string): ShiftPlanQuery {
+  // Without the employee's number there is nothing to read by: the outcome stays open.
+  if (empid === null || empid === undefined || empid === '') throw new Error('The employee of the placement is not known');
+  return { empids: [empid], fromdate: day, todate: day, include_unpublished: true };
+}
+
+/**
+ * Places a shift once: a lost reply is read back from the employee's plan of that day (a shift of the
+ * template that the plan did not hold before) before anything is sent again.
+ */
+export function createShiftOnce(body: CreateShiftBody, { empid, knownIds }: PlacementReadBack, options: CreateOnceOptions = {}): Promise<Shift> {
+  const day = body.arr.slice(0, 10);
+  return createOnce(
+    () => createShift(body),
+    async () =>
+      (await fetchEmployeeShifts(planOfDay(empid, day))).find(
+        (shift) =>
+          !knownIds.has(String(shift.id)) && shift.ssn === body.ssn && String(shift.predefinedshift) === String(body.predefinedshift) && shift.arr.startsWith(day),
+      ),
+    { key: `shift ${body.ssn} ${day} ${String(body.predefinedshift)}`, ...options },
+  );
+}
+
+/** Places a roll once, read back as the employee's roll of that template starting that day, new to the plan. */
+export function createShiftRollOnce(body: CreateShiftRollBody, { empid, knownIds }: PlacementReadBack, options: CreateOnceOptions = {}): Promise<ShiftRoll> {
+  const day = body.startdate.slice(0, 10);
+  return createOnce(
+    () => createShiftRoll(body),
+    async () =>
+      (await fetchEmployeeShiftRolls(planOfDay(empid, day))).find(
+        (roll) =>
+          !knownIds.has(String(roll.id)) &&
+          roll.ssn === body.ssn &&
+          String(roll.predefshiftsroll) === String(body.predefshiftsroll) &&
+          String(roll.startdate).startsWith(day),
+      ),
+    { key: `roll ${body.ssn} ${day} ${String(body.predefshiftsroll)}`, ...options },
   );
 }
 

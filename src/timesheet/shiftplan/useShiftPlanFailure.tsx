@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { useErrorHandler } from '../../core/useErrorHandler';
+import { useErrorHandler, type HandleErrorOptions } from '../../core/useErrorHandler';
 import { EMPLOYEE_SHIFT_ROLLS_QUERY, EMPLOYEE_SHIFTS_QUERY } from './shiftPlanQueries';
 
 type ShiftPlanFailures = {
-  /** Shows the failure. */
-  show: (error: unknown) => void;
+  /** Shows the failure (a create that was not saved with the offer to send it again). */
+  show: (error: unknown, options?: HandleErrorOptions) => void;
   /** Shows the failure and asks for the plan again. */
   refused: (error: unknown) => void;
 };
@@ -27,7 +27,7 @@ export function ShiftPlanFailureProvider({ children }: { children?: ReactNode })
   const latest = useRef({ handleError, queryClient });
   latest.current = { handleError, queryClient };
   const value = useMemo<ShiftPlanFailures>(() => {
-    const show = (error: unknown): void => void latest.current.handleError(error);
+    const show = (error: unknown, options?: HandleErrorOptions): void => void latest.current.handleError(error, false, false, options);
     return {
       show,
       refused: (error: unknown) => {

@@ -9,9 +9,10 @@ import { hideModal, showMessage } from '../../core/modal';
 import { SideBar } from '../../core/shell/SideBar';
 import { TextInput } from '../../core/shell/TextInput';
 import { useFormValidation, type CustomRules } from '../../core/validation';
-import { createAbsenceRequest } from '../../domain/rest/absence';
-import { createArrdep } from '../../domain/rest/arrdeps';
-import { createPunchinComment } from '../../domain/rest/comments';
+import { isUnsavedWrite } from '../../core/writeOnce';
+import { createAbsenceRequestOnce } from '../../domain/rest/absence';
+import { createArrdepOnce } from '../../domain/rest/arrdeps';
+import { createPunchinCommentOnce } from '../../domain/rest/comments';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import {
   absenceRequestBody,
@@ -75,14 +76,23 @@ export function AbsenceRequestPanel(): ReactElement {
       return;
     }
     if (!valid || type === null) return;
+    let failure: unknown = null;
+    const noting =
+      <T,>(call: () => Promise<T>) =>
+      (): Promise<T> =>
+        call().catch((error: unknown) => {
+          failure = error;
+          throw error;
+        });
     const outcome = await sendAbsence({
       direct: skipping.current,
-      request: () => createAbsenceRequest(absenceRequestBody(span, type, approver ?? '', comment)),
-      register: () => createArrdep(directAbsenceBody(span, type, comment, user.empid as number | string)),
-      comment: comment ? (id) => createPunchinComment(id, comment) : null,
+      request: noting(() => createAbsenceRequestOnce(absenceRequestBody(span, type, approver ?? '', comment))),
+      register: noting(() => createArrdepOnce(directAbsenceBody(span, type, comment, user.empid as number | string))),
+      comment: comment ? (id) => createPunchinCommentOnce(id, comment) : null,
     });
     if (outcome === 'failed') {
-      void showMessage(t('Something failed!'), t('Error'));
+      // A request whose reply was lost says whether it stands; the panel stays, to send it again.
+      void showMessage(isUnsavedWrite(failure) ? failure.message : t('Something failed!'), t('Error'));
       return;
     }
     goHome();

@@ -6,6 +6,8 @@ import { availabilityStatus, AVAILABILITY_STATUSES, HOW_REGISTERED_WEB } from '.
 import { usePermissionsContext } from '../../core/containers/permissions';
 import { useUserContext } from '../../core/containers/user';
 import { registerBack } from '../../core/session/presence';
+import { isCancelled } from '../../core/cancellable';
+import { handleApiError } from '../../core/errors';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import { punchArrdep } from '../../domain/rest/arrdeps';
 import {
@@ -46,9 +48,13 @@ export function StatusDot({ user, showStatusChangeMenu = false, onCreateAbsence,
 
   const run = (entry: StatusMenuEntry): void => {
     setOpen(false);
-    // The row changes when the service reports the new status; a refusal leaves it as it was.
-    if (entry.action === 'punch') punchArrdep(user.empid, { howregistered: HOW_REGISTERED_WEB }).catch(() => undefined);
-    else if (entry.action === 'back') registerBack(user.empid).catch(() => undefined);
+    // The row changes when the service reports the new status; a refusal leaves it as it was and
+    // says what was refused and why.
+    const refused = (error: unknown): void => {
+      if (!isCancelled(error)) handleApiError(error, t('Something went wrong. Please try again.'));
+    };
+    if (entry.action === 'punch') punchArrdep(user.empid, { howregistered: HOW_REGISTERED_WEB }).catch(refused);
+    else if (entry.action === 'back') registerBack(user.empid).catch(refused);
     else if (entry.action === 'absence') onCreateAbsence?.(user);
     else onSetAway?.(user);
   };

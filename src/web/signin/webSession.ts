@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { setLogin, setUserInitialization, type UserAction, type UserState } from '../../core/containers/user';
 import { fetchCurrentUser } from '../../core/session/account';
 import { WEBSOCKET_QUERY_KEY } from '../../core/websocket';
+import { resetSessionEnd, takeSessionReturnPath } from '../../core/sessionEnd';
 import { isMarkedSignedOut, isRefusedUser, markSignedOut, refuseSignIn, wasSignedInHere } from './signInRefusal';
 
 const hasEmpid = (user: Pick<UserState, 'empid'>): boolean => user.empid !== null && user.empid !== undefined;
@@ -118,6 +119,8 @@ export function useSessionTransitions(
   useEffect(() => {
     if (signedIn && !previous.current) {
       markSignedOut(false);
+      resetSessionEnd();
+      takeSessionReturnPath();
       void queryClient.refetchQueries({ queryKey: WEBSOCKET_QUERY_KEY });
     } else if (!user.signedIn && previous.current) {
       markSignedOut(true);

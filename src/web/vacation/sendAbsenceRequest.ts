@@ -1,6 +1,6 @@
-import { createAbsenceRequest, updateAbsenceRequest } from '../../domain/rest/absence';
-import { createArrdep } from '../../domain/rest/arrdeps';
-import { createPunchinComment } from '../../domain/rest/comments';
+import { createAbsenceRequestOnce, updateAbsenceRequest } from '../../domain/rest/absence';
+import { createArrdepOnce } from '../../domain/rest/arrdeps';
+import { createPunchinCommentOnce } from '../../domain/rest/comments';
 import { sendAbsence } from '../absence/sendAbsence';
 import { saveRequest, type AbsenceFormValues } from './absenceRequestSave';
 
@@ -41,10 +41,10 @@ export async function sendAbsenceRequest(
     request: keep(() =>
       request.kind === 'edit'
         ? updateAbsenceRequest(request.id, request.body)
-        : createAbsenceRequest(request.body as never),
+        : createAbsenceRequestOnce(request.body as never),
     ),
-    register: keep(() => createArrdep(request.body as never)),
-    comment: values.comment ? (id) => createPunchinComment(id, values.comment) : null,
+    register: keep(() => createArrdepOnce(request.body as never)),
+    comment: values.comment ? (id) => createPunchinCommentOnce(id, values.comment) : null,
   });
   if (outcome === 'failed') return { action: 'error', data: error, error };
   if (outcome === 'requested') return { action: request.kind === 'edit' ? 'edited' : 'created', data: reply };
