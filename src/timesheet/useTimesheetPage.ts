@@ -18,6 +18,7 @@ import type { ArrdepType, Employee, Group, TaskRegistration } from '../domain/ty
 import type { TableHandle } from '../kit/table/tableTypes';
 import { timesheetRowHeight, useTimesheetSettings, type LockDates, type TimesheetSettings, type TimesheetViewType } from './constants';
 import { applyChangeToRows, fetchDayCounterSums, type DayCounterSum } from './cells/applyCellChange';
+import { withSavedRegistration } from './cachedDays';
 import { buildTimesheetColumns, type ShiftCostTotals } from './columns';
 import { setPublishButtonStatus, setRolls, setShifts } from './shiftplan/shiftPlanState';
 import { useShiftPlanSelector, useShiftPlanStore } from './shiftplan/ShiftPlanProvider';
@@ -36,9 +37,9 @@ import {
   viewPlace,
 } from './timesheetPageRules';
 import { useTimesheetQueries } from './timesheetQueries';
-import { buildRowsForView, fillTimesheetTable, keepEqualRows, keepTypedRows, loadingRowCount, rowStatistics, type TableFillInput } from './timesheetRows';
+import { buildRowsForView, fillTimesheetTable, keepCheckedRows, keepEqualRows, keepTypedRows, loadingRowCount, rowStatistics, type TableFillInput } from './timesheetRows';
 import { tableRowHeightAtom, useTimesheetState } from './timesheetState';
-import type { TimesheetRow } from './timesheetTypes';
+import type { TimesheetDay, TimesheetRow } from './timesheetTypes';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -199,7 +200,14 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     return () => request.cancel();
   }, [viewType]);
 
-  const employeeLookups = useMemo(() => lookupsOf(availableEmployees, user), [availableEmployees, user]);
+  // Only who the user is counts here: the session changes with every message of the websocket, and a
+  // new lookup rebuilds the rows.
+  const { ssn: userSsn, name: userName } = user;
+  const userEmpidValue = user.empid;
+  const employeeLookups = useMemo(
+    () => lookupsOf(availableEmployees, { ssn: userSsn, empid: userEmpidValue, name: userName }),
+    [availableEmployees, userSsn, userEmpidValue, userName],
+  );
   const selectedSsns = useMemo(() => {
     if (selectedEmployeesIDs.length > 0) return selectedEmployeesIDs.map((empid) => employeeLookups[String(empid)]?.ssn).filter((ssn): ssn is string => Boolean(ssn));
     if (selectedGroups.length > 0 || selectedLists.length > 0) return availableEmployees.map((employee) => employee.ssn);
@@ -258,6 +266,23 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     isMobile,
     vacationPeriod,
   });
+
+  // The page's own writes go into the cached answer as well, so that a rebuild of the rows from it
+  // (any of the rows' inputs changing) shows what was saved. The rows already show such a write:
+  // the answer it makes is not built again.
+  const arrdepsKey = useMemo(() => ['getArrdeps', params] as const, [params]);
+  const ownWrite = useRef<unknown>(null);
+  const updateCachedDays = useCallback(
+    (change: (days: TimesheetDay[]) => TimesheetDay[]) => {
+      queryClient.setQueryData<TimesheetDay[]>(arrdepsKey, (current) => {
+        if (!Array.isArray(current)) return current;
+        const next = change(current);
+        ownWrite.current = next;
+        return next;
+      });
+    },
+    [queryClient, arrdepsKey],
+  );
 
   // Lookups derived from the answers.
   const lockDates = useMemo<LockDates>(() => Object.fromEntries((queries.lockDates.data ?? []).map((record) => [String(record.group), record])), [queries.lockDates.data]);
@@ -336,9 +361,16 @@ export function useTimesheetPage(paramViewType: string | undefined) {
         // The change is saved already; the counters show their old totals until the next read.
       }
       setRows((current) => applyChangeToRows(current, { rowId, key, value, dirty, dayId }, sums));
+      const [head, field] = key.split('.');
+      const id = (row.arrdep as { id?: number | string } | undefined)?.id;
+      if (head === 'arrdep' && field && id !== undefined && id !== null) {
+        updateCachedDays((days) => withSavedRegistration(days, { id, [field]: value, dirty, corrected: true }));
+        // The cache holds the new time; the service's next answer brings the days' counters with it.
+        void queryClient.invalidateQueries({ queryKey: ['getArrdeps'] });
+      }
       refreshCounters();
     },
-    [refreshCounters],
+    [refreshCounters, updateCachedDays, queryClient],
   );
   const payRulesByDay = useMemo(() => empRulesByDay(queries.empRules.data, fromDate, toDate), [queries.empRules.data, fromDate, toDate]);
 
@@ -430,7 +462,14 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   const hideClockins = shared.areClockinsShowed;
   // The calendar's shift-plan switch leaves planned shifts and rolls out of its cells while off.
   const planShown = viewType !== 'calendar' || shared.isShiftPlanShowed;
+  const rebuildInputs = useRef<unknown[] | null>(null);
   useEffect(() => {
+    const inputs = [arrdeps.error, arrdeps.isFetching, viewType, employeeLookups, plannedShifts, plannedRolls, planShown, hideClockins, taskRegistrationLookup, queries.holidays.data, queries.taskRegistrations.data, queries.taskRegistrations.isError, selectedEmployeesIDs, lockDates, taskEntriesShown];
+    const sameInputs = rebuildInputs.current !== null && inputs.every((value, index) => Object.is(value, rebuildInputs.current?.[index]));
+    rebuildInputs.current = inputs;
+    const ownAnswer = arrdeps.data !== undefined && arrdeps.data === ownWrite.current;
+    ownWrite.current = null;
+    if (ownAnswer && sameInputs) return;
     const outcome = buildRowsForView({
       registrations: { data: arrdeps.data, error: arrdeps.error, isFetching: arrdeps.isFetching },
       viewType,
@@ -460,7 +499,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     if (outcome.usesTasks !== undefined) setUsesTasks(outcome.usesTasks);
     if (outcome.containsUnpublishedShiftOrRolls !== undefined) shiftDispatch(setPublishButtonStatus(outcome.containsUnpublishedShiftOrRolls));
     const built = outcome.rows.map((row, index) => ({ ...row, tableId: index }));
-    setRows(keepTypedRows(keepEqualRows(built, rowsRef.current), rowsRef.current, editedRows));
+    setRows(keepTypedRows(keepEqualRows(keepCheckedRows(built, rowsRef.current), rowsRef.current), rowsRef.current, editedRows));
     setIsDataLoading(false);
     setIsTableLoading(false);
     // `handleError` and `user` are read when the answers change; they do not start a rebuild.
@@ -584,6 +623,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     vacationPeriod,
     refreshCounters,
     applyCellChange,
+    updateCachedDays,
     availableGroups,
     sysConst,
     counterPanelRefresh,
