@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withApproval, withSavedRegistration, withoutRegistrations } from './cachedDays';
-import { buildRowsForView, keepCheckedRows, type RowBuildInput } from './timesheetRows';
+import { rowBuildInput } from '../test/timesheetFixtures';
+import { buildRowsForView, keepCheckedRows } from './timesheetRows';
 import type { TimesheetArrdep, TimesheetDay, TimesheetRow } from './timesheetTypes';
 
 const SSN = '1205752389';
@@ -15,26 +16,13 @@ const DAYS = [
 
 /** The period's rows as a manager sees them, built from the answer as the page builds them. */
 function rowsOf(days: TimesheetDay[]): TimesheetRow[] {
-  const input: RowBuildInput = {
+  const input = rowBuildInput({
     registrations: { data: days, error: null, isFetching: false },
-    viewType: null,
-    hasMap: false,
     user: { ssn: '0101601234', empid: 1005, permissions: { can_edit_arrdep: true, can_change_approved_arrdeps: true } },
     shownEmpid: 1002,
     employeeLookups: { [SSN]: { ssn: SSN, empid: 1002, name: 'John Smith' } as never },
     groupLookup: { 10: { grpno: 10, grpname: 'Office' } as never },
-    lockDates: {},
-    dayKinds: {},
-    taskEntriesShown: false,
-    taskRegistrations: [],
-    selectedEmployeesIDs: [],
-    selectedGroups: [],
-    selectedSsns: [],
-    shifts: [],
-    rolls: [],
-    shiftsFetching: false,
-    hideClockins: false,
-  };
+  });
   const outcome = buildRowsForView(input);
   if ('wait' in outcome) throw new Error('the period view does not wait here');
   return outcome.rows;
