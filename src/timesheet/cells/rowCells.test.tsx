@@ -13,6 +13,7 @@ import { useRowActions, type RowActions } from '../useRowActions';
 import { CommentColumn } from './CommentColumn';
 import { ApprovalLevelIcon, approvalRecordFor, rowStatusIcons } from './StatusCells';
 import { nameColLink } from './DayCells';
+import { ArrdepTypeCol, GroupCol } from './PickerCells';
 import { APP_BASE_PATH } from '../../core/edition';
 import dayjs from 'dayjs';
 
@@ -201,5 +202,29 @@ describe('name link', () => {
   ])('%s', (_name, empid, period, link) => {
     // The edition's base path leads every link (the browser tests prove it for the web edition).
     expect(nameColLink(empid, period)).toBe(`${APP_BASE_PATH}${link}`);
+  });
+});
+
+describe('type and group cells', () => {
+  const registration = { rowId: 0, canChange: true, arrdep: { id: 55, arr: '2024-03-05T08:00', arrdeptype: 'TI', grpno: 10 } } as TimesheetRow;
+  const emptyDay = { rowId: 1, canChange: true, checked: null, arrdep: { closed: true } } as unknown as TimesheetRow;
+  beforeEach(() => server.use(http.get(`${TEST_HOST}/api/orvex/*`, () => HttpResponse.json([]))));
+
+  it.each([
+    { cell: 'ArrdepTypeCol', Cell: ArrdepTypeCol },
+    { cell: 'GroupCol', Cell: GroupCol },
+  ])('$cell reached by Tab hands the focus to its picker, and offers none on a day without a registration', async ({ cell, Cell }) => {
+    const { container } = renderWithProviders(
+      <>
+        <Cell day={registration} />
+        <Cell day={emptyDay} />
+      </>,
+    );
+    const [onRegistration, onEmptyDay] = container.querySelectorAll<HTMLElement>(`.${cell}`);
+    expect(onEmptyDay).not.toHaveAttribute('tabindex');
+    fireEvent.mouseEnter(onEmptyDay);
+    expect(container.querySelectorAll(`.${cell}.edit`)).toHaveLength(0);
+    act(() => onRegistration.focus());
+    await waitFor(() => expect(document.activeElement?.closest(`.${cell}.edit`)).not.toBeNull());
   });
 });
