@@ -14,6 +14,7 @@ import { CommentColumn } from './CommentColumn';
 import { ApprovalLevelIcon, approvalRecordFor, rowStatusIcons } from './StatusCells';
 import { nameColLink } from './DayCells';
 import { ArrdepTypeCol, GroupCol } from './PickerCells';
+import { CountersHolder } from './CountersHolder';
 import { APP_BASE_PATH } from '../../core/edition';
 import dayjs from 'dayjs';
 
@@ -226,5 +227,18 @@ describe('type and group cells', () => {
     expect(container.querySelectorAll(`.${cell}.edit`)).toHaveLength(0);
     act(() => onRegistration.focus());
     await waitFor(() => expect(document.activeElement?.closest(`.${cell}.edit`)).not.toBeNull());
+  });
+});
+
+describe('counters cell', () => {
+  it.each([
+    { case: 'two entries of one category', entries: [3.27, 3.3], shown: ['6.57'] },
+    { case: 'one entry of many decimals', entries: [1.4666666], shown: ['1.47'] },
+    { case: 'a whole number', entries: [8], shown: ['8'] },
+  ])('shows $case rounded as the page shows figures', ({ entries, shown }) => {
+    const value = entries.map((entry, index) => ({ id: index + 1, counter: 'yfirvinna', category: 'work', value: entry, manualregistration: false, attr: '' }));
+    const counter = (entries.length > 1 ? { value } : { ...value[0], counterName: 'yfirvinna' }) as never;
+    render(<CountersHolder counter={counter} day={{ rowId: 0 } as TimesheetRow} />);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(shown);
   });
 });
