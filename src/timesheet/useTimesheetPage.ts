@@ -11,6 +11,7 @@ import { useErrorHandler } from '../core/useErrorHandler';
 import { showWarning } from '../core/modal';
 import { i18nText } from '../core/translate';
 import { ERROR_TITLE } from '../core/errors';
+import { counterNamesOf } from '../domain/counterNames';
 import { vacationYearOf } from '../domain/payPeriods';
 import { fetchGroups } from '../domain/rest/groups';
 import { resetTable } from '../domain/records/tableFilling';
@@ -326,12 +327,16 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     () => Object.fromEntries((queries.availableCounters.data ?? []).map((counter) => [counter.counter, counter])) as Record<string, { counter: string; descr?: string } | undefined>,
     [queries.availableCounters.data],
   );
+  const counterNames = useMemo(() => counterNamesOf(counterCatalogue), [counterCatalogue]);
   const presetStarts = useMemo(() => counterPresetStartDates(queries.counterPresets.data, toDate), [queries.counterPresets.data, toDate]);
   const collectiveSummary = useMemo(
-    () => collectiveSummaryOf(queries.summaryCounters.data, shownSsn, counterCatalogue, presetStarts, i18nText('start date')),
-    [queries.summaryCounters.data, shownSsn, counterCatalogue, presetStarts],
+    () => collectiveSummaryOf(queries.summaryCounters.data, shownSsn, counterNames, presetStarts, i18nText('start date')),
+    [queries.summaryCounters.data, shownSsn, counterNames, presetStarts],
   );
-  const twelveMonthSummary = useMemo(() => twelveMonthSummaryOf(queries.counterSums.data as { counter: string; sum?: number; descr?: string }[] | undefined), [queries.counterSums.data]);
+  const twelveMonthSummary = useMemo(
+    () => twelveMonthSummaryOf(queries.counterSums.data as { counter: string; sum?: number; descr?: string }[] | undefined, counterNames),
+    [queries.counterSums.data, counterNames],
+  );
   // The counter panel reports the counters it shows; they give the shift incentive.
   const [reportedCounters, setReportedCounters] = useState<{ counter: string; sum?: number; entries?: { val_sum?: number; sum?: number }[] }[]>([]);
   const incentiveCounters = useMemo(() => incentiveCountersOf(reportedCounters, counterCatalogue, i18nText('No description available')), [reportedCounters, counterCatalogue]);
@@ -614,6 +619,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     purchasesByDay,
     shiftCostTotals,
     counterCatalogue,
+    counterNames,
     collectiveSummary,
     twelveMonthSummary,
     incentiveCounters,
