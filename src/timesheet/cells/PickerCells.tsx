@@ -40,15 +40,14 @@ function useInlinePicker(canChange: boolean) {
     const element = block.current;
     if (!editing || !focusPicker.current || !element) return undefined;
     focusPicker.current = false;
-    const focusFirst = () => {
-      const target = element.querySelector<HTMLElement>(FOCUSABLE);
-      target?.focus();
-      return target !== null;
-    };
-    if (focusFirst()) return undefined;
-    // A picker still loading its options draws its field a moment later.
+    const focusFirst = () => element.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    focusFirst();
+    // A picker still loading its options draws its field a moment later, or draws it again: the focus
+    // follows it until it has moved on elsewhere.
     const observer = new MutationObserver(() => {
-      if (focusFirst()) observer.disconnect();
+      const active = document.activeElement;
+      if (active && active !== document.body && !element.contains(active)) observer.disconnect();
+      else if (!active || active === element || !element.contains(active)) focusFirst();
     });
     observer.observe(element, { childList: true, subtree: true });
     return () => observer.disconnect();
@@ -124,7 +123,8 @@ function EditableCell({ name, canChange, shown, picker }: { name: string; canCha
   const style = { height: rowHeight - 5, lineHeight: `${rowHeight - 5}px` };
   if (state.editing) {
     return (
-      <div ref={state.block} className={`${name} edit`} style={style} {...state.editProps}>
+      // Focusable still, so that the focus stays in the cell while the picker draws its field.
+      <div ref={state.block} className={`${name} edit`} style={style} tabIndex={-1} {...state.editProps}>
         {picker(state)}
       </div>
     );
