@@ -68,7 +68,10 @@ test.describe('a manager approves a whole pay period', () => {
   }) => {
     await signInAsManager(page, service);
     await openPeriod(page);
-    for (const index of [0, 1, 2]) await boxes(page).nth(index).click();
+    for (const index of [0, 1, 2]) {
+      await boxes(page).nth(index).click();
+      await expect(boxes(page).nth(index)).toHaveAttribute('aria-checked', 'true');
+    }
     await expect(bar(page)).not.toHaveClass(/--close/);
     // Meanwhile an employee clocks in at the entrance: the presence news reaches the page by its socket.
     await expect

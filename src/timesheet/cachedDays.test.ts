@@ -61,6 +61,7 @@ describe('rows rebuilt from the cached registrations', () => {
   it.each([
     { case: 'moved to the next day', saved: { id: 1, arr: '2026-11-27T08:00', dep: '2026-11-27T12:00' }, listed: [[], [2, 1], []] },
     { case: 'over midnight', saved: { id: 1, arr: '2026-11-26T22:00', dep: '2026-11-27T06:00' }, listed: [[1], [2, 1], []] },
+    { case: 'with its departure alone moved to the next morning', saved: { id: 1, dep: '2026-11-27T06:00' }, listed: [[1], [2, 1], []] },
     { case: 'new for the employee', saved: { id: 9, arr: '2026-11-28T08:00', dep: '2026-11-28T16:00', ssn: SSN, created: true }, listed: [[1], [2], [9]] },
     { case: 'new for someone else', saved: { id: 9, arr: '2026-11-28T08:00', dep: '2026-11-28T16:00', ssn: '0000000000' }, listed: [[1], [2], []] },
   ])('list a registration the form saved $case on the days it touches', ({ saved, listed }) => {

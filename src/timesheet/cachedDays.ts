@@ -25,9 +25,9 @@ function ofEmployee(saved: { ssn?: unknown; empid?: unknown }, day: TimesheetDay
  */
 export function withSavedRegistration(days: readonly TimesheetDay[], saved: SavedRegistration): TimesheetDay[] {
   const { created: _created, loading: _loading, ...fields } = saved;
-  const moves = typeof fields.arr === 'string' && fields.arr !== '';
   const stored = days.flatMap((day) => day.arrdeps ?? []).find((arrdep) => arrdep && sameId(arrdep.id, fields.id)) ?? null;
   const next = (stored ? { ...stored, ...fields } : fields) as TimesheetArrdep;
+  const moves = ('arr' in fields || 'dep' in fields) && typeof next.arr === 'string' && next.arr !== '';
   return days.map((day) => {
     const arrdeps = day.arrdeps ?? [];
     const index = arrdeps.findIndex((arrdep) => arrdep && sameId(arrdep.id, fields.id));

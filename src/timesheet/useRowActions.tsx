@@ -57,7 +57,7 @@ type RowActionsInput = {
   /** The page's table: the select-all box reads which rows its filter shows. */
   tableRef?: RefObject<TableHandle | null>;
   /** Writes a saved change into the cached registrations the rows are built from. */
-  updateCachedDays?: (change: (days: TimesheetDay[]) => TimesheetDay[]) => void;
+  updateCachedDays?: (change: (days: TimesheetDay[]) => TimesheetDay[], options?: { rebuild?: boolean }) => void;
 };
 
 const noCache = (): void => undefined;
@@ -340,14 +340,12 @@ export function useRowActions(input: RowActionsInput) {
       }
       setRows((current) => mergeSavedArrdep(current, saved, counters));
       if (saved.id !== undefined && saved.id !== null) updateCachedDays((days) => withSavedRegistration(days, saved as SavedArrdep & { id: number | string }));
-      // The service's next answer brings the counters of every day the registration touches.
-      void queryClient.invalidateQueries({ queryKey: ['getArrdeps'] });
       input.showLoadingRows();
       if (shown.length > 0) input.setAllCounters((current) => [...new Set([...current, ...shown])].sort(input.counterOrder));
     },
     // The page's own setters do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [input.viewType, input.shownSsn, setRows, updateCachedDays, queryClient],
+    [input.viewType, input.shownSsn, setRows, updateCachedDays],
   );
 
   return {

@@ -274,13 +274,12 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   const arrdepsKey = useMemo(() => ['getArrdeps', params] as const, [params]);
   const ownWrite = useRef<unknown>(null);
   const updateCachedDays = useCallback(
-    (change: (days: TimesheetDay[]) => TimesheetDay[]) => {
-      queryClient.setQueryData<TimesheetDay[]>(arrdepsKey, (current) => {
-        if (!Array.isArray(current)) return current;
-        const next = change(current);
-        ownWrite.current = next;
-        return next;
-      });
+    (change: (days: TimesheetDay[]) => TimesheetDay[], { rebuild = false }: { rebuild?: boolean } = {}) => {
+      const before = queryClient.getQueryData(arrdepsKey);
+      queryClient.setQueryData<TimesheetDay[]>(arrdepsKey, (current) => (Array.isArray(current) ? change(current) : current));
+      // The cache shares what did not change with the old answer: the answer it holds now is the one to know.
+      const written = queryClient.getQueryData(arrdepsKey);
+      if (written !== before && !rebuild) ownWrite.current = written;
     },
     [queryClient, arrdepsKey],
   );
@@ -369,9 +368,13 @@ export function useTimesheetPage(paramViewType: string | undefined) {
       const [head, field] = key.split('.');
       const id = (row.arrdep as { id?: number | string } | undefined)?.id;
       if (head === 'arrdep' && field && id !== undefined && id !== null) {
-        updateCachedDays((days) => withSavedRegistration(days, { id, [field]: value, dirty, corrected: true }));
-        // The cache holds the new time; the service's next answer brings the days' counters with it.
-        void queryClient.invalidateQueries({ queryKey: ['getArrdeps'] });
+        // A time moved onto another day moves the registration between the days' rows: they are built
+        // again from the cache, and the service's next answer brings those days' counters.
+        const before = row.arrdep as { arr?: string | null; dep?: string | null } | undefined;
+        const spanOf = (arr: unknown, dep: unknown) => `${String(arr ?? '').slice(0, 10)} ${String(dep ?? arr ?? '').slice(0, 10)}`;
+        const moved = (field === 'arr' || field === 'dep') && spanOf(before?.arr, before?.dep) !== spanOf(field === 'arr' ? value : before?.arr, field === 'dep' ? value : before?.dep);
+        updateCachedDays((days) => withSavedRegistration(days, { id, [field]: value, dirty, corrected: true }), { rebuild: moved });
+        if (moved) void queryClient.invalidateQueries({ queryKey: ['getArrdeps'] });
       }
       refreshCounters();
     },
