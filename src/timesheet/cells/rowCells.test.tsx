@@ -100,6 +100,14 @@ describe('comment cell', () => {
     expect(screen.getByText('Late bus')).toBeTruthy();
   });
 
+  it('posts no more than a thread holds: 280 characters of 330 pasted', async () => {
+    const seen = recordRequests(server, { id: 3, comment: 'x', timestamp: '2024-03-05T09:00' }, 201);
+    show(<CommentColumn day={withRegistration} postClockinComment={createPunchinComment} postDayComment={createDayComment} refreshComments={vi.fn()} />);
+    type('a'.repeat(330));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect((seen[0]?.body as { comment: string }).comment).toHaveLength(280);
+  });
+
   it('an empty field posts nothing', () => {
     const seen = recordRequests(server);
     show(<CommentColumn day={dayWithout} postClockinComment={createPunchinComment} postDayComment={createDayComment} />);
