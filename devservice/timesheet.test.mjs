@@ -40,6 +40,25 @@ describe('arrdeps/', () => {
     expect(day.shiftscounters.map((c) => c.counter)).toContain('vinnuskylda');
   });
 
+  it('counts a registration over midnight on the day it began, as the sums do', async () => {
+    const overtime = { id: 1, counter: 'yfirvinna', descr: 'Overtime', category: '', value: 2.07, manualregistration: false, attr: '' };
+    await service.control('seed', {
+      arrdeps: [
+        registration(9101, '2025-03-04T22:00:00', '2025-03-05T06:00:00'),
+        registration(9102, '2025-03-05T23:00:00', '2025-03-06T01:04:00', { arrdeptype: 'YV', shiftscounters: [overtime] }),
+      ],
+    });
+    const token = await service.signIn('siggi', 'demo-1005');
+    const { data } = await service.call('GET', 'arrdeps/?fromdate=2025-03-04&todate=2025-03-06&empids=1002', { token });
+    // Each registration is listed on every day it touches, with its counters on the first only.
+    const listed = data.map((day) => day.arrdeps.map((a) => [a.id, a.shiftscounters.map((c) => [c.counter, c.value])]));
+    expect(listed).toEqual([[[9101, [['dagvinna', 8]]]], [[9101, []], [9102, [['yfirvinna', 2.07]]]], [[9102, []]]]);
+    const rowTotals = new Map();
+    for (const day of data) for (const a of day.arrdeps) for (const c of a.shiftscounters) rowTotals.set(c.counter, (rowTotals.get(c.counter) ?? 0) + c.value);
+    const sums = await service.call('GET', 'shiftscounterssum/?fromdate=2025-03-04&todate=2025-03-06&empid=1002', { token });
+    for (const name of ['dagvinna', 'yfirvinna']) expect(sums.data.find((sum) => sum.counter === name)?.sum).toBe(rowTotals.get(name));
+  });
+
   it('gives no day outside the employment', async () => {
     await service.control('seed', { employees: [{ empid: 1002, startdate: '2025-03-04' }] });
     const token = await service.signIn('siggi', 'demo-1005');

@@ -31,7 +31,7 @@ async function openGrid(page: Page, service: Service, seed: Record<string, unkno
 
 const row = (panel: Locator, label: string): Locator =>
   panel.locator('.lumvesterTable-row', { has: panel.page().locator('[data-column="TASK_PICKER"]', { hasText: label }) });
-const rowOfType = (panel: Locator, description: string): Locator =>
+const rowOfType = (panel: Locator, description: string | RegExp): Locator =>
   panel.locator('.lumvesterTable-row', { has: panel.page().locator('[data-column="DESCRIPTION"]', { hasText: description }) });
 const cell = (rowLocator: Locator, date: string): Locator => rowLocator.locator(`[data-column="${date}"]`);
 const dayLabels = (panel: Locator) => panel.locator('.lumvesterTable-header .lumvesterTable-column').allInnerTexts();
@@ -62,13 +62,13 @@ test('the week shows a row per task with its hours, the day sums, the counters a
   await expect(sums.locator('.TaskWeekCell__summary')).toHaveText(['0', '6.5', '1.25', '6.5', '0', '14.25']);
   await expect(panel.locator('[data-column="DESCRIPTION"] .TaskWeekCell__label').filter({ hasText: /./ })).toHaveText([
     'Sum:',
-    'vinnuskylda',
-    'verk_fravik',
-    'vv',
+    'Required hours',
+    'Task hours less hours worked',
+    'Hours worked',
     'Punch-ins',
   ]);
   // Twelve clock-ins on Monday: the last one's hours stand for the day, and the row sums what it shows.
-  const worked = rowOfType(panel, 'vv');
+  const worked = rowOfType(panel, /^Hours worked$/);
   const shown = (await worked.locator('.TaskWeekCell__summary').allInnerTexts()).map(Number);
   expect(shown[2]).toBe(0.25);
   expect(shown[5]).toBeCloseTo(shown.slice(0, 5).reduce((sum, value) => sum + value, 0), 5);

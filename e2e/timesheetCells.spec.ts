@@ -54,12 +54,16 @@ test.describe('the clock-in cell', () => {
 
   test('a departure before a night arrival goes on the next day; an emptied one reopens', async ({ page, service }) => {
     await seedRegistrations(service, [{ id: 55, arr: `${DAY}T22:00:00`, dep: `${DAY}T23:00:00` }]);
-    await openDay(page, service);
+    await openDay(page, service, DAY, '2024-03-06');
     let put = page.waitForRequest((request) => request.method() === 'PUT');
     await correct(departure(page), '0600');
     expect((await put).postDataJSON()).toEqual({ id: 55, dep: '2024-03-06T06:00' });
+    // The registration now lies on both days: its departure is the next day's row's to change.
+    await expect(departure(page)).toHaveValue('23:59');
+    await expect(departure(page)).toBeDisabled();
+    await expect(departure(page, 1)).toHaveValue('06:00');
     put = page.waitForRequest((request) => request.method() === 'PUT');
-    await correct(departure(page), '');
+    await correct(departure(page, 1), '');
     expect((await put).postDataJSON()).toEqual({ id: 55, dep: null });
   });
 

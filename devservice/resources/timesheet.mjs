@@ -51,11 +51,14 @@ function counterEntry(store, name, value, id) {
 /**
  * The counters of one day's registrations by the service's small rule: closed work registrations
  * give day work up to eight hours of the day and overtime beyond; an absence gives absence hours.
- * Registrations that carry counters of their own keep them.
+ * Registrations that carry counters of their own keep them. A registration over midnight is counted
+ * on the day it began: listed on a later day (`listedOn`), it carries no counters there, or its hours
+ * would be counted once for every day it touches while the sums count them once.
  */
-export function countedRegistrations(store, registrations) {
+export function countedRegistrations(store, registrations, listedOn = null) {
   let worked = 0;
   return registrations.map((arrdep) => {
+    if (listedOn !== null && dayOf(arrdep.arr) < listedOn) return { ...arrdep, shiftscounters: [] };
     if (Array.isArray(arrdep.shiftscounters) && arrdep.shiftscounters.length > 0) return arrdep;
     if (!arrdep.dep) return { ...arrdep, shiftscounters: [] };
     const hours = Math.max(0, hoursBetween(arrdep.arr, arrdep.dep));
@@ -104,7 +107,7 @@ function dayIndex(store, from, to) {
 /** One employee on one day, as the timesheet reads it. */
 function dayEntry(store, employee, day, registrations, index = null) {
   const stored = index ? index.record(employee, day) : dayRecordOf(store, employee, day);
-  const arrdeps = countedRegistrations(store, registrations);
+  const arrdeps = countedRegistrations(store, registrations, day);
   const every = (field) => arrdeps.length > 0 && arrdeps.every((a) => a[field] === true);
   const weekday = weekdayOf(day);
   const workDuty = weekday !== 0 && weekday !== 6 ? [counterEntry(store, 'vinnuskylda', DAY_WORK_HOURS, -dayNumber(day))] : [];

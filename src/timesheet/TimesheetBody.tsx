@@ -156,6 +156,7 @@ export function TimesheetBody({ model }: { model: TimesheetPageModel }): ReactEl
     setAllCounters: model.setAllCounters,
     showLoadingRows: model.showLoadingRows,
     tableRef: model.tableRef,
+    updateCachedDays: model.updateCachedDays,
   });
   const dialogs = useTimesheetDialogs(model, actions);
   const formatTimesheetCell = useCellRenderer(model, actions, dialogs);

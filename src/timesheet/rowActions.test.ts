@@ -161,6 +161,12 @@ describe('inline task rows', () => {
     expect(next[1]).toMatchObject({ taskEntryID: 31, taskno: '100', isMultiple: true, isDirty: true, newRow: false });
   });
 
+  it('an entry saved on an empty day takes the day\'s row, which still shows its date', () => {
+    const emptyDay: TimesheetRow = { rowId: 4, date: '2024-03-03T00:00:00', arrdep: { closed: true }, arrdepId: null, isMultiple: false, newDay: true, shiftId: 900 };
+    const [saved] = applySavedTaskRow([emptyDay], 0, { TASK_COL: '100' }, { id: 33, tasknumber: '100' });
+    expect(saved).toMatchObject({ taskEntryID: 33, isMultiple: false, date: '2024-03-03T00:00:00' });
+  });
+
   it('an entry saved on a row with a registration is added after the rows; the registration stays', () => {
     const next = applySavedTaskRow([registration(55, {}, { checked: false })], 0, { TASK_COL: '100' }, { id: 32, tasknumber: '100' });
     expect(next.map((row) => [row.arrdepId, row.taskEntryID ?? null])).toEqual([

@@ -256,7 +256,8 @@ export function applySavedTaskRow(
   const others = rows.filter((other, position) => position === index || !(isId(reply.id) && taskEntryIdOf(other) !== null && String(taskEntryIdOf(other)) === String(reply.id)));
   const position = others.indexOf(row);
   if (registrationIdOf(row) === null) {
-    const entryRow = { ...saved, arrdep: { closed: true }, arrdepId: null };
+    // An empty day's own row taking the entry stays its day's row: its date still shows.
+    const entryRow = { ...saved, arrdep: { closed: true }, arrdepId: null, ...(row.newRow ? {} : { isMultiple: row.isMultiple === true }) };
     return replaceAt(others, position, entryRow);
   }
   return [...others, { ...saved, arrdep: { closed: true }, arrdepId: null, approved: false, superApproved: false, checked: false }];

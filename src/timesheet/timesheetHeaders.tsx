@@ -133,7 +133,8 @@ export function buildTimesheetTableHeaders(
       label: shown,
       enabled: column.visible,
       width: isCounter ? counterColumnWidth(label) : column.width,
-      ...(column.summary ? { summaryType: 'custom' as const } : {}),
+      // Stated even when absent: the table counts a column that has no summary type at all.
+      summaryType: column.summary ? ('custom' as const) : undefined,
       summaryFunction: sumColumnValues,
       disableSort: true,
       headerFormatFunction: (content: ReactNode) => formatTimesheetHeader(content, column, headerContext),

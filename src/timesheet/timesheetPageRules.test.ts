@@ -5,6 +5,7 @@ import {
   collectiveSummaryOf,
   counterPresetStartDates,
   incentiveCountersOf,
+  twelveMonthSummaryOf,
   buildTimesheetLink,
   computeHiddenColumns,
   empRulesByDay,
@@ -140,11 +141,16 @@ describe('lookups for the cells and panels', () => {
     ];
     const starts = counterPresetStartDates(presets, '2025-06-30');
     expect(starts).toEqual({ orlof: '2025-05-01' });
-    const summary = collectiveSummaryOf({ s1: { orlof: 120, other: 3 } }, 's1', { orlof: { descr: 'Vacation hours' } }, starts, 'start date');
+    const summary = collectiveSummaryOf({ s1: { orlof: 120, other: 3 } }, 's1', { orlof: 'Vacation hours' }, starts, 'start date');
     expect(summary).toEqual({
       orlof: { value: 120, description: 'Vacation hours', tooltip: 'start date: 01.05.2025' },
       other: { value: 3, description: 'other' },
     });
+  });
+
+  it('titles the twelve months by the counters\' names, where the sums carry none', () => {
+    const sums = [{ counter: 'dagvinna', sum: 8, descr: '' }, { counter: 'vv', sum: 2, descr: 'Hours worked' }, { counter: 'akstur', sum: 1 }];
+    expect(twelveMonthSummaryOf(sums, { dagvinna: 'Dagvinna' }).map((entry) => entry.description)).toEqual(['Dagvinna', 'Hours worked', 'akstur']);
   });
 
   it('sums the reported incentive counters, and gives none while the catalogue is empty', () => {

@@ -1,3 +1,4 @@
+import { counterName, type CounterNames } from '../domain/counterNames';
 import dayjs from 'dayjs';
 import type { EmpRule } from '../domain/types';
 import { WORK_DUTY_COUNTERS, type TimesheetViewType } from './constants';
@@ -244,7 +245,7 @@ export type SummaryEntry = { key?: string; value: number; description: string; t
 export function collectiveSummaryOf(
   summary: Record<string, Record<string, number> | undefined> | null | undefined,
   ssn: string | null,
-  catalogue: Record<string, { descr?: string } | undefined>,
+  names: CounterNames,
   startDates: Record<string, string>,
   startText: string,
 ): Record<string, SummaryEntry> {
@@ -253,7 +254,7 @@ export function collectiveSummaryOf(
     const start = startDates[key];
     result[key] = {
       value,
-      description: catalogue[key]?.descr || key,
+      description: counterName(key, names),
       ...(start ? { tooltip: `${startText}: ${start.slice(8, 10)}.${start.slice(5, 7)}.${start.slice(0, 4)}` } : {}),
     };
   }
@@ -263,8 +264,8 @@ export function collectiveSummaryOf(
 type CounterSum = { counter: string; sum?: number; descr?: string };
 
 /** The twelve months' totals as the summary card lists them. */
-export function twelveMonthSummaryOf(sums: CounterSum[] | null | undefined): SummaryEntry[] {
-  return (sums ?? []).map((sum) => ({ key: sum.counter, value: Number(sum.sum ?? 0), description: sum.descr ?? '' }));
+export function twelveMonthSummaryOf(sums: CounterSum[] | null | undefined, names: CounterNames = {}): SummaryEntry[] {
+  return (sums ?? []).map((sum) => ({ key: sum.counter, value: Number(sum.sum ?? 0), description: counterName(sum.counter, names, sum.descr) }));
 }
 
 type ReportedCounter = { counter: string; sum?: number; entries?: { val_sum?: number; sum?: number }[] };

@@ -5,6 +5,7 @@ import type { TableHandle } from '../kit/table/tableTypes';
 import { buildTimesheetColumns } from './columns';
 import { buildRowsForView, calendarTotalRows, fillTimesheetTable, keepEqualRows, keepTypedRows, loadingRowCount, registrationFailureText, rowStatistics, type RowBuildInput } from './timesheetRows';
 import type { TimesheetArrdep, TimesheetDay, TimesheetRow } from './timesheetTypes';
+import { rowBuildInput } from '../test/timesheetFixtures';
 
 const USER = { ssn: '1111', empid: 7, permissions: { can_change_own_arrdep: true } };
 
@@ -15,27 +16,8 @@ function day(begins: string, arrdeps: TimesheetArrdep[] = []): TimesheetDay {
   return { id: `d-${begins}`, begins: `${begins}T00:00:00`, ssn: '1111', arrdeps };
 }
 
-const input = (overrides: Partial<RowBuildInput> = {}): RowBuildInput => ({
-  registrations: { data: [day('2025-03-04', [arrdep(1, '2025-03-04T08:00')])], error: null, isFetching: false },
-  viewType: null,
-  hasMap: false,
-  user: USER,
-  shownEmpid: 7,
-  employeeLookups: { '1111': { ssn: '1111', empid: 7 } },
-  groupLookup: {},
-  lockDates: {},
-  dayKinds: {},
-  taskEntriesShown: false,
-  taskRegistrations: [],
-  selectedEmployeesIDs: [],
-  selectedGroups: [],
-  selectedSsns: [],
-  shifts: [],
-  rolls: [],
-  shiftsFetching: false,
-  hideClockins: false,
-  ...overrides,
-});
+const input = (overrides: Partial<RowBuildInput> = {}): RowBuildInput =>
+  rowBuildInput({ registrations: { data: [day('2025-03-04', [arrdep(1, '2025-03-04T08:00')])], error: null, isFetching: false }, user: USER, ...overrides });
 
 function refused(status: number, data: unknown): AxiosError {
   return new AxiosError('refused', 'ERR', undefined, undefined, { status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } });

@@ -161,6 +161,30 @@ export function keepEqualRows(next: TimesheetRow[], previous: TimesheetRow[]): T
   });
 }
 
+/** What a row stands for across rebuilds: its registration, else its task entry, else its day. */
+function selectionKeyOf(row: TimesheetRow): string | null {
+  const arrdep = row.arrdep as { id?: unknown } | unknown[] | undefined;
+  const id = Array.isArray(arrdep) ? null : arrdep?.id;
+  if (id !== null && id !== undefined && id !== '') return `arrdep ${String(id)}`;
+  const entry = row.taskEntryID ?? row.taskentryid;
+  if (entry !== null && entry !== undefined && entry !== '') return `task ${String(entry)}`;
+  return row.shiftId !== null && row.shiftId !== undefined && row.shiftId !== '' ? `day ${String(row.shiftId)} ${String(row.ssn ?? '')}` : null;
+}
+
+/**
+ * A rebuild keeps the ticks: a rebuilt row is checked when the row it stands for was (the same
+ * registration, task entry or day) and it may still change. Rows are rebuilt from the cached answer
+ * whenever one of the page's inputs changes, so a tick must not depend on when that happens.
+ */
+export function keepCheckedRows(next: TimesheetRow[], previous: readonly TimesheetRow[]): TimesheetRow[] {
+  const checked = new Set(previous.filter((row) => row.checked === true).map(selectionKeyOf).filter((key): key is string => key !== null));
+  if (checked.size === 0) return next;
+  return next.map((row) => {
+    const key = selectionKeyOf(row);
+    return key !== null && checked.has(key) && row.checked !== true && row.canChange === true ? { ...row, checked: true } : row;
+  });
+}
+
 /**
  * A rebuild keeps what is being typed: each row with typed values is taken from the old list in
  * place of its rebuilt self. Nothing is kept into or out of an empty list.

@@ -33,7 +33,8 @@ import {
   toggleAllRows,
   type SavedArrdep,
 } from './rowActions';
-import type { RowCounter, TimesheetRow } from './timesheetTypes';
+import type { RowCounter, TimesheetDay, TimesheetRow } from './timesheetTypes';
+import { withApproval, withSavedRegistration, withoutRegistrations } from './cachedDays';
 
 export type InlineEdit = { index: number | null; kind: 'day' | 'task' | null; values: Record<string, unknown> };
 
@@ -55,7 +56,11 @@ type RowActionsInput = {
   counterOrder?: (a: string, b: string) => number;
   /** The page's table: the select-all box reads which rows its filter shows. */
   tableRef?: RefObject<TableHandle | null>;
+  /** Writes a saved change into the cached registrations the rows are built from. */
+  updateCachedDays?: (change: (days: TimesheetDay[]) => TimesheetDay[], options?: { rebuild?: boolean }) => void;
 };
+
+const noCache = (): void => undefined;
 
 const DELETE_ONE = "You are deleting a registration, are you sure you want to do this?";
 const DELETE_MANY = 'You are deleting more than one registration, are you sure you want to do this? ';
@@ -69,6 +74,7 @@ export function useRowActions(input: RowActionsInput) {
   const queryClient = useQueryClient();
   const { handleError } = useErrorHandler();
   const { rows, rowsRef, setRows, canSuperApprove, refreshCounters, setDaysToRecalculate } = input;
+  const updateCachedDays = input.updateCachedDays ?? noCache;
   const [allChecked, setAllChecked] = useState(false);
   const [isBulkDeleting, setIsBulkDeleting] = useState(false);
   const [edit, setEdit] = useState<InlineEdit>({ index: null, kind: null, values: {} });
@@ -114,6 +120,8 @@ export function useRowActions(input: RowActionsInput) {
       try {
         await postBulkApproval(outcome.request);
         setRows((current) => applyBulkApproval(current, approved, canSuperApprove));
+        const { arrdep_ids: arrdepIds, shift_ids: shiftIds, approval_level: level } = outcome.request;
+        updateCachedDays((days) => withApproval(days, { arrdepIds, shiftIds, approved, level }));
         setAllChecked(false);
       } catch (error) {
         // The rows stay checked for another try; the user learns why it was refused.
@@ -122,7 +130,7 @@ export function useRowActions(input: RowActionsInput) {
         setIsBulkDeleting(false);
       }
     },
-    [rowsRef, canSuperApprove, setRows, handleError, t],
+    [rowsRef, canSuperApprove, setRows, handleError, t, updateCachedDays],
   );
 
   const bulkDeleteSelected = useCallback(async () => {
@@ -196,9 +204,10 @@ export function useRowActions(input: RowActionsInput) {
       }
       if (row.date) setDaysToRecalculate((current) => [...current, dayjs(row.date as string).format('YYYY-MM-DD')]);
       setRows((current) => applyDeletedRegistration(current, id));
+      updateCachedDays((days) => withoutRegistrations(days, [id]));
       refreshCounters();
     },
-    [handleError, setDaysToRecalculate, setRows, refreshCounters],
+    [handleError, setDaysToRecalculate, setRows, refreshCounters, updateCachedDays],
   );
   const confirmDeleteRegistration = useCallback((row: TimesheetRow) => confirm(DELETE_ONE, () => void deleteRegistration(row)), [confirm, deleteRegistration]);
 
@@ -216,9 +225,15 @@ export function useRowActions(input: RowActionsInput) {
         handleError(error);
         return;
       }
+      const toggled = applyApprovalToggle([row], outcome.request.object_id, secondStep)[0];
+      const id = registrationIdOf(row);
+      if (id !== null && toggled?.arrdep) {
+        const { approved, super_approved } = toggled.arrdep as { approved?: boolean; super_approved?: boolean };
+        updateCachedDays((days) => withSavedRegistration(days, { id, approved, super_approved }));
+      }
       setRows((current) => applyApprovalToggle(current, outcome.request.object_id, secondStep));
     },
-    [canSuperApprove, handleError, setRows, t],
+    [canSuperApprove, handleError, setRows, t, updateCachedDays],
   );
 
   // Comments posted in the comment cell: the matching rows take the new comment.
@@ -324,12 +339,13 @@ export function useRowActions(input: RowActionsInput) {
         // The rows change all the same; their counters show the old totals until the next read.
       }
       setRows((current) => mergeSavedArrdep(current, saved, counters));
+      if (saved.id !== undefined && saved.id !== null) updateCachedDays((days) => withSavedRegistration(days, saved as SavedArrdep & { id: number | string }));
       input.showLoadingRows();
       if (shown.length > 0) input.setAllCounters((current) => [...new Set([...current, ...shown])].sort(input.counterOrder));
     },
     // The page's own setters do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [input.viewType, input.shownSsn, setRows],
+    [input.viewType, input.shownSsn, setRows, updateCachedDays],
   );
 
   return {

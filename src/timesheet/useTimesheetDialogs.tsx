@@ -35,9 +35,13 @@ export function toFormMode(mode: unknown): ArrdepFormMode {
 
 const atHour = (date: unknown, hour: number): Dayjs => dayjs((date as string | undefined) ?? undefined).hour(hour).minute(0).second(0).millisecond(0);
 
-/** The form's start and end: the registration's own times, else the day at 08 and at 16. */
-function formTimes(registration: Partial<Arrdep> | null | undefined, date: unknown): { arr: Dayjs; dep: Dayjs } {
-  return { arr: registration?.arr ? dayjs(registration.arr) : atHour(date, 8), dep: registration?.dep ? dayjs(registration.dep) : atHour(date, 16) };
+/**
+ * The form's start and end: the registration's own times, else the day at 08 and at 16. A registration
+ * still open has no end: its out time is the one the manager mending a forgotten clock-out types.
+ */
+export function formTimes(registration: Partial<Arrdep> | null | undefined, date: unknown): { arr: Dayjs; dep: Dayjs | null } {
+  const open = Boolean(registration?.arr) && !registration?.dep;
+  return { arr: registration?.arr ? dayjs(registration.arr) : atHour(date, 8), dep: registration?.dep ? dayjs(registration.dep) : open ? null : atHour(date, 16) };
 }
 
 /** The text of a failed comment request: the service's answer as it stands. */

@@ -11,6 +11,7 @@ import { useErrorHandler } from '../core/useErrorHandler';
 import { showWarning } from '../core/modal';
 import { i18nText } from '../core/translate';
 import { ERROR_TITLE } from '../core/errors';
+import { counterNamesOf } from '../domain/counterNames';
 import { vacationYearOf } from '../domain/payPeriods';
 import { fetchGroups } from '../domain/rest/groups';
 import { resetTable } from '../domain/records/tableFilling';
@@ -18,6 +19,7 @@ import type { ArrdepType, Employee, Group, TaskRegistration } from '../domain/ty
 import type { TableHandle } from '../kit/table/tableTypes';
 import { timesheetRowHeight, useTimesheetSettings, type LockDates, type TimesheetSettings, type TimesheetViewType } from './constants';
 import { applyChangeToRows, fetchDayCounterSums, type DayCounterSum } from './cells/applyCellChange';
+import { withSavedRegistration } from './cachedDays';
 import { buildTimesheetColumns, type ShiftCostTotals } from './columns';
 import { setPublishButtonStatus, setRolls, setShifts } from './shiftplan/shiftPlanState';
 import { useShiftPlanSelector, useShiftPlanStore } from './shiftplan/ShiftPlanProvider';
@@ -36,9 +38,9 @@ import {
   viewPlace,
 } from './timesheetPageRules';
 import { useTimesheetQueries } from './timesheetQueries';
-import { buildRowsForView, fillTimesheetTable, keepEqualRows, keepTypedRows, loadingRowCount, rowStatistics, type TableFillInput } from './timesheetRows';
+import { buildRowsForView, fillTimesheetTable, keepCheckedRows, keepEqualRows, keepTypedRows, loadingRowCount, rowStatistics, type TableFillInput } from './timesheetRows';
 import { tableRowHeightAtom, useTimesheetState } from './timesheetState';
-import type { TimesheetRow } from './timesheetTypes';
+import type { TimesheetDay, TimesheetRow } from './timesheetTypes';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -199,7 +201,14 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     return () => request.cancel();
   }, [viewType]);
 
-  const employeeLookups = useMemo(() => lookupsOf(availableEmployees, user), [availableEmployees, user]);
+  // Only who the user is counts here: the session changes with every message of the websocket, and a
+  // new lookup rebuilds the rows.
+  const { ssn: userSsn, name: userName } = user;
+  const userEmpidValue = user.empid;
+  const employeeLookups = useMemo(
+    () => lookupsOf(availableEmployees, { ssn: userSsn, empid: userEmpidValue, name: userName }),
+    [availableEmployees, userSsn, userEmpidValue, userName],
+  );
   const selectedSsns = useMemo(() => {
     if (selectedEmployeesIDs.length > 0) return selectedEmployeesIDs.map((empid) => employeeLookups[String(empid)]?.ssn).filter((ssn): ssn is string => Boolean(ssn));
     if (selectedGroups.length > 0 || selectedLists.length > 0) return availableEmployees.map((employee) => employee.ssn);
@@ -259,6 +268,22 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     vacationPeriod,
   });
 
+  // The page's own writes go into the cached answer as well, so that a rebuild of the rows from it
+  // (any of the rows' inputs changing) shows what was saved. The rows already show such a write:
+  // the answer it makes is not built again.
+  const arrdepsKey = useMemo(() => ['getArrdeps', params] as const, [params]);
+  const ownWrite = useRef<unknown>(null);
+  const updateCachedDays = useCallback(
+    (change: (days: TimesheetDay[]) => TimesheetDay[], { rebuild = false }: { rebuild?: boolean } = {}) => {
+      const before = queryClient.getQueryData(arrdepsKey);
+      queryClient.setQueryData<TimesheetDay[]>(arrdepsKey, (current) => (Array.isArray(current) ? change(current) : current));
+      // The cache shares what did not change with the old answer: the answer it holds now is the one to know.
+      const written = queryClient.getQueryData(arrdepsKey);
+      if (written !== before && !rebuild) ownWrite.current = written;
+    },
+    [queryClient, arrdepsKey],
+  );
+
   // Lookups derived from the answers.
   const lockDates = useMemo<LockDates>(() => Object.fromEntries((queries.lockDates.data ?? []).map((record) => [String(record.group), record])), [queries.lockDates.data]);
   const arrdepTypeLookup = useMemo(
@@ -301,12 +326,16 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     () => Object.fromEntries((queries.availableCounters.data ?? []).map((counter) => [counter.counter, counter])) as Record<string, { counter: string; descr?: string } | undefined>,
     [queries.availableCounters.data],
   );
+  const counterNames = useMemo(() => counterNamesOf(counterCatalogue), [counterCatalogue]);
   const presetStarts = useMemo(() => counterPresetStartDates(queries.counterPresets.data, toDate), [queries.counterPresets.data, toDate]);
   const collectiveSummary = useMemo(
-    () => collectiveSummaryOf(queries.summaryCounters.data, shownSsn, counterCatalogue, presetStarts, i18nText('start date')),
-    [queries.summaryCounters.data, shownSsn, counterCatalogue, presetStarts],
+    () => collectiveSummaryOf(queries.summaryCounters.data, shownSsn, counterNames, presetStarts, i18nText('start date')),
+    [queries.summaryCounters.data, shownSsn, counterNames, presetStarts],
   );
-  const twelveMonthSummary = useMemo(() => twelveMonthSummaryOf(queries.counterSums.data as { counter: string; sum?: number; descr?: string }[] | undefined), [queries.counterSums.data]);
+  const twelveMonthSummary = useMemo(
+    () => twelveMonthSummaryOf(queries.counterSums.data as { counter: string; sum?: number; descr?: string }[] | undefined, counterNames),
+    [queries.counterSums.data, counterNames],
+  );
   // The counter panel reports the counters it shows; they give the shift incentive.
   const [reportedCounters, setReportedCounters] = useState<{ counter: string; sum?: number; entries?: { val_sum?: number; sum?: number }[] }[]>([]);
   const incentiveCounters = useMemo(() => incentiveCountersOf(reportedCounters, counterCatalogue, i18nText('No description available')), [reportedCounters, counterCatalogue]);
@@ -336,9 +365,20 @@ export function useTimesheetPage(paramViewType: string | undefined) {
         // The change is saved already; the counters show their old totals until the next read.
       }
       setRows((current) => applyChangeToRows(current, { rowId, key, value, dirty, dayId }, sums));
+      const [head, field] = key.split('.');
+      const id = (row.arrdep as { id?: number | string } | undefined)?.id;
+      if (head === 'arrdep' && field && id !== undefined && id !== null) {
+        // A time moved onto another day moves the registration between the days' rows: they are built
+        // again from the cache, and the service's next answer brings those days' counters.
+        const before = row.arrdep as { arr?: string | null; dep?: string | null } | undefined;
+        const spanOf = (arr: unknown, dep: unknown) => `${String(arr ?? '').slice(0, 10)} ${String(dep ?? arr ?? '').slice(0, 10)}`;
+        const moved = (field === 'arr' || field === 'dep') && spanOf(before?.arr, before?.dep) !== spanOf(field === 'arr' ? value : before?.arr, field === 'dep' ? value : before?.dep);
+        updateCachedDays((days) => withSavedRegistration(days, { id, [field]: value, dirty, corrected: true }), { rebuild: moved });
+        if (moved) void queryClient.invalidateQueries({ queryKey: ['getArrdeps'] });
+      }
       refreshCounters();
     },
-    [refreshCounters],
+    [refreshCounters, updateCachedDays, queryClient],
   );
   const payRulesByDay = useMemo(() => empRulesByDay(queries.empRules.data, fromDate, toDate), [queries.empRules.data, fromDate, toDate]);
 
@@ -430,7 +470,14 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   const hideClockins = shared.areClockinsShowed;
   // The calendar's shift-plan switch leaves planned shifts and rolls out of its cells while off.
   const planShown = viewType !== 'calendar' || shared.isShiftPlanShowed;
+  const rebuildInputs = useRef<unknown[] | null>(null);
   useEffect(() => {
+    const inputs = [arrdeps.error, arrdeps.isFetching, viewType, employeeLookups, plannedShifts, plannedRolls, planShown, hideClockins, taskRegistrationLookup, queries.holidays.data, queries.taskRegistrations.data, queries.taskRegistrations.isError, selectedEmployeesIDs, lockDates, taskEntriesShown];
+    const sameInputs = rebuildInputs.current !== null && inputs.every((value, index) => Object.is(value, rebuildInputs.current?.[index]));
+    rebuildInputs.current = inputs;
+    const ownAnswer = arrdeps.data !== undefined && arrdeps.data === ownWrite.current;
+    ownWrite.current = null;
+    if (ownAnswer && sameInputs) return;
     const outcome = buildRowsForView({
       registrations: { data: arrdeps.data, error: arrdeps.error, isFetching: arrdeps.isFetching },
       viewType,
@@ -460,7 +507,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     if (outcome.usesTasks !== undefined) setUsesTasks(outcome.usesTasks);
     if (outcome.containsUnpublishedShiftOrRolls !== undefined) shiftDispatch(setPublishButtonStatus(outcome.containsUnpublishedShiftOrRolls));
     const built = outcome.rows.map((row, index) => ({ ...row, tableId: index }));
-    setRows(keepTypedRows(keepEqualRows(built, rowsRef.current), rowsRef.current, editedRows));
+    setRows(keepTypedRows(keepEqualRows(keepCheckedRows(built, rowsRef.current), rowsRef.current), rowsRef.current, editedRows));
     setIsDataLoading(false);
     setIsTableLoading(false);
     // `handleError` and `user` are read when the answers change; they do not start a rebuild.
@@ -575,6 +622,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     purchasesByDay,
     shiftCostTotals,
     counterCatalogue,
+    counterNames,
     collectiveSummary,
     twelveMonthSummary,
     incentiveCounters,
@@ -584,6 +632,7 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     vacationPeriod,
     refreshCounters,
     applyCellChange,
+    updateCachedDays,
     availableGroups,
     sysConst,
     counterPanelRefresh,

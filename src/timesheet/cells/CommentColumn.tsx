@@ -5,6 +5,7 @@ import { useUserContext } from '../../core/containers/user';
 import { showMessage } from '../../core/modal';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import type { Comment } from '../../domain/types';
+import { COMMENT_MAX_LENGTH } from '../comments/CommentInput';
 import { useRowDensity } from '../rowDensity';
 import type { TimesheetRow } from '../timesheetTypes';
 import { CommentIcon, PenIcon } from './cellIcons';
@@ -90,7 +91,9 @@ function CommentColumnView({ day, postClockinComment, postDayComment, onOpenComm
         className="CommentColumn__input"
         aria-label={t('Add comment...')}
         value={text}
-        onChange={(event) => setText(event.target.value)}
+        // A thread's comment holds at most this many characters, here as in the thread's own box.
+        maxLength={COMMENT_MAX_LENGTH}
+        onChange={(event) => setText(event.target.value.slice(0, COMMENT_MAX_LENGTH))}
         onBlur={finish}
         onKeyDown={(event) => {
           if (event.key === 'Escape') setText('');

@@ -1,5 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { useSharedTranslation } from '../../core/translate';
+import { roundIfFractional } from '../../domain/records/numbers';
 import type { Counter } from '../../domain/types';
 import { mergeCountersByCategory, parseCounterAttributes } from '../periodRows';
 import type { RowCounter, TimesheetRow } from '../timesheetTypes';
@@ -31,6 +32,13 @@ function counterColor(entry: Counter): string | undefined {
   return (Number(entry.value) < 0 ? pick('FONTMINUSCOLOR') : undefined) ?? pick('FONTCOLOR');
 }
 
+/** A value as the page shows figures: two decimals at most, so a sum of entries shows no float noise. */
+function shownValue(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '';
+  const number = Number(value);
+  return Number.isFinite(number) ? String(roundIfFractional(number)) : String(value);
+}
+
 /** The counters cell: one button per counter value; manual ones are marked. */
 function CountersHolderView({ counter, day, canCreateCounters = false, updateTimesheet, onEditCounter }: CountersHolderProps): ReactElement {
   const { t } = useSharedTranslation();
@@ -46,7 +54,7 @@ function CountersHolderView({ counter, day, canCreateCounters = false, updateTim
           style={{ color: counterColor(entry) }}
           onClick={() => onEditCounter?.(entry, day, updateTimesheet)}
         >
-          {String(entry.value ?? '')}
+          {shownValue(entry.value)}
         </button>
       ))}
     </div>

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useSharedTranslation } from '../../core/translate';
 import { useClickOutside } from '../../core/browser';
 import { useErrorHandler } from '../../core/useErrorHandler';
@@ -15,6 +15,7 @@ import type { TimesheetRow } from '../timesheetTypes';
 export type CellChangeFunc = (rowId: number | undefined, key: string, value: unknown, dirty?: boolean, dayId?: number) => void;
 
 const KIT_SELECT_OPTION = '.lumvesterInput-select-option';
+const FOCUSABLE = 'input:not([disabled]), button:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
  * The editing state of a cell that turns into a picker: hovering, focusing, clicking or a key starts
@@ -24,10 +25,33 @@ const KIT_SELECT_OPTION = '.lumvesterInput-select-option';
 function useInlinePicker(canChange: boolean) {
   const [editing, setEditing] = useState(false);
   const pickerFocused = useRef(false);
+  // Reached by the keyboard: the picker that replaces the cell takes the focus, or it would fall to the page.
+  const focusPicker = useRef(false);
   const block = useRef<HTMLDivElement>(null);
   const start = () => {
     if (canChange) setEditing(true);
   };
+  const startByFocus = () => {
+    if (!canChange) return;
+    focusPicker.current = true;
+    setEditing(true);
+  };
+  useLayoutEffect(() => {
+    const element = block.current;
+    if (!editing || !focusPicker.current || !element) return undefined;
+    focusPicker.current = false;
+    const focusFirst = () => element.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    focusFirst();
+    // A picker still loading its options draws its field a moment later, or draws it again: the focus
+    // follows it until it has moved on elsewhere.
+    const observer = new MutationObserver(() => {
+      const active = document.activeElement;
+      if (active && active !== document.body && !element.contains(active)) observer.disconnect();
+      else if (!active || active === element || !element.contains(active)) focusFirst();
+    });
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [editing]);
   const end = useCallback(() => {
     pickerFocused.current = false;
     setEditing(false);
@@ -44,7 +68,7 @@ function useInlinePicker(canChange: boolean) {
     editing,
     end,
     block,
-    startProps: { onMouseEnter: start, onFocus: start, onClick: start, onKeyDown: start },
+    startProps: { onMouseEnter: start, onFocus: startByFocus, onClick: start, onKeyDown: start },
     editProps: {
       onMouseLeave: () => {
         if (!pickerFocused.current) end();
@@ -83,6 +107,12 @@ function useFieldSave(day: TimesheetRow, field: 'arrdeptype' | 'grpno', changeVa
   return { value: chosen === undefined ? current : chosen, save };
 }
 
+/** Only a registration takes a type or a group: a day without one offers no picker. */
+function holdsRegistration(day: TimesheetRow): boolean {
+  const id = day.arrdep?.id;
+  return day.canChange === true && id !== undefined && id !== null;
+}
+
 function firstValue(value: unknown): unknown {
   return Array.isArray(value) ? value[0] : value;
 }
@@ -93,13 +123,14 @@ function EditableCell({ name, canChange, shown, picker }: { name: string; canCha
   const style = { height: rowHeight - 5, lineHeight: `${rowHeight - 5}px` };
   if (state.editing) {
     return (
-      <div ref={state.block} className={`${name} edit`} style={style} {...state.editProps}>
+      // Focusable still, so that the focus stays in the cell while the picker draws its field.
+      <div ref={state.block} className={`${name} edit`} style={style} tabIndex={-1} {...state.editProps}>
         {picker(state)}
       </div>
     );
   }
   return (
-    <div ref={state.block} className={`${name}${canChange ? ' editable' : ''}`} style={style} tabIndex={0} {...state.startProps}>
+    <div ref={state.block} className={`${name}${canChange ? ' editable' : ''}`} style={style} tabIndex={canChange ? 0 : undefined} {...state.startProps}>
       {shown}
     </div>
   );
@@ -123,7 +154,7 @@ function ArrdepTypeColView({
   return (
     <EditableCell
       name="ArrdepTypeCol"
-      canChange={day.canChange === true}
+      canChange={holdsRegistration(day)}
       shown={shown}
       picker={(state) => (
         <ArrdepTypeSelect
@@ -193,7 +224,7 @@ function GroupColView({
   const { value, save } = useFieldSave(day, 'grpno', changeValueFunc);
   const grpno = value as number | string | null | undefined;
   const shown = grpno === null || grpno === undefined ? '' : (availableGroups[String(grpno)]?.grpname ?? String(grpno));
-  return <EditableCell name="GroupCol" canChange={day.canChange === true} shown={shown} picker={(state) => <GroupCellPicker grpno={grpno} state={state} save={save} />} />;
+  return <EditableCell name="GroupCol" canChange={holdsRegistration(day)} shown={shown} picker={(state) => <GroupCellPicker grpno={grpno} state={state} save={save} />} />;
 }
 
 // The table draws every row's cells again whenever its renderer is rebuilt (an answer arrived, the

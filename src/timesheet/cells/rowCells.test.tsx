@@ -13,6 +13,8 @@ import { useRowActions, type RowActions } from '../useRowActions';
 import { CommentColumn } from './CommentColumn';
 import { ApprovalLevelIcon, approvalRecordFor, rowStatusIcons } from './StatusCells';
 import { nameColLink } from './DayCells';
+import { ArrdepTypeCol, GroupCol } from './PickerCells';
+import { CountersHolder } from './CountersHolder';
 import { APP_BASE_PATH } from '../../core/edition';
 import dayjs from 'dayjs';
 
@@ -96,6 +98,14 @@ describe('comment cell', () => {
     expect(seen.map((request) => request.url)).toEqual(urls);
     expect(seen[0]?.body).toEqual({ object_pk: target, comment: 'Late bus' });
     expect(screen.getByText('Late bus')).toBeTruthy();
+  });
+
+  it('posts no more than a thread holds: 280 characters of 330 pasted', async () => {
+    const seen = recordRequests(server, { id: 3, comment: 'x', timestamp: '2024-03-05T09:00' }, 201);
+    show(<CommentColumn day={withRegistration} postClockinComment={createPunchinComment} postDayComment={createDayComment} refreshComments={vi.fn()} />);
+    type('a'.repeat(330));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect((seen[0]?.body as { comment: string }).comment).toHaveLength(280);
   });
 
   it('an empty field posts nothing', () => {
@@ -201,5 +211,42 @@ describe('name link', () => {
   ])('%s', (_name, empid, period, link) => {
     // The edition's base path leads every link (the browser tests prove it for the web edition).
     expect(nameColLink(empid, period)).toBe(`${APP_BASE_PATH}${link}`);
+  });
+});
+
+describe('type and group cells', () => {
+  const registration = { rowId: 0, canChange: true, arrdep: { id: 55, arr: '2024-03-05T08:00', arrdeptype: 'TI', grpno: 10 } } as TimesheetRow;
+  const emptyDay = { rowId: 1, canChange: true, checked: null, arrdep: { closed: true } } as unknown as TimesheetRow;
+  beforeEach(() => server.use(http.get(`${TEST_HOST}/api/orvex/*`, () => HttpResponse.json([]))));
+
+  it.each([
+    { cell: 'ArrdepTypeCol', Cell: ArrdepTypeCol },
+    { cell: 'GroupCol', Cell: GroupCol },
+  ])('$cell reached by Tab hands the focus to its picker, and offers none on a day without a registration', async ({ cell, Cell }) => {
+    const { container } = renderWithProviders(
+      <>
+        <Cell day={registration} />
+        <Cell day={emptyDay} />
+      </>,
+    );
+    const [onRegistration, onEmptyDay] = container.querySelectorAll<HTMLElement>(`.${cell}`);
+    expect(onEmptyDay).not.toHaveAttribute('tabindex');
+    fireEvent.mouseEnter(onEmptyDay);
+    expect(container.querySelectorAll(`.${cell}.edit`)).toHaveLength(0);
+    act(() => onRegistration.focus());
+    await waitFor(() => expect(document.activeElement?.closest(`.${cell}.edit`)).not.toBeNull());
+  });
+});
+
+describe('counters cell', () => {
+  it.each([
+    { case: 'two entries of one category', entries: [3.27, 3.3], shown: ['6.57'] },
+    { case: 'one entry of many decimals', entries: [1.4666666], shown: ['1.47'] },
+    { case: 'a whole number', entries: [8], shown: ['8'] },
+  ])('shows $case rounded as the page shows figures', ({ entries, shown }) => {
+    const value = entries.map((entry, index) => ({ id: index + 1, counter: 'yfirvinna', category: 'work', value: entry, manualregistration: false, attr: '' }));
+    const counter = (entries.length > 1 ? { value } : { ...value[0], counterName: 'yfirvinna' }) as never;
+    render(<CountersHolder counter={counter} day={{ rowId: 0 } as TimesheetRow} />);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(shown);
   });
 });

@@ -57,6 +57,34 @@ describe('ArrdepForm times', () => {
     await waitFor(() => expect(screen.queryByText('In time cannot be greater than out time')).toBeNull());
   });
 
+  it('mends a forgotten clock-out: no out time to start with, and the check follows the typing', async () => {
+    const user = typist();
+    const saved: unknown[] = [];
+    server.use(
+      http.get(`${API}/comments/punchin_list/`, () => HttpResponse.json([])),
+      http.put(`${API}/onlyarrdeps/55/`, async ({ request }) => (saved.push(await request.json()), HttpResponse.json({ id: 55 }))),
+    );
+    renderForm({ arr: dayjs('2024-03-05T17:30'), dep: null, arrdepId: 55, arrdepTypeInfo: { arrdeptype: 'TI', isabsent: false } });
+    await waitFor(() => expect(timeFields()[0]).toHaveFocus());
+    const [, out] = timeFields();
+    expect(out).toHaveValue('');
+    expect(screen.queryByText('In time cannot be greater than out time')).toBeNull();
+    const save = screen.getByRole('button', { name: 'Save' });
+    expect(save).toBeEnabled();
+    await user.type(out, '16:00');
+    // Still in the field: the error shows at once, and goes as soon as a later time is typed.
+    expect(out).toHaveFocus();
+    expect(await screen.findByText('In time cannot be greater than out time')).toBeInTheDocument();
+    expect(save).toBeDisabled();
+    await user.clear(out);
+    await user.type(out, '2215');
+    await waitFor(() => expect(screen.queryByText('In time cannot be greater than out time')).toBeNull());
+    expect(out).toHaveFocus();
+    await waitFor(() => expect(save).toBeEnabled());
+    await user.click(save);
+    await waitFor(() => expect(saved).toEqual([expect.objectContaining({ id: 55, arr: '2024-03-05T17:30', dep: '2024-03-05T22:15' })]));
+  });
+
   it('keeps an in time typed when the out time is passed through at once', async () => {
     const user = typist();
     renderForm();

@@ -55,14 +55,16 @@ const atHour = (hour: number) => dayjs().hour(hour).minute(0).second(0).millisec
 /** The values a form opens with, from its properties. */
 export function openingValues(props: Pick<ArrdepFormProps, 'arr' | 'dep' | 'arrdepTypeInfo' | 'arrdeptypes' | 'empId' | 'currentEmployeeDefaultGroup'>, userGroup: number | string | null): ArrdepFormValues {
   const arr = props.arr ? dayjs(props.arr) : atHour(8);
-  const dep = props.dep ? dayjs(props.dep) : atHour(16);
+  // No end given (null, not absent) is a registration still open: its out time starts empty.
+  const open = props.dep === null;
+  const dep = open ? arr : props.dep ? dayjs(props.dep) : atHour(16);
   const mode = props.arrdeptypes ?? ARRDEP_FORM_BOTH;
   const info = props.arrdepTypeInfo;
   const isClockInActive = info ? !info.isabsent : mode !== ARRDEP_FORM_ABSENCE_ONLY;
   return {
     ...DEFAULT_ARRDEP_FORM_VALUES,
     arrTime: arr.format('HH:mm'),
-    depTime: dep.format('HH:mm'),
+    depTime: open ? '' : dep.format('HH:mm'),
     startDate: arr,
     endDate: dep,
     selectedGroup: props.currentEmployeeDefaultGroup ?? userGroup,
@@ -182,7 +184,8 @@ export function ArrdepForm(props: ArrdepFormProps): ReactElement | null {
     const check = checkTimes(latestValues(), arr, dep, clockInOnly);
     setTimeError(check.timeError);
     if (check.arrTime === undefined) return;
-    setValues({ arrTime: check.arrTime, ...(check.depTime !== undefined ? { depTime: check.depTime } : {}) });
+    // An out time emptied is no out time: the registration stays open.
+    setValues({ arrTime: check.arrTime, ...(check.depTime !== undefined ? { depTime: check.depTime } : dep === '' ? { depTime: '' } : {}) });
   };
 
   if (!filled) return null;

@@ -56,6 +56,9 @@ export function ClockInAbsenceToggle({ clockIn, onSwitch }: { clockIn: boolean; 
   );
 }
 
+/** A time typed in full: "H:mm", "HH:mm" or four digits. */
+const COMPLETE_TIME = /^(\d{1,2}:\d{2}|\d{4})$/;
+
 type TimeInputsProps = {
   onTime: (which: 'arr' | 'dep', time: string) => void;
   onInvalid: () => void;
@@ -85,6 +88,10 @@ export function ArrdepFormTimeInputs({ onTime, onInvalid, inTimeRef }: TimeInput
     else if (inTimeRef) (inTimeRef as { current: typeof element }).current = element;
   };
   const read = (which: 'arr' | 'dep', text: string) => {
+    if (which === 'dep' && text.trim() === '') {
+      onTime('dep', '');
+      return;
+    }
     const parsed = parseTimeString(text);
     if (!parsed.isValid || !parsed.time) {
       onInvalid();
@@ -121,7 +128,10 @@ export function ArrdepFormTimeInputs({ onTime, onInvalid, inTimeRef }: TimeInput
         value={typed[which]}
         onInput={(event) => {
           const text = typeof event.value === 'string' ? event.value : '';
-          if (text === '' || TIME_INPUT_PATTERN.test(text)) setTyped((current) => ({ ...current, [which]: text }));
+          if (text !== '' && !TIME_INPUT_PATTERN.test(text)) return;
+          setTyped((current) => ({ ...current, [which]: text }));
+          // A whole time is checked as it is typed: its error, or the end of one, shows at once.
+          if (COMPLETE_TIME.test(text)) read(which, text);
         }}
         // On leaving, the text as it stands in the field is read.
         onBlur={() => read(which, (which === 'arr' ? ownInRef : outRef).current?.value ?? typed[which])}

@@ -1,3 +1,4 @@
+import { counterName, type CounterNames } from '../../domain/counterNames';
 import { useQuery } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import { useEffect, useImperativeHandle, useMemo, useRef, type ReactElement, type Ref } from 'react';
@@ -24,10 +25,13 @@ type CounterInfoProps = {
   counterCallback?: (rows: MergedCounterSummaryRow[]) => void;
   enableFetching?: boolean;
   hideCategorization?: boolean;
+  /** The service's names of its counters: a section is titled by its counter's name, not its key. */
+  counterNames?: CounterNames;
   ref?: Ref<CounterInfoHandle>;
 };
 
 const MANAGER_TYPES = ['ADM', 'GRP'];
+const NO_NAMES: CounterNames = {};
 const noop = (): void => undefined;
 
 /** A counter's step of rounding: its attribute read as a number, else hundredths. */
@@ -54,6 +58,7 @@ export function CounterInfo({
   counterCallback = noop,
   enableFetching = false,
   hideCategorization = false,
+  counterNames = NO_NAMES,
   ref,
 }: CounterInfoProps): ReactElement {
   const { t } = useTranslation();
@@ -112,7 +117,7 @@ export function CounterInfo({
               .filter((row) => !hiddenInSummary(row))
               .map((row) => (
                 <div key={row.counter} className="CounterInfo__section SummaryCard__section">
-                  <div className="CounterInfo__section__label SummaryCard__section__label">{row.descr}</div>
+                  <div className="CounterInfo__section__label SummaryCard__section__label">{counterName(row.counter, counterNames, row.descr)}</div>
                   <div className="CounterInfo__section__value SummaryCard__section__value">
                     {roundedCounterValue(row.sum, row.attributes)}
                   </div>

@@ -47,6 +47,7 @@ export function TimesheetPanels({ model }: { model: TimesheetPageModel }): React
             ssn={shownSsn}
             counterCallback={model.setReportedCounters}
             enableFetching={bothDates}
+            counterNames={model.counterNames}
           />
           {!severalChosen ? (
             <div className="MoreInfo__stack">
@@ -85,6 +86,7 @@ export function TimesheetPanels({ model }: { model: TimesheetPageModel }): React
               ssn={multipleSsns}
               enableFetching
               hideCategorization
+              counterNames={model.counterNames}
             />
           )}
         </div>

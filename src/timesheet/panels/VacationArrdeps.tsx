@@ -65,6 +65,9 @@ export function vacationRows(
   return [before, after];
 }
 
+/** Only the counters are summed: a column without a stated summary type is counted by the table. */
+const NOT_SUMMED = { summaryType: undefined, disableSort: true };
+
 function useVacationHeader(counterNames: readonly string[]): TableHeader {
   const { t, i18n } = useTranslation();
   return useMemo(() => {
@@ -72,13 +75,13 @@ function useVacationHeader(counterNames: readonly string[]): TableHeader {
       DATE: {
         label: t('Date'),
         width: COLUMN_WIDTH,
-        disableSort: true,
+        ...NOT_SUMMED,
         formatFunction: (value: string) =>
           value ? dayjs(value).locale(dateLocaleOf(i18n.language)).format('ddd D. MMM YYYY') : '',
       },
-      ARRDEP: { label: t('Vacation|Registration'), width: COLUMN_WIDTH, disableSort: true },
-      TYPE: { label: t('Type'), width: COLUMN_WIDTH, disableSort: true },
-      SPACER: { label: '', width: { min: '0%', max: '100%' }, disableSort: true },
+      ARRDEP: { label: t('Vacation|Registration'), width: COLUMN_WIDTH, ...NOT_SUMMED },
+      TYPE: { label: t('Type'), width: COLUMN_WIDTH, ...NOT_SUMMED },
+      SPACER: { label: '', width: { min: '0%', max: '100%' }, ...NOT_SUMMED },
     };
     for (const name of counterNames) {
       header[name] = {

@@ -196,6 +196,8 @@ describe('vacation', () => {
     await userEvent.click(screen.getByRole('button', { name: 'See vacation dates' }));
     const dialog = await screen.findByRole('dialog', { name: 'Vacation dates' });
     expect(await within(dialog).findByText('8:00 - 16:00')).toBeInTheDocument();
+    // The summary row sums the counters alone: no count under the date, the registration or the type.
+    expect([...dialog.querySelectorAll('.lumvesterTable-summary')].map((row) => row.textContent?.trim())).toEqual(['8.00']);
     expect(within(dialog).getByText('today')).toBeInTheDocument();
     expect(within(dialog).getByText('No registered vacation after today')).toBeInTheDocument();
     await userEvent.click(dialog.querySelector<HTMLElement>('#VacationArrdeps__toggleLeft')!);

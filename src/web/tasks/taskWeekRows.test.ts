@@ -90,7 +90,7 @@ describe('buildTaskWeekRows', () => {
       [],
       [],
       [
-        { counter: 'vv', date: '2025-01-13', value: 8 },
+        { counter: 'vv', date: '2025-01-13', value: 8, descr: 'Unnar stundir' },
         { counter: 'dagvinna', date: '2025-01-13', value: 8 },
         { counter: 'vinnuskylda', date: '2025-01-13', value: 8 },
         { counter: 'vv', date: '2025-01-13', value: 0.25 },
@@ -98,7 +98,8 @@ describe('buildTaskWeekRows', () => {
       ],
     );
     const counterRows = ofType(rows, 'counter');
-    expect(counterRows.map((row) => row.DESCRIPTION)).toEqual(['vv', 'vinnuskylda']);
+    // Headed by the name the entries carry; a key without one is all there is to show.
+    expect(counterRows.map((row) => row.DESCRIPTION)).toEqual(['Unnar stundir', 'vinnuskylda']);
     // 8 was replaced by 0.25: the sum holds what the row shows, 0.25 and 7.5.
     expect(counterRows[0]).toMatchObject({ SUMMARY: true, '2025-01-13': 0.25, '2025-01-14': 7.5, SUMMARY_COLUMN: 7.75 });
   });

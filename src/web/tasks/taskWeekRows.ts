@@ -1,3 +1,4 @@
+import { counterName } from '../../domain/counterNames';
 import dayjs, { type Dayjs } from 'dayjs';
 import { API_DATE_FORMAT } from '../../core/constants';
 import { TASK_GRID_DAYS, TASK_GRID_MAX_PUNCH_ROW, TASK_GRID_SUMMARY_COUNTERS } from '../../core/web/frontPage';
@@ -127,8 +128,11 @@ export function buildTaskWeekRows(
   // One value per counter and day, the later entry of a day replacing the earlier; the row's sum is
   // of the values it shows, so a replaced value leaves it too.
   const counterValues = new Map<string, Map<string, number>>();
+  // A counter's row is headed by the name its entries carry, not by its key.
+  const carriedNames = new Map<string, string>();
   for (const entry of counters) {
     if (!TASK_GRID_SUMMARY_COUNTERS.includes(entry.counter)) continue;
+    if (entry.descr) carriedNames.set(entry.counter, entry.descr);
     const date = dateOf(entry.date);
     if (!date) continue;
     let values = counterValues.get(entry.counter);
@@ -136,7 +140,7 @@ export function buildTaskWeekRows(
     values.set(date, Number(entry.value) || 0);
   }
   for (const [name, values] of counterValues) {
-    const row: TaskWeekRow = { type: 'counter', SUMMARY: true, DESCRIPTION: name, SUMMARY_COLUMN: 0 };
+    const row: TaskWeekRow = { type: 'counter', SUMMARY: true, DESCRIPTION: counterName(name, null, carriedNames.get(name)), SUMMARY_COLUMN: 0 };
     for (const [date, value] of values) {
       row[date] = value;
       row.SUMMARY_COLUMN = (row.SUMMARY_COLUMN ?? 0) + value;
