@@ -226,8 +226,7 @@ for (const size of DESKTOPS) {
       await expectScreenFits(page, "the header's hover menu", { scope: '.OrvexHeader__navbar__dropdown' });
     });
 
-    // The rows are still drawn over the bar (mended on the timesheet's own branch); on once merged.
-    test.fixme("a full pay period's bottom bar lies over the rows, its actions reached", async ({ page, service }) => {
+    test("a full pay period's bottom bar lies over the rows, its actions reached", async ({ page, service }) => {
       await signInAs(page, service, 1005, 'siggi');
       await visit(page, 'timesheet/?empid=1002', '.TimeSheet .TOGGLE_COL [role="checkbox"]');
       await settle(page);
@@ -235,6 +234,8 @@ for (const size of DESKTOPS) {
       const bar = page.locator('.TimeSheet__bottomBar');
       await expect(bar).not.toHaveClass(/--close/);
       await expect(bar.getByText('approve', { exact: true })).toBeVisible();
+      // The bar grows open: its texts are measured once it has.
+      await bar.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
       await shoot(page, 'timesheet-bottom-bar');
       await expectScreenFits(page, "the timesheet's bottom bar", { scope: '.TimeSheet__bottomBar' });
     });
