@@ -68,10 +68,11 @@ function backPath(req) {
 }
 
 function languageOf(req, store) {
-  let principal = null;
+  let principal;
   try {
     principal = authenticate(req, store);
   } catch {
+    // Credentials that do not hold read as nobody's.
     principal = null;
   }
   const employee = principal?.kind === 'user' ? principal.employee : null;
