@@ -18,7 +18,8 @@ import { dashboardRoutes } from './resources/dashboard.mjs';
 import { counterRoutes } from './resources/counters.mjs';
 import { employeeRoutes } from './resources/employees.mjs';
 import { groupRoutes } from './resources/groups.mjs';
-import { frontpageRoutes, olderPage } from './resources/frontpage.mjs';
+import { frontpageRoutes } from './resources/frontpage.mjs';
+import { olderPage } from './olderPages.mjs';
 import { homeRoutes } from './resources/home.mjs';
 import { registrationRoutes } from './resources/registrations.mjs';
 import { reportRoutes } from './resources/reports.mjs';
@@ -146,7 +147,7 @@ export function createApp({ clientDir, webClientDir, quiet = true, now, demo } =
   function serveStatic(req, res, pathname) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { detail: 'Method not allowed.' });
     if (pathname === DEFAULT_PICTURE_PATH) return servePicture(req, res);
-    const older = olderPage(pathname);
+    const older = olderPage(req, pathname, store);
     if (older !== null) {
       res.writeHead(200, { 'Content-Type': MIME['.html'] });
       return res.end(req.method === 'HEAD' ? undefined : older);

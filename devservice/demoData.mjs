@@ -101,28 +101,28 @@ const EXTRA_TYPES = [
 /** The office employee whose task week the generator fills in (Lucía Fernández, when generated). */
 export const TASK_WEEK_EMPID = 2011;
 
-/** Counters the service computes per registration and day, and the manual ones. */
+/** Counters the service computes per registration and day, and the manual ones, named in the company's language. */
 const COUNTERS = [
-  { counter: 'dagvinna', descr: 'Day work', attr: 'SHOWINCOLUMN', manual: false },
-  { counter: 'yfirvinna', descr: 'Overtime', attr: 'FONTCOLOR=#2196F3,SHOWINCOLUMN', manual: false },
-  { counter: 'vaktaalag', descr: 'Shift premium', attr: '', manual: false },
-  { counter: 'frav', descr: 'Absence', attr: 'FONTCOLOR=#F44336,SHOWINCOLUMN', manual: false },
-  { counter: 'orlof', descr: 'Vacation hours', attr: 'SHOWINCOLUMN', manual: false },
-  { counter: 'orlof_flutt', descr: 'Vacation carried over', attr: '', manual: false },
-  { counter: 'vinnuskylda', descr: 'Required hours', attr: 'FONTMINUSCOLOR=#F44336', manual: false },
-  { counter: 'akstur', descr: 'Driving allowance', attr: '', manual: true },
-  { counter: 'vv', descr: 'Hours worked', attr: '', manual: false },
-  { counter: 'verk_fravik', descr: 'Task hours less hours worked', attr: 'FONTMINUSCOLOR=#F44336', manual: false },
+  { counter: 'dagvinna', descr: 'Dagvinna', attr: 'SHOWINCOLUMN', manual: false },
+  { counter: 'yfirvinna', descr: 'Yfirvinna', attr: 'FONTCOLOR=#2196F3,SHOWINCOLUMN', manual: false },
+  { counter: 'vaktaalag', descr: 'Vaktaálag', attr: '', manual: false },
+  { counter: 'frav', descr: 'Fjarvera', attr: 'FONTCOLOR=#F44336,SHOWINCOLUMN', manual: false },
+  { counter: 'orlof', descr: 'Orlofstímar', attr: 'SHOWINCOLUMN', manual: false },
+  { counter: 'orlof_flutt', descr: 'Flutt orlof', attr: '', manual: false },
+  { counter: 'vinnuskylda', descr: 'Vinnuskylda', attr: 'FONTMINUSCOLOR=#F44336', manual: false },
+  { counter: 'akstur', descr: 'Akstur', attr: '', manual: true },
+  { counter: 'vv', descr: 'Unnir tímar', attr: '', manual: false },
+  { counter: 'verk_fravik', descr: 'Verktímar umfram unna tíma', attr: 'FONTMINUSCOLOR=#F44336', manual: false },
 ];
 
 /** The shift incentive's counters, which the service counts for shift workers on the incentive scheme. */
 const INCENTIVE_COUNTERS = [
-  { counter: 'vaktahvati', descr: 'Shift incentive %', attr: 'HIDEINSUMMARY', manual: false },
-  { counter: 'maeting', descr: 'Shifts worked', attr: '', manual: false },
-  { counter: 'dv_utreikn', descr: 'Day shift hours', attr: 'ROUNDING=0.5', manual: false },
-  { counter: 'alag_33', descr: 'Evening surcharge hours', attr: 'ROUNDING=0.5', manual: false },
-  { counter: 'alag_55', descr: 'Weekend surcharge hours', attr: 'ROUNDING=0.5', manual: false },
-  { counter: 'alag_65', descr: 'Night surcharge hours', attr: 'ROUNDING=0.5', manual: false },
+  { counter: 'vaktahvati', descr: 'Vaktahvati %', attr: 'HIDEINSUMMARY', manual: false },
+  { counter: 'maeting', descr: 'Mættar vaktir', attr: '', manual: false },
+  { counter: 'dv_utreikn', descr: 'Dagvaktartímar', attr: 'ROUNDING=0.5', manual: false },
+  { counter: 'alag_33', descr: 'Kvöldálagstímar', attr: 'ROUNDING=0.5', manual: false },
+  { counter: 'alag_55', descr: 'Helgarálagstímar', attr: 'ROUNDING=0.5', manual: false },
+  { counter: 'alag_65', descr: 'Næturálagstímar', attr: 'ROUNDING=0.5', manual: false },
 ];
 
 /** Incentive percentage by shifts worked (19 and more, down to 14) and shift types (1 to 4). */
@@ -827,11 +827,34 @@ export function generateDemoData(data, options, { person, profiles }) {
     if (employee.emp_info && !employee.emp_info.phone_number) employee.emp_info.phone_number = `+354 510 ${String(employee.empid).slice(-4)}`;
   });
 
-  // Announcements: release notes for everyone, a reminder to the managers on the timesheet.
+  // Announcements: release notes for everyone, a reminder to the managers on the timesheet. Written
+  // in the company's language, with the other languages its people read beside them.
+  const says = (is, en, es) => ({ ...is, translations: { en, ...(es ? { 'es-PE': es } : {}) } });
   data.notifications.push(
-    { id: 1, type: 0, look: 'RELEASE_NOTES', page: 'any', name: 'What is new', image: '', message: '<p>The shift plan now shows the cost of each week.</p>' },
-    { id: 2, type: 3, look: 'info', page: 'timesheet', name: 'Approvals', message: `<p>Approve the registrations of the pay period that began ${previousPeriod} by the 3rd.</p>`, image: '' },
-    { id: 3, type: 3, look: 'warning', page: 'frontpage', name: 'Canteen', message: '<p>The canteen is closed on Friday afternoon.</p>', image: '' },
+    {
+      id: 1, type: 0, look: 'RELEASE_NOTES', page: 'any', image: '',
+      ...says(
+        { name: 'Nýjungar', message: '<p>Vaktaplanið sýnir nú kostnað hverrar viku.</p>' },
+        { name: 'What is new', message: '<p>The shift plan now shows the cost of each week.</p>' },
+        { name: 'Novedades', message: '<p>El plan de turnos ahora muestra el costo de cada semana.</p>' },
+      ),
+    },
+    {
+      id: 2, type: 3, look: 'info', page: 'timesheet', image: '',
+      ...says(
+        { name: 'Samþykktir', message: `<p>Samþykktu skráningar launatímabilsins sem hófst ${previousPeriod} fyrir þann 3.</p>` },
+        { name: 'Approvals', message: `<p>Approve the registrations of the pay period that began ${previousPeriod} by the 3rd.</p>` },
+        { name: 'Aprobaciones', message: `<p>Apruebe los registros del periodo de pago que empezó el ${previousPeriod} antes del día 3.</p>` },
+      ),
+    },
+    {
+      id: 3, type: 3, look: 'warning', page: 'frontpage', image: '',
+      ...says(
+        { name: 'Mötuneyti', message: '<p>Mötuneytið er lokað eftir hádegi á föstudag.</p>' },
+        { name: 'Canteen', message: '<p>The canteen is closed on Friday afternoon.</p>' },
+        { name: 'Comedor', message: '<p>El comedor está cerrado el viernes por la tarde.</p>' },
+      ),
+    },
   );
   for (const employee of data.employees) {
     const manages = employee.permissions.user_group_type !== 'EMP';
@@ -844,24 +867,26 @@ export function generateDemoData(data, options, { person, profiles }) {
   const showcase = data.employees.find((e) => e.empid === 2003);
   if (showcase) {
     const all = [
-      { type: 3, look: 'error', page: 'admin', name: 'Administration', message: '<p>Settings changed here take effect <b>tomorrow</b>.</p>' },
-      { type: 3, look: 'info', page: 'staff', name: 'Staff', message: '<p>The staff list moved to the new web.</p>' },
-      { type: 2, look: 'info', page: 'any', name: 'Payslip', message: '<p>Your payslip was sent by e-mail.</p>' },
-      { type: 1, look: 'SIMPLE_OK', page: 'any', name: 'Phone app', message: '<p>Clock in from your phone.</p>' },
-      { type: 0, look: 'SIGN_COMPANY', page: 'any', name: 'Company', message: '<p>Sign the new company agreement.</p>' },
-      { type: 3, look: 'SIGN_COMPANY', page: 'reports', name: 'Reports', message: '<p>New reports: <i>overtime by group</i>.</p>' },
-      { type: 3, look: 'error', page: 'presence', name: 'Presence', message: '<p>The presence board is read-only this evening.</p>' },
-      { type: 3, look: 'success', page: 'timesheet', name: 'Timesheet', message: `<p>The pay period that began ${previousPeriod} is approved.</p>` },
-      { type: 3, look: 'warning', page: 'frontpage', name: 'Front page', message: '<p>Check your <b>vacation</b> requests before the summer.</p>' },
-      { type: 3, look: 'info', page: 'any', name: 'Maintenance', message: '<p>The service is updated on Sunday night; <a href="/frontend/home/">read more</a>.</p>' },
-      { type: 0, look: 'SIMPLE_OK', page: 'frontpage', name: 'Your front page', message: '<p>Arrange your cards as you like.</p>' },
+      { type: 3, look: 'error', page: 'admin', ...says({ name: 'Kerfisumsjón', message: '<p>Stillingar sem breytt er hér taka gildi <b>á morgun</b>.</p>' }, { name: 'Administration', message: '<p>Settings changed here take effect <b>tomorrow</b>.</p>' }) },
+      { type: 3, look: 'info', page: 'staff', ...says({ name: 'Starfsfólk', message: '<p>Starfsmannalistinn er kominn á nýja vefinn.</p>' }, { name: 'Staff', message: '<p>The staff list moved to the new web.</p>' }) },
+      { type: 2, look: 'info', page: 'any', ...says({ name: 'Launaseðill', message: '<p>Launaseðillinn þinn var sendur í tölvupósti.</p>' }, { name: 'Payslip', message: '<p>Your payslip was sent by e-mail.</p>' }) },
+      { type: 1, look: 'SIMPLE_OK', page: 'any', ...says({ name: 'Símaapp', message: '<p>Stimplaðu þig inn í símanum.</p>' }, { name: 'Phone app', message: '<p>Clock in from your phone.</p>' }) },
+      { type: 0, look: 'SIGN_COMPANY', page: 'any', ...says({ name: 'Fyrirtækið', message: '<p>Undirritaðu nýja fyrirtækjasamninginn.</p>' }, { name: 'Company', message: '<p>Sign the new company agreement.</p>' }) },
+      { type: 3, look: 'SIGN_COMPANY', page: 'reports', ...says({ name: 'Skýrslur', message: '<p>Nýjar skýrslur: <i>yfirvinna eftir hópum</i>.</p>' }, { name: 'Reports', message: '<p>New reports: <i>overtime by group</i>.</p>' }) },
+      { type: 3, look: 'error', page: 'presence', ...says({ name: 'Viðvera', message: '<p>Viðveruyfirlitið er aðeins til lestrar í kvöld.</p>' }, { name: 'Presence', message: '<p>The presence board is read-only this evening.</p>' }) },
+      { type: 3, look: 'success', page: 'timesheet', ...says({ name: 'Tímaskráning', message: `<p>Launatímabilið sem hófst ${previousPeriod} er samþykkt.</p>` }, { name: 'Timesheet', message: `<p>The pay period that began ${previousPeriod} is approved.</p>` }) },
+      { type: 3, look: 'warning', page: 'frontpage', ...says({ name: 'Forsíða', message: '<p>Farðu yfir <b>orlofsbeiðnirnar</b> þínar fyrir sumarið.</p>' }, { name: 'Front page', message: '<p>Check your <b>vacation</b> requests before the summer.</p>' }) },
+      { type: 3, look: 'info', page: 'any', ...says({ name: 'Viðhald', message: '<p>Þjónustan er uppfærð aðfaranótt mánudags; <a href="/frontend/home/">lesa meira</a>.</p>' }, { name: 'Maintenance', message: '<p>The service is updated on Sunday night; <a href="/frontend/home/">read more</a>.</p>' }) },
+      { type: 0, look: 'SIMPLE_OK', page: 'frontpage', ...says({ name: 'Forsíðan þín', message: '<p>Raðaðu spjöldunum eins og þér hentar.</p>' }, { name: 'Your front page', message: '<p>Arrange your cards as you like.</p>' }) },
       {
         type: 0,
         look: 'SIMPLE_OK',
         page: 'any',
-        name: 'Welcome to the new web',
         image: '/frontend/images/unknown.gif',
-        message: '<h3>Welcome</h3><p>Your <b>timesheet</b>, shifts and requests in one place.</p><ul><li>Clock in</li><li>Ask for leave</li></ul>',
+        ...says(
+          { name: 'Velkomin(n) á nýja vefinn', message: '<h3>Velkomin(n)</h3><p>Þín <b>tímaskráning</b>, vaktir og beiðnir á einum stað.</p><ul><li>Stimpla inn</li><li>Biðja um frí</li></ul>' },
+          { name: 'Welcome to the new web', message: '<h3>Welcome</h3><p>Your <b>timesheet</b>, shifts and requests in one place.</p><ul><li>Clock in</li><li>Ask for leave</li></ul>' },
+        ),
       },
     ];
     for (const notification of all) {

@@ -26,6 +26,14 @@ describe('generated data', () => {
     }
   });
 
+  it('names every employee and every counter, each counter as its definition does wherever it is carried', () => {
+    expect(data.employees.filter((e) => !e.name?.trim())).toEqual([]);
+    const names = new Map(data.counters.map(({ counter, descr }) => [counter, descr]));
+    expect(data.counters.filter(({ counter, descr }) => !descr || descr === counter)).toEqual([]);
+    const carried = data.arrdeps.flatMap((a) => a.shiftscounters ?? []);
+    expect(carried.filter(({ counter, descr }) => descr !== names.get(counter))).toEqual([]);
+  });
+
   it('holds records whose references and approvals agree', () => {
     const ids = (list, key = 'id') => new Set(list.map((r) => r[key]));
     for (const name of ['arrdeps', 'days', 'shifts', 'shiftrolls', 'taskregistrations', 'purchases', 'absencerequests']) {

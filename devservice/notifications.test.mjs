@@ -13,13 +13,23 @@ describe('user notifications', () => {
     const token = await service.signIn('e2003', 'demo-2003');
     const list = await listOf(token);
     expect(list[0]).toEqual({
-      notification: expect.objectContaining({ type: 0, look: 'SIMPLE_OK', page: 'any', name: 'Welcome to the new web', image: '/frontend/images/unknown.gif' }),
+      notification: expect.objectContaining({ type: 0, look: 'SIMPLE_OK', page: 'any', name: 'Velkomin(n) á nýja vefinn', image: '/frontend/images/unknown.gif' }),
       seen: false,
     });
     expect(new Set(list.map((e) => e.notification.type))).toEqual(new Set([0, 1, 2, 3]));
     expect(new Set(list.map((e) => e.notification.page))).toEqual(new Set(['any', 'frontpage', 'timesheet', 'presence', 'reports', 'staff', 'admin']));
     const anna = await listOf(await service.signIn('anna', 'demo-1001'));
     expect(anna.map((e) => e.notification.id)).toEqual([3, 1]);
+  });
+
+  it.each([
+    { who: 'anna', password: 'demo-1001', canteen: 'Mötuneytið er lokað eftir hádegi á föstudag.' },
+    { who: 'john', password: 'demo-1002', canteen: 'The canteen is closed on Friday afternoon.' },
+    { who: 'maria', password: 'demo-1003', canteen: 'El comedor está cerrado el viernes por la tarde.' },
+  ])("answers $who's notifications in his own language, never with the other languages beside them", async ({ who, password, canteen }) => {
+    const [entry] = await listOf(await service.signIn(who, password));
+    expect(entry.notification.message).toBe(`<p>${canteen}</p>`);
+    expect(entry.notification).not.toHaveProperty('translations');
   });
 
   it('forgets a dismissed entry for good, for that user only', async () => {

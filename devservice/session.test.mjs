@@ -28,6 +28,21 @@ describe('start-up and session', () => {
     expect(missing).toMatchObject({ status: 400, data: { password: ['This field is required.'] } });
   });
 
+  it.each([
+    { signIn: '1502684469', empid: 1005 },
+    { signIn: '150268-4469', empid: 1005 },
+    { signIn: 'SIGGI', empid: 1005 },
+    { signIn: '0101801239', empid: 1001 },
+  ])('signs in $signIn by national id or short name alike', async ({ signIn, empid }) => {
+    const token = await service.signIn(signIn, `demo-${empid}`);
+    expect((await service.call('GET', 'users/me/', { token })).data).toMatchObject({ empid });
+  });
+
+  it("refuses one employee's national id with another's password", async () => {
+    const bad = await service.call('POST', 'api-token-auth/', { body: { username: '1502684469', password: 'demo-1001' } });
+    expect(bad).toMatchObject({ status: 400, data: { non_field_errors: ['Unable to log in with provided credentials.'] } });
+  });
+
   it('answers the current user, his permissions and task settings to his token only', async () => {
     const token = await service.signIn('gudrun', 'demo-1004');
     const me = await service.call('GET', 'users/me/', { token });

@@ -42,8 +42,8 @@ describe('countersums/', () => {
     expect(status).toBe(200);
     const driving = data.filter((row) => row.counter === 'akstur');
     expect(driving).toEqual([
-      { counter: 'akstur', category: 'Office', sum: 5.1, descr: 'Driving allowance', attributes: { rounding: '0.5' } },
-      { counter: 'akstur', category: null, sum: 2.16, descr: 'Driving allowance', attributes: { rounding: '0.5' } },
+      { counter: 'akstur', category: 'Office', sum: 5.1, descr: 'Akstur', attributes: { rounding: '0.5' } },
+      { counter: 'akstur', category: null, sum: 2.16, descr: 'Akstur', attributes: { rounding: '0.5' } },
     ]);
     expect(data.find((row) => row.counter === 'vinnuskylda').sum).toBe(16);
   });

@@ -89,7 +89,9 @@ test.describe('header', () => {
     // The employees page is the service's own: a full page load of its path.
     await bar.getByRole('button', { name: 'Employees' }).click();
     await expect(page).toHaveURL(/\/staff$/);
-    await expect(page.locator('.OlderPage')).toHaveText('staff');
+    await expect(page.locator('.OlderPage__title')).toHaveText('Employees');
+    await page.getByRole('link', { name: 'Open the employee list' }).click();
+    await expect(page).toHaveURL(/\/frontend\/admin\/employees$/);
   });
 
   test('at 1024 px the items are a menu under the header', async ({ page, service }) => {

@@ -65,7 +65,7 @@ test('the counter report sends its inputs in order, bracketed, and shows the row
   await submit(page);
   await expect(tableRows(page).filter({ hasText: 'Anna Jónsdóttir' })).toHaveCount(1);
   // Headed by the counter's name, as the timesheet shows it, not by its key "dagvinna".
-  await expect(page.locator('.Reports-table .lumvesterTable-header')).toContainText('Day work');
+  await expect(page.locator('.Reports-table .lumvesterTable-header')).toContainText('Dagvinna');
   await expect(page.locator('.Reports-table .lumvesterTable-header')).not.toContainText('dagvinna');
   // A run shows every row on one page, with 20, 50, 100 and all to choose from.
   await expect(page.locator('.Reports-table .lumvesterTable-footer-entries')).toHaveText(/^Showing 1 to ([1-9]\d*) of \1 entries$/);

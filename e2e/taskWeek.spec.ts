@@ -62,13 +62,13 @@ test('the week shows a row per task with its hours, the day sums, the counters a
   await expect(sums.locator('.TaskWeekCell__summary')).toHaveText(['0', '6.5', '1.25', '6.5', '0', '14.25']);
   await expect(panel.locator('[data-column="DESCRIPTION"] .TaskWeekCell__label').filter({ hasText: /./ })).toHaveText([
     'Sum:',
-    'Required hours',
-    'Task hours less hours worked',
-    'Hours worked',
+    'Vinnuskylda',
+    'Verktímar umfram unna tíma',
+    'Unnir tímar',
     'Punch-ins',
   ]);
   // Twelve clock-ins on Monday: the last one's hours stand for the day, and the row sums what it shows.
-  const worked = rowOfType(panel, /^Hours worked$/);
+  const worked = rowOfType(panel, /^Unnir tímar$/);
   const shown = (await worked.locator('.TaskWeekCell__summary').allInnerTexts()).map(Number);
   expect(shown[2]).toBe(0.25);
   expect(shown[5]).toBeCloseTo(shown.slice(0, 5).reduce((sum, value) => sum + value, 0), 5);

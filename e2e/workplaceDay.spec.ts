@@ -1,11 +1,14 @@
-// A workplace's day on one local service: employees at two terminals (the front door and the
-// canteen) and the manager on the web edition, what the one does shown to the other, from the first
-// swipe in the morning to the payroll file.
+// A workplace's day on one local service, as the README walks it: employees at two terminals (the
+// front door and the canteen) and the manager on the web edition, what the one does shown to the
+// other, from the first swipe in the morning to the payroll file. The manager's window reaches every
+// page by pressing what the README names; only its first page is opened by its address.
 import fs from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { blockOutsideRequests, expect, test, type Service } from './support/fixtures';
-import { signIn } from './support/web';
+import { REPORT_TIPS_SEEN } from './support/web';
+import { TRANSLATIONS_EN } from '../src/i18n/en';
+import { TRANSLATIONS_IS } from '../src/i18n/is';
 import {
   EMPLOYEES,
   banner,
@@ -53,6 +56,45 @@ async function newPage(browser: Browser, service: Service): Promise<{ context: B
   return { context, page };
 }
 
+/**
+ * The interface's English texts that Icelandic says otherwise, and the names the service once gave
+ * in English: none of them may stand on a page that speaks Icelandic. Words shorter than five letters
+ * are left out: the workplace's own names ("Fish of the day") hold them.
+ */
+const ENGLISH = [
+  ...Object.entries(TRANSLATIONS_EN)
+    .filter(([, english]) => /\s|\p{L}{5}/u.test(english.trim()) && /\p{L}{3}/u.test(english))
+    .filter(([key, english]) => TRANSLATIONS_IS[key] !== undefined && TRANSLATIONS_IS[key] !== english)
+    .map(([, english]) => english.trim()),
+  'Day work',
+  'Overtime',
+  'Required hours',
+  'The canteen is closed on Friday afternoon.',
+];
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function expectIcelandic(page: Page): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('lang', 'is');
+  const shown = await page.locator('body').innerText();
+  expect(ENGLISH.filter((english) => new RegExp(`(^|[^\\p{L}])${escapeRegExp(english)}($|[^\\p{L}])`, 'u').test(shown))).toEqual([]);
+}
+
+/** A counter is shown by its name, never by its key. */
+async function expectCounterNames(where: Locator): Promise<void> {
+  expect(await where.innerText()).not.toMatch(/\b(dagvinna|yfirvinna|vinnuskylda|frav|orlof)\b/);
+}
+
+/** Where a person's name belongs, a name stands: never his national id or number. */
+async function expectPeopleNamed(cells: Locator[]): Promise<void> {
+  const names = (await Promise.all(cells.map((cell) => cell.innerText()))).map((text) => text.trim()).filter(Boolean);
+  expect(names.length).toBeGreaterThan(0);
+  expect(names.filter((name) => !/^\p{Lu}\p{L}+( \p{L}+)+$/u.test(name))).toEqual([]);
+}
+
+/** Presses an item of the web header's bar. */
+const headerItem = (page: Page, label: string) =>
+  page.locator('.OrvexHeader__navbar').getByRole('button', { name: label, exact: true });
+
 type Purchase = { empid: number; products: string[]; dt: string };
 
 async function purchasesOfTheDay(service: Service): Promise<Purchase[]> {
@@ -93,10 +135,12 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
   service,
   browser,
 }) => {
-  test.setTimeout(300_000);
+  // The whole day, every page reached by pressing through the header as a person does.
+  test.setTimeout(420_000);
   await service.control('reset', { referenceDay: DAY });
   await approveTheRestOfThePeriod(service);
-  await service.control('seed', { employees: [{ empid: 1005, language: 'en', preferences: { language: 'en' } }] });
+  // The reports page's tips as seen already: the day is not about them.
+  await service.control('seed', { employees: [{ empid: 1005, preferences: { language: null, ...REPORT_TIPS_SEEN } }] });
   await service.control('clock', { at: at('07:30') });
   const canteenTerminal = await newPage(browser, service);
   const canteen = canteenTerminal.page;
@@ -129,10 +173,29 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
       autoBuyProduct: '301 - Coffee',
     });
     await manager.clock.install({ time: new Date(at('07:50')) });
+    // The one address typed: the web edition's, whose sign-in speaks the company's language.
     await manager.goto('/frontend/');
-    await signIn(manager, 'siggi', 'demo-1005');
-    await manager.waitForURL(/\/frontend\/(home|frontpage)/);
-    await manager.goto('/frontend/presence');
+    await expect(manager.locator('.OldLogin')).toBeVisible();
+    await expectIcelandic(manager);
+    await expect(manager.locator('.OldLogin-footer')).toHaveText(/^©\s\d{4}$/);
+    // Sigurður signs in by his national id, as the hosted service's people do.
+    await manager.getByLabel('Kennitala', { exact: true }).fill('1502684469');
+    await manager.getByLabel('Lykilorð', { exact: true }).fill('demo-1005');
+    await manager.getByRole('button', { name: 'Skrá inn' }).click();
+    await manager.waitForURL(/\/frontend\/home/);
+    await expect(manager.getByRole('link', { name: 'Tímaskýrsla' })).toBeVisible();
+    await expectIcelandic(manager);
+    // He reads English: his picture's menu has the languages.
+    await manager.getByRole('button', { name: 'Sigurður Pálsson' }).click();
+    await manager.getByRole('button', { name: 'English' }).click();
+    await manager.keyboard.press('Escape');
+    await manager.getByRole('link', { name: 'Timesheet' }).click();
+    // "Attendance" in the header is the hosted service's page, which leads to the web's presence board.
+    await headerItem(manager, 'Attendance').click();
+    await expect(manager).toHaveURL(/\/presence$/);
+    await expect(manager.locator('.OlderPage__title')).toHaveText('Attendance');
+    await manager.getByRole('link', { name: 'Open the presence board' }).click();
+    await expect(manager).toHaveURL(/\/frontend\/presence$/);
     for (const { name } of THREE) await expect(dotOf(manager, name)).toHaveClass(/\bout\b/, ACROSS);
     // A mark on this very page: it is gone if the board is ever loaded again.
     await manager.evaluate(() => Object.assign(window, { __sameBoard: true }));
@@ -150,20 +213,23 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     // The punch is stamped as the dialog is confirmed.
     await service.control('clock', { at: at('07:58') });
     await dialog.locator('.ActionWithCancel button').first().click();
-    await expect(lunchQuestion).toBeVisible();
+    // Asked in her Spanish, as she was greeted.
+    await expect(door.locator('.CanteenPopup')).toContainText('¿Desea pedir comida?');
     await door.locator('.CanteenPopup button', { hasText: 'No' }).click();
-    await expect(banner(door)).toContainText(maria.name);
+    await expect(banner(door)).toContainText(`Bienvenido(a), ${maria.name}`);
     await waitOutBanner(door);
 
     await service.control('clock', { at: at('07:58') });
     await swipe(door, anna.card);
-    await expect(lunchQuestion).toBeVisible();
-    await door.locator('.CanteenPopup button', { hasText: 'Yes' }).click();
+    // Anna's question, her canteen page and her thanks are in her Icelandic.
+    await expect(door.locator('.CanteenPopup')).toContainText('Viltu panta mat?');
+    await door.locator('.CanteenPopup button', { hasText: 'Já' }).click();
     await expect(door).toHaveURL(/\/canteen\/1001$/);
     await door.getByRole('button', { name: /Lamb soup/ }).click();
     await expect(door.locator('.Cart__footer__total__Price')).toHaveText('1290 kr');
+    await expectIcelandic(door);
     await door.locator('.Cart__footer__buttons button').first().click();
-    await expect(banner(door)).toContainText(`Thanks for the purchase ${anna.name}`);
+    await expect(banner(door)).toContainText(`Takk fyrir kaupin ${anna.name}`);
     await expect(door).toHaveURL(/\/clockin$/);
     await waitOutBanner(door);
 
@@ -240,14 +306,28 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     expect(await manager.evaluate(() => (window as unknown as { __sameBoard?: boolean }).__sameBoard)).toBe(true);
   });
 
-  const timesheetOf = (empid: string) =>
-    manager.goto(`/frontend/timesheet/?empid=${empid}&from_date=${DAY}&to_date=${DAY}`);
+  /**
+   * "Timesheet" in the header is the hosted service's older timesheet, which leads to the web's; the
+   * employee chosen there under "Staff" shows with his pay period, whose first day is today.
+   */
+  const timesheetOf = async (employee: (typeof THREE)[number]) => {
+    await headerItem(manager, 'Timesheet').click();
+    await expect(manager.locator('.OlderPage__title')).toHaveText('Timesheet');
+    await manager.getByRole('link', { name: 'Open the timesheet' }).click();
+    await expect(manager).toHaveURL(/\/frontend\/timesheet\/$/);
+    // The field searches as one types: the name's first letters find him among the staff.
+    await manager.locator('.TimeSheet__headerInfo-filters__emps [role="combobox"]').click();
+    await manager.keyboard.type(employee.name.split(' ')[0]);
+    await manager.locator('button[role="option"]', { hasText: employee.name }).first().click();
+    await expect(manager).toHaveURL(new RegExp(`[?&]empid=${employee.empid}(&|$)`));
+    await expect(timesheetRows(manager).first().locator('.DATE_COL')).toContainText('26');
+  };
   const cell = (column: string) => timesheetRows(manager).first().locator(`.${column}`);
+  const todaysClockIn = async () => (await clockIns(manager))[0];
 
   await test.step("the manager enters John's forgotten clock-out at 16:05 through the registration form", async () => {
-    await timesheetOf(john.empid);
-    await expect(timesheetRows(manager)).toHaveCount(1);
-    await expect.poll(() => clockIns(manager)).toEqual(['07:58 - ']);
+    await timesheetOf(john);
+    await expect.poll(todaysClockIn).toBe('07:58 - ');
     const time = cell('ArrdepColumn');
     await time.hover();
     await time.locator('.ArrdepColumn__editButton').click();
@@ -261,7 +341,7 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     await expect(outTime).toHaveValue('16:05');
     await manager.locator('#btn_edit_form').click();
     await expect(form).toHaveCount(0);
-    await expect.poll(() => clockIns(manager)).toEqual(['07:58 - 16:05']);
+    await expect.poll(todaysClockIn).toBe('07:58 - 16:05');
   });
 
   await test.step("the manager's timesheet of the day shows each registration with its times, group and type, the purchases and the counters", async () => {
@@ -271,9 +351,8 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
       { employee: maria, type: 'YV', group: 'Workshop night shift', canteen: '' },
     ];
     for (const { employee, type, group, canteen: bought } of days) {
-      await timesheetOf(employee.empid);
-      await expect(timesheetRows(manager)).toHaveCount(1);
-      await expect.poll(() => clockIns(manager)).toEqual(['07:58 - 16:05']);
+      await timesheetOf(employee);
+      await expect.poll(todaysClockIn).toBe('07:58 - 16:05');
       await expect(cell('ARRDEP_TYPE_COL')).toHaveText(type);
       await expect(cell('GROUP_COL')).toHaveText(group);
       await expect(cell('ORIGIN_COL')).toHaveText('Tablet');
@@ -282,12 +361,16 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
       await expect(cell('dagvinna')).toHaveText('8');
       await expect(cell('yfirvinna')).toHaveText('0.12');
       await expect(manager.locator('.TimeSheet .lumvesterTable-summary .dagvinna')).toHaveText('8.00');
+      // The counters' columns carry their names, as the service gives them.
+      await expectCounterNames(manager.locator('.TimeSheet .lumvesterTable-header').first());
     }
   });
 
   await test.step('the manager approves the day of the three at both steps, and the marks show', async () => {
     for (const employee of THREE) {
-      await timesheetOf(employee.empid);
+      // Opened by its address: in the whole pay period's view the bar's "approve" stays disabled
+      // after the day is ticked, so this step does not yet go the README's way.
+      await manager.goto(`/frontend/timesheet/?empid=${employee.empid}&from_date=${DAY}&to_date=${DAY}`);
       await expect(timesheetRows(manager)).toHaveCount(1);
       await cell('TOGGLE_COL').locator('[role="checkbox"]').click();
       await manager.locator('.TimeSheet__bottomBar').getByText('approve', { exact: true }).click();
@@ -302,7 +385,9 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
   });
 
   await test.step('the hours report of the pay period lists the three with the hours of the timesheet, and their sum', async () => {
-    await manager.goto('/frontend/reports/counter/counter/');
+    await headerItem(manager, 'Reports').click();
+    await manager.locator('#ReportsNavbar').getByRole('button', { name: 'Counters', exact: true }).click();
+    await expect(manager).toHaveURL(/\/frontend\/reports\/counter\/counter\/?$/);
     // The report opens on the pay period that began today.
     await expect(manager.locator('body')).toContainText(/26\. May 2025\s*-\s*25\. Jun 2025/);
     for (const { name } of THREE) await choose(manager, '.Reports__employees', name);
@@ -311,6 +396,7 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
       manager.locator('.Reports-table .lumvesterTable-body .lumvesterTable-row').filter({ hasText: anna.name }),
     ).toBeVisible();
     const reportRows = manager.locator('.Reports-table .lumvesterTable-body .lumvesterTable-row');
+    await expectCounterNames(manager.locator('.Reports-table .lumvesterTable-header').first());
     const figures = (row: Locator) =>
       Promise.all(
         ['EMP_NAME', 'EMP_GROUP', 'dagvinna', 'yfirvinna'].map((column) => row.locator(`.${column}`).innerText()),
@@ -325,6 +411,8 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
         [maria.name, 'Workshop night shift', '8.00', '0.12'],
         ['', '', '24.00', '0.36'],
       ]);
+    // Below the report's own heading row.
+    await expectPeopleNamed((await reportRows.all()).slice(1).map((row) => row.locator('.EMP_NAME')));
 
     // The workbook of the report, read back, holds the same hours.
     await manager.locator('#btn_report_export').click();
@@ -344,7 +432,12 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
   });
 
   await test.step('the payroll view shows the period ready, and its payroll file holds the hours of the three', async () => {
-    await manager.goto('/frontend/admin/payroll');
+    // "Admin" in the header is the hosted service's system management, which leads to the web's administration.
+    await headerItem(manager, 'Admin').click();
+    await expect(manager.locator('.OlderPage__title')).toHaveText('Admin');
+    await manager.getByRole('link', { name: 'Open the administration' }).click();
+    await manager.locator('.UserAdminNavbar').getByRole('button', { name: 'Payroll' }).click();
+    await expect(manager).toHaveURL(/\/frontend\/admin\/payroll$/);
     await expect(manager.locator('.UserAdminPage h1')).toBeVisible();
     // Nothing of the period waits for approval any more.
     await manager.getByRole('button', { name: 'Show unapproved' }).click();
@@ -369,6 +462,7 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
         ),
       )
       .toEqual(threeLines);
+    await expectPeopleNamed((await payrollRows(manager).all()).map((row) => row.locator('.name')));
 
     // The file needs no leave for unapproved registrations: the period is ready.
     await expect(manager.getByRole('checkbox', { name: 'Allow unapproved punch-ins' })).toHaveAttribute(

@@ -1,7 +1,6 @@
 // The front page's cards and the vacation page: key numbers, vacation standing, tasks, shifts, the
 // right header (birthdays and absences), group counts, absence requests on "/api/v2/" with their
-// change, deletion, the employee listing and report; and plain pages for the service's older
-// addresses and its help pages, which the header reaches by a full page load.
+// change, deletion, the employee listing and report.
 import { HttpError, badRequest, fieldError, isObject, notFound } from '../http.mjs';
 import { mayActFor, PERMISSION_REFUSED } from '../auth.mjs';
 import { localDate, localDateTime } from '../store.mjs';
@@ -253,27 +252,3 @@ export const frontpageRoutes = [
     handler: (ctx) => ({ body: ctx.store.data.employees.map(listed) }),
   },
 ];
-
-/**
- * The service's own older pages and its help pages stand in as plain pages. "/canteen" stays the
- * kiosk's canteen route here, where the kiosk is served at the root.
- */
-export const OLDER_PAGES = [
-  '/staff',
-  '/shifts',
-  '/tasks',
-  '/presence',
-  '/taskrequests',
-  '/shiftplan',
-  '/systemmanagement',
-  '/start',
-  '/reports',
-  '/help',
-];
-
-export function olderPage(pathname) {
-  const page = pathname.replace(/\/+$/, '');
-  if (!OLDER_PAGES.includes(page)) return null;
-  const name = page.slice(1);
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${name}</title></head><body><h1 class="OlderPage">${name}</h1><p>A page of the service.</p></body></html>`;
-}

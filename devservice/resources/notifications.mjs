@@ -1,13 +1,24 @@
 // The user's notifications: his list, and dismissing one of them for good.
 import { badRequest, isObject, notFound } from '../http.mjs';
 
+/**
+ * A notification as one user reads it: its name and message in his language where it was written in
+ * it, else in the company's, in which every notification is written.
+ */
+function inLanguage({ translations, ...notification }, language) {
+  const own = translations?.[language];
+  return own ? { ...notification, name: own.name, message: own.message } : notification;
+}
+
 /** The user's entries as the list answers them: the notification itself with his `seen`, newest first. */
 export function userNotifications(store, empid) {
   const byId = new Map(store.data.notifications.map((n) => [String(n.id), n]));
+  const employee = store.employee(empid);
+  const language = employee?.preferences?.language || employee?.language;
   return store.data.usernotifications
     .filter((entry) => String(entry.empid) === String(empid) && byId.has(String(entry.notification)))
     .sort((a, b) => b.id - a.id)
-    .map((entry) => ({ notification: { ...byId.get(String(entry.notification)) }, seen: entry.seen }));
+    .map((entry) => ({ notification: inLanguage(byId.get(String(entry.notification)), language), seen: entry.seen }));
 }
 
 function list(ctx) {

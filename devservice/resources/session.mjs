@@ -45,7 +45,12 @@ function credentials(body) {
 
 function signIn(store, body) {
   const { username, password } = credentials(body);
-  const employee = store.data.employees.find((e) => e.username && e.username.toLowerCase() === username.toLowerCase());
+  // As on the hosted service an employee signs in by his national id ("kennitala", written with or
+  // without its dash); the short user names of the demonstration data are taken as well.
+  const ssn = /^\d{6}-?\d{4}$/.test(username) ? username.replace('-', '') : null;
+  const employee = store.data.employees.find(
+    (e) => (ssn !== null && e.ssn === ssn) || (e.username && e.username.toLowerCase() === username.toLowerCase()),
+  );
   // The same answer for an unknown name and a wrong password, so names cannot be probed.
   if (!employee || !sameSecret(password, employee.password)) {
     throw badRequest({ non_field_errors: ['Unable to log in with provided credentials.'] });

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import i18next from 'i18next';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
 import type { ReactElement } from 'react';
@@ -125,6 +126,38 @@ describe('Clockin', () => {
     // The banner hides itself: the terminal takes the next card.
     await act(() => vi.advanceTimersByTimeAsync(2_700));
     expect(screen.queryByTestId('modal')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      who: 'Anna, answering no, is greeted in Icelandic and the pad speaks English again',
+      employee: { ...JOHN, empid: 1001, name: 'Anna Jónsdóttir', language: 'is' },
+      question: 'Viltu panta mat?',
+      answer: 'Nei',
+      greeting: 'Velkomin(n), Anna Jónsdóttir',
+      after: 'en',
+    },
+    {
+      who: 'María, answering yes, goes to the canteen page in Spanish',
+      employee: { ...JOHN, empid: 1003, name: 'María García', language: 'es-PE' },
+      question: '¿Desea pedir comida?',
+      answer: 'Sí',
+      greeting: 'Bienvenido(a), María García',
+      after: 'es-PE',
+    },
+  ])('asks about food in the employee’s language: $who', async ({ employee, question, answer, greeting, after }) => {
+    const seen: Seen = { lookups: [], punches: [] };
+    serve(seen, undefined, employee);
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderClockin({ canteenPopup: true, canteenPopupFrom: '00:00', canteenPopupTo: '23:59' });
+    keys(...'4F7A2C91BE');
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(await screen.findByText(question)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: answer }));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(await screen.findByText(greeting)).toBeInTheDocument();
+    expect(i18next.language).toBe(after);
+    await act(() => i18next.changeLanguage('en'));
   });
 
   it('ignores keys while the modal shows, and Backspace and Escape touch only the typed value', async () => {

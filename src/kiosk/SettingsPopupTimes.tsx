@@ -27,10 +27,10 @@ export function SettingsPopupTimes({ from, to, onFrom, onTo }: SettingsPopupTime
     which: 'from' | 'to',
   ) => (
     <TextInput
+      label={label}
       value={value}
       placeholder="HH:mm"
       extraAttributes={{
-        'aria-label': label,
         inputMode: 'numeric',
         maxLength: 5,
         onBlur: () => onValue(popupTime(value, emptyDefault, lastGood.current[which])),

@@ -61,7 +61,13 @@ export function buildSubject(
     isavailable: employee.isavailable ?? AVAILABILITY_OUT,
     image_url: employee.image_url,
     open_arrdep: employee.open_arrdep ?? null,
+    language: employee.language ?? '',
   };
+}
+
+/** The language the terminal speaks to the subject in: his own, else the device's. */
+function languageOf(subject: ClockinSubject): string {
+  return typeof subject.language === 'string' && subject.language ? subject.language : deviceLanguage();
 }
 
 function firstName(name: string | undefined): string {
@@ -103,8 +109,9 @@ export function closeOnboardingOfConfiguredDevice(): void {
   hideModal();
 }
 
+/** Built in the subject's language whatever the terminal speaks by the time it shows. */
 function welcomeBanner(subject: ClockinSubject): void {
-  showBanner(greetingContent(subject, translate('Welcome, {{name}}', { name: subject.name })));
+  showBanner(greetingContent(subject, translate('Welcome, {{name}}', { name: subject.name, lng: languageOf(subject) })));
 }
 
 function billedGroup(group: KioskSettings['canteenGroup']): number | string | null {
@@ -153,10 +160,14 @@ export function createClockinActions(screen: ClockinScreen) {
     const kiosk = settings();
     if (subject.isavailable === AVAILABILITY_OUT || !kiosk.canteenPopup) return;
     if (!isCanteenPopupWindowOpen(kiosk.canteenPopupFrom, kiosk.canteenPopupTo)) return;
+    // The question is the employee's, as his greeting was: his language is back until he answers,
+    // and stays on the canteen page he may go to.
+    applyLanguage(languageOf(subject));
     const answer = (yes: boolean) => {
       hideModal();
       setTimeout(() => welcomeBanner(subject), POPUP_GREETING_DELAY_MS);
       if (yes) void canteen('', '', subject);
+      else backToDeviceLanguage();
     };
     showIdleDialog(
       {

@@ -49,6 +49,20 @@ describe('LumvesterSelectField order', () => {
     expect(shownOptions()).toEqual(expected);
   });
 
+  it('opens again when the field is pressed after a choice, which left it focused', async () => {
+    render(<OwnedField type="select" topLabel="Group" options={[{ id: 1, label: 'Alpha' }, { id: 2, label: 'Beta' }]} />);
+    const user = await openSelect();
+    await user.click(screen.getByRole('option', { name: 'Alpha' }));
+    await pause(60);
+    const field = screen.getByRole('combobox', { name: 'Group' });
+    expect(field).toHaveFocus();
+    expect(field).toHaveAttribute('aria-expanded', 'false');
+    await user.click(field);
+    await pause(60);
+    expect(screen.getByRole('combobox', { name: 'Group' })).toHaveAttribute('aria-expanded', 'true');
+    expect(shownOptions()).toEqual(['Alpha', 'Beta']);
+  });
+
   it('indents children 25 px per level and never changes the caller list', async () => {
     const options = [
       { id: 1, label: 'Root' },

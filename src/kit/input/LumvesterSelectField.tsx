@@ -242,6 +242,8 @@ function LumvesterSelectFieldComponent({
           aria-controls={open ? listboxId : undefined}
           style={externalStyles}
           onTouchEnd={() => setTaps((count) => count + 1)}
+          // A choice leaves the field focused and closed: pressing it again opens the list again.
+          onClick={() => setChosen(false)}
         >
           <div
             className={selectedKey !== null ? 'selectAbbr' : enablePlaceholderAsHint ? 'placeholder hint' : 'placeholder'}

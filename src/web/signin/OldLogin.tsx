@@ -113,12 +113,16 @@ export function OldLogin(): ReactElement {
         </div>
       </div>
       <div className="OldLogin-footer">
-        ©&nbsp;{year} |
+        ©&nbsp;{year}
+        {/* The bar parts the year from the terms of use, and goes with them when the build has none. */}
         {TERMS_OF_USE_URL && (
-          <a href={TERMS_OF_USE_URL} target="_blank" rel="noopener noreferrer">
-            {' '}
-            {t('Terms of use')}
-          </a>
+          <>
+            {' |'}
+            <a href={TERMS_OF_USE_URL} target="_blank" rel="noopener noreferrer">
+              {' '}
+              {t('Terms of use')}
+            </a>
+          </>
         )}
       </div>
     </div>
