@@ -234,6 +234,17 @@ const LOADERS =
 export async function settle(page: Page): Promise<void> {
   await expect(page.locator(LOADERS).filter({ visible: true })).toHaveCount(0, { timeout: 15_000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Transitions that move the page into place (the side menus slide the page beside them) are waited
+  // out; endless ones (spinners, scroll-driven fades) never finish and are not waited for.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.timeline === document.timeline)
+        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
 }
 
 /** Fails with every fault found on the screen as drawn now (see `layoutFaults`). */
