@@ -21,7 +21,8 @@ const sameInstant = (a: unknown, b: unknown): boolean => Date.parse(String(a)) =
 
 /**
  * Sends an absence request once: a lost reply is read back from the user's own requests (the same
- * span, type and approver) before it is sent again.
+ * span and type, the newest first) before it is sent again. The list names the approver rather than
+ * giving the national id the request was sent with, so the approver is not compared.
  */
 export function createAbsenceRequestOnce(request: AbsenceRequest): Promise<AbsenceRequest> {
   return createOnce(
@@ -33,8 +34,7 @@ export function createAbsenceRequestOnce(request: AbsenceRequest): Promise<Absen
           (entry) =>
             sameInstant(entry.fromdate, request.fromdate) &&
             sameInstant(entry.todate, request.todate) &&
-            entry.arrdeptype === request.arrdeptype &&
-            (request.notification_receiver === undefined || entry.notification_receiver === request.notification_receiver),
+            entry.arrdeptype === request.arrdeptype,
         )
         .sort((a, b) => Number(b.id ?? 0) - Number(a.id ?? 0))[0];
     },
