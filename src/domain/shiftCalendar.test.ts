@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { daysUpToLastShift, splitIntoMonths, weeksUpToLastShift, type DayRange } from './shiftCalendar';
+import { daysUpToLastShift, splitIntoMonths, weekHasShifts, weeksUpToLastShift, type DayRange } from './shiftCalendar';
 
 const day = (text: string) => text.slice(0, 10);
 const ranges = (list: DayRange[]) => list.map(([a, b]) => `${a.format('YYYY-MM-DD')}..${b.format('YYYY-MM-DD')}`);
@@ -87,5 +87,18 @@ describe('daysUpToLastShift', () => {
     const result = daysUpToLastShift(week, shifts).map((d) => day(d.format('YYYY-MM-DD')));
     expect(result).toHaveLength(days);
     expect([result[0], result.at(-1)]).toEqual([first, last]);
+  });
+});
+
+describe('weekHasShifts', () => {
+  const week: DayRange = [dayjs('2027-01-04'), dayjs('2027-01-10').endOf('day')];
+  it.each([
+    { arr: '2027-01-06T07:00:00', holds: true, why: 'a shift of a day of the week' },
+    { arr: '2027-01-10T22:00:00', holds: true, why: 'a shift late on its last day' },
+    { arr: '2027-01-03T23:00:00', holds: true, why: 'a night shift of the day before, running into the week' },
+    { arr: '2027-01-11T07:00:00', holds: false, why: "the next week's first morning" },
+    { arr: '2027-01-02T07:00:00', holds: false, why: 'a shift of the week before' },
+  ])('$why: $holds', ({ arr, holds }) => {
+    expect(weekHasShifts(week, [{ arr }])).toBe(holds);
   });
 });

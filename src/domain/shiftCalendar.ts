@@ -67,6 +67,17 @@ export function weeksUpToLastShift(month: DayRange, shifts: readonly Pick<Shift,
   return limit ? weeks.filter(([weekStart]) => !weekStart.isAfter(limit, 'day')) : weeks;
 }
 
+/**
+ * Whether a week holds a shift: one arriving on one of its days, or late on the day before, since it
+ * runs into the week. A shift of the next week's first day is the next week's.
+ */
+export function weekHasShifts(week: DayRange, shifts: readonly Pick<Shift, 'arr'>[]): boolean {
+  const [start, end] = week;
+  const from = start.startOf('day').subtract(1, 'day');
+  const to = end.endOf('day');
+  return shifts.some((shift) => dayjs(shift.arr).isAfter(from) && !dayjs(shift.arr).isAfter(to));
+}
+
 /** The days of a week, up to the day of the last shift's departure. */
 export function daysUpToLastShift(week: DayRange, shifts: readonly Pick<Shift, 'dep'>[]): Dayjs[] {
   const [start, end] = week;

@@ -3,7 +3,7 @@ import { useContext, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link, useLocation, useParams } from 'react-router';
 import { formatDateWithoutYear } from '../../domain/payPeriods';
-import { daysUpToLastShift, weeksUpToLastShift, type DayRange, type Shift } from '../../domain/shiftCalendar';
+import { daysUpToLastShift, weekHasShifts, weeksUpToLastShift, type DayRange, type Shift } from '../../domain/shiftCalendar';
 import { Badge } from '../../domain/widgets/Badge';
 import { MyShiftsScrollContext } from './MyShiftsScrollContext';
 import { shiftDetailPath } from './shiftPaths';
@@ -77,11 +77,7 @@ export function WeekComponent({ week, shifts }: { week: DayRange; shifts: Shift[
   const { t, i18n } = useTranslation();
   const [start, end] = week;
   const days = daysUpToLastShift(week, shifts);
-  // A shift that starts late on the day before still belongs to the week it runs into.
-  const from = start.subtract(1, 'day');
-  const to = end.add(1, 'day');
-  const hasShifts = shifts.some((shift) => dayjs(shift.arr).isAfter(from) && dayjs(shift.arr).isBefore(to));
-  if (hasShifts) {
+  if (weekHasShifts(week, shifts)) {
     return (
       <div className="WeekComponent">
         {days.map((day) => (
