@@ -107,6 +107,33 @@ describe('MyShifts', () => {
     expect(pages).toEqual(['1', '2']);
   });
 
+  it("after a second page of the user's shifts, another list is read once and shows each shift once", async () => {
+    let availableAsked = 0;
+    server.use(
+      http.get(`${API}/shifts/`, ({ request }) => {
+        const number = Number(new URL(request.url).searchParams.get('page'));
+        return page([makeShift(number, number)], `shifts/?page=${number + 1}`);
+      }),
+      http.get(`${API}/shiftplan/shiftexchange/available/`, () => {
+        availableAsked += 1;
+        const record = { id: 9, original_employee: 'John Smith', target_employee: null, shift: makeShift(7, 3, { ssn: 'x' }) };
+        return page([record]);
+      }),
+    );
+    const user = userEvent.setup();
+    open(EMPLOYEE);
+    await screen.findByText('Shift 1');
+    await appearLast();
+    await screen.findByText('Shift 2');
+    await user.click(screen.getByText('My shifts'));
+    await user.click(screen.getByText('Available Shifts'));
+    await screen.findByText('Shift 7');
+    // The earlier list's page number asked its own page 2 of this list, whose shifts then stood twice.
+    await waitFor(() => expect(screen.queryAllByText('Shift 7')).toHaveLength(1));
+    expect(screen.getByText('No more shifts scheduled')).toBeVisible();
+    expect(availableAsked).toBe(1);
+  });
+
   it('shows an empty week and the empty text when nothing is planned', async () => {
     server.use(http.get(`${API}/shifts/`, () => page([])));
     const { container } = open(EMPLOYEE);

@@ -28,9 +28,11 @@ type ListState = {
   page: number;
   hasMore: boolean;
   loading: boolean;
+  /** The load the list belongs to (see `generation`). */
+  run: number;
 };
 
-const FRESH_LIST: ListState = { shifts: [], lastDate: null, page: 1, hasMore: false, loading: true };
+const FRESH_LIST: ListState = { shifts: [], lastDate: null, page: 1, hasMore: false, loading: true, run: 0 };
 
 /** The user's planned shifts month by month from a chosen day, and the two exchange lists. */
 export function MyShifts({ useSidebar = true }: { useSidebar?: boolean }): ReactElement {
@@ -53,7 +55,7 @@ export function MyShifts({ useSidebar = true }: { useSidebar?: boolean }): React
   useEffect(() => {
     const run = ++generation.current;
     requestedPage.current = 1;
-    setList(FRESH_LIST);
+    setList({ ...FRESH_LIST, run });
     view.load(fromdate, 1).then(
       (reply) => {
         if (run !== generation.current) return;
@@ -65,6 +67,7 @@ export function MyShifts({ useSidebar = true }: { useSidebar?: boolean }): React
           page: 1,
           hasMore: !empty && view.paged && reply.next != null,
           loading: false,
+          run,
         });
       },
       // A failed load leaves the loader showing and the list as it was.
@@ -72,9 +75,10 @@ export function MyShifts({ useSidebar = true }: { useSidebar?: boolean }): React
     );
   }, [view, fromdate, reloads]);
 
-  const { page, hasMore, loading } = list;
+  const { page, hasMore, loading, run: listRun } = list;
   useEffect(() => {
-    if (page <= requestedPage.current || !hasMore || loading) return;
+    // The list of the load before (another view or day) asks no page of this one: its page number is its own.
+    if (listRun !== generation.current || page <= requestedPage.current || !hasMore || loading) return;
     requestedPage.current = page;
     const run = generation.current;
     setList((current) => ({ ...current, loading: true }));
@@ -88,11 +92,12 @@ export function MyShifts({ useSidebar = true }: { useSidebar?: boolean }): React
           page: current.page,
           hasMore: reply?.next != null,
           loading: false,
+          run,
         }));
       },
       () => undefined,
     );
-  }, [page, hasMore, loading, view, fromdate]);
+  }, [page, hasMore, loading, listRun, view, fromdate]);
 
   // Watches the last shift of the list: when it scrolls into view the next page is asked for once.
   const lastShiftRef = useCallback(
