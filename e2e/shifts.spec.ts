@@ -64,12 +64,14 @@ test('an employee scrolls through his shifts month by month and week by week to 
   await picture(page, 'shifts-list');
 
   // Each time the last shift scrolls into view the next page comes, until the last page.
+  // A short first page (the break) fits the window, and the next one comes without a scroll.
   const end = list.locator('.MyShifts-end');
-  for (let pages = 1; !(await end.isVisible()); pages += 1) {
-    expect(pages).toBeLessThan(10);
-    const next = page.waitForResponse((r) => r.url().includes('/api/orvex/shifts/') && r.url().includes(`page=${pages + 1}`));
+  await expect(list.locator('.infiniteScrollLoader')).toHaveCount(0);
+  for (let rounds = 1; !(await end.isVisible()); rounds += 1) {
+    expect(rounds).toBeLessThan(10);
+    const before = (await shiftsRequests(service)).length;
     await list.locator('.ShiftComponent').last().scrollIntoViewIfNeeded();
-    await next;
+    await expect.poll(async () => (await end.isVisible()) || (await shiftsRequests(service)).length > before).toBe(true);
     await expect(list.locator('.infiniteScrollLoader')).toHaveCount(0);
   }
   await expect(end).toHaveText('No more shifts scheduled');
