@@ -368,10 +368,8 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
 
   await test.step('the manager approves the day of the three at both steps, and the marks show', async () => {
     for (const employee of THREE) {
-      // Opened by its address: in the whole pay period's view the bar's "approve" stays disabled
-      // after the day is ticked, so this step does not yet go the README's way.
-      await manager.goto(`/frontend/timesheet/?empid=${employee.empid}&from_date=${DAY}&to_date=${DAY}`);
-      await expect(timesheetRows(manager)).toHaveCount(1);
+      await timesheetOf(employee);
+      await expect.poll(todaysClockIn).toBe('07:58 - 16:05');
       await cell('TOGGLE_COL').locator('[role="checkbox"]').click();
       await manager.locator('.TimeSheet__bottomBar').getByText('approve', { exact: true }).click();
       await expect(manager.locator('.TimeSheet__bottomBar')).toHaveClass(/--close/);
