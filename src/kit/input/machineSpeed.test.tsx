@@ -11,7 +11,7 @@ const ROUNDS = 100;
 const LONG = 90_000;
 
 /** A time typed as "930" is written back "09:30" when its field is left, and the length follows it. */
-function TimeForm(): ReactElement {
+function TimeForm({ onSave }: { onSave?: (end: string) => void }): ReactElement {
   const [end, setEnd] = useState('');
   const [length, setLength] = useState('');
   const normalise = () => {
@@ -35,6 +35,9 @@ function TimeForm(): ReactElement {
         value={length}
         onInput={(event) => setLength(String(event.value ?? ''))}
       />
+      <button type="button" onClick={() => onSave?.(end)}>
+        Save
+      </button>
     </>
   );
 }
@@ -54,6 +57,25 @@ describe('fields typed into and left at machine speed', () => {
         await user.click(length);
         await waitFor(() => expect(to, `round ${round}`).toHaveValue(`${String(hour).padStart(2, '0')}:${round % 6}0`));
         expect(length, `round ${round}`).toHaveValue(`${String(hour - 8).padStart(2, '0')}:${round % 6}0`);
+      }
+    },
+    LONG,
+  );
+
+  it(
+    'hands a Save pressed at once after typing the time as it is written back on leaving',
+    async () => {
+      const user = userEvent.setup({ delay: null });
+      const saved: string[] = [];
+      render(<TimeForm onSave={(end) => saved.push(end)} />);
+      const to = screen.getByRole('textbox', { name: 'To' });
+      const save = screen.getByRole('button', { name: 'Save' });
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const hour = 9 + (round % 10);
+        await user.tripleClick(to);
+        await user.paste(`${hour}${round % 6}0`);
+        await user.click(save);
+        expect(saved.at(-1), `round ${round}`).toBe(`${String(hour).padStart(2, '0')}:${round % 6}0`);
       }
     },
     LONG,

@@ -15,6 +15,11 @@ export function useValidationMessage(
   const [messages, setMessages] = useState<string[]>([]);
   const changeTimer = useRef<ReturnType<typeof setTimeout> | 0>(0);
   const mounted = useRef(true);
+  // Each verdict shown takes a number; a blur verdict drawn a frame late yields to any given since
+  // (a submit pressed at once after leaving the field judges after the blur began).
+  const verdict = useRef(0);
+  // The visit is this wrapper's own: the form hands out copies of its fields, whose flags lag.
+  const visiting = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -34,20 +39,24 @@ export function useValidationMessage(
 
   useEffect(() => {
     if (!field || !field.enabled) return;
-    if (hasFocus && !field.visited) {
+    if (hasFocus && !visiting.current) {
+      visiting.current = true;
       field.setVisited(true);
-    } else if (field.visited && !hasFocus) {
+    } else if (visiting.current && !hasFocus) {
+      visiting.current = false;
+      const token = ++verdict.current;
       void field.onBlur(restricted).then((result) => {
         requestAnimationFrame(() => {
-          if (mounted.current) setMessages(result.message ?? []);
+          if (mounted.current && verdict.current === token) setMessages(result.message ?? []);
         });
       });
     } else if (!sameJson(field.value, restricted)) {
       if (changeTimer.current) clearTimeout(changeTimer.current);
       changeTimer.current = setTimeout(() => {
         changeTimer.current = 0;
+        const token = ++verdict.current;
         void field.onChange(restricted).then((result) => {
-          if (mounted.current) setMessages(result.message ?? []);
+          if (mounted.current && verdict.current === token) setMessages(result.message ?? []);
         });
       }, CHANGE_CHECK_MS);
     }
@@ -58,6 +67,7 @@ export function useValidationMessage(
     if (disabled) {
       if (messages.length > 0) setMessages([]);
     } else if (!sameJson(field.message ?? [], messages)) {
+      verdict.current += 1;
       setMessages(field.message ?? []);
     }
   }, [field, messages, disabled]);

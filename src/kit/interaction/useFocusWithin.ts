@@ -13,9 +13,9 @@ type FocusState = {
 /**
  * Focus within a group of elements. A stay begins with the first focus-in on the group's elements,
  * at once, so that what the group draws for it (an open list, a search box taking the focus) is there
- * for the next key typed after the click. Focus moving between the group's elements is one stay; a
- * focus-out ends it once 50 ms have passed without the focus coming back (into the field's list and
- * back is one visit).
+ * for the next key typed after the click. Focus moving between the group's elements is one stay. Focus
+ * taken by an element outside the group ends it at once; a focus-out to nowhere (a list being drawn,
+ * the window left) ends it once 50 ms have passed without the focus coming back.
  *
  * The group's elements are kept without drawing the component again, and the document's focus-outs
  * are listened to only while the group holds the focus: a page draws fields in the thousands (a check
@@ -66,6 +66,12 @@ export function useFocusWithin(
       if (!current.hasFocus) return;
       const next = (event as FocusEvent).relatedTarget;
       if (inGroup(next)) return;
+      // Focus taken by another control (a Save pressed at once after typing) ends the stay before
+      // that control's click is handled, so the click sees what leaving the field writes back.
+      if (next instanceof Element) {
+        end(event as FocusEvent);
+        return;
+      }
       stopTimer();
       current.timer = setTimeout(() => end(event as FocusEvent), FOCUS_SETTLE_MS);
     };
