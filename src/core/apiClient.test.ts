@@ -131,6 +131,30 @@ describe('forgery token', () => {
     expect(seen[1].headers.get('x-csrftoken')).toBe('a'.repeat(32));
   });
 
+  it('a write asked for before the token came waits for it and carries it', async () => {
+    clearCookie();
+    const seen = recordRequests();
+    let giveToken: () => void = () => {};
+    const tokenHeld = new Promise<void>((resolve) => {
+      giveToken = resolve;
+    });
+    server.use(
+      http.get('*/api/orvex/csrf/', async () => {
+        await tokenHeld;
+        return HttpResponse.json('b'.repeat(32));
+      }),
+    );
+    setContainers({ user: { token: 'tok1' } });
+    const client = createApiClient();
+    const read = client.get('ping/');
+    const write = client.post('ping/', {});
+    await read;
+    expect(seen).toHaveLength(1);
+    giveToken();
+    await write;
+    expect(seen.map((request) => request.headers.get('x-csrftoken'))).toEqual([null, 'b'.repeat(32)]);
+  });
+
   it('a failed fetch leaves "none" in the cookie', async () => {
     clearCookie();
     recordRequests();

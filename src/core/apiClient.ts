@@ -2,7 +2,7 @@ import axios, { AxiosHeaders, type AxiosError, type AxiosInstance } from 'axios'
 import { contextAccessor } from './contextAccessor';
 import { INITIAL_APP_SETTINGS } from './containers/settings';
 import { setToken } from './containers/user';
-import { CSRF_COOKIE_NAME, CSRF_HEADER_NAME, fetchCsrfToken, readCookie } from './csrf';
+import { CSRF_COOKIE_NAME, CSRF_HEADER_NAME, CSRF_TOKEN_NONE, fetchCsrfToken, readCookie } from './csrf';
 import { IS_KIOSK_EDITION, IS_NATIVE_APP } from './edition';
 import { handleApiError } from './errors';
 import { noteUnauthenticated } from './sessionEnd';
@@ -41,11 +41,12 @@ export const WEB_READ_TIMEOUT_MS = 20_000;
 export const WEB_WRITE_TIMEOUT_MS = 30_000;
 
 const READ_METHODS = ['get', 'head', 'options'];
+const isRead = (method: string | undefined): boolean => READ_METHODS.includes((method ?? 'get').toLowerCase());
 
 /** The web's time limit for a request of this method; none on the kiosk, whose calls set their own. */
 export function defaultRequestTimeout(method: string | undefined, kiosk: boolean = IS_KIOSK_EDITION): number | undefined {
   if (kiosk) return undefined;
-  return READ_METHODS.includes((method ?? 'get').toLowerCase()) ? WEB_READ_TIMEOUT_MS : WEB_WRITE_TIMEOUT_MS;
+  return isRead(method) ? WEB_READ_TIMEOUT_MS : WEB_WRITE_TIMEOUT_MS;
 }
 
 /** True for a request that ended because it outlasted its time limit. */
@@ -113,7 +114,17 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
     timeout,
   });
 
-  if (!csrfToken) void fetchCsrfToken(client);
+  if (!csrfToken) {
+    const tokenFetched = fetchCsrfToken(client);
+    // A write asked for before the token came (the first save straight after signing in) waits for it:
+    // sent without, the service refuses it as a forgery.
+    client.interceptors.request.use(async (config) => {
+      if (isRead(config.method)) return config;
+      const token = await tokenFetched;
+      if (token !== CSRF_TOKEN_NONE) config.headers.set(CSRF_HEADER_NAME, token);
+      return config;
+    });
+  }
 
   if (timeout === undefined) {
     client.interceptors.request.use((config) => {

@@ -22,11 +22,17 @@ function storeCookie(token: string): void {
   document.cookie = `${CSRF_COOKIE_NAME}=${encodeURIComponent(token)}; path=/`;
 }
 
+const CSRF_FETCH_TIMEOUT_MS = 10_000;
+
 let pending: Promise<string> | null = null;
 
 function requestToken(): Promise<string> {
   // Always the page's own origin: the token belongs to the session cookie of the page, not the API host.
-  return fetch(`${window.location.origin}/api/orvex/csrf/`, { credentials: 'same-origin' })
+  // Writes wait for this answer: a hung one must end, and the write goes on to be refused and told.
+  return fetch(`${window.location.origin}/api/orvex/csrf/`, {
+    credentials: 'same-origin',
+    signal: AbortSignal.timeout(CSRF_FETCH_TIMEOUT_MS),
+  })
     .then((response) => (response.ok ? response.json() : Promise.reject(new Error(`csrf ${response.status}`))))
     .then((value: unknown) => {
       if (typeof value === 'string' && value !== '') return value;
