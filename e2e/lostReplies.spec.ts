@@ -336,6 +336,31 @@ test.describe('employee editor', () => {
   });
 });
 
+test.describe('employee editor, call-from numbers', () => {
+  test('a number added and saved with the employee: the lost reply read back, the number stored once', async ({ page, service }) => {
+    test.setTimeout(90_000);
+    const MARIA = { empid: 1003, ssn: '2307902219' };
+    await service.control('reset', { referenceDay: '2025-06-10' });
+    await page.clock.install({ time: new Date('2025-06-10T12:00:00') });
+    await openAdminModule(page, service, `/frontend/admin/employees/?empid=${MARIA.empid}`);
+    const details = page.locator('.PageSideBar .EmployeeDetails');
+    await expect(details.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible({ timeout: 15_000 });
+    await details.getByRole('button', { name: 'permissions', exact: true }).click();
+    const numbers = details.locator('.CanCallFromList');
+    await numbers.getByRole('button', { name: 'Add a number' }).click();
+    await numbers.getByRole('textbox').fill('+354 5551234');
+    await numbers.getByRole('button', { name: 'Save' }).click();
+    await expect(numbers).toContainText('+354 5551234');
+    await service.control('fault', { path: `employees/${MARIA.ssn}/phones/`, method: 'POST', dropReply: true, once: true });
+    await page.locator('.EmployeeView__title').getByRole('button', { name: 'Save' }).click();
+    await expect(savedNotice(page)).toBeVisible();
+    await expect(page.locator('.global_error')).toHaveCount(0);
+    const { employeephones } = (await service.control('data', { collections: ['employeephones'] })) as { employeephones: { ssn: string; phone_nr: string }[] };
+    expect(employeephones.filter((phone) => phone.ssn === MARIA.ssn && phone.phone_nr === '+354 5551234')).toHaveLength(1);
+    expect(await requestsTo(service, `employees/${MARIA.ssn}/phones/`, 'POST')).toHaveLength(1);
+  });
+});
+
 test('a report saved under a name: the lost reply read back, one saved report listed', async ({ page, service }) => {
   await service.control('reset', { referenceDay: '2024-01-20' });
   await page.clock.install({ time: new Date('2024-01-20T10:00:00') });
