@@ -282,6 +282,33 @@ test.describe('timesheet', () => {
     expect(await requestsTo(service, 'productpurchases/', 'POST')).toHaveLength(1);
     await expect(page.locator('.global_error')).toHaveCount(0);
   });
+
+  test('a counter added on a day: the lost reply read back, the counter listed once and not refused as its own duplicate', async ({ page, service }) => {
+    await seedRegistrations(service, [{ id: 55, arr: `${DAY}T08:00:00`, dep: `${DAY}T16:00:00` }]);
+    await service.control('seed', {
+      days: [{ id: 900, empid: 1002, ssn: '1205752389', date: DAY, begins: `${DAY}T00:00:00`, comment_list: [], shiftscounters: [] }],
+      countervalues: [{ id: 7001, counter: 'akstur', descr: 'Akstur', category: 'A', value: 30, manualregistration: true, empid: 1002, ssn: '1205752389', shift_id: 900 }],
+    });
+    await openDay(page, service);
+    // "Change counter" reads "Counters" in English.
+    await openRowMenuEntry(page, 'Counters');
+    const counters = page.locator('.ManualCounters');
+    await counters.locator('.ManualCounters__list-new').click();
+    await counters.locator('.ManualCounters__CounterOptions .lumvesterInput-select').click();
+    await page.locator('.lumvesterInput-select-option', { hasText: 'akstur' }).first().click();
+    const fresh = counters.locator('.ManualCounters__list-counter.new');
+    await fresh.getByLabel('Value').fill('12');
+    await fresh.getByLabel('Category').fill('B');
+    await service.control('fault', { path: 'counters/', method: 'POST', dropReply: true, once: true });
+    await fresh.getByRole('button', { name: 'Save' }).click();
+    await expect(savedNotice(page)).toBeVisible();
+    await expect(fresh).toHaveCount(0);
+    await expect(counters.locator('.ManualCounters__list-counter', { hasText: 'akstur' })).toHaveCount(2);
+    const { countervalues } = (await service.control('data', { collections: ['countervalues'] })) as { countervalues: { shift_id: number; category: string }[] };
+    expect(countervalues.filter((c) => c.shift_id === 900).map((c) => c.category).sort()).toEqual(['A', 'B']);
+    expect(await requestsTo(service, '/api/orvex/counters/', 'POST')).toHaveLength(1);
+    await expect(page.locator('.global_error')).toHaveCount(0);
+  });
 });
 
 test.describe('employee editor', () => {
