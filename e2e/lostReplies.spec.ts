@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { chooseOption, requestsTo } from './kioskHelpers';
 import { signInOnWeb } from './webHelpers';
-import { calendarDay, openHelgasCalendar, requestsTo as planRequests } from './support/calendar';
+import { calendarDay, helgasNightRoll, openHelgasCalendar, requestsTo as planRequests } from './support/calendar';
 import { chooseSeparateDaysInForm, openAdminModule, seedRegistrations, signInAsManager } from './support/web';
 
 test.use({ edition: 'user' });
@@ -154,6 +154,23 @@ test.describe('shift plan', () => {
     expect(placed.map((entry) => entry.predefshiftsroll)).toEqual([1]);
     expect(await planRequests(service, 'POST', 'shiftplan/shiftrolls/')).toHaveLength(1);
   });
+});
+
+test('a roll repeated from its menu: the lost reply read back as the copy, one copy at the service', async ({ page, service }) => {
+  const ssn = await openHelgasCalendar(page, service, { from: '2024-03-01', to: '2024-03-24', today: '2024-02-28' });
+  await service.control('seed', { data: helgasNightRoll(ssn) });
+  await page.reload();
+  await calendarDay(page, '2024-03-02').locator('.Shift.Roll').first().click({ button: 'right' });
+  await page.locator('.RightClickMenu').getByRole('menuitem', { name: 'Repeat shiftroll' }).click();
+  const dialog = page.locator('.recursive-container');
+  await expect(dialog.locator('.roll-info__row__count')).toHaveText(['7', '1']);
+  await service.control('fault', { path: 'shiftplan/shiftrolls/990100/recursive/', method: 'POST', dropReply: true, once: true });
+  await dialog.getByRole('button', { name: 'Add shiftrolls' }).click();
+  await expect(page.getByText('Successfully added shift rolls.')).toBeVisible();
+  await expect(savedNotice(page)).toBeVisible();
+  const { shiftrolls } = (await service.control('data', { collections: ['shiftrolls'] })) as { shiftrolls: { empid: number; startdate: string }[] };
+  expect(shiftrolls.filter((roll) => roll.empid === 2001).map((roll) => roll.startdate.slice(0, 10)).sort()).toEqual(['2024-03-01', '2024-03-08']);
+  expect(await planRequests(service, 'POST', 'shiftplan/shiftrolls/990100/recursive/')).toHaveLength(1);
 });
 
 test.describe('absence request', () => {
