@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { chooseOption, requestsTo } from './kioskHelpers';
 import { signInOnWeb } from './webHelpers';
-import { calendarDay, openHelgasCalendar, requestsTo as planRequests } from './support/calendar';
+import { calendarDay, helgasNightRoll, openHelgasCalendar, requestsTo as planRequests } from './support/calendar';
 import { chooseSeparateDaysInForm, openAdminModule, seedRegistrations, signInAsManager } from './support/web';
 
 test.use({ edition: 'user' });
@@ -156,6 +156,23 @@ test.describe('shift plan', () => {
   });
 });
 
+test('a roll repeated from its menu: the lost reply read back as the copy, one copy at the service', async ({ page, service }) => {
+  const ssn = await openHelgasCalendar(page, service, { from: '2024-03-01', to: '2024-03-24', today: '2024-02-28' });
+  await service.control('seed', { data: helgasNightRoll(ssn) });
+  await page.reload();
+  await calendarDay(page, '2024-03-02').locator('.Shift.Roll').first().click({ button: 'right' });
+  await page.locator('.RightClickMenu').getByRole('menuitem', { name: 'Repeat shiftroll' }).click();
+  const dialog = page.locator('.recursive-container');
+  await expect(dialog.locator('.roll-info__row__count')).toHaveText(['7', '1']);
+  await service.control('fault', { path: 'shiftplan/shiftrolls/990100/recursive/', method: 'POST', dropReply: true, once: true });
+  await dialog.getByRole('button', { name: 'Add shiftrolls' }).click();
+  await expect(page.getByText('Successfully added shift rolls.')).toBeVisible();
+  await expect(savedNotice(page)).toBeVisible();
+  const { shiftrolls } = (await service.control('data', { collections: ['shiftrolls'] })) as { shiftrolls: { empid: number; startdate: string }[] };
+  expect(shiftrolls.filter((roll) => roll.empid === 2001).map((roll) => roll.startdate.slice(0, 10)).sort()).toEqual(['2024-03-01', '2024-03-08']);
+  expect(await planRequests(service, 'POST', 'shiftplan/shiftrolls/990100/recursive/')).toHaveLength(1);
+});
+
 test.describe('absence request', () => {
   type Request = { empid: number; arrdeptype: string };
   const requestsOf = async (service: Parameters<typeof requestsTo>[0]) =>
@@ -227,4 +244,185 @@ test('a new employee created from the administration: the lost reply read back b
   expect(employees.filter((employee) => employee.ssn === '1212901239')).toHaveLength(1);
   expect(await requestsTo(service, '/api/v2/employees/', 'POST')).toHaveLength(1);
   await expect(page.locator('.global_error')).toHaveCount(0);
+});
+
+test.describe('timesheet', () => {
+  async function openDay(page: Page, service: Parameters<typeof requestsTo>[0]) {
+    await page.clock.install({ time: new Date(`${DAY}T12:00:00`) });
+    await signInAsManager(page, service);
+    await page.goto(`/frontend/timesheet/?empid=1002&from_date=${DAY}&to_date=${DAY}`);
+    await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+  }
+  async function openRowMenuEntry(page: Page, entry: string) {
+    await page.locator('.TimeSheet .lumvesterTable-rows').hover();
+    await page.mouse.wheel(4000, 0);
+    await rows(page).first().locator('.TimeSheet-row-IconMenu').click();
+    await page.locator('.IconMenu-items').getByText(entry, { exact: true }).click();
+  }
+
+  test('a registration split in two: the second part\'s lost reply read back, two registrations and no third', async ({ page, service }) => {
+    await seedRegistrations(service, [{ id: 55, arr: `${DAY}T08:00:00`, dep: `${DAY}T16:00:00` }]);
+    await openDay(page, service);
+    await openRowMenuEntry(page, 'Split');
+    await expect(page.locator('.ArrdepSplit__arrdep')).toHaveCount(2);
+    await service.control('fault', { path: 'onlyarrdeps/', method: 'POST', dropReply: true, once: true });
+    await page.locator('.OrvexModal').getByRole('button', { name: 'Submit' }).click();
+    await expect(savedNotice(page)).toBeVisible();
+    await expect(page.locator('.global_error')).toHaveCount(0);
+    const { arrdeps } = (await service.control('data', { collections: ['arrdeps'] })) as { arrdeps: Stored[] };
+    const day = arrdeps.filter((a) => a.empid === 1002 && a.arr.startsWith(DAY)).map((a) => [a.arr.slice(11, 16), a.dep?.slice(11, 16)]);
+    expect(day.sort()).toEqual([
+      ['08:00', '12:00'],
+      ['12:00', '16:00'],
+    ]);
+    expect(await requestsTo(service, 'onlyarrdeps/', 'POST')).toHaveLength(1);
+    await expect(rows(page)).toHaveCount(2);
+  });
+
+  test('a canteen purchase added on a day: the lost reply read back, one purchase beside the one the day held', async ({ page, service }) => {
+    await service.control('seed', { purchases: [{ id: 990200, empid: 1002, dt: `${DAY}T12:10:00`, products: ['101'], total: 1450, billedgrp: null, howregistered: 'HT' }] });
+    await seedRegistrations(service, [{ id: 55, arr: `${DAY}T08:00:00`, dep: `${DAY}T16:00:00` }]);
+    await openDay(page, service);
+    await openRowMenuEntry(page, 'Product purchases');
+    const panel = page.locator('.ProductPurchases');
+    await expect(panel.locator('.ProductPurchases__list-purchase:not(.ProductPurchases__list-purchase__header)')).toHaveCount(1);
+    await panel.getByRole('button', { name: 'Add new purchase' }).click();
+    // The same product as the one the day holds: told apart by its id, not taken for it.
+    await panel.locator('.ProductPurchases__list-new').getByRole('combobox', { name: 'Product' }).selectOption({ label: 'Fish of the day' });
+    await service.control('fault', { path: 'productpurchases/', method: 'POST', dropReply: true, once: true });
+    await panel.locator('.ProductPurchases__list-new').getByRole('button', { name: 'Save' }).click();
+    await expect(savedNotice(page)).toBeVisible();
+    await expect(panel.locator('.ProductPurchases__list-new')).toHaveCount(0);
+    await expect(panel.locator('.ProductPurchases__list-purchase:not(.ProductPurchases__list-purchase__header)')).toHaveCount(2);
+    const { purchases } = (await service.control('data', { collections: ['purchases'] })) as { purchases: { empid: number; dt: string; products: string[] }[] };
+    expect(purchases.filter((p) => p.empid === 1002 && p.dt.startsWith(DAY)).flatMap((p) => p.products)).toEqual(['101', '101']);
+    expect(await requestsTo(service, 'productpurchases/', 'POST')).toHaveLength(1);
+    await expect(page.locator('.global_error')).toHaveCount(0);
+  });
+
+  test('a counter added on a day: the lost reply read back, the counter listed once and not refused as its own duplicate', async ({ page, service }) => {
+    await seedRegistrations(service, [{ id: 55, arr: `${DAY}T08:00:00`, dep: `${DAY}T16:00:00` }]);
+    await service.control('seed', {
+      days: [{ id: 900, empid: 1002, ssn: '1205752389', date: DAY, begins: `${DAY}T00:00:00`, comment_list: [], shiftscounters: [] }],
+      countervalues: [{ id: 7001, counter: 'akstur', descr: 'Akstur', category: 'A', value: 30, manualregistration: true, empid: 1002, ssn: '1205752389', shift_id: 900 }],
+    });
+    await openDay(page, service);
+    // "Change counter" reads "Counters" in English.
+    await openRowMenuEntry(page, 'Counters');
+    const counters = page.locator('.ManualCounters');
+    await counters.locator('.ManualCounters__list-new').click();
+    await counters.locator('.ManualCounters__CounterOptions .lumvesterInput-select').click();
+    await page.locator('.lumvesterInput-select-option', { hasText: 'akstur' }).first().click();
+    const fresh = counters.locator('.ManualCounters__list-counter.new');
+    await fresh.getByLabel('Value').fill('12');
+    await fresh.getByLabel('Category').fill('B');
+    await service.control('fault', { path: 'counters/', method: 'POST', dropReply: true, once: true });
+    await fresh.getByRole('button', { name: 'Save' }).click();
+    await expect(savedNotice(page)).toBeVisible();
+    await expect(fresh).toHaveCount(0);
+    await expect(counters.locator('.ManualCounters__list-counter', { hasText: 'akstur' })).toHaveCount(2);
+    const { countervalues } = (await service.control('data', { collections: ['countervalues'] })) as { countervalues: { shift_id: number; category: string }[] };
+    expect(countervalues.filter((c) => c.shift_id === 900).map((c) => c.category).sort()).toEqual(['A', 'B']);
+    expect(await requestsTo(service, '/api/orvex/counters/', 'POST')).toHaveLength(1);
+    await expect(page.locator('.global_error')).toHaveCount(0);
+  });
+});
+
+test.describe('employee editor', () => {
+  const MARIA = { empid: 1003, ssn: '2307902219' };
+  const details = (page: Page) => page.locator('.PageSideBar .EmployeeDetails');
+  async function openEditor(page: Page, service: Parameters<typeof requestsTo>[0]) {
+    await service.control('reset', { referenceDay: '2025-06-10' });
+    await page.clock.install({ time: new Date('2025-06-10T12:00:00') });
+    await signInAsManager(page, service);
+    await page.goto(`/frontend/timesheet/?empid=${MARIA.empid}&from_date=2025-05-26&to_date=2025-06-25`);
+    await expect(page.locator('.ShiftReport-body-emp-name')).toHaveText('María García', { timeout: 15_000 });
+    await page.getByRole('button', { name: 'Open employee in Admin' }).click();
+    await expect(details(page).getByRole('combobox', { name: 'Group', exact: true })).toContainText(/\(ID: \d+\)/, { timeout: 15_000 });
+  }
+
+  /** Her relatives' dialog, a new one (her sister) typed into its entry row; she has one relative already. */
+  async function typeRelative(page: Page, service: Parameters<typeof requestsTo>[0]) {
+    await openEditor(page, service);
+    await details(page).getByRole('button', { name: 'Relatives' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox', { name: 'Relation' }).fill('Systir');
+    await dialog.getByRole('textbox', { name: 'Name' }).fill('Lucía García');
+    return dialog;
+  }
+
+  test('a relative added in his dialog: the lost reply read back, one relative listed once', async ({ page, service }) => {
+    test.setTimeout(90_000);
+    const dialog = await typeRelative(page, service);
+    await service.control('fault', { path: 'relatives/', method: 'POST', dropReply: true, once: true });
+    await dialog.locator('button.TableIconButton[aria-label="Save"]').click();
+    await expect(savedNotice(page)).toBeVisible();
+    await expect(dialog.getByText('Lucía García', { exact: true })).toHaveCount(1);
+    const { relatives } = (await service.control('data', { collections: ['relatives'] })) as { relatives: { empid: number; name: string }[] };
+    expect(relatives.filter((r) => r.empid === MARIA.empid).map((r) => r.name).sort()).toEqual(['Kristín Pálsdóttir', 'Lucía García']);
+    expect(await requestsTo(service, 'relatives/', 'POST')).toHaveLength(1);
+  });
+
+  test('a relative whose create never arrived is said not to be saved; saving again makes one', async ({ page, service }) => {
+    test.setTimeout(90_000);
+    const dialog = await typeRelative(page, service);
+    await service.control('fault', { path: 'relatives/', method: 'POST', dropReply: true, act: false, once: true });
+    await dialog.locator('button.TableIconButton[aria-label="Save"]').click();
+    const warning = page.locator('.OrvexModal', { hasText: 'The connection dropped and the change was not saved.' });
+    await expect(warning).toBeVisible();
+    await warning.getByRole('button', { name: 'OK' }).click();
+    // The typed row stays, to be saved again.
+    await expect(dialog.getByRole('textbox', { name: 'Name' })).toHaveValue('Lucía García');
+    await dialog.locator('button.TableIconButton[aria-label="Save"]').click();
+    await expect(dialog.getByText('Lucía García', { exact: true })).toHaveCount(1);
+    const { relatives } = (await service.control('data', { collections: ['relatives'] })) as { relatives: { empid: number; name: string }[] };
+    expect(relatives.filter((r) => r.empid === MARIA.empid).map((r) => r.name).sort()).toEqual(['Kristín Pálsdóttir', 'Lucía García']);
+  });
+});
+
+test.describe('employee editor, call-from numbers', () => {
+  test('a number added and saved with the employee: the lost reply read back, the number stored once', async ({ page, service }) => {
+    test.setTimeout(90_000);
+    const MARIA = { empid: 1003, ssn: '2307902219' };
+    await service.control('reset', { referenceDay: '2025-06-10' });
+    await page.clock.install({ time: new Date('2025-06-10T12:00:00') });
+    await openAdminModule(page, service, `/frontend/admin/employees/?empid=${MARIA.empid}`);
+    const details = page.locator('.PageSideBar .EmployeeDetails');
+    await expect(details.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible({ timeout: 15_000 });
+    await details.getByRole('button', { name: 'permissions', exact: true }).click();
+    const numbers = details.locator('.CanCallFromList');
+    await numbers.getByRole('button', { name: 'Add a number' }).click();
+    await numbers.getByRole('textbox').fill('+354 5551234');
+    await numbers.getByRole('button', { name: 'Save' }).click();
+    await expect(numbers).toContainText('+354 5551234');
+    await service.control('fault', { path: `employees/${MARIA.ssn}/phones/`, method: 'POST', dropReply: true, once: true });
+    await page.locator('.EmployeeView__title').getByRole('button', { name: 'Save' }).click();
+    await expect(savedNotice(page)).toBeVisible();
+    await expect(page.locator('.global_error')).toHaveCount(0);
+    const { employeephones } = (await service.control('data', { collections: ['employeephones'] })) as { employeephones: { ssn: string; phone_nr: string }[] };
+    expect(employeephones.filter((phone) => phone.ssn === MARIA.ssn && phone.phone_nr === '+354 5551234')).toHaveLength(1);
+    expect(await requestsTo(service, `employees/${MARIA.ssn}/phones/`, 'POST')).toHaveLength(1);
+  });
+});
+
+test('a report saved under a name: the lost reply read back, one saved report listed', async ({ page, service }) => {
+  await service.control('reset', { referenceDay: '2024-01-20' });
+  await page.clock.install({ time: new Date('2024-01-20T10:00:00') });
+  await signInAsManager(page, service);
+  await page.goto('/frontend/reports/counter/counter/');
+  await expect(page.locator('.TextHeader')).toHaveText('// Counters');
+  await page.locator('#btn_report_save').click();
+  const dialog = page.locator('.ReportsModal .Reports-Save-Report');
+  await dialog.locator('#saved_report_name input').fill('Office counters');
+  await dialog.locator('#saved_report_descr textarea').fill('The office, this pay period');
+  await service.control('fault', { path: 'reportdefinitioncustomization/', method: 'POST', dropReply: true, once: true });
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(savedNotice(page)).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  const menu = page.locator('#ReportsNavbar');
+  await menu.getByRole('button', { name: 'Saved Reports', exact: true }).click();
+  await expect(menu.getByRole('button', { name: /^Office counters Delete$/ })).toHaveCount(1);
+  const { savedreports } = (await service.control('data', { collections: ['savedreports'] })) as { savedreports: { name: string }[] };
+  expect(savedreports.filter((r) => r.name === 'Office counters')).toHaveLength(1);
+  expect(await requestsTo(service, 'reportdefinitioncustomization/', 'POST')).toHaveLength(1);
 });

@@ -119,3 +119,34 @@ test('a field refused in the employee editor turns red and the dialog says which
   await errorDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(email).toHaveValue('maria.at.workshop');
 });
+
+test.describe('canteen', () => {
+  const panel = (page: Page) => page.locator('.PageSideBar');
+  const form = (page: Page) => panel(page).locator('.AdminDetailView');
+  const input = (page: Page, label: string | RegExp) => form(page).locator('.lumvesterInput', { hasText: label });
+
+  test('a product change refused with field messages shows each under its field; the form stays to be corrected', async ({ page, service }) => {
+    await openAdmin(page, service, '/frontend/admin/canteen');
+    await page.locator('.CanteenView .lumvesterTable-row.expandable', { hasText: 'Hot meals' }).locator('.lumvesterTable-column.name').first().click();
+    await page.locator('.CanteenView .CanteenProducts').getByText('Fish of the day').click();
+    await expect(panel(page)).toContainText('101 - Fish of the day');
+    await input(page, 'Price').locator('input').fill('99999');
+    await service.fault({ path: 'products/101/', method: 'PATCH', status: 400, body: { price: ['At most 20000 kr for one product.'] }, once: true });
+    await form(page).getByRole('button', { name: 'Save' }).click();
+    await expect(input(page, 'Price')).toContainText('At most 20000 kr for one product.');
+    await expect(page.locator('.OrvexModal')).toHaveCount(0);
+    await expect(input(page, 'Price').locator('input')).toHaveValue('99999');
+  });
+
+  test('a new product refused for want of the right (403) says why, and the form keeps what was typed', async ({ page, service }) => {
+    await openAdmin(page, service, '/frontend/admin/canteen');
+    await page.getByRole('button', { name: 'Create new product', exact: true }).click();
+    await input(page, 'Product number').locator('input').fill('303');
+    await input(page, /^Name/).locator('input').fill('Orange juice');
+    await service.fault({ path: 'products/', method: 'POST', status: 403, body: { detail: 'Only the canteen manager may add products.' }, once: true });
+    await form(page).getByRole('button', { name: 'Save' }).click();
+    await expect(errorDialog(page)).toContainText('Only the canteen manager may add products.');
+    await errorDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(input(page, /^Name/).locator('input')).toHaveValue('Orange juice');
+  });
+});

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { calendarDay, openHelgasCalendar, requestsTo } from './support/calendar';
+import { calendarDay, helgasNightRoll, openHelgasCalendar, requestsTo } from './support/calendar';
 
 test.use({ edition: 'user' });
 
@@ -67,26 +67,8 @@ test('a new roll of ten days: templates laid on days 1 and 3, the day limit, a m
 });
 
 test('a placed week roll repeated to 21 March adds two rolls after it', async ({ page, service }) => {
-  const rollShift = (id: number, day: string) => ({
-    id,
-    empid: 2001,
-    arr: `${day}T22:00:00`,
-    dep: `${day.slice(0, 8)}${String(Number(day.slice(8)) + 1).padStart(2, '0')}T06:00:00`,
-    predefinedshift: 3,
-    name: 'Night',
-    color: '#944893',
-    location: 2,
-    arrdeptype: 'VK',
-    dirty: false,
-    shiftplangroup: 990100,
-  });
   const ssn = await openHelgasCalendar(page, service, { from: '2024-03-01', to: '2024-03-24', today: '2024-02-28' });
-  await service.control('seed', {
-    data: {
-      shiftrolls: [{ id: 990100, empid: 2001, ssn, startdate: '2024-03-01', predefshiftsroll: 1, dirty: false }],
-      shifts: ['2024-03-01', '2024-03-02', '2024-03-03', '2024-03-04'].map((day, i) => ({ ...rollShift(990200 + i, day), ssn })),
-    },
-  });
+  await service.control('seed', { data: helgasNightRoll(ssn) });
   await page.reload();
   await expect(calendarDay(page, '2024-03-01')).toHaveClass(/right-cont/);
   await expect(calendarDay(page, '2024-03-08')).not.toHaveClass(/right-cont/);

@@ -55,3 +55,28 @@ export const calendarDay = (page: Page, date: string): Locator => page.locator(`
 
 export const requestsTo = async (service: Service, method: string, path: string) =>
   (await service.log()).filter((entry) => entry.method === method && entry.path.endsWith(`/api/orvex/${path}`));
+
+/**
+ * Helga's week roll of Night shifts (template 1) placed from 1 March 2024: the roll and its first four
+ * nights, each from 22:00 to 06:00 the next morning.
+ */
+export function helgasNightRoll(ssn: string): PlanData {
+  const night = (id: number, day: string) => ({
+    id,
+    empid: 2001,
+    ssn,
+    arr: `${day}T22:00:00`,
+    dep: `${day.slice(0, 8)}${String(Number(day.slice(8)) + 1).padStart(2, '0')}T06:00:00`,
+    predefinedshift: 3,
+    name: 'Night',
+    color: '#944893',
+    location: 2,
+    arrdeptype: 'VK',
+    dirty: false,
+    shiftplangroup: 990100,
+  });
+  return {
+    shiftrolls: [{ id: 990100, empid: 2001, ssn, startdate: '2024-03-01', predefshiftsroll: 1, dirty: false }],
+    shifts: ['2024-03-01', '2024-03-02', '2024-03-03', '2024-03-04'].map((day, i) => night(990200 + i, day)),
+  };
+}

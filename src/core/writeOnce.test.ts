@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { currentNotices, dismissNotice } from './notices';
-import { createOnce, isUnsavedWrite, UnsavedWriteError } from './writeOnce';
+import { createInListOnce, createOnce, isUnsavedWrite, UnsavedWriteError } from './writeOnce';
 
 // What axios gives for a request that went out and got no answer: no response at all.
 const lostReply = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK, { headers: new AxiosHeaders() }, {});
@@ -63,5 +63,29 @@ describe('createOnce', () => {
     const read = vi.fn();
     await expect(createOnce(() => Promise.reject(failure), read)).rejects.toBe(failure);
     expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('createInListOnce', () => {
+  type Line = { id: number; product: string };
+  const sameProduct = (line: Line) => line.product === '101';
+
+  it('takes as saved only a matching record the page did not hold: one alike in every field but held is no proof', async () => {
+    const list = vi.fn<() => Promise<Line[]>>().mockResolvedValueOnce([{ id: 1, product: '101' }]);
+    const error = await createInListOnce(() => Promise.reject(lostReply()), { list, known: [1], matches: sameProduct }).catch((e: unknown) => e);
+    expect((error as UnsavedWriteError).confirmed).toBe(true);
+
+    list.mockResolvedValueOnce([{ id: 1, product: '101' }, { id: 2, product: '102' }, { id: 3, product: '101' }]);
+    await expect(createInListOnce(() => Promise.reject(lostReply()), { list, known: [1], matches: sameProduct })).resolves.toEqual({ id: 3, product: '101' });
+  });
+
+  it('after an open outcome, counts as held only what the page held at the first try, not the list it has read since', async () => {
+    const key = 'purchase 1205752389 2024-03-05 101';
+    await createInListOnce(() => Promise.reject(lostReply()), { list: () => Promise.reject(lostReply()), known: [1], matches: sameProduct }, { key }).catch(() => undefined);
+    // The page has read its list again meanwhile and now holds the line the first try made (3).
+    const send = vi.fn();
+    const made = await createInListOnce(send, { list: () => Promise.resolve([{ id: 1, product: '101' }, { id: 3, product: '101' }]), known: [1, 3], matches: sameProduct }, { key });
+    expect(made).toEqual({ id: 3, product: '101' });
+    expect(send).not.toHaveBeenCalled();
   });
 });

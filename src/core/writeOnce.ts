@@ -93,3 +93,41 @@ export async function createOnce<T>(
     return written;
   }
 }
+
+type RecordId = number | string | null | undefined;
+
+export type ListReadBack<T> = {
+  /** The list the create adds to, read again. */
+  list: () => Promise<T[]>;
+  /** The ids of the list's records the page held before the create: none of them is the new one. */
+  known: Iterable<RecordId>;
+  /** Whether a record of the list is what was sent. */
+  matches: (record: T) => boolean;
+};
+
+// The ids held when a keyed write was first tried, kept while its outcome is open: a later try must
+// not count the record that write made, shown since by the list read again, as one held before.
+const heldAtFirstTry = new Map<string, Set<string>>();
+
+/**
+ * Creates a record in a list once (a relative, a purchase, a saved report): after a lost reply the
+ * new record is the one of the list, read again, that the page did not hold and matches what was
+ * sent. Records alike in every field (the same product bought twice a day) stay apart by their ids.
+ */
+export async function createInListOnce<T extends { id?: RecordId }>(
+  send: () => Promise<T>,
+  { list, known, matches }: ListReadBack<T>,
+  options: CreateOnceOptions = {},
+): Promise<T> {
+  const { key } = options;
+  const held = (key !== undefined ? heldAtFirstTry.get(key) : undefined) ?? new Set(Array.from(known, (id) => String(id)));
+  if (key !== undefined) heldAtFirstTry.set(key, held);
+  try {
+    const made = await createOnce(send, async () => (await list()).find((record) => !held.has(String(record.id)) && matches(record)), options);
+    if (key !== undefined) heldAtFirstTry.delete(key);
+    return made;
+  } catch (error) {
+    if (key !== undefined && !(isUnsavedWrite(error) && !error.confirmed)) heldAtFirstTry.delete(key);
+    throw error;
+  }
+}

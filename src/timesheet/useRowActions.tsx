@@ -9,7 +9,7 @@ import { useErrorHandler } from '../core/useErrorHandler';
 import { postApproval, postBulkApproval } from '../domain/rest/approvals';
 import { bulkDestroyArrdeps, deleteArrdep, updateArrdep } from '../domain/rest/arrdeps';
 import { fetchShiftCounters } from '../domain/rest/counters';
-import { createTaskRegistration, deleteTaskRegistration, updateTaskRegistration } from '../domain/rest/tasks';
+import { createTaskRegistrationOnce, deleteTaskRegistration, updateTaskRegistration } from '../domain/rest/tasks';
 import type { Comment, Employee, TaskRegistration } from '../domain/types';
 import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
 import type { CommentKind } from './cells/CommentColumn';
@@ -297,15 +297,18 @@ export function useRowActions(input: RowActionsInput) {
       setIsSaving(true);
       const empssn = (input.shownSsn && input.employeeLookups[input.shownSsn]?.ssn) || input.user.ssn;
       const entry = inlineTaskRegistration(values, row, empssn);
+      // A new entry whose reply is lost is read back among the day's entries the rows do not show.
+      const known = rowsRef.current.map((shown) => shown.taskEntryID ?? shown.taskentryid);
+      const create = () => createTaskRegistrationOnce(entry as never, row.empid ?? input.employeeLookups[empssn ?? '']?.empid ?? (empssn === input.user.ssn ? input.user.empid : undefined), known);
       try {
         const id = registrationIdOf(row);
         let reply: TaskRegistration;
         if (id !== null) {
           const saved = await updateArrdep({ id: id as number, taskno: values.TASK_COL as string });
           const entryId = (saved as { taskentryid?: number | string | null }).taskentryid;
-          reply = entryId !== null && entryId !== undefined ? await updateTaskRegistration(entryId, entry as never) : await createTaskRegistration(entry as never);
+          reply = entryId !== null && entryId !== undefined ? await updateTaskRegistration(entryId, entry as never) : await create();
         } else if (row.taskEntryID ?? row.taskentryid) reply = await updateTaskRegistration((row.taskEntryID ?? row.taskentryid) as number | string, entry as never);
-        else reply = await createTaskRegistration(entry as never);
+        else reply = await create();
         setEdit({ index: null, kind: null, values: {} });
         setRows((current) => applySavedTaskRow(current, index, values, reply as never));
       } catch (error) {
@@ -315,7 +318,7 @@ export function useRowActions(input: RowActionsInput) {
         setIsSaving(false);
       }
     },
-    [rowsRef, input.shownSsn, input.employeeLookups, input.user.ssn, handleError, setRows],
+    [rowsRef, input.shownSsn, input.employeeLookups, input.user.ssn, input.user.empid, handleError, setRows],
   );
 
   // A saved registration merged into the rows of each day it covers, with that period's counters read again.

@@ -6,7 +6,7 @@ import { showBanner } from '../../core/modal';
 import { ActionButton } from '../../core/shell/ActionButton';
 import { useErrorHandler } from '../../core/useErrorHandler';
 import { keyedQuery } from '../../domain/keyedQuery';
-import { bulkCreateCounterPresets, fetchAvailableCounters } from '../../domain/rest/counters';
+import { bulkCreateCounterPresetsOnce, fetchAvailableCounters } from '../../domain/rest/counters';
 import type { CounterPreset } from '../../domain/types';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import { counterOptions } from '../adminModel';
@@ -40,7 +40,7 @@ export function CounterPresetView({ employees = NONE, onSubmit = noop }: Counter
       (ssn) => ({ ssn, name: counter, value: amount, dt: `${day} 00:00:00.000` }) as CounterPreset,
     );
     try {
-      await bulkCreateCounterPresets(presets);
+      await bulkCreateCounterPresetsOnce(presets);
       void showBanner(t('The counter preset for selected employees has been registered'));
       onSubmit();
     } catch (error) {

@@ -89,6 +89,13 @@ export function CanteenView({ setSideBarParams, user }: CanteenViewProps): React
   };
 
   const openPanel = (title: string, content: ReactElement): void => setSideBarParams({ title, content, open: true, onClose: close });
+  // A refused save is told where it belongs: the form shows the messages about its own fields under
+  // them (it reads them from the error passed on), the dialog any other field's and a refusal without
+  // fields (no right to change the canteen's records, 403).
+  const refusedSave = (error: unknown, inputs: Record<string, DetailInput>): never => {
+    handleError(error, false, false, { shownFields: Object.keys(inputs) });
+    throw error;
+  };
   const refusal = (error: unknown, conflictText: string): void => {
     if (isConflict(error)) handleError({ title: t('Error'), content: conflictText }, true);
     else handleError(error);
@@ -116,7 +123,7 @@ export function CanteenView({ setSideBarParams, user }: CanteenViewProps): React
             setGroups((previous) => previous.map((entry) => (entry.productgroup === stored.productgroup ? stored : entry)));
             close();
           } catch (error) {
-            handleError(error);
+            refusedSave(error, GROUP_INPUTS);
           }
         }}
         onDelete={async (key) => {
@@ -146,7 +153,7 @@ export function CanteenView({ setSideBarParams, user }: CanteenViewProps): React
             changeProducts((previous) => previous.map((entry) => (entry.productnumber === stored.productnumber ? stored : entry)));
             close();
           } catch (error) {
-            handleError(error);
+            refusedSave(error, productInputs);
           }
         }}
         onDelete={async (key) => {
@@ -170,7 +177,7 @@ export function CanteenView({ setSideBarParams, user }: CanteenViewProps): React
         inputs={GROUP_INPUTS}
         idAttribute="productgroup"
         onSubmit={async (values) => {
-          const stored = await createProductGroup(values as ProductGroup);
+          const stored = await createProductGroup(values as ProductGroup).catch((error: unknown) => refusedSave(error, GROUP_INPUTS));
           setGroups((previous) => [...previous, stored]);
           close();
         }}
@@ -185,7 +192,7 @@ export function CanteenView({ setSideBarParams, user }: CanteenViewProps): React
         inputs={productInputs}
         idAttribute="productnumber"
         onSubmit={async (values) => {
-          const stored = await createProduct(productForWriting(values as Product));
+          const stored = await createProduct(productForWriting(values as Product)).catch((error: unknown) => refusedSave(error, productInputs));
           changeProducts((previous) => [...previous, stored]);
           close();
         }}

@@ -11,7 +11,7 @@ import {
   addGroupEntryOnce,
   createEmployeeOnce,
   createEmployeeCard,
-  createEmployeePhone,
+  createEmployeePhoneOnce,
   createEmpRule,
   deleteEmployeeCard,
   deleteEmployeePhone,
@@ -303,10 +303,8 @@ export async function saveEmployee(env: SaveEnvironment): Promise<Employee | nul
     const phonesKey = [EMPLOYEE_QUERIES.phones, employee.ssn];
     for (const [key, entry] of Object.entries(read().phoneChanges)) {
       if (entry?.phone_nr && isTempKey(key)) {
-        const stored = await createEmployeePhone(employee.ssn, {
-          id: key as unknown as number,
-          phone_nr: entry.phone_nr,
-        });
+        const known = (queryClient.getQueryData<EmployeePhone[]>(phonesKey) ?? []).map((phone) => phone.id);
+        const stored = await createEmployeePhoneOnce(employee.ssn, { id: key as unknown as number, phone_nr: entry.phone_nr }, known);
         queryClient.setQueryData<EmployeePhone[]>(phonesKey, (list) => [...(list ?? []), stored]);
       } else if (entry && !entry.phone_nr && !isTempKey(key) && entry.id !== undefined) {
         await deleteEmployeePhone(employee.ssn, entry.id);

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { useMswServer as listenWithMsw } from '../../test/msw';
 import {
   approveArrdepRange,
+  createArrdepOnce,
   bulkDestroyArrdeps,
   createArrdep,
   createMultipleArrdeps,
@@ -93,5 +94,26 @@ describe('registration requests', () => {
       `DELETE ${B}taskentrymaterial/5`,
       `DELETE ${B}taskentrymaterial/6`,
     ]);
+  });
+});
+
+describe('a registration created once after a lost reply', () => {
+  it('is found when the sent time is a UTC instant and the service answers the local time of that moment', async () => {
+    const zone = process.env.TZ;
+    // Lima is five hours behind UTC all year.
+    process.env.TZ = 'America/Lima';
+    try {
+      server.use(
+        http.post(`${TEST_HOST}/api/orvex/onlyarrdeps/`, () => HttpResponse.error()),
+        http.get(`${TEST_HOST}/api/orvex/onlyarrdeps/`, () =>
+          HttpResponse.json([{ id: 9, empid: 7, arr: '2024-03-05T03:22:30', dep: '2024-03-05T11:00:00', arrdeptype: 'TI', howregistered: 'HT' }]),
+        ),
+      );
+      const part = { empid: 7, arr: '2024-03-05T08:22:30.000Z', dep: '2024-03-05T16:00:00.000Z', arrdeptype: 'TI', howregistered: 'HT' };
+      await expect(createArrdepOnce(part)).resolves.toMatchObject({ id: 9 });
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 });

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { INTERACTIVE_REQUEST_TIMEOUT_MS, type ApiClientOptions } from '../../core/apiClient';
 import type { CancellablePromise } from '../../core/cancellable';
 import { createOnce, type CreateOnceOptions } from '../../core/writeOnce';
@@ -63,7 +64,13 @@ export function createMultipleArrdeps(record: Arrdep & { include_holidays?: bool
   return writeArrdep<Arrdep[]>('', record, 'create_multiple');
 }
 
-const minute = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value.slice(0, 16) : null);
+// A time to the minute as the user's clock reads it: a cut's UTC instant and the service's local
+// time of the same moment compare equal.
+const minute = (value: unknown): string | null => {
+  if (typeof value !== 'string' || value === '') return null;
+  const time = dayjs(value);
+  return time.isValid() ? time.format('YYYY-MM-DDTHH:mm') : null;
+};
 const clockOf = (value: unknown): string | null => minute(value)?.slice(11) ?? null;
 
 /** The employee's registrations over the days of a create, for reading back what it wrote. */

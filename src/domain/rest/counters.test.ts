@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { isUnsavedWrite } from '../../core/writeOnce';
 import { useMswServer as listenWithMsw } from '../../test/msw';
 import {
   bulkCreateCounterPresets,
+  bulkCreateCounterPresetsOnce,
   createCounter,
   createCounterPreset,
   deleteCounter,
@@ -20,7 +23,7 @@ import {
   updateCounter,
   updateCounterPreset,
 } from './counters';
-import { expectCancel, expectRequest, recordRequests, resetContextAccessor, useTestContainers, type RequestCase } from './testing';
+import { TEST_HOST, expectCancel, expectRequest, recordRequests, resetContextAccessor, useTestContainers, type RequestCase } from './testing';
 
 const server = listenWithMsw();
 beforeEach(() => void useTestContainers());
@@ -105,5 +108,29 @@ describe('mergeCounterSummaryRows', () => {
     { rows: [{ counter: 'B', sum: 1 }, { counter: '20', sum: 1 }, { counter: 'A', sum: 1 }, { counter: '3', sum: 1 }], order: ['3', '20', 'B', 'A'] },
   ])('orders numbered counters first: $order', ({ rows, order }) => {
     expect(mergeCounterSummaryRows(rows).map((r) => r.counter)).toEqual(order);
+  });
+});
+
+describe('a counter preset set for many employees whose reply was lost', () => {
+  const presets = ['0101302989', '0202302989'].map((ssn) => ({ ssn, name: 'orlof', value: 24, dt: '2025-06-01 00:00:00.000' }));
+  const stored = (ssn: string, value = 24) => ({ id: Number(ssn.slice(0, 4)), ssn, name: 'orlof', value, dt: '2025-06-01 00:00:00.000' });
+  const answer = (list: object[]) =>
+    server.use(
+      http.post(`${TEST_HOST}/api/orvex/counterpresets/bulk_create/`, () => HttpResponse.error()),
+      http.get(`${TEST_HOST}/api/orvex/counterpresets/`, () => HttpResponse.json(list)),
+    );
+
+  it('is taken as made when every employee holds the preset', async () => {
+    answer([stored('0101302989'), stored('0202302989')]);
+    await expect(bulkCreateCounterPresetsOnce(presets)).resolves.toHaveLength(2);
+  });
+
+  it.each([
+    ['one employee lacks it', [stored('0101302989')]],
+    ['one holds another value', [stored('0101302989'), stored('0202302989', 8)]],
+  ])('is said not to be made when %s: the set is stored whole or not at all', async (_, list) => {
+    answer(list);
+    const error = await bulkCreateCounterPresetsOnce(presets).catch((failure: unknown) => failure);
+    expect(isUnsavedWrite(error) && error.confirmed).toBe(true);
   });
 });

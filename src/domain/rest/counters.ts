@@ -1,4 +1,5 @@
 import type { CancellablePromise } from '../../core/cancellable';
+import { createInListOnce, createOnce } from '../../core/writeOnce';
 import type { BracketQuery } from '../bracketQuery';
 import type {
   AvailableCounter,
@@ -56,6 +57,27 @@ export function createCounter(counter: Counter): CancellablePromise<Counter> {
   return cancellableRequest('Add manual counter query cancelled', (client, config) => client.post<Counter>('counters/', counter, config));
 }
 
+/**
+ * Adds a counter to an employee's day once: a lost reply is read back from the day's counters as one
+ * the day did not show (`known`) of that counter and value. The service takes one of a counter and
+ * category a day, so a blind second try would be refused as a duplicate of the first.
+ */
+export function createCounterOnce(
+  counter: Counter,
+  day: { empid: number | string | null | undefined; date: string },
+  known: Iterable<number | string | null | undefined>,
+): Promise<Counter> {
+  return createInListOnce(
+    () => createCounter(counter),
+    {
+      list: () => fetchAllCounters({ empid: day.empid ?? '', fromdate: day.date, todate: day.date }),
+      known,
+      matches: (stored) => stored.counter === counter.counter && Number(stored.value) === Number(counter.value),
+    },
+    { key: `counter ${String(day.empid)} ${day.date} ${String(counter.counter)} ${String(counter.category ?? '')}` },
+  );
+}
+
 export function updateCounter(counter: Counter): CancellablePromise<Counter> {
   return cancellableRequest('Saved reports query cancelled', (client, config) =>
     client.put<Counter>(`counters/${pathValue(counter.id, 'the counter id')}/`, counter, config),
@@ -96,6 +118,37 @@ export function bulkCreateCounterPresets(presets: CounterPreset[]): CancellableP
 
 export function createCounterPreset(preset: CounterPreset): CancellablePromise<CounterPreset> {
   return cancellableRequest(PRESET_WRITE_CANCELLED, (client, config) => client.post<CounterPreset>('counterpresets/', preset, config));
+}
+
+const presetDay = (dt: unknown): string => String(dt ?? '').slice(0, 10);
+const samePreset = (sent: CounterPreset) => (stored: CounterPreset) =>
+  stored.ssn === sent.ssn && stored.name === sent.name && Number(stored.value) === Number(sent.value) && presetDay(stored.dt) === presetDay(sent.dt);
+
+/** Adds one of an employee's presets once: read back as one the table did not show, of that counter, value and day. */
+export function createCounterPresetOnce(preset: CounterPreset, known: Iterable<number | string | null | undefined>): Promise<CounterPreset> {
+  return createInListOnce(
+    () => createCounterPreset(preset),
+    { list: () => fetchCounterPresets(null, { ssn: preset.ssn }), known, matches: samePreset(preset) },
+    { key: `counter preset ${preset.ssn} ${preset.name} ${presetDay(preset.dt)}` },
+  );
+}
+
+/**
+ * Sets a preset for many employees once. The service stores the set whole or not at all, so after a
+ * lost reply it was made when every employee holds a preset of that counter, value and day (one
+ * standing before is the same setting: nothing is added twice).
+ */
+export function bulkCreateCounterPresetsOnce(presets: CounterPreset[]): Promise<unknown> {
+  const ssns = presets.map((preset) => preset.ssn);
+  return createOnce<unknown>(
+    () => bulkCreateCounterPresets(presets),
+    async () => {
+      const stored = await fetchCounterPresets(null, { ssns });
+      const found = presets.map((preset) => stored.find(samePreset(preset)));
+      return found.every((preset) => preset !== undefined) ? found : null;
+    },
+    { key: `counter presets ${presets.map((preset) => `${preset.ssn} ${preset.name} ${presetDay(preset.dt)}`).join(' ')}` },
+  );
 }
 
 export function updateCounterPreset(preset: CounterPreset): CancellablePromise<CounterPreset> {

@@ -1,5 +1,5 @@
 import type { CancellablePromise } from '../../core/cancellable';
-import { createOnce } from '../../core/writeOnce';
+import { createInListOnce, createOnce } from '../../core/writeOnce';
 import { toFormData } from '../../core/browser';
 import type {
   Employee,
@@ -87,6 +87,18 @@ export function createEmployeePhone(ssn: string, phone: EmployeePhone): Cancella
   return cancellableRequest('Posting employee phone query cancelled', (client, config) => client.post<EmployeePhone>(phonesPath(ssn), phone, config), EXTERNAL);
 }
 
+/**
+ * Adds a call-from number once: a lost reply is read back as a number of the employee's the editor
+ * did not hold (`known`, the ids it shows), the same number.
+ */
+export function createEmployeePhoneOnce(ssn: string, phone: EmployeePhone, known: Iterable<number | string | undefined>): Promise<EmployeePhone> {
+  return createInListOnce(
+    () => createEmployeePhone(ssn, phone),
+    { list: () => fetchEmployeePhones(ssn), known, matches: (stored) => String(stored.phone_nr) === String(phone.phone_nr) },
+    { key: `phone ${ssn} ${String(phone.phone_nr)}` },
+  );
+}
+
 export function deleteEmployeePhone(ssn: string, id: number | string): CancellablePromise<unknown> {
   return cancellableRequest(
     'Removing employee phone query cancelled',
@@ -139,6 +151,25 @@ export function fetchRelatives(empid: EmployeeNumber): CancellablePromise<Relati
 
 export function createRelative(relative: Relative): CancellablePromise<Relative> {
   return cancellableRequest(TAG_ADD_CANCELLED, (client, config) => client.post<Relative>('relatives/', relative, config));
+}
+
+const RELATIVE_FIELDS = ['relation', 'name', 'mobile', 'email'] as const;
+
+/**
+ * Adds a next of kin once: a lost reply is read back as one of the employee's the table did not
+ * show (`known`), with every field that was sent as sent.
+ */
+export function createRelativeOnce(relative: Relative, known: Iterable<number | string | undefined>): Promise<Relative> {
+  const sent = RELATIVE_FIELDS.filter((field) => relative[field] !== undefined && relative[field] !== null);
+  return createInListOnce(
+    () => createRelative(relative),
+    {
+      list: () => fetchRelatives(relative.empid),
+      known,
+      matches: (stored) => sent.every((field) => String(stored[field] ?? '') === String(relative[field])),
+    },
+    { key: `relative ${String(relative.empid)} ${sent.map((field) => String(relative[field])).join(' ')}` },
+  );
 }
 
 export function updateRelative(relative: Relative): CancellablePromise<Relative> {

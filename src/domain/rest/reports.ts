@@ -1,4 +1,5 @@
 import type { CancellablePromise } from '../../core/cancellable';
+import { createInListOnce } from '../../core/writeOnce';
 import { ENDPOINTS } from '../../core/endpoints';
 import { cancellableData, cancellableList, cancellableRequest, pathValue, queryText } from './request';
 
@@ -54,6 +55,22 @@ export function fetchSavedReports(): CancellablePromise<SavedReport[]> {
 
 export function createSavedReport(record: NewSavedReport): CancellablePromise<SavedReport> {
   return cancellableRequest(SAVED_REPORTS_CANCELLED, (client, config) => client.post<SavedReport>(SAVED_REPORTS, record, config));
+}
+
+/**
+ * Saves a report once: a lost reply is read back as one of the user's saved reports the page did not
+ * hold (`known`) of that report definition, name and description.
+ */
+export function createSavedReportOnce(record: NewSavedReport, known: Iterable<number>): Promise<SavedReport> {
+  return createInListOnce(
+    () => createSavedReport(record),
+    {
+      list: () => fetchSavedReports(),
+      known,
+      matches: (saved) => saved.report === record.report && saved.name === record.name && saved.description === record.description,
+    },
+    { key: `saved report ${record.report} ${record.name}` },
+  );
 }
 
 /** The id names the record in the address only; the service refuses it in the body. */

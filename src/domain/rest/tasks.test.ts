@@ -7,6 +7,7 @@ import { useMswServer as listenWithMsw } from '../../test/msw';
 import { contextAccessor } from '../../core/contextAccessor';
 import {
   createTaskRegistration,
+  createTaskRegistrationOnce,
   deleteTaskEntryMaterial,
   deleteTaskRegistration,
   fetchAvailableTasks,
@@ -194,5 +195,20 @@ describe('task, task-registration and attachment requests', () => {
     { attachment: '', name: '' },
   ])('the file name of $attachment is $name', ({ attachment, name }) => {
     expect(attachmentFileName({ attachment })).toBe(name);
+  });
+});
+
+describe('a task registered on a day whose reply was lost', () => {
+  const entry = { tasknumber: '100', datetime: '2024-03-05 00:00', hours: 2, descr: 'Paint the hall' };
+  const stored = (id: number, hours = 2) => ({ id, empid: 7, tasknumber: '100', datetime: '2024-03-05T00:00:00', hours, descr: 'Paint the hall' });
+
+  it('is read back from the employee\'s entries of that day as the matching one the rows did not show', async () => {
+    const asked: string[] = [];
+    server.use(
+      http.post(`${TEST_HOST}/api/orvex/taskregistrations/`, () => HttpResponse.error()),
+      http.get(`${TEST_HOST}/api/orvex/taskregistrations/`, ({ request }) => (asked.push(new URL(request.url).search), HttpResponse.json([stored(3), stored(4, 1), stored(5)]))),
+    );
+    await expect(createTaskRegistrationOnce(entry, 7, [3])).resolves.toMatchObject({ id: 5 });
+    expect(asked).toEqual(['?empids=7&fromdate=2024-03-05&todate=2024-03-05']);
   });
 });

@@ -4,6 +4,7 @@ import { setCurrentTask } from '../../core/containers/user';
 import { showWarning } from '../../core/modal';
 import { fetchCurrentUser } from '../../core/session/account';
 import { i18nText } from '../../core/translate';
+import { createInListOnce } from '../../core/writeOnce';
 import type { EmployeeNumber, MaterialType, Task, TaskPart, TaskRegistration, TaskType } from '../types';
 import type { BracketQuery } from '../bracketQuery';
 import { uploadAttachments } from './attachments';
@@ -142,6 +143,34 @@ function writeAndUpload(
 /** Stores the registration, then starts the uploads of its new files without waiting for them. */
 export function createTaskRegistration(entry: TaskRegistration, watch: UploadWatch = {}): CancellablePromise<TaskRegistration> {
   return writeAndUpload('Adding task registration cancelled', 'taskregistrations/', entry, watch);
+}
+
+const taskNumberOf = (value: TaskRegistration['tasknumber']): string =>
+  value && typeof value === 'object' ? String((value as { taskno?: unknown }).taskno ?? '') : String(value ?? '');
+
+/**
+ * Registers a task on a day once: a lost reply is read back from the employee's registrations of
+ * that day as one the page did not show (`known`) of that task, hours and description.
+ */
+export function createTaskRegistrationOnce(
+  entry: TaskRegistration,
+  empid: EmployeeNumber | null | undefined,
+  known: Iterable<number | string | null | undefined>,
+): Promise<TaskRegistration> {
+  const day = String(entry.datetime ?? '').slice(0, 10);
+  return createInListOnce(
+    () => createTaskRegistration(entry),
+    {
+      // Without the employee's number there is nothing to read by: the outcome stays open.
+      list: () => fetchTaskRegistrations(null, { empids: pathValue(empid, 'an employee number'), fromdate: day, todate: day }),
+      known,
+      matches: (stored) =>
+        taskNumberOf(stored.tasknumber) === taskNumberOf(entry.tasknumber) &&
+        Number(stored.hours) === Number(entry.hours) &&
+        String(stored.descr ?? '') === String(entry.descr ?? ''),
+    },
+    { key: `task ${String(empid)} ${day} ${taskNumberOf(entry.tasknumber)} ${String(entry.hours)}` },
+  );
 }
 
 export function startTaskRegistration(entry: TaskRegistration, watch: UploadWatch = {}): CancellablePromise<TaskRegistration> {

@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, type Dispatch, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { createSavedReport, deleteSavedReport, updateSavedReport, type SavedReport } from '../../domain/rest/reports';
+import { isUnsavedWrite } from '../../core/writeOnce';
+import { createSavedReportOnce, deleteSavedReport, updateSavedReport, type SavedReport } from '../../domain/rest/reports';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import type { CountersHandle } from '../pickers/Counters';
 import { CLOSED_SAVE_DIALOG, type ReportsAction, type ReportsState } from '../reportsState';
@@ -46,15 +47,17 @@ export function useSavedReportActions({ stateNow, dispatch, showReportMessage, c
     const loaded = state.savedReportId;
     const asNew = loaded === null || state.saveDialog.saveAsNew;
     try {
-      const answer = asNew ? await createSavedReport(body) : await updateSavedReport({ ...body, id: loaded });
+      const known = (queryClient.getQueryData<SavedReport[]>(SAVED_REPORTS_QUERY) ?? []).map((saved) => saved.id);
+      const answer = asNew ? await createSavedReportOnce(body, known) : await updateSavedReport({ ...body, id: loaded });
       changeList((list) => (asNew ? [...list, answer] : list.map((entry) => (entry.id === answer.id ? answer : entry))));
       // The saved name is now the loaded one's: nothing is renamed until it is typed again.
       dispatch({ type: 'UPDATE', data: (current) => ({ ...current, savedReportId: answer.id, saveDialog: { ...current.saveDialog, open: false, saveAsNew: false, nameChanged: false } }) });
-    } catch {
+    } catch (error) {
       closeDialog();
-      showReportMessage(true, null, null, t(asNew ? SAVE_FAILED : UPDATE_FAILED));
+      // After a lost reply the message says whether the report was found saved; saving again is safe.
+      showReportMessage(true, null, null, isUnsavedWrite(error) ? error.message : t(asNew ? SAVE_FAILED : UPDATE_FAILED));
     }
-  }, [stateNow, changeList, dispatch, closeDialog, showReportMessage, t]);
+  }, [stateNow, changeList, dispatch, closeDialog, showReportMessage, t, queryClient]);
 
   const deleteConfirmed = useCallback(
     async (id: number) => {

@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
+import dayjs from 'dayjs';
 import { useId, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useErrorHandler } from '../../core/useErrorHandler';
 import { keyedQuery } from '../../domain/keyedQuery';
-import { createCounter, deleteCounter, fetchAvailableCounters, fetchLatestCounterPresets, updateCounter } from '../../domain/rest/counters';
+import { createCounterOnce, deleteCounter, fetchAvailableCounters, fetchLatestCounterPresets, updateCounter } from '../../domain/rest/counters';
 import type { Counter } from '../../domain/types';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import { InlineSaveCancel } from '../InlineSaveCancel';
@@ -61,12 +62,16 @@ export function ManualCounters({ day, updateTimesheet = () => undefined, availab
       return;
     }
     try {
-      const created = await createCounter({ id: null, counter: form.counter, value: form.value as number, category: form.category, shift_id: shiftId } as unknown as Counter);
+      const created = await createCounterOnce(
+        { id: null, counter: form.counter, value: form.value as number, category: form.category, shift_id: shiftId } as unknown as Counter,
+        { empid: day.empid, date: dayjs(day.date as string).format('YYYY-MM-DD') },
+        listed.map((counter) => counter.id),
+      );
       setForm(null);
       setAdded((current) => [...current, created]);
       updateTimesheet();
     } catch (error) {
-      handleError(error);
+      handleError(error, false, false, { resend: () => void saveNew() });
     }
   };
 

@@ -5,6 +5,7 @@ import { useSettingsContext } from '../../core/containers/settings';
 import { showModal } from '../../core/modal';
 import { i18nText } from '../../core/translate';
 import { useErrorHandler } from '../../core/useErrorHandler';
+import { createInListOnce } from '../../core/writeOnce';
 import { useTranslation } from 'react-i18next';
 import { keyedQuery } from '../../domain/keyedQuery';
 import {
@@ -95,19 +96,31 @@ export function ProductPurchases({
 
   const saveNew = async () => {
     if (!newPurchase?.productNumber) return;
+    const { productNumber } = newPurchase;
+    const price = priceValue(newPurchase.price);
     try {
-      await createProductPurchase({
-        dt: dayjs(date).format('YYYY-MM-DDTHH:mm'),
-        ssn: day.ssn ?? '',
-        product: newPurchase.productNumber,
-        productNumber: newPurchase.productNumber,
-        price: priceValue(newPurchase.price),
-        save: newPurchase.save,
-      } as unknown as ProductPurchase);
+      // A lost reply is read back as a line of the day the panel did not show, of that product and price.
+      await createInListOnce<ReadPurchase>(
+        () =>
+          createProductPurchase({
+            dt: dayjs(date).format('YYYY-MM-DDTHH:mm'),
+            ssn: day.ssn ?? '',
+            product: productNumber,
+            productNumber,
+            price,
+            save: newPurchase.save,
+          } as unknown as ProductPurchase) as unknown as Promise<ReadPurchase>,
+        {
+          list: () => fetchProductPurchases(null, { fromdate: date, todate: date, ssns: day.ssn } as never) as unknown as Promise<ReadPurchase[]>,
+          known: (purchases.data ?? []).map((purchase) => purchase.id),
+          matches: (line) => productNumberOf(line) === productNumber && (price === null || Number(line.price) === price),
+        },
+        { key: `purchase ${day.ssn ?? ''} ${date} ${productNumber} ${String(price)}` },
+      );
       setNewPurchase(null);
       changed();
     } catch (error) {
-      handleError(error);
+      handleError(error, false, false, { resend: () => void saveNew() });
     }
   };
   const saveChange = async (id: number) => {

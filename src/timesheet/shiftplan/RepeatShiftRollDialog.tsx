@@ -9,11 +9,11 @@ import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import { DatePicker } from '../../domain/widgets/DatePicker';
 import { LumvesterLoadingDots } from '../../kit/widgets/LumvesterLoadingDots';
 import { EMPLOYEE_SHIFT_ROLLS_QUERY } from './shiftPlanQueries';
-import { repeatShiftRoll } from './shiftPlanRequests';
+import { repeatShiftRollOnce, type PlacementReadBack } from './shiftPlanRequests';
 import { firstRepeatEnd, isRepeatEnd, repeatsUntil } from './shiftRollRules';
 import './RepeatShiftRollDialog.css';
 
-type RollDayEntry = { rollInfo?: { rollId?: number | string; length?: number; startDate?: string } | null };
+type RollDayEntry = { rollInfo?: { rollId?: number | string; length?: number; startDate?: string; predefShiftRollId?: number | string | null } | null };
 
 const DAY_FORMAT = 'YYYY-MM-DD';
 
@@ -27,7 +27,16 @@ function SuccessIcon(): ReactElement {
 }
 
 /** Adds copies of a placed roll one after another, up to a chosen end that closes a whole roll. */
-export function RepeatShiftRollDialog({ shiftRollDay }: { shiftRollDay: RollDayEntry }): ReactElement {
+export function RepeatShiftRollDialog({
+  shiftRollDay,
+  ssn,
+  readBack,
+}: {
+  shiftRollDay: RollDayEntry;
+  ssn: string;
+  /** The employee and the ids the plan held when the dialog opened: a lost reply is read back by them. */
+  readBack: PlacementReadBack;
+}): ReactElement {
   const { t } = useTranslation();
   const { handleError } = useErrorHandler();
   const queryClient = useQueryClient();
@@ -43,7 +52,7 @@ export function RepeatShiftRollDialog({ shiftRollDay }: { shiftRollDay: RollDayE
     if (busy || info.rollId === undefined) return;
     setBusy(true);
     try {
-      await repeatShiftRoll(info.rollId, repeats);
+      await repeatShiftRollOnce(info.rollId, repeats, { ...readBack, ssn, template: info.predefShiftRollId, startDate, length });
       void queryClient.invalidateQueries({ queryKey: [EMPLOYEE_SHIFT_ROLLS_QUERY] });
       void showModal({
         title: (
@@ -57,7 +66,7 @@ export function RepeatShiftRollDialog({ shiftRollDay }: { shiftRollDay: RollDayE
         timeout: 0,
       });
     } catch (failure) {
-      handleError(failure);
+      handleError(failure, false, false, { resend: () => void add() });
     } finally {
       setBusy(false);
     }

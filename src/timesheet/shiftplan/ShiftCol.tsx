@@ -143,6 +143,7 @@ function DayCell({ valueObject, date, arrdepTypes = {} }: ShiftColProps): ReactE
             openMenu={openMenu}
             date={date}
             ssn={valueObject.ssn}
+            empid={valueObject.empid}
             isRoll={Boolean(rollInfo)}
           />
         );

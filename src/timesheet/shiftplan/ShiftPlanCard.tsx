@@ -28,6 +28,8 @@ export type ShiftPlanCardProps = {
   openMenu?: (request: Omit<RightClickMenuRequest, 'open'>) => void;
   date?: string;
   ssn?: string;
+  /** The employee's number, for reading back a repeat whose reply was lost. */
+  empid?: number | string | null;
   size?: ShiftCardSize;
   isRoll?: boolean;
   isPredefined?: boolean;
@@ -49,6 +51,7 @@ export function ShiftPlanCard({
   openMenu = NOTHING,
   date = '',
   ssn = '',
+  empid,
   size = 'compact',
   isRoll = false,
   isPredefined = false,
@@ -129,7 +132,13 @@ export function ShiftPlanCard({
       title: t('Repeat shiftroll'),
       size: 'large',
       timeout: 0,
-      content: <RepeatShiftRollDialog shiftRollDay={entry} />,
+      content: (
+        <RepeatShiftRollDialog
+          shiftRollDay={entry}
+          ssn={ssn}
+          readBack={{ empid, knownIds: new Set(store.getState().rolls.map((roll) => String(roll.id))) }}
+        />
+      ),
     });
   };
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { expectCancel, expectRequest, recordRequests, resetContextAccessor, useTestContainers, type RequestCase } from '../../domain/rest/testing';
+import { http, HttpResponse } from 'msw';
+import { isUnsavedWrite } from '../../core/writeOnce';
+import { TEST_HOST, expectCancel, expectRequest, recordRequests, resetContextAccessor, useTestContainers, type RequestCase } from '../../domain/rest/testing';
 import { useMswServer as listenWithMsw } from '../../test/msw';
 import { employeeShiftRollsKey, employeeShiftsKey, publishEstimateSeconds, shiftCostKey } from './shiftPlanQueries';
 import {
@@ -23,6 +25,7 @@ import {
   patchShift,
   publishShiftplan,
   repeatShiftRoll,
+  repeatShiftRollOnce,
   ungroupShiftRoll,
   updatePredefinedShift,
   updatePredefinedShiftRoll,
@@ -119,5 +122,34 @@ describe('shift-plan query keys and the publish estimate', () => {
     { shifts: null, seconds: 0 },
   ])('$seconds s for the unpublished single shifts', ({ shifts, seconds }) => {
     expect(publishEstimateSeconds(shifts as Shift[] | null)).toBe(seconds);
+  });
+});
+
+describe('a roll repeat whose reply was lost', () => {
+  const SSN = '0101801239';
+  const readBack = { empid: 7, knownIds: new Set(['40']), ssn: SSN, template: 2, startDate: '2024-03-04', length: 7 };
+  const answer = (rolls: object[]) => {
+    const asked: string[] = [];
+    server.use(
+      http.post(`${TEST_HOST}${P}shiftrolls/40/recursive/`, () => HttpResponse.error()),
+      http.get(`${TEST_HOST}${P}shiftrolls/`, ({ request }) => (asked.push(new URL(request.url).search), HttpResponse.json(rolls))),
+    );
+    return asked;
+  };
+  const placed = (id: number, startdate: string, predefshiftsroll = 2) => ({ id, ssn: SSN, startdate, predefshiftsroll, roll: {} });
+
+  it('is taken as made when a new roll of the template starts on each copy\'s day, read over the copies\' days', async () => {
+    const asked = answer([placed(40, '2024-03-04'), placed(41, '2024-03-11'), placed(42, '2024-03-18')]);
+    await expect(repeatShiftRollOnce(40, 2, readBack)).resolves.toEqual([placed(41, '2024-03-11'), placed(42, '2024-03-18')]);
+    expect(asked).toEqual(['?empids=7&fromdate=2024-03-11&todate=2024-03-18&include_unpublished=true']);
+  });
+
+  it.each([
+    ['a copy is missing', [placed(41, '2024-03-11')]],
+    ['the roll on a copy\'s day is of another template', [placed(41, '2024-03-11'), placed(42, '2024-03-18', 5)]],
+  ])('is said not to be made when %s', async (_, rolls) => {
+    answer(rolls);
+    const error = await repeatShiftRollOnce(40, 2, readBack).catch((failure: unknown) => failure);
+    expect(isUnsavedWrite(error) && error.confirmed).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import type { CancellablePromise } from '../../core/cancellable';
 import { createOnce, type CreateOnceOptions } from '../../core/writeOnce';
 import { ENDPOINTS, PATH_RECURSIVE, PATH_UNGROUP } from '../../core/endpoints';
@@ -165,6 +166,29 @@ export function deleteShiftRoll(id: number | string): CancellablePromise<unknown
 export function ungroupShiftRoll(id: number | string): CancellablePromise<unknown> {
   return cancellableRequest('Removing shift roll from employee cancelled', (client, config) =>
     client.post(`${ROLLS}${pathValue(id, 'the shift roll id')}${PATH_UNGROUP}`, undefined, config),
+  );
+}
+
+/** What a roll's repeat is read back by: the placed roll's employee, template, first day and length. */
+export type RepeatReadBack = PlacementReadBack & { ssn: string; template: number | string | null | undefined; startDate: string; length: number };
+
+/**
+ * Repeats a roll once: after a lost reply the copies were made when the plan holds, new to it, a roll
+ * of the template on each copy's first day. The service adds them all or none.
+ */
+export function repeatShiftRollOnce(id: number | string, repeats: number, { empid, knownIds, ssn, template, startDate, length }: RepeatReadBack): Promise<unknown> {
+  const copyDays = Array.from({ length: repeats }, (_, copy) => dayjs(startDate).add((copy + 1) * length, 'day').format('YYYY-MM-DD'));
+  return createOnce<unknown>(
+    () => repeatShiftRoll(id, repeats),
+    async () => {
+      const query = { ...planOfDay(empid, copyDays[0] ?? startDate), todate: copyDays[copyDays.length - 1] ?? startDate };
+      const rolls = (await fetchEmployeeShiftRolls(query)).filter(
+        (roll) => !knownIds.has(String(roll.id)) && roll.ssn === ssn && String(roll.predefshiftsroll) === String(template),
+      );
+      const copies = copyDays.map((day) => rolls.find((roll) => String(roll.startdate).startsWith(day)));
+      return copies.every((roll) => roll !== undefined) ? copies : null;
+    },
+    { key: `roll repeat ${String(id)} ${repeats}` },
   );
 }
 

@@ -6,7 +6,7 @@ import { hideModal } from '../../core/modal';
 import { TextInput } from '../../core/shell/TextInput';
 import { formatTaskLabel } from '../../core/text';
 import { useErrorHandler } from '../../core/useErrorHandler';
-import { createArrdep, updateArrdep } from '../../domain/rest/arrdeps';
+import { createArrdepOnce, updateArrdep } from '../../domain/rest/arrdeps';
 import { fetchGroups } from '../../domain/rest/groups';
 import { fetchTasks } from '../../domain/rest/tasks';
 import type { Arrdep } from '../../domain/types';
@@ -15,7 +15,7 @@ import { flattenGroupTree } from '../../domain/widgets/groupTree';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import { PlusTaskIcon } from '../cells/cellIcons';
 import { CutIcon, RemoveIcon } from './splitIcons';
-import { addPart, cutPart, editPart, openSplit, orderedKeys, removePart, shownPart, splitWrites, type SplitEdit, type SplitState } from './splitParts';
+import { addPart, cutPart, editPart, openSplit, orderedKeys, removePart, shownPart, splitWrites, type SplitEdit, type SplitState, type SplitWrite } from './splitParts';
 import './ArrdepSplit.css';
 
 const SHOWN_DATE = 'DD.MM.YYYY';
@@ -27,20 +27,29 @@ type ArrdepSplitProps = {
   onSave?: () => void;
 };
 
+/** Called with a failed write and, for the writes not made, a way to make them (the failed one first). */
+type SplitFailure = (error: unknown, rest: () => Promise<void>) => void;
+
+async function writeParts(writes: SplitWrite[], onError: SplitFailure): Promise<void> {
+  for (const [place, write] of writes.entries()) {
+    try {
+      // The first part goes over the registration itself (sent again, it changes nothing more); the
+      // others are created, read back after a lost reply rather than made twice.
+      if (write.method === 'put') await updateArrdep(write.body as Partial<Arrdep>);
+      else await createArrdepOnce(write.body as Arrdep);
+    } catch (error) {
+      onError(error, () => writeParts(writes.slice(place), onError));
+      return;
+    }
+  }
+}
+
 /**
  * Writes the parts one after the other. A refusal stops the rest and is shown; the rows are asked
  * again in every case, so the table shows what the service now holds.
  */
-export async function saveSplit(state: SplitState, arrdep: Arrdep, empid: ArrdepSplitProps['empid'], onError: (error: unknown) => void): Promise<void> {
-  const writes = splitWrites(state, arrdep.id, empid === undefined || empid === null || empid === '' ? arrdep.empid : (empid as Arrdep['empid']));
-  try {
-    for (const write of writes) {
-      if (write.method === 'put') await updateArrdep(write.body as Partial<Arrdep>);
-      else await createArrdep(write.body as Arrdep);
-    }
-  } catch (error) {
-    onError(error);
-  }
+export function saveSplit(state: SplitState, arrdep: Arrdep, empid: ArrdepSplitProps['empid'], onError: SplitFailure): Promise<void> {
+  return writeParts(splitWrites(state, arrdep.id, empid === undefined || empid === null || empid === '' ? arrdep.empid : (empid as Arrdep['empid'])), onError);
 }
 
 /** A registration cut into consecutive parts, each with its own times, group and task. */
@@ -59,13 +68,14 @@ export function ArrdepSplit({ arrdep, empid = '', onSave = () => undefined }: Ar
   const edit = (key: string, field: keyof SplitEdit) => (value: unknown) => setState((current) => editPart(current, key, field, value));
   const submit = () => {
     void hideModal();
-    void saveSplit(state, arrdep, empid, (error) => {
+    const failed: Parameters<typeof saveSplit>[3] = (error, rest) => {
       // The dialog is closed: messages about its fields are shown as the refusal itself.
       const refused = (error as { response?: { data?: unknown } } | null)?.response?.data;
       if (refused && typeof refused === 'object' && !Array.isArray(refused) && !('detail' in refused)) {
         handleError({ content: Object.values(refused).flat().map(String).join(' '), title: t('Error') }, true);
-      } else handleError(error, false, true);
-    }).finally(onSave);
+      } else handleError(error, false, true, { resend: () => void rest().finally(onSave) });
+    };
+    void saveSplit(state, arrdep, empid, failed).finally(onSave);
   };
 
   const dateInput = (key: string, label: string, field: 'inDate' | 'outDate', value: string) => (

@@ -5,7 +5,7 @@ import { counterName, counterNamesOf } from '../../../domain/counterNames';
 import { INITIAL_VALUES_COLUMNS, INITIAL_VALUES_EMPTY_ROW } from '../../../domain/employees/employeeTables';
 import { keyedQuery } from '../../../domain/keyedQuery';
 import {
-  createCounterPreset,
+  createCounterPresetOnce,
   deleteCounterPreset,
   fetchAvailableCounters,
   fetchCounterPresets,
@@ -64,7 +64,8 @@ export function InitialValuesSection({ employeeData }: { employeeData: Employee 
       name: String(edits.VARIABLE ?? ''),
       value: edits.VALUE,
     } as CounterPreset;
-    await records.write(body, createCounterPreset, updateCounterPreset);
+    const known = records.list.map((preset) => preset.id);
+    await records.write(body, (preset) => createCounterPresetOnce(preset, known), updateCounterPreset);
   };
   const remove = (id: number | string): Promise<void> => records.drop(id, deleteCounterPreset);
 

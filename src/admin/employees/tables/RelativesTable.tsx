@@ -1,11 +1,13 @@
 import { useMemo, type ReactElement } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { RELATIVES_EMPTY_ROW } from '../../../domain/employees/employeeTables';
-import { createRelative, deleteRelative, fetchRelatives, updateRelative } from '../../../domain/rest/employees';
+import { createRelativeOnce, deleteRelative, fetchRelatives, updateRelative } from '../../../domain/rest/employees';
 import { cancelOnAbort } from '../../../domain/rest/request';
 import type { Relative } from '../../../domain/types';
 import { useEmployeeQueryParams } from '../../../domain/widgets/useEmployeeQueryParams';
 import { markForTranslation } from '../../../core/text';
+import { useErrorHandler } from '../../../core/useErrorHandler';
+import { isUnsavedWrite } from '../../../core/writeOnce';
 import { LumvesterLoadingDots } from '../../../kit/widgets/LumvesterLoadingDots';
 import { EditableTable, type EditableRow } from './EditableTable';
 import { TableTextInput } from './TableDateInput';
@@ -36,7 +38,12 @@ export function RelativesTable(): ReactElement {
     queryFn: ({ signal }) => cancelOnAbort(fetchRelatives(String(empid)), signal),
     enabled: !!empid,
   });
-  const records = useEditableRecords<Relative>(query.data);
+  const { handleError } = useErrorHandler();
+  // A refusal leaves the row and its edits, to be saved again, and shows nothing; a create whose reply
+  // was lost and that is not at the service is told, so the user knows that saving again is wanted.
+  const records = useEditableRecords<Relative>(query.data, (error) => {
+    if (isUnsavedWrite(error)) handleError(error);
+  });
   const rows = useMemo<EditableRow[]>(
     () =>
       records.list.map((r) => ({
@@ -59,8 +66,8 @@ export function RelativesTable(): ReactElement {
         .map(([column, value]) => [FIELDS[column], value]),
     );
     const body = { id, empid, ...changed } as Relative;
-    // A refused write leaves the row and its edits, to be saved again; nothing is shown.
-    await records.write(body, createRelative, updateRelative);
+    const known = records.list.map((relative) => relative.id);
+    await records.write(body, (relative) => createRelativeOnce(relative, known), updateRelative);
   };
   const remove = (id: number | string): Promise<void> => records.drop(id, deleteRelative);
 
