@@ -240,6 +240,96 @@ for (const size of DESKTOPS) {
       await expectScreenFits(page, "the timesheet's bottom bar", { scope: '.TimeSheet__bottomBar' });
     });
 
+    test("a full pay period's headings, pickers, filters and task entry show what they hold", async ({
+      page,
+      service,
+    }) => {
+      await signInAs(page, service, 1005, 'siggi');
+      await visit(page, 'timesheet/?empid=1002', '.TimeSheet .lumvesterTable-rows__list .TOGGLE_COL');
+      // The pay period before this one, whole and worked.
+      const period = page.locator('.TimesheetDateRangeSelector__periodPicker-container');
+      const shown = await period.innerText();
+      await page.locator('.TimesheetDateRangeSelector__arrow').first().click();
+      await expect(period).not.toHaveText(shown);
+      await expect(page.locator('.ArrdepTypeCol.editable').nth(5)).toBeVisible({ timeout: 15_000 });
+      await settle(page);
+      const body = page.locator('.TimeSheet .lumvesterTable-body').first();
+
+      // Counter headings name the counter, cut with "…" only where the column is narrower than the name.
+      const headings = page.locator('.lumvesterTable-header .Timesheet__counterHeading__label');
+      await expect.soft(headings.filter({ hasText: /^dagvinna$/ })).toHaveCount(1);
+      const cut = await headings.evaluateAll((labels) =>
+        labels.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent),
+      );
+      expect.soft(cut, 'counter headings cut in columns wide enough for them').toEqual([]);
+
+      // A type or a group picker, opened under the pointer, names its whole choice and leaves the rows in place.
+      for (const cell of ['.ArrdepTypeCol', '.GroupCol']) {
+        const target = page.locator(`${cell}.editable`).nth(5);
+        await target.scrollIntoViewIfNeeded();
+        const left = await body.evaluate((element) => element.scrollLeft);
+        const box = (await target.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        const value = page.locator(`${cell}.edit .selectAbbr`);
+        await expect(value).toBeVisible();
+        await shoot(page, `timesheet-picker-${cell.slice(1)}`);
+        expect
+          .soft(
+            await value.evaluate((element) => element.scrollWidth <= element.clientWidth + 1),
+            `${cell} shows its value`,
+          )
+          .toBe(true);
+        expect.soft(await body.evaluate((element) => element.scrollLeft), `${cell} keeps the rows in place`).toBe(left);
+        await page.mouse.move(5, 5);
+        await expect(value).toHaveCount(0);
+      }
+
+      // The filter panel's selects say what they let through and show that they open a list.
+      await page.locator('.TimeSheet__headerInfo-info__filter-button').click();
+      const fields = page.locator('.TimeSheet__headerInfo-search .mockInput');
+      await expect(fields.first()).toBeVisible();
+      await shoot(page, 'timesheet-filters');
+      const blank = await fields.evaluateAll((boxes) =>
+        boxes
+          .filter((box) => {
+            const arrow = box.querySelector('.lumvesterInput-select-arrow') ?? null;
+            const drawn = arrow !== null || getComputedStyle(box, '::after').content.includes('\ue904');
+            return !drawn || !(box.textContent ?? '').trim();
+          })
+          .map((box) => box.closest('.lumvesterInput')?.id),
+      );
+      expect.soft(blank, 'filter selects drawn as empty boxes').toEqual([]);
+      await expectScreenFits(page, "the timesheet's filter panel", { scope: '.TimeSheet__headerInfo-search' });
+      await page.locator('.TimeSheet__headerInfo-info__filter-button').click();
+
+      // The task entry unfolded from a row scrolled far to the right shows its header and fields whole.
+      const task = page
+        .locator('.lumvesterTable-rows__list .lumvesterTable-row', { has: page.locator('.ArrdepTypeCol.editable') })
+        .nth(5)
+        .locator('.TaskCol');
+      await task.scrollIntoViewIfNeeded();
+      await task.click();
+      const entry = page.locator('.TaskCol__expanded');
+      await expect(entry.locator('button.TaskCol__expanded__more', { hasText: 'Show more' })).toBeVisible();
+      await settle(page);
+      await shoot(page, 'timesheet-task-entry');
+      await expectScreenFits(page, 'the unfolded task entry', { scope: '.TaskCol__expanded', over: NEW_BUTTON });
+      const [bodyBox, firstField] = await Promise.all([
+        body.boundingBox(),
+        entry.locator('input').first().boundingBox(),
+      ]);
+      expect.soft(firstField!.x, 'the first field starts inside the table').toBeGreaterThanOrEqual(bodyBox!.x);
+      await expect.soft(entry.locator('.lumvesterTable-header')).toBeInViewport();
+      expect
+        .soft(
+          await entry
+            .locator('button.TaskCol__expanded__more', { hasText: 'Show more' })
+            .evaluate((button) => getComputedStyle(button).backgroundColor),
+          'the button drawn as the page draws its text buttons, not as a bare browser button',
+        )
+        .toBe('rgba(0, 0, 0, 0)');
+    });
+
     test("a person's card from the people search fits its panel", async ({ page, service }) => {
       await signInAs(page, service, 1002, 'john');
       await visit(page, 'home/search/', '.SideBar-body');
@@ -261,6 +351,29 @@ for (const size of DESKTOPS) {
     });
   });
 }
+
+test.describe('times at 1280×800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("the absence panel's hours are typed and shown in 24-hour time, whatever the browser's clock", async ({
+    page,
+    service,
+  }) => {
+    await signInAs(page, service, 1002, 'john');
+    await visit(page, 'home/absence/', '.AbsenceRequest');
+    await page.locator('.AbsenceRequest').getByText('Enter hours', { exact: true }).click();
+    const from = page.locator('.AbsenceRequest .Times').getByRole('textbox', { name: 'From' });
+    const to = page.locator('.AbsenceRequest .Times').getByRole('textbox', { name: 'To' });
+    await expect(from).toHaveValue('08:00');
+    await expect(to).toHaveValue('16:00');
+    await to.fill('2215');
+    await from.click();
+    await expect(to).toHaveValue('22:15');
+    await settle(page);
+    await shoot(page, 'absence-hours');
+    await expectScreenFits(page, 'the absence panel with hours', { scope: '.SideBar' });
+  });
+});
 
 test.describe('on a phone', () => {
   const { userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['Pixel 7'];
