@@ -12,10 +12,10 @@ const DESKTOPS = [
   { width: 1920, height: 1080 },
 ];
 
-/** The administrator Sigurður (1005), or another sign-in, reading the pages in English. */
-async function signInAs(page: Page, service: Service, empid: number, username: string): Promise<void> {
+/** The administrator Sigurður (1005), or another sign-in, reading the pages in English unless told. */
+async function signInAs(page: Page, service: Service, empid: number, username: string, language = 'en'): Promise<void> {
   await service.control('seed', {
-    employees: [{ empid, language: 'en', preferences: { language: 'en', ...REPORT_TIPS_SEEN } }],
+    employees: [{ empid, language, preferences: { language, ...REPORT_TIPS_SEEN } }],
   });
   await page.goto(appPath());
   await signIn(page, username, `demo-${empid}`);
@@ -375,6 +375,18 @@ test.describe('times at 1280×800', () => {
   });
 });
 
+test.describe('in a narrow desktop window', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the timesheet's header keeps its period control on the screen", async ({ page, service }) => {
+    await signInAs(page, service, 1005, 'siggi');
+    await visit(page, 'timesheet/?empid=1002', '.TimeSheet .lumvesterTable-rows__list .TOGGLE_COL');
+    await shoot(page, 'narrow-desktop-timesheet');
+    await expectScreenFits(page, 'the timesheet in a narrow desktop window', { skip: COUNTER_CODES, over: NEW_BUTTON });
+    await expect(page.locator('.TimesheetDateRangeSelector__arrow').last()).toBeInViewport();
+  });
+});
+
 test.describe('on a phone', () => {
   const { userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['Pixel 7'];
   test.use({ viewport: { width: 390, height: 844 }, userAgent, deviceScaleFactor, isMobile, hasTouch });
@@ -397,6 +409,45 @@ test.describe('on a phone', () => {
       { name: 'phone-reports', path: 'reports/', ready: '.Reports' },
     ];
     await checkScreens(page, screens);
+  });
+
+  test("the dashboard's and payroll's period bars and controls fit on a phone in Icelandic", async ({
+    page,
+    service,
+  }) => {
+    // Icelandic labels are the longest: the approval label wraps over two lines.
+    await signInAs(page, service, 1005, 'siggi', 'is');
+    await visit(page, 'dashboard/', '.Dashboard__line');
+    await expect(page.locator('.Dashboard__approval .LumvesterProgressBar')).toBeVisible();
+    await shoot(page, 'phone-dashboard-is');
+    await expectScreenFits(page, 'the dashboard on a phone');
+    for (const card of ['.Dashboard__payperiod', '.Dashboard__approval']) {
+      const [wrapper, bar] = await Promise.all([
+        page.locator(`${card} .Card__wrapper`).boundingBox(),
+        page.locator(`${card} .LumvesterProgressBar`).boundingBox(),
+      ]);
+      expect
+        .soft(bar!.y + bar!.height, `${card}'s bar lies whole in its card`)
+        .toBeLessThanOrEqual(wrapper!.y + wrapper!.height + 1);
+    }
+
+    await visit(page, 'admin/payroll', '.PayrollView__date .PeriodPicker');
+    await shoot(page, 'phone-payroll-is');
+    await expectScreenFits(page, "payroll's period controls on a phone", { scope: '.PayrollView__date' });
+    // The arrows stay beside the period they step, inside the page.
+    const [previous, picker, next] = await Promise.all(
+      [
+        page.locator('.PayrollView__date .PayrollView__chevron').first(),
+        page.locator('.PayrollView__date .PeriodPicker'),
+        page.locator('.PayrollView__date .PayrollView__chevron').last(),
+      ].map((part) => part.boundingBox()),
+    );
+    const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+    for (const arrow of [previous!, next!]) {
+      expect.soft(middle(arrow)).toBeGreaterThan(picker!.y);
+      expect.soft(middle(arrow)).toBeLessThan(picker!.y + picker!.height);
+    }
+    expect.soft(next!.x + next!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   });
 
   test('the narrow header menu fades at its foot while more items lie below', async ({ page, service }) => {
