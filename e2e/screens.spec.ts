@@ -1,4 +1,4 @@
-import { devices, type Page } from '@playwright/test';
+import { devices, type Locator, type Page } from '@playwright/test';
 import { expect, test, type Service } from './support/fixtures';
 import { appPath } from './support/appPaths';
 import { expectScreenFits, settle, shoot } from './support/layout';
@@ -352,8 +352,97 @@ for (const size of DESKTOPS) {
   });
 }
 
-test.describe('times at 1280×800', () => {
+test.describe('fields and dialogs at 1280×800', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
+
+  type Box = { x: number; y: number; width: number; height: number };
+  const boxOf = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!;
+  /** The room between a box and the one drawn under it. */
+  const gapUnder = (upper: Box, lower: Box): number => lower.y - (upper.y + upper.height);
+
+  test("an employee's dialogs keep their parts apart and their buttons on one line", async ({ page, service }) => {
+    await signInAs(page, service, 1002, 'john');
+    await visit(page, 'frontpage/1', '.PageSideBar .VacationDataCard');
+    await page.locator('.PageSideBar').getByRole('button', { name: 'Register absence' }).click();
+    const dialog = page.locator('.OrvexModal');
+    await expect(dialog.locator('.AbsenceRequest')).toBeVisible();
+    await settle(page);
+    await shoot(page, 'absence-dialog');
+    expect
+      .soft(
+        gapUnder(
+          await boxOf(dialog.locator('.AbsenceRequest__comment textarea')),
+          await boxOf(dialog.getByRole('button', { name: 'Submit' })),
+        ),
+      )
+      .toBeGreaterThanOrEqual(12);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+
+    await visit(page, 'frontpage/3', '.PageSideBar .ShiftPage__label');
+    await shoot(page, 'shift-page');
+    expect
+      .soft(
+        gapUnder(
+          await boxOf(page.locator('.ShiftPage .LumvesterProgressBar')),
+          await boxOf(page.locator('.ShiftPage').getByText('Choose month')),
+        ),
+      )
+      .toBeGreaterThanOrEqual(12);
+
+    await visit(page, 'home/', '.Home');
+    await page.getByRole('link', { name: 'Tasks' }).click();
+    const panel = page.locator('.SideBar');
+    await panel.getByRole('button', { name: 'Start Task' }).click();
+    await expect(panel.locator('.TaskPicker')).toBeVisible();
+    await settle(page);
+    await shoot(page, 'task-start');
+    const [start, cancel] = await Promise.all([
+      boxOf(panel.getByRole('button', { name: 'Start task' })),
+      boxOf(panel.getByRole('button', { name: 'Cancel' })),
+    ]);
+    expect.soft(cancel.y, '"Cancel" on the line of "Start task"').toBe(start.y);
+    await expectScreenFits(page, 'the task start form', { scope: '.SideBar' });
+  });
+
+  test("the administrator's bulk panels line their fields up", async ({ page, service }) => {
+    const { employees } = (await service.control('data')) as {
+      employees: Array<{ empid: number; permissions: Record<string, unknown> }>;
+    };
+    const admin = employees.find((employee) => employee.empid === 1005)!;
+    await service.control('seed', {
+      employees: [{ empid: 1005, permissions: { ...admin.permissions, use_sickness_rights: true } }],
+    });
+    await signInAs(page, service, 1005, 'siggi');
+    await visit(page, 'admin/employees', '.EmployeeView__table__name');
+    for (const name of ['Anna Jónsdóttir', 'Arnar Jónsson'])
+      await page.locator('.lumvesterTable-row', { hasText: name }).locator('input.EmployeeView__table__toggle').check();
+    const bar = page.locator('.BottomBar');
+    await bar.getByRole('button', { name: 'Sickness right' }).click();
+    const section = page.locator('.SicknessRightSection').first();
+    await expect(section).toBeVisible();
+    await settle(page);
+    await shoot(page, 'sickness-right');
+    const heights = await section
+      .locator('.lumvesterTable-row')
+      .last()
+      .locator('.mockInput, input')
+      .evaluateAll((fields) => fields.map((field) => Math.round(field.getBoundingClientRect().height)));
+    expect.soft(new Set(heights).size, `the union and date fields of one height: ${heights.join(', ')}`).toBe(1);
+
+    await bar.getByRole('button', { name: 'Set quit' }).click();
+    await expect(page.locator('.EmployeeQuit')).toBeVisible();
+    await settle(page);
+    await shoot(page, 'set-quit');
+    const lefts = await page
+      .locator('.EmployeeQuit .EmployeeQuit__select')
+      .evaluateAll((fields) =>
+        fields.map((field) =>
+          Math.round((field.querySelector('.mockInput, input') as Element).getBoundingClientRect().left),
+        ),
+      );
+    expect.soft(new Set(lefts).size, `the set-quit fields start at one place: ${lefts.join(', ')}`).toBe(1);
+  });
 
   test("the absence panel's hours are typed and shown in 24-hour time, whatever the browser's clock", async ({
     page,

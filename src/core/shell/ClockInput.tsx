@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { parseTimeString } from '../dates';
 import { TextInput } from './TextInput';
+import './ClockInput.css';
 
 type ClockInputProps = {
   /** The time held, "HH:mm" or "HH:mm:ss"; empty while there is none. */
@@ -40,13 +41,15 @@ export function ClockInput({ value, onTime, label = null, ariaLabel, error = fal
       classes={`ClockInput ${classes}`.trim()}
       label={label}
       value={typed}
-      error={error || wrong}
+      error={error}
       displayErrorMsg={false}
       placeholder="hh:mm"
       extraAttributes={{
         inputMode: 'numeric',
         autoComplete: 'off',
         maxLength: 8,
+        // Marked here, not through the field's own error state, which each keystroke clears.
+        'aria-invalid': error || wrong || undefined,
         ...(ariaLabel ? { 'aria-label': ariaLabel } : {}),
         onBlur: () => {
           const time = read(typed);
