@@ -539,6 +539,19 @@ test.describe('on a phone', () => {
     expect.soft(next!.x + next!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   });
 
+  test("a report's table with its rows fits a phone, the names and SSNs whole", async ({ page, service }) => {
+    await signInAs(page, service, 1005, 'siggi', 'is');
+    await visit(page, 'reports/counter/counter/', '.Reports');
+    // The export menu is "Sækja" too; the report's own button is the one that runs it.
+    await page.locator('#btn_report_submit').click();
+    const ssn = page.locator('.Reports-table .lumvesterTable-rows__list .lumvesterTable-column.EMP_SSN').first();
+    await expect(ssn).toHaveText(/^\d{10}$/, { timeout: 15_000 });
+    await settle(page);
+    await shoot(page, 'phone-report-rows');
+    await expectScreenFits(page, "a report's table on a phone");
+    expect(await ssn.evaluate((cell) => cell.scrollWidth <= cell.clientWidth + 1), 'the SSN whole').toBe(true);
+  });
+
   test('the narrow header menu fades at its foot while more items lie below', async ({ page, service }) => {
     await signInAs(page, service, 2001, 'helga');
     await visit(page, 'frontpage/', '.FrontPage__cell');
