@@ -46,7 +46,7 @@ test.describe('split', () => {
     await openPeriod(page);
   });
 
-  const times = (page: Page) => page.locator('.ArrdepSplit__arrdep').evaluateAll((parts) => parts.map((part) => [...part.querySelectorAll('input[type="time"]')].map((input) => (input as HTMLInputElement).value)));
+  const times = (page: Page) => page.locator('.ArrdepSplit__arrdep').evaluateAll((parts) => parts.map((part) => [...part.querySelectorAll('.ClockInput input')].map((input) => (input as HTMLInputElement).value)));
 
   test('opens cut at the midpoint; a third part and "Submit" write one PUT and two POSTs in order', async ({ page }) => {
     await openRowMenuEntry(page, 'Split');
@@ -79,7 +79,7 @@ test.describe('split', () => {
     await page.locator('.ArrdepSplit__buttons__add').click();
     await expect(page.locator('.ArrdepSplit__arrdep')).toHaveCount(3);
     // The last part ends before it begins: the service refuses it.
-    await page.locator('.ArrdepSplit__arrdep').nth(2).locator('input[type="time"]').nth(1).fill('08:30:00');
+    await page.locator('.ArrdepSplit__arrdep').nth(2).locator('.ClockInput input').nth(1).fill('08:30:00');
     const writes = recordWrites(page);
     const reread = page.waitForRequest((request) => request.method() === 'GET' && apiPath(request).startsWith('arrdeps/'));
     await dialog(page).getByRole('button', { name: 'Submit' }).click();

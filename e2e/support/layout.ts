@@ -15,7 +15,8 @@ export type LayoutOptions = {
  * - visible text lies under another element at its centre;
  * - text is cut by its box or a clipping box around it, with no ellipsis;
  * - a button, link or field cannot be reached where it is drawn (the element at its centre is not it);
- * - a raw translation key or a program's value ("undefined", "NaN") stands as a label.
+ * - a raw translation key or a program's value ("undefined", "NaN") stands as a label;
+ * - a time field draws the browser's clock in place of the page's 24-hour one.
  * Hidden parts (behind an open dialog, scrolled out of their container) are not looked at.
  */
 export async function layoutFaults(
@@ -190,6 +191,10 @@ export async function layoutFaults(
           if (by && !drawnEllipsis(by) && !drawnEllipsis(el)) faults.push(`text cut: ${name(el)} by ${name(by)}`);
         }
       }
+
+      // Times: a native time field draws the browser's own clock ("10:44 PM"), not the page's 24-hour one.
+      for (const el of root.querySelectorAll('input[type="time"]'))
+        if (!skipped(el) && shown(el)) faults.push(`native time field: ${name(el.parentElement ?? el)}`);
 
       // Controls: reachable where they are drawn.
       const controls = root.querySelectorAll(

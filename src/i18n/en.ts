@@ -48,6 +48,7 @@ export const TRANSLATIONS_EN: Readonly<Record<string, string>> = {
   'After noon': 'After noon',
   'After vacation': 'After vacation',
   all: 'all',
+  All: 'All',
   'All counters': 'All counters',
   'All employee information': 'All employee information',
   'All employees': 'All employees',

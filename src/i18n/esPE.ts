@@ -47,6 +47,7 @@ export const TRANSLATIONS_ES_PE: Readonly<Record<string, string>> = {
   'After noon': 'Por la tarde',
   'After vacation': 'Después de las vacaciones',
   all: 'todo',
+  All: 'Todos',
   'All counters': 'Todos los contadores',
   'All employee information': 'Toda la información del empleado',
   'All employees': 'Todos los empleados',

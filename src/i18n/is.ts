@@ -47,6 +47,7 @@ export const TRANSLATIONS_IS: Readonly<Record<string, string>> = {
   'After noon': 'Eftir hádegi',
   'After vacation': 'Eftir orlof',
   all: 'allt',
+  All: 'Allt',
   'All counters': 'Allir teljarar',
   'All employee information': 'Allar upplýsingar um starfsmann',
   'All employees': 'Allt starfsfólk',

@@ -71,9 +71,10 @@ describe('header cells', () => {
     return render(<div>{node}</div>);
   }
 
-  it('a counter explains itself in its tooltip, or says it has no description', async () => {
+  it('a counter is headed with its whole name, explained in its tooltip or said to have no description', async () => {
+    // At compact height the column is sized for the short label; the heading still holds the whole name.
     show(formatTimesheetHeader('dagv', column('dagvinna', 'COUNTERS'), { counterDescriptions: {} }));
-    await userEvent.hover(screen.getByText('dagv'));
+    await userEvent.hover(screen.getByText('dagvinna'));
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Description not set');
   });
 

@@ -67,9 +67,11 @@ export function formatTimesheetHeader(content: ReactNode, column: TimesheetColum
   const { viewType, isMobile = IS_MOBILE_DEVICE } = context;
   if (column.kind === 'COUNTERS') {
     const description = context.counterDescriptions?.[column.key];
+    // The column is sized for the short label at compact height; the heading shows the whole name
+    // wherever the column is drawn wider, and ends in "…" where it is not.
     return (
-      <OrvexTooltip classes="Reports__header-tooltip" icon={null} place="top" content={description ? description : i18nText('Description not set')}>
-        {content}
+      <OrvexTooltip classes="Reports__header-tooltip Timesheet__counterHeading" icon={null} place="top" content={description ? description : i18nText('Description not set')}>
+        <span className="Timesheet__counterHeading__label">{column.label || content}</span>
       </OrvexTooltip>
     );
   }

@@ -114,6 +114,8 @@ export function TimesheetFilterPanel({
             id={`TimeSheet-filter-${field.key}`}
             type={field.type}
             topLabel={t(field.label)}
+            // An empty filter lets every row through, and says so.
+            placeholder={t('All')}
             options={field.key === 'ARRDEP_TYPE_COL' ? field.options : translated(field.options)}
             value={filterValues[field.key] ?? (field.type === 'select' ? undefined : [])}
             disabled={frozen}

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { hideModal } from '../../core/modal';
-import { TextInput } from '../../core/shell/TextInput';
+import { ClockInput } from '../../core/shell/ClockInput';
 import { formatTaskLabel } from '../../core/text';
 import { useErrorHandler } from '../../core/useErrorHandler';
 import { createArrdepOnce, updateArrdep } from '../../domain/rest/arrdeps';
@@ -94,7 +94,7 @@ export function ArrdepSplit({ arrdep, empid = '', onSave = () => undefined }: Ar
     />
   );
   const timeInput = (key: string, label: string, field: 'inTime' | 'outTime', value: string) => (
-    <TextInput type="time" value={value} extraAttributes={{ step: 1, 'aria-label': t(label) }} onChange={(event) => edit(key, field)((event.target as HTMLInputElement).value)} />
+    <ClockInput value={value} ariaLabel={t(label)} onTime={edit(key, field)} />
   );
 
   return (

@@ -6,6 +6,7 @@ import { HOME_PATH } from '../../core/edition';
 import { Checkbox } from '../../core/forms/Checkbox';
 import { OrvexSwitch } from '../../core/forms/OrvexSwitch';
 import { hideModal, showMessage } from '../../core/modal';
+import { ClockInput } from '../../core/shell/ClockInput';
 import { SideBar } from '../../core/shell/SideBar';
 import { TextInput } from '../../core/shell/TextInput';
 import { useFormValidation, type CustomRules } from '../../core/validation';
@@ -123,20 +124,8 @@ export function AbsenceRequestPanel(): ReactElement {
         )}
         <AbsenceDays days={days} anyDay={skipping.current} onChange={setDays} />
         <div className={enterHours ? 'Times' : 'Times hidden'}>
-          <TextInput
-            type="time"
-            label={t('From')}
-            value={fromTime}
-            error={timeError}
-            onChange={(event) => changeTime(setFromTime, DEFAULT_ABSENCE_FROM_TIME)(event.target.value)}
-          />
-          <TextInput
-            type="time"
-            label={t('To')}
-            value={toTime}
-            error={timeError}
-            onChange={(event) => changeTime(setToTime, DEFAULT_ABSENCE_TO_TIME)(event.target.value)}
-          />
+          <ClockInput label={t('From')} value={fromTime} error={timeError} onTime={changeTime(setFromTime, DEFAULT_ABSENCE_FROM_TIME)} />
+          <ClockInput label={t('To')} value={toTime} error={timeError} onTime={changeTime(setToTime, DEFAULT_ABSENCE_TO_TIME)} />
         </div>
         {enterHours && timeError && (
           <div className="TimeErrorMessage" role="alert">

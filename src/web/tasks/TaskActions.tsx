@@ -97,8 +97,11 @@ export function TaskActions(): ReactElement {
               {permissions.can_clockin_on_mobile === true && <> {t('Tapping start will punch you in automatically.')}</>}
             </ErrorMessage>
           )}
-          <TaskPicker {...taskPickerShared} onStartTask={(body) => run(() => startTaskEntry(body))} />
-          <ActionButton classes="neutral-btn tiny-btn" label={t('Cancel')} action={() => setForm(null)} />
+          {/* The cancel button sits on the line of the picker's own buttons, not alone under them. */}
+          <div className="TaskActions__form">
+            <TaskPicker {...taskPickerShared} onStartTask={(body) => run(() => startTaskEntry(body))} />
+            <ActionButton classes="neutral-btn tiny-btn" label={t('Cancel')} action={() => setForm(null)} />
+          </div>
         </div>
       </SideBar>
     );
