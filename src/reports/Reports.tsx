@@ -18,12 +18,12 @@ import { fetchEmployeeInfoTags, fetchUnions } from '../domain/rest/employees';
 import { fetchSavedReports } from '../domain/rest/reports';
 import { fetchAvailableTasks, fetchTaskEntriesListing } from '../domain/rest/tasks';
 import { LumvesterSplitButton } from '../kit/split/LumvesterSplitButton';
+import { LumvesterProgressBar } from '../kit/widgets/LumvesterProgressBar';
 import type { TableHeader } from '../kit/table/tableTypes';
 import { ChevronToggle } from '../domain/widgets/ChevronToggle';
 import { PeriodPicker } from '../timesheet/pickers/PeriodPicker';
 import { DEFAULT_REPORTS_SETTINGS, groupingField, REPORTS_LOCAL_STORAGE, type ReportsSettings } from '../timesheet/reportFunctions';
 import { firstVisibleColumnKey, reportGroupValues } from './aggregation/aggregateReportRows';
-import { joinTaskRegistrations } from './aggregation/joinTaskRegistrations';
 import type { AggregationState, DataRow, ReportLookups } from './aggregation/reportRowTypes';
 import { periodWorkingDays } from './aggregation/workingDays';
 import { buildReportRequest } from './buildReportRequest';
@@ -244,10 +244,8 @@ export function Reports(): ReactElement {
 
   const rawRows = state.data ?? NO_ROWS;
   const tasks = useMemo(() => tasksLookup(state.availableTasks, definition, rawRows), [state.availableTasks, definition, rawRows]);
-  const data = useMemo(() => {
-    if (state.data === null || !definition) return null;
-    return joinTaskRegistrations(state.data, { definition, grouping: state.groupingOn ? state.chosenGrouping : null, registrations: registrations.data ?? null });
-  }, [state.data, definition, state.groupingOn, state.chosenGrouping, registrations.data]);
+  // The answer as it came; the task join (which never empties a non-empty answer) runs with the aggregation.
+  const data = definition ? state.data : null;
 
   const lookups: ReportLookups = useMemo(
     () => ({
@@ -294,7 +292,8 @@ export function Reports(): ReactElement {
     () => ({ definition: { type: '', subType: '', columns: [] }, columns: [], groupingFields: [], tableGroupingField: null, disabledColumnRules: [], onlyDeleted: false, groupRows: false, lookups, filters: state.filters, t }),
     [lookups, state.filters, t],
   );
-  const { rows, noResults } = useReportRows(aggregation ? data : null, aggregation ?? emptyAggregation);
+  const join = definition ? { definition, grouping: state.groupingOn ? state.chosenGrouping : null } : null;
+  const { rows, noResults, pending: aggregating, progress } = useReportRows(aggregation ? data : null, registrations.data ?? null, join, aggregation ?? emptyAggregation);
 
   const groupValues = useMemo(
     () =>
@@ -541,6 +540,18 @@ export function Reports(): ReactElement {
                 <OrvexTooltip id="reports-trends-warning" place="left" iconSize="sm" content={t('Choose periods to see the group breakdown')} />
               ) : null}
             </div>
+            {aggregating && !state.loading ? (
+              <div
+                className="Reports__progress"
+                role="progressbar"
+                aria-label={t('Preparing the report')}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(progress * 100)}
+              >
+                <LumvesterProgressBar progress={progress} label={t('Preparing the report')} />
+              </div>
+            ) : null}
             <ReportTables
               rows={rows}
               groupField={tableField}
@@ -549,7 +560,7 @@ export function Reports(): ReactElement {
               definition={definition}
               noResults={noResults}
               hasData={!!data && data.length > 0}
-              isLoading={state.loading}
+              isLoading={state.loading || aggregating}
               gridMode={settings.REPORTS_GRID_MODE}
               showSummary={reportShowsSummary(definition)}
               defaultSort={defaultSort}

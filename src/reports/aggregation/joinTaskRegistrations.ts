@@ -2,7 +2,7 @@ import type { ReportDefinition } from '../../domain/reportDefinition';
 import { encodeIdentity, identityKey } from './identityKey';
 import type { DataRow } from './reportRowTypes';
 
-type JoinInput = {
+export type JoinInput = {
   definition: Pick<ReportDefinition, 'type' | 'subType'>;
   /** The chosen grouping name, or null. */
   grouping: string | null;
