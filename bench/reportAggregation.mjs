@@ -249,9 +249,39 @@ async function browserFigures() {
   }
 }
 
+/** In headless Chromium: a year by day through the page's worker, beside the same work on the page. */
+async function workerFigures() {
+  const pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-worker-bench-'));
+  await buildBenchPage('reportWorkerBench.html', pageDir);
+  const { server, origin } = await serveFolder(pageDir);
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('worker page error:', error.message));
+    await page.goto(`${origin}/bench/reportWorkerBench.html`);
+    await page.waitForFunction(() => window.__workerBench);
+    const rows = await page.evaluate(() => window.__workerBench.rows);
+    for (const kind of ['worker', 'workerRefilter', 'page']) {
+      const samples = [];
+      for (let run = 0; run <= 3; run += 1) samples.push(await page.evaluate((name) => window.__workerBench[name](), kind));
+      const measured = samples.slice(1).sort((a, b) => a.ms - b.ms)[1];
+      const longest = Math.max(...samples.slice(1).map((sample) => sample.longestFrameGap));
+      console.log(`browser: a year by day, ${rows} rows into ${measured.rows}, ${kind.padEnd(14)} ${measured.ms.toFixed(0).padStart(6)} ms   longest frame gap ${longest.toFixed(0).padStart(5)} ms   aim under 100 ms off the page`);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    server.close();
+    fs.rmSync(pageDir, { recursive: true, force: true });
+  }
+}
+
 try {
   run(await importForNode('reportAggregationEntry.ts', outDir));
   await browserFigures();
+  await workerFigures();
 } finally {
   fs.rmSync(outDir, { recursive: true, force: true });
 }

@@ -4,7 +4,7 @@ import { useMswServer } from '../test/msw';
 import { createContainerStore } from './store';
 import { configureContextAccessorStores, resetContextAccessor } from './contextAccessor';
 import { INITIAL_USER_STATE, userReducer, type UserState } from './containers/user';
-import { applyServerLanguage, getNumberLocale, i18n, initI18n, switchLanguage, translate } from './i18n';
+import { applyLanguage, applyServerLanguage, getNumberLocale, i18n, initI18n, loadEveryLanguageTable, switchLanguage, translate } from './i18n';
 import { changeLanguage } from './session/language';
 import { TRANSLATIONS_EN } from '../i18n/en';
 import { TRANSLATIONS_ES_PE } from '../i18n/esPE';
@@ -139,5 +139,13 @@ describe('a language outside the first download', () => {
     await switchLanguage('en');
     await spanish;
     expect(i18n.language).toBe('en');
+  });
+
+  it('answers at once in any language once every table is loaded, as the kiosk greets a card', async () => {
+    i18n.removeResourceBundle('es-PE', 'translation');
+    await switchLanguage('is');
+    await loadEveryLanguageTable();
+    applyLanguage('es-PE');
+    expect(translate(spanishOnly)).toBe(TRANSLATIONS_ES_PE[spanishOnly]);
   });
 });

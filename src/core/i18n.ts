@@ -34,6 +34,18 @@ export function initI18n(language: string = DEFAULT_LANGUAGE): I18n {
   return i18next;
 }
 
+/**
+ * Loads every table outside the first download into the translator, for an edition that must answer
+ * in any language at once: the kiosk greets each employee in the employee's language the moment the
+ * card is read.
+ */
+export function loadEveryLanguageTable(translator: I18n = i18next): Promise<void> {
+  const loads = Object.entries(LANGUAGE_TABLE_LOADERS).map(([language, load]) =>
+    translator.hasResourceBundle(language, 'translation') ? undefined : load().then((table) => translator.addResourceBundle(language, 'translation', table, true, true)),
+  );
+  return Promise.all(loads).then(() => undefined);
+}
+
 let requestedLanguage: string | null = null;
 
 /**
