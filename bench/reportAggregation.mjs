@@ -214,21 +214,42 @@ function run(api) {
   report('tasks join, beside a keyed pass writing the joined rows', join, joinTight, 'within 2x');
 }
 
-/** In headless Chromium: from the answer to the last table drawn, beside plain React tables of the same rows. */
-async function browserFigures() {
-  const pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-tables-bench-'));
-  await buildBenchPage('reportTablesBench.html', pageDir);
+/**
+ * Builds and serves the bench page `html`, launches the browser and hands `use` a function opening the
+ * page in a fresh context (only 127.0.0.1 reachable) once the page's bench object `global` is there.
+ */
+async function withBenchPage(html, global, use) {
+  const pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-bench-page-'));
+  await buildBenchPage(html, pageDir);
   const { server, origin } = await serveFolder(pageDir);
   const browser = await launchBrowser();
+  const contexts = [];
+  const open = async (name, viewport) => {
+    const context = await browser.newContext({ viewport });
+    contexts.push(context);
+    await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`${name} page error:`, error.message));
+    await page.goto(`${origin}/bench/${html}`);
+    await page.waitForFunction((name) => window[name], global);
+    return page;
+  };
   try {
+    await use(open);
+  } finally {
+    for (const context of contexts) await context.close();
+    await browser.close();
+    server.close();
+    fs.rmSync(pageDir, { recursive: true, force: true });
+  }
+}
+
+/** In headless Chromium: from the answer to the last table drawn, beside plain React tables of the same rows. */
+async function browserFigures() {
+  await withBenchPage('reportTablesBench.html', '__reportBench', async (open) => {
     const times = {};
     for (const kind of ['kit', 'plain']) {
-      const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-      await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
-      const page = await context.newPage();
-      page.on('pageerror', (error) => console.error(`${kind} page error:`, error.message));
-      await page.goto(`${origin}/bench/reportTablesBench.html`);
-      await page.waitForFunction(() => window.__reportBench);
+      const page = await open(kind, { width: 1440, height: 900 });
       for (const byDay of [false, true]) {
         const samples = [];
         for (let run = 0; run <= RUNS; run += 1) {
@@ -238,30 +259,17 @@ async function browserFigures() {
         }
         times[`${kind} ${byDay}`] = samples.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
       }
-      await context.close();
+      await page.context().close();
     }
     report('browser: answer to last table, 1 table of 1,000 rows', times['kit false'], times['plain false'], 'beside plain');
     report('browser: answer to last table, 31 tables of 500 rows', times['kit true'], times['plain true'], 'beside plain');
-  } finally {
-    await browser.close();
-    server.close();
-    fs.rmSync(pageDir, { recursive: true, force: true });
-  }
+  });
 }
 
 /** In headless Chromium: a year by day through the page's worker, beside the same work on the page. */
 async function workerFigures() {
-  const pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-worker-bench-'));
-  await buildBenchPage('reportWorkerBench.html', pageDir);
-  const { server, origin } = await serveFolder(pageDir);
-  const browser = await launchBrowser();
-  try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('worker page error:', error.message));
-    await page.goto(`${origin}/bench/reportWorkerBench.html`);
-    await page.waitForFunction(() => window.__workerBench);
+  await withBenchPage('reportWorkerBench.html', '__workerBench', async (open) => {
+    const page = await open('worker', { width: 1280, height: 800 });
     const rows = await page.evaluate(() => window.__workerBench.rows);
     for (const kind of ['worker', 'workerRefilter', 'page']) {
       const samples = [];
@@ -270,12 +278,7 @@ async function workerFigures() {
       const longest = Math.max(...samples.slice(1).map((sample) => sample.longestFrameGap));
       console.log(`browser: a year by day, ${rows} rows into ${measured.rows}, ${kind.padEnd(14)} ${measured.ms.toFixed(0).padStart(6)} ms   longest frame gap ${longest.toFixed(0).padStart(5)} ms   aim under 100 ms off the page`);
     }
-    await context.close();
-  } finally {
-    await browser.close();
-    server.close();
-    fs.rmSync(pageDir, { recursive: true, force: true });
-  }
+  });
 }
 
 try {

@@ -3,17 +3,8 @@
 // two frames meanwhile (what the user feels as a freeze).
 import { refreshReportRows } from '../src/reports/aggregation/aggregateReportRows';
 import { createInPageAggregator, createPageAggregator } from '../src/reports/aggregation/reportAggregator';
-import { NO_REPORT_FILTERS, type AggregationState, type DataRow, type ReportColumnState } from '../src/reports/aggregation/reportRowTypes';
-import { REPORT_DEFINITIONS } from '../src/reports/reportDefinitions';
-import { REPORT_FIELDS } from '../src/reports/reportFields';
-
-const ssnOf = (index: number) => String(1000000000 + index);
-
-function column(name: keyof typeof REPORT_FIELDS): ReportColumnState {
-  const { type, ...field } = REPORT_FIELDS[name];
-  return { ...field, colType: type, type: name, advancedFilter: false, disabled: name === 'DATE', pinned: false, sel: true };
-}
-const counterColumn = (key: string): ReportColumnState => ({ key, source: 'counter', path: key, colType: 'float', formatting: '0,0.00', width: 12, sel: true, tooltip: null, desc: key, type: 'COUNTERS', advancedFilter: false, disabled: false, pinned: false, counterColumn: true });
+import { NO_REPORT_FILTERS, type AggregationState, type DataRow } from '../src/reports/aggregation/reportRowTypes';
+import { counterReportState, ssnOf } from './reportBenchState';
 
 function fixture(): { data: DataRow[]; state: AggregationState } {
   const data: DataRow[] = [];
@@ -26,21 +17,7 @@ function fixture(): { data: DataRow[]; state: AggregationState } {
   }
   for (let index = 0; index < 500; index += 1)
     for (const day of days) for (let counter = 0; counter < 3; counter += 1) data.push({ ssn: ssnOf(index), grpno: 1 + (index % 10), day, counter: `TELJARI_${counter}`, val_sum: (next() * 8).toFixed(2) });
-  const employeesBySsn: Record<string, Record<string, unknown>> = {};
-  for (let index = 0; index < 500; index += 1) employeesBySsn[ssnOf(index)] = { ssn: ssnOf(index), name: `Starfsmaður ${500 - index}` };
-  const groups = Object.fromEntries(Array.from({ length: 10 }, (_, g) => [String(g + 1), { grpno: g + 1, grpname: `Hópur ${g + 1}` }]));
-  const state: AggregationState = {
-    definition: REPORT_DEFINITIONS.find((entry) => entry.type === 'COUNTER' && entry.subType === 'COUNTER')!,
-    columns: [column('EMP_NAME'), column('EMP_GROUP'), column('DATE'), ...[0, 1, 2].map((c) => counterColumn(`TELJARI_${c}`))],
-    groupingFields: ['grpno', 'ssn', 'DATE'],
-    tableGroupingField: 'DATE',
-    disabledColumnRules: [],
-    onlyDeleted: false,
-    groupRows: false,
-    lookups: { employeesBySsn, employeesByEmpid: {}, groups, tasks: {}, subTaskDescriptions: {}, tagDescriptions: {}, unions: [], adminSettings: {}, workingDays: null, toDate: '2024-12-31' },
-    filters: NO_REPORT_FILTERS,
-    t: (key) => key,
-  };
+  const state = counterReportState(500, 3, true, '2024-12-31');
   return { data, state };
 }
 
