@@ -305,7 +305,7 @@ export function Reports(): ReactElement {
     [lookups, state.filters, t],
   );
   const join = definition ? { definition, grouping: state.groupingOn ? state.chosenGrouping : null } : null;
-  const { rows, noResults, pending: aggregating, progress } = useReportRows(aggregation ? data : null, registrations.data ?? null, join, aggregation ?? emptyAggregation);
+  const { rows, noResults, pending: aggregating, newAnswer, progress } = useReportRows(aggregation ? data : null, registrations.data ?? null, join, aggregation ?? emptyAggregation);
 
   const groupValues = useMemo(
     () =>
@@ -578,7 +578,7 @@ export function Reports(): ReactElement {
               definition={definition}
               noResults={noResults}
               hasData={!!data && data.length > 0}
-              isLoading={state.loading || aggregating}
+              isLoading={state.loading || newAnswer}
               gridMode={settings.REPORTS_GRID_MODE}
               showSummary={reportShowsSummary(definition)}
               defaultSort={defaultSort}

@@ -7,11 +7,13 @@ import type { AggregationState, DataRow } from '../aggregation/reportRowTypes';
 export type ReportRowsState = RefreshedRows & {
   /** The rows are being worked out: what `rows` holds is the previous result. */
   pending: boolean;
+  /** Pending on another answer than the rows held: the rows are not this answer's at all. */
+  newAnswer: boolean;
   /** How far the work is, 0 to 1. */
   progress: number;
 };
 
-const NOTHING: ReportRowsState = { rows: [], noResults: false, pending: false, progress: 0 };
+const NOTHING: ReportRowsState = { rows: [], noResults: false, pending: false, newAnswer: false, progress: 0 };
 
 /**
  * The displayed rows of the page's answer, joined with the task registrations (unless `join` is null)
@@ -81,6 +83,9 @@ export function useReportRows(data: readonly DataRow[] | null, registrations: re
   // A fault of the aggregation itself goes to the page's error boundary, as any fault in drawing does.
   if (result.input === input && result.error !== undefined) throw result.error;
   // While the rows are worked out the previous ones stay (the tables show their loading view over them).
-  if (result.input !== input) return { rows: result.rows.rows, noResults: false, pending: true, progress: progress.input === input ? progress.value : 0 };
-  return { ...result.rows, pending: false, progress: 1 };
+  if (result.input !== input) {
+    const newAnswer = result.input?.data !== input.data;
+    return { rows: result.rows.rows, noResults: false, pending: true, newAnswer, progress: progress.input === input ? progress.value : 0 };
+  }
+  return { ...result.rows, pending: false, newAnswer: false, progress: 1 };
 }
