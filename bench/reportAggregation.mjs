@@ -63,6 +63,38 @@ function plainPass(rows, fields) {
   return index.size;
 }
 
+/**
+ * The tight floor: one Map from the grouping tuple to a record made once, with every counter already
+ * on it, adding `val_sum` (the same merge the report does, nothing more). Returns the records.
+ */
+function tightPass(rows, fields, counterNames) {
+  const index = new Map();
+  const records = [];
+  for (const row of rows) {
+    let key = '';
+    for (let field = 0; field < fields.length; field += 1) key += row[fields[field]] + '|';
+    let record = index.get(key);
+    if (record === undefined) {
+      record = Object.assign({}, row);
+      for (const name of counterNames) record[name] = 0;
+      index.set(key, record);
+      records.push(record);
+    }
+    record[row.counter] += Number(row.val_sum);
+  }
+  return records;
+}
+
+/** Weekdays of 2024, as a year's report by day holds them. */
+function weekdaysOf2024() {
+  const days = [];
+  for (let time = Date.UTC(2024, 0, 1); time < Date.UTC(2025, 0, 1); time += 86400000) {
+    const date = new Date(time);
+    if (date.getUTCDay() !== 0 && date.getUTCDay() !== 6) days.push(date.toISOString().slice(0, 10));
+  }
+  return days;
+}
+
 function median(work) {
   work();
   const samples = [];
@@ -115,6 +147,8 @@ function run(api) {
   });
   const dayFloor = median(() => plainPass(dayRows, ['grpno', 'ssn', 'day']));
   report(`counters by day: ${dayRows.length} rows into ${aggregated}, aggregation`, aggregation, dayFloor, 'under 500 ms, within 3x');
+  const dayTight = median(() => tightPass(dayRows, ['grpno', 'ssn', 'day'], Array.from({ length: 20 }, (_, c) => `TELJARI_${c}`)));
+  report('counters by day: aggregation, beside the tight floor', aggregation, dayTight, 'within 2x');
   let tables = 0;
   const dayAll = median(() => {
     const { rows } = api.refreshReportRows(dayRows, dayState);
@@ -122,6 +156,23 @@ function run(api) {
     tables = api.rowsByGroupValue(rows, 'DATE', groups).length;
   });
   report(`counters by day: all steps, ${tables} tables`, dayAll, dayFloor, 'under 1500 ms');
+
+  // A year by day of 500 employees: 261 weekdays, 3 counters each, 391,500 rows into 130,500.
+  const yearNext = api.seededRandom(4);
+  const yearRows = [];
+  const weekdays = weekdaysOf2024();
+  for (let index = 0; index < 500; index += 1)
+    for (const day of weekdays)
+      for (let counter = 0; counter < 3; counter += 1) yearRows.push({ ssn: ssnOf(index), grpno: 1 + (index % 10), day, counter: `TELJARI_${counter}`, val_sum: (Math.round(yearNext() * 800) / 100).toFixed(2) });
+  const yearState = state(500, 3, { groupingFields: ['grpno', 'ssn', 'DATE'], tableGroupingField: 'DATE' });
+  const yearTight = median(() => tightPass(yearRows, ['grpno', 'ssn', 'day'], ['TELJARI_0', 'TELJARI_1', 'TELJARI_2']));
+  let yearOut = 0;
+  const yearMerge = median(() => {
+    yearOut = api.accumulateReportRows(yearRows, yearState).length;
+  });
+  report(`a year by day: ${yearRows.length} rows into ${yearOut}, merge`, yearMerge, yearTight, 'within 2x');
+  const yearRefresh = median(() => api.refreshReportRows(yearRows, yearState));
+  report('a year by day: the whole refresh', yearRefresh, yearTight, 'within 2x');
 
   // 70,000 task rows joined with 70,000 registrations, every tenth with two materials.
   const next = api.seededRandom(3);
@@ -146,23 +197,59 @@ function run(api) {
     return found;
   });
   report(`tasks join: ${taskRows.length} rows, ${registrations.length} registrations, ${joined} out`, join, joinFloor, 'under 500 ms');
+  // The same lookups, each found row written as the join writes it: one record per row out.
+  const joinTight = median(() => {
+    const index = new Map();
+    for (const registration of registrations) {
+      const key = registration.ssn + '|' + registration.day + '|' + registration.taskno;
+      if (!index.has(key)) index.set(key, registration);
+    }
+    const out = [];
+    for (const row of taskRows) {
+      const registration = index.get(row.ssn + '|' + row.day + '|' + row.taskno);
+      out.push(registration ? Object.assign({}, registration, row) : row);
+    }
+    return out;
+  });
+  report('tasks join, beside a keyed pass writing the joined rows', join, joinTight, 'within 2x');
+}
+
+/**
+ * Builds and serves the bench page `html`, launches the browser and hands `use` a function opening the
+ * page in a fresh context (only 127.0.0.1 reachable) once the page's bench object `global` is there.
+ */
+async function withBenchPage(html, global, use) {
+  const pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-bench-page-'));
+  await buildBenchPage(html, pageDir);
+  const { server, origin } = await serveFolder(pageDir);
+  const browser = await launchBrowser();
+  const contexts = [];
+  const open = async (name, viewport) => {
+    const context = await browser.newContext({ viewport });
+    contexts.push(context);
+    await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`${name} page error:`, error.message));
+    await page.goto(`${origin}/bench/${html}`);
+    await page.waitForFunction((name) => window[name], global);
+    return page;
+  };
+  try {
+    await use(open);
+  } finally {
+    for (const context of contexts) await context.close();
+    await browser.close();
+    server.close();
+    fs.rmSync(pageDir, { recursive: true, force: true });
+  }
 }
 
 /** In headless Chromium: from the answer to the last table drawn, beside plain React tables of the same rows. */
 async function browserFigures() {
-  const pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-tables-bench-'));
-  await buildBenchPage('reportTablesBench.html', pageDir);
-  const { server, origin } = await serveFolder(pageDir);
-  const browser = await launchBrowser();
-  try {
+  await withBenchPage('reportTablesBench.html', '__reportBench', async (open) => {
     const times = {};
     for (const kind of ['kit', 'plain']) {
-      const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-      await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
-      const page = await context.newPage();
-      page.on('pageerror', (error) => console.error(`${kind} page error:`, error.message));
-      await page.goto(`${origin}/bench/reportTablesBench.html`);
-      await page.waitForFunction(() => window.__reportBench);
+      const page = await open(kind, { width: 1440, height: 900 });
       for (const byDay of [false, true]) {
         const samples = [];
         for (let run = 0; run <= RUNS; run += 1) {
@@ -172,20 +259,32 @@ async function browserFigures() {
         }
         times[`${kind} ${byDay}`] = samples.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
       }
-      await context.close();
+      await page.context().close();
     }
     report('browser: answer to last table, 1 table of 1,000 rows', times['kit false'], times['plain false'], 'beside plain');
     report('browser: answer to last table, 31 tables of 500 rows', times['kit true'], times['plain true'], 'beside plain');
-  } finally {
-    await browser.close();
-    server.close();
-    fs.rmSync(pageDir, { recursive: true, force: true });
-  }
+  });
+}
+
+/** In headless Chromium: a year by day through the page's worker, beside the same work on the page. */
+async function workerFigures() {
+  await withBenchPage('reportWorkerBench.html', '__workerBench', async (open) => {
+    const page = await open('worker', { width: 1280, height: 800 });
+    const rows = await page.evaluate(() => window.__workerBench.rows);
+    for (const kind of ['worker', 'workerRefilter', 'page']) {
+      const samples = [];
+      for (let run = 0; run <= 3; run += 1) samples.push(await page.evaluate((name) => window.__workerBench[name](), kind));
+      const measured = samples.slice(1).sort((a, b) => a.ms - b.ms)[1];
+      const longest = Math.max(...samples.slice(1).map((sample) => sample.longestFrameGap));
+      console.log(`browser: a year by day, ${rows} rows into ${measured.rows}, ${kind.padEnd(14)} ${measured.ms.toFixed(0).padStart(6)} ms   longest frame gap ${longest.toFixed(0).padStart(5)} ms   aim under 100 ms off the page`);
+    }
+  });
 }
 
 try {
   run(await importForNode('reportAggregationEntry.ts', outDir));
   await browserFigures();
+  await workerFigures();
 } finally {
   fs.rmSync(outDir, { recursive: true, force: true });
 }

@@ -3,24 +3,15 @@
 import { useMemo, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initI18n } from '../src/core/i18n';
+import { counterReportState, ssnOf } from './reportBenchState';
 import { refreshReportRows, reportGroupValues, rowsByGroupValue } from '../src/reports/aggregation/aggregateReportRows';
-import { NO_REPORT_FILTERS, type AggregationState, type DataRow, type ReportColumnState } from '../src/reports/aggregation/reportRowTypes';
-import { REPORT_DEFINITIONS } from '../src/reports/reportDefinitions';
-import { REPORT_FIELDS } from '../src/reports/reportFields';
+import type { AggregationState, DataRow } from '../src/reports/aggregation/reportRowTypes';
 import { buildReportColumns } from '../src/reports/tables/reportColumns';
 import { ReportTables } from '../src/reports/tables/ReportTables';
 
 initI18n('is');
 
 const pad = (number: number) => String(number).padStart(2, '0');
-const ssnOf = (index: number) => String(1000000000 + index);
-
-function column(name: keyof typeof REPORT_FIELDS): ReportColumnState {
-  const { type, ...field } = REPORT_FIELDS[name];
-  return { ...field, colType: type, type: name, advancedFilter: false, disabled: name === 'DATE', pinned: false, sel: true };
-}
-const counterColumn = (key: string): ReportColumnState => ({ key, source: 'counter', path: key, colType: 'float', formatting: '0,0.00', width: 12, sel: true, tooltip: null, desc: key, type: 'COUNTERS', advancedFilter: false, disabled: false, pinned: false, counterColumn: true });
-
 function fixture(byDay: boolean): { data: DataRow[]; state: AggregationState } {
   const employees = byDay ? 500 : 1000;
   const counters = byDay ? 20 : 30;
@@ -34,21 +25,7 @@ function fixture(byDay: boolean): { data: DataRow[]; state: AggregationState } {
         if (byDay && next() >= 0.5) continue;
         data.push({ ssn: ssnOf(index), grpno: 1 + (index % 10), day: `2024-01-${pad(day)}`, counter: `TELJARI_${counter}`, val_sum: (next() * 8).toFixed(2) });
       }
-  const employeesBySsn: Record<string, Record<string, unknown>> = {};
-  for (let index = 0; index < employees; index += 1) employeesBySsn[ssnOf(index)] = { ssn: ssnOf(index), name: `Starfsmaður ${employees - index}` };
-  const groups = Object.fromEntries(Array.from({ length: 10 }, (_, g) => [String(g + 1), { grpno: g + 1, grpname: `Hópur ${g + 1}` }]));
-  const state: AggregationState = {
-    definition: REPORT_DEFINITIONS.find((entry) => entry.type === 'COUNTER' && entry.subType === 'COUNTER')!,
-    columns: [column('EMP_NAME'), column('EMP_GROUP'), column('DATE'), ...Array.from({ length: counters }, (_, c) => counterColumn(`TELJARI_${c}`))],
-    groupingFields: byDay ? ['grpno', 'ssn', 'DATE'] : ['grpno', 'ssn'],
-    tableGroupingField: byDay ? 'DATE' : null,
-    disabledColumnRules: [],
-    onlyDeleted: false,
-    groupRows: false,
-    lookups: { employeesBySsn, employeesByEmpid: {}, groups, tasks: {}, subTaskDescriptions: {}, tagDescriptions: {}, unions: [], adminSettings: {}, workingDays: null, toDate: '2024-01-31' },
-    filters: NO_REPORT_FILTERS,
-    t: (key) => key,
-  };
+  const state = counterReportState(employees, counters, byDay, '2024-01-31');
   return { data, state };
 }
 

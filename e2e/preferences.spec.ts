@@ -36,3 +36,35 @@ test('choosing English switches the page and the account menu at once, and a rel
   await page.goto(appPath('mypreferences'));
   await expect(page.getByRole('combobox', { name: 'Language' })).toHaveText('English');
 });
+
+test('Spanish from the account menu: not in the first download, and the page stays Icelandic until its table is there', async ({ page }) => {
+  const spanishTable = /\/assets\/esPE-[^/]*\.js$/;
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (spanishTable.test(new URL(request.url()).pathname)) fetched.push(request.url());
+  });
+  // The table is held back until the page has been seen while it loads.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(spanishTable, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await signInOnWeb(page, 'siggi', 'demo-1005');
+  await expect(page.getByRole('button', { name: 'Stimpla inn' })).toBeVisible();
+  expect(fetched).toEqual([]);
+
+  await page.getByRole('button', { name: 'Sigurður Pálsson' }).click();
+  await page.getByRole('button', { name: 'Español' }).click();
+  await expect.poll(() => fetched.length).toBe(1);
+  // Loading: neither English nor keys, the Icelandic texts stay.
+  await expect(page.getByRole('button', { name: 'Stimpla inn' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Clock in' })).toHaveCount(0);
+
+  release();
+  await expect(page.getByRole('button', { name: 'Marcar entrada' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Stimpla inn' })).toHaveCount(0);
+});

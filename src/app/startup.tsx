@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureHttpDefaults } from '../core/apiClient';
-import { initI18n } from '../core/i18n';
+import { initI18n, loadEveryLanguageTable } from '../core/i18n';
 import { setModalAppElement } from '../core/AppModal';
 import { configureStorage } from '../core/device/preferences';
 import { getDropdownArea } from '../kit/dropdown/dropdownArea';
@@ -19,7 +19,11 @@ export function prepareStart(): void {
   getDropdownArea();
   setModalAppElement();
   initErrorReporting();
-  if (IS_KIOSK_EDITION) routeWindowOpenToInAppBrowser();
+  if (IS_KIOSK_EDITION) {
+    routeWindowOpenToInAppBrowser();
+    // A Spanish speaker's first card of the day is greeted in Spanish, not after a table loads.
+    loadEveryLanguageTable().catch(() => undefined);
+  }
   // The edition's root arrives in its own file, after the providers have started reading their stored
   // state; the group is chosen here first so that no read lands in another group (the store's calls
   // run in the order they are made). The root chooses it again when it mounts, which changes nothing.

@@ -4,7 +4,7 @@ import { useMswServer } from '../test/msw';
 import { createContainerStore } from './store';
 import { configureContextAccessorStores, resetContextAccessor } from './contextAccessor';
 import { INITIAL_USER_STATE, userReducer, type UserState } from './containers/user';
-import { applyServerLanguage, getNumberLocale, i18n, initI18n, translate } from './i18n';
+import { applyLanguage, applyServerLanguage, getNumberLocale, i18n, initI18n, loadEveryLanguageTable, switchLanguage, translate } from './i18n';
 import { changeLanguage } from './session/language';
 import { TRANSLATIONS_EN } from '../i18n/en';
 import { TRANSLATIONS_ES_PE } from '../i18n/esPE';
@@ -32,10 +32,11 @@ describe('the service decides the language after sign-in and language changes', 
     { header: 'en', texts: 'en', date: 'en', numbers: 'en' },
     { header: undefined, texts: 'is', date: 'is', numbers: 'is' },
     { header: 'es-PE', texts: 'es-PE', date: 'es', numbers: 'es' },
-  ])('content-language $header: texts $texts, dates $date, numbers $numbers', ({ header, texts, date, numbers }) => {
+  ])('content-language $header: texts $texts, dates $date, numbers $numbers', async ({ header, texts, date, numbers }) => {
     const store = userStore({ language: 'is' });
     applyServerLanguage(answer(header));
-    expect(i18n.language).toBe(texts);
+    // Spanish is outside the first download: its texts follow once its table has loaded.
+    await vi.waitFor(() => expect(i18n.language).toBe(texts));
     expect(dayjs.locale()).toBe(date);
     expect(getNumberLocale().name).toBe(numbers);
     expect(store.getState().language).toBe(texts);
@@ -66,9 +67,10 @@ describe('the service decides the language after sign-in and language changes', 
 });
 
 describe('looking texts up', () => {
-  it('falls back to English, then to the key itself', () => {
+  it('falls back to English, then to the key itself', async () => {
     const onlyInEnglish = Object.keys(TRANSLATIONS_EN).find((key) => !(key in TRANSLATIONS_ES_PE));
     initI18n('es-PE');
+    await vi.waitFor(() => expect(i18n.language).toBe('es-PE'));
     if (onlyInEnglish) expect(translate(onlyInEnglish)).toBe(TRANSLATIONS_EN[onlyInEnglish]);
     expect(translate('A text no table holds: with a colon.')).toBe('A text no table holds: with a colon.');
   });
@@ -111,7 +113,39 @@ describe('the user choosing a language', () => {
     const store = userStore({ language: 'is' });
     changeLanguage('es-PE');
     await vi.waitFor(() => expect(calls).toBe(1));
-    expect(i18n.language).toBe('es-PE');
+    await vi.waitFor(() => expect(i18n.language).toBe('es-PE'));
     expect(store.getState().language).toBe('es-PE');
+  });
+});
+
+describe('a language outside the first download', () => {
+  const spanishOnly = Object.keys(TRANSLATIONS_ES_PE).find((key) => TRANSLATIONS_ES_PE[key] !== TRANSLATIONS_EN[key] && TRANSLATIONS_ES_PE[key] !== key)!;
+
+  it('is switched to once its table is there: until then the texts stay in the language shown', async () => {
+    i18n.removeResourceBundle('es-PE', 'translation');
+    await switchLanguage('is');
+    const spanish = switchLanguage('es-PE');
+    expect(i18n.language).toBe('is');
+    expect(translate(spanishOnly)).toBe(TRANSLATIONS_IS[spanishOnly] ?? spanishOnly);
+    await spanish;
+    expect(i18n.language).toBe('es-PE');
+    expect(translate(spanishOnly)).toBe(TRANSLATIONS_ES_PE[spanishOnly]);
+  });
+
+  it('gives way to a language chosen while its table loads', async () => {
+    i18n.removeResourceBundle('es-PE', 'translation');
+    await switchLanguage('is');
+    const spanish = switchLanguage('es-PE');
+    await switchLanguage('en');
+    await spanish;
+    expect(i18n.language).toBe('en');
+  });
+
+  it('answers at once in any language once every table is loaded, as the kiosk greets a card', async () => {
+    i18n.removeResourceBundle('es-PE', 'translation');
+    await switchLanguage('is');
+    await loadEveryLanguageTable();
+    applyLanguage('es-PE');
+    expect(translate(spanishOnly)).toBe(TRANSLATIONS_ES_PE[spanishOnly]);
   });
 });

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import localeIs from 'dayjs/locale/is';
 import localeEs from 'dayjs/locale/es';
 import localeEn from 'dayjs/locale/en';
-import { TRANSLATION_LOOKUP_OPTIONS } from '../i18n/lookup';
+import { LANGUAGE_TABLE_LOADERS, TRANSLATION_LOOKUP_OPTIONS } from '../i18n/lookup';
 import { contextAccessor } from './contextAccessor';
 import { Language, setLanguage } from './containers/user';
 
@@ -16,7 +16,8 @@ export const SUPPORTED_LANGUAGES: readonly string[] = [Language.ICELANDIC, Langu
 export const TRANSLATION_OPTIONS: InitOptions = {
   ...TRANSLATION_LOOKUP_OPTIONS,
   lng: DEFAULT_LANGUAGE,
-  // The tables are bundled, so lookups answer at once and nothing waits for loading.
+  // The tables of the start are bundled, so lookups answer at once; another language's table is loaded
+  // before the switch to it (`switchLanguage`), so nothing suspends.
   react: { useSuspense: false },
 };
 
@@ -26,11 +27,44 @@ export const i18n: I18n = i18next;
 /** Sets up the translation library once; later calls only switch to `language` when given. */
 export function initI18n(language: string = DEFAULT_LANGUAGE): I18n {
   if (!i18next.isInitialized) {
-    void i18next.use(initReactI18next).init({ ...TRANSLATION_OPTIONS, lng: language });
-  } else if (i18next.language !== language) {
-    void i18next.changeLanguage(language);
+    const bundled = !(language in LANGUAGE_TABLE_LOADERS);
+    void i18next.use(initReactI18next).init({ ...TRANSLATION_OPTIONS, lng: bundled ? language : DEFAULT_LANGUAGE });
   }
+  if (i18next.language !== language) void switchLanguage(language).catch(() => undefined);
   return i18next;
+}
+
+/**
+ * Loads every table outside the first download into the translator, for an edition that must answer
+ * in any language at once: the kiosk greets each employee in the employee's language the moment the
+ * card is read.
+ */
+export function loadEveryLanguageTable(translator: I18n = i18next): Promise<void> {
+  const loads = Object.entries(LANGUAGE_TABLE_LOADERS).map(([language, load]) =>
+    translator.hasResourceBundle(language, 'translation') ? undefined : load().then((table) => translator.addResourceBundle(language, 'translation', table, true, true)),
+  );
+  return Promise.all(loads).then(() => undefined);
+}
+
+let requestedLanguage: string | null = null;
+
+/**
+ * Switches the translator to the language once its table is there: a table outside the first download
+ * is loaded first, so no screen falls to English or shows keys meanwhile, and a bundled language
+ * switches at once. When the user chooses again while a table loads, the later choice stands. A table
+ * that does not load leaves the language as it was; the next choice of it tries again.
+ */
+export function switchLanguage(language: string, translator: I18n = i18next): Promise<void> {
+  requestedLanguage = language;
+  const load = LANGUAGE_TABLE_LOADERS[language];
+  if (!load || translator.hasResourceBundle(language, 'translation')) {
+    return translator.changeLanguage(language).then(() => undefined);
+  }
+  return load().then((table) => {
+    translator.addResourceBundle(language, 'translation', table, true, true);
+    if (requestedLanguage === language) return translator.changeLanguage(language).then(() => undefined);
+    return undefined;
+  });
 }
 
 /** The set-up for unit and component tests: the same tables, shown in English so tests read the source texts. */
@@ -152,7 +186,7 @@ function headerValue(headers: unknown, name: string): string | undefined {
 export function applyLanguage(language: string): void {
   updateDateLocale(language === Language.SPANISH ? 'es' : language);
   setNumberLocale(language);
-  if (i18next.language !== language) void i18next.changeLanguage(language);
+  if (i18next.language !== language) void switchLanguage(language).catch(() => undefined);
 }
 
 /** Hands an action to the user container, where one is mounted. */
@@ -166,7 +200,7 @@ export function applyServerLanguage(response: ResponseWithHeaders): string {
   updateDateLocale(language === Language.SPANISH ? 'es' : language);
   setNumberLocale(language);
   dispatchToUser(setLanguage(language));
-  if (i18next.language !== language) void i18next.changeLanguage(language);
+  if (i18next.language !== language) void switchLanguage(language).catch(() => undefined);
   return language;
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { memo } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { i18n } from './i18n';
+import { i18n, switchLanguage } from './i18n';
 import { useSharedTranslation } from './translate';
 
 // A cell as the tables draw it: kept while its properties are unchanged.
@@ -22,7 +22,7 @@ describe('shared translation', () => {
   });
 
   it('answers in the language already chosen when it is first drawn', async () => {
-    await act(() => i18n.changeLanguage('es-PE'));
+    await act(() => switchLanguage('es-PE'));
     render(<Cell />);
     expect(screen.getByText('Marcar entrada es-PE')).toBeInTheDocument();
   });

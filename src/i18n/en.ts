@@ -823,6 +823,7 @@ export const TRANSLATIONS_EN: Readonly<Record<string, string>> = {
   'Pop-up canteen': 'Pop-up canteen',
   Portrait: 'Portrait',
   'Postal code': 'Postal code',
+  'Preparing the report': 'Preparing the report',
   Presence: 'Presence',
   'presence|Id': 'ID',
   'Press the recalculating button to update total calculation of the chosen pay period':

@@ -828,6 +828,7 @@ export const TRANSLATIONS_ES_PE: Readonly<Record<string, string>> = {
   'Pop-up canteen': 'Ventana emergente del casino',
   Portrait: 'Vertical',
   'Postal code': 'Código postal',
+  'Preparing the report': 'Preparando el informe',
   Presence: 'Presencia',
   'presence|Id': 'ID',
   'Press the recalculating button to update total calculation of the chosen pay period':

@@ -821,6 +821,7 @@ export const TRANSLATIONS_IS: Readonly<Record<string, string>> = {
   'Pop-up canteen': 'Sprettigluggi mötuneytis',
   Portrait: 'Skammsnið',
   'Postal code': 'Póstnúmer',
+  'Preparing the report': 'Skýrslan er útbúin',
   Presence: 'Viðvera',
   'presence|Id': 'Nr.',
   'Press the recalculating button to update total calculation of the chosen pay period':

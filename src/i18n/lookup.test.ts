@@ -1,11 +1,24 @@
 import i18next from 'i18next';
 import { TRANSLATIONS_IS } from './is';
-import { TRANSLATION_LOOKUP_OPTIONS } from './lookup';
+import { LANGUAGE_TABLE_LOADERS, TRANSLATION_LOOKUP_OPTIONS } from './lookup';
 
 describe('lookup through the translation library', () => {
+  // The tables the first download leaves out, as the switch to their language adds them.
+  let loaded: Record<string, { translation: Readonly<Record<string, string>> }> = {};
+  beforeAll(async () => {
+    const entries = await Promise.all(
+      Object.entries(LANGUAGE_TABLE_LOADERS).map(async ([language, load]) => [language, { translation: await load() }]),
+    );
+    loaded = Object.fromEntries(entries);
+  });
+
   function instance(language: string) {
     const i18n = i18next.createInstance();
-    void i18n.init({ ...TRANSLATION_LOOKUP_OPTIONS, lng: language });
+    void i18n.init({
+      ...TRANSLATION_LOOKUP_OPTIONS,
+      resources: { ...TRANSLATION_LOOKUP_OPTIONS.resources, ...loaded },
+      lng: language,
+    });
     return i18n;
   }
 

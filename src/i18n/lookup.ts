@@ -1,20 +1,25 @@
 import type { InitOptions, Resource } from 'i18next';
 import { TRANSLATIONS_EN } from './en';
 import { TRANSLATIONS_IS } from './is';
-import { TRANSLATIONS_ES_PE } from './esPE';
 import { SCREEN_TEXTS_EN, SCREEN_TEXTS_ES_PE, SCREEN_TEXTS_IS } from './screenTexts';
 
-/** The three languages' texts, the catalogue's with our own screens' beside them, as one namespace each. */
+/**
+ * The tables in the first download: Icelandic, the language every visit starts in, and English, the
+ * fallback; each the catalogue's texts with our own screens' beside them, as one namespace.
+ */
 export const TRANSLATION_TABLES = {
   en: { ...SCREEN_TEXTS_EN, ...TRANSLATIONS_EN },
   is: { ...SCREEN_TEXTS_IS, ...TRANSLATIONS_IS },
-  'es-PE': { ...SCREEN_TEXTS_ES_PE, ...TRANSLATIONS_ES_PE },
 } as const;
 
 export const TRANSLATION_RESOURCES: Resource = {
   en: { translation: TRANSLATION_TABLES.en },
   is: { translation: TRANSLATION_TABLES.is },
-  'es-PE': { translation: TRANSLATION_TABLES['es-PE'] },
+};
+
+/** The other tables, loaded when their language is chosen. */
+export const LANGUAGE_TABLE_LOADERS: Readonly<Record<string, () => Promise<Readonly<Record<string, string>>>>> = {
+  'es-PE': () => import('./esPE').then((module) => ({ ...SCREEN_TEXTS_ES_PE, ...module.TRANSLATIONS_ES_PE })),
 };
 
 /**

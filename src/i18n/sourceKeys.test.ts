@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { TRANSLATION_TABLES } from './lookup';
+import { LANGUAGE_TABLE_LOADERS, TRANSLATION_TABLES } from './lookup';
 
 // Every text that a screen passes as written must stand in the tables, or it shows untranslated.
 // This scan reads the source for literal keys given to the translation function (t, i18n.t,
@@ -169,11 +169,12 @@ describe('source key scanner', () => {
 });
 
 describe('texts passed in the source', () => {
-  it('all stand in every translation table', () => {
+  it('all stand in every translation table', async () => {
     const passed = sourceFiles(SRC).flatMap((file) =>
       keysInSource(readFileSync(file, 'utf8'), relative(join(SRC, '..'), file).split(sep).join('/')),
     );
-    const tables = Object.values(TRANSLATION_TABLES);
+    const loaded = await Promise.all(Object.values(LANGUAGE_TABLE_LOADERS).map((load) => load()));
+    const tables = [...Object.values(TRANSLATION_TABLES), ...loaded];
     const missing = new Map<string, string[]>();
     for (const { key, where } of passed) {
       if (tables.every((table) => Object.hasOwn(table, key))) continue;

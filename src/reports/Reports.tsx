@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import { useLocalStorage, useWindowSize } from '../core/browser';
@@ -10,6 +10,7 @@ import { useUserContext } from '../core/containers/user';
 import { useCounterNames } from '../domain/counterNames';
 import { OrvexModal } from '../core/AppModal';
 import { ActionButton } from '../core/shell/ActionButton';
+import { OrvexLoader } from '../core/shell/OrvexLoader';
 import { OrvexTooltip } from '../core/shell/OrvexTooltip';
 import { useErrorHandler } from '../core/useErrorHandler';
 import { fetchUserAdminSettings } from '../domain/rest/admin';
@@ -18,17 +19,16 @@ import { fetchEmployeeInfoTags, fetchUnions } from '../domain/rest/employees';
 import { fetchSavedReports } from '../domain/rest/reports';
 import { fetchAvailableTasks, fetchTaskEntriesListing } from '../domain/rest/tasks';
 import { LumvesterSplitButton } from '../kit/split/LumvesterSplitButton';
+import { LumvesterProgressBar } from '../kit/widgets/LumvesterProgressBar';
 import type { TableHeader } from '../kit/table/tableTypes';
 import { ChevronToggle } from '../domain/widgets/ChevronToggle';
 import { PeriodPicker } from '../timesheet/pickers/PeriodPicker';
 import { DEFAULT_REPORTS_SETTINGS, groupingField, REPORTS_LOCAL_STORAGE, type ReportsSettings } from '../timesheet/reportFunctions';
 import { firstVisibleColumnKey, reportGroupValues } from './aggregation/aggregateReportRows';
-import { joinTaskRegistrations } from './aggregation/joinTaskRegistrations';
 import type { AggregationState, DataRow, ReportLookups } from './aggregation/reportRowTypes';
 import { periodWorkingDays } from './aggregation/workingDays';
 import { buildReportRequest } from './buildReportRequest';
-import { SicknessGraph } from './charts/SicknessGraph';
-import { TrendChart, type TrendChartHandle } from './charts/TrendChart';
+import type { TrendChartHandle } from './charts/TrendChart';
 import { InputDistributor } from './inputs/InputDistributor';
 import { areaInputs, reportInputPlacement, useReportInputWidgets } from './inputs/reportInputs';
 import type { CountersHandle } from './pickers/Counters';
@@ -73,6 +73,9 @@ const SAVED_REPORTS_FAILED = 'We encountered an error when fetching your saved r
 const DASHBOARD_SECTION = 'Dashboard';
 const SAVED_REPORTS_SECTION = 'Saved Reports';
 const NO_ROWS: DataRow[] = [];
+// The charts (and their drawing library) load where a chart is drawn, not with every table report.
+const TrendChart = lazy(() => import('./charts/TrendChart').then((module) => ({ default: module.TrendChart })));
+const SicknessGraph = lazy(() => import('./charts/SicknessGraph').then((module) => ({ default: module.SicknessGraph })));
 
 type MessageDialog = { open: boolean; kind?: 'warning' | 'banner' | null; title?: ReactNode; content?: ReactNode };
 
@@ -101,7 +104,16 @@ export function Reports(): ReactElement {
   const [message, setMessage] = useState<MessageDialog>({ open: false });
   const [saveTourRun, setSaveTourRun] = useState(false);
   const countersRef = useRef<CountersHandle>(null);
-  const trendRef = useRef<TrendChartHandle>(null);
+  const trendRef = useRef<TrendChartHandle | null>(null);
+  const pendingTrendRun = useRef<Parameters<TrendChartHandle['refetch']> | null>(null);
+  const attachTrendChart = useCallback((handle: TrendChartHandle | null) => {
+    trendRef.current = handle;
+    const pending = pendingTrendRun.current;
+    if (handle && pending) {
+      pendingTrendRun.current = null;
+      handle.refetch(...pending);
+    }
+  }, []);
   const tableOperations = useRef<ReportTableOperations | null>(null);
   const userPermissions = user.permissions;
   const { definition } = state;
@@ -244,10 +256,8 @@ export function Reports(): ReactElement {
 
   const rawRows = state.data ?? NO_ROWS;
   const tasks = useMemo(() => tasksLookup(state.availableTasks, definition, rawRows), [state.availableTasks, definition, rawRows]);
-  const data = useMemo(() => {
-    if (state.data === null || !definition) return null;
-    return joinTaskRegistrations(state.data, { definition, grouping: state.groupingOn ? state.chosenGrouping : null, registrations: registrations.data ?? null });
-  }, [state.data, definition, state.groupingOn, state.chosenGrouping, registrations.data]);
+  // The answer as it came; the task join (which never empties a non-empty answer) runs with the aggregation.
+  const data = definition ? state.data : null;
 
   const lookups: ReportLookups = useMemo(
     () => ({
@@ -294,7 +304,8 @@ export function Reports(): ReactElement {
     () => ({ definition: { type: '', subType: '', columns: [] }, columns: [], groupingFields: [], tableGroupingField: null, disabledColumnRules: [], onlyDeleted: false, groupRows: false, lookups, filters: state.filters, t }),
     [lookups, state.filters, t],
   );
-  const { rows, noResults } = useReportRows(aggregation ? data : null, aggregation ?? emptyAggregation);
+  const join = definition ? { definition, grouping: state.groupingOn ? state.chosenGrouping : null } : null;
+  const { rows, noResults, pending: aggregating, newAnswer, progress } = useReportRows(aggregation ? data : null, registrations.data ?? null, join, aggregation ?? emptyAggregation);
 
   const groupValues = useMemo(
     () =>
@@ -327,7 +338,9 @@ export function Reports(): ReactElement {
     const current = stateNow.current;
     if (!current.definition || current.filters.tasks.length > REPORT_MAX_SELECTION) return;
     if (current.definition.type === 'TRENDS') {
-      trendRef.current?.refetch(current.fromDate, current.toDate, current.selectedGroups);
+      // A run asked for before the chart has loaded is made as soon as it has.
+      if (trendRef.current) trendRef.current.refetch(current.fromDate, current.toDate, current.selectedGroups);
+      else pendingTrendRun.current = [current.fromDate, current.toDate, current.selectedGroups];
       return;
     }
     inFlight.current?.cancel();
@@ -460,7 +473,9 @@ export function Reports(): ReactElement {
                     content={t('Shows the number of people that have worked for the selected group/s, and requested regular sickness in the time period shown.')}
                   />
                 </div>
-                <SicknessGraph payPeriodStartDate={String(userPermissions?.pay_period_start_date ?? '28')} />
+                <Suspense fallback={<OrvexLoader />}>
+                  <SicknessGraph payPeriodStartDate={String(userPermissions?.pay_period_start_date ?? '28')} />
+                </Suspense>
               </>
             ) : null}
           </div>
@@ -504,16 +519,18 @@ export function Reports(): ReactElement {
               </div>
             ) : null}
             {definition.type === 'TRENDS' ? (
-              <TrendChart
-                ref={trendRef}
-                counterType="sickness"
-                defaultPeriod="year"
-                defaultTime="month"
-                autoLoad={false}
-                showBenchmark
-                emptyComponent={<ReportsEmptyState />}
-                callback={onTrendRows as never}
-              />
+              <Suspense fallback={<OrvexLoader />}>
+                <TrendChart
+                  ref={attachTrendChart}
+                  counterType="sickness"
+                  defaultPeriod="year"
+                  defaultTime="month"
+                  autoLoad={false}
+                  showBenchmark
+                  emptyComponent={<ReportsEmptyState />}
+                  callback={onTrendRows as never}
+                />
+              </Suspense>
             ) : null}
             <div className="Reports__settings-bar">
               {showSwitch ? (
@@ -541,6 +558,18 @@ export function Reports(): ReactElement {
                 <OrvexTooltip id="reports-trends-warning" place="left" iconSize="sm" content={t('Choose periods to see the group breakdown')} />
               ) : null}
             </div>
+            {aggregating && !state.loading ? (
+              <div
+                className="Reports__progress"
+                role="progressbar"
+                aria-label={t('Preparing the report')}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(progress * 100)}
+              >
+                <LumvesterProgressBar progress={progress} label={t('Preparing the report')} />
+              </div>
+            ) : null}
             <ReportTables
               rows={rows}
               groupField={tableField}
@@ -549,7 +578,7 @@ export function Reports(): ReactElement {
               definition={definition}
               noResults={noResults}
               hasData={!!data && data.length > 0}
-              isLoading={state.loading}
+              isLoading={state.loading || newAnswer}
               gridMode={settings.REPORTS_GRID_MODE}
               showSummary={reportShowsSummary(definition)}
               defaultSort={defaultSort}

@@ -117,9 +117,37 @@ type ReportRow = Record<string, unknown>;
 /** The rows sorted in Icelandic order by the first selected column, each copied with its new position. */
 export function sortRowsBySelectedKey<R extends ReportRow>(columns: SelectableColumn[] | null | undefined, rows: R[]): (R & { rowId: number })[] {
   if (!columns || columns.length === 0) return [];
+  return orderBySelectedKey(columns, rows).map((row, index) => ({ ...row, rowId: index }));
+}
+
+/** The rows, sorted where they stand by the first selected column in the Icelandic order; unsorted without one. */
+export function orderBySelectedKey<R extends ReportRow>(columns: readonly SelectableColumn[], rows: R[]): R[] {
   const key = columns.find((column) => column.sel)?.key;
-  if (key !== undefined) rows.sort((a, b) => compareIcelandic(a[key], b[key]));
-  return rows.map((row, index) => ({ ...row, rowId: index }));
+  if (key !== undefined) sortByIcelandic(rows, (row) => row[key]);
+  return rows;
+}
+
+/**
+ * A stable sort by `compareIcelandic` of each row's value. When every value is a text, the collator
+ * orders the distinct texts once and the rows are sorted by their text's rank: a year of report rows
+ * holds a few hundred names, and comparing names is what made sorting them slow.
+ */
+export function sortByIcelandic<R>(rows: R[], valueOf: (row: R) => unknown): R[] {
+  const distinct = new Set<string>();
+  for (const row of rows) {
+    const value = valueOf(row);
+    if (typeof value !== 'string') return rows.sort((a, b) => compareIcelandic(valueOf(a), valueOf(b)));
+    distinct.add(value);
+  }
+  const ordered = [...distinct].sort(compareIcelandic);
+  const rank = new Map<string, number>();
+  let current = 0;
+  ordered.forEach((value, index) => {
+    // Texts the collator holds equal share a rank, so they keep their order among themselves.
+    if (index > 0 && compareIcelandic(ordered[index - 1], value) !== 0) current += 1;
+    rank.set(value, current);
+  });
+  return rows.sort((a, b) => (rank.get(valueOf(a) as string) as number) - (rank.get(valueOf(b) as string) as number));
 }
 
 /**

@@ -3,7 +3,7 @@ import type { i18n as I18n } from 'i18next';
 import { createApiClient } from '../apiClient';
 import { contextAccessor } from '../contextAccessor';
 import { Language, setLanguage, setUserPreferences } from '../containers/user';
-import { applyServerLanguage, dispatchToUser, i18n, setNumberLocale, updateDateLocale } from '../i18n';
+import { applyServerLanguage, dispatchToUser, i18n, setNumberLocale, switchLanguage, updateDateLocale } from '../i18n';
 
 let latestRequest = 0;
 
@@ -27,5 +27,5 @@ export function changeLanguage(language: string, translator: I18n = i18n): void 
   // Dates and numbers follow the texts at once rather than waiting for the service's answer.
   updateDateLocale(language === Language.SPANISH ? 'es' : language);
   setNumberLocale(language);
-  void translator.changeLanguage(language);
+  switchLanguage(language, translator).catch(() => undefined);
 }

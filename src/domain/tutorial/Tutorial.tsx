@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Joyride, type EventData, type Step, type TooltipRenderProps } from 'react-joyride';
+import type { EventData, Step, TooltipRenderProps } from 'react-joyride';
 import { fetchUserProfile, updateUserPrefs } from '../rest/userProfile';
 import { LumvesterButton } from '../../kit/button/LumvesterButton';
 import { nextTourIndex, storedTourIndex, TOUR_NOT_LOADED } from './tutorialEvents';
@@ -22,6 +22,8 @@ type TutorialProps = {
 };
 
 const NO_STEPS: TutorialStep[] = [];
+// The tour widget is loaded only for a tour that is shown: most visits have seen every tour.
+const Joyride = lazy(() => import('react-joyride').then((module) => ({ default: module.Joyride })));
 // The pulsing marker that opens a step is drawn in the brand's colour.
 const BEACON_COLOR = '#ff4a3f';
 
@@ -81,17 +83,19 @@ export function Tutorial({
   // Nothing is drawn before the profile tells where to start, nor once the tour is done.
   if (!loaded || steps.length === 0 || stepIndex >= steps.length) return null;
   return (
-    <Joyride
-      run={run}
-      stepIndex={Math.max(stepIndex, 0)}
-      steps={steps}
-      continuous={continuous}
-      debug={debug}
-      onEvent={handleEvent}
-      tooltipComponent={TutorialTooltipBody}
-      locale={{ back: t('Back'), close: t('Ok'), last: t('Last'), next: t('Next'), skip: t('Skip'), open: t('Help') }}
-      options={{ primaryColor: BEACON_COLOR, showProgress, skipScroll: disableScrolling, hideOverlay: disableOverlay, overlayClickAction: disableOverlayClose ? false : 'close' }}
-    />
+    <Suspense fallback={null}>
+      <Joyride
+        run={run}
+        stepIndex={Math.max(stepIndex, 0)}
+        steps={steps}
+        continuous={continuous}
+        debug={debug}
+        onEvent={handleEvent}
+        tooltipComponent={TutorialTooltipBody}
+        locale={{ back: t('Back'), close: t('Ok'), last: t('Last'), next: t('Next'), skip: t('Skip'), open: t('Help') }}
+        options={{ primaryColor: BEACON_COLOR, showProgress, skipScroll: disableScrolling, hideOverlay: disableOverlay, overlayClickAction: disableOverlayClose ? false : 'close' }}
+      />
+    </Suspense>
   );
 }
 

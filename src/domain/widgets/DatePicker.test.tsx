@@ -17,7 +17,8 @@ afterEach(() => vi.useRealTimers());
 
 const field = () => screen.getByRole('textbox', { name: 'Date' });
 const calendar = () => screen.getByRole('dialog');
-const day = (name: RegExp) => within(calendar()).getByRole('button', { name });
+// The calendar loads when it first opens: its days are waited for as a user waits for them.
+const day = (name: RegExp) => within(calendar()).findByRole('button', { name });
 
 describe('DatePicker', () => {
   it('opens its calendar from the field, takes a chosen day as DD.MM.YYYY and closes', async () => {
@@ -26,7 +27,7 @@ describe('DatePicker', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 
     await userEvent.click(field());
-    await userEvent.click(day(/March 20th, 2025/));
+    await userEvent.click(await day(/March 20th, 2025/));
     expect(field()).toHaveValue('20.03.2025');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
@@ -42,12 +43,12 @@ describe('DatePicker', () => {
 
   it('refuses days before today unless the host allows every day', async () => {
     const { unmount } = renderWithProviders(<DatePicker numberOfMonths={1} autoFocus />);
-    expect(day(/March 11th, 2025/)).toBeDisabled();
-    expect(day(/March 12th, 2025/)).toBeEnabled();
+    expect(await day(/March 11th, 2025/)).toBeDisabled();
+    expect(await day(/March 12th, 2025/)).toBeEnabled();
     unmount();
 
     renderWithProviders(<DatePicker numberOfMonths={1} autoFocus isOutsideRange={() => false} />);
-    await userEvent.click(day(/March 3rd, 2025/));
+    await userEvent.click(await day(/March 3rd, 2025/));
     expect(field()).toHaveValue('03.03.2025');
   });
 
@@ -70,7 +71,7 @@ describe('DatePicker', () => {
     renderWithProviders(<Host />);
     expect(field()).toHaveValue('14.03.2025');
     await userEvent.click(field());
-    await userEvent.click(day(/March 20th, 2025/));
+    await userEvent.click(await day(/March 20th, 2025/));
     expect(onDateChange.mock.calls[0][0].format('YYYY-MM-DD')).toBe('2025-03-20');
     expect(field()).toHaveValue('21.03.2025');
   });
@@ -81,7 +82,7 @@ describe('DatePicker', () => {
       <DatePicker numberOfMonths={1} initialDate={dayjs('2025-03-14')} onDateChange={onDateChange} />,
     );
     await userEvent.click(field());
-    await userEvent.click(day(/March 20th, 2025/));
+    await userEvent.click(await day(/March 20th, 2025/));
     expect(onDateChange).toHaveBeenCalledTimes(1);
     expect(field()).toHaveValue('14.03.2025');
   });
@@ -97,7 +98,7 @@ describe('DatePicker', () => {
   it('keeps the chosen day when it is pressed again', async () => {
     renderWithProviders(<DatePicker numberOfMonths={1} initialDate={dayjs('2025-03-20')} />);
     await userEvent.click(field());
-    await userEvent.click(day(/March 20th, 2025/));
+    await userEvent.click(await day(/March 20th, 2025/));
     expect(field()).toHaveValue('20.03.2025');
   });
 

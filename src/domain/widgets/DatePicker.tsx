@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { DayPicker, type DayPickerProps } from 'react-day-picker';
+import type { DayPickerProps } from 'react-day-picker';
+import { LazyDayPicker } from './LazyDayPicker';
 import { enUS, es, is } from 'react-day-picker/locale';
 import { useTranslation } from 'react-i18next';
 import { FIELD_REQUIRED_MESSAGE } from '../../core/errors';
@@ -189,7 +190,9 @@ export function DatePicker({
     lastMonth = next;
   };
   const icon = customInputIcon ?? (showDefaultInputIcon ? <CalendarIcon /> : null);
-  const iconBlock = icon ? <span className={`DatePicker__icon DatePicker__icon--${inputIconPosition}`}>{icon}</span> : null;
+  const iconBlock = icon ? (
+    <span className={`DatePicker__icon DatePicker__icon--${inputIconPosition}`}>{icon}</span>
+  ) : null;
   const fieldClasses = [
     'DatePicker__field',
     focused ? 'DatePicker__field--focused' : '',
@@ -247,7 +250,7 @@ export function DatePicker({
           className={`DatePicker__calendar DatePicker__calendar--${openDirection}`}
           onKeyDown={(event) => event.key === 'Escape' && setFocused(false)}
         >
-          <DayPicker
+          <LazyDayPicker
             {...(calendarSettings as Partial<DayPickerProps>)}
             mode="single"
             locale={calendarLocale(i18n.language)}

@@ -1,4 +1,3 @@
-import Papa from 'papaparse';
 import { saveAs } from 'file-saver';
 
 export type ExportType = 'xls' | 'csv';
@@ -37,10 +36,19 @@ function rowsOf(request: ExportRequest): (string | number | boolean | Date)[][] 
   return request.records.map((record) => keys.map((key) => cellValue(record[key])));
 }
 
-export function buildCsv(request: ExportRequest): string {
+/** The CSV writer, loaded only when a CSV file is written. */
+async function loadCsvWriter(): Promise<typeof import('papaparse')> {
+  const module = await import('papaparse');
+  return ((module as unknown as { default?: typeof module }).default ?? module) as typeof import('papaparse');
+}
+
+export async function buildCsv(request: ExportRequest): Promise<string> {
+  const Papa = await loadCsvWriter();
   const fields = Object.values(request.labels).map(protectText);
   const data = rowsOf(request).map((row) =>
-    row.map((value) => (typeof value === 'string' ? protectText(value) : value instanceof Date ? value.toISOString() : value)),
+    row.map((value) =>
+      typeof value === 'string' ? protectText(value) : value instanceof Date ? value.toISOString() : value,
+    ),
   );
   const text = Papa.unparse({ fields, data });
   return request.withBom ? `\ufeff${text}` : text;
@@ -65,7 +73,7 @@ export async function buildXlsx(request: ExportRequest): Promise<ArrayBuffer> {
 /** Writes the rows as an Excel or CSV file and offers it to the user. */
 export async function writeTableExport(request: ExportRequest): Promise<void> {
   if (request.type === 'csv') {
-    saveAs(new Blob([buildCsv(request)], { type: 'text/csv;charset=utf-8' }), `${request.fileName}.csv`);
+    saveAs(new Blob([await buildCsv(request)], { type: 'text/csv;charset=utf-8' }), `${request.fileName}.csv`);
     return;
   }
   const buffer = await buildXlsx(request);

@@ -1,5 +1,5 @@
-import { compareIcelandic, DATE_GROUPINGS, mergeRows, sortRowsBySelectedKey } from '../../timesheet/reportFunctions';
-import { buildReportRow } from './buildReportRow';
+import { compareIcelandic, DATE_GROUPINGS, mergeRows, orderBySelectedKey } from '../../timesheet/reportFunctions';
+import { reportRowBuilder } from './buildReportRow';
 import { identityKey } from './identityKey';
 import { aggregatedRowKey, dataRowKey, groupingIdentities } from './reportIdentity';
 import type { AggregationState, DataRow, ReportColumnState, ReportRow } from './reportRowTypes';
@@ -33,6 +33,16 @@ export function filterPayrollCounters(rows: readonly DataRow[], choice: Aggregat
   return rows.filter((row) => (choice === 'PAYROLL_COUNTER' ? goesToPayroll(row) : !goesToPayroll(row)));
 }
 
+const SPECIAL_FIELDS: ReadonlySet<string> = new Set(['counter', 'val_sum', 'day', 'trend', 'period']);
+
+/** A new aggregated row: `DATE` from the data row's day, its other fields but the special five, each counter empty. */
+function newAggregatedRow(row: DataRow, counterKeys: readonly string[]): DataRow {
+  const target: DataRow = { DATE: row.day };
+  for (const field in row) if (Object.prototype.hasOwnProperty.call(row, field) && !SPECIAL_FIELDS.has(field)) target[field] = row[field];
+  for (const key of counterKeys) target[key] = '';
+  return target;
+}
+
 /**
  * Merges the data rows that describe the same thing into one aggregated row each, in order of first
  * appearance. A row joins the first aggregated row that holds, under each grouping field, the value of
@@ -56,22 +66,21 @@ export function accumulateReportRows(rows: readonly DataRow[], state: Aggregatio
   };
 
   for (const row of rows) {
-    const { counter, val_sum: valSum, day, trend, period, ...rest } = row;
     let target = find(row);
     if (!target) {
-      target = { DATE: day, ...rest };
-      for (const key of counterKeys) target[key] = '';
+      target = newAggregatedRow(row, counterKeys);
       accumulated.push(target);
       if (identities.length > 0 && indexed) {
         const key = aggregatedRowKey(target, identities);
         if (!index.has(key)) index.set(key, target);
       }
     }
+    const { counter, period } = row;
     const written = trends ? (named(period) ? String(period) : null) : named(counter) ? String(counter) : null;
     if (written === null) continue;
     if (groupingFieldNames.has(written)) indexed = false;
-    if (trends) target[written] = trend;
-    else addCounterValue(target, counter, valSum);
+    if (trends) target[written] = row.trend;
+    else addCounterValue(target, counter, row.val_sum);
   }
   return accumulated;
 }
@@ -125,9 +134,13 @@ export function aggregateReportRows(rows: readonly DataRow[], state: Aggregation
   return finishAggregation(accumulateReportRows(rows, state), state);
 }
 
-/** Steps after the merge: each aggregated row built, then "Group rows" when it is on. */
+/**
+ * Steps after the merge: each aggregated row built, then "Group rows" when it is on. The aggregated
+ * rows are the pass's own (made by the merge), so each is built where it stands, not copied.
+ */
 export function finishAggregation(accumulated: readonly DataRow[], state: AggregationState): ReportRow[] {
-  const built = accumulated.map((row, position) => buildReportRow(row, position, state));
+  const build = reportRowBuilder(state);
+  const built = accumulated.map((row, position) => build(row, position));
   return state.groupRows ? groupReportRows(built, state) : built;
 }
 
@@ -137,10 +150,11 @@ export type RefreshedRows = { rows: ReportRow[]; noResults: boolean };
 export function refreshReportRows(data: readonly DataRow[], state: AggregationState): RefreshedRows {
   const shown = aggregateReportRows(filterPayrollCounters(data, state.filters.payrollCounters), state).filter((row) => row.show);
   if (shown.length === 0) return { rows: [], noResults: true };
-  const enabled = state.columns.filter((column) => !column.disabled);
   // Without enabled columns there is nothing to order by: the rows keep their order (and are not lost).
-  const rows = enabled.length === 0 ? shown.map((row, index) => ({ ...row, rowId: index })) : sortRowsBySelectedKey(enabled as never[], shown);
-  return { rows: rows as ReportRow[], noResults: false };
+  // The rows are this pass's own, so they are ordered and numbered where they stand.
+  const rows = orderBySelectedKey(state.columns.filter((column) => !column.disabled), shown);
+  for (let index = 0; index < rows.length; index += 1) rows[index].rowId = index;
+  return { rows, noResults: false };
 }
 
 export type GroupValue = { heading: string; key: unknown };

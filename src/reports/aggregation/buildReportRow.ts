@@ -112,7 +112,7 @@ function cellValue(column: ReportColumnState, row: ReportRow, source: LookupReco
 
 const among = (list: readonly string[], value: unknown): boolean => list.includes(String(value ?? ''));
 
-function passesFilters(row: ReportRow, state: AggregationState, employee: LookupRecord | undefined, task: LookupRecord | undefined): boolean {
+function passesFilters(row: ReportRow, state: AggregationState, employee: LookupRecord | undefined, task: LookupRecord | undefined, taskFilter: boolean): boolean {
   const { filters } = state;
   if (employee) {
     if (filters.payrules.length > 0 && !filters.payrules.includes(payruleOptionId(employee.payrule))) return false;
@@ -125,7 +125,7 @@ function passesFilters(row: ReportRow, state: AggregationState, employee: Lookup
     if (category === undefined || category === null || category === '' || !among(filters.taskCategories, category)) return false;
   }
   if (filters.subTasks.length > 0 && !among(filters.subTasks, row.tasksubkey ?? row.sub_taskno)) return false;
-  if (filters.tasks.length > 0 && offersTaskFilter(state) && !among(filters.tasks, row.taskno)) return false;
+  if (filters.tasks.length > 0 && taskFilter && !among(filters.tasks, row.taskno)) return false;
   if (filters.clockInApproval && row.ARRDEP_APPROVAL !== filters.clockInApproval) return false;
   if (filters.registrationTypes.length > 0 && !among(filters.registrationTypes, row.ARRDEP_TYPE)) return false;
   if (filters.hasComment && row.ARRDEP_HAS_COMMENT !== filters.hasComment) return false;
@@ -143,34 +143,54 @@ export function employeeColumnsDisabled(state: Pick<AggregationState, 'disabledC
 
 /** The copy of one aggregated row with its cells, its `show` flag and its `rowId`. */
 export function buildReportRow(aggregated: DataRow, position: number, state: AggregationState): ReportRow {
-  const row: ReportRow = { ...aggregated, show: true, rowId: aggregated.rowId ?? position };
-  const cellColumns = state.columns.filter(isCellColumn);
-  for (const column of cellColumns) if (isBlankCell(row[column.key])) row[column.key] = '';
+  return reportRowBuilder(state)({ ...aggregated }, position);
+}
 
+/**
+ * Builds report rows in the row it is given, for a pass that owns the aggregated rows it made: what
+ * depends on the state alone (the cell columns, the disabled employee columns, the task filter) is
+ * worked out once for the pass, not once per row.
+ */
+export function reportRowBuilder(state: AggregationState): (row: DataRow, position: number) => ReportRow {
   const { lookups } = state;
+  const cellColumns = state.columns.filter(isCellColumn);
   const trends = state.definition.type === 'TRENDS';
-  const employee = lookup(lookups.employeesBySsn, row.ssn);
-  if (!employee && !employeeColumnsDisabled(state) && !trends) return { ...row, show: false };
-  if (state.filters.onlyEdited && !(Array.isArray(row.data) && row.data.length > 0)) return { ...row, show: false };
+  const keepsUnknownEmployees = employeeColumnsDisabled(state) || trends;
+  const taskFilter = offersTaskFilter(state);
+  return (built, position) => {
+    const row = built as ReportRow;
+    row.show = true;
+    row.rowId = built.rowId ?? position;
+    for (const column of cellColumns) if (isBlankCell(row[column.key])) row[column.key] = '';
 
-  const group = lookup(lookups.groups, row.grpno ?? employee?.group);
-  if (trends && !group) return { ...row, show: false };
-  const task = lookup(lookups.tasks, row.taskno);
-  const approvers: LookupRecord = {};
-  if (row.approver !== undefined) approvers.approver = employeeName(state, row.approver);
-  if (row.super_approver !== undefined) approvers.super_approver = employeeName(state, row.super_approver);
-
-  for (const column of cellColumns) {
-    if (column.key === 'SICKNESS_TYPE' && column.source === 'sick') {
-      const label = Object.prototype.hasOwnProperty.call(SICKNESS_TYPE_LABELS, String(row.type)) ? SICKNESS_TYPE_LABELS[String(row.type)] : undefined;
-      if (label !== undefined) row.type = state.t(label);
+    const employee = lookup(lookups.employeesBySsn, row.ssn);
+    if ((!employee && !keepsUnknownEmployees) || (state.filters.onlyEdited && !(Array.isArray(row.data) && row.data.length > 0))) {
+      row.show = false;
+      return row;
     }
-    const source = sourceOf(column, row, { employee, group, task, approvers });
-    if (source === undefined || source === null) continue;
-    row[column.key] = cellValue(column, row, source as LookupRecord, state, !!task);
-  }
 
-  if (!passesFilters(row, state, employee, task)) row.show = false;
-  if (row.week !== undefined && row.week !== null && row.year !== undefined && row.year !== null) row.week = `${row.year}-${row.week}`;
-  return row;
+    const group = lookup(lookups.groups, row.grpno ?? employee?.group);
+    if (trends && !group) {
+      row.show = false;
+      return row;
+    }
+    const task = lookup(lookups.tasks, row.taskno);
+    const approvers: LookupRecord = {};
+    if (row.approver !== undefined) approvers.approver = employeeName(state, row.approver);
+    if (row.super_approver !== undefined) approvers.super_approver = employeeName(state, row.super_approver);
+
+    for (const column of cellColumns) {
+      if (column.key === 'SICKNESS_TYPE' && column.source === 'sick') {
+        const label = Object.prototype.hasOwnProperty.call(SICKNESS_TYPE_LABELS, String(row.type)) ? SICKNESS_TYPE_LABELS[String(row.type)] : undefined;
+        if (label !== undefined) row.type = state.t(label);
+      }
+      const source = sourceOf(column, row, { employee, group, task, approvers });
+      if (source === undefined || source === null) continue;
+      row[column.key] = cellValue(column, row, source as LookupRecord, state, !!task);
+    }
+
+    if (!passesFilters(row, state, employee, task, taskFilter)) row.show = false;
+    if (row.week !== undefined && row.week !== null && row.year !== undefined && row.year !== null) row.week = `${row.year}-${row.week}`;
+    return row;
+  };
 }

@@ -6,7 +6,8 @@ const recordIds = new WeakMap<object, number>();
 let nextRecordId = 0;
 let nextUnequal = 0;
 
-function encode(value: unknown): string {
+/** One element's part of a tuple's key: keys built by concatenating these equal `identityKey` of the tuple. */
+export function encodeIdentity(value: unknown): string {
   switch (typeof value) {
     case 'string':
       return `s${value.length}:${value}`;
@@ -35,8 +36,8 @@ function encode(value: unknown): string {
 }
 
 export function identityKey(values: readonly unknown[]): string {
-  if (values.length === 1) return encode(values[0]);
+  if (values.length === 1) return encodeIdentity(values[0]);
   let key = '';
-  for (const value of values) key += encode(value);
+  for (const value of values) key += encodeIdentity(value);
   return key;
 }

@@ -1,8 +1,8 @@
 import type { ReportDefinition } from '../../domain/reportDefinition';
-import { identityKey } from './identityKey';
+import { encodeIdentity, identityKey } from './identityKey';
 import type { DataRow } from './reportRowTypes';
 
-type JoinInput = {
+export type JoinInput = {
   definition: Pick<ReportDefinition, 'type' | 'subType'>;
   /** The chosen grouping name, or null. */
   grouping: string | null;
@@ -13,7 +13,7 @@ type JoinInput = {
 const isTaskReport = (definition: JoinInput['definition']): boolean =>
   definition.type === 'TASKENTRY' || (definition.type === 'COUNTER' && definition.subType === 'TASK');
 
-const registrationKey = (ssn: unknown, day: unknown, taskno: unknown): string => identityKey([ssn, day, String(taskno)]);
+const registrationKey = (ssn: unknown, day: unknown, taskno: unknown): string => encodeIdentity(ssn) + encodeIdentity(day) + encodeIdentity(String(taskno));
 
 function matchesSubTask(registration: DataRow, row: DataRow): boolean {
   return registration.tasksubkey === row.sub_taskno || registration.tasksubkey === row.tasksubkey || row.sub_taskno === '';
@@ -25,33 +25,47 @@ function matchesSubTask(registration: DataRow, row: DataRow): boolean {
  * day and task; the description and sub-task rules pick within the bucket, in list order.
  */
 function joinRegistrations(rows: readonly DataRow[], registrations: readonly DataRow[], tasksReport: boolean): DataRow[] {
-  const buckets = new Map<string, DataRow[]>();
+  // Most keys hold one registration: the bucket is the registration itself until a second one comes.
+  const buckets = new Map<string, DataRow | DataRow[]>();
   for (const registration of registrations) {
     const key = registrationKey(registration.ssn, registration.day, registration.taskno);
     const bucket = buckets.get(key);
-    if (bucket) bucket.push(registration);
-    else buckets.set(key, [registration]);
+    if (bucket === undefined) buckets.set(key, registration);
+    else if (Array.isArray(bucket)) bucket.push(registration);
+    else buckets.set(key, [bucket, registration]);
   }
   const joined: DataRow[] = [];
   for (const row of rows) {
     const bucket = buckets.get(registrationKey(row.ssn, row.day, row.taskno));
-    const hasDescription = row.descr !== undefined && row.descr !== null && row.descr !== '';
-    const registration = bucket?.find((entry) => (!hasDescription || entry.descr === row.descr) && matchesSubTask(entry, row));
+    const registration = bucket === undefined ? undefined : firstMatch(bucket, row);
     if (!registration) {
       joined.push(row);
       continue;
     }
-    const merged = { ...registration, ...row };
+    // One new record per joined row: the registration overlaid by the row, then this report's own fields.
+    const merged: DataRow = Object.assign({}, registration, row);
     const materials = registration.materials;
     if (!tasksReport) joined.push(merged);
-    else if (!Array.isArray(materials) || materials.length === 0) joined.push({ ...merged, materials: null });
-    else
+    else if (!Array.isArray(materials) || materials.length === 0) {
+      merged.materials = null;
+      joined.push(merged);
+    } else
       materials.forEach((material: { item_cost?: unknown } | null, index) => {
         // The hours stand on the first material's row only, so that they are counted once.
-        joined.push({ ...merged, materials: material, item_cost: material?.item_cost, ...(index > 0 ? { hours: null } : {}) });
+        const materialRow = index === 0 ? merged : Object.assign({}, merged, { hours: null });
+        materialRow.materials = material;
+        materialRow.item_cost = material?.item_cost;
+        joined.push(materialRow);
       });
   }
   return joined;
+}
+
+function firstMatch(bucket: DataRow | DataRow[], row: DataRow): DataRow | undefined {
+  const hasDescription = row.descr !== undefined && row.descr !== null && row.descr !== '';
+  const matches = (entry: DataRow) => (!hasDescription || entry.descr === row.descr) && matchesSubTask(entry, row);
+  if (!Array.isArray(bucket)) return matches(bucket) ? bucket : undefined;
+  return bucket.find(matches);
 }
 
 const HISTORY_UNCOMPARED: ReadonlySet<string> = new Set(['id', 'registrationdatetime', 'whomodified', 'empcomment', 'corrected']);

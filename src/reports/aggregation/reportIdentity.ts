@@ -1,6 +1,6 @@
 import { reportGroupingKeys } from '../reportDefinitions';
 import type { AggregationState, DataRow } from './reportRowTypes';
-import { identityKey } from './identityKey';
+import { encodeIdentity } from './identityKey';
 
 /** A grouping field and the data-row fields that must hold its value for a row to join. */
 export type GroupingIdentity = { field: string; keys: readonly string[] };
@@ -11,14 +11,14 @@ export function groupingIdentities(state: Pick<AggregationState, 'definition' | 
 
 /** The key an aggregated row is found by: its value under each grouping field, once per identity key. */
 export function aggregatedRowKey(row: DataRow, identities: readonly GroupingIdentity[]): string {
-  const values: unknown[] = [];
-  for (const { field, keys } of identities) for (let index = 0; index < keys.length; index += 1) values.push(row[field]);
-  return identityKey(values);
+  let key = '';
+  for (const { field, keys } of identities) for (let index = 0; index < keys.length; index += 1) key += encodeIdentity(row[field]);
+  return key;
 }
 
 /** The key a data row looks for: its own identity fields. */
 export function dataRowKey(row: DataRow, identities: readonly GroupingIdentity[]): string {
-  const values: unknown[] = [];
-  for (const { keys } of identities) for (const key of keys) values.push(row[key]);
-  return identityKey(values);
+  let key = '';
+  for (const { keys } of identities) for (const field of keys) key += encodeIdentity(row[field]);
+  return key;
 }

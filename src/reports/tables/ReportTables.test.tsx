@@ -30,7 +30,9 @@ const counterRows: DataRow[] = [
 type HarnessProps = { data: DataRow[] | null; state?: Partial<AggregationState>; groupBy?: string | null; totalCalculation?: 'sum' | 'custom' };
 
 /** What the reports page does with an answer: rows, header and tables, with "Group rows" as its state. */
-function ReportHarness({ data, state: overrides = {}, groupBy = null, totalCalculation = 'sum' }: HarnessProps): ReactElement {
+const NO_OVERRIDES: Partial<AggregationState> = {};
+
+function ReportHarness({ data, state: overrides = NO_OVERRIDES, groupBy = null, totalCalculation = 'sum' }: HarnessProps): ReactElement {
   const [groupRows, setGroupRows] = useState(false);
   const [operations, setOperations] = useState<ReportTableOperations | null>(null);
   const { modal } = useModalContext();
@@ -38,7 +40,7 @@ function ReportHarness({ data, state: overrides = {}, groupBy = null, totalCalcu
     () => aggregationState({ lookups, columns: [reportColumn('EMP_NAME'), reportColumn('EMP_GROUP'), reportColumn('DATE'), counterColumn('DV'), counterColumn('YV1')], ...overrides, groupRows }),
     [overrides, groupRows],
   );
-  const { rows, noResults } = useReportRows(data, state);
+  const { rows, noResults } = useReportRows(data, null, null, state);
   const field = groupBy === 'DAY' ? 'DATE' : null;
   const groupValues = useMemo(
     () => reportGroupValues(rows, field, (value) => formatGroupHeading(value, { groupBy, groups: {}, tasks: {}, employeesBySsn: {}, subTaskOptions: [], fromDate: '2024-01-01', toDate: '2024-01-31', language: 'en', t: (key) => key })),

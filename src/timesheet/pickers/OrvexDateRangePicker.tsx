@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { DayPicker } from 'react-day-picker';
+import { LazyDayPicker } from '../../domain/widgets/LazyDayPicker';
 import { useTranslation } from 'react-i18next';
 import { FIELD_REQUIRED_MESSAGE } from '../../core/errors';
 import { ActionButton } from '../../core/shell/ActionButton';
@@ -192,7 +192,7 @@ export function OrvexDateRangePicker({
                 />
               </div>
             )}
-            <DayPicker
+            <LazyDayPicker
               mode="range"
               numberOfMonths={months}
               weekStartsOn={1}

@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
-import { DayPicker, type ChevronProps } from 'react-day-picker';
+import type { ChevronProps } from 'react-day-picker';
+import { LazyDayPicker } from '../../domain/widgets/LazyDayPicker';
 import { useTranslation } from 'react-i18next';
 import { IS_MOBILE_DEVICE } from '../../core/browser';
 import { useUserContext } from '../../core/containers/user';
@@ -305,9 +306,14 @@ export function PeriodPicker({
         <div className="PeriodPicker-dropdown" role="dialog" style={placement}>
           {info}
           {isDateRange ? (
-            <DayPicker {...common} mode="range" selected={selected as { from: Date; to: Date }} onDayClick={pickDay} />
+            <LazyDayPicker
+              {...common}
+              mode="range"
+              selected={selected as { from: Date; to: Date }}
+              onDayClick={pickDay}
+            />
           ) : (
-            <DayPicker
+            <LazyDayPicker
               {...common}
               id="Timesheet_single_datepicker"
               mode="single"
