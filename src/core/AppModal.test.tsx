@@ -39,6 +39,13 @@ afterEach(() => {
 });
 
 describe('app modal', () => {
+  it('a message whose app is gone before it hides ends quietly', async () => {
+    const { unmount } = renderModal();
+    await run(() => showBanner('See you soon'));
+    unmount();
+    expect(() => vi.advanceTimersByTime(5000)).not.toThrow();
+  });
+
   it('a message opens without a title or buttons and hides itself after 2,000 ms', async () => {
     renderModal();
     await run(() => showMessage('Saved'));

@@ -45,6 +45,8 @@ export function showModal(options: ModalOptions = {}): Promise<string> {
       if (filled.show && (filled.timeout ?? 0) > 0) {
         hideTimer = setTimeout(() => {
           hideTimer = null;
+          // The app that showed it is gone (a page torn down): there is nothing left to hide.
+          if (!contextAccessor.modalContext) return;
           // `timeout` and `handleClose` keep their values: the close delay is the time that was shown.
           dispatchModal({
             show: false,
