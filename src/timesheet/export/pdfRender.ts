@@ -9,6 +9,7 @@ import {
   type TableSlice,
 } from './pdfLayout';
 import { drawEveryCalendarCell } from '../shiftplan/cellDrawing';
+import { drawEveryTableRow } from '../../kit/table/LumvesterTableWindow';
 import { firstPagePicture, firstPageWriter } from './pdfFirstPage';
 import { pictureOfCopy, slicesOfPicture } from './pdfPicture';
 import { applyPdfCssOverrides, getPdfViewConfig, loadRenderer, type PdfRenderer } from './pdfStyleOverrides';
@@ -215,6 +216,8 @@ export async function renderTableSlices(
  */
 export async function renderTimesheetPdf(options: PdfRenderOptions): Promise<RenderedPdf> {
   const config = getPdfViewConfig(options.viewType);
+  // A long table mounts only the rows near view; the picture needs them all.
+  const releaseRows = drawEveryTableRow();
   try {
     applyPdfCssOverrides(config.elementsToChange);
     // The calendar draws the days of rows out of view a little later; the picture needs them all.
@@ -266,6 +269,7 @@ export async function renderTimesheetPdf(options: PdfRenderOptions): Promise<Ren
       firstPage,
     };
   } finally {
+    releaseRows();
     applyPdfCssOverrides(config.elementsToChange, true);
   }
 }
