@@ -91,7 +91,11 @@ const LONG_ROWS = Array.from({ length: 5000 }, (_, i) => ({
   hours: (i % 9) + 1,
 }));
 function Note({ name }: { name?: string }): ReactElement {
-  return <p className="personNote">Notes for {name}</p>;
+  return (
+    <div className="personNote" style={{ padding: '12px 10px' }}>
+      Notes for {name}
+    </div>
+  );
 }
 function LongTable(): ReactElement {
   const table = createRef<TableHandle>();
