@@ -13,6 +13,7 @@ import {
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { LumvesterTable } from '../src/kit/table/LumvesterTable';
+import { drawEveryTableRow } from '../src/kit/table/LumvesterTableWindow';
 import { sortByKeys } from '../src/kit/sort/sortByKeys';
 import type { TableHandle, TableHeader } from '../src/kit/table/tableTypes';
 
@@ -313,13 +314,19 @@ const bench = {
       ),
     );
   },
-  manyNames: () =>
-    Array.from(
+  /** The names of every row of the many tables; the kit's long tables mount all their rows for the reading. */
+  manyNames: () => {
+    let release = () => undefined as void;
+    if (kind === 'kit') flushSync(() => (release = drawEveryTableRow()));
+    const names = Array.from(
       document.querySelectorAll(
         kind === 'kit' ? '#many .lumvesterTable-rows .lumvesterTable-row > .name' : '#many tbody tr > td:first-child',
       ),
       (cell) => cell.textContent ?? '',
-    ),
+    );
+    flushSync(release);
+    return names;
+  },
   clearMany: () => flushSync(() => root('many').render(<></>)),
 };
 
