@@ -24,7 +24,7 @@ import {
 /** Past this many rows a table mounts only the rows in and near view; shorter tables mount them all. */
 export const WINDOW_FROM_ROWS = 100;
 /** Rows mounted beyond each edge of the view, so a quick scroll or a Tab meets drawn rows. */
-const OVERSCAN = 8;
+const OVERSCAN = 4;
 
 // While anything asks for it (a picture of the whole table), every table mounts every row.
 let everyRowAsked = 0;
