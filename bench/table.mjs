@@ -148,7 +148,13 @@ try {
     );
   }
 
+  // The mean gap, not the median: the gaps come in whole frames, and a median hides how many are late.
+  const meanGap = (kind) => frames[kind].reduce((sum, gap) => sum + gap, 0) / frames[kind].length;
+  const scrollRatio = meanGap('kit') / meanGap('plain');
+  console.log(`  mean gap kit ${meanGap('kit').toFixed(1)}, plain ${meanGap('plain').toFixed(1)}: ratio ${scrollRatio.toFixed(2)}`);
+
   const aims = [
+    ['scroll 5,000 rows, frame time', scrollRatio <= 1.5, `${scrollRatio.toFixed(2)}x the plain table's (aim at most 1.5x)`],
     [
       'fill 2,000 rows',
       results['2000 fill'].ratio <= 1.3,

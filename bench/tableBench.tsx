@@ -13,6 +13,7 @@ import {
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { LumvesterTable } from '../src/kit/table/LumvesterTable';
+import { drawEveryTableRow } from '../src/kit/table/LumvesterTableWindow';
 import { sortByKeys } from '../src/kit/sort/sortByKeys';
 import type { TableHandle, TableHeader } from '../src/kit/table/tableTypes';
 
@@ -189,13 +190,20 @@ function timed(work: () => void): Split {
   return { total: end - start, script: scripted - start, layout: end - scripted };
 }
 
-/** What a user reads in the main table: the name column of every drawn row, in order. */
+/**
+ * What a user reads in the main table: the name column of every row, in order. The kit's table mounts
+ * only the rows near view of a long table: its rows are read from the table, and each drawn row must
+ * show the row of its place.
+ */
 function shownNames(): string[] {
-  const cells =
-    kind === 'kit'
-      ? document.querySelectorAll('#main .lumvesterTable-rows .lumvesterTable-row > .name')
-      : document.querySelectorAll('#main tbody tr > td:first-child');
-  return Array.from(cells, (cell) => cell.textContent ?? '');
+  if (kind !== 'kit') return Array.from(document.querySelectorAll('#main tbody tr > td:first-child'), (cell) => cell.textContent ?? '');
+  const names = (kitRef.current?.getRows(true) ?? []).map((row) => String(row.name ?? ''));
+  const drawn = document.querySelectorAll<HTMLElement>('#main .lumvesterTable-rows .lumvesterTable-row');
+  drawn.forEach((row, index) => {
+    const place = Number(row.dataset.position ?? index);
+    if (row.querySelector('.name')?.textContent !== names[place]) names[place] = `drawn row ${place} differs`;
+  });
+  return names;
 }
 
 function mountMain(formatted: boolean): void {
@@ -253,10 +261,14 @@ const bench = {
         : plainRef.current?.update({ id, hours: 99, status: 'Breytt' }),
     ),
   selectAll: () => timed(() => (kind === 'kit' ? kitRef.current?.selectAll(true) : plainRef.current?.selectAll())),
-  selectedCount: () =>
-    document.querySelectorAll(
-      kind === 'kit' ? '#main .lumvesterTable-rows .lumvesterTable-row.selected' : '#main tbody tr.selected',
-    ).length,
+  selectedCount: () => {
+    if (kind !== 'kit') return document.querySelectorAll('#main tbody tr.selected').length;
+    const drawn = document.querySelectorAll('#main .lumvesterTable-rows .lumvesterTable-row');
+    const marked = document.querySelectorAll('#main .lumvesterTable-rows .lumvesterTable-row.selected');
+    // Every drawn row shows the mark; the count is the table's own.
+    if (marked.length !== drawn.length) return -1;
+    return (kitRef.current?.getRows(true, { clearTableVariables: false }) ?? []).filter((row) => row.OPTIONS?.isSelected).length;
+  },
   /** Scrolls the window through the main table one step a frame; the gaps between frames, in ms. */
   scrollFrames: (steps: number, stepPx: number): Promise<number[]> =>
     new Promise((resolve) => {
@@ -302,13 +314,19 @@ const bench = {
       ),
     );
   },
-  manyNames: () =>
-    Array.from(
+  /** The names of every row of the many tables; the kit's long tables mount all their rows for the reading. */
+  manyNames: () => {
+    let release = () => undefined as void;
+    if (kind === 'kit') flushSync(() => (release = drawEveryTableRow()));
+    const names = Array.from(
       document.querySelectorAll(
         kind === 'kit' ? '#many .lumvesterTable-rows .lumvesterTable-row > .name' : '#many tbody tr > td:first-child',
       ),
       (cell) => cell.textContent ?? '',
-    ),
+    );
+    flushSync(release);
+    return names;
+  },
   clearMany: () => flushSync(() => root('many').render(<></>)),
 };
 

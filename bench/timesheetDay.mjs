@@ -1,8 +1,11 @@
 // Timesheet day benchmark: from the press on "Select all" in the day view's employee picker to the
 // filled table of 500 employees with two registrations each (1,000 rows), laid out, timed in the page;
-// median of 5 runs, beside a plain React table of the same formatted rows mounted in the same run, as a
-// ratio. The table holds its loading rows one second after its rows are built, as every table does, and
-// that second is in the time. Production web build, headless Chromium, local service on 127.0.0.1
+// median of 5 runs, beside a plain React table of as many rows of the same formatted cells mounted in
+// the same run, as a ratio. The table holds its loading rows one second after its rows are built, as
+// every table does, and that second is in the time. A long table mounts only the rows near view: the
+// table is filled when it holds all its rows, the loading view is gone and the rows drawn show their
+// names and times. Then the page's element count and its script heap after a garbage collection,
+// beside the plain table's. Production web build, headless Chromium, local service on 127.0.0.1
 // seeded through the control endpoint. Never fails on a figure.
 import path from 'node:path';
 import { startDevService } from '../devservice/server.mjs';
@@ -45,6 +48,15 @@ async function seed() {
   await control('seed', { arrdeps });
 }
 
+/** The page's element count and its script heap after a garbage collection. */
+async function pageWeight(page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  await session.detach();
+  return { elements: await page.evaluate(() => document.getElementsByTagName('*').length), heap: usedSize };
+}
+
 const browser = await launchBrowser();
 try {
   await seed();
@@ -64,6 +76,8 @@ try {
   let shown = 0;
   let warned = 0;
   let texts = [];
+  let mounted = 0;
+  const weight = [];
   for (let run = 0; run < RUNS; run += 1) {
     // A fresh tab each run: the header's choice lives in the tab's session storage.
     const context = await browser.newContext({ ...VIEW, storageState });
@@ -83,7 +97,8 @@ try {
       const watch = () => {
         const list = document.querySelectorAll('.TimeSheet .lumvesterTable-rows .lumvesterTable-row');
         const last = list[list.length - 1];
-        const filled = list.length >= 1000 && !document.querySelector('.TimeSheet .lumvesterTable-skeletonRow') && Boolean(list[0].querySelector('.NameCol-name')?.textContent) && Boolean(last.querySelector('.ArrdepColumn_input'));
+        const held = Number(document.querySelector('.TimeSheet .lumvesterTable-rows__list')?.getAttribute('data-row-count') ?? list.length);
+        const filled = held >= 1000 && list.length > 0 && !document.querySelector('.TimeSheet .lumvesterTable-skeletonRow') && Boolean(list[0].querySelector('.NameCol-name')?.textContent) && Boolean(last.querySelector('.ArrdepColumn_input'));
         if (!filled) return void requestAnimationFrame(watch);
         void document.body.offsetHeight;
         window.__filledAt = performance.now();
@@ -103,8 +118,14 @@ try {
     await page.keyboard.press('Escape');
     times.push(Math.round(await page.evaluate(() => window.__filledAt - window.__pressedAt)));
     if (process.env.BENCH_VERBOSE) console.log(`  run ${run + 1}: ${times.at(-1)} ms`);
-    shown = await rows.count();
-    if (run === 0) texts = await rows.evaluateAll((list) => list.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
+    shown = (await page.evaluate(() => Number(document.querySelector('.TimeSheet .lumvesterTable-rows__list')?.getAttribute('data-row-count') ?? 0))) || (await rows.count());
+    if (run === 0) {
+      texts = await rows.evaluateAll((list) => list.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
+      mounted = texts.length;
+      // The floor draws as many rows as the table holds, of the cells the table drew.
+      texts = Array.from({ length: shown }, (_, index) => texts[index % texts.length]);
+      weight.push(await pageWeight(page));
+    }
     await context.close();
   }
   const plainPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -112,11 +133,16 @@ try {
   await plainPage.waitForFunction(() => Boolean(window.__plain));
   const plain = [];
   for (let run = 0; run < RUNS; run += 1) plain.push(await plainPage.evaluate((list) => window.__plain.mount(list), texts));
+  weight.push(await pageWeight(plainPage));
   const ms = median(times);
   const floorMs = median(plain);
   console.log(`Day view, "Select all" to ${shown} rows filled: median ${ms} ms over ${RUNS} runs (aim: under 2000 ms)`);
   console.log(`  the size warning showed in ${warned} of ${RUNS} runs and was closed`);
-  console.log(`  plain React table of the same ${texts.length} formatted rows: median ${floorMs.toFixed(1)} ms; ratio ${(ms / Math.max(floorMs, 0.1)).toFixed(1)}`);
+  console.log(`  plain React table of ${texts.length} rows of the same formatted cells: median ${floorMs.toFixed(1)} ms; ratio ${(ms / Math.max(floorMs, 0.1)).toFixed(1)}`);
+  console.log(`  row elements mounted: ${mounted} of ${shown}`);
+  const [day, flat] = weight;
+  console.log(`  page weight, day view: ${day.elements} elements, ${(day.heap / 1e6).toFixed(1)} MB heap (aim: at most 10,000 elements, 25 MB)`);
+  console.log(`  page weight, plain table: ${flat.elements} elements, ${(flat.heap / 1e6).toFixed(1)} MB heap`);
 } finally {
   await browser.close();
   await service.close();

@@ -19,6 +19,13 @@ async function openBoard(page: Page, service: Service, { employees }: { employee
 
 const row = (page: Page, name: string) => page.locator('.Presence__table .lumvesterTable-row').filter({ hasText: name });
 const dotOf = (page: Page, name: string) => row(page, name).locator('.StatusDot');
+/** The board's rows: a long board mounts only those near view and tells how many it holds. */
+const boardRows = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('.Presence__table .lumvesterTable-rows__list');
+    const mounted = list?.querySelectorAll(':scope > .lumvesterTable-row').length ?? 0;
+    return { held: Number(list?.getAttribute('data-row-count') ?? mounted), mounted };
+  });
 const rowRequests = async (service: Service, empid: number) =>
   (await service.log()).filter((e) => e.method === 'GET' && e.path === `/api/orvex/presence/emps/${empid}/`);
 const listRequests = async (service: Service) =>
@@ -31,14 +38,14 @@ async function seedEmployee(service: Service, empid: number, fields: Record<stri
 test('a manager sees the board of three hundred and narrows it to a group', async ({ page, service }) => {
   test.setTimeout(60_000);
   await openBoard(page, service, { employees: 295 });
-  await expect(page.locator('.PresenceNameCell')).toHaveCount(300);
+  await expect.poll(async () => (await boardRows(page)).held).toBe(300);
+  expect((await boardRows(page)).mounted).toBeLessThan(100);
   await expect(page.locator('.Presence__table .lumvesterTable-header')).toContainText('Group');
   await page.locator('#Groups-Teams .middle').click();
   await page.locator('.lumvesterInput-select-option', { hasText: 'Sales north (13)' }).click();
   await page.keyboard.press('Escape');
   await expect.poll(async () => (await listRequests(service)).at(-1)?.query.grpnos).toEqual(['13']);
-  const names = page.locator('.PresenceNameCell');
-  await expect.poll(async () => { const shown = await names.count(); return shown > 0 && shown < 300; }).toBe(true);
+  await expect.poll(async () => { const { held } = await boardRows(page); return held > 0 && held < 300; }).toBe(true);
   // Rows just added are drawn in the next frame: their texts are read until they are there.
   const groups = page.locator('.Presence__table [data-column="grpno"]');
   await expect.poll(async () => [...new Set((await groups.allInnerTexts()).map((text) => text.trim()))]).toEqual(['13']);

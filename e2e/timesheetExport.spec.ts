@@ -77,10 +77,11 @@ async function openTimesheet(
   await signIn(page, 'helga', 'demo-2001');
   await page.waitForURL(/\/frontend\/(home|frontpage)/);
   await page.goto(path);
-  // The seeded day's row stands in the table once the registrations are in.
-  await expect(
-    page.locator('.lumvesterTable-rows__list > .lumvesterTable-row', { hasText: 'HYPERLINK' }).first(),
-  ).toBeVisible({ timeout: 15_000 });
+  // The seeded day's row stands in the table once the registrations are in; a long table mounts only
+  // the rows near view, so there it is enough that the table holds its rows.
+  const seeded = page.locator('.lumvesterTable-rows__list > .lumvesterTable-row', { hasText: 'HYPERLINK' }).first();
+  const held = page.locator('.lumvesterTable-rows__list[data-row-count]');
+  await expect(seeded.or(held)).toBeVisible({ timeout: 15_000 });
   return helga;
 }
 
@@ -285,7 +286,7 @@ test('"PDF" draws once, 2 s after the last of quick changes, downloads it, and l
 /** What the picture is drawn from: the headings and width of the table's off-screen copy, beside the live table's. */
 async function watchTableCopies(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen: Array<{ headings: string[]; width: number; live: number }> = [];
+    const seen: Array<{ headings: string[]; width: number; live: number; rows: number; rowsHeight: number }> = [];
     (window as unknown as { __copies: typeof seen }).__copies = seen;
     new MutationObserver((changes) => {
       for (const change of changes)
@@ -294,7 +295,9 @@ async function watchTableCopies(page: Page): Promise<void> {
             const headings = [...node.querySelectorAll('.lumvesterTable-header .lumvesterTable-column')].map((cell) => (cell as HTMLElement).innerText.trim());
             const table = node.querySelector<HTMLElement>('.lumvesterTable-table')!;
             const live = document.querySelector<HTMLElement>('.TimeSheet .lumvesterTable-body')!;
-            seen.push({ headings, width: table.getBoundingClientRect().width, live: live.scrollWidth });
+            const rows = [...node.querySelectorAll<HTMLElement>('.lumvesterTable-rows__list > .lumvesterTable-row')];
+            const rowsHeight = rows.reduce((sum, row) => sum + row.getBoundingClientRect().height, 0);
+            seen.push({ headings, width: table.getBoundingClientRect().width, live: live.scrollWidth, rows: rows.length, rowsHeight });
           }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -339,6 +342,7 @@ test('the PDF of a pay period draws every chosen column, off screen or not, at t
 test('a day view of 1,500 rows reaches the PDF whole, over the pages its height needs', async ({ page, service }) => {
   test.setTimeout(240_000);
   await watchPdfs(page);
+  await watchTableCopies(page);
   const many = (helga: Person) =>
     Array.from({ length: 1500 }, (_, i) => {
       const start = new Date(Date.UTC(2024, 2, 4, 0, 0, 0) + i * 50_000).toISOString().slice(0, 19);
@@ -346,22 +350,24 @@ test('a day view of 1,500 rows reaches the PDF whole, over the pages its height 
       return { empid: 2001, ssn: helga.ssn, arr: start, dep: end };
     });
   await openTimesheet(page, service, '/frontend/timesheet/day/?from_date=2024-03-04', many, { clock: false });
+  // The table holds every row, though it mounts only those near view; the picture takes them all.
   await expect
-    .poll(() => page.locator('.lumvesterTable-rows__list > .lumvesterTable-row, .lumvesterTable-row').count(), {
+    .poll(() => page.locator('.lumvesterTable-rows__list').getAttribute('data-row-count').then(Number), {
       timeout: 20_000,
     })
     .toBeGreaterThan(1500);
-  const rowHeight = await page
-    .locator('.lumvesterTable-rows__list > .lumvesterTable-row', { hasText: 'HYPERLINK' })
-    .first()
-    .evaluate((row) => row.getBoundingClientRect().height);
+  expect(await page.locator('.lumvesterTable-rows__list > .lumvesterTable-row').count()).toBeLessThan(200);
   await page.locator('.ExportSettings').click();
   await page.locator('.ReportExportMenuOption', { hasText: 'PDF' }).click();
   await expect.poll(() => countPdfs(page), { timeout: 200_000 }).toBe(1);
   const frame = page.locator('.PDFOptions__pdfRender [data-width]');
   const drawn = await frame.evaluate((element) => ({ ...(element as HTMLElement).dataset }));
-  // The picture holds every row, and the pages are those its height needs on landscape A4 at the page's width.
-  expect(Number(drawn.height)).toBeGreaterThanOrEqual(1500 * Math.floor(rowHeight));
+  // The copy the picture is drawn from holds every row (the live table mounts only those near view),
+  // the picture holds them all, and the pages are those its height needs on landscape A4 at the page's width.
+  const [copy] = await page.evaluate(() => (window as unknown as { __copies: Array<{ rows: number; rowsHeight: number }> }).__copies);
+  expect(copy.rows).toBeGreaterThan(1500);
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  expect(Number(drawn.height)).toBeGreaterThanOrEqual(Math.floor(copy.rowsHeight * scale));
   const W = 1122.52;
   const H = 793.7;
   const I = Number(drawn.height) * (W / Number(drawn.width));

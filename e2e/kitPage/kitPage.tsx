@@ -7,6 +7,7 @@ import { getDropdownArea } from '../../src/kit/dropdown/dropdownArea';
 import { LumvesterInput } from '../../src/kit/input/LumvesterInput';
 import { LumvesterSidePanel } from '../../src/kit/sidepanel/LumvesterSidePanel';
 import type { SidePanelHandle } from '../../src/kit/sidepanel/SidePanelContext';
+import type { TableHandle, TableRow } from '../../src/kit/table/tableTypes';
 import { LumvesterTable } from '../../src/kit/table/LumvesterTable';
 import { LumvesterList } from '../../src/kit/tree/LumvesterList';
 import '../../src/core/theme.css';
@@ -79,6 +80,56 @@ function Table(): ReactElement {
   );
 }
 
+// A long table: 5,000 people with their hours, a selection column, totals, export, a search and rows that
+// open to show a note. With "height" in the address it scrolls in its own area, otherwise with the page.
+const FIRST = ['Anna', 'Björk', 'Dagný', 'Eiður', 'Guðrún', 'Hörður', 'Ísak', 'Jón', 'Katrín', 'Ólafur', 'Sigrún', 'Úlfur', 'Þóra', 'Ævar', 'Örn'];
+const LAST = ['Jónsdóttir', 'Sigurðsson', 'Guðmundsdóttir', 'Einarsson', 'Magnúsdóttir', 'Ólafsson', 'Kristjánsdóttir'];
+const LONG_ROWS = Array.from({ length: 5000 }, (_, i) => ({
+  id: i + 1,
+  name: `${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]} ${String(i + 1).padStart(4, '0')}`,
+  group: GROUPS[((i % 5) + 1) as 1],
+  hours: (i % 9) + 1,
+}));
+function Note({ name }: { name?: string }): ReactElement {
+  return (
+    <div className="personNote" style={{ padding: '12px 10px' }}>
+      Notes for {name}
+    </div>
+  );
+}
+function LongTable(): ReactElement {
+  const table = createRef<TableHandle>();
+  const height = new URLSearchParams(window.location.search).get('height');
+  return (
+    <div style={{ width: 900, margin: 20 }}>
+      <label>
+        Search <input type="search" onChange={(event) => table.current?.search(event.target.value ? { matchAny: { name: event.target.value } } : {})} />
+      </label>
+      <LumvesterTable
+        ref={table}
+        label="People"
+        header={{
+          name: { label: 'Name' },
+          group: { label: 'Group' },
+          hours: { label: 'Hours', summaryType: 'sum', formatFunction: (value) => <input aria-label="Hours" defaultValue={String(value)} size={4} /> },
+        }}
+        uniqueId="id"
+        defaultRows={LONG_ROWS}
+        height={height ? Number(height) : undefined}
+        includeSelectColumn
+        showSummary
+        tableOptions={[{ name: 'export csv' }]}
+        expandElement={Note}
+        onRowClick={(row: TableRow & { _colName: string }) => {
+          if (row._colName !== 'name') return;
+          const slot = table.current?.getRows().findIndex((candidate) => candidate.id === row.id) ?? -1;
+          if (slot >= 0) table.current?.expandRow(slot, { name: row.name });
+        }}
+      />
+    </div>
+  );
+}
+
 // 30 departments of 20 teams each: far more rows than the list's window holds.
 const TREE = Array.from({ length: 30 }, (_, d) => [
   { id: `d${d}`, parentId: null, label: `Department ${String(d + 1).padStart(2, '0')}` },
@@ -103,6 +154,6 @@ function Tree(): ReactElement {
   );
 }
 
-const PIECES: Record<string, () => ReactElement> = { selects: Selects, panels: Panels, table: Table, tree: Tree };
+const PIECES: Record<string, () => ReactElement> = { selects: Selects, panels: Panels, table: Table, tree: Tree, longTable: LongTable };
 const Piece = PIECES[new URLSearchParams(window.location.search).get('piece') ?? ''] ?? Selects;
 createRoot(document.getElementById('root') as HTMLElement).render(<Piece />);

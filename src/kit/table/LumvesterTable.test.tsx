@@ -8,6 +8,7 @@ import { renderWithProviders } from '../../test/render';
 import { LumvesterTable, type LumvesterTableProps } from './LumvesterTable';
 import { COLUMN_CONTROL_KEY } from './LumvesterTableColumnControl';
 import { FIRST_SKELETON_ROWS, LumvesterTableSkeleton } from './LumvesterTableSkeleton';
+import { drawEveryTableRow } from './LumvesterTableWindow';
 import type { TableHandle, TableHeader } from './tableTypes';
 
 const HEADER: TableHeader = {
@@ -361,6 +362,8 @@ describe('lumvesterTable row stacking', () => {
     const sheet = document.createElement('style');
     sheet.textContent = readFileSync(resolve(process.cwd(), 'src/kit/table/LumvesterTable.css'), 'utf8');
     document.head.appendChild(sheet);
+    // Every row mounted, as for the table's picture: the rule holds for whatever rows are drawn.
+    const release = drawEveryTableRow();
     try {
       const { container, handle } = setup({ header: { name: { label: 'Name' } } });
       act(() => handle().addRow(people(102)));
@@ -371,6 +374,7 @@ describe('lumvesterTable row stacking', () => {
       expect(['', 'auto']).toContain(order[100]);
       expect(['', 'auto']).toContain(order[101]);
     } finally {
+      release();
       sheet.remove();
     }
   });

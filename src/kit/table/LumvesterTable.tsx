@@ -402,6 +402,7 @@ export function LumvesterTable(props: LumvesterTableProps): ReactElement {
                   renderRef={shownRows}
                   emptyTableElement={emptyTableElement}
                   numberLoadingRows={props.numberLoadingRows}
+                  rowHeight={rowHeight}
                 />
                 {showSummary && !isLoading && shownRows.length > 0 && (
                   <div className="lumvesterTable-summaryScroll">

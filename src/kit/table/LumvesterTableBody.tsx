@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LumvesterTableSkeleton } from './LumvesterTableSkeleton';
+import { WINDOW_FROM_ROWS, WindowedRows } from './LumvesterTableWindow';
 import type { TableHeader } from './tableTypes';
 
 export const LOADING_LINGER_MS = 1000;
@@ -13,6 +14,8 @@ export type LumvesterTableBodyProps = {
   renderRef?: ReactNode[];
   emptyTableElement?: ReactNode;
   numberLoadingRows?: number;
+  /** The row height a long table's rows out of view are counted at until they are drawn. */
+  rowHeight?: number;
 };
 
 /**
@@ -29,6 +32,7 @@ export function LumvesterTableBody({
   renderRef = [],
   emptyTableElement,
   numberLoadingRows,
+  rowHeight = 40,
 }: LumvesterTableBodyProps): ReactElement {
   const { t } = useTranslation();
   const [showLoading, setShowLoading] = useState(isLoading);
@@ -56,7 +60,11 @@ export function LumvesterTableBody({
         // Behind the loading view the rows' box has a class of its own, so whoever looks for the
         // table's rows finds them once they are shown.
         <div key="rows" className={showLoading ? 'lumvesterTable-rowsBehind' : 'lumvesterTable-rows'} hidden={showLoading || undefined}>
-          <div className="lumvesterTable-rows__list">{renderRef}</div>
+          {renderRef.length > WINDOW_FROM_ROWS ? (
+            <WindowedRows rows={renderRef} rowHeight={rowHeight} hidden={showLoading} />
+          ) : (
+            <div className="lumvesterTable-rows__list">{renderRef}</div>
+          )}
         </div>
       )}
       {!showLoading && renderRef.length === 0 && (

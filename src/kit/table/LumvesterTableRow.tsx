@@ -6,6 +6,7 @@ import {
   type MouseEvent,
   type ReactElement,
   type ReactNode,
+  type Ref,
   type SyntheticEvent,
 } from 'react';
 import { TooltipContext } from '../tooltip/LumvesterTooltipProvider';
@@ -47,6 +48,9 @@ export type LumvesterTableRowProps = {
   partialSelect?: boolean;
   eventListeners?: Record<string, (event: SyntheticEvent) => void>;
   crossHoveringEnabled?: boolean;
+  /** The row's place in a windowed list, where only the rows near view are drawn; measured there. */
+  position?: number;
+  ref?: Ref<HTMLDivElement>;
 };
 
 const NO_PROPS = {};
@@ -82,6 +86,8 @@ function LumvesterTableRowComponent({
   partialSelect = false,
   eventListeners = NO_PROPS,
   crossHoveringEnabled = false,
+  position,
+  ref,
 }: LumvesterTableRowProps): ReactElement {
   const table = useTableContext();
   const tooltip = useContext(TooltipContext);
@@ -123,8 +129,10 @@ function LumvesterTableRowComponent({
 
   return (
     <div
+      ref={ref}
       className={classes.filter(Boolean).join(' ')}
       data-index={index}
+      data-position={position}
       role="button"
       tabIndex={-1}
       {...eventListeners}

@@ -9,6 +9,7 @@ import {
   type TableSlice,
 } from './pdfLayout';
 import { drawEveryCalendarCell } from '../shiftplan/cellDrawing';
+import { drawEveryTableRow } from '../../kit/table/LumvesterTableWindow';
 import { firstPagePicture, firstPageWriter } from './pdfFirstPage';
 import { pictureOfCopy, slicesOfPicture } from './pdfPicture';
 import { applyPdfCssOverrides, getPdfViewConfig, loadRenderer, type PdfRenderer } from './pdfStyleOverrides';
@@ -215,7 +216,11 @@ export async function renderTableSlices(
  */
 export async function renderTimesheetPdf(options: PdfRenderOptions): Promise<RenderedPdf> {
   const config = getPdfViewConfig(options.viewType);
+  // A long table mounts only the rows near view; the picture needs them all, and the PDF's styles go
+  // on the rows there are, so they are mounted first (in the page's next pass).
+  const releaseRows = drawEveryTableRow();
   try {
+    await wait(0);
     applyPdfCssOverrides(config.elementsToChange);
     // The calendar draws the days of rows out of view a little later; the picture needs them all.
     if (options.viewType === 'calendar') drawEveryCalendarCell();
@@ -267,5 +272,6 @@ export async function renderTimesheetPdf(options: PdfRenderOptions): Promise<Ren
     };
   } finally {
     applyPdfCssOverrides(config.elementsToChange, true);
+    releaseRows();
   }
 }
