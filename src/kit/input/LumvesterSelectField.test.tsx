@@ -59,8 +59,33 @@ describe('LumvesterSelectField order', () => {
     expect(field).toHaveAttribute('aria-expanded', 'false');
     await user.click(field);
     await pause(60);
-    expect(screen.getByRole('combobox', { name: 'Group' })).toHaveAttribute('aria-expanded', 'true');
+    const search = screen.getByRole('combobox', { name: 'Group' });
+    expect(search).toHaveAttribute('aria-expanded', 'true');
     expect(shownOptions()).toEqual(['Alpha', 'Beta']);
+    // The search box that replaced the pressed field holds the focus: the next keys search.
+    expect(search).toHaveFocus();
+    await user.keyboard('be');
+    expect(shownOptions()).toEqual(['Beta']);
+  });
+
+  it('starts a search with letters typed over a chosen option, and opens whole after the next choice', async () => {
+    const onInput = vi.fn();
+    const options = [{ id: 1, label: 'Alpha' }, { id: 2, label: 'Beta' }, { id: 3, label: 'Bravo' }];
+    render(<OwnedField type="select" topLabel="Group" options={options} onInput={onInput} />);
+    const user = await openSelect();
+    await user.keyboard('al{Enter}');
+    await pause(60);
+    expect(onInput).toHaveBeenLastCalledWith(expect.objectContaining({ value: '1' }));
+    await user.keyboard('br');
+    await pause(60);
+    expect(screen.getByRole('combobox', { name: 'Group' })).toHaveValue('br');
+    expect(shownOptions()).toEqual(['Bravo']);
+    await user.keyboard('{Enter}');
+    await pause(60);
+    expect(onInput).toHaveBeenLastCalledWith(expect.objectContaining({ value: '3' }));
+    await user.click(screen.getByRole('combobox', { name: 'Group' }));
+    await pause(60);
+    expect(shownOptions()).toEqual(['Alpha', 'Beta', 'Bravo']);
   });
 
   it('indents children 25 px per level and never changes the caller list', async () => {

@@ -8,6 +8,7 @@ import {
   useState,
   type CSSProperties,
   type FormEvent,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactElement,
   type ReactNode,
@@ -136,11 +137,20 @@ function LumvesterSelectFieldComponent({
 
   useEffect(() => {
     if (focus && searchable && taps >= threshold && !loadingElement) {
-      if (focusStaysHere()) (searchInput.current ?? display.current)?.focus();
+      if (!focusStaysHere()) return;
+      const input = searchInput.current;
+      if (!input) display.current?.focus();
+      else {
+        input.focus();
+        // A search started by a typed letter goes on after it.
+        input.setSelectionRange(input.value.length, input.value.length);
+      }
     } else setChosen(false);
-    // The search input takes focus as it appears; the display keeps it once a choice is made.
+    // The search input takes focus as it appears, also when a click or a key opens the list again
+    // after a choice (the display that held the focus is gone then); the display keeps it once a
+    // choice is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focus, searchable, taps, loadingElement]);
+  }, [focus, searchable, taps, loadingElement, chosen]);
 
   useEffect(() => {
     if (chosen && focus && focusStaysHere()) display.current?.focus();
@@ -150,6 +160,9 @@ function LumvesterSelectFieldComponent({
     if (!option || option.disabled) return;
     const id = String(option.id);
     context.setValue({ value: id === '' ? undefined : id });
+    // The list opens whole again after a choice, not narrowed to the last search.
+    setSearch('');
+    setHighlight(0);
     setChosen(true);
   };
   const clear = () => {
@@ -198,6 +211,18 @@ function LumvesterSelectFieldComponent({
     setChosen(false);
     onSelectSearch?.(text);
   };
+  // A letter typed on the closed field holding a choice starts a search with it, as typing over the
+  // shown name would.
+  const handleDisplayKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const printable = event.key.length === 1 && event.key !== ' ' && !event.ctrlKey && !event.metaKey && !event.altKey;
+    if (!printable || !searchable || disabled || readOnly || loadingElement) return;
+    event.preventDefault();
+    setSearch(event.key);
+    setHighlight(0);
+    setTaps((count) => Math.max(count, threshold));
+    setChosen(false);
+    onSelectSearch?.(event.key);
+  };
   const handleOptionClick = (event: MouseEvent<HTMLButtonElement>) => {
     const id = event.currentTarget.dataset.value;
     choose(matching.find((option) => String(option.id) === id));
@@ -244,6 +269,7 @@ function LumvesterSelectFieldComponent({
           onTouchEnd={() => setTaps((count) => count + 1)}
           // A choice leaves the field focused and closed: pressing it again opens the list again.
           onClick={() => setChosen(false)}
+          onKeyDown={handleDisplayKey}
         >
           <div
             className={selectedKey !== null ? 'selectAbbr' : enablePlaceholderAsHint ? 'placeholder hint' : 'placeholder'}
