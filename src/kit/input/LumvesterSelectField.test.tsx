@@ -268,6 +268,19 @@ describe('LumvesterSelectField on a narrow touch screen', () => {
     await pause(10);
     expect(screen.getByRole('combobox', { name: 'Group' })).toHaveFocus();
   });
+
+  it('closes the list on a choice made before the search showed', async () => {
+    const onInput = vi.fn();
+    render(<OwnedField type="select" topLabel="Group" options={{ 1: 'Kitchen', 2: 'Office' }} onInput={onInput} />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('combobox', { name: 'Group' }));
+    await pause(60);
+    await user.click(screen.getByRole('option', { name: 'Office' }));
+    await pause(60);
+    expect(onInput).toHaveBeenLastCalledWith(expect.objectContaining({ value: '2' }));
+    expect(screen.getByRole('combobox', { name: 'Group' })).toHaveAttribute('aria-expanded', 'false');
+    expect(document.querySelector('.lumvesterDropdown.select')).not.toHaveClass('open');
+  });
 });
 
 describe('LumvesterSelectField for assistive technology', () => {

@@ -137,20 +137,21 @@ function LumvesterSelectFieldComponent({
 
   useEffect(() => {
     if (focus && searchable && taps >= threshold && !loadingElement) {
-      if (!focusStaysHere()) return;
-      const input = searchInput.current;
-      if (!input) display.current?.focus();
-      else {
-        input.focus();
-        // A search started by a typed letter goes on after it.
-        input.setSelectionRange(input.value.length, input.value.length);
-      }
+      if (focusStaysHere()) (searchInput.current ?? display.current)?.focus();
     } else setChosen(false);
-    // The search input takes focus as it appears, also when a click or a key opens the list again
-    // after a choice (the display that held the focus is gone then); the display keeps it once a
-    // choice is made.
+    // The search input takes focus as it appears; the display keeps it once a choice is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focus, searchable, taps, loadingElement, chosen]);
+  }, [focus, searchable, taps, loadingElement]);
+
+  // A click or a typed letter opens the list again after a choice: the search box then replaces the
+  // display that held the focus, and takes it (it fell to the page), a typed letter's search going on
+  // after that letter.
+  useEffect(() => {
+    const input = searchInput.current;
+    if (!showSearch || !input || !focusStaysHere()) return;
+    input.focus();
+    input.setSelectionRange(input.value.length, input.value.length);
+  }, [showSearch]);
 
   useEffect(() => {
     if (chosen && focus && focusStaysHere()) display.current?.focus();
