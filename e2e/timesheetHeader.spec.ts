@@ -116,8 +116,8 @@ test('groups with a list and an employee come back with the period after a reloa
   await page.locator('.TimesheetDateRangeSelector__arrow').first().click();
   await expect.poll(() => address(page).get('from_date')).toBe('2024-01-21');
   await page.locator('#Groups-Teams .middle').click();
-  await page.locator('.lumvesterInput-select-option', { hasText: 'Sales (12)' }).click();
-  await page.locator('.lumvesterInput-select-option', { hasText: 'Front desk' }).click();
+  await page.locator('.lumvesterInput-select-option', { hasText: 'Sala (12)' }).click();
+  await page.locator('.lumvesterInput-select-option', { hasText: 'Móttaka' }).click();
   await page.keyboard.press('Escape');
   await page.locator('#Employees .middle').click();
   const someone = page.locator('.Employee__option').filter({ hasNotText: 'Helga' }).first();
@@ -129,8 +129,8 @@ test('groups with a list and an employee come back with the period after a reloa
   await expect
     .poll(() => [address(page).get('from_date'), address(page).get('to_date'), address(page).get('empid')])
     .toEqual(['2024-01-21', '2024-02-20', empid]);
-  await expect(page.locator('#Groups-Teams')).toContainText('Sales (12)');
-  await expect(page.locator('#Groups-Teams')).toContainText('Front desk');
+  await expect(page.locator('#Groups-Teams')).toContainText('Sala (12)');
+  await expect(page.locator('#Groups-Teams')).toContainText('Móttaka');
   await expect(page.locator('#Employees')).toContainText(name);
 });
 
