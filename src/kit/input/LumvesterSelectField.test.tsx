@@ -149,6 +149,26 @@ describe('LumvesterSelectField choice', () => {
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('late');
   });
 
+  it('stays in use while its list loads again, and searches with the letters typed meanwhile', async () => {
+    const field = (loading: boolean) => (
+      <OwnedField type="select" topLabel="Group" options={groups} loadingElement={loading ? <span>…</span> : null} />
+    );
+    const { rerender } = render(field(false));
+    const user = await openSelect();
+    // The list starts loading again while the search box holds the focus: the display takes it over.
+    rerender(field(true));
+    await pause(120);
+    const display = screen.getByRole('combobox', { name: 'Group' });
+    expect(display).toHaveFocus();
+    await user.keyboard('ki');
+    rerender(field(false));
+    await pause(60);
+    const search = screen.getByRole('combobox', { name: 'Group' });
+    expect(search).toHaveFocus();
+    expect(search).toHaveValue('ki');
+    expect(shownOptions()).toEqual(['Kitchen']);
+  });
+
   it('searches labels and search labels, ignoring case, and says when nothing matches', async () => {
     const onSelectSearch = vi.fn();
     render(

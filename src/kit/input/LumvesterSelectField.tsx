@@ -4,6 +4,7 @@ import {
   useEffect,
   useMemo,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -143,14 +144,21 @@ function LumvesterSelectFieldComponent({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focus, searchable, taps, loadingElement]);
 
-  // A click or a typed letter opens the list again after a choice: the search box then replaces the
-  // display that held the focus, and takes it (it fell to the page), a typed letter's search going on
-  // after that letter.
-  useEffect(() => {
+  // The search box and the display replace each other while the field is in use: after a choice a
+  // click or a typed letter brings the search box, and a list that starts loading again brings the
+  // display. The focus the removed one held falls to the page; the one drawn takes it before the
+  // field counts as left (a search started by letters goes on after them).
+  useLayoutEffect(() => {
+    if (!focus || !focusStaysHere()) return;
     const input = searchInput.current;
-    if (!showSearch || !input || !focusStaysHere()) return;
+    if (!showSearch || !input) {
+      display.current?.focus();
+      return;
+    }
     input.focus();
     input.setSelectionRange(input.value.length, input.value.length);
+    // Runs when one replaces the other.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [showSearch]);
 
   useEffect(() => {
@@ -213,16 +221,17 @@ function LumvesterSelectFieldComponent({
     onSelectSearch?.(text);
   };
   // A letter typed on the closed field holding a choice starts a search with it, as typing over the
-  // shown name would.
+  // shown name would; letters typed while the list loads are the search it opens with.
   const handleDisplayKey = (event: KeyboardEvent<HTMLDivElement>) => {
     const printable = event.key.length === 1 && event.key !== ' ' && !event.ctrlKey && !event.metaKey && !event.altKey;
-    if (!printable || !searchable || disabled || readOnly || loadingElement) return;
+    if (!printable || !searchable || disabled || readOnly) return;
     event.preventDefault();
-    setSearch(event.key);
+    const letter = event.key;
+    setSearch((current) => (chosen ? letter : current + letter));
     setHighlight(0);
     setTaps((count) => Math.max(count, threshold));
     setChosen(false);
-    onSelectSearch?.(event.key);
+    onSelectSearch?.(chosen ? letter : search + letter);
   };
   const handleOptionClick = (event: MouseEvent<HTMLButtonElement>) => {
     const id = event.currentTarget.dataset.value;
