@@ -43,7 +43,7 @@ describe('canteen', () => {
 
   it('answers products with their group as a record', async () => {
     const products = (await service.kiosk('GET', 'products/?empid=1001')).data;
-    expect(products[0].productgroup).toEqual({ productgroup: 1, name: 'Hot meals', categorization: 'food' });
+    expect(products[0].productgroup).toEqual({ productgroup: 1, name: 'Heitur matur', categorization: 'food' });
     expect((await service.kiosk('GET', 'productgroup/?empid=1001')).data).toHaveLength(3);
   });
 });
@@ -73,8 +73,8 @@ describe('the kitchen\'s orders', () => {
     await buy(1001, { products: ['101', '301'] });
     const [order] = await orders('2025-03-10T00:00');
     expect(order.map((line) => [line.ssn.empid, line.grpno, line.product_number.name])).toEqual([
-      [1001, '10', 'Fish of the day'],
-      [1001, '10', 'Coffee'],
+      [1001, '10', 'Fiskur dagsins'],
+      [1001, '10', 'Kaffi'],
     ]);
   });
 });

@@ -87,15 +87,15 @@ function checkedOptions({ seed = DEMO_DEFAULTS.seed, employees = DEMO_DEFAULTS.e
 // Records the web screens read beside the kiosk's ones.
 
 const EXTRA_GROUPS = [
-  { grpno: 11, grpname: 'Accounting', grpnameinpayroll: 'Accounting', supergrp: 10, hide: false, clockin_allowed: true },
-  { grpno: 12, grpname: 'Sales', grpnameinpayroll: 'Sales', supergrp: 10, hide: false, clockin_allowed: true },
-  { grpno: 13, grpname: 'Sales north', grpnameinpayroll: 'Sales north', supergrp: 12, hide: false, clockin_allowed: true },
-  { grpno: 31, grpname: 'Kitchen', grpnameinpayroll: 'Kitchen', supergrp: 30, hide: false, clockin_allowed: true },
+  { grpno: 11, grpname: 'Bókhald', grpnameinpayroll: 'Bókhald', supergrp: 10, hide: false, clockin_allowed: true },
+  { grpno: 12, grpname: 'Sala', grpnameinpayroll: 'Sala', supergrp: 10, hide: false, clockin_allowed: true },
+  { grpno: 13, grpname: 'Sala norður', grpnameinpayroll: 'Sala norður', supergrp: 12, hide: false, clockin_allowed: true },
+  { grpno: 31, grpname: 'Eldhús', grpnameinpayroll: 'Eldhús', supergrp: 30, hide: false, clockin_allowed: true },
 ];
 
 const EXTRA_TYPES = [
-  { arrdeptype: 'OR', descr: 'Vacation', isabsent: true, can_be_requested: true, clockin_allowed: false, hidden: false, color: '#00BCD4' },
-  { arrdeptype: 'VK', descr: 'Shift', isabsent: false, can_be_requested: false, clockin_allowed: false, hidden: false, color: '#607D8B' },
+  { arrdeptype: 'OR', descr: 'Orlof', isabsent: true, can_be_requested: true, clockin_allowed: false, hidden: false, color: '#00BCD4' },
+  { arrdeptype: 'VK', descr: 'Vakt', isabsent: false, can_be_requested: false, clockin_allowed: false, hidden: false, color: '#607D8B' },
 ];
 
 /** The office employee whose task week the generator fills in (Lucía Fernández, when generated). */
@@ -195,7 +195,7 @@ const setting = (id, module, category, name, valueType, value, displayname, desc
   child,
 });
 const ADMIN_SETTINGS = [
-  setting(101, 'system', 'system_general', 'company_display_name', 'string', 'Demo Company', 'Company name', 'The name shown on the apps and reports.'),
+  setting(101, 'system', 'system_general', 'company_display_name', 'string', 'Straumvík ehf.', 'Company name', 'The name shown on the apps and reports.'),
   setting(102, 'system', 'system_general', 'allow_mobile_clockin', 'boolean', 'False', 'Allow clock-in from phones'),
   setting(103, 'system', 'system_general', 'default_break_minutes', 'integer', '30', 'Default break (minutes)'),
   setting(104, 'system', 'system_general', 'notification_emails', 'list', '', 'Notification e-mails', 'Addresses that receive the service notices.'),
@@ -396,8 +396,8 @@ export function generateDemoData(data, options, { person, profiles }) {
   const salesStaff = data.employees.filter((e) => [12, 13].includes(e.defaultgrp)).map((e) => e.empid);
   data.employeelists = data.employees.some((e) => e.empid === 2001)
     ? [
-        { pk: 1, name: 'Front desk', owner: 2001, empids: officeStaff.slice(0, 3) },
-        { pk: 2, name: 'Sales team', owner: 2001, empids: salesStaff },
+        { pk: 1, name: 'Móttaka', owner: 2001, empids: officeStaff.slice(0, 3) },
+        { pk: 2, name: 'Söluteymi', owner: 2001, empids: salesStaff },
       ]
     : [];
   // The administrator's one saved report: the office's counters over the last fortnight, name and group only.

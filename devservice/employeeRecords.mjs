@@ -55,7 +55,7 @@ const dayPart = (value) => String(value ?? '').slice(0, 10);
 const addDays = (day, n) => new Date(Date.parse(`${day}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
 
 /** The hidden group that employees set as former are moved into. */
-export const FORMER_EMPLOYEES_GROUP = { grpno: 95, grpname: 'Former employees', grpnameinpayroll: 'Former employees', supergrp: 1, hide: true, clockin_allowed: false };
+export const FORMER_EMPLOYEES_GROUP = { grpno: 95, grpname: 'Fyrrverandi starfsmenn', grpnameinpayroll: 'Fyrrverandi starfsmenn', supergrp: 1, hide: true, clockin_allowed: false };
 
 /**
  * The last two generated employees have left: both are marked former, and the last was moved into

@@ -104,7 +104,7 @@ describe('clock-in report', () => {
     const siggi = await as('siggi', 'demo-1005');
     const rows = await siggi('arrdepsgroups/?fromdate=2024-03-01&todate=2024-03-20&ssns%5B0%5D=0101801239&grpnos%5B0%5D=10');
     expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every((row) => row.ssn === '0101801239' && row.grpname === 'Office')).toBe(true);
+    expect(rows.every((row) => row.ssn === '0101801239' && row.grpname === 'Skrifstofa')).toBe(true);
     // Before the last pay period both approval levels are given.
     expect(rows.every((row) => row.approver !== null && row.super_approver !== null)).toBe(true);
   });

@@ -62,7 +62,7 @@ describe('shifts', () => {
     const names = data.map((e) => e.name);
     expect(names).toContain('María García');
     expect(names).not.toContain('John Smith');
-    expect(data.find((e) => e.name === 'María García')).toMatchObject({ group: { grpname: 'Workshop' }, emp_info: { email: 'maria@example.test' } });
+    expect(data.find((e) => e.name === 'María García')).toMatchObject({ group: { grpname: 'Verkstæði' }, emp_info: { email: 'maria@example.test' } });
     // Anna may not read who works beside a shift of John's that is not offered.
     expect((await as('anna', 'GET', `shiftemployeelist/?id=${monday.id}`)).status).toBe(403);
   });

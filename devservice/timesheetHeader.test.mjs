@@ -20,7 +20,7 @@ describe('groups and lists', () => {
     const { data } = await get('groupsandlists/');
     expect(data.Grp.map((g) => g.grpno)).toEqual(expect.arrayContaining([10, 11, 12, 13]));
     expect(data.Grp.map((g) => g.grpno)).not.toContain(20);
-    expect(data.List.map((l) => l.name)).toEqual(['Front desk', 'Sales team']);
+    expect(data.List.map((l) => l.name)).toEqual(['Móttaka', 'Söluteymi']);
     const all = await get('groupsandlists/?all=true&show_hidden=true');
     expect(all.data.Grp.map((g) => g.grpno)).toEqual(expect.arrayContaining([20, 90]));
     expect((await get('groupsandlists/', anna)).data.List).toEqual([]);

@@ -101,7 +101,7 @@ test.describe('settings', () => {
     await companyName(page).fill('Thrown away');
     await page.getByRole('button', { name: 'Discard changes' }).click();
     await expect(confirmation(page)).toHaveText('No settings updated');
-    await expect(companyName(page)).toHaveValue('Demo Company');
+    await expect(companyName(page)).toHaveValue('Straumvík ehf.');
 
     await companyName(page).fill('Pending');
     await page.locator('.UserAdminNavbar').getByRole('button', { name: 'Timesheet' }).click();
@@ -151,10 +151,10 @@ test.describe('lists', () => {
     await panel.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('.lumvesterTable-row').filter({ hasText: 'Course day' })).toBeVisible();
 
-    await page.locator('.lumvesterTable-row').filter({ hasText: 'Clock-in' }).click();
+    await page.locator('.lumvesterTable-row').filter({ hasText: 'Vinna' }).filter({ hasNotText: 'Yfirvinna' }).click();
     await panel.getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('The registration type TI is in use and cannot be deleted.')).toBeVisible();
-    await expect(page.locator('.lumvesterTable-row').filter({ hasText: 'Clock-in' })).toBeVisible();
+    await expect(page.locator('.lumvesterTable-row').filter({ hasText: 'Vinna' }).filter({ hasNotText: 'Yfirvinna' })).toBeVisible();
     await page.screenshot({ path: 'test-results/admin-arrdeptype-refused.png' });
   });
 
@@ -175,7 +175,7 @@ test.describe('lists', () => {
     await panel.locator('.lumvesterInput').filter({ hasText: 'Name' }).locator('input').fill('Workshop yard');
     await panel.locator('.lumvesterInput').filter({ hasText: 'Radius (m)' }).locator('input').fill('80');
     await panel.locator('.AdminDetailView__groups #Groups-Teams .middle').click();
-    await page.locator('.lumvesterInput-select-option', { hasText: 'Workshop night shift' }).click();
+    await page.locator('.lumvesterInput-select-option', { hasText: 'Næturvakt verkstæðis' }).click();
     await page.keyboard.press('Escape');
     // A new zone has no place until the map is clicked; the click puts its point there.
     const map = panel.locator('.AdminDetailView__map .PlainMap__area');

@@ -76,10 +76,10 @@ test('the list filtered by group, by job title and by "Hidden employees"', async
   await expect.poll(() => names(page)).toEqual(active.map((e) => e.name).sort());
   await shootScreen(page, 'employee-list');
 
-  await choose(page, page.locator('.EmployeeView__filters .Groups-Teams'), 'Workshop night shift (21)');
+  await choose(page, page.locator('.EmployeeView__filters .Groups-Teams'), 'Næturvakt verkstæðis (21)');
   const night = active.filter((e) => e.groups.includes(21)).map((e) => e.name).sort();
   await expect.poll(() => names(page)).toEqual(night);
-  await choose(page, page.locator('.EmployeeView__filters .Groups-Teams'), 'Workshop night shift (21)');
+  await choose(page, page.locator('.EmployeeView__filters .Groups-Teams'), 'Næturvakt verkstæðis (21)');
   await expect.poll(() => names(page)).toEqual(active.map((e) => e.name).sort());
 
   await page.locator('.EmployeeView__filters__button').click();
@@ -159,7 +159,7 @@ test('"New employee": without a group GROUP is marked and nothing sent; a refuse
   await expect(marked(page, 'Group')).toBeVisible();
   expect(await writes(service, since)).toEqual([]);
 
-  await addEntry(page, 'Add a new group', 'Group', 'Workshop (ID: 20)', 'OK');
+  await addEntry(page, 'Add a new group', 'Group', 'Verkstæði (ID: 20)', 'OK');
   await addEntry(page, 'Add a new payrule', 'Payrule', 'Vaktavinna', 'Save');
   await service.fault({ path: '/api/orvex/emprules/', method: 'POST', status: 400, body: { payrule: ['Refused here.'] } });
   await title(page).getByRole('button', { name: 'Save' }).click();
@@ -176,7 +176,7 @@ test('"New employee": without a group GROUP is marked and nothing sent; a refuse
   await title(page).getByRole('button', { name: 'Save' }).click();
   await expect(details(page)).toHaveCount(0);
   expect((await writes(service, retry)).map(([method, path]) => `${method} ${path}`)).toEqual(['POST /api/orvex/emprules/']);
-  await expect(row(page, 'Nýr Starfsmaður')).toContainText('Workshop');
+  await expect(row(page, 'Nýr Starfsmaður')).toContainText('Verkstæði');
   await expect(row(page, 'Nýr Starfsmaður')).toContainText('Vaktavinna');
   await expect(page.locator('.UserAdmin-buttons')).toHaveCount(0);
 });
@@ -306,7 +306,7 @@ test.describe('actions on checked rows', () => {
     await page.locator('.PageSideBar__header__close').click();
     await bar(page).getByRole('button', { name: 'Set quit' }).click();
     const quit = page.locator('.EmployeeQuit');
-    await choose(page, quit.locator('.EmployeeQuit__select').nth(0), 'Former employees');
+    await choose(page, quit.locator('.EmployeeQuit__select').nth(0), 'Fyrrverandi starfsmenn');
     await choose(page, quit.locator('.EmployeeQuit__select').nth(1), 'Hætt');
     await quit.getByRole('button', { name: 'Set as quit' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();

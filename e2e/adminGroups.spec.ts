@@ -37,7 +37,7 @@ test.describe('groups', () => {
     await expect(tree.locator(':scope > .HierarchyList-item > .HierarchyList-option[data-value="91"]')).toBeVisible();
     await expect(option(page, '90')).toHaveCount(0);
     await page.locator('.GroupView-filter .OrvexSwitch [role="switch"]').click();
-    await expect(option(page, '90')).toContainText('Former projects (90)');
+    await expect(option(page, '90')).toContainText('Eldri verkefni (90)');
     await expect(page.locator('.HierarchyList-option[data-value="90"] + .HierarchyList-option-children .HierarchyList-option[data-value="91"]')).toBeVisible();
     await page.getByRole('button', { name: 'Collapse all' }).click();
     await expect(option(page, '10')).toBeHidden();
@@ -72,8 +72,8 @@ test.describe('groups', () => {
     await expect(page.locator('#GroupDetail-friends')).toContainText('John Smith');
     // The supergroup choice never offers the group itself.
     await page.locator('#GroupDetail-supergroup .middle').click();
-    await expect(page.locator('.lumvesterInput-select-option', { hasText: 'Workshop (20)' })).toBeVisible();
-    await expect(page.locator('.lumvesterInput-select-option', { hasText: 'Office (10)' })).toHaveCount(0);
+    await expect(page.locator('.lumvesterInput-select-option', { hasText: 'Verkstæði (20)' })).toBeVisible();
+    await expect(page.locator('.lumvesterInput-select-option', { hasText: 'Skrifstofa (10)' })).toHaveCount(0);
     await page.keyboard.press('Escape');
 
     await page.locator('#GroupDetail-friends .middle').click();
@@ -149,36 +149,36 @@ test.describe('canteen', () => {
 
   test('one group open at a time; the menu opens the editor alone; refused deletes explain themselves', async ({ page, service }) => {
     await openAdminModule(page, service, '/frontend/admin/canteen');
-    await groupCell(page, 'Hot meals').click();
+    await groupCell(page, 'Heitur matur').click();
     await expect(nested(page)).toHaveCount(1);
-    await expect(nested(page)).toContainText('Fish of the day');
-    await groupCell(page, 'Sandwiches').click();
+    await expect(nested(page)).toContainText('Fiskur dagsins');
+    await groupCell(page, 'Samlokur').click();
     await expect(nested(page)).toHaveCount(1);
-    await expect(nested(page)).toContainText('Chicken sandwich');
-    await expect(nested(page)).not.toContainText('Fish of the day');
+    await expect(nested(page)).toContainText('Kjúklingasamloka');
+    await expect(nested(page)).not.toContainText('Fiskur dagsins');
     await shoot(page, 'canteen');
-    await groupCell(page, 'Sandwiches').click();
+    await groupCell(page, 'Samlokur').click();
     await expect(nested(page)).toHaveCount(0);
 
-    await groupRow(page, 'Drinks').locator('[aria-haspopup="menu"]').click();
+    await groupRow(page, 'Drykkir').locator('[aria-haspopup="menu"]').click();
     await page.getByRole('menuitem', { name: 'Edit/delete product group' }).click();
-    await expect(panel(page)).toContainText('3 - Drinks');
+    await expect(panel(page)).toContainText('3 - Drykkir');
     await expect(nested(page)).toHaveCount(0);
     await panel(page).getByRole('button', { name: 'Delete' }).click();
     const warning = page.locator('.OrvexModal');
     await expect(warning).toContainText('Unable to delete a product group because there are connected products');
     await expect(warning).toContainText('Error');
     await warning.getByRole('button', { name: 'Close' }).click();
-    await expect(groupRow(page, 'Drinks')).toHaveCount(1);
+    await expect(groupRow(page, 'Drykkir')).toHaveCount(1);
     await panel(page).locator('.PageSideBar__header__close').click();
 
-    await groupCell(page, 'Hot meals').click();
-    await nested(page).getByText('Fish of the day').click();
-    await expect(panel(page)).toContainText('101 - Fish of the day');
+    await groupCell(page, 'Heitur matur').click();
+    await nested(page).getByText('Fiskur dagsins').click();
+    await expect(panel(page)).toContainText('101 - Fiskur dagsins');
     await panel(page).getByRole('button', { name: 'Delete' }).click();
     await expect(warning).toContainText('Unable to delete product since purchases to given product exists');
     await warning.getByRole('button', { name: 'Close' }).click();
-    await expect(nested(page)).toContainText('Fish of the day');
+    await expect(nested(page)).toContainText('Fiskur dagsins');
   });
 
   test('a new product is sent with its group\'s key and listed under its group', async ({ page, service }) => {
@@ -189,12 +189,12 @@ test.describe('canteen', () => {
     await form.locator('.lumvesterInput', { hasText: /^Name/ }).locator('input').fill('Orange juice');
     await form.locator('.lumvesterInput', { hasText: 'Price' }).locator('input').fill('350');
     await form.locator('.lumvesterInput', { hasText: 'Product group' }).locator('.middle').click();
-    await page.locator('.lumvesterInput-select-option', { hasText: 'Drinks' }).click();
+    await page.locator('.lumvesterInput-select-option', { hasText: 'Drykkir' }).click();
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(panel(page).locator('.AdminDetailView')).toHaveCount(0);
     const [posted] = await writes(service, /\/products\//);
     expect(posted).toEqual(['POST', 'products/', expect.objectContaining({ productnumber: '303', name: 'Orange juice', price: '350', productgroup: '3' })]);
-    await groupCell(page, 'Drinks').click();
+    await groupCell(page, 'Drykkir').click();
     await expect(nested(page)).toContainText('Orange juice');
   });
 });

@@ -68,7 +68,7 @@ test('polls from the start of the day two seconds after opening, then from the n
   expect(fromdate(polls[1])).toBe(`${DAY}T09:04:04`);
   await expect(cards(page)).toHaveCount(7);
   await expect(cards(page).first().locator('.emp-name')).toHaveText('Anna Jónsdóttir');
-  await expect(cards(page).first().locator('.emp-order')).toHaveText(['Fish of the day', 'Coffee']);
+  await expect(cards(page).first().locator('.emp-order')).toHaveText(['Fiskur dagsins', 'Kaffi']);
 
   await page.clock.runFor(2_000);
   await expect.poll(() => polls.length).toBe(3);
@@ -110,13 +110,13 @@ test('a group with its subgroup narrows the cards', async ({ page, service }) =>
 
   const groups = page.getByRole('combobox', { name: 'Hópar' });
   await groups.click();
-  await groups.fill('night');
+  await groups.fill('Næturvakt');
   await page.keyboard.press('Enter');
   await expect(cards(page)).toHaveCount(2);
 
   await page.locator('.chef .PlatformSelect__multi-value__remove').click();
   await expect(cards(page)).toHaveCount(7);
-  await groups.fill('Workshop (');
+  await groups.fill('Verkstæði (');
   await page.keyboard.press('Enter');
   await expect(cards(page)).toHaveCount(6);
   await expect(cards(page).filter({ hasText: 'Anna Jónsdóttir' })).toHaveCount(0);

@@ -48,7 +48,7 @@ test('the group filter steps through the groups and asks every card again', asyn
     await Promise.all(asked);
   };
   await step(next, ['10']);
-  await expect(filter.locator('.mockInput')).toContainText('Office (ID: 10)');
+  await expect(filter.locator('.mockInput')).toContainText('Skrifstofa (ID: 10)');
   await step(next, ['20']);
   await step(next, ['30']);
   await step(next, []);

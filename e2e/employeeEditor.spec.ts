@@ -5,7 +5,7 @@ import { shootScreen, signInAsManager } from './support/web';
 test.use({ edition: 'user' });
 
 const DAY = '2025-06-10';
-// María García, in the Workshop (20) since the start of her history.
+// María García, in the Verkstæði (20) since the start of her history.
 const MARIA = { empid: 1003, ssn: '2307902219' };
 
 type Logged = Awaited<ReturnType<Service['log']>>[number];
@@ -61,11 +61,11 @@ test('a group entry and a pay-rule entry made through their dialogs are written 
   await details(page).getByRole('button', { name: 'Add a new group' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('combobox', { name: 'Group' }).click();
-  await page.getByRole('option', { name: 'Office (ID: 10)' }).click();
+  await page.getByRole('option', { name: 'Skrifstofa (ID: 10)' }).click();
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   // The newest entry of the history is the group shown.
-  await expect(details(page).getByRole('combobox', { name: 'Group', exact: true })).toContainText('Office');
+  await expect(details(page).getByRole('combobox', { name: 'Group', exact: true })).toContainText('Skrifstofa');
 
   await details(page).getByRole('button', { name: 'Add a new payrule' }).click();
   await dialog.getByRole('combobox', { name: 'Payrule' }).click();
@@ -89,7 +89,7 @@ test('a group entry and a pay-rule entry made through their dialogs are written 
   expect(sent[1][2]).toMatchObject({ ssn: MARIA.ssn, payrule, begins: '2025-06-10' });
 
   await openFromTitleBar(page);
-  await expect(details(page).getByRole('combobox', { name: 'Group', exact: true })).toContainText('Office');
+  await expect(details(page).getByRole('combobox', { name: 'Group', exact: true })).toContainText('Skrifstofa');
   await expect(details(page).getByRole('combobox', { name: 'Payrule', exact: true })).toContainText(payrule);
 });
 

@@ -205,7 +205,7 @@ test.describe('vacation page', () => {
     const dialog = page.locator('.OrvexModal');
     await expect(dialog.locator('.AbsenceRequest')).toBeVisible();
     await dialog.locator('.AbsenceRequest__type .lumvesterInput-select').click();
-    await page.locator('.lumvesterInput-select-option', { hasText: 'VE - Sickness' }).click();
+    await page.locator('.lumvesterInput-select-option', { hasText: 'VE - Veikindi' }).click();
     await dialog.locator('.AbsenceRequest__comment textarea').fill('Dentist');
     await picture(page, 'absence-request-form');
     await dialog.getByRole('button', { name: 'Submit' }).click();
@@ -251,7 +251,7 @@ test.describe('vacation page', () => {
     await dialog.getByText('Skip and register without approval').click();
     await expect(dialog.locator('.AbsenceRequest__approver')).toHaveCount(0);
     await dialog.locator('.AbsenceRequest__type .lumvesterInput-select').click();
-    await page.locator('.lumvesterInput-select-option', { hasText: 'VE - Sickness' }).click();
+    await page.locator('.lumvesterInput-select-option', { hasText: 'VE - Veikindi' }).click();
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('.Banner')).toContainText('Your absence has been registered');
     const [registration] = (await requestsTo(service, 'onlyarrdeps/', 'POST')).map((e) => e.body);

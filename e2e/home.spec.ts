@@ -86,7 +86,7 @@ test('a clock-in through the group dialog registers to the chosen group', async 
   await expect(panel).toHaveCount(0);
   await page.locator('.punch-buttons .punch-in').click();
   await expect(panel.locator('.ClockinPicker')).toBeVisible();
-  await chooseOption(page, panel.locator('.Clockin__picker__group'), 'Workshop night shift');
+  await chooseOption(page, panel.locator('.Clockin__picker__group'), 'Næturvakt verkstæðis');
   await panel.locator('.ActionWithCancel button').first().click();
   await expect(banner(page)).toContainText('María García');
   await expect(panel).toHaveCount(0);
@@ -98,7 +98,7 @@ test('a clock-in through the group dialog registers to the chosen group', async 
 
 test.describe('absence', () => {
   test('an absence request needs its type, then goes to the default approver in UTC', async ({ page, service }) => {
-    // John's default approver is the manager of his group, the Workshop.
+    // John's default approver is the manager of his group, the workshop (Verkstæði).
     const { employees } = (await service.control('data')) as { employees: Array<{ manages?: number[]; name: string; ssn: string }> };
     const manager = employees.find((employee) => employee.manages?.includes(20))!;
     await signIn(page, 'john', 'demo-1002');
@@ -109,7 +109,7 @@ test.describe('absence', () => {
     await expect(form.getByText('Type is required')).toBeVisible();
     expect(await bodiesOf(service, 'absencerequest/')).toEqual([]);
 
-    await chooseOption(page, form.locator('.AbsenceRequest__type'), 'VE - Sickness');
+    await chooseOption(page, form.locator('.AbsenceRequest__type'), 'VE - Veikindi');
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(message(page)).toContainText('Request sent');
     await expect(message(page)).toContainText('Your request has been sent to your manager and is waiting approval');
@@ -123,13 +123,13 @@ test.describe('absence', () => {
     await signIn(page, 'john', 'demo-1002');
     await page.goto(appPath('home/absence/'));
     const form = page.locator('.AbsenceRequest');
-    await chooseOption(page, form.locator('.AbsenceRequest__type'), 'VO - Other sickness');
+    await chooseOption(page, form.locator('.AbsenceRequest__type'), 'VO - Önnur veikindi');
     await service.fault({ path: 'absencerequest/', method: 'POST', status: 500, once: true });
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(message(page)).toContainText('Something failed!');
     await expect(message(page)).toContainText('Error');
     await expect(message(page)).not.toContainText('Request sent');
-    await expect(form.locator('.AbsenceRequest__type')).toContainText('VO - Other sickness');
+    await expect(form.locator('.AbsenceRequest__type')).toContainText('VO - Önnur veikindi');
   });
 
   test('a direct registration with a comment registers local times, then the comment', async ({ page, service }) => {
@@ -138,7 +138,7 @@ test.describe('absence', () => {
     const form = page.locator('.AbsenceRequest');
     await form.locator('.AbsenceRequest__checkbox label').click();
     await expect(form.locator('.Approver')).toBeHidden();
-    await chooseOption(page, form.locator('.AbsenceRequest__type'), 'VB - Child');
+    await chooseOption(page, form.locator('.AbsenceRequest__type'), 'VB - Veikindi barns');
     await form.locator('.AbsenceRequest__comment textarea').fill('School closed');
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(message(page)).toContainText('Your absence has been registered');
@@ -160,8 +160,8 @@ test('people search by person and by group', async ({ page, service }) => {
   await expect(panel.locator('.UserInfoPanel')).toContainText('Anna Jónsdóttir');
   await expect(panel.locator('.UserInfoPanel')).toContainText('+354 690 1001');
 
-  await panel.getByRole('combobox', { name: 'Groups' }).fill('Workshop (');
-  await page.getByRole('option', { name: /^Workshop \(ID: 20\)/ }).click();
+  await panel.getByRole('combobox', { name: 'Groups' }).fill('Verkstæði (');
+  await page.getByRole('option', { name: /^Verkstæði \(ID: 20\)/ }).click();
   // Workshop with its night shift: everybody in 20 and 21, and the card gives way to the list.
   const { employees } = (await service.control('data')) as { employees: Array<{ groups: number[] }> };
   const rows = panel.locator('.SearchPeople__results .SearchPeople');
@@ -177,7 +177,7 @@ test('people search by person and by group', async ({ page, service }) => {
   await expect(panel.locator('.UserInfoPanel')).toContainText('María García');
 
   // Clearing the groups clears what they found.
-  await panel.getByRole('button', { name: /Remove Workshop/ }).click();
+  await panel.getByRole('button', { name: /Remove Verkstæði/ }).click();
   await expect(panel.locator('.SearchPeople__results .SearchPeople')).toHaveCount(0);
   await expect(panel.locator('.UserInfoPanel')).toHaveCount(0);
 });

@@ -91,7 +91,7 @@ test('the clock-in dialog registers with the chosen group and type', async ({ pa
   const dialog = page.locator('.ClockinPicker');
   await expect(dialog).toBeVisible();
   await picture(page, 'kiosk-clockin-dialog');
-  await chooseOption(page, dialog.locator('.Clockin__picker__group'), 'Workshop night shift');
+  await chooseOption(page, dialog.locator('.Clockin__picker__group'), 'Næturvakt verkstæðis');
   await chooseOption(page, dialog.locator('.Clockin__picker__type'), 'YV');
   await dialog.locator('.ActionWithCancel button').first().click();
   await expect(banner(page)).toContainText(maria.name);
@@ -171,9 +171,9 @@ test.describe('the canteen pop-up', () => {
 });
 
 test('automatic purchase thanks the employee and delivers the purchase', async ({ page, service }) => {
-  await setUpKiosk(page, service, { buttons: { clockIn: false, canteen: true }, autoBuyProduct: '301 - Coffee' });
+  await setUpKiosk(page, service, { buttons: { clockIn: false, canteen: true }, autoBuyProduct: '301 - Kaffi' });
   await swipe(page, john.card);
-  await expect(banner(page)).toContainText(`Thanks for purchasing Coffee, ${john.name}`);
+  await expect(banner(page)).toContainText(`Thanks for purchasing Kaffi, ${john.name}`);
   await expect.poll(() => soundsPlayed(page)).toEqual(['SUCCESS.mp3']);
   await expect
     .poll(async () => (await requestsTo(service, 'purchases/', 'POST')).map((entry) => entry.body))
@@ -187,10 +187,10 @@ test('the canteen page sells from the cart, bills the group and returns to the c
   await setUpKiosk(page, service, { buttons: { clockIn: false, canteen: true }, billedGroup: '20' });
   await swipe(page, john.card);
   await expect(page).toHaveURL(/\/canteen\/1002$/);
-  await page.getByRole('button', { name: 'Drinks' }).click();
-  await page.getByRole('button', { name: /Coffee/ }).click();
-  await page.getByRole('button', { name: /Coffee/ }).click();
-  await page.getByRole('button', { name: /Sparkling water/ }).click();
+  await page.getByRole('button', { name: 'Drykkir' }).click();
+  await page.getByRole('button', { name: /Kaffi/ }).click();
+  await page.getByRole('button', { name: /Kaffi/ }).click();
+  await page.getByRole('button', { name: /Sódavatn/ }).click();
   await expect(page.locator('.Cart__footer__total__Price')).toHaveText('800 kr');
   await picture(page, 'kiosk-canteen-cart');
   const billGroup = page.locator('.Cart__bill_group input[type="checkbox"]');
@@ -207,7 +207,7 @@ test('the canteen page returns after a minute without a touch, sending nothing',
   await setUpKiosk(page, service, { buttons: { clockIn: false, canteen: true } });
   await swipe(page, anna.card);
   await expect(page).toHaveURL(/\/canteen\/1001$/);
-  await page.getByRole('button', { name: /Lamb soup/ }).click();
+  await page.getByRole('button', { name: /Kjötsúpa/ }).click();
   await advance(page, 59_000);
   await expect(page).toHaveURL(/\/canteen\/1001$/);
   await advance(page, 1_500);
@@ -242,7 +242,7 @@ test('away with a reason, then back with a welcome', async ({ page, service }) =
   const form = page.locator('.Presence');
   await expect(form).toBeVisible();
   await picture(page, 'kiosk-away-form');
-  await form.locator('select').selectOption({ label: 'Meeting' });
+  await form.locator('select').selectOption({ label: 'Fundur' });
   await form.locator('.ActionWithCancel button', { hasText: 'Register' }).click();
   await expect(banner(page)).toContainText('See you soon, John');
   const away = await requestsTo(service, 'presence/', 'POST');

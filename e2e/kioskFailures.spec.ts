@@ -43,10 +43,10 @@ test('the service down during a swipe: a banner and the error sound, and the nex
 });
 
 test('a purchase made offline reaches the service once it is back, exactly once', async ({ page, service }) => {
-  await setUpKiosk(page, service, { buttons: { clockIn: false, canteen: true }, autoBuyProduct: '301 - Coffee' });
+  await setUpKiosk(page, service, { buttons: { clockIn: false, canteen: true }, autoBuyProduct: '301 - Kaffi' });
   await service.fault({ path: 'purchases/', method: 'POST', drop: true });
   await swipe(page, john.card);
-  await expect(banner(page)).toContainText(`Thanks for purchasing Coffee, ${john.name}`);
+  await expect(banner(page)).toContainText(`Thanks for purchasing Kaffi, ${john.name}`);
   await advance(page, 4_000);
   expect((await requestsTo(service, 'purchases/', 'POST')).length).toBeGreaterThanOrEqual(2);
   expect(await storedPurchases(service)).toHaveLength(0);
@@ -62,10 +62,10 @@ test('a purchase made offline reaches the service once it is back, exactly once'
 });
 
 test('a purchase queued offline survives a reload and is sent once on start', async ({ page, service }) => {
-  await setUpKiosk(page, service, { buttons: { clockIn: false, canteen: true }, autoBuyProduct: '301 - Coffee' });
+  await setUpKiosk(page, service, { buttons: { clockIn: false, canteen: true }, autoBuyProduct: '301 - Kaffi' });
   await service.fault({ path: 'purchases/', method: 'POST', status: 503 });
   await swipe(page, anna.card);
-  await expect(banner(page)).toContainText('Coffee');
+  await expect(banner(page)).toContainText('Kaffi');
   await page.reload();
   await expect(page.locator('.NumberPad')).toBeVisible();
   expect(await storedPurchases(service)).toHaveLength(0);
@@ -80,7 +80,7 @@ test('a purchase queued offline survives a reload and is sent once on start', as
 });
 
 test('a refused purchase is set aside and does not block the next one', async ({ page, service }) => {
-  await setUpKiosk(page, service, { buttons: { clockIn: false, canteen: true }, autoBuyProduct: '301 - Coffee' });
+  await setUpKiosk(page, service, { buttons: { clockIn: false, canteen: true }, autoBuyProduct: '301 - Kaffi' });
   await service.fault({
     path: 'purchases/',
     method: 'POST',
@@ -89,10 +89,10 @@ test('a refused purchase is set aside and does not block the next one', async ({
     once: true,
   });
   await swipe(page, john.card);
-  await expect(banner(page)).toContainText('Coffee');
+  await expect(banner(page)).toContainText('Kaffi');
   await waitOutBanner(page);
   await swipe(page, anna.card);
-  await expect(banner(page)).toContainText('Coffee');
+  await expect(banner(page)).toContainText('Kaffi');
   await expect.poll(() => storedPurchases(service)).toEqual([expect.objectContaining({ empid: 1001 })]);
   const setAside = await page.evaluate(
     () => Object.entries(localStorage).find(([key]) => key.endsWith('purchaseQueueSetAside'))?.[1],

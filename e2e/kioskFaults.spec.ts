@@ -214,7 +214,7 @@ async function saveSecurityCode(page: Page, code: string): Promise<void> {
   await expect(form).toHaveCount(0);
 }
 
-const AUTO_BUY: KioskOptions = { buttons: { clockIn: false, canteen: true }, autoBuyProduct: '301 - Coffee' };
+const AUTO_BUY: KioskOptions = { buttons: { clockIn: false, canteen: true }, autoBuyProduct: '301 - Kaffi' };
 
 test('purchases refused for a wrong security code wait, and go once the right code is saved', async ({
   page,
@@ -225,7 +225,7 @@ test('purchases refused for a wrong security code wait, and go once the right co
   await service.fault({ path: 'purchases/', method: 'POST', drop: true });
   for (const employee of [john, anna, maria]) {
     await swipe(page, employee.card);
-    await expect(banner(page)).toContainText(`Coffee, ${employee.name}`);
+    await expect(banner(page)).toContainText(`Kaffi, ${employee.name}`);
     await waitOutBanner(page);
   }
   await saveSecurityCode(page, 'mistyped-code');
@@ -251,10 +251,10 @@ test('a purchase send that hangs lets the next ones through, and its late answer
   await setUpKiosk(page, service, AUTO_BUY);
   await service.fault({ path: 'purchases/', method: 'POST', delay: 8_000, once: true });
   await swipe(page, john.card);
-  await expect(banner(page)).toContainText('Coffee');
+  await expect(banner(page)).toContainText('Kaffi');
   await waitOutBanner(page);
   await swipe(page, anna.card);
-  await expect(banner(page)).toContainText('Coffee');
+  await expect(banner(page)).toContainText('Kaffi');
   await advance(page, 11_000);
   await expect.poll(() => storedPurchases(service)).toEqual([expect.objectContaining({ empid: 1001 })]);
   // The hung send is answered at last: stored once, and not sent again.
@@ -268,7 +268,7 @@ test('a reload during a purchase send delivers it once', async ({ page, service 
   await setUpKiosk(page, service, AUTO_BUY);
   await service.fault({ path: 'purchases/', method: 'POST', delay: 2_000, once: true });
   await swipe(page, john.card);
-  await expect(banner(page)).toContainText('Coffee');
+  await expect(banner(page)).toContainText('Kaffi');
   await page.reload();
   await expect(page.locator('.NumberPad')).toBeVisible();
   await expect.poll(() => storedPurchases(service).then((list) => list.length)).toBe(1);
@@ -288,7 +288,7 @@ test('a refused purchase can be sent again from the settings', async ({ page, se
   await setUpKiosk(page, service, AUTO_BUY);
   await service.fault({ path: 'purchases/', method: 'POST', status: 409, body: { detail: 'Try later' }, once: true });
   await swipe(page, john.card);
-  await expect(banner(page)).toContainText('Coffee');
+  await expect(banner(page)).toContainText('Kaffi');
   await waitOutBanner(page);
   await openSettingsWithCode(page);
   const setAside = page.locator('.SetAsidePurchases');

@@ -50,7 +50,7 @@ for (const size of [
       await expectControlsReachable(page, '.OrvexModal');
       // An open list of the dialog shows whole, not cut by the dialog's edge.
       await dialog.locator('.Clockin__picker__group .mockInput').click();
-      const option = page.locator('button[role="option"]', { hasText: 'Workshop night shift' });
+      const option = page.locator('button[role="option"]', { hasText: 'Næturvakt verkstæðis' });
       await expect(option).toBeVisible();
       const box = await option.boundingBox();
       const visible = await option.evaluate((element) => {
@@ -90,7 +90,7 @@ for (const size of [
         dispatchEvent(new PopStateEvent('popstate'));
       });
       await expect(page.locator('.Cart')).toBeVisible();
-      await page.getByRole('button', { name: /Lamb soup/ }).click();
+      await page.getByRole('button', { name: /Kjötsúpa/ }).click();
       await expectControlsReachable(page, '.Canteen');
       await picture(page, 'canteen');
     });

@@ -186,7 +186,7 @@ test.describe('absence request', () => {
     const panel = page.locator('.AbsenceRequest');
     // The form is ready once it names the default approver.
     await expect(panel.locator('.Approver')).not.toBeEmpty();
-    await chooseOption(page, panel.locator('.AbsenceRequest__type'), 'VE - Sickness');
+    await chooseOption(page, panel.locator('.AbsenceRequest__type'), 'VE - Veikindi');
     await service.control('fault', { path: 'absencerequest/', method: 'POST', dropReply: true, once: true });
     await panel.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('.OrvexModal')).toContainText('Your request has been sent to your manager and is waiting approval');
@@ -210,7 +210,7 @@ test('an employee\'s group entry saved from the editor: the lost reply read back
   await page.getByRole('button', { name: 'Open employee in Admin' }).click();
   const details = page.locator('.PageSideBar .EmployeeDetails');
   await expect(details.getByRole('combobox', { name: 'Group', exact: true })).toContainText(/\(ID: \d+\)/, { timeout: 15_000 });
-  await addHistoryEntry(page, 'Add a new group', 'Group', 'Office (ID: 10)', 'OK');
+  await addHistoryEntry(page, 'Add a new group', 'Group', 'Skrifstofa (ID: 10)', 'OK');
 
   await service.control('fault', { path: `employees/${MARIA.ssn}/`, method: 'PATCH', dropReply: true, once: true });
   await page.locator('.EmployeeView__title').getByRole('button', { name: 'Save' }).click();
@@ -234,7 +234,7 @@ test('a new employee created from the administration: the lost reply read back b
   await details.getByRole('textbox', { name: 'Name', exact: true }).fill('Þórdís Hafsteinsdóttir');
   await details.getByRole('textbox', { name: 'SSN', exact: true }).fill('1212901239');
   await details.getByRole('textbox', { name: 'SSN', exact: true }).press('Tab');
-  await addHistoryEntry(page, 'Add a new group', 'Group', 'Workshop (ID: 20)', 'OK');
+  await addHistoryEntry(page, 'Add a new group', 'Group', 'Verkstæði (ID: 20)', 'OK');
   await addHistoryEntry(page, 'Add a new payrule', 'Payrule', 'Vaktavinna', 'Save');
   await service.control('fault', { path: 'employees/', method: 'POST', dropReply: true, once: true });
   await page.locator('.EmployeeView__title').getByRole('button', { name: 'Save' }).click();

@@ -119,3 +119,22 @@ test('a dismissal while the service is down leaves the banner shown', async ({ p
   await shown.getByRole('button', { name: 'Close' }).click();
   await expect(shown).toHaveCount(0);
 });
+
+test('the banner follows a language chosen in the account menu at once, without a new page load', async ({ page, service }) => {
+  const ANNA = 1001;
+  await seedNotifications(service, ANNA, [
+    {
+      ...banner(50, 'any', 'Mötuneytið er lokað á föstudaginn'),
+      translations: { en: { name: 'Canteen', message: '<p>The canteen is closed on Friday</p>' } },
+    },
+  ]);
+  await signInOnWeb(page, 'anna', 'demo-1001');
+  const shown = page.locator('#OrvexNotificationBanner');
+  await expect(shown).toHaveText('Mötuneytið er lokað á föstudaginn');
+  // A mark on the page's window: a new page load would lose it.
+  await page.evaluate(() => Object.assign(window, { __samePage: true }));
+  await page.getByRole('button', { name: 'Anna Jónsdóttir' }).click();
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(shown).toHaveText('The canteen is closed on Friday');
+  expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
+});

@@ -175,11 +175,11 @@ test.describe('date locks', () => {
     // The lock the period closing made is the system's.
     await expect(lockRows).toHaveCount(1);
     await expect(lockRows.first().locator('.lockedBy')).toHaveText('0000000000');
-    await expect(lockRows.first().locator('.group')).toHaveText('Office');
+    await expect(lockRows.first().locator('.group')).toHaveText('Skrifstofa');
 
     await view.locator('#Groups-Teams .middle').click();
-    await page.locator('.lumvesterInput-select-option', { hasText: 'Accounting (11)' }).click();
-    await page.locator('.lumvesterInput-select-option', { hasText: 'Kitchen (31)' }).click();
+    await page.locator('.lumvesterInput-select-option', { hasText: 'Bókhald (11)' }).click();
+    await page.locator('.lumvesterInput-select-option', { hasText: 'Eldhús (31)' }).click();
     await page.keyboard.press('Escape');
     await view.getByText('Lock counters').click();
     await expect(view.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
@@ -189,18 +189,18 @@ test.describe('date locks', () => {
     expect(posted.map((entry) => entry.body)).toEqual([{ grpnos: ['11', '31'], lockdate: TODAY, lock_counters: true }]);
     await expect(lockRows).toHaveCount(3);
     // Rows just added are drawn in the next frame: their texts are read until they are there.
-    await expect.poll(async () => (await view.locator('.lumvesterTable-rows .group').allInnerTexts()).sort()).toEqual(['Accounting', 'Kitchen', 'Office']);
+    await expect.poll(async () => (await view.locator('.lumvesterTable-rows .group').allInnerTexts()).sort()).toEqual(['Bókhald', 'Eldhús', 'Skrifstofa']);
     await expect(view.locator('.lumvesterTable-rows .lockedBy').first()).toHaveText('Sigurður Pálsson');
     await shoot(page, 'datelocks');
 
-    const kitchen = lockRows.filter({ hasText: 'Kitchen' });
+    const kitchen = lockRows.filter({ hasText: 'Eldhús' });
     await kitchen.locator('.DateLockInput__delete').click();
     const dialog = page.locator('.OrvexModal');
     await expect(dialog).toContainText('Delete datelock?');
-    await expect(dialog).toContainText('Are you sure you want to delete the datelock for group Kitchen?');
+    await expect(dialog).toContainText('Are you sure you want to delete the datelock for group Eldhús?');
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await expect(lockRows).toHaveCount(2);
-    await expect(lockRows.filter({ hasText: 'Kitchen' })).toHaveCount(0);
+    await expect(lockRows.filter({ hasText: 'Eldhús' })).toHaveCount(0);
     expect((await service.log()).filter((entry) => entry.method === 'DELETE').map((entry) => [entry.path, entry.status])).toEqual([
       [expect.stringMatching(/\/grouplockdate\/\d+\/$/), 204],
     ]);
@@ -215,9 +215,9 @@ test.describe('date locks', () => {
     await view.getByText('Lock counters').click();
 
     await view.locator('#Groups-Teams .middle').click();
-    await page.locator('.lumvesterInput-select-option', { hasText: 'Workshop (20)' }).first().click();
+    await page.locator('.lumvesterInput-select-option', { hasText: 'Verkstæði (20)' }).first().click();
     await page.keyboard.press('Escape');
-    await expect(covers).toHaveText('The lock covers: Workshop, Workshop night shift');
+    await expect(covers).toHaveText('The lock covers: Verkstæði, Næturvakt verkstæðis');
     await expect(covers).toBeInViewport();
     await shoot(page, 'datelock-covers');
     await view.getByRole('button', { name: 'Submit' }).click();

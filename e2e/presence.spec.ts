@@ -42,7 +42,7 @@ test('a manager sees the board of three hundred and narrows it to a group', asyn
   expect((await boardRows(page)).mounted).toBeLessThan(100);
   await expect(page.locator('.Presence__table .lumvesterTable-header')).toContainText('Group');
   await page.locator('#Groups-Teams .middle').click();
-  await page.locator('.lumvesterInput-select-option', { hasText: 'Sales north (13)' }).click();
+  await page.locator('.lumvesterInput-select-option', { hasText: 'Sala norður (13)' }).click();
   await page.keyboard.press('Escape');
   await expect.poll(async () => (await listRequests(service)).at(-1)?.query.grpnos).toEqual(['13']);
   await expect.poll(async () => { const { held } = await boardRows(page); return held > 0 && held < 300; }).toBe(true);
@@ -64,7 +64,7 @@ test('a pushed frame refreshes the row it names; one for an employee outside the
   expect(await rowRequests(service, 1001)).toHaveLength(1);
 
   await page.locator('#Groups-Teams .middle').click();
-  await page.locator('.lumvesterInput-select-option', { hasText: 'Accounting (11)' }).click();
+  await page.locator('.lumvesterInput-select-option', { hasText: 'Bókhald (11)' }).click();
   await page.keyboard.press('Escape');
   await expect(row(page, 'Anna Jónsdóttir')).toHaveCount(0);
   await service.control('clear-log');
@@ -109,7 +109,7 @@ test('with the sockets closed the list is asked again every 30 seconds, and not 
 test('"Clock in" and "Set as back" from other employees’ dots leave the manager’s own status as it was', async ({ page, service }) => {
   await seedEmployee(service, 2003, {
     isavailable: 3,
-    away: { reason: 1, reason_descr: 'Lunch', est_timein: null, descr: '', since: null, registered_by: 'Kristín Ruiz' },
+    away: { reason: 1, reason_descr: 'Hádegismatur', est_timein: null, descr: '', since: null, registered_by: 'Kristín Ruiz' },
   });
   await openBoard(page, service);
   await waitForSocket(service, HELGA);
@@ -117,7 +117,7 @@ test('"Clock in" and "Set as back" from other employees’ dots leave the manage
   await expect(page.locator('.StatusDot__menu .DropMenu-header')).toHaveText('Change status');
   await page.getByRole('menuitem', { name: 'Clock in' }).click();
   await expect(dotOf(page, 'Anna Jónsdóttir')).toHaveClass(/\bin\b/);
-  await expect(row(page, 'Kristín Ruiz')).toContainText('Lunch');
+  await expect(row(page, 'Kristín Ruiz')).toContainText('Hádegismatur');
   await dotOf(page, 'Kristín Ruiz').click();
   await page.getByRole('menuitem', { name: 'Set as back' }).click();
   await expect(dotOf(page, 'Kristín Ruiz')).toHaveClass(/\bin\b/);

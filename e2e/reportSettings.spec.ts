@@ -11,7 +11,7 @@ const SAVED = 'reportdefinitioncustomization/';
 
 type SavedReport = { id: number; report: number; name: string; description: string; saved_report_settings: Record<string, unknown> };
 
-/** The administrator in English on the data's day, with the office's groups flat so that Office is one group. */
+/** The administrator in English on the data's day, with the office's groups flat so that Skrifstofa (the office) is one group. */
 async function openCounters(page: Page, service: Service, day = DAY) {
   await service.control('reset', { referenceDay: day });
   await service.control('seed', { groups: [11, 12, 13].map((grpno) => ({ grpno, supergrp: 1 })) });
@@ -23,7 +23,7 @@ async function openCounters(page: Page, service: Service, day = DAY) {
 
 async function chooseOffice(page: Page) {
   await page.locator('.Reports__groups .mockInput').first().click();
-  await page.locator('.multiselectcheckbox.open').getByRole('button', { name: /^Office \(10\)/ }).first().click();
+  await page.locator('.multiselectcheckbox.open').getByRole('button', { name: /^Skrifstofa \(10\)/ }).first().click();
   await page.keyboard.press('Escape');
 }
 
@@ -186,7 +186,7 @@ test('opening a saved report restores its period, columns and groups, after a re
   await openSaved(page, 'Office fortnight');
   await page.waitForURL(/\/frontend\/reports\/counter\/counter\/$/);
   await expect(page.locator('.PeriodPicker')).toContainText(/6\. Jan 2024\s*-\s*19\. Jan 2024/);
-  await expect(page.locator('.Reports__groups')).toContainText('Office');
+  await expect(page.locator('.Reports__groups')).toContainText('Skrifstofa');
   const sent = page.waitForRequest(/\/shiftscounters\//);
   await page.getByRole('button', { name: 'Submit' }).click();
   expect(new URL((await sent).url()).search).toContain('fromdate=2024-01-06&todate=2024-01-19');

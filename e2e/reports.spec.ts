@@ -50,7 +50,7 @@ test('the counter report sends its inputs in order, bracketed, and shows the row
   // The filter lists the counters by name; the request carries their keys.
   await choose(page, 'Counter', /^Day shift$/);
   await choose(page, 'Counter', /^Overtime 1$/);
-  await choose(page, 'Group', /^Office \(10\)/);
+  await choose(page, 'Group', /^Skrifstofa \(10\)/);
   const sent = page.waitForRequest(/\/shiftscounters\//);
   await submit(page);
   expect(search(await sent)).toBe(
@@ -61,7 +61,7 @@ test('the counter report sends its inputs in order, bracketed, and shows the row
 
   // Without a counter chosen, every counter of the answer is a column; the office's people are rows.
   await page.reload();
-  await choose(page, 'Group', /^Office \(10\)/);
+  await choose(page, 'Group', /^Skrifstofa \(10\)/);
   await submit(page);
   await expect(tableRows(page).filter({ hasText: 'Anna Jónsdóttir' })).toHaveCount(1);
   // Headed by the counter's name, as the timesheet shows it, not by its key "dagvinna".
@@ -81,8 +81,8 @@ test('the counter report sends its inputs in order, bracketed, and shows the row
 test('the employee information report sends its lists as repeated plain keys', async ({ page, service }) => {
   await signInOn(page, service, '2024-01-20');
   await page.goto('/frontend/reports/emp/info/');
-  await choose(page, 'Group', /^Demo Company \(1\)/);
-  await choose(page, 'Group', /^Office \(10\)/);
+  await choose(page, 'Group', /^Straumvík ehf\. \(1\)/);
+  await choose(page, 'Group', /^Skrifstofa \(10\)/);
   const sent = page.waitForRequest(/\/employee_report\//);
   await submit(page);
   const query = search(await sent);
@@ -188,7 +188,7 @@ test("a grouping is kept across visits; an earlier visit's cookie moves to local
   };
   await page.context().addCookies([{ name: 'reports', value: encodeURIComponent(JSON.stringify(earlier)), domain: '127.0.0.1', path: '/frontend/reports/' }]);
   await page.goto('/frontend/reports/counter/counter/');
-  await choose(page, 'Group', /^Office \(10\)/);
+  await choose(page, 'Group', /^Skrifstofa \(10\)/);
   let sent = page.waitForRequest(/\/shiftscounters\//);
   await submit(page);
   expect(search(await sent)).toMatch(/&group_by%5B0%5D=MONTH&group_by%5B1%5D=EMP$/);
@@ -201,7 +201,7 @@ test("a grouping is kept across visits; an earlier visit's cookie moves to local
   expect(search(await sent)).toMatch(/&group_by%5B0%5D=MONTH&group_by%5B1%5D=DAY$/);
   await expect(page.locator('.Reports-table-groupby-heading').first()).toBeVisible();
   await page.reload();
-  await choose(page, 'Group', /^Office \(10\)/);
+  await choose(page, 'Group', /^Skrifstofa \(10\)/);
   sent = page.waitForRequest(/\/shiftscounters\//);
   await submit(page);
   expect(search(await sent)).toMatch(/&group_by%5B0%5D=MONTH&group_by%5B1%5D=DAY$/);

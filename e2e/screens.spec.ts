@@ -107,7 +107,7 @@ for (const size of DESKTOPS) {
       await signInAs(page, service, 1005, 'siggi');
       await visit(page, 'timesheet/calendar/', '.ShiftCol');
       await page.locator('.TimeSheet').getByText('Select groups...').click();
-      await page.getByRole('button', { name: 'Workshop (20)', exact: true }).click();
+      await page.getByRole('button', { name: 'Verkstæði (20)', exact: true }).click();
       await page.keyboard.press('Escape');
       await expect(page.locator('.ShiftCol .Shift').first()).toBeVisible({ timeout: 15_000 });
       await settle(page);

@@ -116,8 +116,8 @@ test('groups with a list and an employee come back with the period after a reloa
   await page.locator('.TimesheetDateRangeSelector__arrow').first().click();
   await expect.poll(() => address(page).get('from_date')).toBe('2024-01-21');
   await page.locator('#Groups-Teams .middle').click();
-  await page.locator('.lumvesterInput-select-option', { hasText: 'Sales (12)' }).click();
-  await page.locator('.lumvesterInput-select-option', { hasText: 'Front desk' }).click();
+  await page.locator('.lumvesterInput-select-option', { hasText: 'Sala (12)' }).click();
+  await page.locator('.lumvesterInput-select-option', { hasText: 'Móttaka' }).click();
   await page.keyboard.press('Escape');
   await page.locator('#Employees .middle').click();
   const someone = page.locator('.Employee__option').filter({ hasNotText: 'Helga' }).first();
@@ -129,8 +129,8 @@ test('groups with a list and an employee come back with the period after a reloa
   await expect
     .poll(() => [address(page).get('from_date'), address(page).get('to_date'), address(page).get('empid')])
     .toEqual(['2024-01-21', '2024-02-20', empid]);
-  await expect(page.locator('#Groups-Teams')).toContainText('Sales (12)');
-  await expect(page.locator('#Groups-Teams')).toContainText('Front desk');
+  await expect(page.locator('#Groups-Teams')).toContainText('Sala (12)');
+  await expect(page.locator('#Groups-Teams')).toContainText('Móttaka');
   await expect(page.locator('#Employees')).toContainText(name);
 });
 
@@ -381,4 +381,46 @@ test('"Publish" without any employee chosen says so and sends nothing', async ({
   await page.locator('.TimeSheet__headerInfo__publishButton').getByRole('button', { name: 'Publish' }).click();
   await expect(page.getByText('You need to select employees before publish')).toBeVisible();
   expect((await asked(service, 'shiftplan/shifts/publish/')).length).toBe(0);
+});
+
+test('the Staff box opens again on a click after a choice, and a name typed over the chosen one is taken', async ({
+  page,
+  service,
+}) => {
+  await openAsManager(page, service);
+  await expect.poll(() => address(page).get('to_date')).toBe('2024-03-20');
+  const box = page.locator('#Employees .middle');
+  const shownName = page.locator('.ShiftReport-body-emp-name');
+  const names = page.locator('.lumvesterInput-select-option .Employee__option-name');
+  const option = (name: string) => names.getByText(name, { exact: true });
+  // The box names the user once the period's listing is in.
+  await expect(page.locator('#Employees')).toContainText('Helga');
+  await box.click();
+  await expect(names.nth(2)).toBeVisible();
+  const [first, second] = (await names.filter({ hasNotText: 'Helga' }).allInnerTexts()).map((name) => name.trim());
+  await option(first).click();
+  await expect(shownName).toHaveText(first);
+  const firstEmpid = address(page).get('empid');
+  expect(firstEmpid).not.toBe('2001');
+
+  // A click on the box holding a name opens the list with the search box focused; the keys choose.
+  await box.click();
+  const search = page.locator('#Employees input.search');
+  await expect(search).toBeFocused();
+  await page.keyboard.type(second);
+  await expect(names).toHaveText([second]);
+  await page.keyboard.press('Enter');
+  await expect(shownName).toHaveText(second);
+  await expect.poll(() => address(page).get('empid')).not.toBe(firstEmpid);
+  await expect(page.locator('#Employees')).toContainText(second);
+
+  // Typing straight over the chosen name, without a click or the "×", searches for the new one.
+  await page.keyboard.type(first);
+  await expect(search).toHaveValue(first);
+  await option(first).click();
+  await expect(shownName).toHaveText(first);
+  await expect.poll(() => address(page).get('empid')).toBe(firstEmpid);
+  await expect
+    .poll(async () => (await asked(service, 'arrdeps/')).at(-1)?.query)
+    .toMatchObject({ fromdate: ['2024-02-21'], todate: ['2024-03-20'] });
 });

@@ -67,3 +67,26 @@ test('the chooser\'s calendar offers every day, past ones too, whole on the scre
   await dialog.locator('#UserByGroupAndPeriodSelect-toggle_button').tap();
   await expect(page).toHaveURL(/from_date=2024-01-08&to_date=2024-01-19|to_date=2024-01-19.*from_date=2024-01-08/);
 });
+
+test('an address with a period keeps it: the chooser, the rows and the address show that period', async ({ page, service }) => {
+  await seedRegistrations(service, [{ empid: 1005, arr: '2024-02-05T09:00:00', dep: '2024-02-05T17:00:00' }]);
+  // A start alone is that one day, which the chooser writes out as its end.
+  for (const { query, shown, period } of [
+    { query: 'empid=1005&from_date=2024-01-26&to_date=2024-02-25', shown: '26 Jan - 25 Feb', period: ['2024-01-26', '2024-02-25'] },
+    { query: 'from_date=2024-02-05', shown: '05 Feb - 05 Feb', period: ['2024-02-05', '2024-02-05'] },
+  ]) {
+    // The rows come after the period's registrations: wait for their answer, as the user waits for the rows.
+    const answered = page.waitForResponse(
+      (response) => response.url().includes('/api/orvex/arrdeps/') && response.url().includes(`fromdate=${period[0]}`),
+      { timeout: 0 },
+    );
+    await page.goto(`/frontend/timesheet/?${query}`);
+    await answered;
+    await expect(rows(page).filter({ hasText: '09:00' }).filter({ hasText: '17:00' })).toBeVisible();
+    await expect(page.locator('.UserByGroupAndPeriodSelect-userinfo .selected-dates')).toHaveText(shown);
+    const address = new URL(page.url()).searchParams;
+    expect([address.get('from_date'), address.get('to_date'), address.get('empid')]).toEqual([...period, '1005']);
+    const asked = (await service.log()).filter((entry) => entry.path.endsWith('/api/orvex/arrdeps/')).at(-1)!;
+    expect([asked.query.fromdate, asked.query.todate]).toEqual(period.map((day) => [day]));
+  }
+});

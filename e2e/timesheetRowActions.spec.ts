@@ -231,9 +231,9 @@ test.describe('editing in place', () => {
     const group = row(page).locator('.GROUP_COL');
     await openCellPicker(group, '.GroupCol');
     const saved = put(page, 'onlyarrdeps/55/');
-    await page.getByRole('option', { name: 'Kitchen (31)' }).click();
+    await page.getByRole('option', { name: 'Eldhús (31)' }).click();
     expect((await saved).postDataJSON()).toEqual({ id: 55, grpno: 31 });
-    await expect(group).toHaveText('Kitchen');
+    await expect(group).toHaveText('Eldhús');
   });
 });
 

@@ -19,6 +19,8 @@ export type SeededNotification = {
   name: string;
   message: string;
   image?: string;
+  /** The name and message in other languages than the company's, by language. */
+  translations?: Record<string, { name: string; message: string }>;
 };
 
 /** Replaces every notification with these, all for one employee; the last given is the newest. */

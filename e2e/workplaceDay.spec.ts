@@ -57,9 +57,9 @@ async function newPage(browser: Browser, service: Service): Promise<{ context: B
 }
 
 /**
- * The interface's English texts that Icelandic says otherwise, and the names the service once gave
- * in English: none of them may stand on a page that speaks Icelandic. Words shorter than five letters
- * are left out: the workplace's own names ("Fish of the day") hold them.
+ * The interface's English texts that Icelandic says otherwise, and the names the service and the
+ * workplace's records once gave in English: none of them may stand on a page that speaks Icelandic.
+ * Interface words shorter than five letters are left out: names hold them.
  */
 const ENGLISH = [
   ...Object.entries(TRANSLATIONS_EN)
@@ -70,6 +70,14 @@ const ENGLISH = [
   'Overtime',
   'Required hours',
   'The canteen is closed on Friday afternoon.',
+  'Workshop',
+  'Workshop night shift',
+  'Clock-in',
+  'Fish of the day',
+  'Lamb soup',
+  'Coffee',
+  'Lunch',
+  'Front desk',
 ];
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -170,7 +178,7 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
       startAt: at('07:30'),
       name: 'Canteen',
       buttons: { clockIn: false, canteen: true },
-      autoBuyProduct: '301 - Coffee',
+      autoBuyProduct: '301 - Kaffi',
     });
     await manager.clock.install({ time: new Date(at('07:50')) });
     // The one address typed: the web edition's, whose sign-in speaks the company's language.
@@ -208,7 +216,7 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
 
     await swipe(door, maria.card);
     await expect(dialog).toBeVisible();
-    await chooseOption(door, dialog.locator('.Clockin__picker__group'), 'Workshop night shift');
+    await chooseOption(door, dialog.locator('.Clockin__picker__group'), 'Næturvakt verkstæðis');
     await chooseOption(door, dialog.locator('.Clockin__picker__type'), 'YV');
     // The punch is stamped as the dialog is confirmed.
     await service.control('clock', { at: at('07:58') });
@@ -225,7 +233,7 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     await expect(door.locator('.CanteenPopup')).toContainText('Viltu panta mat?');
     await door.locator('.CanteenPopup button', { hasText: 'Já' }).click();
     await expect(door).toHaveURL(/\/canteen\/1001$/);
-    await door.getByRole('button', { name: /Lamb soup/ }).click();
+    await door.getByRole('button', { name: /Kjötsúpa/ }).click();
     await expect(door.locator('.Cart__footer__total__Price')).toHaveText('1290 kr');
     await expectIcelandic(door);
     await door.locator('.Cart__footer__buttons button').first().click();
@@ -243,7 +251,7 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     // The canteen's connection to the service drops every purchase: the terminal keeps the coffee.
     await service.fault({ path: 'purchases/', method: 'POST', drop: true });
     await swipe(canteen, john.card);
-    await expect(banner(canteen)).toContainText(`Thanks for purchasing Coffee, ${john.name}`);
+    await expect(banner(canteen)).toContainText(`Thanks for purchasing Kaffi, ${john.name}`);
     await waitOutBanner(canteen);
     expect((await purchasesOfTheDay(service)).map((purchase) => purchase.empid)).toEqual([1001]);
     await service.control('clear-faults');
@@ -273,11 +281,11 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     await slot(door, 'Away').click();
     const form = door.locator('.Presence');
     await expect(form).toBeVisible();
-    await form.locator('select').selectOption({ label: 'Lunch' });
+    await form.locator('select').selectOption({ label: 'Hádegismatur' });
     await form.locator('.ActionWithCancel button', { hasText: 'Register' }).click();
     await expect(banner(door)).toContainText('See you soon, John');
     await expect(dotOf(manager, john.name)).toHaveClass(/\baway\b/, ACROSS);
-    await expect(boardRow(manager, john.name)).toContainText('Lunch', ACROSS);
+    await expect(boardRow(manager, john.name)).toContainText('Hádegismatur', ACROSS);
     await waitOutBanner(door);
 
     await timeOfDay(service, [door, canteen, manager], '12:30');
@@ -285,7 +293,7 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     await slot(door, 'Away').click();
     await expect(banner(door)).toContainText('Welcome back, John');
     await expect(dotOf(manager, john.name)).toHaveClass(/\bin\b/, ACROSS);
-    await expect(boardRow(manager, john.name)).not.toContainText('Lunch', ACROSS);
+    await expect(boardRow(manager, john.name)).not.toContainText('Hádegismatur', ACROSS);
     await waitOutBanner(door);
   });
 
@@ -346,9 +354,9 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
 
   await test.step("the manager's timesheet of the day shows each registration with its times, group and type, the purchases and the counters", async () => {
     const days = [
-      { employee: anna, type: 'TI', group: 'Office', canteen: '1290 kr.' },
-      { employee: john, type: 'TI', group: 'Workshop', canteen: '250 kr.' },
-      { employee: maria, type: 'YV', group: 'Workshop night shift', canteen: '' },
+      { employee: anna, type: 'TI', group: 'Skrifstofa', canteen: '1290 kr.' },
+      { employee: john, type: 'TI', group: 'Verkstæði', canteen: '250 kr.' },
+      { employee: maria, type: 'YV', group: 'Næturvakt verkstæðis', canteen: '' },
     ];
     for (const { employee, type, group, canteen: bought } of days) {
       await timesheetOf(employee);
@@ -403,10 +411,10 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     await expect
       .poll(async () => Promise.all((await reportRows.all()).slice(1).map(figures)))
       .toEqual([
-        [anna.name, 'Office', '8.00', '0.12'],
-        [john.name, 'Workshop', '8.00', '0.12'],
-        [maria.name, 'Workshop', '', ''],
-        [maria.name, 'Workshop night shift', '8.00', '0.12'],
+        [anna.name, 'Skrifstofa', '8.00', '0.12'],
+        [john.name, 'Verkstæði', '8.00', '0.12'],
+        [maria.name, 'Verkstæði', '', ''],
+        [maria.name, 'Næturvakt verkstæðis', '8.00', '0.12'],
         ['', '', '24.00', '0.36'],
       ]);
     // Below the report's own heading row.

@@ -6,6 +6,19 @@ import { Language, setLanguage, setUserPreferences } from '../containers/user';
 import { applyServerLanguage, dispatchToUser, i18n, setNumberLocale, switchLanguage, updateDateLocale } from '../i18n';
 
 let latestRequest = 0;
+const serviceLanguageListeners = new Set<(language: string) => void>();
+
+/**
+ * Calls `listener` with the language each time the service has taken the user's choice: what the
+ * service wrote in the language before (notifications, banners) is to be read again. Returns the
+ * unsubscribe.
+ */
+export function onServiceLanguage(listener: (language: string) => void): () => void {
+  serviceLanguageListeners.add(listener);
+  return () => {
+    serviceLanguageListeners.delete(listener);
+  };
+}
 
 /**
  * Tells the service the user's language; its answer's language is then applied everywhere. When the
@@ -14,7 +27,10 @@ let latestRequest = 0;
 export async function postLanguage(language: string): Promise<AxiosResponse> {
   const request = ++latestRequest;
   const response = await createApiClient().post('language/set_language/', { language });
-  if (request === latestRequest) applyServerLanguage(response);
+  if (request === latestRequest) {
+    const language = applyServerLanguage(response);
+    serviceLanguageListeners.forEach((listener) => listener(language));
+  }
   return response;
 }
 

@@ -59,8 +59,33 @@ describe('LumvesterSelectField order', () => {
     expect(field).toHaveAttribute('aria-expanded', 'false');
     await user.click(field);
     await pause(60);
-    expect(screen.getByRole('combobox', { name: 'Group' })).toHaveAttribute('aria-expanded', 'true');
+    const search = screen.getByRole('combobox', { name: 'Group' });
+    expect(search).toHaveAttribute('aria-expanded', 'true');
     expect(shownOptions()).toEqual(['Alpha', 'Beta']);
+    // The search box that replaced the pressed field holds the focus: the next keys search.
+    expect(search).toHaveFocus();
+    await user.keyboard('be');
+    expect(shownOptions()).toEqual(['Beta']);
+  });
+
+  it('starts a search with letters typed over a chosen option, and opens whole after the next choice', async () => {
+    const onInput = vi.fn();
+    const options = [{ id: 1, label: 'Alpha' }, { id: 2, label: 'Beta' }, { id: 3, label: 'Bravo' }];
+    render(<OwnedField type="select" topLabel="Group" options={options} onInput={onInput} />);
+    const user = await openSelect();
+    await user.keyboard('al{Enter}');
+    await pause(60);
+    expect(onInput).toHaveBeenLastCalledWith(expect.objectContaining({ value: '1' }));
+    await user.keyboard('br');
+    await pause(60);
+    expect(screen.getByRole('combobox', { name: 'Group' })).toHaveValue('br');
+    expect(shownOptions()).toEqual(['Bravo']);
+    await user.keyboard('{Enter}');
+    await pause(60);
+    expect(onInput).toHaveBeenLastCalledWith(expect.objectContaining({ value: '3' }));
+    await user.click(screen.getByRole('combobox', { name: 'Group' }));
+    await pause(60);
+    expect(shownOptions()).toEqual(['Alpha', 'Beta', 'Bravo']);
   });
 
   it('indents children 25 px per level and never changes the caller list', async () => {
@@ -122,6 +147,26 @@ describe('LumvesterSelectField choice', () => {
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveFocus();
     await user.keyboard('late');
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('late');
+  });
+
+  it('stays in use while its list loads again, and searches with the letters typed meanwhile', async () => {
+    const field = (loading: boolean) => (
+      <OwnedField type="select" topLabel="Group" options={groups} loadingElement={loading ? <span>…</span> : null} />
+    );
+    const { rerender } = render(field(false));
+    const user = await openSelect();
+    // The list starts loading again while the search box holds the focus: the display takes it over.
+    rerender(field(true));
+    await pause(120);
+    const display = screen.getByRole('combobox', { name: 'Group' });
+    expect(display).toHaveFocus();
+    await user.keyboard('ki');
+    rerender(field(false));
+    await pause(60);
+    const search = screen.getByRole('combobox', { name: 'Group' });
+    expect(search).toHaveFocus();
+    expect(search).toHaveValue('ki');
+    expect(shownOptions()).toEqual(['Kitchen']);
   });
 
   it('searches labels and search labels, ignoring case, and says when nothing matches', async () => {
@@ -242,6 +287,19 @@ describe('LumvesterSelectField on a narrow touch screen', () => {
     fireEvent.touchEnd(screen.getByRole('combobox', { name: 'Group' }));
     await pause(10);
     expect(screen.getByRole('combobox', { name: 'Group' })).toHaveFocus();
+  });
+
+  it('closes the list on a choice made before the search showed', async () => {
+    const onInput = vi.fn();
+    render(<OwnedField type="select" topLabel="Group" options={{ 1: 'Kitchen', 2: 'Office' }} onInput={onInput} />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('combobox', { name: 'Group' }));
+    await pause(60);
+    await user.click(screen.getByRole('option', { name: 'Office' }));
+    await pause(60);
+    expect(onInput).toHaveBeenLastCalledWith(expect.objectContaining({ value: '2' }));
+    expect(screen.getByRole('combobox', { name: 'Group' })).toHaveAttribute('aria-expanded', 'false');
+    expect(document.querySelector('.lumvesterDropdown.select')).not.toHaveClass('open');
   });
 });
 

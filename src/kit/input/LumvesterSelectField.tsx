@@ -4,10 +4,12 @@ import {
   useEffect,
   useMemo,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
   type FormEvent,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactElement,
   type ReactNode,
@@ -142,6 +144,23 @@ function LumvesterSelectFieldComponent({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focus, searchable, taps, loadingElement]);
 
+  // The search box and the display replace each other while the field is in use: after a choice a
+  // click or a typed letter brings the search box, and a list that starts loading again brings the
+  // display. The focus the removed one held falls to the page; the one drawn takes it before the
+  // field counts as left (a search started by letters goes on after them).
+  useLayoutEffect(() => {
+    if (!focus || !focusStaysHere()) return;
+    const input = searchInput.current;
+    if (!showSearch || !input) {
+      display.current?.focus();
+      return;
+    }
+    input.focus();
+    input.setSelectionRange(input.value.length, input.value.length);
+    // Runs when one replaces the other.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [showSearch]);
+
   useEffect(() => {
     if (chosen && focus && focusStaysHere()) display.current?.focus();
   }, [chosen, focus]);
@@ -150,6 +169,9 @@ function LumvesterSelectFieldComponent({
     if (!option || option.disabled) return;
     const id = String(option.id);
     context.setValue({ value: id === '' ? undefined : id });
+    // The list opens whole again after a choice, not narrowed to the last search.
+    setSearch('');
+    setHighlight(0);
     setChosen(true);
   };
   const clear = () => {
@@ -198,6 +220,19 @@ function LumvesterSelectFieldComponent({
     setChosen(false);
     onSelectSearch?.(text);
   };
+  // A letter typed on the closed field holding a choice starts a search with it, as typing over the
+  // shown name would; letters typed while the list loads are the search it opens with.
+  const handleDisplayKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const printable = event.key.length === 1 && event.key !== ' ' && !event.ctrlKey && !event.metaKey && !event.altKey;
+    if (!printable || !searchable || disabled || readOnly) return;
+    event.preventDefault();
+    const letter = event.key;
+    setSearch((current) => (chosen ? letter : current + letter));
+    setHighlight(0);
+    setTaps((count) => Math.max(count, threshold));
+    setChosen(false);
+    onSelectSearch?.(chosen ? letter : search + letter);
+  };
   const handleOptionClick = (event: MouseEvent<HTMLButtonElement>) => {
     const id = event.currentTarget.dataset.value;
     choose(matching.find((option) => String(option.id) === id));
@@ -244,6 +279,7 @@ function LumvesterSelectFieldComponent({
           onTouchEnd={() => setTaps((count) => count + 1)}
           // A choice leaves the field focused and closed: pressing it again opens the list again.
           onClick={() => setChosen(false)}
+          onKeyDown={handleDisplayKey}
         >
           <div
             className={selectedKey !== null ? 'selectAbbr' : enablePlaceholderAsHint ? 'placeholder hint' : 'placeholder'}

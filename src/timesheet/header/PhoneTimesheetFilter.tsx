@@ -20,7 +20,7 @@ type PhoneTimesheetFilterProps = {
 export function PhoneTimesheetFilter({ payPeriodOffset, setPayPeriodOffset, setAvailableEmployees, onSelectionChange }: PhoneTimesheetFilterProps): ReactElement | null {
   const { i18n } = useTranslation();
   const { user } = useUserContext();
-  const [, setSearchParams] = useSearchParams();
+  const [searchParams, setSearchParams] = useSearchParams();
   if (user.empid === null) return null;
   const apply = (value: PhoneSelection) => {
     setSearchParams(
@@ -49,6 +49,9 @@ export function PhoneTimesheetFilter({ payPeriodOffset, setPayPeriodOffset, setA
         payPeriodOffset={payPeriodOffset}
         setAvailableEmps={(users: UserRecord[]) => setAvailableEmployees(users as unknown as Employee[])}
         onValueChange={apply}
+        fromdate={searchParams.get('from_date')}
+        todate={searchParams.get('to_date')}
+        empid={searchParams.get('empid')}
       />
     </div>
   );

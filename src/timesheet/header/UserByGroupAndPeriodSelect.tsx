@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import type { Dayjs } from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import ReactModal from 'react-modal';
@@ -53,7 +53,18 @@ type Props = {
   payPeriodOffset?: number;
   setAvailableEmps?: (users: UserRecord[]) => void;
   locale?: string;
+  /** The period and employee to start from (an address's), instead of the current pay period and the user. */
+  fromdate?: string | null;
+  todate?: string | null;
+  empid?: number | string | null;
 };
+
+/** A day written "YYYY-MM-DD", or null for anything else. */
+function givenDay(value: string | null | undefined): Dayjs | null {
+  if (!value || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return null;
+  const day = dayjs(value);
+  return day.isValid() && day.format('YYYY-MM-DD') === value ? day : null;
+}
 
 const noop = (): void => undefined;
 
@@ -91,7 +102,16 @@ const pressKeys = (toggle: () => void) => (event: KeyboardEvent) => {
 };
 
 /** The phone's chooser of one employee, the groups to pick from and a period, shown as a card. */
-export function UserByGroupAndPeriodSelect({ onValueChange = noop, openInModal = false, payPeriodOffset = 0, setAvailableEmps = noop, locale = 'is' }: Props): ReactElement {
+export function UserByGroupAndPeriodSelect({
+  onValueChange = noop,
+  openInModal = false,
+  payPeriodOffset = 0,
+  setAvailableEmps = noop,
+  locale = 'is',
+  fromdate,
+  todate,
+  empid,
+}: Props): ReactElement {
   const { t } = useTranslation();
   const { user } = useUserContext();
   const permissions = (user.permissions ?? {}) as { can_see_other_users_arrdeps?: boolean; pay_period_start_date?: number | string };
@@ -100,11 +120,17 @@ export function UserByGroupAndPeriodSelect({ onValueChange = noop, openInModal =
   const [index, setIndex] = useState(0);
   const [groups, setGroups] = useState<(number | string)[]>([]);
   const reference = useMemo(() => currentPayPeriod(permissions.pay_period_start_date ?? null), [permissions.pay_period_start_date]);
-  const [start, setStart] = useState<Dayjs | null>(reference.startDate);
-  const [end, setEnd] = useState<Dayjs | null>(reference.endDate);
+  // A given period (a missing end is the start) and employee stand from the start: emitting the
+  // current pay period first would send the page away from the period it was opened on.
+  const [start, setStart] = useState<Dayjs | null>(() => givenDay(fromdate) ?? reference.startDate);
+  const [end, setEnd] = useState<Dayjs | null>(() =>
+    givenDay(fromdate) ? (givenDay(todate) ?? givenDay(fromdate)) : reference.endDate,
+  );
   const [offset, setOffset] = useState(payPeriodOffset);
   const [workedFor, setWorkedFor] = useState(false);
-  const [chosenEmpid, setChosenEmpid] = useState<number | string | null>(user.empid);
+  const [chosenEmpid, setChosenEmpid] = useState<number | string | null>(() =>
+    mayseeOthers && empid !== null && empid !== undefined && empid !== '' ? empid : user.empid,
+  );
   const self = useMemo<UserRecord | null>(() => (user.empid === null ? null : { empid: user.empid, ssn: user.ssn ?? undefined, name: user.name, image_url: user.image_url, group: user.group }), [user.empid, user.ssn, user.name, user.image_url, user.group]);
   const query = useQuery({
     queryKey: ['usersByGroupsAndPeriod', { groups, fromdate: start?.format('YYYY-MM-DD'), todate: end?.format('YYYY-MM-DD'), show_worked_for: workedFor }],
@@ -136,11 +162,13 @@ export function UserByGroupAndPeriodSelect({ onValueChange = noop, openInModal =
   }, [start, end, reference]);
   const emit = useRef(onValueChange);
   emit.current = onValueChange;
-  const chosenValue = chosen?.user.empid;
+  // While the list is on its way, an employee it does not hold yet is not replaced by the user.
+  const awaitingChosen = position < 0 && query.isPending;
+  const chosenValue = awaitingChosen ? undefined : chosen?.user.empid;
   useEffect(() => {
-    if (!start || !end) return;
+    if (!start || !end || awaitingChosen) return;
     emit.current({ fromdate: start.format('YYYY-MM-DD'), todate: end.format('YYYY-MM-DD'), payPeriodOffset: offset, ...(chosenValue !== undefined ? { empid: chosenValue } : {}) });
-  }, [start, end, offset, chosenValue]);
+  }, [start, end, offset, chosenValue, awaitingChosen]);
 
   const shownLabel = selectedEmployeeLabel(chosen);
   const periodText = `${start ? start.locale(locale).format('DD MMM') : '<'} - ${end ? end.locale(locale).format('DD MMM') : '>'}`;

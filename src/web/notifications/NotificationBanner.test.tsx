@@ -5,7 +5,8 @@ import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setWebsocketData, useUserContext, type SocketData } from '../../core/containers/user';
-import { initTestI18n } from '../../core/i18n';
+import { i18n, initTestI18n } from '../../core/i18n';
+import { changeLanguage } from '../../core/session/language';
 import type { UserNotification } from '../../domain/rest/notifications';
 import { useMswServer } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
@@ -139,5 +140,34 @@ describe('NotificationBanner', () => {
     const { container } = show();
     await waitFor(() => expect(asked).toBe(true));
     expect(container).toBeEmptyDOMElement();
+  });
+
+  it('reads the banner again in the language the service takes, and keeps it when that read fails', async () => {
+    // The service writes its notifications in the language it holds for the user.
+    let held = 'is';
+    let failing = false;
+    let reads = 0;
+    const texts: Record<string, string> = { is: '<p>Mötuneytið er lokað</p>', en: '<p>The canteen is closed</p>', 'es-PE': '<p>El comedor está cerrado</p>' };
+    server.use(
+      http.get(`${API}/usernotifications/`, () => {
+        reads += 1;
+        return failing ? HttpResponse.json({ detail: 'down' }, { status: 503 }) : HttpResponse.json([note(4, { message: texts[held] })]);
+      }),
+      http.post(`${API}/language/set_language/`, async ({ request }) => {
+        held = ((await request.json()) as { language: string }).language;
+        return HttpResponse.json({}, { headers: { 'Content-Language': held } });
+      }),
+    );
+    show();
+    expect(await screen.findByRole('status')).toHaveTextContent('Mötuneytið er lokað');
+    act(() => changeLanguage('en'));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('The canteen is closed'));
+    failing = true;
+    act(() => changeLanguage('es-PE'));
+    await waitFor(() => expect(reads).toBe(3));
+    // The failed answer is handled before the next turn of the event loop.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByRole('status')).toHaveTextContent('The canteen is closed');
+    await act(() => i18n.changeLanguage('en'));
   });
 });

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAtom } from 'jotai';
 import { setWebsocketData, useUserContext } from '../../core/containers/user';
+import { onServiceLanguage } from '../../core/session/language';
 import { dismissNotification, fetchNotifications, type UserNotification } from '../../domain/rest/notifications';
 import { notificationsAtom } from './notificationModel';
 
@@ -20,16 +21,22 @@ export function useNotifications(): NotificationsHandle {
   const { user, dispatch } = useUserContext();
   const ready = user.initialized && user.signedIn;
 
+  // The service writes the notifications in the user's language: once it has taken another choice
+  // they are read again, so the banner follows the change without a new page load.
+  const [languageChanges, setLanguageChanges] = useState(0);
+  useEffect(() => onServiceLanguage(() => setLanguageChanges((count) => count + 1)), []);
+
   useEffect(() => {
     if (!ready) return undefined;
     const controller = new AbortController();
     fetchNotifications(null, controller.signal)
       .then((list) => setNotifications(Array.isArray(list) ? list : []))
       .catch(() => {
-        if (!controller.signal.aborted) setNotifications([]);
+        // A list read again in another language that fails keeps the one shown.
+        if (!controller.signal.aborted && languageChanges === 0) setNotifications([]);
       });
     return () => controller.abort();
-  }, [ready, setNotifications]);
+  }, [ready, setNotifications, languageChanges]);
 
   // A message is taken once: its notification is stored again without it, so a notification
   // dismissed meanwhile never comes back from the same message.
