@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 import { useAtom } from 'jotai';
 import { setWebsocketData, useUserContext } from '../../core/containers/user';
@@ -14,22 +15,29 @@ export type NotificationsHandle = {
 
 const sameId = (entry: UserNotification, id: number | string): boolean => String(entry.notification?.id) === String(id);
 
+/** While the list could not be loaded, it is asked again this often, besides on focus and reconnect. */
+export const NOTIFICATIONS_RETRY_MS = 20_000;
+
 /** The signed-in user's notifications: loaded at sign-in, joined by those the websocket brings. */
 export function useNotifications(): NotificationsHandle {
   const [notifications, setNotifications] = useAtom(notificationsAtom);
   const { user, dispatch } = useUserContext();
   const ready = user.initialized && user.signedIn;
 
+  // Loaded once per session (the token names it). A failed load is no empty list: it is asked
+  // again until it answers, so the notifications come once the service does, without a reload.
+  const loaded = useQuery({
+    queryKey: ['userNotifications', user.empid, user.token],
+    queryFn: ({ signal }) => fetchNotifications(null, signal),
+    enabled: ready,
+    staleTime: Infinity,
+    gcTime: 0,
+    refetchInterval: (query) => (query.state.status === 'error' ? NOTIFICATIONS_RETRY_MS : false),
+  });
+  const list = loaded.data;
   useEffect(() => {
-    if (!ready) return undefined;
-    const controller = new AbortController();
-    fetchNotifications(null, controller.signal)
-      .then((list) => setNotifications(Array.isArray(list) ? list : []))
-      .catch(() => {
-        if (!controller.signal.aborted) setNotifications([]);
-      });
-    return () => controller.abort();
-  }, [ready, setNotifications]);
+    if (list) setNotifications(list);
+  }, [list, setNotifications]);
 
   // A message is taken once: its notification is stored again without it, so a notification
   // dismissed meanwhile never comes back from the same message.
