@@ -72,8 +72,6 @@ type PageCase = {
   read: string;
   /** The read answers one record: a list is its wrong shape (an object is a list read's). */
   record?: boolean;
-  /** The page also tells the failure in its error message, which the user closes first. */
-  errorDialog?: boolean;
   /** Where the read's data is drawn, when other parts of the page hold lists of their own (a select's menu). */
   region?: string;
   /** The part of the page the read fills, when other parts draw from the same read and fail with it. */
@@ -120,7 +118,6 @@ const PAGES: PageCase[] = [
     name: 'timesheet',
     path: 'timesheet',
     read: 'arrdeps/',
-    errorDialog: true,
     loaded: (page) => page.locator('.ShiftReport-body__table .lumvesterTable-row').first(),
   },
   {
@@ -181,14 +178,11 @@ test.describe('a page whose main read fails says so, and comes back when the ser
         await expect(target.loaded(page)).toBeHidden();
         await expectNothingInvented(page, target.region ?? target.within);
         await service.control('clear-faults');
-        if (target.errorDialog) {
-          // The user closes the page's error message as any dialog, with Escape.
-          await page.keyboard.press('Escape');
-          await expect(page.getByRole('dialog')).toHaveCount(0);
-        }
         await part.getByRole('button', { name: 'Try again' }).first().click();
         await expect(target.loaded(page)).toBeVisible({ timeout: 15_000 });
         await expect(part.getByText(FAILURE)).toHaveCount(0);
+        // The failure was told once, in place: no error dialog beside it.
+        await expect(page.getByRole('dialog')).toHaveCount(0);
       });
     }
   }
