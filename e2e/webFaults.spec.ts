@@ -22,7 +22,7 @@ const ANSWERS: Answer[] = [
 
 const FAILURE = 'Could not load the data.';
 /** Texts that would pass a failure off as a fact. */
-const INVENTED = [/NaN/, /\bNo data\b/, /No results (were )?found/, /No saved reports/, /\b100 ?%/];
+const INVENTED = [/NaN/, /\bNo data\b/, /No results (were )?found/, /No saved reports/, /No shifts/, /\b100 ?%/];
 
 async function expectNothingInvented(page: Page, region = 'body'): Promise<void> {
   const text = await page.locator(region).innerText();
@@ -135,6 +135,16 @@ const PAGES: PageCase[] = [
     read: 'taskregistrations/',
     // Without the running task a "Start Task" would start a second one beside it.
     loaded: (page) => page.locator('.TaskActions__buttons'),
+    user: JOHN,
+  },
+  {
+    name: 'home page, shifts',
+    path: 'home/shifts/',
+    read: 'shifts/',
+    // A page of shifts is a record holding the list.
+    record: true,
+    region: '.MyShifts',
+    loaded: (page) => page.locator('.MyShifts .ShiftComponent').first(),
     user: JOHN,
   },
   {
