@@ -163,6 +163,23 @@ const PAGES: PageCase[] = [
     loaded: (page) => page.locator('.Dashboard__sickness-trend .recharts-line-curve').first(),
   },
   {
+    name: 'front page, absence requests',
+    path: 'frontpage/7',
+    read: 'absence_requests/',
+    loaded: (page) => page.locator('.AbsenceRequestPage .VacationDataCard').first(),
+    user: HELGA,
+  },
+  {
+    name: 'front page, employee absence',
+    path: 'frontpage/5',
+    read: 'frontpage/rightheader/',
+    record: true,
+    // The front page's header reads the same answer and says so in its own place.
+    within: '.EmployeeAbsencePage',
+    loaded: (page) => page.locator('.EmployeeAbsencePage__sectionHeader').first(),
+    user: HELGA,
+  },
+  {
     name: 'presence board',
     path: 'presence',
     read: 'presence/emps/',
