@@ -66,3 +66,77 @@ test('a session that ends while the registration form holds typed values: one no
   await expect(form(page)).toBeVisible();
   await expect(form(page).locator('.ArrdepForm__draft')).toHaveCount(0);
 });
+
+test("a session that ends while the employee editor holds a typed e-mail: after signing in again the editor offers it back and saves it once", async ({ page, service }) => {
+  await page.clock.install({ time: new Date(`${DAY}T12:00:00`) });
+  await signInAsManager(page, service);
+  await page.goto('/frontend/admin/employees?empid=1001');
+  const details = page.locator('.PageSideBar .EmployeeDetails');
+  const email = details.getByRole('textbox', { name: 'Email', exact: true });
+  const save = page.locator('.EmployeeView__title').getByRole('button', { name: 'Save' });
+  await expect(email).toBeVisible({ timeout: 15_000 });
+  await email.fill('anna@work.test');
+  await email.press('Tab');
+
+  await service.control('end-sessions');
+  await save.click();
+  const notice = page.locator('.NoticeBar__notice', { hasText: 'Your session has ended. Sign in again.' });
+  await expect(notice).toBeVisible();
+  await expect(email).toHaveValue('anna@work.test');
+
+  await notice.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('.OldLogin input[name="username"]')).toBeVisible();
+  await signIn(page, 'siggi', 'demo-1005');
+  await page.waitForURL((url) => url.pathname.replace(/\/$/, '') === '/frontend/admin/employees' && url.searchParams.get('empid') === '1001');
+  const offer = details.locator('.EmployeeDetails__draft');
+  await expect(offer).toContainText('What you typed here before was not saved.', { timeout: 15_000 });
+  await expect(email).not.toHaveValue('anna@work.test');
+  await offer.getByRole('button', { name: 'Restore it' }).click();
+  await expect(offer).toHaveCount(0);
+  await expect(email).toHaveValue('anna@work.test');
+  const since = (await service.log()).length;
+  await save.click();
+  await expect(details).toHaveCount(0);
+  const patches = (await service.log()).slice(since).filter((entry) => entry.method === 'PATCH' && entry.path.includes('/employeeinfo/'));
+  expect(patches.map((entry) => entry.body)).toEqual([{ email: 'anna@work.test' }]);
+
+  // Saved: the editor opens again with the stored e-mail and nothing on offer.
+  await page.goto('/frontend/admin/employees?empid=1001');
+  await expect(email).toHaveValue('anna@work.test', { timeout: 15_000 });
+  await expect(details.locator('.EmployeeDetails__draft')).toHaveCount(0);
+});
+
+test('a session that ends while a setting is changed and not applied: after signing in again the settings page offers it back and applies it', async ({ page, service }) => {
+  await signInAsManager(page, service);
+  await page.goto('/frontend/admin/system');
+  const companyName = page.locator('[id="101"] input');
+  const apply = page.getByRole('button', { name: 'Apply changes' });
+  await expect(companyName).toBeVisible({ timeout: 15_000 });
+  const stored = await companyName.inputValue();
+  await companyName.fill('Vélsmiðjan hf.');
+
+  await service.control('end-sessions');
+  await apply.click();
+  const notice = page.locator('.NoticeBar__notice', { hasText: 'Your session has ended. Sign in again.' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('.OldLogin input[name="username"]')).toBeVisible();
+  await signIn(page, 'siggi', 'demo-1005');
+  await page.waitForURL((url) => url.pathname.replace(/\/$/, '') === '/frontend/admin/system');
+
+  const offer = page.locator('.UserAdminPage__draft');
+  await expect(offer).toContainText('What you typed here before was not saved.', { timeout: 15_000 });
+  await expect(companyName).toHaveValue(stored);
+  await offer.getByRole('button', { name: 'Restore it' }).click();
+  await expect(offer).toHaveCount(0);
+  await expect(companyName).toHaveValue('Vélsmiðjan hf.');
+  const since = (await service.log()).length;
+  await apply.click();
+  await expect(page.locator('.UserAdmin-confirm')).toHaveText('Settings updated');
+  const patches = (await service.log()).slice(since).filter((entry) => entry.method === 'PATCH' && entry.path.includes('/useradmin/'));
+  expect(patches.map((entry) => [entry.path, entry.body])).toEqual([['/api/orvex/useradmin/101/', { value: 'Vélsmiðjan hf.' }]]);
+  // Applied: nothing is offered on opening the page again.
+  await page.reload();
+  await expect(companyName).toHaveValue('Vélsmiðjan hf.', { timeout: 15_000 });
+  await expect(offer).toHaveCount(0);
+});

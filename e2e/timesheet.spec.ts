@@ -134,12 +134,15 @@ test('a period without days shows the empty-state text', async ({ page, service 
   await expect(page.getByText('There are no clock-ins in the selected period')).toBeVisible();
 });
 
-test('the service down during "arrdeps/" shows the no-answer message, not the empty state', async ({ page, service }) => {
+test('the service down during "arrdeps/" shows the failure in the table\'s place, once, not the empty state', async ({ page, service }) => {
   await signInAsManager(page, service);
   await service.fault({ path: 'arrdeps/', drop: true });
   await page.goto(period(1002, '2025-03-01', '2025-03-05'));
-  await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Could not load the data.')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('There are no clock-ins in the selected period')).toHaveCount(0);
+  // Told once: no error dialog beside the failure view.
+  await expect(page.getByText('Something went wrong. Please try again.')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('an employee who may not see others opening another employee sees his own rows', async ({ page, service }) => {

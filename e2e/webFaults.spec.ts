@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Service } from './support/fixtures';
 import { appPath, HOME_PATH } from './support/appPaths';
+import { REPORT_TIPS_SEEN } from './support/web';
 import { seedNotifications, signInOnWeb, waitForSocket } from './webHelpers';
 import { EMPLOYEES, banner, requestsTo, setUpKiosk, swipe } from './kioskHelpers';
 
@@ -21,7 +22,7 @@ const ANSWERS: Answer[] = [
 
 const FAILURE = 'Could not load the data.';
 /** Texts that would pass a failure off as a fact. */
-const INVENTED = [/NaN/, /\bNo data\b/, /No results found/, /\b100 ?%/];
+const INVENTED = [/NaN/, /\bNo data\b/, /No results (were )?found/, /No saved reports/, /No shifts/, /\b100 ?%/];
 
 async function expectNothingInvented(page: Page, region = 'body'): Promise<void> {
   const text = await page.locator(region).innerText();
@@ -29,7 +30,7 @@ async function expectNothingInvented(page: Page, region = 'body'): Promise<void>
 }
 
 async function asEnglish(service: Service, empid: number): Promise<void> {
-  await service.control('seed', { employees: [{ empid, language: 'en', preferences: { language: 'en' } }] });
+  await service.control('seed', { employees: [{ empid, language: 'en', preferences: { language: 'en', ...REPORT_TIPS_SEEN } }] });
 }
 
 test.describe('start-up with the service failing', () => {
@@ -71,10 +72,12 @@ type PageCase = {
   read: string;
   /** The read answers one record: a list is its wrong shape (an object is a list read's). */
   record?: boolean;
-  /** The page also tells the failure in its error message, which the user closes first. */
-  errorDialog?: boolean;
   /** Where the read's data is drawn, when other parts of the page hold lists of their own (a select's menu). */
   region?: string;
+  /** The part of the page the read fills, when other parts draw from the same read and fail with it. */
+  within?: string;
+  /** What the user does on the page before the read is made (a report's Submit). */
+  open?: (page: Page) => Promise<void>;
   /** What the page shows once the read is answered. */
   loaded: (page: Page) => ReturnType<Page['locator']>;
   user?: [string, string, number];
@@ -82,6 +85,7 @@ type PageCase = {
 
 const HELGA: [string, string, number] = ['helga', 'demo-2001', 2001];
 const SIGGI: [string, string, number] = ['siggi', 'demo-1005', 1005];
+const JOHN: [string, string, number] = ['john', 'demo-1002', 1002];
 
 const PAGES: PageCase[] = [
   {
@@ -114,7 +118,6 @@ const PAGES: PageCase[] = [
     name: 'timesheet',
     path: 'timesheet',
     read: 'arrdeps/',
-    errorDialog: true,
     loaded: (page) => page.locator('.ShiftReport-body__table .lumvesterTable-row').first(),
   },
   {
@@ -124,6 +127,56 @@ const PAGES: PageCase[] = [
     region: '.ShiftPicker',
     // The first section holds the shift templates; the roll templates below come from another read.
     loaded: (page) => page.locator('.ShiftPicker__picker__section').first().locator('.ShiftPicker__picker__section-content__item').first(),
+    user: HELGA,
+  },
+  {
+    name: 'home page, tasks',
+    path: 'home/start/',
+    read: 'taskregistrations/',
+    // Without the running task a "Start Task" would start a second one beside it.
+    loaded: (page) => page.locator('.TaskActions__buttons'),
+    user: JOHN,
+  },
+  {
+    name: 'home page, shifts',
+    path: 'home/shifts/',
+    read: 'shifts/',
+    // A page of shifts is a record holding the list.
+    record: true,
+    region: '.MyShifts',
+    loaded: (page) => page.locator('.MyShifts .ShiftComponent').first(),
+    user: JOHN,
+  },
+  {
+    name: 'report run',
+    path: 'reports/counter/counter/',
+    read: 'shiftscounters/',
+    open: (page) => page.getByRole('button', { name: 'Submit' }).click(),
+    loaded: (page) => page.locator('.Reports-table .lumvesterTable-body .lumvesterTable-row').first(),
+  },
+  {
+    name: 'dashboard trend chart',
+    path: 'dashboard/',
+    read: 'trendreportdata/get_data/',
+    record: true,
+    within: '.Dashboard__sickness-trend',
+    loaded: (page) => page.locator('.Dashboard__sickness-trend .recharts-line-curve').first(),
+  },
+  {
+    name: 'front page, absence requests',
+    path: 'frontpage/7',
+    read: 'absence_requests/',
+    loaded: (page) => page.locator('.AbsenceRequestPage .VacationDataCard').first(),
+    user: HELGA,
+  },
+  {
+    name: 'front page, employee absence',
+    path: 'frontpage/5',
+    read: 'frontpage/rightheader/',
+    record: true,
+    // The front page's header reads the same answer and says so in its own place.
+    within: '.EmployeeAbsencePage',
+    loaded: (page) => page.locator('.EmployeeAbsencePage__sectionHeader').first(),
     user: HELGA,
   },
   {
@@ -146,20 +199,79 @@ test.describe('a page whose main read fails says so, and comes back when the ser
         await signInOnWeb(page, username, password);
         await service.fault({ path: target.read, method: 'GET', ...answer.fault });
         await page.goto(appPath(target.path));
-        await expect(page.getByText(FAILURE)).toBeVisible({ timeout: READ_LIMIT_MS + 15_000 });
+        await target.open?.(page);
+        const part = page.locator(target.within ?? 'body');
+        await expect(part.getByText(FAILURE)).toBeVisible({ timeout: READ_LIMIT_MS + 15_000 });
         await expect(target.loaded(page)).toBeHidden();
-        await expectNothingInvented(page, target.region);
+        await expectNothingInvented(page, target.region ?? target.within);
         await service.control('clear-faults');
-        if (target.errorDialog) {
-          // The user closes the page's error message as any dialog, with Escape.
-          await page.keyboard.press('Escape');
-          await expect(page.getByRole('dialog')).toHaveCount(0);
-        }
-        await page.getByRole('button', { name: 'Try again' }).first().click();
+        await part.getByRole('button', { name: 'Try again' }).first().click();
         await expect(target.loaded(page)).toBeVisible({ timeout: 15_000 });
-        await expect(page.getByText(FAILURE)).toHaveCount(0);
+        await expect(part.getByText(FAILURE)).toHaveCount(0);
+        // The failure was told once, in place: no error dialog beside it.
+        await expect(page.getByRole('dialog')).toHaveCount(0);
       });
     }
+  }
+});
+
+test.describe('the saved reports, their read failing', () => {
+  for (const answer of ANSWERS) {
+    test(`answered with ${answer.name}: told with "Try again" in the message and the menu, then listed`, async ({ page, service }) => {
+      if (answer.fault.delay) test.setTimeout(90_000);
+      const [username, password, empid] = SIGGI;
+      await asEnglish(service, empid);
+      await signInOnWeb(page, username, password);
+      await service.fault({ path: 'reportdefinitioncustomization/', method: 'GET', ...answer.fault });
+      await page.goto(appPath('reports/'));
+      const message = page.getByRole('dialog');
+      await expect(message).toContainText('We encountered an error when fetching your saved reports.', { timeout: READ_LIMIT_MS + 15_000 });
+      await expect(message.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // The menu says the list failed; it never reads as a company without saved reports.
+      const menu = page.locator('#ReportsNavbar');
+      await menu.getByRole('button', { name: 'Saved Reports' }).click();
+      await expect(menu.getByText(FAILURE)).toBeVisible();
+      await expectNothingInvented(page, '#ReportsNavbar');
+      await service.control('clear-faults');
+      await menu.getByRole('button', { name: 'Try again', exact: true }).click();
+      await expect(menu.getByText('Office fortnight')).toBeVisible();
+      await expect(menu.getByText(FAILURE)).toHaveCount(0);
+    });
+  }
+
+  test('"Try again" in the message closes it and asks again', async ({ page, service }) => {
+    await asEnglish(service, SIGGI[2]);
+    await signInOnWeb(page, SIGGI[0], SIGGI[1]);
+    await service.fault({ path: 'reportdefinitioncustomization/', method: 'GET', status: 500 });
+    await page.goto(appPath('reports/'));
+    const message = page.getByRole('dialog');
+    await expect(message).toContainText('We encountered an error when fetching your saved reports.');
+    await service.control('clear-faults');
+    await message.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const menu = page.locator('#ReportsNavbar');
+    await menu.getByRole('button', { name: 'Saved Reports' }).click();
+    await expect(menu.getByText('Office fortnight')).toBeVisible();
+  });
+});
+
+test.describe('the notifications, their read failing', () => {
+  for (const answer of ANSWERS) {
+    test(`answered with ${answer.name}: no banner while it fails, the banner once the service answers, without a reload`, async ({ page, service }) => {
+      test.setTimeout(120_000);
+      await asEnglish(service, 1002);
+      await seedNotifications(service, 1002, [{ id: 41, type: 3, look: 'info', page: 'any', name: 'Closing early', message: '<p>The office closes at 15:00 on Friday.</p>' }]);
+      await service.fault({ path: 'usernotifications/', method: 'GET', ...answer.fault });
+      await signInOnWeb(page, 'john', 'demo-1002');
+      await expect.poll(async () => (await requestsTo(service, 'usernotifications/', 'GET')).length).toBeGreaterThan(0);
+      await expect(page.getByRole('button', { name: 'Clock in' })).toBeVisible();
+      await expect(page.locator('#OrvexNotificationBanner')).toHaveCount(0);
+      await service.control('clear-faults');
+      // Nobody presses anything and nothing is reloaded: the list is asked again while it failed.
+      await expect(page.locator('#OrvexNotificationBanner')).toContainText('The office closes at 15:00 on Friday.', { timeout: 75_000 });
+    });
   }
 });
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { DraftOffer } from '../core/shell/DraftOffer';
 import { anyFailed, LoadFailure, retryFailed } from '../core/shell/LoadFailure';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
@@ -55,11 +56,20 @@ import { UserAdminInput } from './inputs/UserAdminInput';
 import { RouteChangeBlocked } from './RouteChangeBlocked';
 import { useKeyedRefs } from './useKeyedRefs';
 import { useErrorHandler } from '../core/useErrorHandler';
+import { useFormDraft } from '../core/useFormDraft';
+import { VALUE_TYPE_CUSTOM } from '../domain/rest/admin';
 import type { AdminSetting } from '../domain/types';
 import type { SideBarParams } from './views/adminViewTypes';
 import './UserAdmin.css';
 
 type ChangeMap = Map<string, unknown>;
+/** The changes a draft keeps, as [setting id, value] pairs. */
+type DraftedSettings = [string, unknown][];
+
+function draftedSettings(stored: unknown): DraftedSettings | null {
+  if (!Array.isArray(stored) || stored.length === 0) return null;
+  return stored.every((pair) => Array.isArray(pair) && pair.length === 2 && typeof pair[0] === 'string') ? (stored as DraftedSettings) : null;
+}
 
 const ADMIN_PATH = `${APP_BASE_PATH}/admin`;
 const NAVBAR_WIDTH = 237;
@@ -232,6 +242,26 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
     dispatch(setBlockNavigation(false));
   }, [clearFlags, dispatch, refs, showFlag]);
 
+  // What was changed and not applied is kept for this page (a session that ends in use loses nothing)
+  // and offered back when it opens here again. Settings with views of their own write their own data
+  // and are not kept.
+  const plainChanges = useMemo<DraftedSettings>(
+    () =>
+      [...(changes ?? [])].filter(([id]) => findSetting(settingsQuery.data, id)?.value_type !== VALUE_TYPE_CUSTOM),
+    [changes, settingsQuery.data],
+  );
+  const draft = useFormDraft<DraftedSettings>('adminSettings', settingsQuery.data && activeModule ? plainChanges : null, {
+    fromStored: draftedSettings,
+  });
+  const restoreDraft = (): void => {
+    // Only settings this page shows are taken back: nothing is applied that the user cannot see.
+    const kept = (draft.restore() ?? []).filter(([id]) => refs.get(id)?.current?.showValue);
+    if (kept.length === 0) return;
+    for (const [id, value] of kept) refs.get(id)?.current?.showValue?.(value);
+    storeChanges(new Map([...(changesRef.current ?? []), ...kept]));
+    clearFlags();
+  };
+
   const setLeaveGuard = useBeforeUnloadGuard<ChangeMap | null>(null, () => {
     storeChanges(null);
     clearFlags();
@@ -284,6 +314,7 @@ export function UserAdmin({ locale = 'is' }: { locale?: string }): ReactElement 
           {current.isBeta ? <BetaBadge /> : null}
           {current.tooltip ? <InfoTip tip={t(current.tooltip)} className="UserAdminTooltip" delay={500} /> : null}
         </h1>
+        {draft.offered ? <DraftOffer className="UserAdminPage__draft" onRestore={restoreDraft} onDiscard={draft.discard} /> : null}
         {[...body.entries()].map(([name, list]) => {
           const category = categories.get(name);
           if (!category?.displayname) return null;

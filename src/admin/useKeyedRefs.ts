@@ -3,6 +3,8 @@ import { useCallback, useMemo, useRef } from 'react';
 /** The handle an input offers the page: back to the stored value, and writing its own data. */
 export type AdminInputHandle = {
   resetValue?: () => void;
+  /** Shows a value kept from an earlier visit (a draft taken back), as if typed. */
+  showValue?: (value: unknown) => void;
   /** True when the input wrote its own data, so the page writes nothing for it. */
   onSubmit?: () => Promise<boolean>;
 };

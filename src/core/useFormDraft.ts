@@ -51,36 +51,44 @@ export type FormDraftOptions<T> = {
 export function useFormDraft<T>(name: string, values: T | null, options: FormDraftOptions<T> = {}): FormDraft<T> {
   const { enabled = true, toStored = (value: T) => value as unknown, fromStored = (stored: unknown) => stored as T } = options;
   const key = `${KEY_PREFIX}${name}`;
-  const [offered, setOffered] = useState<T | null>(() => {
+  const storedOffer = (): T | null => {
     const draft = readDraft(key);
     return draft && draft.path === currentPath() ? fromStored(draft.values) : null;
-  });
-  const baseline = useRef<string | null>(null);
+  };
+  // A form that stays open for another record (another employee) takes that record's draft.
+  const [offer, setOffer] = useState<{ key: string; values: T | null }>(() => ({ key, values: storedOffer() }));
+  if (offer.key !== key) setOffer({ key, values: storedOffer() });
+  const offered = offer.key === key ? offer.values : null;
+  const setOffered = useCallback((values: T | null) => setOffer({ key, values }), [key]);
+  // The values the form opened with, per form name: equal values again mean nothing is kept.
+  const baseline = useRef<{ key: string; stored: string } | null>(null);
   const stored = enabled && values !== null ? JSON.stringify(toStored(values)) : null;
 
   useEffect(() => {
-    // While an earlier draft is on offer it is not overwritten by the values the form opened with.
-    if (stored === null || offered !== null) return;
-    if (baseline.current === null) {
-      baseline.current = stored;
+    if (stored === null) return;
+    if (baseline.current?.key !== key) {
+      baseline.current = { key, stored };
       return;
     }
-    writeDraft(key, stored === baseline.current ? null : { path: currentPath(), values: JSON.parse(stored) as unknown });
+    // While an earlier draft is on offer it is not overwritten by the values the form opened with;
+    // once taken, it is kept as the form's values until they are back where the form opened.
+    if (offered !== null) return;
+    writeDraft(key, stored === baseline.current.stored ? null : { path: currentPath(), values: JSON.parse(stored) as unknown });
   }, [key, stored, offered]);
 
   const restore = useCallback((): T | null => {
     const taken = offered;
     setOffered(null);
     return taken;
-  }, [offered]);
+  }, [offered, setOffered]);
   const discard = useCallback((): void => {
     setOffered(null);
     writeDraft(key, null);
-  }, [key]);
+  }, [key, setOffered]);
   const clear = useCallback((): void => {
     setOffered(null);
     baseline.current = null;
     writeDraft(key, null);
-  }, [key]);
+  }, [key, setOffered]);
   return { offered, restore, discard, clear };
 }

@@ -2,14 +2,17 @@ import { useQuery } from '@tanstack/react-query';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
+import { expectList } from '../core/answerShape';
 import { useLocalStorage, useWindowSize } from '../core/browser';
-import type { CancellablePromise } from '../core/cancellable';
+import { isCancelled, type CancellablePromise } from '../core/cancellable';
 import { REPORT_MAX_SELECTION, TABLET_MAX_WIDTH } from '../core/constants';
 import { usePermissionsContext, isGranted } from '../core/containers/permissions';
 import { useUserContext } from '../core/containers/user';
 import { useCounterNames } from '../domain/counterNames';
 import { OrvexModal } from '../core/AppModal';
+import { errorResponse } from '../core/errors';
 import { ActionButton } from '../core/shell/ActionButton';
+import { LoadFailure } from '../core/shell/LoadFailure';
 import { OrvexLoader } from '../core/shell/OrvexLoader';
 import { OrvexTooltip } from '../core/shell/OrvexTooltip';
 import { useErrorHandler } from '../core/useErrorHandler';
@@ -129,9 +132,27 @@ export function Reports(): ReactElement {
 
   // Loaded once: a failure is told at once, not after the cache's retries.
   const saved = useQuery({ queryKey: SAVED_REPORTS_QUERY, queryFn: () => fetchSavedReports(), select: sortSavedReports, retry: false });
+  const retrySaved = saved.refetch;
   useEffect(() => {
-    if (saved.isError) showReportMessage(true, 'warning', null, t(SAVED_REPORTS_FAILED));
-  }, [saved.isError, showReportMessage, t]);
+    if (!saved.isError) return;
+    const retry = (): void => {
+      showReportMessage();
+      void retrySaved();
+    };
+    showReportMessage(
+      true,
+      'warning',
+      null,
+      <>
+        <p>{t(SAVED_REPORTS_FAILED)}</p>
+        <div className="OrvexModal-buttons">
+          <button type="button" className="button confirm-btn modal-btn" onClick={retry}>
+            {t('Try again')}
+          </button>
+        </div>
+      </>,
+    );
+  }, [saved.isError, retrySaved, showReportMessage, t]);
 
   const select = useCallback((next: ReportDefinition | null) => {
     dispatch({ type: 'SELECT_DEFINITION', data: { definition: next, viewState: next ? readReportViewState(next.id) : null } });
@@ -334,6 +355,8 @@ export function Reports(): ReactElement {
   useEffect(() => () => inFlight.current?.cancel(), []);
   useEffect(() => () => inFlight.current?.cancel(), [definition]);
 
+  // The report whose last run failed: its tables say so in place of "No results were found.".
+  const [failedRun, setFailedRun] = useState<ReportDefinition | null>(null);
   const runReport = useCallback(async () => {
     const current = stateNow.current;
     if (!current.definition || current.filters.tasks.length > REPORT_MAX_SELECTION) return;
@@ -347,15 +370,18 @@ export function Reports(): ReactElement {
     runCounter.current += 1;
     const runId = runCounter.current;
     dispatch({ type: 'RUN_STARTED', data: { runId, counters: current.selectedCounters } });
+    setFailedRun(null);
     const request = buildReportRequest(current);
     inFlight.current = request;
     let answer: DataRow[] = [];
     try {
-      const reply = await request;
-      answer = Array.isArray(reply) ? (reply as DataRow[]) : [];
+      answer = expectList<DataRow>(await request, 'report rows');
     } catch (error) {
       if (runId !== runCounter.current) return;
-      handleError(error);
+      // A refusal tells its reasons; any failure leaves the tables saying the run failed, never
+      // that nothing was found.
+      if (errorResponse(error)?.status === 400) handleError(error);
+      if (!isCancelled(error)) setFailedRun(current.definition);
     }
     if (inFlight.current === request) inFlight.current = null;
     dispatch({ type: 'RUN_FINISHED', data: { runId, rows: answer } });
@@ -453,6 +479,7 @@ export function Reports(): ReactElement {
       <ReportsNavbar
         availableReports={offered}
         savedReports={saved.data ?? []}
+        onRetrySavedReports={saved.isError ? () => void retrySaved() : undefined}
         callback={selectReport}
         collapseOnClick={width <= TABLET_MAX_WIDTH}
         deleteReport={savedReportActions.confirmDeleteSavedReport}
@@ -570,32 +597,36 @@ export function Reports(): ReactElement {
                 <LumvesterProgressBar progress={progress} label={t('Preparing the report')} />
               </div>
             ) : null}
-            <ReportTables
-              rows={rows}
-              groupField={tableField}
-              groupValues={groupValues}
-              header={header}
-              definition={definition}
-              noResults={noResults}
-              hasData={!!data && data.length > 0}
-              isLoading={state.loading || newAnswer}
-              gridMode={settings.REPORTS_GRID_MODE}
-              showSummary={reportShowsSummary(definition)}
-              defaultSort={defaultSort}
-              groupedColumn={state.groupRows && aggregation ? (firstVisibleColumnKey(aggregation) ?? null) : null}
-              employeesByEmpid={lookups.employeesByEmpid}
-              groups={lookups.groups}
-              tasks={lookups.tasks}
-              language={language}
-              onHeaderChange={onHeaderChange}
-              onHeaderMove={(columnPlacement) => dispatch({ type: 'SET', data: { columnPlacement } })}
-              onSort={(sort) => {
-                if (JSON.stringify(sort) !== JSON.stringify(stateNow.current.tableSort)) dispatch({ type: 'SET', data: { tableSort: sort as ReportsState['tableSort'] } });
-              }}
-              onTables={(operations) => {
-                tableOperations.current = operations;
-              }}
-            />
+            {failedRun !== null && failedRun === definition ? (
+              <LoadFailure onRetry={() => void runReport()} />
+            ) : (
+              <ReportTables
+                rows={rows}
+                groupField={tableField}
+                groupValues={groupValues}
+                header={header}
+                definition={definition}
+                noResults={noResults}
+                hasData={!!data && data.length > 0}
+                isLoading={state.loading || newAnswer}
+                gridMode={settings.REPORTS_GRID_MODE}
+                showSummary={reportShowsSummary(definition)}
+                defaultSort={defaultSort}
+                groupedColumn={state.groupRows && aggregation ? (firstVisibleColumnKey(aggregation) ?? null) : null}
+                employeesByEmpid={lookups.employeesByEmpid}
+                groups={lookups.groups}
+                tasks={lookups.tasks}
+                language={language}
+                onHeaderChange={onHeaderChange}
+                onHeaderMove={(columnPlacement) => dispatch({ type: 'SET', data: { columnPlacement } })}
+                onSort={(sort) => {
+                  if (JSON.stringify(sort) !== JSON.stringify(stateNow.current.tableSort)) dispatch({ type: 'SET', data: { tableSort: sort as ReportsState['tableSort'] } });
+                }}
+                onTables={(operations) => {
+                  tableOperations.current = operations;
+                }}
+              />
+            )}
           </div>
         )}
       </div>

@@ -64,6 +64,22 @@ describe('ReportsNavbar', () => {
     expect(onEmptySavedReportsClick).toHaveBeenCalledTimes(1);
   });
 
+  it('says a failed saved-reports read failed, never "No saved reports", and asks again from its "Try again"', () => {
+    const callback = vi.fn();
+    const onRetrySavedReports = vi.fn();
+    const onEmptySavedReportsClick = vi.fn();
+    renderNavbar({ callback, onRetrySavedReports, onEmptySavedReportsClick });
+    const children = document.getElementById('Saved Reports_children')!;
+    expect(children).toHaveTextContent('Could not load the data.');
+    expect(children).not.toHaveTextContent('No saved reports');
+    fireEvent.click(within(children).getByRole('button', { name: 'Try again' }));
+    expect(onRetrySavedReports).toHaveBeenCalledTimes(1);
+    expect(callback).not.toHaveBeenCalled();
+    // The saving help is for a list that is truly empty.
+    fireEvent.click(entry('Saved Reports'));
+    expect(onEmptySavedReportsClick).not.toHaveBeenCalled();
+  });
+
   it('chooses and deletes saved reports, and opens a report in a new tab on a middle click', () => {
     const callback = vi.fn();
     const deleteReport = vi.fn();

@@ -14,6 +14,7 @@ const SAVED_REPORTS = markForTranslation('Saved Reports');
 const REPORT_PREFIX = 'report-def-';
 const SAVED_PREFIX = 'saved-report-';
 const NO_SAVED_REPORTS = 'no-saved-reports';
+const SAVED_REPORTS_FAILED = 'saved-reports-failed';
 
 export const REPORT_NAV_BASE_ITEMS: readonly SideNavParent[] = Object.freeze([
   { icon: <DashboardIcon />, label: DASHBOARD, children: [] },
@@ -36,6 +37,8 @@ type ReportsNavbarProps = {
   callback?: (sectionLabel: string, id: number | '') => void;
   availableReports?: readonly ReportDefinition[];
   savedReports?: readonly SavedReport[];
+  /** Asks for the saved reports again; given while their read has failed, which is no empty list. */
+  onRetrySavedReports?: () => void;
   onEmptySavedReportsClick?: () => void;
   collapseOnClick?: boolean;
   deleteReport?: (id: number) => void;
@@ -46,6 +49,7 @@ export function ReportsNavbar({
   callback,
   availableReports = [],
   savedReports = [],
+  onRetrySavedReports,
   onEmptySavedReportsClick,
   collapseOnClick = false,
   deleteReport,
@@ -66,7 +70,20 @@ export function ReportsNavbar({
       }
     }
     const saved = parents.find((entry) => entry.label === SAVED_REPORTS)!;
-    if (savedReports.length === 0) {
+    if (onRetrySavedReports) {
+      saved.children = [
+        {
+          id: SAVED_REPORTS_FAILED,
+          label: markForTranslation('Could not load the data.'),
+          noClick: true,
+          button: (
+            <button type="button" className="SideNavbar-li__button SideNavbar-li__retry" onClick={onRetrySavedReports}>
+              {t('Try again')}
+            </button>
+          ),
+        },
+      ];
+    } else if (savedReports.length === 0) {
       saved.children = [{ id: NO_SAVED_REPORTS, label: markForTranslation('No saved reports'), icon: <EmptyIcon />, noClick: true }];
       saved.onClick = onEmptySavedReportsClick;
     } else {
@@ -87,7 +104,7 @@ export function ReportsNavbar({
       }));
     }
     return parents;
-  }, [availableReports, savedReports, onEmptySavedReportsClick, deleteReport, t]);
+  }, [availableReports, savedReports, onRetrySavedReports, onEmptySavedReportsClick, deleteReport, t]);
 
   const choose = (sectionLabel: string, childId: string | null): void => {
     const number = childId?.replace(REPORT_PREFIX, '').replace(SAVED_PREFIX, '') ?? '';

@@ -59,9 +59,9 @@ export function SideNavbarParent({
         key={child.id}
         id={child.id}
         className={className}
-        role="button"
-        tabIndex={child.noClick ? -1 : 0}
-        aria-disabled={child.noClick ? true : undefined}
+        // An entry that chooses nothing is a line of text, so a button it holds (a retry) is in reach.
+        role={child.noClick ? undefined : 'button'}
+        tabIndex={child.noClick ? undefined : 0}
         aria-current={isActive ? 'page' : undefined}
         onMouseDown={(event: MouseEvent) => {
           // The button's own click (a delete) must not choose the entry beneath it.

@@ -501,8 +501,11 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     });
     if (outcome.wait) return;
     if (arrdeps.isFetching) return;
-    if (outcome.failure) void showWarning(i18nText(outcome.failure), i18nText(ERROR_TITLE)).catch(() => undefined);
-    if (outcome.noAnswer) handleError(outcome.noAnswer);
+    // A read that failed with nothing to show is told by the failure view in the table's place: a
+    // dialog beside it would tell it twice. A failed refresh keeps its rows and is told here.
+    const toldInPlace = arrdeps.data === undefined;
+    if (outcome.failure && !toldInPlace) void showWarning(i18nText(outcome.failure), i18nText(ERROR_TITLE)).catch(() => undefined);
+    if (outcome.noAnswer && !toldInPlace) handleError(outcome.noAnswer);
     setAllCounters((current) => (JSON.stringify(current) === JSON.stringify(outcome.counters) ? current : outcome.counters));
     if (outcome.usesTasks !== undefined) setUsesTasks(outcome.usesTasks);
     if (outcome.containsUnpublishedShiftOrRolls !== undefined) shiftDispatch(setPublishButtonStatus(outcome.containsUnpublishedShiftOrRolls));

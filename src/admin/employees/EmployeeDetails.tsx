@@ -21,7 +21,9 @@ import { isGranted, PERM_MA_BREYTA_ORYGGISHOP_STM, usePermissionsContext } from 
 import { useSettingsContext } from '../../core/containers/settings';
 import { useUserContext } from '../../core/containers/user';
 import { ChevronDownIcon, ChevronUpIcon } from '../../core/icons';
+import { DraftOffer } from '../../core/shell/DraftOffer';
 import { useErrorHandler } from '../../core/useErrorHandler';
+import { useFormDraft } from '../../core/useFormDraft';
 import { mergeHistory } from '../../domain/employees/employeeHistory';
 import type { EmployeeDetailsHandle, EmployeeEditorProps } from '../../domain/employees/employeeEditorSlot';
 import { EMPLOYEE_DETAILS_SECTIONS, useOpenSections } from '../../domain/employees/employeeSections';
@@ -34,7 +36,7 @@ import { EmployeeField } from './EmployeeField';
 import { EmployeeQuit } from './EmployeeQuit';
 import { EmployeeHistory } from './history/EmployeeHistory';
 import { useHistoryEditing } from './history/useHistoryEditing';
-import { newProgress, saveEmployee, type Marks } from './saveEmployee';
+import { newProgress, saveEmployee, type ChangeMaps, type Marks } from './saveEmployee';
 import { CanCallFromList, type AddingPhone } from './tables/CanCallFromList';
 import { ConstantsSection } from './tables/ConstantsSection';
 import { EmployeeAttachments } from './tables/EmployeeAttachments';
@@ -50,6 +52,17 @@ export type { EmployeeDetailsHandle };
 type EmployeeDetailsProps = EmployeeEditorProps;
 
 const EMPTY_EMPLOYEE = { ssn: '' } as Employee;
+
+/** The change maps a draft keeps: what was typed and chosen (files cannot be kept). */
+const DRAFTED_MAPS = ['fieldChanges', 'tagChanges', 'phoneChanges', 'groupChanges', 'payruleChanges'] as const;
+type DraftedChanges = Pick<ChangeMaps, (typeof DRAFTED_MAPS)[number]>;
+
+function draftedChanges(stored: unknown): DraftedChanges | null {
+  if (!stored || typeof stored !== 'object') return null;
+  const record = stored as Record<string, unknown>;
+  const valid = DRAFTED_MAPS.every((name) => record[name] !== null && typeof record[name] === 'object' && !Array.isArray(record[name]));
+  return valid ? (record as DraftedChanges) : null;
+}
 const NOT_ADDING: AddingPhone = { text: '', isAdding: false };
 
 /** The sectioned editor of one employee: every edit waits in its change map for the host's Save. */
@@ -83,6 +96,23 @@ export function EmployeeDetails({
   }
 
   const data = useEmployeeData(current);
+  const loaded = data.isNewEmployee || !!data.employeeData;
+  // What was typed and not saved is kept for this employee on this page (a session that ends in
+  // use loses nothing) and offered back when the editor opens here again.
+  const typed: DraftedChanges = {
+    fieldChanges: maps.fieldChanges,
+    tagChanges: maps.tagChanges,
+    phoneChanges: maps.phoneChanges,
+    groupChanges: maps.groupChanges,
+    payruleChanges: maps.payruleChanges,
+  };
+  const draft = useFormDraft<DraftedChanges>(`employeeEditor.${employee.ssn || 'new'}`, loaded ? typed : null, {
+    fromStored: draftedChanges,
+  });
+  const restoreDraft = (): void => {
+    const kept = draft.restore();
+    if (kept) DRAFTED_MAPS.forEach((name) => update(name, () => kept[name] as never));
+  };
   const options = useEmployeeOptions();
   const tagOptions = useTagOptions(data.employeeTags, data.userTags, data.isNewEmployee, data.filteredUserCards);
   const fields = useMemo(() => EMPLOYEE_FIELDS(t), [t]);
@@ -290,6 +320,7 @@ export function EmployeeDetails({
 
   return (
     <div className="EmployeeDetails">
+      {draft.offered ? <DraftOffer className="EmployeeDetails__draft" onRestore={restoreDraft} onDiscard={draft.discard} /> : null}
       {EMPLOYEE_DETAILS_SECTIONS.map((section) => {
         const open = openSections.includes(section.key);
         const toggle = (): void => updateOpenedSections(section.key);

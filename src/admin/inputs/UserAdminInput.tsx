@@ -93,6 +93,7 @@ export function UserAdminInput({
         inner.current?.resetValue?.();
         setCurrent(value);
       },
+      showValue: (shown: unknown) => setCurrent(shown),
       onSubmit: async () => {
         const submit = inner.current?.onSubmit;
         if (!submit) return false;

@@ -17,8 +17,9 @@ export function fetchFrontpageLeftHeader(): CancellablePromise<FrontpageLeftHead
   return frontpage('frontpage/leftheader/', 'Frontpage left header query cancelled');
 }
 
+/** One record: the absences and the birthdays, each by day. */
 export function fetchFrontpageRightHeader<T = { vacations: Record<string, unknown[]>; birthdays: Record<string, unknown> }>(): CancellablePromise<T> {
-  return frontpage('frontpage/rightheader/', 'Frontpage right header query cancelled');
+  return frontpageRecord('frontpage/rightheader/', 'Frontpage right header query cancelled');
 }
 
 export function fetchFrontpageTasks<T = unknown[]>(): CancellablePromise<T> {

@@ -1,7 +1,7 @@
 import type { CancellablePromise } from '../../core/cancellable';
 import { createInListOnce } from '../../core/writeOnce';
 import { ENDPOINTS } from '../../core/endpoints';
-import { cancellableData, cancellableList, cancellableRequest, pathValue, queryText } from './request';
+import { cancellableList, cancellableRecord, cancellableRequest, pathValue, queryText } from './request';
 
 /** The inputs kept with a saved report; each field is present only when it was set. */
 export type SavedReportSettings = {
@@ -87,13 +87,14 @@ export function deleteSavedReport(id: number): CancellablePromise<unknown> {
   );
 }
 
+/** One record: data type, then group, then period. */
 export function fetchTrendReportData<T = unknown>(query: TrendQuery = {}): CancellablePromise<T> {
-  return cancellableData(TREND_CANCELLED, 'trendReportDataGetData', (client, config) => client.get<T>(`${ENDPOINTS.trendReportDataGetData}${queryText(query)}`, config));
+  return cancellableRecord(TREND_CANCELLED, 'trendReportDataGetData', (client, config) => client.get<T>(`${ENDPOINTS.trendReportDataGetData}${queryText(query)}`, config));
 }
 
-/** The trend of all companies on the service, the benchmark; a query function (key name first, not used). */
+/** The trend of all companies on the service, the benchmark (one record); a query function (key name first, not used). */
 export function fetchGlobalTrendData<T = unknown>(_name: unknown, query: TrendQuery = {}): CancellablePromise<T> {
-  return cancellableData(TREND_CANCELLED, 'trendReportDataGlobal', (client, config) =>
+  return cancellableRecord(TREND_CANCELLED, 'trendReportDataGlobal', (client, config) =>
     client.get<T>(`${ENDPOINTS.trendReportDataGlobal}${queryText(query)}`, config),
   );
 }

@@ -3,8 +3,11 @@ import dayjs from 'dayjs';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
+import { expectList } from '../../core/answerShape';
+import { LoadFailure } from '../../core/shell/LoadFailure';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
 import { currentPayPeriod } from '../../domain/payPeriods';
+import { cancelOnAbort } from '../../domain/rest/request';
 import { fetchUsersSickness } from '../../domain/rest/sicknessVacations';
 import { LumvesterInput, type InputChangeEvent } from '../../kit/input/LumvesterInput';
 import { GroupTeamSelect } from '../../timesheet/pickers/GroupTeamSelect';
@@ -50,7 +53,11 @@ export function SicknessGraph({ payPeriodStartDate = '28' }: SicknessGraphProps)
     sickness_types: ['sick'],
     group_by: unit === 'month' ? ['MONTH', 'EMP'] : ['DAY', 'EMP'],
   };
-  const answer = useQuery({ queryKey: ['sicknessGraph', query], queryFn: () => fetchUsersSickness<Record<string, unknown>[]>(query) });
+  // Counted per person: a list, whatever else the same address answers for other groupings.
+  const answer = useQuery({
+    queryKey: ['sicknessGraph', query],
+    queryFn: async ({ signal }) => expectList<Record<string, unknown>>(await cancelOnAbort(fetchUsersSickness<unknown>(query), signal), 'sickness graph'),
+  });
 
   // Charts measure their box once it is laid out; a second after showing, they measure again.
   useEffect(() => {
@@ -60,7 +67,7 @@ export function SicknessGraph({ payPeriodStartDate = '28' }: SicknessGraphProps)
 
   const points = useMemo(() => {
     const categories = sicknessCategories(fromDate, toDate, unit);
-    const counts = sicknessCounts(Array.isArray(answer.data) ? answer.data : [], categories, unit);
+    const counts = sicknessCounts(answer.data ?? [], categories, unit);
     return categories.map((category, index) => ({ label: categoryLabel(category, unit, i18n.language ?? 'is'), people: counts[index] }));
   }, [answer.data, fromDate, toDate, unit, i18n.language]);
 
@@ -79,7 +86,10 @@ export function SicknessGraph({ payPeriodStartDate = '28' }: SicknessGraphProps)
         />
         <GroupTeamSelect className="select" selectedGroups={groups} callback={(ids) => setGroups(Array.isArray(ids) ? ids : [ids])} />
       </div>
-      {answer.isPending ? (
+      {answer.isError ? (
+        // Bars of nobody would read as nobody sick.
+        <LoadFailure onRetry={() => void answer.refetch()} />
+      ) : answer.isPending ? (
         <div className="SicknessGraph__loader">
           <OrvexLoader />
         </div>

@@ -4,6 +4,7 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactEl
 import { useTranslation } from 'react-i18next';
 import { CartesianGrid, Legend, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { fetchAverageEmployeeCount } from '../../core/session/users';
+import { anyFailed, LoadFailure, retryFailed } from '../../core/shell/LoadFailure';
 import { currentPayPeriod } from '../../domain/payPeriods';
 import { fetchUserAdminSettings } from '../../domain/rest/admin';
 import { fetchCalendar } from '../../domain/rest/calendar';
@@ -119,8 +120,11 @@ export function TrendChart({
     ...Object.fromEntries(series.map((entry) => [entry.key, entry.data[index]])),
   }));
   const loading = trend.isFetching || (autoLoad && trend.isPending);
+  // A line drawn from a failed read would be a trend of nothing: the failure stands in its place.
+  const reads = showBenchmark ? [trend, benchmark, counts, holidays, general, clockIn] : [trend, counts, holidays, general, clockIn];
   let body: ReactNode;
-  if (loading) body = <LumvesterLoadingDots />;
+  if (anyFailed(...reads)) body = <LoadFailure onRetry={retryFailed(...reads)} />;
+  else if (loading) body = <LumvesterLoadingDots />;
   else if (emptyComponent && !hasTrendGroups(trend.data)) body = emptyComponent;
   else {
     body = (

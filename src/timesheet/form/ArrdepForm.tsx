@@ -12,6 +12,7 @@ import { hideModal, showBanner } from '../../core/modal';
 import { fetchArrdepTypes } from '../../core/session/shifts';
 import { fetchEmployeeListing } from '../../core/session/users';
 import { useErrorHandler } from '../../core/useErrorHandler';
+import { DraftOffer } from '../../core/shell/DraftOffer';
 import { useFormDraft } from '../../core/useFormDraft';
 import { isUnsavedWrite } from '../../core/writeOnce';
 import type { Arrdep, Comment } from '../../domain/types';
@@ -288,22 +289,14 @@ export function ArrdepForm(props: ArrdepFormProps): ReactElement | null {
   return (
     <div className="ArrdepForm" aria-busy={busy || undefined}>
       {draft.offered && (
-        <div className="ArrdepForm-row row ArrdepForm__draft" role="group" aria-label={t('Unsaved values')}>
-          <span className="ArrdepForm__draft-text">{t('What you typed here before was not saved.')}</span>
-          <button
-            type="button"
-            className="button xs-btn neutral-btn ArrdepForm__draft-restore"
-            onClick={() => {
-              const kept = draft.restore();
-              if (kept) setValues(kept);
-            }}
-          >
-            {t('Restore it')}
-          </button>
-          <button type="button" className="button xs-btn delete-light-btn ArrdepForm__draft-discard" onClick={draft.discard}>
-            {t('Discard')}
-          </button>
-        </div>
+        <DraftOffer
+          className="ArrdepForm-row row ArrdepForm__draft"
+          onRestore={() => {
+            const kept = draft.restore();
+            if (kept) setValues(kept);
+          }}
+          onDiscard={draft.discard}
+        />
       )}
       {editing && (
         <div className="ArrdepForm__delete">

@@ -4,6 +4,7 @@ import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { API_DATE_FORMAT } from '../../core/constants';
 import { hideModal, showModal } from '../../core/modal';
+import { anyFailed, LoadFailure, retryFailed } from '../../core/shell/LoadFailure';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
 import { useErrorHandler } from '../../core/useErrorHandler';
 import { acceptAbsenceRequest, fetchAbsenceRequests, rejectAbsenceRequest } from '../../domain/rest/absence';
@@ -80,6 +81,14 @@ export function AbsenceRequestPage(): ReactElement {
   const toggle = (id: Id) =>
     setSelectedIds((current) => (current.some((entry) => String(entry) === String(id)) ? current.filter((entry) => String(entry) !== String(id)) : [...current, id]));
 
+  // A failed read is no empty list: a manager would take it for no requests to answer.
+  if (anyFailed(requests)) {
+    return (
+      <div className="AbsenceRequestPage">
+        <LoadFailure onRetry={retryFailed(requests)} />
+      </div>
+    );
+  }
   if (requests.isLoading) {
     return (
       <div className="AbsenceRequestPage AbsenceRequestPage--loading">

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { anyFailed, LoadFailure, retryFailed } from '../../core/shell/LoadFailure';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
 import { fetchFrontpageRightHeader } from '../../domain/rest/frontpage';
 import { ChevronToggle } from '../../domain/widgets/ChevronToggle';
@@ -23,6 +24,14 @@ export function EmployeeAbsencePage({ employees = NO_EMPLOYEES }: EmployeeAbsenc
     queryFn: () => fetchFrontpageRightHeader<{ vacations?: Record<string, ListedAbsence[]> }>(),
   });
   const { ongoing, upcoming } = useMemo(() => splitAbsences(absences.data?.vacations), [absences.data]);
+  // A failed read is no "(0)": the counts would read as nobody away.
+  if (anyFailed(absences)) {
+    return (
+      <div className="EmployeeAbsencePage">
+        <LoadFailure onRetry={retryFailed(absences)} />
+      </div>
+    );
+  }
   if (absences.isFetching) {
     return (
       <div className="EmployeeAbsencePage EmployeeAbsencePage--loading">

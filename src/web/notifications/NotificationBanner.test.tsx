@@ -1,3 +1,4 @@
+import { focusManager } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider as AtomProvider } from 'jotai';
@@ -129,17 +130,30 @@ describe('NotificationBanner', () => {
     expect(socket!.data).toEqual({});
   });
 
-  it('shows nothing when the list cannot be loaded', async () => {
-    let asked = false;
+  it.each([
+    ['a 500', () => HttpResponse.json({ detail: 'down' }, { status: 500 })],
+    ['a web page', () => HttpResponse.html('<html><body>Guest Wi-Fi</body></html>')],
+    ['an object', () => HttpResponse.json({ results: [] })],
+  ])('shows nothing while the list is answered with %s, and the list once the service answers it', async (_name, failure) => {
+    let asked = 0;
+    let down = true;
     server.use(
       http.get(`${API}/usernotifications/`, () => {
-        asked = true;
-        return HttpResponse.json({ detail: 'down' }, { status: 500 });
+        asked += 1;
+        return down ? failure() : HttpResponse.json([note(1)]);
       }),
     );
     const { container } = show();
-    await waitFor(() => expect(asked).toBe(true));
+    await waitFor(() => expect(asked).toBe(1));
     expect(container).toBeEmptyDOMElement();
+    down = false;
+    // The page comes back to the front: a list that failed is asked again.
+    act(() => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    expect(await screen.findByRole('status')).toHaveTextContent('Message 1');
+    expect(asked).toBe(2);
   });
 
   it('reads the banner again in the language the service takes, and keeps it when that read fails', async () => {

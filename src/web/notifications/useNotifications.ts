@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAtom } from 'jotai';
 import { setWebsocketData, useUserContext } from '../../core/containers/user';
@@ -15,6 +16,9 @@ export type NotificationsHandle = {
 
 const sameId = (entry: UserNotification, id: number | string): boolean => String(entry.notification?.id) === String(id);
 
+/** While the list could not be loaded, it is asked again this often, besides on focus and reconnect. */
+export const NOTIFICATIONS_RETRY_MS = 20_000;
+
 /** The signed-in user's notifications: loaded at sign-in, joined by those the websocket brings. */
 export function useNotifications(): NotificationsHandle {
   const [notifications, setNotifications] = useAtom(notificationsAtom);
@@ -26,17 +30,21 @@ export function useNotifications(): NotificationsHandle {
   const [languageChanges, setLanguageChanges] = useState(0);
   useEffect(() => onServiceLanguage(() => setLanguageChanges((count) => count + 1)), []);
 
+  // Loaded once per session (the token names it) and language. A failed load is no empty list: it is
+  // asked again until it answers, so the notifications come once the service does, without a reload;
+  // the list shown stays meanwhile.
+  const loaded = useQuery({
+    queryKey: ['userNotifications', user.empid, user.token, languageChanges],
+    queryFn: ({ signal }) => fetchNotifications(null, signal),
+    enabled: ready,
+    staleTime: Infinity,
+    gcTime: 0,
+    refetchInterval: (query) => (query.state.status === 'error' ? NOTIFICATIONS_RETRY_MS : false),
+  });
+  const list = loaded.data;
   useEffect(() => {
-    if (!ready) return undefined;
-    const controller = new AbortController();
-    fetchNotifications(null, controller.signal)
-      .then((list) => setNotifications(Array.isArray(list) ? list : []))
-      .catch(() => {
-        // A list read again in another language that fails keeps the one shown.
-        if (!controller.signal.aborted && languageChanges === 0) setNotifications([]);
-      });
-    return () => controller.abort();
-  }, [ready, setNotifications, languageChanges]);
+    if (list) setNotifications(list);
+  }, [list, setNotifications]);
 
   // A message is taken once: its notification is stored again without it, so a notification
   // dismissed meanwhile never comes back from the same message.

@@ -142,13 +142,36 @@ describe('MyShifts', () => {
     expect(container.querySelectorAll('.emptyweek')).toHaveLength(1);
   });
 
-  it('a failed load keeps the loader and shows no empty list', async () => {
-    server.use(http.get(`${API}/shifts/`, () => HttpResponse.json({ detail: 'down' }, { status: 503 })));
+  it.each([
+    ['the first page', '1'],
+    ['the next page', '2'],
+  ])('a failed load of %s says so with "Try again", never an empty list or a loader for ever, and loads it again', async (_name, failing) => {
+    let down = true;
+    const pages: string[] = [];
+    server.use(
+      http.get(`${API}/shifts/`, ({ request }) => {
+        const asked = new URL(request.url).searchParams.get('page') ?? '';
+        pages.push(asked);
+        if (down && asked === failing) return HttpResponse.json({ detail: 'down' }, { status: 503 });
+        return asked === '1' ? page([makeShift(1, 1)], 'shifts/?page=2') : page([makeShift(3, 16)]);
+      }),
+    );
+    const user = userEvent.setup();
     const { container } = open(EMPLOYEE);
-    await waitFor(() => expect(container.querySelector('.infiniteScrollLoader')).toBeInTheDocument());
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(container.querySelector('.infiniteScrollLoader')).toBeInTheDocument();
+    if (failing === '2') {
+      await screen.findByText('Shift 1');
+      await appearLast();
+    }
+    await screen.findByText('Could not load the data.');
+    expect(container.querySelector('.infiniteScrollLoader')).not.toBeInTheDocument();
     expect(screen.queryByText('No shifts are scheduled at the moment')).not.toBeInTheDocument();
+    expect(screen.queryByText('No more shifts scheduled')).not.toBeInTheDocument();
+    if (failing === '1') expect(screen.queryByText(/^week of .* No shifts$/)).not.toBeInTheDocument();
+    down = false;
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(failing === '1' ? 'Shift 1' : 'Shift 3')).toBeVisible();
+    expect(screen.queryByText('Could not load the data.')).not.toBeInTheDocument();
+    expect(pages.filter((asked) => asked === failing)).toHaveLength(2);
   });
 
   it('offers only the views the flags allow, and an exchange list never asks for a second page', async () => {

@@ -6,6 +6,7 @@ import { usePermissionsContext } from '../../core/containers/permissions';
 import { contextAccessor } from '../../core/contextAccessor';
 import { ChevronDownIcon } from '../../core/icons';
 import { hideModal, showModal } from '../../core/modal';
+import { LoadFailure } from '../../core/shell/LoadFailure';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
 import { SideBar } from '../../core/shell/SideBar';
 import { splitIntoMonths, type Shift } from '../../domain/shiftCalendar';
@@ -28,6 +29,8 @@ type ListState = {
   page: number;
   hasMore: boolean;
   loading: boolean;
+  /** The last page asked for could not be loaded: said so, with a retry, never a loader for ever. */
+  failed?: boolean;
   /** The load the list belongs to (see `generation`). */
   run: number;
 };
@@ -70,8 +73,10 @@ export function MyShifts({ useSidebar = true }: { useSidebar?: boolean }): React
           run,
         });
       },
-      // A failed load leaves the loader showing and the list as it was.
-      () => undefined,
+      // A failed load keeps the list as it was and says so.
+      () => {
+        if (run === generation.current) setList((current) => ({ ...current, loading: false, failed: true }));
+      },
     );
   }, [view, fromdate, reloads]);
 
@@ -95,7 +100,12 @@ export function MyShifts({ useSidebar = true }: { useSidebar?: boolean }): React
           run,
         }));
       },
-      () => undefined,
+      () => {
+        if (run !== generation.current) return;
+        // Asked again from "Try again": the same page, once more.
+        requestedPage.current = page - 1;
+        setList((current) => ({ ...current, page: page - 1, loading: false, failed: true }));
+      },
     );
   }, [page, hasMore, loading, listRun, view, fromdate]);
 
@@ -160,7 +170,12 @@ export function MyShifts({ useSidebar = true }: { useSidebar?: boolean }): React
     icon: other.icon,
     onClick: () => chooseView(other),
   }));
-  const months = list.shifts.length === 0 && list.loading ? [] : splitIntoMonths(selectedDay, list.lastDate);
+  // Months drawn without an answer would read as months without shifts.
+  const months = list.shifts.length === 0 && (list.loading || list.failed) ? [] : splitIntoMonths(selectedDay, list.lastDate);
+  const retryList = (): void => {
+    if (list.shifts.length === 0) setReloads((count) => count + 1);
+    else setList((current) => ({ ...current, failed: false, page: current.page + 1 }));
+  };
 
   const content = (
     <div className="MyShifts">
@@ -197,7 +212,8 @@ export function MyShifts({ useSidebar = true }: { useSidebar?: boolean }): React
         </div>
       )}
       {list.shifts.length > 0 && !list.hasMore && <div className="MyShifts-end">{t('No more shifts scheduled')}</div>}
-      {list.shifts.length === 0 && !list.loading && (
+      {list.failed && <LoadFailure onRetry={retryList} />}
+      {list.shifts.length === 0 && !list.loading && !list.failed && (
         <div className="MyShifts-empty">{t('No shifts are scheduled at the moment')}</div>
       )}
     </div>

@@ -7,6 +7,7 @@ import { setCurrentTask, useUserContext } from '../../core/containers/user';
 import { HOME_PATH } from '../../core/edition';
 import { ErrorMessage } from '../../core/forms/ErrorMessage';
 import { ActionButton } from '../../core/shell/ActionButton';
+import { anyFailed, LoadFailure, retryFailed } from '../../core/shell/LoadFailure';
 import { SideBar } from '../../core/shell/SideBar';
 import { useErrorHandler } from '../../core/useErrorHandler';
 import { fetchCurrentTasks } from '../../domain/rest/tasks';
@@ -22,7 +23,9 @@ import './TaskActions.css';
 type OpenForm = 'start' | 'edit' | null;
 
 function newestFirst(entries: TaskRegistration[] | undefined): TaskRegistration | null {
-  return [...(entries ?? [])].sort((a, b) => String(b.datetime ?? '').localeCompare(String(a.datetime ?? '')))[0] ?? null;
+  return (
+    [...(entries ?? [])].sort((a, b) => String(b.datetime ?? '').localeCompare(String(a.datetime ?? '')))[0] ?? null
+  );
 }
 
 function Stopwatch({ glyph, play = false }: { glyph: ReactElement; play?: boolean }): ReactElement {
@@ -94,7 +97,9 @@ export function TaskActions(): ReactElement {
           {user.isavailable === AVAILABILITY_OUT && (
             <ErrorMessage marginTop="30px">
               {t('You are not punched in.')}
-              {permissions.can_clockin_on_mobile === true && <> {t('Tapping start will punch you in automatically.')}</>}
+              {permissions.can_clockin_on_mobile === true && (
+                <> {t('Tapping start will punch you in automatically.')}</>
+              )}
             </ErrorMessage>
           )}
           {/* The cancel button sits on the line of the picker's own buttons, not alone under them. */}
@@ -138,27 +143,32 @@ export function TaskActions(): ReactElement {
     <SideBar title={t('Home|Tasks')}>
       <div className="TaskActions">
         <LeftHeader />
-        <div className="TaskActions__buttons">
-          <IconActionButton
-            icon={<Stopwatch glyph={<PlayGlyph />} play />}
-            label={currentTask ? t('Start Next Task') : t('Start Task')}
-            action={() => setForm('start')}
-          />
-          {currentTask && permissions.use_task_descr_at_end_of_task === true && (
+        {anyFailed(current) ? (
+          // Without the running task, "Start Task" would start a second one beside it.
+          <LoadFailure onRetry={retryFailed(current)} />
+        ) : (
+          <div className="TaskActions__buttons">
             <IconActionButton
-              icon={<Stopwatch glyph={<EditGlyph />} />}
-              label={t('Edit Task')}
-              action={() => setForm('edit')}
+              icon={<Stopwatch glyph={<PlayGlyph />} play />}
+              label={currentTask ? t('Start Next Task') : t('Start Task')}
+              action={() => setForm('start')}
             />
-          )}
-          {currentTask && permissions.create_arrdep_on_start_task !== true && (
-            <IconActionButton
-              icon={<Stopwatch glyph={<StopGlyph />} />}
-              label={t('End Task')}
-              action={() => void end(currentTask)}
-            />
-          )}
-        </div>
+            {currentTask && permissions.use_task_descr_at_end_of_task === true && (
+              <IconActionButton
+                icon={<Stopwatch glyph={<EditGlyph />} />}
+                label={t('Edit Task')}
+                action={() => setForm('edit')}
+              />
+            )}
+            {currentTask && permissions.create_arrdep_on_start_task !== true && (
+              <IconActionButton
+                icon={<Stopwatch glyph={<StopGlyph />} />}
+                label={t('End Task')}
+                action={() => void end(currentTask)}
+              />
+            )}
+          </div>
+        )}
       </div>
     </SideBar>
   );
