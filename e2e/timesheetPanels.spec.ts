@@ -216,12 +216,18 @@ test.describe('the map', () => {
     page,
     service,
   }) => {
-    await openMap(page, service);
-    await page.goto('/frontend/timesheet/?empid=1002&from_date=2025-06-16&to_date=2025-06-20');
+    // Straight to the period: a detour through the map page first loaded a second page the timesheet
+    // then waited behind.
+    await openAs(page, service, '/frontend/timesheet/?empid=1002&from_date=2025-06-16&to_date=2025-06-20', false);
+    // A user waits for the period's rows to take the loading rows' place: the page's first load, with
+    // the room the other first loads here have on a loaded machine.
+    await expect(page.locator('.lumvesterTable-rows .lumvesterTable-row', { hasText: /16\s*Jun/ }).first()).toBeVisible({ timeout: 15_000 });
     const cell = page.locator('.lumvesterTable-rows .GPSCOORDINATES_COL .GpsContainer', { hasText: 'Out' }).first();
     await expect(cell.getByRole('button')).toHaveText(['In', 'Out']);
     // The column lies beyond the table's right edge: the button is reached from the keyboard.
-    await cell.getByRole('button', { name: 'Out' }).focus();
+    const out = cell.getByRole('button', { name: 'Out' });
+    await out.focus();
+    await expect(out).toBeFocused();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Clock-in Coordinates' });
     await expect(dialog.locator('.Marker, .Cluster').first()).toBeVisible();
@@ -261,8 +267,9 @@ test.describe('the summaries follow a write on a day', () => {
       { arr: `${DAY}T08:00:00`, dep: `${DAY}T16:00:00`, shiftscounters: [{ id: 990300, counter: 'akstur', descr: 'Driving allowance', value: 7.26, category: '' }] },
     ]);
     await openAs(page, service, `/frontend/timesheet/?empid=1002&${PERIOD}`, false);
-    await expect(page.locator('.CounterInfo__label')).toHaveText('Summary of counters on time period: 26.05.2025 - 25.06.2025', { timeout: 15_000 });
-    await expect(dayRow(page)).toBeVisible();
+    // The page's first load, with room for a loaded machine.
+    await expect(dayRow(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.CounterInfo__label')).toHaveText('Summary of counters on time period: 26.05.2025 - 25.06.2025');
   });
 
   async function openDayMenu(page: Page, entry: string) {
