@@ -3,7 +3,7 @@ import { test, expect } from './support/fixtures';
 import { chooseOption, requestsTo } from './kioskHelpers';
 import { signInOnWeb } from './webHelpers';
 import { calendarDay, helgasNightRoll, openHelgasCalendar, requestsTo as planRequests } from './support/calendar';
-import { chooseSeparateDaysInForm, openAdminModule, seedRegistrations, signInAsManager } from './support/web';
+import { chooseSeparateDaysInForm, openAdminModule, seedRegistrations, signInAsManager, typeNewDayCounter } from './support/web';
 
 test.use({ edition: 'user' });
 
@@ -310,12 +310,7 @@ test.describe('timesheet', () => {
     // "Change counter" reads "Counters" in English.
     await openRowMenuEntry(page, 'Counters');
     const counters = page.locator('.ManualCounters');
-    await counters.locator('.ManualCounters__list-new').click();
-    await counters.locator('.ManualCounters__CounterOptions .lumvesterInput-select').click();
-    await page.locator('.lumvesterInput-select-option', { hasText: 'akstur' }).first().click();
-    const fresh = counters.locator('.ManualCounters__list-counter.new');
-    await fresh.getByLabel('Value').fill('12');
-    await fresh.getByLabel('Category').fill('B');
+    const fresh = await typeNewDayCounter(page, 'akstur', '12', 'B');
     await service.control('fault', { path: 'counters/', method: 'POST', dropReply: true, once: true });
     await fresh.getByRole('button', { name: 'Save' }).click();
     await expect(savedNotice(page)).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Service } from './support/fixtures';
-import { seedRegistrations, signInAsManager } from './support/web';
+import { seedRegistrations, signInAsManager, typeNewDayCounter } from './support/web';
 
 test.use({ edition: 'user' });
 
@@ -216,12 +216,18 @@ test.describe('the map', () => {
     page,
     service,
   }) => {
-    await openMap(page, service);
-    await page.goto('/frontend/timesheet/?empid=1002&from_date=2025-06-16&to_date=2025-06-20');
+    // Straight to the period: a detour through the map page first loaded a second page the timesheet
+    // then waited behind.
+    await openAs(page, service, '/frontend/timesheet/?empid=1002&from_date=2025-06-16&to_date=2025-06-20', false);
+    // A user waits for the period's rows to take the loading rows' place: the page's first load, with
+    // the room the other first loads here have on a loaded machine.
+    await expect(page.locator('.lumvesterTable-rows .lumvesterTable-row', { hasText: /16\s*Jun/ }).first()).toBeVisible({ timeout: 15_000 });
     const cell = page.locator('.lumvesterTable-rows .GPSCOORDINATES_COL .GpsContainer', { hasText: 'Out' }).first();
     await expect(cell.getByRole('button')).toHaveText(['In', 'Out']);
     // The column lies beyond the table's right edge: the button is reached from the keyboard.
-    await cell.getByRole('button', { name: 'Out' }).focus();
+    const out = cell.getByRole('button', { name: 'Out' });
+    await out.focus();
+    await expect(out).toBeFocused();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Clock-in Coordinates' });
     await expect(dialog.locator('.Marker, .Cluster').first()).toBeVisible();
@@ -244,5 +250,78 @@ test.describe('on a phone', () => {
     await expect(box.locator('td')).toHaveText([/^0 hrs\s*$/, /^\d+(\.\d+)? hrs\s*$/, /^\d+(\.\d+)?\s+remainder$/]);
     await expect(page.locator('.CounterInfo')).toHaveCount(0);
     await shot(page, 'quick-summary-phone');
+  });
+});
+
+test.describe('the summaries follow a write on a day', () => {
+  const DAY = '2025-06-03';
+  const table = (page: Page) => page.locator('.TimeSheet .lumvesterTable');
+  const dayRow = (page: Page) => table(page).locator('.lumvesterTable-rows .lumvesterTable-row', { hasText: /03\s*Jun\s*Tue/ }).first();
+  const cardValue = (page: Page, key: string) =>
+    page.locator('.CounterInfo .CounterInfo__section', { has: page.locator('.CounterInfo__section__counter', { hasText: new RegExp(`^${key}$`) }) }).locator('.CounterInfo__section__value');
+  const amount = async (text: Promise<string>) => Number((await text).replace(/[^\d.-]/g, ''));
+
+  test.beforeEach(async ({ page, service }) => {
+    await service.control('reset', { referenceDay: '2025-06-10' });
+    await seedRegistrations(service, [
+      { arr: `${DAY}T08:00:00`, dep: `${DAY}T16:00:00`, shiftscounters: [{ id: 990300, counter: 'akstur', descr: 'Driving allowance', value: 7.26, category: '' }] },
+    ]);
+    await openAs(page, service, `/frontend/timesheet/?empid=1002&${PERIOD}`, false);
+    // The page's first load, with room for a loaded machine.
+    await expect(dayRow(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.CounterInfo__label')).toHaveText('Summary of counters on time period: 26.05.2025 - 25.06.2025');
+  });
+
+  async function openDayMenu(page: Page, entry: string) {
+    await table(page).locator('.lumvesterTable-rows').hover();
+    await page.mouse.wheel(4000, 0);
+    await dayRow(page).locator('.TimeSheet-row-IconMenu').click();
+    await page.locator('.IconMenu-items').getByText(entry, { exact: true }).click();
+  }
+
+  test('a canteen purchase added from the row menu: the card and the totals row take it with the row', async ({ page, service }) => {
+    const { purchases } = (await service.control('data', { collections: ['purchases'] })) as { purchases: { empid: number; dt: string; total: number }[] };
+    const before = purchases.filter((p) => p.empid === 1002 && p.dt >= '2025-05-26' && p.dt < '2025-06-26').reduce((sum, p) => sum + p.total, 0);
+    const totals = table(page).locator('.lumvesterTable-summary .CANTEEN_PURCHASES_COL');
+    const card = cardValue(page, 'motuneyti');
+    // The generated period holds purchases already: the new one is added to them.
+    expect(before).toBeGreaterThan(0);
+    await expect(card).toHaveText(`${before} kr`);
+    await expect.poll(() => amount(totals.innerText())).toBe(before);
+
+    await openDayMenu(page, 'Product purchases');
+    const panel = page.locator('.ProductPurchases');
+    await panel.getByRole('button', { name: 'Add new purchase' }).click();
+    await panel.locator('.ProductPurchases__list-new').getByRole('combobox', { name: 'Product' }).selectOption({ label: 'Fish of the day' });
+    await panel.locator('.ProductPurchases__list-new').getByRole('button', { name: 'Save' }).click();
+    await expect(panel.locator('.ProductPurchases__list-new')).toHaveCount(0);
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await expect(panel).toHaveCount(0);
+
+    // Live, before any reload: the row, the card and the totals row all hold the new purchase.
+    await expect(dayRow(page).locator('.CANTEEN_PURCHASES_COL')).toContainText('1450');
+    await expect(card).toHaveText(`${before + 1450} kr`);
+    await expect.poll(() => amount(totals.innerText())).toBe(before + 1450);
+    await shot(page, 'summaries-after-purchase-1280');
+  });
+
+  test('a counter added on a day: the card and the totals row take it with the row', async ({ page }) => {
+    const totals = table(page).locator('.lumvesterTable-summary .akstur');
+    const card = cardValue(page, 'akstur');
+    await expect(card).toHaveText('7.26');
+    await expect.poll(() => amount(totals.innerText())).toBe(7.26);
+
+    await openDayMenu(page, 'Counters');
+    const counters = page.locator('.ManualCounters');
+    const fresh = await typeNewDayCounter(page, 'akstur', '12', 'Overnight trip');
+    await fresh.getByRole('button', { name: 'Save' }).click();
+    await expect(fresh).toHaveCount(0);
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await expect(counters).toHaveCount(0);
+
+    await expect(card).toHaveText('19.26');
+    await expect.poll(() => amount(totals.innerText())).toBe(19.26);
+    // The day's row lists the two entries, one per category.
+    await expect(dayRow(page).locator('.akstur')).toHaveText(/^7\.26\s*12$/);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Service } from './fixtures';
 
 /** Signs in on the web edition's password form (John by default, who holds no manager rights). */
@@ -75,4 +75,16 @@ export async function chooseSeparateDaysInForm(page: Page): Promise<void> {
   await expect(form.locator('.DateDisplay-display-date')).toHaveText('Mo, 04. Mar - We, 06. Mar');
   await form.locator('.ArrdepForm__seperateCheckbox-checkbox label').click();
   await expect(form.locator('#include_holidays')).toBeAttached();
+}
+
+/** Types a new counter into the open "Manual counters" dialog, short of saving it; gives the new row. */
+export async function typeNewDayCounter(page: Page, counter: string, value: string, category: string): Promise<Locator> {
+  const counters = page.locator('.ManualCounters');
+  await counters.locator('.ManualCounters__list-new').click();
+  await counters.locator('.ManualCounters__CounterOptions .lumvesterInput-select').click();
+  await page.locator('.lumvesterInput-select-option', { hasText: counter }).first().click();
+  const fresh = counters.locator('.ManualCounters__list-counter.new');
+  await fresh.getByLabel('Value').fill(value);
+  await fresh.getByLabel('Category').fill(category);
+  return fresh;
 }

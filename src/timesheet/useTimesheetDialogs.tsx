@@ -272,9 +272,14 @@ export function useTimesheetDialogs(model: TimesheetPageModel, actions: RowActio
   const openProductPurchases = useCallback(
     (row: TimesheetRow) => {
       const day = row.counters && Object.keys(row.counters).length > 0 ? row : (rowsRef.current.find((other) => other.date === row.date && other.counters && Object.keys(other.counters).length > 0) ?? row);
-      void openProductPurchasesDialog(day as PurchaseDay, () => void refetch('timesheetPurchases')).catch(() => undefined);
+      // The row's canteen cell and the period's summaries both follow the write.
+      const purchased = () => {
+        void refetch('timesheetPurchases');
+        refreshCounters();
+      };
+      void openProductPurchasesDialog(day as PurchaseDay, purchased).catch(() => undefined);
     },
-    [rowsRef, refetch],
+    [rowsRef, refetch, refreshCounters],
   );
   const openAttachments = useCallback(
     (kind: string, files: unknown[]) => {

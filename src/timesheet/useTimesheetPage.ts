@@ -348,11 +348,16 @@ export function useTimesheetPage(paramViewType: string | undefined) {
   const refetchVacationNow = queries.vacationNow.refetch;
   const refetchVacationEnd = queries.vacationEnd.refetch;
   const refetchCounterSums = queries.counterSums.refetch;
+  const refetchSummaryCounters = queries.summaryCounters.refetch;
+  const summaryCountersEnabled = queries.summaryCounters.isEnabled;
   const refreshCounters = useCallback(() => {
     if (viewType) return;
     for (const refetch of [refetchPresets, refetchVacationNow, refetchVacationEnd, refetchCounterSums]) void refetch();
+    // The collective summary and the quick summary add up the same counters as the panel.
+    if (summaryCountersEnabled) void refetchSummaryCounters();
+    void queryClient.invalidateQueries({ queryKey: ['getCounterData'] });
     counterPanelRefresh.current?.();
-  }, [viewType, refetchPresets, refetchVacationNow, refetchVacationEnd, refetchCounterSums]);
+  }, [viewType, refetchPresets, refetchVacationNow, refetchVacationEnd, refetchCounterSums, refetchSummaryCounters, summaryCountersEnabled, queryClient]);
   // After a cell saved a registration: the day's counters are read again and the rows follow.
   const applyCellChange = useCallback(
     async (rowId: number | undefined, key: string, value: unknown, dirty = false, dayId?: number) => {

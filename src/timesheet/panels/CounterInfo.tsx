@@ -69,6 +69,7 @@ export function CounterInfo({
   const showCategories = !hideCategorization && isManager;
   const ssns = useMemo(() => (ssn === null ? [] : Array.isArray(ssn) ? [...ssn] : [ssn as string]), [ssn]);
   const useCanteen = settings.sysConst?.UseCanteenModule === true;
+  const purchasesEnabled = enableFetching && useCanteen;
 
   const summary = useQuery({
     queryKey: ['getCounterSummary', { ssns, fromdate: startDate, todate: endDate, exclude_counterpresets: true }],
@@ -80,7 +81,7 @@ export function CounterInfo({
   const purchases = useQuery({
     queryKey: ['CounterSum', { ssns, fromdate: startDate, todate: endDate }],
     queryFn: keyedQuery(fetchProductPurchases),
-    enabled: enableFetching && useCanteen,
+    enabled: purchasesEnabled,
     retry: false,
     refetchOnWindowFocus: true,
   });
@@ -92,8 +93,19 @@ export function CounterInfo({
     if (summary.data !== undefined) callback.current(merged);
   }, [merged, summary.data]);
 
-  const refetch = summary.refetch;
-  useImperativeHandle(ref, () => ({ fetchCounters: () => void refetch() }), [refetch]);
+  // The canteen total is part of the summary: a purchase written on a day reloads it with the counters.
+  const refetchSummary = summary.refetch;
+  const refetchPurchases = purchases.refetch;
+  useImperativeHandle(
+    ref,
+    () => ({
+      fetchCounters: () => {
+        void refetchSummary();
+        if (purchasesEnabled) void refetchPurchases();
+      },
+    }),
+    [refetchSummary, refetchPurchases, purchasesEnabled],
+  );
 
   const canteenTotal = roundTo(
     (purchases.data ?? []).reduce((sum, purchase) => sum + Number(purchase.price ?? 0), 0),

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
@@ -8,7 +8,7 @@ import { useMswServer } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
 import { WithAppModal } from '../../test/withAppModal';
 import { API, signedInContainers } from '../../test/widgetFixtures';
-import { CounterInfo, roundedCounterValue } from './CounterInfo';
+import { CounterInfo, roundedCounterValue, type CounterInfoHandle } from './CounterInfo';
 import { DataSummaryBox, summaryCellText } from './DataSummaryBox';
 import { ProductPurchases } from './ProductPurchases';
 import { ShiftIncentiveDetail } from './ShiftIncentive';
@@ -79,6 +79,19 @@ describe('counter summary', () => {
     expect(reported).toHaveBeenLastCalledWith(
       expect.arrayContaining([expect.objectContaining({ counter: 'vaktahvati', sum: 10 })]),
     );
+  });
+
+  it('reloads the canteen total with the counters when the page asks after a write', async () => {
+    let purchases = [{ price: 1450 }];
+    answer([]);
+    server.use(http.get(`${API}/productpurchases/`, () => HttpResponse.json(purchases)));
+    const handle: { current: CounterInfoHandle | null } = { current: null };
+    show(<CounterInfo ref={handle} startDate="2025-05-26" endDate="2025-06-25" ssn="0101" enableFetching />);
+    const canteen = await screen.findByText('Canteen purchases');
+    expect(canteen.parentElement).toHaveTextContent('1450 kr');
+    purchases = [{ price: 1450 }, { price: 1450 }];
+    act(() => handle.current?.fetchCounters());
+    await waitFor(() => expect(screen.getByText('Canteen purchases').parentElement).toHaveTextContent('2900 kr'));
   });
 
   it('asks for several employees at once under their own heading, without categories or a zero canteen total', async () => {
