@@ -24,6 +24,52 @@ function maxPlusOne(numbers) {
   return max + 1;
 }
 
+const dayOfStamp = (value) => String(value ?? '').slice(0, 10);
+
+function pushTo(map, key, value) {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
+
+/**
+ * The data by employee, day and id, as a real service reads it by its indexes: the registrations of
+ * each employee in the order they are stored, the first day record of each employee and date, the counters
+ * registered by hand by day record, and the records by id.
+ */
+function buildIndex(data) {
+  const arrdepsByEmployee = new Map();
+  const arrdepById = new Map();
+  for (const arrdep of data.arrdeps ?? []) {
+    pushTo(arrdepsByEmployee, String(arrdep.empid), arrdep);
+    if (!arrdepById.has(String(arrdep.id))) arrdepById.set(String(arrdep.id), arrdep);
+  }
+  const dayByEmployeeDate = new Map();
+  const dayById = new Map();
+  const daysByEmployee = new Map();
+  for (const record of data.days ?? []) {
+    pushTo(daysByEmployee, String(record.empid), record);
+    const dates = dayByEmployeeDate.get(String(record.empid)) ?? dayByEmployeeDate.set(String(record.empid), new Map()).get(String(record.empid));
+    const date = record.date ?? dayOfStamp(record.begins);
+    if (!dates.has(date)) dates.set(date, record);
+    if (!dayById.has(String(record.id))) dayById.set(String(record.id), record);
+  }
+  const manualByDay = new Map();
+  for (const value of data.countervalues ?? []) pushTo(manualByDay, String(value.shift_id), value);
+  return {
+    /** The employee's registrations in the order they are stored (the index's own list: do not change it). */
+    arrdepsOf: (empid) => arrdepsByEmployee.get(String(empid)) ?? [],
+    arrdep: (id) => arrdepById.get(String(id)),
+    /** The employee's day records in the order they are stored (the index's own list). */
+    daysOf: (empid) => daysByEmployee.get(String(empid)) ?? [],
+    dayRecord: (empid, date) => dayByEmployeeDate.get(String(empid))?.get(date),
+    day: (id) => dayById.get(String(id)),
+    manualCounters: (dayId) => manualByDay.get(String(dayId)) ?? [],
+    counter: new Map((data.counters ?? []).map((counter) => [counter.counter, counter])),
+    arrdeptype: new Map((data.arrdeptypes ?? []).map((type) => [type.arrdeptype, type])),
+  };
+}
+
 /**
  * The service's data. `demo` holds the generator's options a plain reset uses ({seed, employees,
  * referenceDay}); without a reference day the data's today is the day of the reset.
@@ -40,6 +86,27 @@ export function createStore({ now = () => new Date(), demo = {} } = {}) {
     /** websocket token -> principal */
     socketTokens: new Map(),
     nextIds: {},
+    /** Counts the writes: the index below is rebuilt after each. */
+    generation: 0,
+    /** True while a write request is handled: the index is then built afresh on every read. */
+    writing: false,
+  };
+
+  let cachedIndex = null;
+  // What the index was built from: a collection replaced or grown since makes it stale as well.
+  const indexedFrom = () => [store.generation, store.data, store.data.arrdeps, store.data.arrdeps?.length, store.data.days, store.data.days?.length, store.data.countervalues, store.data.countervalues?.length, store.data.counters, store.data.arrdeptypes];
+  /** The data by employee, day and id; kept between writes, built afresh during one. */
+  store.index = () => {
+    const from = indexedFrom();
+    if (!store.writing && cachedIndex && cachedIndex.from.every((value, i) => value === from[i])) return cachedIndex.value;
+    const value = buildIndex(store.data);
+    cachedIndex = store.writing ? null : { from, value };
+    return value;
+  };
+  /** Marks the data changed: every write request, reset and seed. */
+  store.changed = () => {
+    store.generation += 1;
+    cachedIndex = null;
   };
 
   function resetIds() {
@@ -68,6 +135,7 @@ export function createStore({ now = () => new Date(), demo = {} } = {}) {
     store.tokens.clear();
     store.sessions.clear();
     store.socketTokens.clear();
+    store.changed();
     resetIds();
   };
 
@@ -104,6 +172,7 @@ export function createStore({ now = () => new Date(), demo = {} } = {}) {
       }
       store.data[name] = records;
     }
+    store.changed();
     resetIds();
   };
 
