@@ -29,6 +29,8 @@ const FROM = '2025-02-26';
 const LAST_DAY = '2025-03-25';
 const SHIFT_START = `${LAST_DAY}T07:50:00`;
 const KIOSK_SECRET = createSeed().kiosk.secret;
+// MONTH_END_STEPS ("3,4,5") runs some of the steps alone, for looking into one.
+const STEPS = new Set((process.env.MONTH_END_STEPS ?? '1,2,3,4,5').split(','));
 
 const sorted = (values) => [...values].sort((a, b) => a - b);
 const percentile = (values, share) => sorted(values)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? NaN;
@@ -91,166 +93,180 @@ try {
   await page.locator('.OldLogin input[name="password"]').fill('demo-1005');
   await page.locator('.OldLogin .SignIn').click();
   await page.waitForURL(/\/frontend\/(home|frontpage)/);
+  // The warning that so many employees are chosen, closed as a user would.
+  const closeWarning = async () => {
+    const warning = page.locator('.OrvexModal .OrvexModal-buttons button.confirm-btn', { hasText: /^OK$/ });
+    if ((await warning.count()) > 0) await warning.click();
+  };
   console.log(`Month's end of ${employees.length} employees (${crew.length} punch at the shift change: those out come in, those in leave), pay period ${FROM} to ${LAST_DAY}:`);
 
   // 1. The shift change, the board open.
-  await page.goto(`${service.url}/frontend/presence`);
-  await page.waitForFunction((count) => document.querySelectorAll('.PresenceNameCell').length >= count, crew.length, { timeout: 120_000 });
-  for (let i = 0; i < 100 && !(await control('sockets')).some((who) => who?.empid === 1005); i += 1) await sleep(100);
-  // The pointer over the board's rows, moved back and forth: each move answered once the page has handled it.
-  let x = 0;
-  const probe = async () => {
-    x = (x + 1) % 2;
-    const begin = performance.now();
-    await page.mouse.move(300 + x * 300, 450 + x * 120);
-    return performance.now() - begin;
-  };
-  const idle = [];
-  for (let i = 0; i < 40; i += 1) {
-    idle.push(await probe());
-    await sleep(50);
-  }
-  const during = [];
-  let punching = true;
-  const probing = (async () => {
-    while (punching) {
-      during.push(await probe());
+  if (STEPS.has('1')) {
+    await page.goto(`${service.url}/frontend/presence`);
+    await page.waitForFunction((count) => document.querySelectorAll('.PresenceNameCell').length >= count, crew.length, { timeout: 120_000 });
+    for (let i = 0; i < 100 && !(await control('sockets')).some((who) => who?.empid === 1005); i += 1) await sleep(100);
+    // The pointer over the board's rows, moved back and forth: each move answered once the page has handled it.
+    let x = 0;
+    const probe = async () => {
+      x = (x + 1) % 2;
+      const begin = performance.now();
+      await page.mouse.move(300 + x * 300, 450 + x * 120);
+      return performance.now() - begin;
+    };
+    const idle = [];
+    for (let i = 0; i < 40; i += 1) {
+      idle.push(await probe());
       await sleep(50);
     }
-  })().catch(() => undefined);
-  const gap = (SHIFT_SECONDS * 1000) / crew.length;
-  const shiftBegin = performance.now();
-  const punches = [];
-  for (const [index, empid] of crew.entries()) {
-    const due = shiftBegin + index * gap;
-    if (due > performance.now()) await sleep(due - performance.now());
-    punches.push(punch(empid));
-  }
-  await Promise.all(punches).catch((error) => {
+    const during = [];
+    let punching = true;
+    const probing = (async () => {
+      while (punching) {
+        during.push(await probe());
+        await sleep(50);
+      }
+    })().catch(() => undefined);
+    const gap = (SHIFT_SECONDS * 1000) / crew.length;
+    const shiftBegin = performance.now();
+    const punches = [];
+    for (const [index, empid] of crew.entries()) {
+      const due = shiftBegin + index * gap;
+      if (due > performance.now()) await sleep(due - performance.now());
+      punches.push(punch(empid));
+    }
+    await Promise.all(punches).catch((error) => {
+      punching = false;
+      throw error;
+    });
+    const lastPunch = performance.now();
+    // Every row right: the board shows as many in as the service holds in, and no more.
+    const inNow = (await page.evaluate(async () => (await fetch('/api/orvex/presence/emps/', { credentials: 'include' })).json())).filter((row) => row.availability === 1).length;
+    await page.waitForFunction((count) => document.querySelectorAll('.StatusDot.in').length === count, inNow, { polling: 'raf', timeout: 600_000 });
+    const allRight = performance.now();
     punching = false;
-    throw error;
-  });
-  const lastPunch = performance.now();
-  // Every row right: the board shows as many in as the service holds in, and no more.
-  const inNow = (await page.evaluate(async () => (await fetch('/api/orvex/presence/emps/', { credentials: 'include' })).json())).filter((row) => row.availability === 1).length;
-  await page.waitForFunction((count) => document.querySelectorAll('.StatusDot.in').length === count, inNow, { polling: 'raf', timeout: 600_000 });
-  const allRight = performance.now();
-  punching = false;
-  await probing;
-  const rowsAlone = await page.evaluate(async (ids) => {
-    const begin = performance.now();
-    await Promise.all(ids.map((id) => fetch(`/api/orvex/presence/emps/${id}/`, { credentials: 'include' }).then((response) => response.json())));
-    return performance.now() - begin;
-  }, crew);
-  console.log(`1. Shift change: ${crew.length} punches in ${((lastPunch - shiftBegin) / 1000).toFixed(1)} s (${(crew.length / SHIFT_SECONDS).toFixed(1)} a second; a real one: ${(crew.length / 300).toFixed(1)} a second)`);
-  line('every row right after the last punch', allRight - lastPunch, rowsAlone);
-  console.log(`  the board's answer to the pointer: p95 ${ms(percentile(during, 0.95))}, worst ${ms(Math.max(...during))} over ${during.length} moves; idle board (floor) p95 ${ms(percentile(idle, 0.95))}`);
+    await probing;
+    const rowsAlone = await page.evaluate(async (ids) => {
+      const begin = performance.now();
+      await Promise.all(ids.map((id) => fetch(`/api/orvex/presence/emps/${id}/`, { credentials: 'include' }).then((response) => response.json())));
+      return performance.now() - begin;
+    }, crew);
+    console.log(`1. Shift change: ${crew.length} punches in ${((lastPunch - shiftBegin) / 1000).toFixed(1)} s (${(crew.length / SHIFT_SECONDS).toFixed(1)} a second; a real one: ${(crew.length / 300).toFixed(1)} a second)`);
+    line('every row right after the last punch', allRight - lastPunch, rowsAlone);
+    console.log(`  the board's answer to the pointer: p95 ${ms(percentile(during, 0.95))}, worst ${ms(Math.max(...during))} over ${during.length} moves; idle board (floor) p95 ${ms(percentile(idle, 0.95))}`);
 
+  }
   // 2. The day view of all.
-  await page.goto(`${service.url}/frontend/timesheet/day/?from_date=${LAST_DAY}`);
-  await page.locator('#Employees .middle').click();
-  const selectAll = page.locator('.lumvesterInput-select-option', { hasText: /^Select all$/ });
-  await selectAll.waitFor();
-  await page.evaluate((count) => {
-    document.addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), { capture: true, once: true });
-    const watch = () => {
-      const rows = document.querySelectorAll('.TimeSheet .lumvesterTable-rows .lumvesterTable-row');
-      const filled = rows.length >= count && !document.querySelector('.TimeSheet .lumvesterTable-skeletonRow') && Boolean(rows[rows.length - 1].querySelector('.ArrdepColumn_input'));
-      if (!filled) return void requestAnimationFrame(watch);
-      void document.body.offsetHeight;
-      window.__filledAt = performance.now();
-    };
-    requestAnimationFrame(watch);
-  }, crew.length);
-  await selectAll.click({ noWaitAfter: true });
-  await page.waitForFunction(() => window.__filledAt, null, { timeout: 300_000 });
-  const dayView = await page.evaluate(() => window.__filledAt - window.__pressedAt);
-  const warning = page.locator('.OrvexModal .OrvexModal-buttons button.confirm-btn', { hasText: /^OK$/ });
-  if ((await warning.count()) > 0) await warning.click();
-  await page.keyboard.press('Escape');
-  const texts = await page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row').evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
-  const plainPage = await browser.newPage(VIEW);
-  await plainPage.goto(`${floor.origin}/bench/timesheetDayBench.html`);
-  await plainPage.waitForFunction(() => Boolean(window.__plain));
-  const plain = await plainPage.evaluate((rows) => window.__plain.mount(rows), texts);
-  await plainPage.close();
-  console.log(`2. Day view of all, "Select all" to ${texts.length} rows drawn:`);
-  line('until the last row is drawn and no loading row is left', dayView, plain);
-
+  if (STEPS.has('2')) {
+    await page.goto(`${service.url}/frontend/timesheet/day/?from_date=${LAST_DAY}`);
+    await page.locator('#Employees .middle').click();
+    const selectAll = page.locator('.lumvesterInput-select-option', { hasText: /^Select all$/ });
+    await selectAll.waitFor();
+    await page.evaluate((count) => {
+      document.addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), { capture: true, once: true });
+      const watch = () => {
+        const rows = document.querySelectorAll('.TimeSheet .lumvesterTable-rows .lumvesterTable-row');
+        const filled = rows.length >= count && !document.querySelector('.TimeSheet .lumvesterTable-skeletonRow') && Boolean(rows[rows.length - 1].querySelector('.ArrdepColumn_input'));
+        if (!filled) return void requestAnimationFrame(watch);
+        void document.body.offsetHeight;
+        window.__filledAt = performance.now();
+      };
+      requestAnimationFrame(watch);
+    }, crew.length);
+    await selectAll.click({ noWaitAfter: true });
+    await page.waitForFunction(() => window.__filledAt, null, { timeout: 300_000 });
+    const dayView = await page.evaluate(() => window.__filledAt - window.__pressedAt);
+    await closeWarning();
+    await page.keyboard.press('Escape');
+    const texts = await page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row').evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
+    const plainPage = await browser.newPage(VIEW);
+    await plainPage.goto(`${floor.origin}/bench/timesheetDayBench.html`);
+    await plainPage.waitForFunction(() => Boolean(window.__plain));
+    const plain = await plainPage.evaluate((rows) => window.__plain.mount(rows), texts);
+    await plainPage.close();
+    console.log(`2. Day view of all, "Select all" to ${texts.length} rows drawn:`);
+    line('until the last row is drawn and no loading row is left', dayView, plain);
+  }
   // 3. The pay period approved for all from the timesheet's bar.
-  await page.goto(`${service.url}/frontend/timesheet/?empid=1005&from_date=${FROM}&to_date=${LAST_DAY}`);
-  await page.locator('.TopHeader').filter({ hasText: 'Sigurður Pálsson' }).waitFor();
-  await page.getByText('Work with selected employees').click();
-  await page.locator('.TimeSheet__headerInfo-filters__emps .lumvesterInput').first().click();
-  await page.locator('.lumvesterInput-select-option', { hasText: /^Select all$/ }).first().click();
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'Approve all' }).click();
-  const confirmation = page.locator('.MultiEmpModal');
-  await confirmation.getByRole('button', { name: 'Approve', exact: true }).waitFor();
-  const chosen = await confirmation.locator('.MultiEmpModal__emplist-item').count();
-  const approvalSent = page.waitForRequest((request) => request.method() === 'POST' && request.url().includes('approvals/approve_range/'), { timeout: 120_000 });
-  const approveBegin = performance.now();
-  await confirmation.getByRole('button', { name: 'Approve', exact: true }).click();
-  await page.getByText(/registrations approved/).waitFor({ timeout: 300_000 });
-  const approved = performance.now() - approveBegin;
-  const approvalRequest = await approvalSent;
-  const approveFloorBegin = performance.now();
-  await replay(page, approvalRequest);
-  const approveFloor = performance.now() - approveFloorBegin;
-  console.log(`3. Pay period approved for all ${chosen} chosen from the timesheet's bar:`);
-  line('"Approve" until the answer shows', approved, approveFloor);
+  if (STEPS.has('3')) {
+    await page.goto(`${service.url}/frontend/timesheet/?empid=1005&from_date=${FROM}&to_date=${LAST_DAY}`);
+    await page.locator('.TopHeader').filter({ hasText: 'Sigurður Pálsson' }).waitFor();
+    await page.getByText('Work with selected employees').click();
+    await page.locator('.TimeSheet__headerInfo-filters__emps .lumvesterInput').first().click();
+    await page.locator('.lumvesterInput-select-option', { hasText: /^Select all$/ }).first().click();
+    await closeWarning();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Approve all' }).click();
+    const confirmation = page.locator('.MultiEmpModal');
+    await confirmation.getByRole('button', { name: 'Approve', exact: true }).waitFor();
+    const chosen = await confirmation.locator('.MultiEmpModal__emplist-item').count();
+    const approvalSent = page.waitForRequest((request) => request.method() === 'POST' && request.url().includes('approvals/approve_range/'), { timeout: 120_000 });
+    const approveBegin = performance.now();
+    await confirmation.getByRole('button', { name: 'Approve', exact: true }).click();
+    await page.getByText(/registrations approved/).waitFor({ timeout: 300_000 });
+    const approved = performance.now() - approveBegin;
+    const approvalRequest = await approvalSent;
+    const approveFloorBegin = performance.now();
+    await replay(page, approvalRequest);
+    const approveFloor = performance.now() - approveFloorBegin;
+    console.log(`3. Pay period approved for all ${chosen} chosen from the timesheet's bar:`);
+    line('"Approve" until the answer shows', approved, approveFloor);
 
+  }
   // 4. The counters report of the pay period, for everyone.
-  await page.goto(`${service.url}/frontend/reports/counter/counter/`);
-  await page.locator('.TextHeader').filter({ hasText: 'Counters' }).waitFor();
-  const reportRequests = [];
-  const collect = (request) => {
-    if (request.url().includes('/api/') && request.method() === 'GET') reportRequests.push(request);
-  };
-  page.on('request', collect);
-  const reportBegin = performance.now();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  const entries = page.locator('.Reports-table .lumvesterTable-footer-entries');
-  await entries.filter({ hasText: /of [1-9]/ }).waitFor({ timeout: 300_000 });
-  await page.locator('.Reports-table .lumvesterTable-body .lumvesterTable-row').first().waitFor();
-  const report = performance.now() - reportBegin;
-  page.off('request', collect);
-  const shownEntries = await entries.innerText();
-  const counterRequest = reportRequests.find((request) => request.url().includes('/shiftscounters/'));
-  const reportFloor = await page.evaluate(async (urls) => {
-    const begin = performance.now();
-    const answers = await Promise.all(urls.map((url) => fetch(url, { credentials: 'include' }).then((response) => response.json())));
-    const rows = answers.find((answer, index) => urls[index].includes('/shiftscounters/')) ?? [];
-    const host = document.createElement('table');
-    host.innerHTML = rows.map((row) => `<tr>${Object.values(row).map((value) => `<td>${typeof value === 'object' ? '' : String(value)}</td>`).join('')}</tr>`).join('');
-    document.body.append(host);
-    await new Promise((resolve) => requestAnimationFrame(() => resolve()));
-    void document.body.offsetHeight;
-    const took = performance.now() - begin;
-    host.remove();
-    return took;
-  }, reportRequests.map((request) => request.url()));
-  console.log(`4. Counters report of the pay period (${shownEntries.trim()}${counterRequest ? '' : '; no counter request seen'}):`);
-  line('"Submit" until the rows show', report, reportFloor);
+  if (STEPS.has('4')) {
+    await page.goto(`${service.url}/frontend/reports/counter/counter/`);
+    await page.locator('.TextHeader').filter({ hasText: 'Counters' }).waitFor();
+    const reportRequests = [];
+    const collect = (request) => {
+      if (request.url().includes('/api/') && request.method() === 'GET') reportRequests.push(request);
+    };
+    page.on('request', collect);
+    const reportBegin = performance.now();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const entries = page.locator('.Reports-table .lumvesterTable-footer-entries');
+    await entries.filter({ hasText: /of [1-9]/ }).waitFor({ timeout: 300_000 });
+    await page.locator('.Reports-table .lumvesterTable-body .lumvesterTable-row').first().waitFor();
+    const report = performance.now() - reportBegin;
+    page.off('request', collect);
+    const shownEntries = await entries.innerText();
+    const counterRequest = reportRequests.find((request) => request.url().includes('/shiftscounters/'));
+    const reportFloor = await page.evaluate(async (urls) => {
+      const begin = performance.now();
+      const answers = await Promise.all(urls.map((url) => fetch(url, { credentials: 'include' }).then((response) => response.json())));
+      const rows = answers.find((answer, index) => urls[index].includes('/shiftscounters/')) ?? [];
+      const host = document.createElement('table');
+      host.innerHTML = rows.map((row) => `<tr>${Object.values(row).map((value) => `<td>${typeof value === 'object' ? '' : String(value)}</td>`).join('')}</tr>`).join('');
+      document.body.append(host);
+      await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+      void document.body.offsetHeight;
+      const took = performance.now() - begin;
+      host.remove();
+      return took;
+    }, reportRequests.map((request) => request.url()));
+    console.log(`4. Counters report of the pay period (${shownEntries.trim()}${counterRequest ? '' : '; no counter request seen'}):`);
+    line('"Submit" until the rows show', report, reportFloor);
 
+  }
   // 5. The payroll file.
-  await page.goto(`${service.url}/frontend/admin/payroll`);
-  await page.getByRole('button', { name: 'Get file' }).waitFor();
-  // Work registered today is still open: the administrator allows what is not approved.
-  const allow = page.getByRole('checkbox', { name: 'Allow unapproved punch-ins' });
-  await allow.click();
-  await allow.and(page.locator('[aria-checked="true"]')).waitFor();
-  const fileAsked = page.waitForRequest(/\/payroll\/download\//, { timeout: 120_000 });
-  const downloaded = page.waitForEvent('download', { timeout: 300_000 });
-  const fileBegin = performance.now();
-  await page.getByRole('button', { name: 'Get file' }).click();
-  const download = await Promise.race([downloaded, page.locator('.OrvexModal').waitFor({ timeout: 300_000 }).then(() => null)]);
-  const file = performance.now() - fileBegin;
-  const fileFloorBegin = performance.now();
-  const again = await replay(page, await fileAsked);
-  const fileFloor = performance.now() - fileFloorBegin;
-  console.log(`5. Payroll file (${download ? `${again.bytes} bytes` : `refused: ${again.status}`}):`);
-  line('"Get file" until the browser has it', file, fileFloor);
+  if (STEPS.has('5')) {
+    await page.goto(`${service.url}/frontend/admin/payroll`);
+    await page.getByRole('button', { name: 'Get file' }).waitFor();
+    // Work registered today is still open: the administrator allows what is not approved.
+    const allow = page.getByRole('checkbox', { name: 'Allow unapproved punch-ins' });
+    await allow.click();
+    await allow.and(page.locator('[aria-checked="true"]')).waitFor();
+    const fileAsked = page.waitForRequest(/\/payroll\/download\//, { timeout: 120_000 });
+    const downloaded = page.waitForEvent('download', { timeout: 300_000 });
+    const fileBegin = performance.now();
+    await page.getByRole('button', { name: 'Get file' }).click();
+    const download = await Promise.race([downloaded, page.locator('.OrvexModal').waitFor({ timeout: 300_000 }).then(() => null)]);
+    const file = performance.now() - fileBegin;
+    const fileFloorBegin = performance.now();
+    const again = await replay(page, await fileAsked);
+    const fileFloor = performance.now() - fileFloorBegin;
+    console.log(`5. Payroll file (${download ? `${again.bytes} bytes` : `refused: ${again.status}`}):`);
+    line('"Get file" until the browser has it', file, fileFloor);
+  }
   await context.close();
 } finally {
   await browser.close();

@@ -207,14 +207,14 @@ export function createApp({ clientDir, webClientDir, quiet = true, now, demo } =
     // Whatever a write changes of anyone's availability (a punch, away, back, an absence) is told
     // to every signed-in socket, as the presence board and the avatars expect.
     const before = availabilitySnapshot(store);
-    store.changed();
+    store.written();
     store.writing = true;
     let result;
     try {
       result = await route.handler({ req, query, body, params, principal, store });
     } finally {
       store.writing = false;
-      store.changed();
+      store.written();
     }
     const presence = availabilityChanges(store, before, availabilitySnapshot(store));
     if (presence.length > 0) sockets.push({ presence });
