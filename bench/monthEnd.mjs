@@ -191,10 +191,17 @@ try {
     await page.goto(`${service.url}/frontend/timesheet/?empid=1005&from_date=${FROM}&to_date=${LAST_DAY}`);
     await page.locator('.TopHeader').filter({ hasText: 'Sigurður Pálsson' }).waitFor();
     await page.getByText('Work with selected employees').click();
-    await page.locator('.TimeSheet__headerInfo-filters__emps .lumvesterInput').first().click();
-    await page.locator('.lumvesterInput-select-option', { hasText: /^Select all$/ }).first().click();
-    await closeWarning();
-    await page.keyboard.press('Escape');
+    // The box chooses the employees listed; a list of so many brings the size warning first.
+    const numbers = page.locator('.EmployeeArrows__arrows__numbers');
+    await numbers.waitFor();
+    const warning = page.locator('.OrvexModal .OrvexModal-buttons button.confirm-btn', { hasText: /^OK$/ });
+    await warning.waitFor({ timeout: 5000 }).then(() => warning.click(), () => undefined);
+    if (!(Number(/out of (\d+)/.exec(await numbers.innerText())?.[1]) >= crew.length)) {
+      await page.locator('.TimeSheet__headerInfo-filters__emps .lumvesterInput').first().click();
+      await page.locator('.lumvesterInput-select-option', { hasText: /^Select all$/ }).first().click();
+      await closeWarning();
+      await page.keyboard.press('Escape');
+    }
     await page.getByRole('button', { name: 'Approve all' }).click();
     const confirmation = page.locator('.MultiEmpModal');
     await confirmation.getByRole('button', { name: 'Approve', exact: true }).waitFor();
