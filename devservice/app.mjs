@@ -207,7 +207,15 @@ export function createApp({ clientDir, webClientDir, quiet = true, now, demo } =
     // Whatever a write changes of anyone's availability (a punch, away, back, an absence) is told
     // to every signed-in socket, as the presence board and the avatars expect.
     const before = availabilitySnapshot(store);
-    const result = await route.handler({ req, query, body, params, principal, store });
+    store.written();
+    store.writing = true;
+    let result;
+    try {
+      result = await route.handler({ req, query, body, params, principal, store });
+    } finally {
+      store.writing = false;
+      store.written();
+    }
     const presence = availabilityChanges(store, before, availabilitySnapshot(store));
     if (presence.length > 0) sockets.push({ presence });
     return result;

@@ -24,6 +24,83 @@ function maxPlusOne(numbers) {
   return max + 1;
 }
 
+const dayOfStamp = (value) => String(value ?? '').slice(0, 10);
+
+function pushTo(map, key, value) {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
+
+const INDEXED = ['arrdeps', 'days', 'countervalues'];
+
+/**
+ * The data by employee, day and id, as a real service reads it by its indexes: the registrations of
+ * each employee in the order they are stored, the first day record of each employee and date, the
+ * counters registered by hand by day record, and the records by id. Records change in place only in
+ * fields it does not key on; `follow` takes in what was appended since and tells whether anything else
+ * changed (a record replaced or removed), which calls for a new index.
+ */
+function createIndex(data) {
+  const arrdepsByEmployee = new Map();
+  const arrdepById = new Map();
+  const dayByEmployeeDate = new Map();
+  const dayById = new Map();
+  const daysByEmployee = new Map();
+  const manualByDay = new Map();
+  const add = {
+    arrdeps: (arrdep) => {
+      pushTo(arrdepsByEmployee, String(arrdep.empid), arrdep);
+      if (!arrdepById.has(String(arrdep.id))) arrdepById.set(String(arrdep.id), arrdep);
+    },
+    days: (record) => {
+      pushTo(daysByEmployee, String(record.empid), record);
+      const key = String(record.empid);
+      const dates = dayByEmployeeDate.get(key) ?? dayByEmployeeDate.set(key, new Map()).get(key);
+      const date = record.date ?? dayOfStamp(record.begins);
+      if (!dates.has(date)) dates.set(date, record);
+      if (!dayById.has(String(record.id))) dayById.set(String(record.id), record);
+    },
+    countervalues: (value) => pushTo(manualByDay, String(value.shift_id), value),
+  };
+  // The records taken in, in their order: a record no longer where it stood means a new index.
+  const seen = Object.fromEntries(INDEXED.map((name) => [name, []]));
+  const index = {
+    /** The employee's registrations in the order they are stored (the index's own list: do not change it). */
+    arrdepsOf: (empid) => arrdepsByEmployee.get(String(empid)) ?? [],
+    arrdep: (id) => arrdepById.get(String(id)),
+    /** The employee's day records in the order they are stored (the index's own list). */
+    daysOf: (empid) => daysByEmployee.get(String(empid)) ?? [],
+    dayRecord: (empid, date) => dayByEmployeeDate.get(String(empid))?.get(date),
+    day: (id) => dayById.get(String(id)),
+    manualCounters: (dayId) => manualByDay.get(String(dayId)) ?? [],
+    counter: new Map(),
+    arrdeptype: new Map(),
+    follow(current) {
+      if (current !== data) return false;
+      for (const name of INDEXED) {
+        const list = data[name] ?? [];
+        const known = seen[name];
+        if (list.length < known.length) return false;
+        for (let i = 0; i < known.length; i += 1) if (list[i] !== known[i]) return false;
+      }
+      for (const name of INDEXED) {
+        const list = data[name] ?? [];
+        for (let i = seen[name].length; i < list.length; i += 1) {
+          add[name](list[i]);
+          seen[name].push(list[i]);
+        }
+      }
+      // The definitions are few: read again whole.
+      index.counter = new Map((data.counters ?? []).map((counter) => [counter.counter, counter]));
+      index.arrdeptype = new Map((data.arrdeptypes ?? []).map((type) => [type.arrdeptype, type]));
+      return true;
+    },
+  };
+  index.follow(data);
+  return index;
+}
+
 /**
  * The service's data. `demo` holds the generator's options a plain reset uses ({seed, employees,
  * referenceDay}); without a reference day the data's today is the day of the reset.
@@ -40,6 +117,28 @@ export function createStore({ now = () => new Date(), demo = {} } = {}) {
     /** websocket token -> principal */
     socketTokens: new Map(),
     nextIds: {},
+    /** Counts the writes: the index below looks again after each. */
+    generation: 0,
+    /** True while a write request is handled: the index then looks again on every read. */
+    writing: false,
+  };
+
+  let cached = null;
+  /** The data by employee, day and id; after a write it takes in what was added, or is built anew. */
+  store.index = () => {
+    if (cached && cached.generation === store.generation && !store.writing) return cached.index;
+    if (!cached || !cached.index.follow(store.data)) cached = { index: createIndex(store.data) };
+    cached.generation = store.generation;
+    return cached.index;
+  };
+  /** A write request's mark: the index looks again before its next answer. */
+  store.written = () => {
+    store.generation += 1;
+  };
+  /** The data replaced or changed from outside (reset, seed): the index is built anew. */
+  store.changed = () => {
+    store.generation += 1;
+    cached = null;
   };
 
   function resetIds() {
@@ -68,6 +167,7 @@ export function createStore({ now = () => new Date(), demo = {} } = {}) {
     store.tokens.clear();
     store.sessions.clear();
     store.socketTokens.clear();
+    store.changed();
     resetIds();
   };
 
@@ -104,6 +204,7 @@ export function createStore({ now = () => new Date(), demo = {} } = {}) {
       }
       store.data[name] = records;
     }
+    store.changed();
     resetIds();
   };
 

@@ -81,3 +81,37 @@ describe('arrdeps/', () => {
     expect((await service.call('GET', 'arrdeps/?fromdate=2025-03-03&empids=1001', { token })).status).toBe(403);
   });
 });
+
+describe('reads after a write', () => {
+  // The reads look registrations and days up by employee and day; what a write changes in place,
+  // adds or removes must show in the next read, never the data as it stood before.
+  it('the timesheet, the counters and the report follow a registration moved, added and removed', async () => {
+    await service.control('seed', { arrdeps: [registration(9301, '2025-03-04T08:00:00', '2025-03-04T12:00:00')] });
+    const token = await service.signIn('siggi', 'demo-1005');
+    const week = 'fromdate=2025-03-03&todate=2025-03-07';
+    const read = async () => {
+      const days = (await service.call('GET', `arrdeps/?${week}&empids=1002`, { token })).data;
+      const sums = (await service.call('GET', `shiftscounterssum/?${week}&empid=1002`, { token })).data;
+      const report = (await service.call('GET', `shiftscounters/?${week}&ssns=1205752389&counters=dagvinna&group_by=DAY`, { token })).data;
+      return {
+        registrations: days.map((day) => day.arrdeps.map((a) => a.id)),
+        dayWork: sums.find((sum) => sum.counter === 'dagvinna')?.sum ?? 0,
+        byDay: Object.fromEntries(report.map((row) => [row.day, row.val_sum])),
+      };
+    };
+    expect(await read()).toEqual({ registrations: [[], [9301], [], [], []], dayWork: 4, byDay: { '2025-03-04': 4 } });
+
+    const moved = await service.call('PUT', 'onlyarrdeps/9301/', { token, body: { arr: '2025-03-06T09:00:00', dep: '2025-03-06T15:00:00' } });
+    expect(moved.status).toBe(200);
+    expect(await read()).toEqual({ registrations: [[], [], [], [9301], []], dayWork: 6, byDay: { '2025-03-06': 6 } });
+
+    const added = await service.call('POST', 'onlyarrdeps/', { token, body: { empid: 1002, arr: '2025-03-03T08:00:00', dep: '2025-03-03T10:00:00', arrdeptype: 'TI', grpno: 10 } });
+    expect(added.status).toBe(201);
+    const after = await read();
+    expect(after.registrations).toEqual([[added.data.id], [], [], [9301], []]);
+    expect(after.dayWork).toBe(8);
+
+    expect((await service.call('DELETE', 'onlyarrdeps/9301/', { token })).status).toBe(204);
+    expect(await read()).toEqual({ registrations: [[added.data.id], [], [], [], []], dayWork: 2, byDay: { '2025-03-03': 2 } });
+  });
+});

@@ -161,3 +161,27 @@ test('an employee who may not see others opening another employee sees his own r
   expect(asked.length).toBeGreaterThan(0);
   expect(asked.flatMap((entry) => entry.query.empids ?? [])).not.toContain('1001');
 });
+
+test("another employee's pay period asks each of its reads once, and only for him", async ({ page, service }) => {
+  await signInAsManager(page, service);
+  const { employees } = (await service.control('data', { collections: ['employees'] })) as { employees: { empid: number; ssn: string }[] };
+  const shown = employees.find((employee) => employee.empid === 2003)!;
+  await service.control('clear-log');
+  await page.goto(period(2003, localDay(-30), localDay(-1)));
+  await expect(rows(page).first()).toBeVisible();
+  // The last reads of the page: the counter panel's sums and purchases, the vacation standing.
+  const reads = async () => (await service.log()).filter((entry) => entry.method === 'GET' && entry.path.startsWith('/api/'));
+  await expect
+    .poll(async () => {
+      const paths = (await reads()).map((entry) => entry.path);
+      return ['countersums/', 'productpurchases/', 'users_vacations/', 'summary_counters_to_sum/'].every((path) => paths.some((asked) => asked.endsWith(path)));
+    })
+    .toBe(true);
+  const periodReads = (await reads()).filter((entry) => ['fromdate', 'todate', 'ssn', 'ssns', 'ssns[0]', 'empid', 'empids'].some((key) => key in entry.query));
+  const named = periodReads.flatMap((entry) => ['ssn', 'ssns', 'ssns[0]'].flatMap((key) => entry.query[key] ?? []).map((ssn) => `${entry.path} ${ssn}`));
+  expect(named.length).toBeGreaterThan(5);
+  expect(named.filter((asked) => !asked.endsWith(` ${shown.ssn}`))).toEqual([]);
+  // The same read is the same path and parameters, in whatever order they were written.
+  const addresses = periodReads.map((entry) => `${entry.path}?${JSON.stringify(Object.entries(entry.query).sort(([a], [b]) => a.localeCompare(b)))}`);
+  expect(addresses.filter((address, index) => addresses.indexOf(address) !== index)).toEqual([]);
+});

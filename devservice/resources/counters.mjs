@@ -24,22 +24,25 @@ function listCounters(ctx) {
   const to = query.get('todate') ?? from;
   if (!from || !DAY.test(from) || !to || !DAY.test(to)) throw badRequest({ detail: 'Give "fromdate" and "todate" as YYYY-MM-DD.' });
   const inRange = (day) => day >= from && day <= to;
-  const mine = (record) => String(record.empid) === String(employee.empid);
-  const days = store.data.days.filter((d) => mine(d) && inRange(d.date)).sort((a, b) => a.date.localeCompare(b.date));
-  const arrdeps = store.data.arrdeps
-    .filter((a) => mine(a) && inRange(dayOf(a.arr)))
-    .sort((a, b) => String(a.arr).localeCompare(String(b.arr)));
-  const dayById = new Map(store.data.days.filter(mine).map((d) => [d.id, d.date]));
-  const dates = [...new Set([...days.map((d) => d.date), ...arrdeps.map((a) => dayOf(a.arr))])].sort();
+  const index = store.index();
+  const byDate = (map, date, record) => (map.get(date) ?? map.set(date, []).get(date)).push(record);
+  const ownDays = index.daysOf(employee.empid);
+  const days = new Map();
+  for (const d of ownDays.filter((d) => inRange(d.date)).sort((a, b) => a.date.localeCompare(b.date))) byDate(days, d.date, d);
+  const arrdeps = new Map();
+  for (const a of index.arrdepsOf(employee.empid).filter((a) => inRange(dayOf(a.arr))).sort((a, b) => String(a.arr).localeCompare(String(b.arr)))) byDate(arrdeps, dayOf(a.arr), a);
+  const dayById = new Map(ownDays.map((d) => [d.id, d.date]));
+  const manual = new Map();
+  for (const value of store.data.countervalues) {
+    const date = String(value.empid) === String(employee.empid) ? dayById.get(value.shift_id) : undefined;
+    if (date !== undefined && inRange(date)) byDate(manual, date, value);
+  }
+  const dates = [...new Set([...days.keys(), ...arrdeps.keys()])].sort();
   const body = [];
   for (const date of dates) {
-    for (const day of days.filter((d) => d.date === date)) body.push(...(day.shiftscounters ?? []).map((c) => entry(c, date, employee)));
-    for (const arrdep of arrdeps.filter((a) => dayOf(a.arr) === date)) {
-      body.push(...(arrdep.shiftscounters ?? []).map((c) => entry(c, date, employee)));
-    }
-    for (const manual of store.data.countervalues.filter((v) => mine(v) && dayById.get(v.shift_id) === date)) {
-      body.push(entry(manual, date, employee));
-    }
+    for (const day of days.get(date) ?? []) body.push(...(day.shiftscounters ?? []).map((c) => entry(c, date, employee)));
+    for (const arrdep of arrdeps.get(date) ?? []) body.push(...(arrdep.shiftscounters ?? []).map((c) => entry(c, date, employee)));
+    for (const value of manual.get(date) ?? []) body.push(entry(value, date, employee));
   }
   return { body };
 }

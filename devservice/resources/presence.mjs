@@ -79,7 +79,7 @@ function registrationsNow(arrdeps, now) {
 /** What the rows of one answer read: the moment, the absences and registrations that cover it. */
 function presenceContext(store, empid = null) {
   const now = localDateTime(store.now());
-  const arrdeps = empid === null ? store.data.arrdeps : store.data.arrdeps.filter((a) => String(a.empid) === String(empid));
+  const arrdeps = empid === null ? store.data.arrdeps : store.index().arrdepsOf(empid);
   return { now, absences: absencesNow(store, now, arrdeps), ...registrationsNow(arrdeps, now) };
 }
 

@@ -4,7 +4,7 @@
 import { HttpError, badRequest, boolParam, listParam } from '../http.mjs';
 import { storedArrdepHistory } from './arrdepHistory.mjs';
 import { isManager, mayActFor } from '../auth.mjs';
-import { dayCounters, requireSeeing } from './timesheet.mjs';
+import { requireSeeing, visitDayCounters } from './timesheet.mjs';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const SICKNESS_TYPES = { VE: 'sick', VB: 'child', VO: 'other' };
@@ -69,6 +69,9 @@ function reportEmployees(ctx, { ssnsKey = 'ssns', named = false } = {}) {
 /** The group a registration counts for: its own, else the employee's default group. */
 const groupOf = (record, employee) => record.grpno ?? employee?.defaultgrp ?? null;
 
+/** The groupings that follow from the day alone. */
+const DAY_GROUPINGS = new Set(['DAY', 'MONTH', 'PAYPERIOD', 'WEEK']);
+
 /** The row fields that one `group_by` value keeps apart. */
 function groupingFields(groupBy, record, { startDay }) {
   const fields = {};
@@ -122,31 +125,62 @@ function shiftCounters(ctx) {
   const { store, query } = ctx;
   const { from, to } = period(query);
   const employees = reportEmployees(ctx, { named: true });
-  const wanted = listParam(query, 'counters');
+  const wanted = new Set(listParam(query, 'counters'));
+  const groupBy = listParam(query, 'group_by');
+  const startDay = startDayOf(store);
   const descr = new Map((store.data.counters ?? []).map((counter) => [counter.counter, counter.descr]));
-  const registrations = new Map();
-  for (const { arrdep, employee } of registrationsOf(store, employees, from, to)) {
-    const key = `${employee.empid}|${dayOf(arrdep.arr)}`;
-    registrations.set(key, [...(registrations.get(key) ?? []), arrdep]);
+  const days = [];
+  for (let day = from; day <= to; day = nextDay(day)) days.push(day);
+  // A row is found by its grouping's values, level by level (the employee's, the day's, then the
+  // group's, the task's and the counter's), each level's value found once: the day's once per day,
+  // the employee's once per employee. The rows keep the order they were first met in.
+  const dayGroupBy = groupBy.filter((value) => DAY_GROUPINGS.has(value));
+  const dayParts = new Map();
+  const dayPart = new Map();
+  for (const day of days) {
+    const part = JSON.stringify(groupingFields(dayGroupBy, { day }, { startDay }));
+    if (!dayParts.has(part)) dayParts.set(part, dayParts.size);
+    dayPart.set(day, dayParts.get(part));
   }
-  const records = [];
-  for (const employee of employees) {
-    for (let day = from; day <= to; day = nextDay(day)) {
-      for (const { counter, arrdep } of dayCounters(store, employee, day, registrations.get(`${employee.empid}|${day}`) ?? [])) {
-        if (wanted.length > 0 && !wanted.includes(counter.counter)) continue;
-        const holder = arrdep ?? {};
-        records.push({ ssn: employee.ssn, empid: employee.empid, grpno: groupOf(holder, employee), day, counter: counter.counter, value: Number(counter.value) || 0, taskno: holder.taskno ?? null });
-      }
+  const byEmployee = groupBy.includes('EMP');
+  const byGroup = groupBy.includes('GROUP');
+  const byTask = groupBy.includes('TASK');
+  const levels = new Map();
+  const level = (map, key) => map.get(key) ?? map.set(key, new Map()).get(key);
+  const rows = [];
+  const employeeParts = new Map();
+  let employee;
+  let day;
+  let cells;
+  const visit = (counter, arrdep) => {
+    if (wanted.size > 0 && !wanted.has(counter.counter)) return;
+    const grpno = groupOf(arrdep ?? {}, employee);
+    const taskno = arrdep?.taskno ?? null;
+    const key = byGroup || byTask ? `${byGroup ? JSON.stringify(grpno) : ''}|${byTask ? JSON.stringify(taskno) : ''}|${counter.counter}` : counter.counter;
+    let row = cells.get(key);
+    if (!row) {
+      const record = { ssn: employee.ssn, empid: employee.empid, grpno, day, taskno };
+      row = { ...groupingFields(groupBy, record, { startDay }), counter: counter.counter, descr: descr.get(counter.counter) ?? counter.counter, attrs: { GOESTOPAYROLL: PAYROLL_COUNTERS.has(counter.counter) }, val_sum: 0 };
+      cells.set(key, row);
+      rows.push(row);
+    }
+    row.val_sum = round2(row.val_sum + (Number(counter.value) || 0));
+  };
+  const index = store.index();
+  for (employee of employees) {
+    const own = JSON.stringify([employee.ssn, employee.empid]);
+    if (!employeeParts.has(own)) employeeParts.set(own, employeeParts.size);
+    const byDay = level(levels, byEmployee ? employeeParts.get(own) : -1);
+    const registrations = new Map();
+    for (const arrdep of index.arrdepsOf(employee.empid)) {
+      const arrival = dayOf(arrdep.arr);
+      if (arrival >= from && arrival <= to) (registrations.get(arrival) ?? registrations.set(arrival, []).get(arrival)).push(arrdep);
+    }
+    for (day of days) {
+      cells = level(byDay, dayPart.get(day));
+      visitDayCounters(store, employee, day, registrations.get(day) ?? [], visit);
     }
   }
-  const rows = grouped(records, listParam(query, 'group_by'), {
-    startDay: startDayOf(store),
-    keys: ['counter'],
-    start: (record) => ({ descr: descr.get(record.counter) ?? record.counter, attrs: { GOESTOPAYROLL: PAYROLL_COUNTERS.has(record.counter) }, val_sum: 0 }),
-    add: (row, record) => {
-      row.val_sum = round2(row.val_sum + record.value);
-    },
-  });
   return { body: rows };
 }
 

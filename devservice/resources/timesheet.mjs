@@ -2,7 +2,6 @@
 // approvals, counter definitions and sums, the holiday calendar, lock dates, administration
 // settings, counter presets, pay rules, canteen purchases, vacation standing and the shift plan.
 import { HttpError, badRequest, boolParam, listParam } from '../http.mjs';
-import { manualCountersOf } from './counters.mjs';
 import { isManager, mayActFor } from '../auth.mjs';
 import { serializeRoll, shiftsByRoll } from './shiftPlan.mjs';
 
@@ -13,9 +12,20 @@ const ICELANDIC_WEEKDAYS = ['Sunnudagur', 'Mánudagur', 'Þriðjudagur', 'Miðvi
 const DAY_WORK_HOURS = 8;
 
 const dayOf = (value) => String(value ?? '').slice(0, 10);
-const dayNumber = (day) => Date.parse(`${day}T00:00:00Z`) / DAY_MS;
+// The days' numbers found once: a report reads the same days for every employee.
+const dayNumbers = new Map();
+function dayNumber(day) {
+  let n = dayNumbers.get(day);
+  if (n === undefined) {
+    if (dayNumbers.size > 10_000) dayNumbers.clear();
+    n = Date.parse(`${day}T00:00:00Z`) / DAY_MS;
+    dayNumbers.set(day, n);
+  }
+  return n;
+}
 const dayText = (n) => new Date(n * DAY_MS).toISOString().slice(0, 10);
-const weekdayOf = (day) => new Date(`${day}T00:00:00Z`).getUTCDay();
+/** 0 for Sunday: day 0, 1 January 1970, was a Thursday. */
+const weekdayOf = (day) => (((dayNumber(day) + 4) % 7) + 7) % 7;
 const hoursBetween = (arr, dep) => Math.round(((Date.parse(`${dep.slice(0, 19)}Z`) - Date.parse(`${arr.slice(0, 19)}Z`)) / 3_600_000) * 100) / 100;
 
 /** The period asked for: both dates as "YYYY-MM-DD", the end defaulting to the start, at most two years. */
@@ -44,7 +54,7 @@ export function requireSeeing(principal, employees) {
 }
 
 function counterEntry(store, name, value, id) {
-  const definition = (store.data.counters ?? []).find((c) => c.counter === name);
+  const definition = store.index().counter.get(name);
   return { id, counter: name, descr: definition?.descr ?? name, category: '', value, manualregistration: false, attr: definition?.attr ?? '' };
 }
 
@@ -56,72 +66,61 @@ function counterEntry(store, name, value, id) {
  * would be counted once for every day it touches while the sums count them once.
  */
 export function countedRegistrations(store, registrations, listedOn = null) {
+  const counters = registrationCounters(store, registrations, listedOn);
+  return registrations.map((arrdep, i) => (counters[i] === arrdep.shiftscounters ? arrdep : { ...arrdep, shiftscounters: counters[i] }));
+}
+
+/** The counters `countedRegistrations` gives each registration, without copying the registrations. */
+function registrationCounters(store, registrations, listedOn) {
   let worked = 0;
+  const types = store.index().arrdeptype;
   return registrations.map((arrdep) => {
-    if (listedOn !== null && dayOf(arrdep.arr) < listedOn) return { ...arrdep, shiftscounters: [] };
-    if (Array.isArray(arrdep.shiftscounters) && arrdep.shiftscounters.length > 0) return arrdep;
-    if (!arrdep.dep) return { ...arrdep, shiftscounters: [] };
+    if (listedOn !== null && dayOf(arrdep.arr) < listedOn) return [];
+    if (Array.isArray(arrdep.shiftscounters) && arrdep.shiftscounters.length > 0) return arrdep.shiftscounters;
+    if (!arrdep.dep) return [];
     const hours = Math.max(0, hoursBetween(arrdep.arr, arrdep.dep));
-    const type = (store.data.arrdeptypes ?? []).find((t) => t.arrdeptype === arrdep.arrdeptype);
+    const type = types.get(arrdep.arrdeptype);
     const id = Number(arrdep.id) * 10;
-    if (type?.isabsent) return { ...arrdep, shiftscounters: [counterEntry(store, 'frav', hours, id)] };
+    if (type?.isabsent) return [counterEntry(store, 'frav', hours, id)];
     const day = Math.max(0, Math.min(hours, DAY_WORK_HOURS - worked));
     worked += hours;
     const counters = [];
     if (day > 0) counters.push(counterEntry(store, 'dagvinna', Math.round(day * 100) / 100, id));
     if (hours - day > 0) counters.push(counterEntry(store, 'yfirvinna', Math.round((hours - day) * 100) / 100, id + 1));
-    return { ...arrdep, shiftscounters: counters };
+    return counters;
   });
 }
 
-const dayKey = (empid, day) => `${String(empid)} ${day}`;
-
-function dayRecordOf(store, employee, day) {
-  return (store.data.days ?? []).find((d) => String(d.empid) === String(employee.empid) && (d.date ?? dayOf(d.begins)) === day);
+/** A day's own counters, each handed to `visit`: the stored day's, else the work duty of a weekday; then those registered by hand. */
+function visitOwnDayCounters(store, stored, day, visit) {
+  if (stored?.shiftscounters) for (const counter of stored.shiftscounters) visit(counter);
+  else if (weekdayOf(day) !== 0 && weekdayOf(day) !== 6) visit(counterEntry(store, 'vinnuskylda', DAY_WORK_HOURS, -dayNumber(day)));
+  if (stored?.id === undefined || stored?.id === null) return;
+  for (const value of store.index().manualCounters(stored.id)) visit({ ...value, manualregistration: true });
 }
 
-/**
- * The stored day records by employee and date (the first of each, as `dayRecordOf` finds it) and
- * the counters registered by hand by day record, for a read of many days of a period at once.
- */
-function dayIndex(store, from, to) {
-  const records = new Map();
-  for (const record of store.data.days ?? []) {
-    const day = record.date ?? dayOf(record.begins);
-    if (day < from || day > to) continue;
-    const key = dayKey(record.empid, day);
-    if (!records.has(key)) records.set(key, record);
-  }
-  const manual = new Map();
-  for (const value of store.data.countervalues ?? []) {
-    const key = String(value.shift_id);
-    if (!manual.has(key)) manual.set(key, []);
-    manual.get(key).push(value);
-  }
-  return {
-    record: (employee, day) => records.get(dayKey(employee.empid, day)),
-    manual: (dayId) => (dayId === undefined || dayId === null ? [] : (manual.get(String(dayId)) ?? []).map((value) => ({ ...value, manualregistration: true }))),
-  };
+function ownDayCounters(store, stored, day) {
+  const counters = [];
+  visitOwnDayCounters(store, stored, day, (counter) => counters.push(counter));
+  return counters;
 }
 
 /** One employee on one day, as the timesheet reads it. */
-function dayEntry(store, employee, day, registrations, index = null) {
-  const stored = index ? index.record(employee, day) : dayRecordOf(store, employee, day);
+function dayEntry(store, employee, day, registrations) {
+  const stored = store.index().dayRecord(employee.empid, day);
   const arrdeps = countedRegistrations(store, registrations, day);
   const every = (field) => arrdeps.length > 0 && arrdeps.every((a) => a[field] === true);
-  const weekday = weekdayOf(day);
-  const workDuty = weekday !== 0 && weekday !== 6 ? [counterEntry(store, 'vinnuskylda', DAY_WORK_HOURS, -dayNumber(day))] : [];
   return {
     id: stored?.id ?? Number(`${employee.empid}${day.replaceAll('-', '')}`),
     begins: `${day}T00:00:00`,
-    weekday: stored?.weekday ?? ICELANDIC_WEEKDAYS[weekday],
+    weekday: stored?.weekday ?? ICELANDIC_WEEKDAYS[weekdayOf(day)],
     ssn: employee.ssn,
     empid: employee.empid,
     name: stored?.name ?? '',
     arrdeps,
     comment_list: stored?.comment_list ?? [],
     has_unresolved_comments: stored?.has_unresolved_comments ?? false,
-    shiftscounters: [...(stored?.shiftscounters ?? workDuty), ...(index ? index.manual(stored?.id) : manualCountersOf(store, stored?.id))],
+    shiftscounters: ownDayCounters(store, stored, day),
     approvals: stored?.approvals ?? [
       { approval_level: 1, approved: every('approved') },
       { approval_level: 2, approved: every('super_approved') },
@@ -157,18 +156,10 @@ function arrdeps(ctx) {
   const employees = employeesAsked(ctx);
   requireSeeing(principal, employees);
   const excludeShifts = boolParam(query, 'exclude_vk');
-  // A real service reads these by index; scanning every record for every employee's day is not its cost.
-  const index = dayIndex(store, from, to);
-  const byEmployee = new Map();
-  for (const a of store.data.arrdeps) {
-    if (dayOf(a.arr) > to || lastDayOf(a) < from || (excludeShifts && a.arrdeptype === 'VK')) continue;
-    const key = String(a.empid);
-    if (!byEmployee.has(key)) byEmployee.set(key, []);
-    byEmployee.get(key).push(a);
-  }
+  const index = store.index();
   const days = [];
   for (const employee of employees) {
-    const own = byEmployee.get(String(employee.empid)) ?? [];
+    const own = index.arrdepsOf(employee.empid).filter((a) => dayOf(a.arr) <= to && lastDayOf(a) >= from && !(excludeShifts && a.arrdeptype === 'VK'));
     // Only the days of the employment: before the start or after the end there is no day to show.
     const first = Math.max(dayNumber(from), employee.startdate ? dayNumber(dayOf(employee.startdate)) : -Infinity);
     const last = Math.min(dayNumber(to), employee.enddate ? dayNumber(dayOf(employee.enddate)) : Infinity);
@@ -176,7 +167,7 @@ function arrdeps(ctx) {
       const day = dayText(n);
       // A registration over midnight belongs to every day it touches, as the service lists it.
       const registrations = own.filter((a) => dayOf(a.arr) <= day && lastDayOf(a) >= day).sort((a, b) => String(a.arr).localeCompare(String(b.arr)));
-      days.push(dayEntry(store, employee, day, registrations, index));
+      days.push(dayEntry(store, employee, day, registrations));
     }
   }
   return { body: days };
@@ -198,22 +189,39 @@ export function employeesBySsn(ctx, name) {
   return employees;
 }
 
+/**
+ * The counter entries of one employee's day, the day's own and its registrations', each handed to
+ * `visit` with the registration it came from (null for the day's own): a pass over many days builds
+ * no day records.
+ */
+export function visitDayCounters(store, employee, day, registrations, visit) {
+  visitOwnDayCounters(store, store.index().dayRecord(employee.empid, day), day, (counter) => visit(counter, null));
+  if (registrations.length === 0) return;
+  registrationCounters(store, registrations, day).forEach((counters, i) => {
+    for (const counter of counters) visit(counter, registrations[i]);
+  });
+}
+
 /** The counter entries of one employee's day, the day's own and its registrations', each with the registration it came from. */
 export function dayCounters(store, employee, day, registrations) {
-  const entry = dayEntry(store, employee, day, registrations);
-  return [
-    ...entry.shiftscounters.map((counter) => ({ counter, arrdep: null })),
-    ...entry.arrdeps.flatMap((arrdep) => (arrdep.shiftscounters ?? []).map((counter) => ({ counter, arrdep }))),
-  ];
+  const entries = [];
+  visitDayCounters(store, employee, day, registrations, (counter, arrdep) => entries.push({ counter, arrdep }));
+  return entries;
 }
 
 /** Every counter entry of an employee's days in a period: the days' own and their registrations'. */
 export function counterEntries(store, employee, from, to) {
   const entries = [];
-  const own = store.data.arrdeps.filter((a) => String(a.empid) === String(employee.empid) && dayOf(a.arr) >= from && dayOf(a.arr) <= to);
+  const byDay = new Map();
+  for (const a of store.index().arrdepsOf(employee.empid)) {
+    const day = dayOf(a.arr);
+    if (day < from || day > to) continue;
+    if (!byDay.has(day)) byDay.set(day, []);
+    byDay.get(day).push(a);
+  }
   for (let n = dayNumber(from); n <= dayNumber(to); n += 1) {
     const day = dayText(n);
-    entries.push(...dayCounters(store, employee, day, own.filter((a) => dayOf(a.arr) === day)).map(({ counter }) => counter));
+    entries.push(...dayCounters(store, employee, day, byDay.get(day) ?? []).map(({ counter }) => counter));
   }
   return entries;
 }

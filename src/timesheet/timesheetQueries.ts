@@ -23,8 +23,8 @@ export type TimesheetQueryInput = {
   fromDate: string | null;
   toDate: string | null;
   shownEmpid: number | string | null;
+  /** Known once the employee listing has answered; the shown employee's own reads wait for it. */
   shownSsn: string | null;
-  userSsn: string | null;
   /** Ssns of the chosen employees (day view). */
   chosenSsns: string[];
   selectedEmployeesIDs: (number | string)[];
@@ -39,6 +39,12 @@ export type TimesheetQueryInput = {
   vacationPeriod: { from: string; to: string } | null;
 };
 
+/**
+ * The canteen purchases of a period's employees: one key for the table's column and the counter
+ * panel's total, so they share one request and a purchase changed in the dialog updates both.
+ */
+export const timesheetPurchasesKey = (query: { fromdate: string | null; todate: string | null; ssns: string[] }) => ['timesheetPurchases', query] as const;
+
 // Every timesheet query but the lock dates reads again when the window regains focus.
 const FOCUS = { refetchOnWindowFocus: true } as const;
 
@@ -51,9 +57,15 @@ export function useTimesheetQueries(input: TimesheetQueryInput) {
   const usesTaskModule = permissions.use_task_module === true;
   const dates = { fromdate: fromDate, todate: toDate };
   const detailSsns = isDay ? input.chosenSsns : input.shownSsn ? [input.shownSsn] : [];
+  // The period view's reads for the employee shown are sent once his ssn is known: never for nobody
+  // ("ssn=null") or for the signed-in user first.
+  const shownKnown = input.shownSsn !== null;
+  // One request of the counters when no group narrows them: both queries below read the same answer.
+  const countersParams = { ...dates, grpnos: input.selectedGroups };
+  const countersKey = input.selectedGroups.length === 0 ? ['getCounters', countersParams] : ['getAvailableCounters', dates];
 
   const lockDates = useQuery({ queryKey: ['getLockdates'], queryFn: () => fetchGroupLockDates() as Promise<GroupLockDate[]>, refetchOnWindowFocus: false });
-  const availableCounters = useQuery({ queryKey: ['getAvailableCounters', dates], queryFn: keyedQuery(fetchAvailableCounters), enabled: bothDates, ...FOCUS });
+  const availableCounters = useQuery({ queryKey: countersKey, queryFn: keyedQuery(fetchAvailableCounters), enabled: bothDates, ...FOCUS });
   const holidays = useQuery({
     queryKey: [dates, 'holidays'],
     queryFn: keyedQuery((query: typeof dates, kind: string) => fetchCalendar<HolidayCalendar>(query, kind)),
@@ -71,20 +83,20 @@ export function useTimesheetQueries(input: TimesheetQueryInput) {
   const userTasks = useQuery({
     queryKey: [userTasksParams],
     queryFn: ({ queryKey, signal }) => cancelOnAbort(fetchUserTasks(queryKey[0]), signal),
-    enabled: bothDates && usesTaskModule,
+    enabled: bothDates && usesTaskModule && (isDay || shownKnown),
     ...FOCUS,
   });
   const counterPresets = useQuery({
-    queryKey: ['counterPresets', { todate: toDate, ssn: input.shownSsn ?? input.userSsn, only_sum_counters: true }],
+    queryKey: ['counterPresets', { todate: toDate, ssn: input.shownSsn, only_sum_counters: true }],
     queryFn: keyedQuery(fetchCounterPresets),
-    enabled: isPeriod && Boolean(toDate),
+    enabled: isPeriod && Boolean(toDate) && shownKnown,
     ...FOCUS,
   });
   const summaryParams = { todate: toDate, ssn: input.shownSsn };
   const summaryCounters = useQuery({
     queryKey: [summaryParams],
     queryFn: ({ queryKey, signal }) => cancelOnAbort(fetchSummaryCountersToSum(queryKey[0]), signal),
-    enabled: isPeriod && Boolean(toDate),
+    enabled: isPeriod && Boolean(toDate) && shownKnown,
     ...FOCUS,
   });
   const shiftCost = useQuery({
@@ -106,7 +118,7 @@ export function useTimesheetQueries(input: TimesheetQueryInput) {
     ...FOCUS,
   });
   const counters = useQuery({
-    queryKey: ['getCounters', { ...dates, grpnos: input.selectedGroups }],
+    queryKey: ['getCounters', countersParams],
     queryFn: keyedQuery(fetchAvailableCounters),
     enabled: bothDates,
     ...FOCUS,
@@ -134,7 +146,7 @@ export function useTimesheetQueries(input: TimesheetQueryInput) {
     ...FOCUS,
   });
   const purchases = useQuery({
-    queryKey: ['timesheetPurchases', { ...dates, ssns: detailSsns }],
+    queryKey: timesheetPurchasesKey({ ...dates, ssns: detailSsns }),
     queryFn: keyedQuery(fetchProductPurchases),
     enabled: input.detailsEmployee && bothDates && viewType !== 'calendar' && input.useCanteenModule,
     ...FOCUS,
@@ -157,7 +169,7 @@ export function useTimesheetQueries(input: TimesheetQueryInput) {
   });
   // The vacation panel's reads wait behind the registrations.
   const vacationSsns = input.shownSsn ? [input.shownSsn] : null;
-  const vacationEnabled = !input.isMobile && isPeriod && input.vacationPeriod !== null;
+  const vacationEnabled = !input.isMobile && isPeriod && input.vacationPeriod !== null && vacationSsns !== null;
   const vacationNowParams = { fromdate: input.vacationPeriod?.from ?? null, todate: dayjs().format('YYYY-MM-DD'), ssns: vacationSsns };
   const vacationNow = useQuery({
     queryKey: [vacationNowParams],

@@ -254,7 +254,6 @@ export function useTimesheetPage(paramViewType: string | undefined) {
     toDate,
     shownEmpid,
     shownSsn,
-    userSsn: user.ssn,
     chosenSsns: selectedSsns,
     selectedEmployeesIDs,
     selectedGroups,

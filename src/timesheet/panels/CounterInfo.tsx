@@ -9,6 +9,7 @@ import { keyedQuery } from '../../domain/keyedQuery';
 import { roundTo, roundToStep } from '../../domain/records/numbers';
 import { fetchProductPurchases } from '../../domain/rest/canteen';
 import { fetchCounterTotals, mergeCounterSummaryRows } from '../../domain/rest/counters';
+import { timesheetPurchasesKey } from '../timesheetQueries';
 import type { MergedCounterSummaryRow } from '../../domain/types';
 import { LumvesterLoadingDots } from '../../kit/widgets/LumvesterLoadingDots';
 import '../../domain/widgets/SummaryCard.css';
@@ -79,7 +80,7 @@ export function CounterInfo({
     refetchOnWindowFocus: true,
   });
   const purchases = useQuery({
-    queryKey: ['CounterSum', { ssns, fromdate: startDate, todate: endDate }],
+    queryKey: timesheetPurchasesKey({ fromdate: startDate, todate: endDate, ssns }),
     queryFn: keyedQuery(fetchProductPurchases),
     enabled: purchasesEnabled,
     retry: false,
