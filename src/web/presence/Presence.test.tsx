@@ -67,6 +67,39 @@ describe('the presence board', () => {
     expect(asked).toEqual(['2']);
   });
 
+  it('keeps up with a burst of messages: a few row requests at a time, each employee asked for at most twice', async () => {
+    const staff = Array.from({ length: 10 }, (_, i) => person(i + 1, `Starfsmaður ${String.fromCharCode(65 + i)}`));
+    serveBoard(staff);
+    // The service holds its answers until the burst is over, as it does when it is busy.
+    const asked: string[] = [];
+    let open = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let out = 0;
+    let mostOut = 0;
+    server.use(
+      http.get(`${HOST}/api/orvex/presence/emps/:empid/`, async ({ params }) => {
+        asked.push(String(params.empid));
+        out += 1;
+        mostOut = Math.max(mostOut, out);
+        await gate;
+        out -= 1;
+        return HttpResponse.json({ ...person(Number(params.empid), `Starfsmaður ${String.fromCharCode(64 + Number(params.empid))}`), availability: 1 });
+      }),
+    );
+    renderBoard();
+    await waitFor(() => expect(names()).toHaveLength(10));
+    for (let i = 0; i < 100; i += 1) push({ presence: [{ empid: (i % 10) + 1, grpno: 10, availability: 1 }] });
+    await waitFor(() => expect(asked.length).toBeGreaterThan(0));
+    open();
+    await waitFor(() => expect(document.querySelectorAll('.StatusDot.in')).toHaveLength(10));
+    // An employee named again while his row was under way is asked for once more, never more.
+    const counts = [...new Set(asked)].map((empid) => asked.filter((one) => one === empid).length);
+    expect(new Set(asked).size).toBe(10);
+    expect(Math.max(...counts)).toBeLessThanOrEqual(2);
+    expect(mostOut).toBeLessThanOrEqual(4);
+    expect(names()).toHaveLength(10);
+  });
+
   it.each([
     { answer: 'a 500', reply: () => HttpResponse.json({ detail: 'down' }, { status: 500 }) },
     { answer: 'a web page', reply: () => HttpResponse.text('<html>Sign in to the Wi-Fi</html>') },

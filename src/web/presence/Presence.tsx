@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowSize } from '../../core/browser';
+import { cancellable } from '../../core/cancellable';
 import { usePermissionsContext } from '../../core/containers/permissions';
 import { useSettingsContext } from '../../core/containers/settings';
 import { useUserContext } from '../../core/containers/user';
@@ -16,6 +17,7 @@ import type { TableHandle } from '../../kit/table/tableTypes';
 import { EmployeeSelectEmpids, GroupTeamSelectGrpnos, GroupTeamSelectLists } from '../../timesheet/pickers/pickerAtoms';
 import type { PickerGroup } from '../../timesheet/pickers/pickerOptions';
 import { rowsToRefresh } from './liveRows';
+import { createRowRefresher, type RowRefresher } from './rowRefresher';
 import { openAbsenceDialog, openAwayDialog, openCommentDialog } from './presenceDialogs';
 import { PresenceFilters } from './PresenceFilters';
 import { buildPresenceHeader, permissionDisabledColumns, presenceHeaderWidth } from './presenceHeader';
@@ -72,11 +74,26 @@ export function Presence(): ReactElement {
     fillTable(table, presence.data.map(asRow), 'name');
   }, [presence.data]);
 
-  const refreshRow = useCallback((empid: number | string) => {
-    fetchPresenceEmployee({ empid })
-      .then((row) => tableRef.current?.addRow(asRow({ ...row, empid: row.empid ?? empid })))
-      .catch(() => undefined);
+  // Under a burst of messages the rows are fetched a few at a time and put in once a frame.
+  const refresher = useRef<RowRefresher | null>(null);
+  useEffect(() => {
+    const made = createRowRefresher<PresenceRow>({
+      fetchRow: (empid) => {
+        const request = fetchPresenceEmployee({ empid });
+        return cancellable(
+          request.then((row) => ({ ...row, empid: row.empid ?? empid })),
+          request.cancel,
+        );
+      },
+      applyRows: (rows) => tableRef.current?.addRow(rows.map(asRow)),
+    });
+    refresher.current = made;
+    return () => {
+      made.dispose();
+      if (refresher.current === made) refresher.current = null;
+    };
   }, []);
+  const refreshRow = useCallback((empid: number | string) => refresher.current?.refresh([String(empid)]), []);
 
   // Each stored message is handled once: the same presence list stored again (as the notification
   // list does when it takes its entry) refreshes nothing a second time.
@@ -91,8 +108,8 @@ export function Presence(): ReactElement {
     if (!table || !Array.isArray(frame)) return;
     // A row's id is the empid as the list gave it, a number or a text: either form is on the board.
     const onBoard = (empid: string) => table.contains(empid) || table.contains(Number(empid));
-    for (const empid of rowsToRefresh(frame, filter.current, onBoard)) refreshRow(empid);
-  }, [frame, refreshRow]);
+    refresher.current?.refresh(rowsToRefresh(frame, filter.current, onBoard));
+  }, [frame]);
 
   // The socket only tells of changes: a board that holds no list (its first read failed) asks again
   // while the socket is open too, or it would stay empty after the service came back.
