@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { contextAccessor } from '../../core/contextAccessor';
 import { setWebsocketData, type SocketData } from '../../core/containers/user';
+import { publishSocketMessage } from '../../core/socketMessages';
 import type { PresenceRow } from '../../domain/rest/presence';
 import { installMswServer } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
@@ -47,11 +48,16 @@ function renderBoard() {
   );
 }
 
-const push = (data: SocketData) => act(() => contextAccessor.userContext.dispatch(setWebsocketData(data)));
+/** A socket message as the user's socket hands it on: stored as the last message, and published. */
+const push = (data: SocketData) =>
+  act(() => {
+    contextAccessor.userContext.dispatch(setWebsocketData(data));
+    publishSocketMessage(data);
+  });
 const names = () => [...document.querySelectorAll('.PresenceNameCell__name')].map((cell) => cell.textContent);
 
 describe('the presence board', () => {
-  it('fills the table sorted by name and replaces a pushed row in place, once per stored frame', async () => {
+  it('fills the table sorted by name and replaces a pushed row in place, once per message', async () => {
     document.cookie = 'csrftoken=test-token; path=/';
     const asked = serveBoard([person(3, 'Cecilía'), person(1, 'Agnar'), person(2, 'Bára')], { 2: { availability: 1 } });
     renderBoard();
@@ -61,7 +67,7 @@ describe('the presence board', () => {
     await waitFor(() => expect(document.querySelector('.StatusDot.in')).not.toBeNull());
     expect(names()).toEqual(['Agnar', 'Bára', 'Cecilía']);
     // The notification list stores the same message again without its own entry: nothing more is asked.
-    push({ ...frame });
+    act(() => contextAccessor.userContext.dispatch(setWebsocketData({ ...frame })));
     push({ presence: [{ empid: '7;rm', availability: 1 }] });
     await screen.findByText('Bára');
     expect(asked).toEqual(['2']);
@@ -88,7 +94,14 @@ describe('the presence board', () => {
     );
     renderBoard();
     await waitFor(() => expect(names()).toHaveLength(10));
-    for (let i = 0; i < 100; i += 1) push({ presence: [{ empid: (i % 10) + 1, grpno: 10, availability: 1 }] });
+    // All in one moment, before the page draws again: none of them is lost to the next.
+    act(() => {
+      for (let i = 0; i < 100; i += 1) {
+        const data = { presence: [{ empid: (i % 10) + 1, grpno: 10, availability: 1 }] };
+        contextAccessor.userContext.dispatch(setWebsocketData(data));
+        publishSocketMessage(data);
+      }
+    });
     await waitFor(() => expect(asked.length).toBeGreaterThan(0));
     open();
     await waitFor(() => expect(document.querySelectorAll('.StatusDot.in')).toHaveLength(10));

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { useTranslation } from 'react-i18next';
 import { useWindowSize } from '../../core/browser';
 import { cancellable } from '../../core/cancellable';
+import { subscribeSocketMessages } from '../../core/socketMessages';
 import { usePermissionsContext } from '../../core/containers/permissions';
 import { useSettingsContext } from '../../core/containers/settings';
 import { useUserContext } from '../../core/containers/user';
@@ -95,21 +96,21 @@ export function Presence(): ReactElement {
   }, []);
   const refreshRow = useCallback((empid: number | string) => refresher.current?.refresh([String(empid)]), []);
 
-  // Each stored message is handled once: the same presence list stored again (as the notification
-  // list does when it takes its entry) refreshes nothing a second time.
-  const frame = user.websocketData?.presence;
-  const handledFrame = useRef(frame);
+  // Every socket message is taken as it comes: the user state keeps only the last one, and several
+  // that arrive before the page is drawn again would reach it as one (a shift change lost rows).
   const filter = useRef({ empids, grpnos, lists });
   filter.current = { empids, grpnos, lists };
-  useEffect(() => {
-    if (frame === handledFrame.current) return;
-    handledFrame.current = frame;
-    const table = tableRef.current;
-    if (!table || !Array.isArray(frame)) return;
-    // A row's id is the empid as the list gave it, a number or a text: either form is on the board.
-    const onBoard = (empid: string) => table.contains(empid) || table.contains(Number(empid));
-    refresher.current?.refresh(rowsToRefresh(frame, filter.current, onBoard));
-  }, [frame]);
+  useEffect(
+    () =>
+      subscribeSocketMessages((data) => {
+        const table = tableRef.current;
+        if (!table || !Array.isArray(data.presence)) return;
+        // A row's id is the empid as the list gave it, a number or a text: either form is on the board.
+        const onBoard = (empid: string) => table.contains(empid) || table.contains(Number(empid));
+        refresher.current?.refresh(rowsToRefresh(data.presence, filter.current, onBoard));
+      }),
+    [],
+  );
 
   // The socket only tells of changes: a board that holds no list (its first read failed) asks again
   // while the socket is open too, or it would stay empty after the service came back.
