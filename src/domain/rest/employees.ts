@@ -72,7 +72,9 @@ export function setEmployeesAsFormer(body: SetEmployeesAsFormerBody): Cancellabl
 }
 
 export function fetchEmployeeReport<T = unknown[]>(query: QueryParams = {}): CancellablePromise<T> {
-  return cancellableData('Employee report query cancelled', 'employee_report', (client, config) => client.get<T>(`employee_report/${queryText(query)}`, config));
+  return getInParts(query, (part) => `employee_report/${queryText(part)}`, (address) =>
+    cancellableData('Employee report query cancelled', 'employee_report', (client, config) => client.get<T>(address, config)),
+  );
 }
 
 // Phones, tags, cards ("/api/v2/" base)

@@ -5,7 +5,7 @@ import type { CancellablePromise } from '../../core/cancellable';
 import { useMswServer as listenWithMsw } from '../../test/msw';
 import { fetchArrdeps } from './arrdeps';
 import { fetchCounterTotals } from './counters';
-import { fetchEmpRules } from './employees';
+import { fetchEmployeeReport, fetchEmpRules } from './employees';
 import { fetchPresenceList } from './presence';
 import { fetchUsersVacations } from './sicknessVacations';
 import { fetchTaskRegistrations } from './tasks';
@@ -64,6 +64,7 @@ const cases: Case[] = [
     name: 'task registrations by empids',
     run: (e) => fetchTaskRegistrations('getTaskRegistrations', { empids: pick(EMPIDS, e), fromdate: '2026-12-01' }),
   },
+  { name: 'the employee report by ssns', run: (e) => fetchEmployeeReport<unknown[]>({ ssns: pick(SSNS, e) }) },
   { name: 'pay rules by ssns', run: (e) => fetchEmpRules({ todate: '2026-12-31', ssns: pick(SSNS, e) }) },
 ];
 
