@@ -12,6 +12,7 @@ import path from 'node:path';
 import { startDevService } from '../devservice/server.mjs';
 import { editionBuild, launchBrowser } from './_browser.mjs';
 import { buildBenchPage } from './_build.mjs';
+import { signInAsManager } from './_presenceBoard.mjs';
 
 const EMPLOYEES = 1000;
 const RATE = 20;
@@ -29,7 +30,7 @@ const percentile = (values, p) => {
 
 const dist = editionBuild('user');
 const floorDir = fs.mkdtempSync(path.join(os.tmpdir(), 'presence-shift-bench-'));
-await buildBenchPage('presenceShiftFloor.html', floorDir);
+await buildBenchPage('presenceFloor.html', floorDir);
 // The generator adds the kiosk's five to the employees it is asked for.
 const service = await startDevService({ webClientDir: dist, quiet: true, demo: { employees: EMPLOYEES - 5 } });
 const control = async (command, body) =>
@@ -59,7 +60,8 @@ async function burst(page, chosen, send) {
   const keys = (async () => {
     while (running) {
       const next = Date.now() + KEY_EVERY_MS;
-      await page.keyboard.press('Shift');
+      // A press that meets the page already closed (a failure below) ends the loop.
+      if (!(await page.keyboard.press('Shift').then(() => true, () => false))) return;
       await sleep(next - Date.now());
     }
   })();
@@ -87,8 +89,7 @@ function report(label, answers, allRightMs) {
 }
 
 try {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|wss?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
+  const { context, page, authorization: signedInWith } = await signInAsManager(browser, service);
   // The floor's page, served from the service's own address so that it may ask the service.
   await context.route(`${service.url}${FLOOR_PATH}**`, (route) => {
     const file = path.join(floorDir, new URL(route.request().url()).pathname.slice(FLOOR_PATH.length));
@@ -96,20 +97,11 @@ try {
     const type = file.endsWith('.html') ? 'text/html' : file.endsWith('.js') ? 'text/javascript' : 'text/css';
     return route.fulfill({ status: 200, contentType: type, body: fs.readFileSync(file) });
   });
-  const page = await context.newPage();
-  let authorization = null;
-  page.on('request', (request) => {
-    if (request.url().includes('/presence/emps/')) authorization ??= request.headers().authorization ?? null;
-  });
-  await page.goto(`${service.url}/frontend/`);
-  await page.locator('.OldLogin input[name="username"]').fill('siggi');
-  await page.locator('.OldLogin input[name="password"]').fill('demo-1005');
-  await page.locator('.OldLogin .SignIn').click();
-  await page.waitForURL(/\/frontend\/(home|frontpage)/);
   await page.goto(`${service.url}/frontend/presence`);
   await page.waitForFunction((count) => document.querySelectorAll('.PresenceNameCell').length >= count, EMPLOYEES, { polling: 'raf', timeout: 60_000 });
   for (let i = 0; i < 100 && !(await control('sockets')).some((p) => p && p.empid === 1005); i += 1) await sleep(100);
 
+  const authorization = signedInWith();
   const listRows = () => page.evaluate(async (auth) => (await fetch('/api/orvex/presence/emps/', { headers: auth ? { Authorization: auth } : {} })).json(), authorization);
   const rows = await listRows();
   const chosen = rows.filter((row) => row.availability === 0).slice(0, NAMED).map((row) => row.empid);
@@ -125,11 +117,11 @@ try {
   // The floor over the same employees, clocked out again first.
   await control('seed', { employees: chosen.map((empid) => ({ empid, isavailable: 0 })) });
   const floor = await context.newPage();
-  await floor.goto(`${service.url}${FLOOR_PATH}bench/presenceShiftFloor.html`);
-  await floor.waitForFunction(() => window.__shiftFloor);
+  await floor.goto(`${service.url}${FLOOR_PATH}bench/presenceFloor.html`);
+  await floor.waitForFunction(() => window.__presenceFloor);
   const floorList = await floor.evaluate(async (auth) => (await fetch('/api/orvex/presence/emps/', { headers: auth ? { Authorization: auth } : {} })).json(), authorization);
-  await floor.evaluate((list) => window.__shiftFloor.load(list), floorList);
-  const plain = await burst(floor, chosen, (empid) => floor.evaluate(({ id, auth }) => window.__shiftFloor.message(id, auth), { id: empid, auth: authorization }));
+  await floor.evaluate((list) => window.__presenceFloor.fill(list), floorList);
+  const plain = await burst(floor, chosen, (empid) => floor.evaluate(({ id, auth }) => window.__presenceFloor.message(id, auth), { id: empid, auth: authorization }));
   await floor.waitForFunction((count) => document.querySelectorAll('.floorIn').length >= count, await inNow(), { polling: 'raf', timeout: 600_000 });
   const floorRight = Date.now() - plain.lastAt;
   const floorAnswers = await plain.stop();
@@ -139,6 +131,9 @@ try {
   console.log(
     `  ratios: input answer p95 ${(percentile(boardAnswers, 95) / percentile(floorAnswers, 95)).toFixed(2)}, every row right ${(boardRight / Math.max(1, floorRight)).toFixed(2)}`,
   );
+} catch (error) {
+  console.error('The benchmark failed:', error);
+  process.exitCode = 1;
 } finally {
   await browser.close();
   await service.close();

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowSize } from '../../core/browser';
 import { cancellable } from '../../core/cancellable';
@@ -35,6 +35,13 @@ export const PRESENCE_REFRESH_MS = 30_000;
 
 const HEADER_OPTION_KEYS = { pin: 'Pin', unpin: 'Unpin', moveLeft: 'Move left', moveRight: 'Move right', hide: 'Hide' };
 const asRow = (row: PresenceRow): PresenceRow & { rowId: number | string } => ({ ...row, rowId: row.empid });
+
+/**
+ * The board's table is drawn again only when its own properties change: every socket message
+ * changes the user state and draws the page again, and a thousand rows drawn twenty times a second
+ * left the page without an answer to the keyboard through a shift change.
+ */
+const BoardTable = memo(LumvesterTable);
 
 /** The attendance board: who of the user's people is in, away, absent or out, kept current. */
 export function Presence(): ReactElement {
@@ -148,6 +155,7 @@ export function Presence(): ReactElement {
         taskNames,
         typeDescriptions,
         mayEditComment: (row) => mayEditAll || (myEmpid !== null && String(row.empid) === String(myEmpid)),
+        isOwn: (row) => myEmpid !== null && String(row.empid) === String(myEmpid),
         onCreateAbsence: openAbsenceDialog,
         onSetAway: openAwayDialog,
         onEditComment: (row) => openCommentDialog(row.empid, row.publiccomment, () => refreshRow(row.empid)),
@@ -177,7 +185,7 @@ export function Presence(): ReactElement {
       {/* A list that could not be loaded is said so, never shown as an empty board. */}
       {listFailed && <LoadFailure onRetry={retryFailed(presence)} />}
       <div className="Presence__table" hidden={listFailed}>
-        <LumvesterTable
+        <BoardTable
           ref={tableRef}
           className={showGrid ? 'analyzeView' : ''}
           enableStickyHeader

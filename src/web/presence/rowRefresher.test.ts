@@ -15,7 +15,12 @@ function setUp() {
     fetchRow: (empid) => {
       inFlight += 1;
       mostInFlight = Math.max(mostInFlight, inFlight);
-      const entry = { empid, answer: (_: string) => undefined as void, fail: () => undefined as void, cancelled: false };
+      const entry = {
+        empid,
+        answer: (_: string) => undefined as void,
+        fail: () => undefined as void,
+        cancelled: false,
+      };
       const promise = new Promise<Row>((resolve, reject) => {
         entry.answer = (status) => resolve({ empid, status });
         entry.fail = () => reject(new Error('down'));
