@@ -3,13 +3,19 @@ import { createLimiter, type Limiter } from '../../core/limiter';
 /** How many row requests of the board are out at once. */
 export const ROW_FETCHES_AT_ONCE = 4;
 
+/**
+ * The least time between two table updates. A board of a thousand rows takes tens of milliseconds
+ * to draw again: an update every frame under a steady stream of answers left no time for input.
+ */
+export const ROWS_APPLIED_EVERY_MS = 200;
+
 export type RowRefresherOptions<Row> = {
   fetchRow: (empid: string) => Promise<Row> & { cancel?: () => void };
   /** Puts the fetched rows into the table, all of one frame in one call. */
   applyRows: (rows: Row[]) => void;
   limiter?: Limiter;
-  /** Calls back before the next frame is drawn; returns a function that calls it off. */
-  schedule?: (callback: () => void) => () => void;
+  /** Calls back before the first frame drawn after the wait; returns a function that calls it off. */
+  schedule?: (callback: () => void, waitMs: number) => () => void;
 };
 
 export type RowRefresher = {
@@ -19,29 +25,34 @@ export type RowRefresher = {
   dispose: () => void;
 };
 
-/** The next frame, or a quarter second when frames are not drawn (a hidden tab). */
-function nextFrame(callback: () => void): () => void {
+/** The first frame after the wait, or a quarter second on when frames are not drawn (a hidden tab). */
+function frameAfter(callback: () => void, waitMs: number): () => void {
+  let frame: number | null = null;
+  let fallback: ReturnType<typeof setTimeout> | null = null;
   let done = false;
   const once = (): void => {
     if (done) return;
     done = true;
-    clearTimeout(timer);
+    if (fallback !== null) clearTimeout(fallback);
     if (frame !== null) cancelAnimationFrame(frame);
     callback();
   };
-  const timer = setTimeout(once, 250);
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(once) : null;
+  const wait = setTimeout(() => {
+    fallback = setTimeout(once, 250);
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(once);
+  }, waitMs);
   return () => {
     done = true;
-    clearTimeout(timer);
+    clearTimeout(wait);
+    if (fallback !== null) clearTimeout(fallback);
     if (frame !== null) cancelAnimationFrame(frame);
   };
 }
 
 /**
- * Keeps the board's rows current under a burst of presence messages (a shift change). Once a frame
- * the employees named since the last one are sent for, each once, and the rows answered since go
- * into the table in one call; a few requests run at a time, and an employee named again while his
+ * Keeps the board's rows current under a burst of presence messages (a shift change). Once a frame,
+ * and no more than five times a second, the employees named since the last time are sent for, each
+ * once, and the rows answered since go into the table in one call; a few requests run at a time, and an employee named again while his
  * request waits for its turn is still asked for once. A message that comes while the employee's row
  * is being fetched asks once more after it, since the answer under way may predate the change.
  * A failed fetch leaves the row as it was.
@@ -50,7 +61,7 @@ export function createRowRefresher<Row>({
   fetchRow,
   applyRows,
   limiter = createLimiter(ROW_FETCHES_AT_ONCE),
-  schedule = nextFrame,
+  schedule = frameAfter,
 }: RowRefresherOptions<Row>): RowRefresher {
   const named = new Set<string>();
   const waiting = new Set<string>();
@@ -59,9 +70,11 @@ export function createRowRefresher<Row>({
   const ready = new Map<string, Row>();
   const controller = new AbortController();
   let unschedule: (() => void) | null = null;
+  let lastTick = -Infinity;
 
   const tick = (): void => {
     unschedule = null;
+    lastTick = Date.now();
     if (controller.signal.aborted) return;
     const asked = [...named];
     named.clear();
@@ -72,7 +85,7 @@ export function createRowRefresher<Row>({
     applyRows(rows);
   };
   const later = (): void => {
-    unschedule ??= schedule(tick);
+    unschedule ??= schedule(tick, Math.max(0, lastTick + ROWS_APPLIED_EVERY_MS - Date.now()));
   };
 
   const ask = (empid: string): void => {
