@@ -9,6 +9,7 @@ import path from 'node:path';
 import { startDevService } from '../devservice/server.mjs';
 import { editionBuild, launchBrowser } from './_browser.mjs';
 import { buildBenchPage, serveFolder } from './_build.mjs';
+import { signInAsManager } from './_presenceBoard.mjs';
 
 const EMPLOYEES = 1000;
 const FRAME = 200;
@@ -35,19 +36,7 @@ const WATCH_LIST = () => {
 };
 
 try {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|wss?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
-  await context.addInitScript(WATCH_LIST);
-  const page = await context.newPage();
-  let authorization = null;
-  page.on('request', (request) => {
-    if (request.url().includes('/presence/emps/')) authorization ??= request.headers().authorization ?? null;
-  });
-  await page.goto(`${service.url}/frontend/`);
-  await page.locator('.OldLogin input[name="username"]').fill('siggi');
-  await page.locator('.OldLogin input[name="password"]').fill('demo-1005');
-  await page.locator('.OldLogin .SignIn').click();
-  await page.waitForURL(/\/frontend\/(home|frontpage)/);
+  const { page, authorization: signedInWith } = await signInAsManager(browser, service, { initScript: WATCH_LIST });
 
   const fills = [];
   for (let i = 0; i < LOADS; i += 1) {
@@ -55,6 +44,7 @@ try {
     await page.waitForFunction((count) => document.querySelectorAll('.PresenceNameCell').length >= count, EMPLOYEES, { polling: 'raf', timeout: 60_000 });
     fills.push(await page.evaluate(() => performance.now() - window.__listAt));
   }
+  const authorization = signedInWith();
   const rows = await page.evaluate(async (auth) => (await fetch('/api/orvex/presence/emps/', { headers: auth ? { Authorization: auth } : {} })).json(), authorization);
 
   const floorPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });

@@ -272,6 +272,56 @@ test.describe('actions on checked rows', () => {
     await expect(page.locator('.EmployeeQuit')).toHaveCount(0);
   });
 
+  async function openWithSicknessRights(page: Page, service: Service): Promise<void> {
+    await service.control('reset', { referenceDay: DAY });
+    const admin = (await seeded(service)).find((e) => e.empid === 1005) as unknown as { permissions: Record<string, unknown> };
+    await service.control('seed', { employees: [{ empid: 1005, permissions: { ...admin.permissions, use_sickness_rights: true } }] });
+    await page.clock.install({ time: new Date(`${DAY}T12:00:00`) });
+    await openAdminModule(page, service, LIST);
+    await expect(page.locator('.EmployeeView__table__name').first()).toBeVisible({ timeout: 15_000 });
+  }
+
+  test('"Sickness right" for every listed employee draws each section as its answer comes and says how many are in', async ({ page, service }) => {
+    test.setTimeout(120_000);
+    await openWithSicknessRights(page, service);
+    const everyone = await names(page);
+    for (const name of everyone) await check(page, name).check();
+    // A slow service: the answers come a few at a time, as at a workplace of hundreds.
+    await service.fault({ path: 'employee_calculation_setting/', method: 'GET', delay: 700 });
+    const since = await logLength(service);
+    await bar(page).getByRole('button', { name: 'Sickness right' }).click();
+    const sections = page.locator('.SicknessRightSection');
+    await expect(sections).toHaveCount(everyone.length);
+    const progress = page.locator('.SicknessRightView__progress');
+    await expect(progress).toHaveText(new RegExp(`^\\d+ of ${everyone.length} loaded$`));
+    // The first sections are there to work in while the rest still come.
+    await expect(sections.first().locator('.SicknessRightSection__table')).toBeVisible();
+    await expect(progress).toBeVisible();
+    await expect(page.locator('.SicknessRightSection__table')).toHaveCount(everyone.length, { timeout: 60_000 });
+    await expect(progress).toHaveCount(0);
+    const reads = (await service.log()).slice(since).filter((entry) => entry.method === 'GET' && entry.path.includes('employee_calculation_setting/'));
+    expect(reads).toHaveLength(everyone.length);
+  });
+
+  test('"Sickness right" says under each employee whose rights could not be read, and reads them again on "Try again"', async ({ page, service }) => {
+    test.setTimeout(90_000);
+    await openWithSicknessRights(page, service);
+    await service.fault({ path: 'employee_calculation_setting/', method: 'GET', status: 500, body: { detail: 'Down' } });
+    for (const name of ['Anna Jónsdóttir', 'Arnar Jónsson']) await check(page, name).check();
+    await bar(page).getByRole('button', { name: 'Sickness right' }).click();
+    const anna = page.locator('.SicknessRightSection', { hasText: 'Anna Jónsdóttir' });
+    // Said once the query cache has tried again on its own terms.
+    await expect(anna.getByRole('alert')).toHaveText(/Could not load the data\./, { timeout: 30_000 });
+    await expect(page.locator('.SicknessRightSection').getByRole('alert')).toHaveCount(2);
+    await expect(page.locator('.SicknessRightView__progress')).toHaveText('2 could not be loaded; each says so below');
+    await expect(page.locator('.SicknessRightSection__table')).toHaveCount(0);
+    await service.control('clear-faults');
+    await anna.getByRole('button', { name: 'Try again' }).click();
+    await expect(anna.locator('.SicknessRightSection__table')).toBeVisible();
+    await expect(anna.getByRole('alert')).toHaveCount(0);
+    await expect(page.locator('.SicknessRightSection', { hasText: 'Arnar Jónsson' }).getByRole('alert')).toBeVisible();
+  });
+
   test('a sickness right for two employees; "Set quit" reloads the list without them; an editor with changes stays open when a row is checked', async ({
     page,
     service,

@@ -73,6 +73,29 @@ test('a pushed frame refreshes the row it names; one for an employee outside the
   expect(await rowRequests(service, 1002)).toHaveLength(0);
 });
 
+test('a shift change on a board of three hundred: every row right at the end, repeated messages asked for once', async ({ page, service }) => {
+  test.setTimeout(90_000);
+  await openBoard(page, service, { employees: 295 });
+  await expect(page.locator('.PresenceNameCell')).toHaveCount(300);
+  await waitForSocket(service, HELGA);
+  const list = (await service.control('data', { collections: ['employees'] })) as { employees: { empid: number; isavailable: number }[] };
+  const arriving = list.employees.filter((e) => e.isavailable === 0 && e.empid !== HELGA).slice(0, 80).map((e) => e.empid);
+  const inBefore = await page.locator('.StatusDot.in').count();
+  await service.control('clear-log');
+  // Each clocks in, and his message goes out three times (the terminal, the app and a correction).
+  for (const empid of arriving) {
+    await seedEmployee(service, empid, { isavailable: 1 });
+    for (let i = 0; i < 3; i += 1) await service.control('push', { message: { presence: [{ empid, grpno: null, availability: 1 }] } });
+  }
+  // The live page, before any reload: every one of them shows as in.
+  await expect(page.locator('.StatusDot.in')).toHaveCount(inBefore + arriving.length, { timeout: 30_000 });
+  const asked = (await service.log()).filter((e) => e.method === 'GET' && /^\/api\/orvex\/presence\/emps\/\d+\/$/.test(e.path));
+  expect(new Set(asked.map((entry) => entry.path)).size).toBe(arriving.length);
+  // Repeats that come together are asked for once; one that comes while the row is under way, once more.
+  expect(asked.length).toBeLessThanOrEqual(arriving.length * 1.5);
+  expect(await listRequests(service)).toHaveLength(0);
+});
+
 test('an employee clocking in on the home page shows on the open board', async ({ page, service, browser }) => {
   await openBoard(page, service);
   await waitForSocket(service, HELGA);

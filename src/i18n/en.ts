@@ -1418,4 +1418,6 @@ export const TRANSLATIONS_EN: Readonly<Record<string, string>> = {
   'Could not load the data.': 'Could not load the data.',
   'The service cannot be reached': 'The service cannot be reached',
   'It is tried again by itself in a moment.': 'It is tried again by itself in a moment.',
+  '{{done}} of {{total}} loaded': '{{done}} of {{total}} loaded',
+  '{{failed}} could not be loaded; each says so below': '{{failed}} could not be loaded; each says so below',
 };

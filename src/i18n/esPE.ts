@@ -1430,4 +1430,6 @@ export const TRANSLATIONS_ES_PE: Readonly<Record<string, string>> = {
   'Could not load the data.': 'No se pudieron cargar los datos.',
   'The service cannot be reached': 'No se puede conectar con el servicio',
   'It is tried again by itself in a moment.': 'Se volverá a intentar automáticamente en un momento.',
+  '{{done}} of {{total}} loaded': '{{done}} de {{total}} cargados',
+  '{{failed}} could not be loaded; each says so below': 'No se pudieron cargar {{failed}}; cada uno lo indica abajo',
 };

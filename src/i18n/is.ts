@@ -1414,4 +1414,6 @@ export const TRANSLATIONS_IS: Readonly<Record<string, string>> = {
   'Could not load the data.': 'Ekki tókst að sækja gögnin.',
   'The service cannot be reached': 'Ekki næst samband við þjónustuna',
   'It is tried again by itself in a moment.': 'Reynt verður aftur sjálfkrafa eftir augnablik.',
+  '{{done}} of {{total}} loaded': '{{done}} af {{total}} sótt',
+  '{{failed}} could not be loaded; each says so below': 'Ekki tókst að sækja {{failed}}; það kemur fram hjá hverjum og einum hér fyrir neðan',
 };

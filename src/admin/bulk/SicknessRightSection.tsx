@@ -1,16 +1,21 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Avatar } from '../../core/shell/Avatar';
+import { anyFailed, LoadFailure, retryFailed } from '../../core/shell/LoadFailure';
 import type { Employee } from '../../domain/types';
 import { LumvesterLoadingDots } from '../../kit/widgets/LumvesterLoadingDots';
 import { EditableTable } from '../employees/tables/EditableTable';
-import { useSicknessRightData } from './useSicknessRightData';
+import { useSicknessRightData, type SicknessRightData } from './useSicknessRightData';
 import { useSicknessRightTable } from './useSicknessRightTable';
 import './BulkViews.css';
 
-/** One employee's sickness-right assignments, edited in place. */
-export function SicknessRightSection({ employeeData }: { employeeData: Employee }): ReactElement {
+/**
+ * One employee's sickness-right assignments, edited in place. Until they are in, the section is his
+ * name and busy dots; when they cannot be read, it says so under his name, with a retry.
+ */
+export const SicknessRightSection = memo(function SicknessRightSection({ employeeData }: { employeeData: Employee }): ReactElement {
   const data = useSicknessRightData(employeeData);
-  const table = useSicknessRightTable(data);
+  const failed = anyFailed(...data.reads);
+  const loaded = data.reads.every((read) => read.data !== undefined);
   return (
     <div className="SicknessRightSection">
       <div className="SicknessRightSection__employeeName">
@@ -23,8 +28,18 @@ export function SicknessRightSection({ employeeData }: { employeeData: Employee 
           size={31}
         />
         <span>{employeeData.name}</span>
-        {data.saving ? <LumvesterLoadingDots size={4} /> : null}
+        {data.saving || (!loaded && !failed) ? <LumvesterLoadingDots size={4} /> : null}
       </div>
+      {failed ? <LoadFailure compact onRetry={retryFailed(...data.reads)} /> : null}
+      {loaded && !failed ? <SicknessRightTable data={data} /> : null}
+    </div>
+  );
+});
+
+function SicknessRightTable({ data }: { data: SicknessRightData }): ReactElement {
+  const table = useSicknessRightTable(data);
+  return (
+    <>
       <EditableTable
         className="SicknessRightSection__table"
         rows={data.rows}
@@ -36,6 +51,6 @@ export function SicknessRightSection({ employeeData }: { employeeData: Employee 
       <div className="SicknessRightSection__errorMessage" role="status">
         {data.message}
       </div>
-    </div>
+    </>
   );
 }

@@ -137,6 +137,47 @@ describe('SicknessRightView', () => {
     expect(message()).not.toHaveTextContent('Second.');
   });
 
+  it('reads many employees six at a time, draws each section as its answer comes, and says which one failed', async () => {
+    serveSickness([]);
+    const staff: Employee[] = Array.from({ length: 14 }, (_, i) => ({ ssn: `01019${10000 + i}`, empid: 2000 + i, name: `Starfsmaður ${i + 1}` }));
+    let out = 0;
+    let mostOut = 0;
+    const held: (() => void)[] = [];
+    server.use(
+      http.get(`${API}/employee_calculation_setting/`, async ({ request }) => {
+        const empid = Number(new URL(request.url).searchParams.get('empids'));
+        out += 1;
+        mostOut = Math.max(mostOut, out);
+        // The first employee answers at once; the others wait until the test lets them go.
+        if (empid !== 2000) await new Promise<void>((resolve) => held.push(resolve));
+        out -= 1;
+        if (empid === 2003) return HttpResponse.json({ detail: 'down' }, { status: 500 });
+        return HttpResponse.json([{ id: empid, empid, start_date: '2024-01-01', end_date: null, sickness_right_calculation_setting: 4 }]);
+      }),
+    );
+    show(
+      <SicknessRightView employees={staff.map((one) => one.ssn)} availableEmployees={Object.fromEntries(staff.map((one) => [one.ssn, one]))} />,
+    );
+    const sections = () => [...document.querySelectorAll('.SicknessRightSection')];
+    await waitFor(() => expect(within(sections()[0] as HTMLElement).getByText('2024-01-01')).toBeInTheDocument());
+    expect(sections()).toHaveLength(14);
+    expect(sections()[1].querySelector('.SicknessRightSection__table')).toBeNull();
+    expect(screen.getByText('1 of 14 loaded')).toBeInTheDocument();
+    // Let the held answers go, as the service answers them, until every section but the failed one has its table.
+    await waitFor(
+      () => {
+        held.splice(0).forEach((release) => release());
+        expect(document.querySelectorAll('.SicknessRightSection__table')).toHaveLength(13);
+      },
+      { timeout: 10_000 },
+    );
+    expect(mostOut).toBeLessThanOrEqual(6);
+    const failed = sections()[3] as HTMLElement;
+    expect(within(failed).getByText('Starfsmaður 4')).toBeInTheDocument();
+    expect(within(failed).getByRole('alert')).toHaveTextContent('Could not load the data.');
+    expect(screen.getByText('1 could not be loaded; each says so below')).toBeInTheDocument();
+  });
+
   it('without employees shows nothing', () => {
     show(<SicknessRightView />);
     expect(document.querySelector('.SicknessRightView__inner')).toBeEmptyDOMElement();

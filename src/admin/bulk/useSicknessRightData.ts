@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { createLimiter } from '../../core/limiter';
 import dayjs from 'dayjs';
 import { useTranslation } from 'react-i18next';
 import { errorResponse } from '../../core/errors';
@@ -23,6 +24,8 @@ export const START_AFTER_END = 'Start date cannot be after end date';
 const UNKNOWN_ERROR = 'Unknown error';
 
 export type SicknessRightData = {
+  /** The reads the section is drawn from: the calculation settings and the employee's assignments. */
+  reads: [UseQueryResult<unknown>, UseQueryResult<unknown>];
   unionOptions: Record<string, string>;
   assignments: EmployeeCalculationSetting[] | undefined;
   rows: EditableRow[];
@@ -70,6 +73,19 @@ export function sicknessRightProblem(
   return null;
 }
 
+/** A view of hundreds of checked employees asks for their assignments this many at a time. */
+export const SICKNESS_READS_AT_ONCE = 6;
+const sicknessReads = createLimiter(SICKNESS_READS_AT_ONCE);
+
+/** The query of one employee's assignments, shared by his section and the view's progress line. */
+export function employeeSicknessRightsQuery(empid: Employee['empid']) {
+  return {
+    queryKey: ['getEmployeeSicknessRightSettings', empid] as const,
+    queryFn: ({ signal }: { signal?: AbortSignal }): Promise<EmployeeCalculationSetting[]> =>
+      sicknessReads.run(() => cancelOnAbort(fetchEmployeeCalculationSettings({ empids: empid }), signal), signal),
+  };
+}
+
 /** One employee's sickness-right assignments, and the writes of its table. */
 export function useSicknessRightData(employeeData: Employee): SicknessRightData {
   const { t } = useTranslation();
@@ -79,10 +95,7 @@ export function useSicknessRightData(employeeData: Employee): SicknessRightData 
     queryKey: ['getSicknessRightCalcSettings'],
     queryFn: ({ signal }) => cancelOnAbort(fetchSicknessRightCalculationSettings(), signal),
   });
-  const assignments = useQuery({
-    queryKey: ['getEmployeeSicknessRightSettings', empid],
-    queryFn: ({ signal }) => cancelOnAbort(fetchEmployeeCalculationSettings({ empids: empid }), signal),
-  });
+  const assignments = useQuery(employeeSicknessRightsQuery(empid));
   const [enteredValues, setEnteredValues] = useState<Edits>({});
   const [editedRow, setEditedRow] = useState<RowId | null>(null);
   const [saving, setSaving] = useState(false);
@@ -141,6 +154,7 @@ export function useSicknessRightData(employeeData: Employee): SicknessRightData 
   };
 
   return {
+    reads: [settings, assignments],
     unionOptions,
     assignments: assignments.data,
     rows,

@@ -16,6 +16,7 @@ import {
 } from '../containers/user';
 import { applyLanguage, isSupportedLanguage } from '../i18n';
 import { fetchCurrentUser } from '../session/account';
+import { publishSocketMessage } from '../socketMessages';
 import { useServerSocket } from '../websocket';
 import { createStateWriter, readStoredState, STORAGE_KEY_USER } from './deviceState';
 import { usePersistedStore } from './usePersistedStore';
@@ -107,6 +108,7 @@ export function UserProvider({ children }: { children?: ReactNode }): ReactEleme
       }
       if (!data || typeof data !== 'object' || Array.isArray(data)) return;
       dispatch(setWebsocketData(data as SocketData));
+      publishSocketMessage(data as SocketData);
       const availability = ownAvailability(data as SocketData, store?.getState().empid);
       if (availability !== null) dispatch(setAvailability({ isavailable: availability }));
     },

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTestI18n } from '../i18n';
+import { publishSocketMessage } from '../socketMessages';
 import { renderWithProviders } from '../../test/render';
 import { Avatar } from './Avatar';
 import { DropMenu } from './DropMenu';
@@ -17,12 +18,13 @@ describe('Avatar', () => {
     { who: 'missing from the presence list', presence: [{ empid: 99, availability: 3 }], shown: 'in', title: 'In' },
     { who: 'in the presence list by text id', presence: [{ empid: '12', availability: 3 }], shown: 'away', title: 'Away' },
   ])('shows a person $who as $shown', ({ presence, shown, title }) => {
-    const { container } = renderWithProviders(<Avatar user={{ empid: 12, name: 'Ari', isavailable: 1 }} />, {
-      providers: 'containers',
-      containers: { user: { websocketData: { presence } } as never },
-    });
+    const { container } = renderWithProviders(<Avatar user={{ empid: 12, name: 'Ari', isavailable: 1 }} />, { providers: 'containers' });
+    act(() => publishSocketMessage({ presence }));
     expect(dot(container)).toHaveClass('status', shown);
     expect(dot(container)).toHaveAttribute('title', title);
+    // A later message that does not name him gives back his own status.
+    act(() => publishSocketMessage({ notification: { id: 1 } }));
+    expect(dot(container)).toHaveClass('status', 'in');
   });
 
   it('has a bare dot without a known presence', () => {

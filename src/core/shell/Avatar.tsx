@@ -12,7 +12,7 @@ import {
 import { useClickOutside } from '../browser';
 import { availabilityStatus } from '../codes';
 import { settingsContext } from '../containers/settings';
-import { useUserContext } from '../containers/user';
+import { useLiveAvailability } from '../livePresence';
 import { useSharedTranslation } from '../translate';
 import { avatarBackground, avatarPictureAddress } from './avatarPicture';
 import { DropMenu, type DropMenuPosition } from './DropMenu';
@@ -54,17 +54,12 @@ export function Avatar({
   // Avatars are drawn in every row of long tables: one shared language listener serves them all.
   const { t } = useSharedTranslation();
   const apiHost = useApiHost();
-  const presence = useUserContext().user.websocketData?.presence;
+  const live = useLiveAvailability(user.empid);
   const [menuHidden, setMenuHidden] = useState(true);
   const root = useRef<HTMLDivElement>(null);
   const hasMenu = dropMenuBody !== undefined && dropMenuBody !== null;
 
-  const status = useMemo(() => {
-    const entry = Array.isArray(presence)
-      ? presence.find((item) => String(item.empid) === String(user.empid))
-      : undefined;
-    return availabilityStatus(entry ? entry.availability : user.isavailable);
-  }, [presence, user.empid, user.isavailable]);
+  const status = useMemo(() => availabilityStatus(live ?? user.isavailable), [live, user.isavailable]);
 
   // Outside presses are listened for only while the menu is open: a table of hundreds of avatars
   // would otherwise hang two listeners each on the document.

@@ -11,7 +11,7 @@ import type {
   SecurityGroup,
   SicknessRightCalculationSetting,
 } from '../types';
-import { cancellableList, cancellableRequest, cancellableResponse, pathValue, plainRequest, queryText, type QueryParams, type Send } from './request';
+import { cancellableList, cancellableRequest, cancellableResponse, pathValue, plainRequest, queryText, type QueryParams, type Send, getInParts } from './request';
 
 export const VALUE_TYPE_STRING = 'string';
 export const VALUE_TYPE_INTEGER = 'integer';
@@ -184,8 +184,8 @@ export function fetchSicknessRightCalculationSettings(): CancellablePromise<Sick
 
 /** `empids` may be one number (one pair) or a list (one "empids[]" pair per item). */
 export function fetchEmployeeCalculationSettings(query: QueryParams = {}): CancellablePromise<EmployeeCalculationSetting[]> {
-  return cancellableList('Cancelling query', 'employee_calculation_setting', (client, config) =>
-    client.get<EmployeeCalculationSetting[]>(`employee_calculation_setting/${queryText(query, true)}`, config),
+  return getInParts(query, (part) => `employee_calculation_setting/${queryText(part, true)}`, (address) =>
+    cancellableList('Cancelling query', 'employee_calculation_setting', (client, config) => client.get<EmployeeCalculationSetting[]>(address, config)),
   );
 }
 

@@ -13,7 +13,7 @@ import type {
   RecalculateBody,
   RecalculateReply,
 } from '../types';
-import { bracketQueryText, cancellableData, cancellableList, cancellableRecord, cancellableRequest, MissingRequestValueError, plainRequest, queryText, type QueryParams } from './request';
+import { bracketQueryText, cancellableData, cancellableList, cancellableRecord, cancellableRequest, MissingRequestValueError, plainRequest, queryText, type QueryParams, getInParts } from './request';
 import { deleteTaskEntryMaterial } from './tasks';
 
 const ARRDEPS_CANCELLED = 'Arrdeps query cancelled';
@@ -141,7 +141,9 @@ export function fetchOnlyArrdeps(query: QueryParams = {}): CancellablePromise<Ar
 /** A query function: the key's name comes first and is not used. */
 /** The days of the employees and period asked for, each with its registrations. */
 export function fetchArrdeps<T = unknown>(_name: unknown, query: QueryParams = {}): CancellablePromise<T[]> {
-  return cancellableList(ARRDEPS_CANCELLED, 'arrdeps', (client, config) => client.get<T[]>(`arrdeps/${queryText(query)}`, config));
+  return getInParts(query, (part) => `arrdeps/${queryText(part)}`, (address) =>
+    cancellableList(ARRDEPS_CANCELLED, 'arrdeps', (client, config) => client.get<T[]>(address, config)),
+  );
 }
 
 export function fetchArrdepsGroups<T = Arrdep[]>(query: BracketQuery = {}): CancellablePromise<T> {
@@ -157,8 +159,8 @@ export function fetchArrdepsStats<T = Record<string, unknown>>(query: BracketQue
 }
 
 export function fetchArrdepHistory(query: BracketQuery = {}): CancellablePromise<ArrdepHistoryEntry[]> {
-  return cancellableList('Arrdep history query cancelled', 'arrdephistory', (client, config) =>
-    client.get<ArrdepHistoryEntry[]>(`arrdephistory/${bracketQueryText(query)}`, config),
+  return getInParts(query, (part) => `arrdephistory/${bracketQueryText(part)}`, (address) =>
+    cancellableList('Arrdep history query cancelled', 'arrdephistory', (client, config) => client.get<ArrdepHistoryEntry[]>(address, config)),
   );
 }
 

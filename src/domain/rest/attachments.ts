@@ -1,6 +1,6 @@
 import type { CancellablePromise } from '../../core/cancellable';
 import type { Attachment, AttachmentTargetType } from '../types';
-import { cancellableList, cancellableRequest, pathValue, queryText, type QueryParams } from './request';
+import { cancellableList, cancellableRequest, pathValue, queryText, type QueryParams, getInParts } from './request';
 
 const ATTACHMENTS_CANCELLED = 'Attachments query cancelled';
 
@@ -35,8 +35,8 @@ export function deleteAttachment(id: number | string): CancellablePromise<unknow
 
 /** A query function: the key's name comes first and is not used. The query is {id: the employee's ssn}. */
 export function fetchEmployeeAttachments(_name: unknown, query: QueryParams): CancellablePromise<Attachment[]> {
-  return cancellableList(ATTACHMENTS_CANCELLED, 'attachments', (client, config) =>
-    client.get<Attachment[]>(`attachments/emp_list/${queryText(query)}`, config),
+  return getInParts(query, (part) => `attachments/emp_list/${queryText(part)}`, (address) =>
+    cancellableList(ATTACHMENTS_CANCELLED, 'attachments', (client, config) => client.get<Attachment[]>(address, config)),
   );
 }
 

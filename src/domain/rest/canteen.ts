@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import type { ApiClientOptions } from '../../core/apiClient';
 import type { CancellablePromise } from '../../core/cancellable';
 import type { EmployeeNumber, Product, ProductGroup, ProductPurchase, Purchase, PurchaseSum } from '../types';
-import { cancellableList, cancellableRequest, optionalPair, pathValue, plainList, plainRecord, plainResponse, queryText, type QueryParams } from './request';
+import { cancellableList, cancellableRequest, optionalPair, pathValue, plainList, plainRecord, plainResponse, queryText, type QueryParams, getInParts } from './request';
 
 /** As a query function the key's first element is the employee number; none lists every group. */
 export function fetchProductGroups(
@@ -78,8 +78,8 @@ export function createPurchase(
 }
 
 export function fetchProductPurchases(_name: unknown, query: QueryParams = {}): CancellablePromise<ProductPurchase[]> {
-  return cancellableList('Counter query cancelled', 'productpurchases', (client, config) =>
-    client.get<ProductPurchase[]>(`productpurchases/${queryText(query)}`, config),
+  return getInParts(query, (part) => `productpurchases/${queryText(part)}`, (address) =>
+    cancellableList('Counter query cancelled', 'productpurchases', (client, config) => client.get<ProductPurchase[]>(address, config)),
   );
 }
 

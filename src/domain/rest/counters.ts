@@ -9,7 +9,7 @@ import type {
   CounterSummaryRow,
   MergedCounterSummaryRow,
 } from '../types';
-import { bracketQueryText, cancellableData, cancellableList, cancellableRequest, cancellableResponse, EXTERNAL, pathValue, queryText, type QueryParams } from './request';
+import { bracketQueryText, cancellableData, cancellableList, cancellableRequest, cancellableResponse, EXTERNAL, pathValue, queryText, type QueryParams, getInParts } from './request';
 
 type CategorySumEntry = { category: string; total: number; counters: unknown };
 
@@ -37,20 +37,22 @@ export function fetchShiftCounters<T = Counter[]>(query: BracketQuery = {}): Can
 }
 
 export function fetchCounterTotals(_name: unknown, query: QueryParams = {}): CancellablePromise<CounterSummaryRow[]> {
-  return cancellableList('Counter summary query cancelled', 'countersums', (client, config) =>
-    client.get<CounterSummaryRow[]>(`countersums/${queryText(query)}`, config),
+  return getInParts(query, (part) => `countersums/${queryText(part)}`, (address) =>
+    cancellableList('Counter summary query cancelled', 'countersums', (client, config) => client.get<CounterSummaryRow[]>(address, config)),
   );
 }
 
 export function fetchAvailableCounters(_name: unknown, query: BracketQuery = {}): CancellablePromise<AvailableCounter[]> {
-  return cancellableList('Available counters query cancelled', 'shiftscountersavailable', (client, config) =>
-    client.get<AvailableCounter[]>(`shiftscountersavailable/${bracketQueryText(query)}`, config),
+  return getInParts(query, (part) => `shiftscountersavailable/${bracketQueryText(part)}`, (address) =>
+    cancellableList('Available counters query cancelled', 'shiftscountersavailable', (client, config) => client.get<AvailableCounter[]>(address, config)),
   );
 }
 
 /** Read on the "/api/v2/" base; the writes of manual counters go to the core base. */
 export function fetchAllCounters(query: BracketQuery = {}): CancellablePromise<Counter[]> {
-  return cancellableList('Get all counters query cancelled', 'counters', (client, config) => client.get<Counter[]>(`counters/${bracketQueryText(query)}`, config), EXTERNAL);
+  return getInParts(query, (part) => `counters/${bracketQueryText(part)}`, (address) =>
+    cancellableList('Get all counters query cancelled', 'counters', (client, config) => client.get<Counter[]>(address, config), EXTERNAL),
+  );
 }
 
 export function createCounter(counter: Counter): CancellablePromise<Counter> {
@@ -104,7 +106,9 @@ const PRESETS_CANCELLED = 'Counter presets query cancelled';
 const PRESET_WRITE_CANCELLED = 'Bulk create counterPresets query cancelled';
 
 export function fetchCounterPresets(_name: unknown, query: BracketQuery = {}): CancellablePromise<CounterPreset[]> {
-  return cancellableList(PRESETS_CANCELLED, 'counterpresets', (client, config) => client.get<CounterPreset[]>(`counterpresets/${bracketQueryText(query)}`, config));
+  return getInParts(query, (part) => `counterpresets/${bracketQueryText(part)}`, (address) =>
+    cancellableList(PRESETS_CANCELLED, 'counterpresets', (client, config) => client.get<CounterPreset[]>(address, config)),
+  );
 }
 
 /** No "/" before the question mark on this address. */

@@ -16,7 +16,7 @@ import type {
   SetEmployeesAsFormerBody,
   Union,
 } from '../types';
-import { cancellableData, cancellableList, cancellableRecord, cancellableRequest, EXTERNAL, pathValue, queryText, type QueryParams } from './request';
+import { cancellableData, cancellableList, cancellableRecord, cancellableRequest, EXTERNAL, pathValue, queryText, type QueryParams, getInParts } from './request';
 
 const DETAILED_CANCELLED = 'Detailed employee query cancelled';
 const TAG_ADD_CANCELLED = 'Adding new employee tag query cancelled';
@@ -25,7 +25,9 @@ const TAG_REMOVE_CANCELLED = 'Removing employee tag query cancelled';
 // Employee record ("/api/v2/" base unless said)
 
 export function fetchEmployees(query: QueryParams = {}): CancellablePromise<Employee[]> {
-  return cancellableList('Employee list query cancelled', 'employees', (client, config) => client.get<Employee[]>(`employees/${queryText(query)}`, config), EXTERNAL);
+  return getInParts(query, (part) => `employees/${queryText(part)}`, (address) =>
+    cancellableList('Employee list query cancelled', 'employees', (client, config) => client.get<Employee[]>(address, config), EXTERNAL),
+  );
 }
 
 export function createEmployee(employee: Employee): CancellablePromise<Employee> {
@@ -70,7 +72,9 @@ export function setEmployeesAsFormer(body: SetEmployeesAsFormerBody): Cancellabl
 }
 
 export function fetchEmployeeReport<T = unknown[]>(query: QueryParams = {}): CancellablePromise<T> {
-  return cancellableData('Employee report query cancelled', 'employee_report', (client, config) => client.get<T>(`employee_report/${queryText(query)}`, config));
+  return getInParts(query, (part) => `employee_report/${queryText(part)}`, (address) =>
+    cancellableData('Employee report query cancelled', 'employee_report', (client, config) => client.get<T>(address, config)),
+  );
 }
 
 // Phones, tags, cards ("/api/v2/" base)
@@ -129,7 +133,9 @@ export function bulkDeleteEmployeeInfoTags(body: {
 }
 
 export function fetchEmployeeCards(query: QueryParams = {}): CancellablePromise<EmployeeCard[]> {
-  return cancellableList(DETAILED_CANCELLED, 'cards', (client, config) => client.get<EmployeeCard[]>(`cards/${queryText(query)}`, config), EXTERNAL);
+  return getInParts(query, (part) => `cards/${queryText(part)}`, (address) =>
+    cancellableList(DETAILED_CANCELLED, 'cards', (client, config) => client.get<EmployeeCard[]>(address, config), EXTERNAL),
+  );
 }
 
 export function createEmployeeCard(card: EmployeeCard): CancellablePromise<EmployeeCard> {
@@ -183,8 +189,8 @@ export function deleteRelative(id: number | string): CancellablePromise<unknown>
 }
 
 export function fetchGroupMemberships(query: QueryParams = {}): CancellablePromise<GroupMembership[]> {
-  return cancellableList('Employee group membership query cancelled', 'empgroupmemberships', (client, config) =>
-    client.get<GroupMembership[]>(`empgroupmemberships/${queryText(query)}`, config),
+  return getInParts(query, (part) => `empgroupmemberships/${queryText(part)}`, (address) =>
+    cancellableList('Employee group membership query cancelled', 'empgroupmemberships', (client, config) => client.get<GroupMembership[]>(address, config)),
   );
 }
 
@@ -219,7 +225,9 @@ export function deleteGroupMembership(id: number | string): CancellablePromise<u
 // Employee system variables ("/api/v2/" base)
 
 export function fetchEmployeeSysVars(query: QueryParams = {}): CancellablePromise<EmployeeSysVar[]> {
-  return cancellableList('Employee Vars query cancelled', 'empsysvars', (client, config) => client.get<EmployeeSysVar[]>(`empsysvars/${queryText(query)}`, config), EXTERNAL);
+  return getInParts(query, (part) => `empsysvars/${queryText(part)}`, (address) =>
+    cancellableList('Employee Vars query cancelled', 'empsysvars', (client, config) => client.get<EmployeeSysVar[]>(address, config), EXTERNAL),
+  );
 }
 
 export function createEmployeeSysVar(variable: EmployeeSysVar): CancellablePromise<EmployeeSysVar> {
@@ -241,7 +249,9 @@ export function deleteEmployeeSysVar(id: number | string): CancellablePromise<un
 // Pay rules and unions (core base)
 
 export function fetchEmpRules(query: QueryParams = {}): CancellablePromise<EmpRule[]> {
-  return cancellableList('Emprules query cancelled', 'emprules', (client, config) => client.get<EmpRule[]>(`emprules/${queryText(query)}`, config));
+  return getInParts(query, (part) => `emprules/${queryText(part)}`, (address) =>
+    cancellableList('Emprules query cancelled', 'emprules', (client, config) => client.get<EmpRule[]>(address, config)),
+  );
 }
 
 export function createEmpRule(rule: EmpRule): CancellablePromise<EmpRule> {
@@ -259,7 +269,9 @@ export function deleteEmpRule(id: number | string): CancellablePromise<unknown> 
 }
 
 export function fetchPayrules(query?: QueryParams | null): CancellablePromise<PayRule[]> {
-  return cancellableList('Payrules query cancelled', 'payrules', (client, config) => client.get<PayRule[]>(`payrules/${queryText(query)}`, config));
+  return getInParts(query, (part) => `payrules/${queryText(part)}`, (address) =>
+    cancellableList('Payrules query cancelled', 'payrules', (client, config) => client.get<PayRule[]>(address, config)),
+  );
 }
 
 export function fetchPayrule(payrule: string): CancellablePromise<PayRule> {

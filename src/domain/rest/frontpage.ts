@@ -1,5 +1,5 @@
 import type { CancellablePromise } from '../../core/cancellable';
-import { cancellableData, cancellableRecord, queryText, type QueryParams } from './request';
+import { cancellableData, cancellableRecord, getInParts, queryText, type QueryParams } from './request';
 
 // Query functions of the front page's cards: the query cache calls them with its key, which they ignore.
 
@@ -44,5 +44,7 @@ export function fetchFrontpageGroups<T = Record<string, unknown>>(): Cancellable
 
 /** Employee rows that name the people on the cards, for example {ssns}: one pair per national id. */
 export function fetchFrontpageEmployeeReport<T = unknown[]>(query: QueryParams = {}): CancellablePromise<T> {
-  return cancellableData('Frontpage left header query cancelled', 'employee_report', (client, config) => client.get<T>(`employee_report/${queryText(query)}`, config));
+  return getInParts(query, (part) => `employee_report/${queryText(part)}`, (address) =>
+    cancellableData('Frontpage left header query cancelled', 'employee_report', (client, config) => client.get<T>(address, config)),
+  );
 }

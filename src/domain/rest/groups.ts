@@ -1,6 +1,6 @@
 import type { CancellablePromise } from '../../core/cancellable';
 import type { Group, GroupFriend, GroupIp, GroupLockDate, GroupPhone } from '../types';
-import { cancellableData, cancellableList, cancellableRequest, pathValue, plainList, plainRequest, queryText, type QueryParams } from './request';
+import { cancellableData, cancellableList, cancellableRequest, pathValue, plainList, plainRequest, queryText, type QueryParams, getInParts } from './request';
 
 const GROUPS_CANCELLED = 'Groups query cancelled';
 
@@ -26,16 +26,20 @@ export function updateGroup(grpno: number | string, group: Partial<Group>): Canc
 }
 
 export function fetchGroupPhones(_name: unknown, query: QueryParams = {}): CancellablePromise<GroupPhone[]> {
-  return cancellableList('Get Group Phones List query cancelled', 'grpphones', (client, config) => client.get<GroupPhone[]>(`grpphones/${queryText(query)}`, config));
+  return getInParts(query, (part) => `grpphones/${queryText(part)}`, (address) =>
+    cancellableList('Get Group Phones List query cancelled', 'grpphones', (client, config) => client.get<GroupPhone[]>(address, config)),
+  );
 }
 
 export function fetchGroupIps(_name: unknown, query: QueryParams = {}): CancellablePromise<GroupIp[]> {
-  return cancellableList('Get Group IPs List query cancelled', 'grpips', (client, config) => client.get<GroupIp[]>(`grpips/${queryText(query)}`, config));
+  return getInParts(query, (part) => `grpips/${queryText(part)}`, (address) =>
+    cancellableList('Get Group IPs List query cancelled', 'grpips', (client, config) => client.get<GroupIp[]>(address, config)),
+  );
 }
 
 export function fetchGroupFriends(_name: unknown, query: QueryParams = {}): CancellablePromise<GroupFriend[]> {
-  return cancellableList('Get group friends list query cancelled', 'grpfriends', (client, config) =>
-    client.get<GroupFriend[]>(`grpfriends/${queryText(query)}`, config),
+  return getInParts(query, (part) => `grpfriends/${queryText(part)}`, (address) =>
+    cancellableList('Get group friends list query cancelled', 'grpfriends', (client, config) => client.get<GroupFriend[]>(address, config)),
   );
 }
 

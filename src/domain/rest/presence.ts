@@ -1,7 +1,7 @@
 import { expectList, expectRecord } from '../../core/answerShape';
 import type { CancellablePromise } from '../../core/cancellable';
 import { ENDPOINTS } from '../../core/endpoints';
-import { abortableRequest, pathValue, queryText } from './request';
+import { abortableRequest, getInParts, pathValue, queryText } from './request';
 
 /** One employee's presence as the board lists it; the service leaves fields it lacks empty. */
 export type PresenceRow = {
@@ -45,12 +45,13 @@ export function fetchPresenceList(
   { grpnos = [], emp_lists = [], empids = [] }: PresenceFilter,
   signal?: AbortSignal,
 ): CancellablePromise<PresenceRow[]> {
-  const query = queryText({ grpnos, emp_lists, empids });
-  return abortableRequest(
-    'Presence list query cancelled',
-    (client, config) => client.get<PresenceRow[]>(`${ENDPOINTS.presenceEmployees}${query}`, config),
-    signal,
-    { what: 'presence list', check: expectList<PresenceRow> },
+  return getInParts({ grpnos, emp_lists, empids }, (part) => `${ENDPOINTS.presenceEmployees}${queryText(part)}`, (address) =>
+    abortableRequest(
+      'Presence list query cancelled',
+      (client, config) => client.get<PresenceRow[]>(address, config),
+      signal,
+      { what: 'presence list', check: expectList<PresenceRow> },
+    ),
   );
 }
 

@@ -7,6 +7,7 @@ import {
 } from 'axios';
 import { createApiClient, type ApiClientOptions } from '../../core/apiClient';
 import { expectData, expectList, expectRecord } from '../../core/answerShape';
+import { mergeAnswers, requestInParts, splitLongQuery } from '../../core/addressParts';
 import { cancellable, newCancelSource, type CancellablePromise } from '../../core/cancellable';
 import { buildQueryString } from '../../core/queryString';
 import { buildBracketQuery, type BracketQuery } from '../bracketQuery';
@@ -57,6 +58,26 @@ export function cancelOnAbort<T, P extends Promise<T> & { cancel?: () => void }>
   if (signal.aborted) cancel();
   else signal.addEventListener('abort', () => cancel(), { once: true });
   return request;
+}
+
+/** Room kept in an address for the service's own part before the request's path. */
+const SERVICE_ADDRESS_ALLOWANCE = 200;
+
+/**
+ * A read whose query may name many employees one by one: an address that would grow too long is
+ * sent as several requests, each with a part of the longest list, and their answers merged (lists
+ * joined; records keyed by employee joined key by key). `address` builds a part's path and query.
+ */
+export function getInParts<P extends QueryParams, T>(
+  query: P | null | undefined,
+  address: (part: P) => string,
+  send: (address: string) => CancellablePromise<T>,
+  merge: (answers: T[]) => T = mergeAnswers,
+): CancellablePromise<T> {
+  const parts = query
+    ? splitLongQuery(query, (part) => SERVICE_ADDRESS_ALLOWANCE + address(part).length)
+    : [query as unknown as P];
+  return requestInParts(parts, (part) => send(address(part)), merge);
 }
 
 export type Send<T> = (client: AxiosInstance, config: AxiosRequestConfig) => Promise<AxiosResponse<T>>;

@@ -1,7 +1,7 @@
 import type { CancellablePromise } from '../../core/cancellable';
 import { ENDPOINTS } from '../../core/endpoints';
 import type { BracketQuery } from '../bracketQuery';
-import { bracketQueryText, cancellableData, cancellableList } from './request';
+import { bracketQueryText, cancellableData, cancellableList, getInParts } from './request';
 
 /** A row of "users_sickness/", with the fields its `group_by` names (`month`, `day`, `type`, ...). */
 export type SicknessRow = { ssn: string; days?: number; bradford?: number; month?: string; day?: string; [key: string]: unknown };
@@ -24,7 +24,7 @@ export function fetchUsersSickness<T = SicknessRow[]>(query: BracketQuery = {}):
 
 /** {fromdate, todate, ssns} from the timesheet, {fromdate, todate, grpnos} from the dashboard. */
 export function fetchUsersVacations(query: BracketQuery = {}): CancellablePromise<VacationStanding[]> {
-  return cancellableList('User vacation query cancelled', 'usersVacations', (client, config) =>
-    client.get<VacationStanding[]>(`${ENDPOINTS.usersVacations}${bracketQueryText(query)}`, config),
+  return getInParts(query, (part) => `${ENDPOINTS.usersVacations}${bracketQueryText(part)}`, (address) =>
+    cancellableList('User vacation query cancelled', 'usersVacations', (client, config) => client.get<VacationStanding[]>(address, config)),
   );
 }

@@ -8,7 +8,7 @@ import { createInListOnce } from '../../core/writeOnce';
 import type { EmployeeNumber, MaterialType, Task, TaskPart, TaskRegistration, TaskType } from '../types';
 import type { BracketQuery } from '../bracketQuery';
 import { uploadAttachments } from './attachments';
-import { bracketQueryText, cancellableData, cancellableList, cancellableRecord, cancellableRequest, EXTERNAL, optionalPair, pathValue, plainRequest, queryText, type QueryParams } from './request';
+import { bracketQueryText, cancellableData, cancellableList, cancellableRecord, cancellableRequest, EXTERNAL, optionalPair, pathValue, plainRequest, queryText, type QueryParams, getInParts } from './request';
 import type { AxiosRequestConfig } from 'axios';
 
 export type FetchTasksOptions = {
@@ -36,10 +36,10 @@ export function fetchTasks(_name: unknown, options: FetchTasksOptions = {}): Can
 }
 
 export function fetchUserTasks(query: QueryParams = {}): CancellablePromise<Task[]> {
-  return cancellableList(
-    'List of user task cancelled', 'tasks',
-    (client, config) => client.get<Task[]>(`tasks/${queryText(query)}`, config),
-    EXTERNAL,
+  return getInParts(query, (part) => `tasks/${queryText(part)}`, (address) =>
+    cancellableList(
+    'List of user task cancelled', 'tasks', (client, config) => client.get<Task[]>(address, config),
+    EXTERNAL),
   );
 }
 
@@ -74,8 +74,8 @@ export function fetchTaskEntriesListing<T = unknown[]>(query: QueryParams = {}):
 }
 
 export function fetchTaskRegistrations(_name: unknown, query: QueryParams = {}): CancellablePromise<TaskRegistration[]> {
-  return cancellableList('List of task registrations cancelled', 'taskregistrations', (client, config) =>
-    client.get<TaskRegistration[]>(`taskregistrations/${queryText(query)}`, config),
+  return getInParts(query, (part) => `taskregistrations/${queryText(part)}`, (address) =>
+    cancellableList('List of task registrations cancelled', 'taskregistrations', (client, config) => client.get<TaskRegistration[]>(address, config)),
   );
 }
 

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { CancellablePromise } from '../../core/cancellable';
 import { createOnce, type CreateOnceOptions } from '../../core/writeOnce';
 import { ENDPOINTS, PATH_RECURSIVE, PATH_UNGROUP } from '../../core/endpoints';
-import { cancellableList, cancellableRecord, cancellableRequest, pathValue, queryText, type QueryParams } from '../../domain/rest/request';
+import { cancellableList, cancellableRecord, cancellableRequest, pathValue, queryText, type QueryParams, getInParts } from '../../domain/rest/request';
 import type { PredefinedShift, PredefinedShiftRoll, Shift, ShiftCostSummary, ShiftLocation, ShiftRoll } from './shiftPlanState';
 
 const SHIFTS = ENDPOINTS.shiftPlanShifts;
@@ -25,12 +25,14 @@ function only<T extends Record<string, unknown>, K extends keyof T>(record: T, k
 }
 
 export function fetchPredefinedShifts(query: QueryParams = {}): CancellablePromise<PredefinedShift[]> {
-  return cancellableList('Get predefined shifts query cancelled', 'TEMPLATES', (client, config) => client.get<PredefinedShift[]>(`${TEMPLATES}${queryText(query)}`, config));
+  return getInParts(query, (part) => `${TEMPLATES}${queryText(part)}`, (address) =>
+    cancellableList('Get predefined shifts query cancelled', 'TEMPLATES', (client, config) => client.get<PredefinedShift[]>(address, config)),
+  );
 }
 
 export function fetchPredefinedShiftRolls(query: QueryParams = {}): CancellablePromise<PredefinedShiftRoll[]> {
-  return cancellableList('Get predefined shift rolls query cancelled', 'ROLL_TEMPLATES', (client, config) =>
-    client.get<PredefinedShiftRoll[]>(`${ROLL_TEMPLATES}${queryText(query)}`, config),
+  return getInParts(query, (part) => `${ROLL_TEMPLATES}${queryText(part)}`, (address) =>
+    cancellableList('Get predefined shift rolls query cancelled', 'ROLL_TEMPLATES', (client, config) => client.get<PredefinedShiftRoll[]>(address, config)),
   );
 }
 
@@ -71,7 +73,9 @@ export type ShiftPlanQuery = {
 };
 
 export function fetchEmployeeShifts(query: ShiftPlanQuery = {}): CancellablePromise<Shift[]> {
-  return cancellableList('Get employee shifts query cancelled', 'SHIFTS', (client, config) => client.get<Shift[]>(`${SHIFTS}${queryText(query)}`, config));
+  return getInParts(query, (part) => `${SHIFTS}${queryText(part)}`, (address) =>
+    cancellableList('Get employee shifts query cancelled', 'SHIFTS', (client, config) => client.get<Shift[]>(address, config)),
+  );
 }
 
 export type CreateShiftBody = { ssn: string; arr: string; predefinedshift: number | string; force?: boolean };
@@ -97,7 +101,9 @@ export function deleteShift(id: number | string): CancellablePromise<unknown> {
 }
 
 export function fetchEmployeeShiftRolls(query: ShiftPlanQuery = {}): CancellablePromise<ShiftRoll[]> {
-  return cancellableList('Get employee shiftroll query cancelled', 'ROLLS', (client, config) => client.get<ShiftRoll[]>(`${ROLLS}${queryText(query)}`, config));
+  return getInParts(query, (part) => `${ROLLS}${queryText(part)}`, (address) =>
+    cancellableList('Get employee shiftroll query cancelled', 'ROLLS', (client, config) => client.get<ShiftRoll[]>(address, config)),
+  );
 }
 
 export type CreateShiftRollBody = { ssn: string; startdate: string; predefshiftsroll: number | string; force?: boolean };

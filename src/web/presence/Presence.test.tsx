@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { contextAccessor } from '../../core/contextAccessor';
 import { setWebsocketData, type SocketData } from '../../core/containers/user';
+import { publishSocketMessage } from '../../core/socketMessages';
 import type { PresenceRow } from '../../domain/rest/presence';
 import { installMswServer } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
@@ -47,11 +48,16 @@ function renderBoard() {
   );
 }
 
-const push = (data: SocketData) => act(() => contextAccessor.userContext.dispatch(setWebsocketData(data)));
+/** A socket message as the user's socket hands it on: stored as the last message, and published. */
+const push = (data: SocketData) =>
+  act(() => {
+    contextAccessor.userContext.dispatch(setWebsocketData(data));
+    publishSocketMessage(data);
+  });
 const names = () => [...document.querySelectorAll('.PresenceNameCell__name')].map((cell) => cell.textContent);
 
 describe('the presence board', () => {
-  it('fills the table sorted by name and replaces a pushed row in place, once per stored frame', async () => {
+  it('fills the table sorted by name and replaces a pushed row in place, once per message', async () => {
     document.cookie = 'csrftoken=test-token; path=/';
     const asked = serveBoard([person(3, 'Cecilía'), person(1, 'Agnar'), person(2, 'Bára')], { 2: { availability: 1 } });
     renderBoard();
@@ -61,10 +67,50 @@ describe('the presence board', () => {
     await waitFor(() => expect(document.querySelector('.StatusDot.in')).not.toBeNull());
     expect(names()).toEqual(['Agnar', 'Bára', 'Cecilía']);
     // The notification list stores the same message again without its own entry: nothing more is asked.
-    push({ ...frame });
+    act(() => contextAccessor.userContext.dispatch(setWebsocketData({ ...frame })));
     push({ presence: [{ empid: '7;rm', availability: 1 }] });
     await screen.findByText('Bára');
     expect(asked).toEqual(['2']);
+  });
+
+  it('keeps up with a burst of messages: a few row requests at a time, each employee asked for at most twice', async () => {
+    const staff = Array.from({ length: 10 }, (_, i) => person(i + 1, `Starfsmaður ${String.fromCharCode(65 + i)}`));
+    serveBoard(staff);
+    // The service holds its answers until the burst is over, as it does when it is busy.
+    const asked: string[] = [];
+    let open = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let out = 0;
+    let mostOut = 0;
+    server.use(
+      http.get(`${HOST}/api/orvex/presence/emps/:empid/`, async ({ params }) => {
+        asked.push(String(params.empid));
+        out += 1;
+        mostOut = Math.max(mostOut, out);
+        await gate;
+        out -= 1;
+        return HttpResponse.json({ ...person(Number(params.empid), `Starfsmaður ${String.fromCharCode(64 + Number(params.empid))}`), availability: 1 });
+      }),
+    );
+    renderBoard();
+    await waitFor(() => expect(names()).toHaveLength(10));
+    // All in one moment, before the page draws again: none of them is lost to the next.
+    act(() => {
+      for (let i = 0; i < 100; i += 1) {
+        const data = { presence: [{ empid: (i % 10) + 1, grpno: 10, availability: 1 }] };
+        contextAccessor.userContext.dispatch(setWebsocketData(data));
+        publishSocketMessage(data);
+      }
+    });
+    await waitFor(() => expect(asked.length).toBeGreaterThan(0));
+    open();
+    await waitFor(() => expect(document.querySelectorAll('.StatusDot.in')).toHaveLength(10));
+    // An employee named again while his row was under way is asked for once more, never more.
+    const counts = [...new Set(asked)].map((empid) => asked.filter((one) => one === empid).length);
+    expect(new Set(asked).size).toBe(10);
+    expect(Math.max(...counts)).toBeLessThanOrEqual(2);
+    expect(mostOut).toBeLessThanOrEqual(4);
+    expect(names()).toHaveLength(10);
   });
 
   it.each([

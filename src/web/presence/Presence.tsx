@@ -1,8 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowSize } from '../../core/browser';
+import { cancellable } from '../../core/cancellable';
+import { subscribeSocketMessages } from '../../core/socketMessages';
 import { usePermissionsContext } from '../../core/containers/permissions';
 import { useSettingsContext } from '../../core/containers/settings';
 import { useUserContext } from '../../core/containers/user';
@@ -16,6 +18,7 @@ import type { TableHandle } from '../../kit/table/tableTypes';
 import { EmployeeSelectEmpids, GroupTeamSelectGrpnos, GroupTeamSelectLists } from '../../timesheet/pickers/pickerAtoms';
 import type { PickerGroup } from '../../timesheet/pickers/pickerOptions';
 import { rowsToRefresh } from './liveRows';
+import { createRowRefresher, type RowRefresher } from './rowRefresher';
 import { openAbsenceDialog, openAwayDialog, openCommentDialog } from './presenceDialogs';
 import { PresenceFilters } from './PresenceFilters';
 import { buildPresenceHeader, permissionDisabledColumns, presenceHeaderWidth } from './presenceHeader';
@@ -32,6 +35,13 @@ export const PRESENCE_REFRESH_MS = 30_000;
 
 const HEADER_OPTION_KEYS = { pin: 'Pin', unpin: 'Unpin', moveLeft: 'Move left', moveRight: 'Move right', hide: 'Hide' };
 const asRow = (row: PresenceRow): PresenceRow & { rowId: number | string } => ({ ...row, rowId: row.empid });
+
+/**
+ * The board's table is drawn again only when its own properties change: every socket message
+ * changes the user state and draws the page again, and a thousand rows drawn twenty times a second
+ * left the page without an answer to the keyboard through a shift change.
+ */
+const BoardTable = memo(LumvesterTable);
 
 /** The attendance board: who of the user's people is in, away, absent or out, kept current. */
 export function Presence(): ReactElement {
@@ -72,27 +82,42 @@ export function Presence(): ReactElement {
     fillTable(table, presence.data.map(asRow), 'name');
   }, [presence.data]);
 
-  const refreshRow = useCallback((empid: number | string) => {
-    fetchPresenceEmployee({ empid })
-      .then((row) => tableRef.current?.addRow(asRow({ ...row, empid: row.empid ?? empid })))
-      .catch(() => undefined);
+  // Under a burst of messages the rows are fetched a few at a time and put in once a frame.
+  const refresher = useRef<RowRefresher | null>(null);
+  useEffect(() => {
+    const made = createRowRefresher<PresenceRow>({
+      fetchRow: (empid) => {
+        const request = fetchPresenceEmployee({ empid });
+        return cancellable(
+          request.then((row) => ({ ...row, empid: row.empid ?? empid })),
+          request.cancel,
+        );
+      },
+      applyRows: (rows) => tableRef.current?.addRow(rows.map(asRow)),
+    });
+    refresher.current = made;
+    return () => {
+      made.dispose();
+      if (refresher.current === made) refresher.current = null;
+    };
   }, []);
+  const refreshRow = useCallback((empid: number | string) => refresher.current?.refresh([String(empid)]), []);
 
-  // Each stored message is handled once: the same presence list stored again (as the notification
-  // list does when it takes its entry) refreshes nothing a second time.
-  const frame = user.websocketData?.presence;
-  const handledFrame = useRef(frame);
+  // Every socket message is taken as it comes: the user state keeps only the last one, and several
+  // that arrive before the page is drawn again would reach it as one (a shift change lost rows).
   const filter = useRef({ empids, grpnos, lists });
   filter.current = { empids, grpnos, lists };
-  useEffect(() => {
-    if (frame === handledFrame.current) return;
-    handledFrame.current = frame;
-    const table = tableRef.current;
-    if (!table || !Array.isArray(frame)) return;
-    // A row's id is the empid as the list gave it, a number or a text: either form is on the board.
-    const onBoard = (empid: string) => table.contains(empid) || table.contains(Number(empid));
-    for (const empid of rowsToRefresh(frame, filter.current, onBoard)) refreshRow(empid);
-  }, [frame, refreshRow]);
+  useEffect(
+    () =>
+      subscribeSocketMessages((data) => {
+        const table = tableRef.current;
+        if (!table || !Array.isArray(data.presence)) return;
+        // A row's id is the empid as the list gave it, a number or a text: either form is on the board.
+        const onBoard = (empid: string) => table.contains(empid) || table.contains(Number(empid));
+        refresher.current?.refresh(rowsToRefresh(data.presence, filter.current, onBoard));
+      }),
+    [],
+  );
 
   // The socket only tells of changes: a board that holds no list (its first read failed) asks again
   // while the socket is open too, or it would stay empty after the service came back.
@@ -130,6 +155,7 @@ export function Presence(): ReactElement {
         taskNames,
         typeDescriptions,
         mayEditComment: (row) => mayEditAll || (myEmpid !== null && String(row.empid) === String(myEmpid)),
+        isOwn: (row) => myEmpid !== null && String(row.empid) === String(myEmpid),
         onCreateAbsence: openAbsenceDialog,
         onSetAway: openAwayDialog,
         onEditComment: (row) => openCommentDialog(row.empid, row.publiccomment, () => refreshRow(row.empid)),
@@ -159,7 +185,7 @@ export function Presence(): ReactElement {
       {/* A list that could not be loaded is said so, never shown as an empty board. */}
       {listFailed && <LoadFailure onRetry={retryFailed(presence)} />}
       <div className="Presence__table" hidden={listFailed}>
-        <LumvesterTable
+        <BoardTable
           ref={tableRef}
           className={showGrid ? 'analyzeView' : ''}
           enableStickyHeader

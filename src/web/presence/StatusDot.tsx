@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { useClickOutside } from '../../core/browser';
 import { availabilityStatus, AVAILABILITY_STATUSES, HOW_REGISTERED_WEB } from '../../core/codes';
 import { usePermissionsContext } from '../../core/containers/permissions';
-import { useUserContext } from '../../core/containers/user';
 import { registerBack } from '../../core/session/presence';
 import { isCancelled } from '../../core/cancellable';
 import { handleApiError } from '../../core/errors';
@@ -33,17 +32,17 @@ type StatusDotProps = {
   showStatusChangeMenu?: boolean;
   onCreateAbsence?: (user: StatusDotUser) => void;
   onSetAway?: (user: StatusDotUser) => void;
+  /** Whether the employee is the signed-in user, whose own status has its own rights. */
+  own?: boolean;
 };
 
 /** An employee's status as a coloured dot; for those allowed, a menu that changes it. */
-export function StatusDot({ user, showStatusChangeMenu = false, onCreateAbsence, onSetAway }: StatusDotProps): ReactElement {
+export function StatusDot({ user, showStatusChangeMenu = false, onCreateAbsence, onSetAway, own = false }: StatusDotProps): ReactElement {
   const { t } = useTranslation();
   const { permissions } = usePermissionsContext();
-  const { user: me } = useUserContext();
   const dotRef = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const status = availabilityStatus(user.isavailable) ?? AVAILABILITY_STATUSES[0];
-  const own = me.empid !== null && String(me.empid) === String(user.empid);
   const menuAllowed = showStatusChangeMenu && mayOpenStatusMenu(permissions, own);
 
   const run = (entry: StatusMenuEntry): void => {

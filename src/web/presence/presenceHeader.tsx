@@ -49,6 +49,8 @@ export type PresenceHeaderContext = {
   taskNames: PresenceLookup;
   typeDescriptions: PresenceLookup;
   mayEditComment: (row: PresenceRow) => boolean;
+  /** Whether the row is the signed-in user's own. */
+  isOwn?: (row: PresenceRow) => boolean;
   onCreateAbsence: (user: StatusDotUser) => void;
   onSetAway: (user: StatusDotUser) => void;
   onEditComment: (row: PresenceRow) => void;
@@ -70,6 +72,7 @@ function boardCells(context: PresenceHeaderContext): Partial<Record<PresenceColu
     ),
     availability: (_value, row) => (
       <StatusDot
+        own={context.isOwn?.(row) ?? false}
         user={{
           isavailable: row.availability ?? Availability.OUT,
           name: row.name,

@@ -1,0 +1,136 @@
+import { createLimiter, type Limiter } from '../../core/limiter';
+
+/** How many row requests of the board are out at once. */
+export const ROW_FETCHES_AT_ONCE = 4;
+
+/**
+ * The least time between two table updates. A board of a thousand rows takes tens of milliseconds
+ * to draw again: an update every frame under a steady stream of answers left no time for input.
+ */
+export const ROWS_APPLIED_EVERY_MS = 200;
+
+export type RowRefresherOptions<Row> = {
+  fetchRow: (empid: string) => Promise<Row> & { cancel?: () => void };
+  /** Puts the fetched rows into the table, all of one frame in one call. */
+  applyRows: (rows: Row[]) => void;
+  limiter?: Limiter;
+  /** Calls back before the first frame drawn after the wait; returns a function that calls it off. */
+  schedule?: (callback: () => void, waitMs: number) => () => void;
+};
+
+export type RowRefresher = {
+  /** Asks for these employees' rows; an employee already waiting is asked for once. */
+  refresh: (empids: readonly string[]) => void;
+  /** Calls off what waits and what runs; nothing reaches the table afterwards. */
+  dispose: () => void;
+};
+
+/** The first frame after the wait, or a quarter second on when frames are not drawn (a hidden tab). */
+function frameAfter(callback: () => void, waitMs: number): () => void {
+  let frame: number | null = null;
+  let fallback: ReturnType<typeof setTimeout> | null = null;
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    if (fallback !== null) clearTimeout(fallback);
+    if (frame !== null) cancelAnimationFrame(frame);
+    callback();
+  };
+  const wait = setTimeout(() => {
+    fallback = setTimeout(once, 250);
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(once);
+  }, waitMs);
+  return () => {
+    done = true;
+    clearTimeout(wait);
+    if (fallback !== null) clearTimeout(fallback);
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
+}
+
+/**
+ * Keeps the board's rows current under a burst of presence messages (a shift change). Once a frame,
+ * and no more than five times a second, the employees named since the last time are sent for, each
+ * once, and the rows answered since go into the table in one call; a few requests run at a time, and an employee named again while his
+ * request waits for its turn is still asked for once. A message that comes while the employee's row
+ * is being fetched asks once more after it, since the answer under way may predate the change.
+ * A failed fetch leaves the row as it was.
+ */
+export function createRowRefresher<Row>({
+  fetchRow,
+  applyRows,
+  limiter = createLimiter(ROW_FETCHES_AT_ONCE),
+  schedule = frameAfter,
+}: RowRefresherOptions<Row>): RowRefresher {
+  const named = new Set<string>();
+  const waiting = new Set<string>();
+  const fetching = new Map<string, () => void>();
+  const again = new Set<string>();
+  const ready = new Map<string, Row>();
+  const controller = new AbortController();
+  let unschedule: (() => void) | null = null;
+  let lastTick = -Infinity;
+
+  const tick = (): void => {
+    unschedule = null;
+    lastTick = Date.now();
+    if (controller.signal.aborted) return;
+    const asked = [...named];
+    named.clear();
+    asked.forEach(ask);
+    if (ready.size === 0) return;
+    const rows = [...ready.values()];
+    ready.clear();
+    applyRows(rows);
+  };
+  const later = (): void => {
+    unschedule ??= schedule(tick, Math.max(0, lastTick + ROWS_APPLIED_EVERY_MS - Date.now()));
+  };
+
+  const ask = (empid: string): void => {
+    if (controller.signal.aborted || waiting.has(empid)) return;
+    if (fetching.has(empid)) {
+      again.add(empid);
+      return;
+    }
+    waiting.add(empid);
+    limiter
+      .run(() => {
+        waiting.delete(empid);
+        const request = fetchRow(empid);
+        fetching.set(empid, () => request.cancel?.());
+        return request;
+      }, controller.signal)
+      .then(
+        (row) => {
+          if (controller.signal.aborted) return;
+          ready.set(empid, row);
+          later();
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        fetching.delete(empid);
+        if (again.delete(empid)) ask(empid);
+      });
+  };
+
+  return {
+    refresh: (empids) => {
+      if (controller.signal.aborted || empids.length === 0) return;
+      empids.forEach((empid) => named.add(empid));
+      later();
+    },
+    dispose: () => {
+      controller.abort();
+      unschedule?.();
+      unschedule = null;
+      fetching.forEach((cancel) => cancel());
+      named.clear();
+      waiting.clear();
+      again.clear();
+      ready.clear();
+    },
+  };
+}
