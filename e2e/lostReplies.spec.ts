@@ -288,7 +288,7 @@ test.describe('timesheet', () => {
     await expect(panel.locator('.ProductPurchases__list-purchase:not(.ProductPurchases__list-purchase__header)')).toHaveCount(1);
     await panel.getByRole('button', { name: 'Add new purchase' }).click();
     // The same product as the one the day holds: told apart by its id, not taken for it.
-    await panel.locator('.ProductPurchases__list-new').getByRole('combobox', { name: 'Product' }).selectOption({ label: 'Fish of the day' });
+    await panel.locator('.ProductPurchases__list-new').getByRole('combobox', { name: 'Product' }).selectOption({ label: 'Fiskur dagsins' });
     await service.control('fault', { path: 'productpurchases/', method: 'POST', dropReply: true, once: true });
     await panel.locator('.ProductPurchases__list-new').getByRole('button', { name: 'Save' }).click();
     await expect(savedNotice(page)).toBeVisible();

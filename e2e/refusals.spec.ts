@@ -127,9 +127,9 @@ test.describe('canteen', () => {
 
   test('a product change refused with field messages shows each under its field; the form stays to be corrected', async ({ page, service }) => {
     await openAdmin(page, service, '/frontend/admin/canteen');
-    await page.locator('.CanteenView .lumvesterTable-row.expandable', { hasText: 'Hot meals' }).locator('.lumvesterTable-column.name').first().click();
-    await page.locator('.CanteenView .CanteenProducts').getByText('Fish of the day').click();
-    await expect(panel(page)).toContainText('101 - Fish of the day');
+    await page.locator('.CanteenView .lumvesterTable-row.expandable', { hasText: 'Heitur matur' }).locator('.lumvesterTable-column.name').first().click();
+    await page.locator('.CanteenView .CanteenProducts').getByText('Fiskur dagsins').click();
+    await expect(panel(page)).toContainText('101 - Fiskur dagsins');
     await input(page, 'Price').locator('input').fill('99999');
     await service.fault({ path: 'products/101/', method: 'PATCH', status: 400, body: { price: ['At most 20000 kr for one product.'] }, once: true });
     await form(page).getByRole('button', { name: 'Save' }).click();

@@ -292,7 +292,7 @@ test.describe('the summaries follow a write on a day', () => {
     await openDayMenu(page, 'Product purchases');
     const panel = page.locator('.ProductPurchases');
     await panel.getByRole('button', { name: 'Add new purchase' }).click();
-    await panel.locator('.ProductPurchases__list-new').getByRole('combobox', { name: 'Product' }).selectOption({ label: 'Fish of the day' });
+    await panel.locator('.ProductPurchases__list-new').getByRole('combobox', { name: 'Product' }).selectOption({ label: 'Fiskur dagsins' });
     await panel.locator('.ProductPurchases__list-new').getByRole('button', { name: 'Save' }).click();
     await expect(panel.locator('.ProductPurchases__list-new')).toHaveCount(0);
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
