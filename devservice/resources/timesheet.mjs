@@ -48,29 +48,43 @@ function counterEntry(store, name, value, id) {
   return { id, counter: name, descr: definition?.descr ?? name, category: '', value, manualregistration: false, attr: definition?.attr ?? '' };
 }
 
+/** A counter entered by hand (a driving allowance): the service's count of the times leaves it be. */
+export function enteredByHand(store, counter) {
+  if (counter.manualregistration === true) return true;
+  return (store.data.counters ?? []).some((c) => c.counter === counter.counter && c.manualregistration === true);
+}
+
 /**
  * The counters of one day's registrations by the service's small rule: closed work registrations
  * give day work up to eight hours of the day and overtime beyond; an absence gives absence hours.
- * Registrations that carry counters of their own keep them. A registration over midnight is counted
- * on the day it began: listed on a later day (`listedOn`), it carries no counters there, or its hours
- * would be counted once for every day it touches while the sums count them once.
+ * Registrations the service has counted already keep their counts, and the day work they hold is
+ * part of the day's eight hours; counters entered by hand stay beside the counted ones. A
+ * registration over midnight is counted on the day it began: listed on a later day (`listedOn`), it
+ * carries no counters there, or its hours would be counted once for every day it touches while the
+ * sums count them once.
  */
 export function countedRegistrations(store, registrations, listedOn = null) {
-  let worked = 0;
+  const listedHere = (arrdep) => listedOn === null || dayOf(arrdep.arr) >= listedOn;
+  const counted = (arrdep) => (arrdep.shiftscounters ?? []).some((c) => !enteredByHand(store, c));
+  let dayWork = registrations
+    .filter((arrdep) => listedHere(arrdep) && counted(arrdep))
+    .flatMap((arrdep) => arrdep.shiftscounters)
+    .reduce((sum, c) => sum + (c.counter === 'dagvinna' ? Number(c.value ?? 0) : 0), 0);
   return registrations.map((arrdep) => {
-    if (listedOn !== null && dayOf(arrdep.arr) < listedOn) return { ...arrdep, shiftscounters: [] };
-    if (Array.isArray(arrdep.shiftscounters) && arrdep.shiftscounters.length > 0) return arrdep;
-    if (!arrdep.dep) return { ...arrdep, shiftscounters: [] };
+    if (!listedHere(arrdep)) return { ...arrdep, shiftscounters: [] };
+    if (counted(arrdep)) return arrdep;
+    const byHand = arrdep.shiftscounters ?? [];
+    if (!arrdep.dep) return { ...arrdep, shiftscounters: byHand };
     const hours = Math.max(0, hoursBetween(arrdep.arr, arrdep.dep));
     const type = (store.data.arrdeptypes ?? []).find((t) => t.arrdeptype === arrdep.arrdeptype);
     const id = Number(arrdep.id) * 10;
-    if (type?.isabsent) return { ...arrdep, shiftscounters: [counterEntry(store, 'frav', hours, id)] };
-    const day = Math.max(0, Math.min(hours, DAY_WORK_HOURS - worked));
-    worked += hours;
+    if (type?.isabsent) return { ...arrdep, shiftscounters: [counterEntry(store, 'frav', hours, id), ...byHand] };
+    const day = Math.max(0, Math.min(hours, DAY_WORK_HOURS - dayWork));
+    dayWork += day;
     const counters = [];
     if (day > 0) counters.push(counterEntry(store, 'dagvinna', Math.round(day * 100) / 100, id));
     if (hours - day > 0) counters.push(counterEntry(store, 'yfirvinna', Math.round((hours - day) * 100) / 100, id + 1));
-    return { ...arrdep, shiftscounters: counters };
+    return { ...arrdep, shiftscounters: [...counters, ...byHand] };
   });
 }
 
