@@ -21,6 +21,7 @@ import { startDevService } from '../devservice/server.mjs';
 import { createSeed } from '../devservice/seed.mjs';
 import { editionBuild, launchBrowser, root } from './_browser.mjs';
 import { buildBenchPage, serveFolder } from './_build.mjs';
+import { trackRowAnswers, waitForBoardRows } from './_presenceBoard.mjs';
 
 const EMPLOYEES = Number(process.env.MONTH_END_EMPLOYEES) || 500;
 const SHIFT_SECONDS = Number(process.env.MONTH_END_SHIFT_SECONDS) || 60;
@@ -103,7 +104,9 @@ try {
   // 1. The shift change, the board open.
   if (STEPS.has('1')) {
     await page.goto(`${service.url}/frontend/presence`);
-    await page.waitForFunction((count) => document.querySelectorAll('.PresenceNameCell').length >= count, crew.length, { timeout: 120_000 });
+    await waitForBoardRows(page, crew.length);
+    const rowAnswers = trackRowAnswers(page);
+    const punchedAt = new Map();
     for (let i = 0; i < 100 && !(await control('sockets')).some((who) => who?.empid === 1005); i += 1) await sleep(100);
     // The pointer over the board's rows, moved back and forth: each move answered once the page has handled it.
     let x = 0;
@@ -132,6 +135,7 @@ try {
     for (const [index, empid] of crew.entries()) {
       const due = shiftBegin + index * gap;
       if (due > performance.now()) await sleep(due - performance.now());
+      punchedAt.set(empid, Date.now());
       punches.push(punch(empid));
     }
     await Promise.all(punches).catch((error) => {
@@ -140,9 +144,9 @@ try {
     });
     const lastPunch = performance.now();
     // Every row right: the board shows as many in as the service holds in, and no more.
-    const inNow = (await page.evaluate(async () => (await fetch('/api/orvex/presence/emps/', { credentials: 'include' })).json())).filter((row) => row.availability === 1).length;
-    await page.waitForFunction((count) => document.querySelectorAll('.StatusDot.in').length === count, inNow, { polling: 'raf', timeout: 600_000 });
-    const allRight = performance.now();
+    // The board draws only the rows near view: every row is right once each punched employee's row
+    // was fetched after his punch and put in the table.
+    const allRight = performance.now() + ((await rowAnswers.whenAllFetchedAfter(punchedAt)) - Date.now());
     punching = false;
     await probing;
     const rowsAlone = await page.evaluate(async (ids) => {
@@ -165,7 +169,9 @@ try {
       document.addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), { capture: true, once: true });
       const watch = () => {
         const rows = document.querySelectorAll('.TimeSheet .lumvesterTable-rows .lumvesterTable-row');
-        const filled = rows.length >= count && !document.querySelector('.TimeSheet .lumvesterTable-skeletonRow') && Boolean(rows[rows.length - 1].querySelector('.ArrdepColumn_input'));
+        // A long table mounts only the rows near view and names how many it holds.
+        const held = Number(document.querySelector('.TimeSheet .lumvesterTable-rows__list')?.getAttribute('data-row-count') ?? rows.length);
+        const filled = held >= count && rows.length > 0 && !document.querySelector('.TimeSheet .lumvesterTable-skeletonRow') && Boolean(rows[rows.length - 1].querySelector('.ArrdepColumn_input'));
         if (!filled) return void requestAnimationFrame(watch);
         void document.body.offsetHeight;
         window.__filledAt = performance.now();
@@ -177,7 +183,10 @@ try {
     const dayView = await page.evaluate(() => window.__filledAt - window.__pressedAt);
     await closeWarning();
     await page.keyboard.press('Escape');
-    const texts = await page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row').evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
+    const mountedTexts = await page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row').evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
+    // The floor draws every row the table holds, plainly: the rows drawn, repeated to the table's count.
+    const held = await page.evaluate(() => Number(document.querySelector('.TimeSheet .lumvesterTable-rows__list')?.getAttribute('data-row-count') ?? 0));
+    const texts = Array.from({ length: Math.max(held, mountedTexts.length) }, (_, index) => mountedTexts[index % mountedTexts.length]);
     const plainPage = await browser.newPage(VIEW);
     await plainPage.goto(`${floor.origin}/bench/timesheetDayBench.html`);
     await plainPage.waitForFunction(() => Boolean(window.__plain));

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { startDevService } from '../devservice/server.mjs';
 import { editionBuild, launchBrowser } from './_browser.mjs';
 import { buildBenchPage, serveFolder } from './_build.mjs';
-import { signInAsManager } from './_presenceBoard.mjs';
+import { signInAsManager, trackRowAnswers, waitForBoardRows } from './_presenceBoard.mjs';
 
 const EMPLOYEES = 1000;
 const FRAME = 200;
@@ -41,7 +41,7 @@ try {
   const fills = [];
   for (let i = 0; i < LOADS; i += 1) {
     await page.goto(`${service.url}/frontend/presence`);
-    await page.waitForFunction((count) => document.querySelectorAll('.PresenceNameCell').length >= count, EMPLOYEES, { polling: 'raf', timeout: 60_000 });
+    await waitForBoardRows(page, EMPLOYEES, 60_000);
     fills.push(await page.evaluate(() => performance.now() - window.__listAt));
   }
   const authorization = signedInWith();
@@ -67,11 +67,12 @@ try {
   await page.waitForFunction(() => document.querySelectorAll('.PresenceNameCell').length > 0);
   await expectSocket();
   await control('clear-log');
-  const before = await page.evaluate(() => document.querySelectorAll('.StatusDot.in').length);
+  // A long board draws only the rows near view: the frame is done once every named row was fetched
+  // after the message and put in the table.
+  const rowAnswers = trackRowAnswers(page);
   const start = Date.now();
   await control('push', { message: { presence: chosen.map((empid) => ({ empid, grpno: null, availability: 1 })) } });
-  await page.waitForFunction((count) => document.querySelectorAll('.StatusDot.in').length >= count, before + chosen.length, { polling: 'raf', timeout: 60_000 });
-  const frameMs = Date.now() - start;
+  const frameMs = (await rowAnswers.whenAllFetchedAfter(new Map(chosen.map((empid) => [empid, start])), 60_000)) - start;
   const sent = (await control('log')).filter((entry) => entry.method === 'GET' && /\/presence\/emps\/\d+\/$/.test(entry.path)).length;
   const alone = await page.evaluate(
     async ({ ids, auth }) => {

@@ -12,7 +12,7 @@ import path from 'node:path';
 import { startDevService } from '../devservice/server.mjs';
 import { editionBuild, launchBrowser } from './_browser.mjs';
 import { buildBenchPage } from './_build.mjs';
-import { signInAsManager } from './_presenceBoard.mjs';
+import { signInAsManager, trackRowAnswers, waitForBoardRows } from './_presenceBoard.mjs';
 
 const EMPLOYEES = 1000;
 const RATE = 20;
@@ -66,14 +66,17 @@ async function burst(page, chosen, send) {
     }
   })();
   const start = Date.now();
+  const sentAt = new Map();
   for (let i = 0; i < MESSAGES; i += 1) {
     await sleep(start + (i * 1000) / RATE - Date.now());
     const empid = chosen[i % chosen.length];
     if (i < chosen.length) await control('seed', { employees: [{ empid, isavailable: 1 }] });
+    sentAt.set(empid, Date.now());
     await send(empid);
   }
   return {
     lastAt: Date.now(),
+    sentAt,
     stop: async () => {
       running = false;
       await keys;
@@ -98,7 +101,8 @@ try {
     return route.fulfill({ status: 200, contentType: type, body: fs.readFileSync(file) });
   });
   await page.goto(`${service.url}/frontend/presence`);
-  await page.waitForFunction((count) => document.querySelectorAll('.PresenceNameCell').length >= count, EMPLOYEES, { polling: 'raf', timeout: 60_000 });
+  await waitForBoardRows(page, EMPLOYEES, 60_000);
+  const rowAnswers = trackRowAnswers(page);
   for (let i = 0; i < 100 && !(await control('sockets')).some((p) => p && p.empid === 1005); i += 1) await sleep(100);
 
   const authorization = signedInWith();
@@ -110,8 +114,10 @@ try {
   // Every row right: as many rows show "in" as the service counts in (an employee absent today stays absent).
   const inNow = async () => (await listRows()).filter((row) => row.availability === 1).length;
   const board = await burst(page, chosen, (empid) => control('push', { message: { presence: [{ empid, grpno: null, availability: 1 }] } }));
-  await page.waitForFunction((count) => document.querySelectorAll('.StatusDot.in').length >= count, await inNow(), { polling: 'raf', timeout: 600_000 });
-  const boardRight = Date.now() - board.lastAt;
+  // The board draws only the rows near view: right once every named row was fetched after its last
+  // message and put in the table.
+  const boardRight = (await rowAnswers.whenAllFetchedAfter(board.sentAt)) - board.lastAt;
+  const boardIn = await inNow();
   const boardAnswers = await board.stop();
 
   // The floor over the same employees, clocked out again first.
@@ -122,7 +128,7 @@ try {
   const floorList = await floor.evaluate(async (auth) => (await fetch('/api/orvex/presence/emps/', { headers: auth ? { Authorization: auth } : {} })).json(), authorization);
   await floor.evaluate((list) => window.__presenceFloor.fill(list), floorList);
   const plain = await burst(floor, chosen, (empid) => floor.evaluate(({ id, auth }) => window.__presenceFloor.message(id, auth), { id: empid, auth: authorization }));
-  await floor.waitForFunction((count) => document.querySelectorAll('.floorIn').length >= count, await inNow(), { polling: 'raf', timeout: 600_000 });
+  await floor.waitForFunction((count) => document.querySelectorAll('.floorIn').length >= count, boardIn, { polling: 'raf', timeout: 600_000 });
   const floorRight = Date.now() - plain.lastAt;
   const floorAnswers = await plain.stop();
 

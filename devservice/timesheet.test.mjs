@@ -59,6 +59,52 @@ describe('arrdeps/', () => {
     for (const name of ['dagvinna', 'yfirvinna']) expect(sums.data.find((sum) => sum.counter === name)?.sum).toBe(rowTotals.get(name));
   });
 
+  describe('a time edit over a whole pay period', () => {
+    const PERIOD = 'fromdate=2025-05-26&todate=2025-06-25';
+    const driving = { id: 990300, counter: 'akstur', descr: 'Akstur', value: 7.26, category: '' };
+    const valueOf = (counters, name) => Math.round(counters.filter((c) => c.counter === name).reduce((sum, c) => sum + c.value, 0) * 100) / 100;
+
+    /** The period's days as the timesheet reads them, the 3 June row's counters and the service's sums. */
+    async function read(token) {
+      const days = (await service.call('GET', `arrdeps/?${PERIOD}&empids=1002`, { token })).data;
+      const counters = (day) => [...day.shiftscounters, ...day.arrdeps.flatMap((a) => a.shiftscounters)];
+      const sums = (await service.call('GET', `countersums/?${PERIOD}&ssns=1205752389`, { token })).data;
+      const period = (await service.call('GET', `shiftscounterssum/?${PERIOD}&empid=1002`, { token })).data;
+      return {
+        row: counters(days.find((day) => day.begins.startsWith('2025-06-03'))),
+        rows: days.flatMap(counters),
+        sum: (name) => sums.filter((s) => s.counter === name).reduce((total, s) => Math.round((total + s.sum) * 100) / 100, 0),
+        periodSum: (name) => period.find((s) => s.counter === name)?.sum ?? 0,
+      };
+    }
+
+    // The generated 3 June holds John's counted shift (eight hours of day work); a second
+    // registration that day carries a driving allowance entered by hand and no count of its own.
+    it.each([
+      { case: 'with a counter entered by hand', fields: { shiftscounters: [driving] } },
+      { case: 'with no counters', fields: {} },
+    ])('counts the registration $case as the day stands, before and after its clock-in moves', async ({ fields }) => {
+      await service.control('reset', { referenceDay: '2025-06-10' });
+      await service.control('seed', { arrdeps: [registration(9201, '2025-06-03T08:00:00', '2025-06-03T16:00:00', fields)] });
+      const token = await service.signIn('siggi', 'demo-1005');
+      const before = await read(token);
+      // One day's day work is eight hours at most; the second registration's hours are overtime.
+      expect([valueOf(before.row, 'dagvinna'), valueOf(before.row, 'yfirvinna')]).toEqual([8, 8]);
+
+      expect((await service.call('PUT', 'onlyarrdeps/9201/', { token, body: { arr: '2025-06-03T09:00:00' } })).status).toBe(200);
+      const after = await read(token);
+      expect([valueOf(after.row, 'dagvinna'), valueOf(after.row, 'yfirvinna')]).toEqual([8, 7]);
+      // The hour taken off the day is off the period, and the hand-entered allowance stays.
+      expect(after.sum('yfirvinna')).toBe(Math.round((before.sum('yfirvinna') - 1) * 100) / 100);
+      expect(after.sum('dagvinna')).toBe(before.sum('dagvinna'));
+      expect(valueOf(after.row, 'akstur')).toBe(valueOf(before.row, 'akstur'));
+      // The rows, the period's sums and the summary's sums agree, counter by counter.
+      for (const name of ['dagvinna', 'yfirvinna', 'akstur', 'vinnuskylda']) {
+        expect([after.sum(name), after.periodSum(name)], name).toEqual([valueOf(after.rows, name), valueOf(after.rows, name)]);
+      }
+    });
+  });
+
   it('gives no day outside the employment', async () => {
     await service.control('seed', { employees: [{ empid: 1002, startdate: '2025-03-04' }] });
     const token = await service.signIn('siggi', 'demo-1005');

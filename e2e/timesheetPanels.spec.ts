@@ -305,6 +305,42 @@ test.describe('the summaries follow a write on a day', () => {
     await shot(page, 'summaries-after-purchase-1280');
   });
 
+  test("a clock-in moved on a day with two registrations: the row, the card and the totals row take the service's recount", async ({ page }) => {
+    // The generated 3 June holds John's counted shift, eight hours of day work; the seeded
+    // registration beside it is counted by the service as it stands, as overtime.
+    const counter = (name: string) => ({ row: dayRow(page).locator(`.${name}`), totals: table(page).locator(`.lumvesterTable-summary .${name}`), card: cardValue(page, name) });
+    const dayWork = counter('dagvinna');
+    const overtime = counter('yfirvinna');
+    await expect(dayWork.row).toHaveText('8');
+    await expect(overtime.row).toHaveText('8');
+    const before = { dayWork: await amount(dayWork.card.innerText()), overtime: await amount(overtime.card.innerText()) };
+    await expect.poll(() => amount(dayWork.totals.innerText())).toBe(before.dayWork);
+    await expect.poll(() => amount(overtime.totals.innerText())).toBe(before.overtime);
+
+    const sums = page.waitForResponse((response) => response.request().method() === 'GET' && response.url().includes('countersums/') && response.ok());
+    const arrival = dayRow(page).getByLabel('Clock in');
+    await arrival.click();
+    await arrival.fill('0900');
+    await arrival.press('Tab');
+    const service = (await (await sums).json()) as { counter: string; sum: number }[];
+    const serviceSum = (name: string) => service.filter((row) => row.counter === name).reduce((total, row) => total + row.sum, 0);
+    // The hour taken off is off the day's overtime, and off the period's: nothing else moves.
+    expect(Math.round(serviceSum('yfirvinna') * 100) / 100).toBe(Math.round((before.overtime - 1) * 100) / 100);
+    expect(serviceSum('dagvinna')).toBe(before.dayWork);
+
+    // Live, before any reload: the row, the card and the totals row all show the service's figures.
+    await expect(arrival).toHaveValue('09:00');
+    await expect(dayWork.row).toHaveText('8');
+    await expect(overtime.row).toHaveText('7');
+    for (const [name, figures] of [['dagvinna', dayWork], ['yfirvinna', overtime]] as const) {
+      await expect.poll(() => amount(figures.card.innerText())).toBe(Math.round(serviceSum(name) * 100) / 100);
+      await expect.poll(() => amount(figures.totals.innerText())).toBe(Math.round(serviceSum(name) * 100) / 100);
+    }
+    // The driving allowance entered by hand on the edited registration stays.
+    await expect(cardValue(page, 'akstur')).toHaveText('7.26');
+    await shot(page, 'summaries-after-time-edit-1280');
+  });
+
   test('a counter added on a day: the card and the totals row take it with the row', async ({ page }) => {
     const totals = table(page).locator('.lumvesterTable-summary .akstur');
     const card = cardValue(page, 'akstur');

@@ -6,6 +6,7 @@ import { localDateTime } from '../store.mjs';
 import { employeeFromQuery } from './session.mjs';
 import { recordArrdepWrite } from './arrdepHistory.mjs';
 import { applyMaterialLines, newTaskRegistration, serializeTaskRegistration, stopTaskRegistration } from './tasks.mjs';
+import { enteredByHand } from './timesheet.mjs';
 
 export const AVAILABILITY = { OUT: 0, IN: 1, IDLE: 2, AWAY: 3 };
 const HOW_REGISTERED = ['HT', 'MB', 'TT', 'WW', 'HA'];
@@ -345,7 +346,7 @@ function updateArrdep(ctx) {
   next.corrected = true;
   next.dirty = true;
   // New times are counted again; counters entered by hand stay.
-  if (body.arr !== undefined || body.dep !== undefined) next.shiftscounters = (arrdep.shiftscounters ?? []).filter((c) => c.manualregistration === true);
+  if (body.arr !== undefined || body.dep !== undefined) next.shiftscounters = (arrdep.shiftscounters ?? []).filter((c) => enteredByHand(store, c));
   const before = { ...arrdep };
   Object.assign(arrdep, next);
   // A task given to a registration without a task entry gets its entry, which the reply names.

@@ -58,12 +58,20 @@ function counterEntry(store, name, value, id) {
   return { id, counter: name, descr: definition?.descr ?? name, category: '', value, manualregistration: false, attr: definition?.attr ?? '' };
 }
 
+/** A counter entered by hand (a driving allowance): the service's count of the times leaves it be. */
+export function enteredByHand(store, counter) {
+  if (counter.manualregistration === true) return true;
+  return store.index().counter.get(counter.counter)?.manualregistration === true;
+}
+
 /**
  * The counters of one day's registrations by the service's small rule: closed work registrations
  * give day work up to eight hours of the day and overtime beyond; an absence gives absence hours.
- * Registrations that carry counters of their own keep them. A registration over midnight is counted
- * on the day it began: listed on a later day (`listedOn`), it carries no counters there, or its hours
- * would be counted once for every day it touches while the sums count them once.
+ * Registrations the service has counted already keep their counts, and the day work they hold is
+ * part of the day's eight hours; counters entered by hand stay beside the counted ones. A
+ * registration over midnight is counted on the day it began: listed on a later day (`listedOn`), it
+ * carries no counters there, or its hours would be counted once for every day it touches while the
+ * sums count them once.
  */
 export function countedRegistrations(store, registrations, listedOn = null) {
   const counters = registrationCounters(store, registrations, listedOn);
@@ -72,22 +80,29 @@ export function countedRegistrations(store, registrations, listedOn = null) {
 
 /** The counters `countedRegistrations` gives each registration, without copying the registrations. */
 function registrationCounters(store, registrations, listedOn) {
-  let worked = 0;
   const types = store.index().arrdeptype;
+  const listedHere = (arrdep) => listedOn === null || dayOf(arrdep.arr) >= listedOn;
+  const counted = (arrdep) => (arrdep.shiftscounters ?? []).some((c) => !enteredByHand(store, c));
+  let dayWork = 0;
+  for (const arrdep of registrations) {
+    if (!listedHere(arrdep) || !counted(arrdep)) continue;
+    for (const c of arrdep.shiftscounters) if (c.counter === 'dagvinna') dayWork += Number(c.value ?? 0);
+  }
   return registrations.map((arrdep) => {
-    if (listedOn !== null && dayOf(arrdep.arr) < listedOn) return [];
-    if (Array.isArray(arrdep.shiftscounters) && arrdep.shiftscounters.length > 0) return arrdep.shiftscounters;
-    if (!arrdep.dep) return [];
+    if (!listedHere(arrdep)) return [];
+    if (counted(arrdep)) return arrdep.shiftscounters;
+    const byHand = arrdep.shiftscounters ?? [];
+    if (!arrdep.dep) return byHand;
     const hours = Math.max(0, hoursBetween(arrdep.arr, arrdep.dep));
     const type = types.get(arrdep.arrdeptype);
     const id = Number(arrdep.id) * 10;
-    if (type?.isabsent) return [counterEntry(store, 'frav', hours, id)];
-    const day = Math.max(0, Math.min(hours, DAY_WORK_HOURS - worked));
-    worked += hours;
+    if (type?.isabsent) return [counterEntry(store, 'frav', hours, id), ...byHand];
+    const day = Math.max(0, Math.min(hours, DAY_WORK_HOURS - dayWork));
+    dayWork += day;
     const counters = [];
     if (day > 0) counters.push(counterEntry(store, 'dagvinna', Math.round(day * 100) / 100, id));
     if (hours - day > 0) counters.push(counterEntry(store, 'yfirvinna', Math.round((hours - day) * 100) / 100, id + 1));
-    return counters;
+    return [...counters, ...byHand];
   });
 }
 
