@@ -127,9 +127,12 @@ describe('a language outside the first download', () => {
     const spanish = switchLanguage('es-PE');
     expect(i18n.language).toBe('is');
     expect(translate(spanishOnly)).toBe(TRANSLATIONS_IS[spanishOnly] ?? spanishOnly);
+    // The page names the language it shows, not the one on its way.
+    expect(document.documentElement.lang).toBe('is');
     await spanish;
     expect(i18n.language).toBe('es-PE');
     expect(translate(spanishOnly)).toBe(TRANSLATIONS_ES_PE[spanishOnly]);
+    expect(document.documentElement.lang).toBe('es-PE');
   });
 
   it('gives way to a language chosen while its table loads', async () => {

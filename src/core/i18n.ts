@@ -24,10 +24,16 @@ export const TRANSLATION_OPTIONS: InitOptions = {
 /** The translation library's instance, for code outside components. */
 export const i18n: I18n = i18next;
 
+function markPageLanguage(language: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = language;
+}
+
 /** Sets up the translation library once; later calls only switch to `language` when given. */
 export function initI18n(language: string = DEFAULT_LANGUAGE): I18n {
   if (!i18next.isInitialized) {
     const bundled = !(language in LANGUAGE_TABLE_LOADERS);
+    // The page names the language it is written in, for screen readers, spelling and hyphenation.
+    i18next.on('languageChanged', markPageLanguage);
     void i18next.use(initReactI18next).init({ ...TRANSLATION_OPTIONS, lng: bundled ? language : DEFAULT_LANGUAGE });
   }
   if (i18next.language !== language) void switchLanguage(language).catch(() => undefined);
