@@ -26,6 +26,31 @@ const boardRows = (page: Page) =>
     const mounted = list?.querySelectorAll(':scope > .lumvesterTable-row').length ?? 0;
     return { held: Number(list?.getAttribute('data-row-count') ?? mounted), mounted };
   });
+/**
+ * How many of the board's rows show "in", read as a user reads a long board: scrolled from top to
+ * bottom, since only the rows near view are drawn.
+ */
+const rowsIn = (page: Page) =>
+  page.evaluate(async () => {
+    const list = document.querySelector('.Presence__table .lumvesterTable-rows__list')!;
+    let scroller: Element | null = list.parentElement;
+    const scrolls = (element: Element) =>
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight + 1;
+    while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
+    const target = scroller ?? document.scrollingElement!;
+    const seen = new Set<string>();
+    target.scrollTop = 0;
+    for (;;) {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      for (const shown of list.querySelectorAll(':scope > .lumvesterTable-row')) {
+        if (shown.querySelector('.StatusDot.in')) seen.add(shown.textContent ?? '');
+      }
+      if (target.scrollTop + target.clientHeight >= target.scrollHeight - 1) break;
+      target.scrollTop += Math.max(1, Math.floor(target.clientHeight * 0.8));
+    }
+    target.scrollTop = 0;
+    return seen.size;
+  });
 const rowRequests = async (service: Service, empid: number) =>
   (await service.log()).filter((e) => e.method === 'GET' && e.path === `/api/orvex/presence/emps/${empid}/`);
 const listRequests = async (service: Service) =>
@@ -76,11 +101,11 @@ test('a pushed frame refreshes the row it names; one for an employee outside the
 test('a shift change on a board of three hundred: every row right at the end, repeated messages asked for once', async ({ page, service }) => {
   test.setTimeout(90_000);
   await openBoard(page, service, { employees: 295 });
-  await expect(page.locator('.PresenceNameCell')).toHaveCount(300);
+  await expect.poll(async () => (await boardRows(page)).held).toBe(300);
   await waitForSocket(service, HELGA);
   const list = (await service.control('data', { collections: ['employees'] })) as { employees: { empid: number; isavailable: number }[] };
   const arriving = list.employees.filter((e) => e.isavailable === 0 && e.empid !== HELGA).slice(0, 80).map((e) => e.empid);
-  const inBefore = await page.locator('.StatusDot.in').count();
+  const inBefore = await rowsIn(page);
   await service.control('clear-log');
   // Each clocks in, and his message goes out three times (the terminal, the app and a correction).
   for (const empid of arriving) {
@@ -88,11 +113,14 @@ test('a shift change on a board of three hundred: every row right at the end, re
     for (let i = 0; i < 3; i += 1) await service.control('push', { message: { presence: [{ empid, grpno: null, availability: 1 }] } });
   }
   // The live page, before any reload: every one of them shows as in.
-  await expect(page.locator('.StatusDot.in')).toHaveCount(inBefore + arriving.length, { timeout: 30_000 });
+  await expect.poll(() => rowsIn(page), { timeout: 30_000 }).toBe(inBefore + arriving.length);
   const asked = (await service.log()).filter((e) => e.method === 'GET' && /^\/api\/orvex\/presence\/emps\/\d+\/$/.test(e.path));
   expect(new Set(asked.map((entry) => entry.path)).size).toBe(arriving.length);
-  // Repeats that come together are asked for once; one that comes while the row is under way, once more.
-  expect(asked.length).toBeLessThanOrEqual(arriving.length * 1.5);
+  // Repeats that come together are asked for once; those that come while the row is under way, once
+  // more after it: never three times for three messages.
+  const perEmployee = new Map<string, number>();
+  for (const entry of asked) perEmployee.set(entry.path, (perEmployee.get(entry.path) ?? 0) + 1);
+  expect(Math.max(...perEmployee.values())).toBeLessThanOrEqual(2);
   expect(await listRequests(service)).toHaveLength(0);
 });
 

@@ -70,9 +70,12 @@ test('settings kept on the device survive a reload', async ({ page, service }) =
   await expect.poll(() => storedJson(page, 'kiosk')).toMatchObject({ firstLaunch: true, location: null });
   await expect.poll(() => storedJson(page, 'settings')).toMatchObject({ initialized: true });
 
-  // The kiosk's location, as the settings form would have stored it.
-  await page.evaluate(
+  // The kiosk's location, as the settings form would have stored it: written as the next page opens,
+  // once, so that the running kiosk's own saves cannot write over it before the reload.
+  await page.addInitScript(
     ([group]) => {
+      if (sessionStorage.getItem('e2e.locationSeeded')) return;
+      sessionStorage.setItem('e2e.locationSeeded', '1');
       const key = `${group}.kiosk`;
       const kiosk = JSON.parse(localStorage.getItem(key) ?? '{}');
       localStorage.setItem(key, JSON.stringify({ ...kiosk, location: 'Lobby' }));
