@@ -124,6 +124,19 @@ test('a shift change on a board of three hundred: every row right at the end, re
   expect(await listRequests(service)).toHaveLength(0);
 });
 
+test('a row whose read fails after a message is read again and shows the change on the live page', async ({ page, service }) => {
+  await openBoard(page, service);
+  await waitForSocket(service, HELGA);
+  await expect(dotOf(page, 'John Smith')).toHaveClass(/\bout\b/);
+  await seedEmployee(service, 1002, { isavailable: 1 });
+  await service.fault({ path: 'presence/emps/1002/', method: 'GET', status: 500, once: true });
+  await service.control('clear-log');
+  await service.control('push', { message: { presence: [{ empid: 1002, grpno: null, availability: 1 }] } });
+  // The first read fails; the row is read again after a pause and then shows him in.
+  await expect(dotOf(page, 'John Smith')).toHaveClass(/\bin\b/, { timeout: 15_000 });
+  expect((await rowRequests(service, 1002)).length).toBeGreaterThanOrEqual(2);
+});
+
 test('an employee clocking in on the home page shows on the open board', async ({ page, service, browser }) => {
   await openBoard(page, service);
   await waitForSocket(service, HELGA);

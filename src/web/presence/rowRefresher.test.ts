@@ -11,6 +11,7 @@ function setUp() {
   let mostInFlight = 0;
   const frames: (() => void)[] = [];
   const applied: Row[][] = [];
+  const retries: { callback: () => void; waitMs: number }[] = [];
   const refresher = createRowRefresher<Row>({
     fetchRow: (empid) => {
       inFlight += 1;
@@ -33,6 +34,11 @@ function setUp() {
       frames.push(callback);
       return () => frames.splice(frames.indexOf(callback), 1);
     },
+    retryLater: (callback, waitMs) => {
+      const entry = { callback, waitMs };
+      retries.push(entry);
+      return () => retries.splice(retries.indexOf(entry), 1);
+    },
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   /** Draws the frames waiting now. */
@@ -48,7 +54,7 @@ function setUp() {
       await settle();
     }
   };
-  return { refresher, pending, applied, drawFrame, answerAll, mostInFlight: () => mostInFlight };
+  return { refresher, pending, applied, retries, drawFrame, answerAll, mostInFlight: () => mostInFlight };
 }
 
 const EMPLOYEES = Array.from({ length: 10 }, (_, i) => String(100 + i));
@@ -121,5 +127,26 @@ describe('createRowRefresher', () => {
     await board.drawFrame();
     expect(board.applied).toHaveLength(1);
     expect(board.pending).toHaveLength(1);
+  });
+
+  it('asks again for a failed row after a growing pause, until it answers; a new message asks at once', async () => {
+    const board = setUp();
+    board.refresher.refresh(['100']);
+    await board.drawFrame();
+    board.pending.splice(0)[0].fail();
+    await board.drawFrame();
+    expect(board.retries.map((retry) => retry.waitMs)).toEqual([2000]);
+    board.retries.splice(0)[0].callback();
+    await board.drawFrame();
+    board.pending.splice(0)[0].fail();
+    await board.drawFrame();
+    expect(board.retries.map((retry) => retry.waitMs)).toEqual([4000]);
+    // A message meanwhile: asked for at once, the pause called off.
+    board.refresher.refresh(['100']);
+    expect(board.retries).toEqual([]);
+    await board.drawFrame();
+    await board.answerAll('in');
+    await board.drawFrame();
+    expect(board.applied.flat()).toEqual([{ empid: '100', status: 'in' }]);
   });
 });

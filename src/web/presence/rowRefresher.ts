@@ -16,7 +16,19 @@ export type RowRefresherOptions<Row> = {
   limiter?: Limiter;
   /** Calls back before the first frame drawn after the wait; returns a function that calls it off. */
   schedule?: (callback: () => void, waitMs: number) => () => void;
+  /** Calls back after the wait, for a failed row asked for again; returns a function that calls it off. */
+  retryLater?: (callback: () => void, waitMs: number) => () => void;
 };
+
+/** A failed row is asked for again after 2 s, doubling to 30 s, five times; the next message asks anew. */
+export const ROW_RETRY_FIRST_MS = 2_000;
+export const ROW_RETRY_MOST_MS = 30_000;
+export const ROW_RETRIES = 5;
+
+function afterTimeout(callback: () => void, waitMs: number): () => void {
+  const timer = setTimeout(callback, waitMs);
+  return () => clearTimeout(timer);
+}
 
 export type RowRefresher = {
   /** Asks for these employees' rows; an employee already waiting is asked for once. */
@@ -55,14 +67,18 @@ function frameAfter(callback: () => void, waitMs: number): () => void {
  * once, and the rows answered since go into the table in one call; a few requests run at a time, and an employee named again while his
  * request waits for its turn is still asked for once. A message that comes while the employee's row
  * is being fetched asks once more after it, since the answer under way may predate the change.
- * A failed fetch leaves the row as it was.
+ * A failed fetch leaves the row as it was and is asked for again after a growing pause: a row left
+ * stale by a failure would show an old status as the current one.
  */
 export function createRowRefresher<Row>({
   fetchRow,
   applyRows,
   limiter = createLimiter(ROW_FETCHES_AT_ONCE),
   schedule = frameAfter,
+  retryLater = afterTimeout,
 }: RowRefresherOptions<Row>): RowRefresher {
+  const failures = new Map<string, number>();
+  const retries = new Map<string, () => void>();
   const named = new Set<string>();
   const waiting = new Set<string>();
   const fetching = new Map<string, () => void>();
@@ -105,10 +121,25 @@ export function createRowRefresher<Row>({
       .then(
         (row) => {
           if (controller.signal.aborted) return;
+          failures.delete(empid);
           ready.set(empid, row);
           later();
         },
-        () => undefined,
+        () => {
+          if (controller.signal.aborted || retries.has(empid)) return;
+          const failed = (failures.get(empid) ?? 0) + 1;
+          failures.set(empid, failed);
+          if (failed > ROW_RETRIES) return;
+          const wait = Math.min(ROW_RETRY_MOST_MS, ROW_RETRY_FIRST_MS * 2 ** (failed - 1));
+          retries.set(
+            empid,
+            retryLater(() => {
+              retries.delete(empid);
+              named.add(empid);
+              later();
+            }, wait),
+          );
+        },
       )
       .finally(() => {
         fetching.delete(empid);
@@ -119,7 +150,13 @@ export function createRowRefresher<Row>({
   return {
     refresh: (empids) => {
       if (controller.signal.aborted || empids.length === 0) return;
-      empids.forEach((empid) => named.add(empid));
+      // A new message for an employee whose row failed asks at once and begins the pauses anew.
+      empids.forEach((empid) => {
+        failures.delete(empid);
+        retries.get(empid)?.();
+        retries.delete(empid);
+        named.add(empid);
+      });
       later();
     },
     dispose: () => {
@@ -127,6 +164,8 @@ export function createRowRefresher<Row>({
       unschedule?.();
       unschedule = null;
       fetching.forEach((cancel) => cancel());
+      retries.forEach((cancel) => cancel());
+      retries.clear();
       named.clear();
       waiting.clear();
       again.clear();
