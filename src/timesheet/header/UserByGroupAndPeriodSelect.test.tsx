@@ -16,10 +16,13 @@ const JON = { empid: 12, ssn: '1203804459', name: 'Jón Gunnarsson' };
 
 function renderChooser(given: { fromdate?: string; todate?: string; empid?: string }, mayseeOthers = true) {
   const asked: string[] = [];
+  let answering = 0;
   server.use(
     http.get(`${API}/users_in_groups/`, async ({ request }) => {
       asked.push(new URL(request.url).search);
+      answering += 1;
       await delay(30);
+      answering -= 1;
       return HttpResponse.json([ANNA, JON]);
     }),
   );
@@ -30,13 +33,20 @@ function renderChooser(given: { fromdate?: string; todate?: string; empid?: stri
       user: { permissions: { can_see_other_users_arrdeps: mayseeOthers, pay_period_start_date: 26 } },
     }),
   });
-  return { onValueChange, asked };
+  // Each case ends once its lists are answered: an answer after the page is torn down has no page.
+  // The handler counts off before its answer is handed over: one turn more lets the answer land.
+  const answered = async () => {
+    await waitFor(() => expect(answering).toBe(0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { onValueChange, asked, answered };
 }
 
 describe('UserByGroupAndPeriodSelect started from an address', () => {
   it('emits the given period and employee, never the current pay period or the user first', async () => {
-    const { onValueChange, asked } = renderChooser({ fromdate: '2024-01-26', todate: '2024-02-25', empid: '12' });
+    const { onValueChange, asked, answered } = renderChooser({ fromdate: '2024-01-26', todate: '2024-02-25', empid: '12' });
     await waitFor(() => expect(onValueChange).toHaveBeenCalled());
+    await answered();
     expect(onValueChange.mock.calls.map(([value]) => value)).toEqual([
       expect.objectContaining({ fromdate: '2024-01-26', todate: '2024-02-25', empid: 12 }),
     ]);
@@ -60,8 +70,9 @@ describe('UserByGroupAndPeriodSelect started from an address', () => {
       empid: 7,
     },
   ])('$why', async ({ given, period, empid, mayseeOthers = true }) => {
-    const { onValueChange } = renderChooser(given, mayseeOthers);
+    const { onValueChange, answered } = renderChooser(given, mayseeOthers);
     await waitFor(() => expect(onValueChange).toHaveBeenCalled());
+    await answered();
     const [first] = onValueChange.mock.calls[0];
     expect(first.empid).toBe(empid);
     if (period) expect([first.fromdate, first.todate]).toEqual(period);
