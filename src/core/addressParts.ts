@@ -1,4 +1,5 @@
 import { cancellable, type CancellablePromise } from './cancellable';
+import { groupInRuns } from './runs';
 
 /**
  * The longest address a request is given. Many servers and proxies refuse an address past 8 KB; a
@@ -19,22 +20,9 @@ function splitOn<P extends Params>(params: P, key: string, length: AddressLength
   const fixed = length({ ...params, [key]: [] });
   const budget = Math.max(1, max - fixed);
   const alone = length({ [key]: [] } as unknown as P);
-  const parts: unknown[][] = [];
-  let part: unknown[] = [];
-  let used = 0;
-  for (const item of items) {
-    // What one more item adds: its pair and the "&" before it (a part that comes out longer, as an
-    // indexed list's growing indexes make it, is divided again below).
-    const cost = length({ [key]: [item] } as unknown as P) - alone + 1;
-    if (part.length > 0 && used + cost > budget) {
-      parts.push(part);
-      part = [];
-      used = 0;
-    }
-    part.push(item);
-    used += cost;
-  }
-  if (part.length > 0) parts.push(part);
+  // What one more item adds: its pair and the "&" before it (a part that comes out longer, as an
+  // indexed list's growing indexes make it, is divided again below).
+  const parts = groupInRuns(items, (item) => length({ [key]: [item] } as unknown as P) - alone + 1, budget);
   return parts.map((list) => ({ ...params, [key]: list }));
 }
 

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { groupInRuns } from '../../core/runs';
 import { i18nText } from '../../core/translate';
 import {
   drawTimesheetPdf,
@@ -53,20 +54,11 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * its own.
  */
 export function sliceRows(heights: readonly number[], limit: number): number[][] {
-  const runs: number[][] = [];
-  let run: number[] = [];
-  let height = 0;
-  heights.forEach((rowHeight, index) => {
-    if (run.length > 0 && height + rowHeight > limit) {
-      runs.push(run);
-      run = [];
-      height = 0;
-    }
-    run.push(index);
-    height += rowHeight;
-  });
-  if (run.length > 0) runs.push(run);
-  return runs;
+  return groupInRuns(
+    heights.map((_, index) => index),
+    (index) => heights[index],
+    limit,
+  );
 }
 
 /** Told after each slice of the table's picture is drawn: how many are done, of how many. */
