@@ -107,8 +107,12 @@ for (const size of DESKTOPS) {
       await signInAs(page, service, 1005, 'siggi');
       await visit(page, 'timesheet/calendar/', '.ShiftCol');
       await page.locator('.TimeSheet').getByText('Select groups...').click();
-      await page.getByRole('button', { name: 'Verkstæði (20)', exact: true }).click();
+      const list = page.locator('.multiselectcheckbox.open');
+      await list.getByRole('button', { name: 'Verkstæði (20)', exact: true }).click();
+      await expect(list.locator('.lumvesterTags-Tag', { hasText: 'Verkstæði (20)' })).toBeVisible();
       await page.keyboard.press('Escape');
+      // The photograph is of the calendar, not of the list over it.
+      await expect(list).toHaveCount(0);
       await expect(page.locator('.ShiftCol .Shift').first()).toBeVisible({ timeout: 15_000 });
       await settle(page);
       await shoot(page, 'calendar-group');
