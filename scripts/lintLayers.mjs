@@ -22,56 +22,18 @@ export const LAYERS = {
 };
 
 /**
- * The pieces one feature shares with another, each with its reason. `from`: the importing features;
- * `to`: the module, or a folder ending in "/", under src/.
+ * The pieces one feature lends another, each with the reason it stays in its feature. `from`: the
+ * importing features; `to`: the module, or a folder ending in "/", under src/. What two features
+ * share belongs in src/domain (or src/core); an entry here is the exception.
  */
 export const SHARED_PIECES = [
   {
-    from: ['web', 'timesheet'],
-    to: 'kiosk/PresencePanel',
-    why: 'the presence list and away form of the kiosk serve the web too',
-  },
-  { from: ['web', 'timesheet'], to: 'kiosk/Clock', why: "the kiosk's clock shows on the web's clock-in screens" },
-  { from: ['web'], to: 'kiosk/ClockinPicker', why: "the kiosk's clock-in widgets serve the web's clock-in" },
-  { from: ['web'], to: 'kiosk/clockinDialog', why: "the kiosk's clock-in dialog opens in the web home page's side panel" },
-  { from: ['web'], to: 'kiosk/clockinMessages', why: 'a failed clock-in reads the same on the web as at the kiosk' },
-  ...['HomeButtonsRow', 'CircleButton', 'OrvexFooter', 'GetAppPhoneIcon', 'homeWidgets'].map((name) => ({
     from: ['web'],
-    to: `kiosk/${name}`,
-    why: "the terminal's home-page widgets draw the web's home page",
-  })),
-  ...['ChefOrderCard', 'ConnectionStatus'].map((name) => ({
-    from: ['web'],
-    to: `kiosk/${name}`,
-    why: "the kitchen screen shows the terminal's order cards and connection dot",
-  })),
-  {
-    from: ['reports', 'admin', 'web'],
-    to: 'timesheet/pickers/',
-    why: "the timesheet's pickers serve the reports, the administration and the presence board",
+    to: 'timesheet/form/ArrdepForm',
+    why:
+      "the presence board registers an absence on the timesheet's own registration form, which is built " +
+      "from the timesheet's cells, comments and row rules; the board opens the form, it does not own it",
   },
-  {
-    from: ['web'],
-    to: 'timesheet/shiftplan/ShiftPlanCard',
-    why: "the front page's coming shifts are drawn with the shift plan's own card",
-  },
-  {
-    from: ['admin'],
-    to: 'reports/SideNavbar',
-    why: "the reports' side navigation lists the administration's modules as well",
-  },
-  {
-    from: ['admin'],
-    to: 'timesheet/reportFunctions',
-    why: "the administration's group tree sorts names by the same Icelandic order",
-  },
-  {
-    from: ['reports'],
-    to: 'timesheet/reportFunctions',
-    why: "the grouping and selection rules declared with the timesheet's report rows drive the report engine too",
-  },
-  { from: ['web'], to: 'timesheet/form/ArrdepForm', why: "the presence board registers an absence on the timesheet's registration form" },
-  { from: ['reports'], to: 'timesheet/InstructionsLink', why: "the dashboard links its instructions page as the timesheet does" },
 ];
 
 const SOURCE_EXTENSION = /\.(tsx?|jsx?|css)$/;

@@ -55,7 +55,7 @@ describe('the layer rule', () => {
 
   it.each([
     { file: 'src/domain/Probe.ts', code: "export { Avatar } from '../core/shell/Avatar';\n" },
-    { file: 'src/web/Probe.ts', code: "export { PresencePanel } from '../kiosk/PresencePanel';\n" },
+    { file: 'src/web/Probe.ts', code: "export { ArrdepForm } from '../timesheet/form/ArrdepForm';\n" },
     { file: 'src/kiosk/Probe.test.ts', code: "export { renderWithProviders } from '../test/render';\n" },
     {
       file: 'src/app/Probe.ts',

@@ -37,7 +37,7 @@ import { fetchAvailableCounters } from '../domain/rest/counters';
 import { fetchArrdepTypes } from '../core/session/shifts';
 import { PageSideBar } from '../domain/widgets/PageSideBar';
 import { LumvesterTooltipProvider } from '../kit/tooltip/LumvesterTooltipProvider';
-import { SideNavbar, type SideNavParent } from '../reports/SideNavbar';
+import { SideNavbar, type SideNavParent } from '../domain/sideNavbar/SideNavbar';
 import {
   ADMIN_SAVE_FLAG_MS,
   adminModule,

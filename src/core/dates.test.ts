@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { dateDifference, formatDisplayDate, formatDisplayTime, parseTimeString, toApiDate } from './dates';
+import {
+  compareByTimestampDesc,
+  dateDifference,
+  dateLocaleOf,
+  formatDisplayDate,
+  formatDisplayTime,
+  parseTimeString,
+  toApiDate,
+} from './dates';
 
 describe('dateDifference', () => {
   it.each([
@@ -66,5 +74,23 @@ describe('date forms', () => {
   it('shows nothing for a missing date', () => {
     expect(formatDisplayDate(null)).toBe('');
     expect(formatDisplayTime('')).toBe('');
+  });
+});
+
+describe('date orders and locales', () => {
+  it('orders comments newest first', () => {
+    const comments = [{ timestamp: '2024-03-05T08:00:00' }, { timestamp: '2024-03-05T10:00:00' }, { timestamp: '2024-03-04T23:00:00' }];
+    expect(comments.sort(compareByTimestampDesc).map((comment) => comment.timestamp.slice(8, 13))).toEqual(['05T10', '05T08', '04T23']);
+  });
+
+  it.each([
+    ['is', 'is'],
+    ['IS', 'is'],
+    ['is-IS', 'is'],
+    ['es-PE', 'es'],
+    ['en', 'en'],
+    [undefined, 'en'],
+  ])('the language %s is dated in the locale %s', (language, locale) => {
+    expect(dateLocaleOf(language)).toBe(locale);
   });
 });

@@ -1,4 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
+// The locales `dateLocaleOf` names, loaded wherever it is used.
+import 'dayjs/locale/is';
+import 'dayjs/locale/es';
 
 export type DateInput = Dayjs | Date | string | number;
 
@@ -82,9 +85,22 @@ export function formatDisplayTime(date: DateInput | null | undefined): string {
   return date === null || date === undefined || date === '' ? '' : dayjs(date).format('HH:mm');
 }
 
-/** The date library's locale for a language, used per call: the library's global locale stays. */
+/**
+ * The date library's locale for an interface language ("es-PE" is written in Spanish, "IS" is
+ * Icelandic), used per call: the library's global locale stays.
+ */
 export function dateLocaleOf(language: string | undefined): string {
-  if (language?.startsWith('es')) return 'es';
-  if (language === 'is') return 'is';
+  const lower = language?.toLowerCase() ?? '';
+  if (lower.startsWith('is')) return 'is';
+  if (lower.startsWith('es')) return 'es';
   return 'en';
+}
+
+/** Newest first by `timestamp`. */
+export function compareByTimestampDesc(a: { timestamp?: string | null }, b: { timestamp?: string | null }): -1 | 0 | 1 {
+  const left = dayjs(a?.timestamp ?? undefined);
+  const right = dayjs(b?.timestamp ?? undefined);
+  if (left.isAfter(right)) return -1;
+  if (right.isAfter(left)) return 1;
+  return 0;
 }

@@ -10,7 +10,7 @@ import { CanteenGroups } from './CanteenGroups';
 import { Cart } from './Cart';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ProductList } from './ProductList';
-import { failureBanner } from './kioskFeedback';
+import { failureBanner } from '../domain/clockin/clockinFeedback';
 import './Canteen.css';
 
 export const CANTEEN_IDLE_MS = 60_000;

@@ -9,7 +9,7 @@ import { createPurchase, fetchPurchaseSum } from '../domain/rest/canteen';
 import type { Purchase } from '../domain/types';
 import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
 import { cartProducts, cartTotal, type CartLine } from './cart';
-import { purchaseErrorText } from './clockinMessages';
+import { purchaseErrorText } from '../domain/clockin/clockinMessages';
 import { lookupEmployeeByEmpid, type EmployeeLookup } from '../domain/rest/employeeLookup';
 import { EmptyCartIcon, MinusIcon } from './kioskIcons';
 

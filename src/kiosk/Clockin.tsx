@@ -16,7 +16,7 @@ import {
   type ClockinActions,
 } from './clockinActions';
 import { slotActions, type KioskAction } from './clockinSlots';
-import { Clock } from './Clock';
+import { Clock } from '../domain/clockin/Clock';
 import { AwayIcon, CanteenIcon, ClockIcon } from './kioskIcons';
 import { LoadingOverlay } from './LoadingOverlay';
 import { NUMBER_PAD_KEYS, NumberPad, NumberPadSubmit } from './NumberPad';

@@ -6,7 +6,7 @@ const Settings = lazy(() => import('./Settings').then((module) => ({ default: mo
 const KioskOnboardingFlow = lazy(() =>
   import('./Onboarding').then((module) => ({ default: module.KioskOnboardingFlow })),
 );
-const PresencePanel = lazy(() => import('./PresencePanel').then((module) => ({ default: module.PresencePanel })));
+const PresencePanel = lazy(() => import('../domain/clockin/PresencePanel').then((module) => ({ default: module.PresencePanel })));
 
 type SettingsProps = ComponentProps<typeof Settings>;
 type OnboardingProps = ComponentProps<typeof KioskOnboardingFlow>;

@@ -6,7 +6,7 @@ import { INITIAL_NAVIGATION_STATE, navigationContext } from '../core/containers/
 import { renderWithProviders } from '../test/render';
 import { REPORT_DEFINITIONS } from './reportDefinitions';
 import { REPORTS_NAV_BASE, ReportsNavbar } from './ReportsNavbar';
-import { SideNavbar } from './SideNavbar';
+import { SideNavbar } from '../domain/sideNavbar/SideNavbar';
 
 const saved = [{ id: 12, report: 1, name: 'Monthly counters', description: 'Counters of the month', saved_report_settings: {} }];
 

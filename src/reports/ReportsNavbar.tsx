@@ -4,8 +4,8 @@ import { ROUTE_BASE } from '../core/edition';
 import { markForTranslation } from '../core/text';
 import type { SavedReport } from '../domain/rest/reports';
 import type { ReportDefinition } from './reportDefinitions';
-import { SideNavbar, type SideNavBottomEntry, type SideNavParent } from './SideNavbar';
-import { DashboardIcon, DeleteIcon, EmptyIcon, HistoryIcon, PeopleIcon, SavedIcon, TasksIcon } from './sideNavbarIcons';
+import { SideNavbar, type SideNavBottomEntry, type SideNavParent } from '../domain/sideNavbar/SideNavbar';
+import { DashboardIcon, DeleteIcon, EmptyIcon, HistoryIcon, PeopleIcon, SavedIcon, TasksIcon } from '../domain/sideNavbar/sideNavbarIcons';
 
 export const REPORTS_NAV_BASE = `${ROUTE_BASE}/reports/`;
 

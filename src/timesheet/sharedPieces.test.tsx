@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FavoriteMark } from './FavoriteMark';
 import { InlineSaveCancel } from './InlineSaveCancel';
-import { InstructionsLink } from './InstructionsLink';
 import { useDocumentListeners, type DocumentListener } from './useDocumentListeners';
 
 describe('FavoriteMark', () => {
@@ -53,20 +52,6 @@ describe('InlineSaveCancel', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect([onCancel.mock.calls.length, onSave.mock.calls.length]).toEqual([1, 1]);
-  });
-});
-
-describe('InstructionsLink', () => {
-  it.each([
-    { linkText: undefined, name: 'Instructions' },
-    { linkText: 'Read me', name: 'Read me' },
-  ])('opens its asset in a new tab without a referrer: "$name"', ({ linkText, name }) => {
-    render(<InstructionsLink assetLink="https://example.test/guide.pdf" linkText={linkText} />);
-    const link = screen.getByRole('link', { name });
-    expect(link).toHaveAttribute('href', 'https://example.test/guide.pdf');
-    expect(link).toHaveAttribute('target', '_blank');
-    expect(link.getAttribute('rel')?.split(' ')).toEqual(expect.arrayContaining(['noopener', 'noreferrer']));
-    expect(link).toHaveClass('Instructions__button');
   });
 });
 

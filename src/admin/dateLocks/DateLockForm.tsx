@@ -5,8 +5,8 @@ import { CSSTransition } from 'react-transition-group';
 import { LumvesterButton } from '../../kit/button/LumvesterButton';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import { LumvesterLoadingDots } from '../../kit/widgets/LumvesterLoadingDots';
-import { GroupTeamSelect } from '../../timesheet/pickers/GroupTeamSelect';
-import type { PickerGroup } from '../../timesheet/pickers/pickerOptions';
+import { GroupTeamSelect } from '../../domain/pickers/GroupTeamSelect';
+import type { PickerGroup } from '../../domain/pickers/pickerOptions';
 import './DateLockForm.css';
 
 const SLIDE_MS = 300;

@@ -10,7 +10,7 @@ import { bulkCreateGroupLockDates, deleteGroupLockDate, fetchGroupLockDates } fr
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import { LumvesterTable } from '../../kit/table/LumvesterTable';
 import type { TableHandle, TableHeader } from '../../kit/table/tableTypes';
-import type { PickerGroup } from '../../timesheet/pickers/pickerOptions';
+import type { PickerGroup } from '../../domain/pickers/pickerOptions';
 import { DateLockForm } from './DateLockForm';
 import { dateLockRows, distinctModifiers, type DateLockRow } from './dateLockRows';
 import './DateLockInput.css';

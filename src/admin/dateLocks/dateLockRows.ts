@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { markForTranslation } from '../../core/text';
 import type { GroupLockDate } from '../../domain/types';
-import type { PickerGroup } from '../../timesheet/pickers/pickerOptions';
+import type { PickerGroup } from '../../domain/pickers/pickerOptions';
 
 /** The service's own account stands for the system, written as the system's national id. */
 const ROOT_USER = 'root';

@@ -16,7 +16,7 @@ import { AnimatedLoader } from '../../domain/widgets/AnimatedLoader';
 import type { Employee, Group } from '../../domain/types';
 import { LumvesterButton } from '../../kit/button/LumvesterButton';
 import type { TableHandle } from '../../kit/table/tableTypes';
-import type { ListedEmployee, PickerGroup } from '../../timesheet/pickers/pickerOptions';
+import type { ListedEmployee, PickerGroup } from '../../domain/pickers/pickerOptions';
 import { CounterPresetView } from '../bulk/CounterPresetView';
 import { SicknessRightView } from '../bulk/SicknessRightView';
 import type { SetSideBarParams } from '../views/adminViewTypes';

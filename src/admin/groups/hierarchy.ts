@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { compareIcelandic } from '../../timesheet/reportFunctions';
+import { compareIcelandic } from '../../core/nameOrder';
 
 export type HierarchyOption = {
   id?: string | number;

@@ -4,9 +4,9 @@ import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import { LumvesterButton } from '../../kit/button/LumvesterButton';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import { SideChevron } from '../../domain/widgets/ChevronToggle';
-import { GroupTeamSelect } from '../../timesheet/pickers/GroupTeamSelect';
-import { PeriodPicker } from '../../timesheet/pickers/PeriodPicker';
-import type { PickerGroup } from '../../timesheet/pickers/pickerOptions';
+import { GroupTeamSelect } from '../../domain/pickers/GroupTeamSelect';
+import { PeriodPicker } from '../../domain/pickers/PeriodPicker';
+import type { PickerGroup } from '../../domain/pickers/pickerOptions';
 
 export type PayrollPeriod = { startDate: string; endDate: string };
 

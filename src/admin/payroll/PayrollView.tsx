@@ -11,7 +11,7 @@ import { fetchIsUsingKjarniPayroll } from '../../domain/rest/payroll';
 import { LumvesterButton } from '../../kit/button/LumvesterButton';
 import { LumvesterTable } from '../../kit/table/LumvesterTable';
 import type { TableHandle } from '../../kit/table/tableTypes';
-import type { PickerGroup } from '../../timesheet/pickers/pickerOptions';
+import type { PickerGroup } from '../../domain/pickers/pickerOptions';
 import { KjarniDialog } from './KjarniDialog';
 import { payrollTableHeader, unapprovedTableHeader } from './payrollColumns';
 import { payrollRows, unapprovedRows, type PayrollFilters } from './payrollModel';

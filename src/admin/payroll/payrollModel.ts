@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { markForTranslation } from '../../core/text';
 import type { Arrdep, PayrollLine, PayrollQuery } from '../../domain/types';
-import type { PickerGroup } from '../../timesheet/pickers/pickerOptions';
+import type { PickerGroup } from '../../domain/pickers/pickerOptions';
 
 export type PayrollAction = 'data' | 'file' | 'kjarni' | 'unapproved';
 

@@ -7,7 +7,7 @@ import { DEFAULT_COLOR_PALETTE } from '../../domain/constants';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import type { OptionList } from '../../kit/input/InputContext';
 import { OrvexColorPicker } from '../../domain/widgets/OrvexColorPicker';
-import { GroupTeamSelect } from '../../timesheet/pickers/GroupTeamSelect';
+import { GroupTeamSelect } from '../../domain/pickers/GroupTeamSelect';
 import { AdminDetailMap } from './AdminDetailMap';
 import './AdminDetailView.css';
 

@@ -1,4 +1,5 @@
-import { compareIcelandic, DATE_GROUPINGS, mergeRows, orderBySelectedKey } from '../../timesheet/reportFunctions';
+import { DATE_GROUPINGS, mergeRows, orderBySelectedKey } from '../reportRules';
+import { compareIcelandic } from '../../core/nameOrder';
 import { reportRowBuilder } from './buildReportRow';
 import { identityKey } from './identityKey';
 import { aggregatedRowKey, dataRowKey, groupingIdentities } from './reportIdentity';

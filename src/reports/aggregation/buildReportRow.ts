@@ -1,5 +1,5 @@
 import { formatDurationText } from '../../domain/payPeriods';
-import { getByPath } from '../../timesheet/reportFunctions';
+import { getByPath } from '../reportRules';
 import type { AggregationState, DataRow, LookupRecord, ReportColumnState, ReportRow } from './reportRowTypes';
 
 /** The sickness types' labels by id, as the sickness type column and group headings show them. */

@@ -10,7 +10,7 @@ import { currentPayPeriod } from '../../domain/payPeriods';
 import { cancelOnAbort } from '../../domain/rest/request';
 import { fetchUsersSickness } from '../../domain/rest/sicknessVacations';
 import { LumvesterInput, type InputChangeEvent } from '../../kit/input/LumvesterInput';
-import { GroupTeamSelect } from '../../timesheet/pickers/GroupTeamSelect';
+import { GroupTeamSelect } from '../../domain/pickers/GroupTeamSelect';
 import { sicknessCategories, sicknessCounts } from './trendFigures';
 import './charts.css';
 

@@ -18,7 +18,7 @@ import { fetchUsersSickness, fetchUsersVacations } from '../../domain/rest/sickn
 import { LumvesterInput, type InputChangeEvent } from '../../kit/input/LumvesterInput';
 import { LumvesterLoadingDots } from '../../kit/widgets/LumvesterLoadingDots';
 import { LumvesterProgressBar } from '../../kit/widgets/LumvesterProgressBar';
-import { InstructionsLink } from '../../timesheet/InstructionsLink';
+import { InstructionsLink } from '../../domain/widgets/InstructionsLink';
 import { TrendChart, type TrendChartHandle } from '../charts/TrendChart';
 import { BenchmarkGauge } from './BenchmarkGauge';
 import { Card } from './Card';

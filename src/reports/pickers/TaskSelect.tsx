@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { REPORT_MAX_SELECTION } from '../../core/constants';
 import { fetchAvailableTasks, fetchTasks } from '../../domain/rest/tasks';
 import { LumvesterInput, type InputChangeEvent } from '../../kit/input/LumvesterInput';
-import { isSameSelection } from '../../timesheet/reportFunctions';
+import { isSameSelection } from '../reportRules';
 import { PickerLabel } from './PickerLabel';
 import { allTaskOptions, availableTaskOptions, type AvailableTasksAnswer, type TaskOption } from './taskOptions';
 

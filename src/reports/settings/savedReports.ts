@@ -2,7 +2,7 @@ import type { NewSavedReport, SavedReport, SavedReportSettings } from '../../dom
 import { TRANSLATIONS_EN } from '../../i18n/en';
 import { TRANSLATIONS_ES_PE } from '../../i18n/esPE';
 import { TRANSLATIONS_IS } from '../../i18n/is';
-import { compareIcelandic } from '../../timesheet/reportFunctions';
+import { compareIcelandic } from '../../core/nameOrder';
 import type { Translate } from '../aggregation/reportRowTypes';
 import { reportsReducer, type ReportsState, type SicknessType } from '../reportsState';
 

@@ -5,7 +5,7 @@ import type { CounterNames } from '../../domain/counterNames';
 import { IconCounterColumn } from '../../domain/cells/IconCounterColumn';
 import { formatValue } from '../../domain/records/numbers';
 import type { HeaderFunctionName, TableColumn, TableHeader } from '../../kit/table/tableTypes';
-import { isGroupableReport, reportColumnWidth as columnShare } from '../../timesheet/reportFunctions';
+import { isGroupableReport, reportColumnWidth as columnShare } from '../reportRules';
 import { reportColumnLabel, reportColumnTooltip } from '../reportFields';
 import type { ReportColumnState, Translate } from '../aggregation/reportRowTypes';
 import { EmploymentAge } from './EmploymentAge';

@@ -4,7 +4,7 @@ import 'dayjs/locale/is';
 import 'dayjs/locale/es';
 import { SICKNESS_TYPE_LABELS } from '../aggregation/buildReportRow';
 import type { LookupRecord, Translate } from '../aggregation/reportRowTypes';
-import { defaultSortKey } from '../../timesheet/reportFunctions';
+import { defaultSortKey } from '../reportRules';
 import type { SortKey } from '../../kit/table/tableTypes';
 
 dayjs.extend(isoWeek);

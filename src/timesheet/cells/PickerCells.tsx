@@ -7,8 +7,8 @@ import { updateArrdep } from '../../domain/rest/arrdeps';
 import { fetchGroupsAndLists } from '../../domain/rest/groups';
 import type { Arrdep, ArrdepType, Group } from '../../domain/types';
 import { ArrdepTypeSelect } from '../../domain/widgets/ArrdepTypeSelect';
-import { GroupTeamSelect } from '../pickers/GroupTeamSelect';
-import type { GroupsAndLists } from '../pickers/pickerOptions';
+import { GroupTeamSelect } from '../../domain/pickers/GroupTeamSelect';
+import type { GroupsAndLists } from '../../domain/pickers/pickerOptions';
 import { useRowDensity } from '../rowDensity';
 import type { TimesheetRow } from '../timesheetTypes';
 

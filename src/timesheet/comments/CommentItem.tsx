@@ -5,7 +5,7 @@ import { ActionButton } from '../../core/shell/ActionButton';
 import { Avatar, type AvatarPerson } from '../../core/shell/Avatar';
 import { deleteComment, toggleCommentResolved } from '../../domain/rest/comments';
 import type { Comment } from '../../domain/types';
-import { dateLocaleOf } from '../pickers/periodSteps';
+import { dateLocaleOf } from '../../domain/pickers/periodSteps';
 import './Comments.css';
 
 export const COMMENT_TIMESTAMP_FORMAT = 'D. MMM, YYYY HH:mm';

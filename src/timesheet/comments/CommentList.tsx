@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useUserContext } from '../../core/containers/user';
 import type { Comment } from '../../domain/types';
-import { compareByTimestampDesc } from '../reportFunctions';
+import { compareByTimestampDesc } from '../../core/dates';
 import { CommentItem } from './CommentItem';
 
 type CommentListProps = {

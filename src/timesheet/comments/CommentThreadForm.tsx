@@ -8,7 +8,7 @@ import { OrvexModal } from '../../core/AppModal';
 import { SideBar } from '../../core/shell/SideBar';
 import type { Comment } from '../../domain/types';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
-import { compareByTimestampDesc } from '../reportFunctions';
+import { compareByTimestampDesc } from '../../core/dates';
 import { DateDisplay } from '../form/DateDisplay';
 import { CommentInput } from './CommentInput';
 import { CommentList } from './CommentList';

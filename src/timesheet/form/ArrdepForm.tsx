@@ -19,7 +19,7 @@ import type { Arrdep, Comment } from '../../domain/types';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import type { TaskPickerHandle } from '../../domain/widgets/TaskPicker';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
-import { EmployeeOption } from '../pickers/EmployeeOption';
+import { EmployeeOption } from '../../domain/pickers/EmployeeOption';
 import { ArrdepSaveError, arrdepFormBody, checkTimes, isFormValid, openArrdepIdOf, saveArrdepForm, type ArrdepFormBody, type SavedSet } from './arrdepFormRules';
 import { arrdepFormValuesFromStored, DEFAULT_ARRDEP_FORM_VALUES, storedArrdepFormValues, useArrdepFormState, type ArrdepFormValues } from './arrdepFormState';
 import { ArrdepFormTaskToggle, ArrdepFormTimeInputs, ClockInAbsenceToggle, LatestCommentPreview, SeparateArrdepsCheckboxes } from './ArrdepFormParts';

@@ -9,7 +9,7 @@ import type { Comment } from '../../domain/types';
 import { TaskPicker, type TaskPickerHandle } from '../../domain/widgets/TaskPicker';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import { CommentItem } from '../comments/CommentItem';
-import { compareByTimestampDesc } from '../reportFunctions';
+import { compareByTimestampDesc } from '../../core/dates';
 import { TIME_NOT_VALID, clock } from './arrdepFormRules';
 import { useArrdepFormState } from './arrdepFormState';
 

@@ -2,7 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { useRef, useState, type ReactElement } from 'react';
 import { DatePicker } from '../../domain/widgets/DatePicker';
 import { TimeRangeDisplay } from '../cells/TimeRangeDisplay';
-import { OrvexDateRangePicker } from '../pickers/OrvexDateRangePicker';
+import { OrvexDateRangePicker } from '../../domain/pickers/OrvexDateRangePicker';
 import { dateDisplayFormats, dateDisplayText, isOneDay } from './dateDisplayText';
 import './DateDisplay.css';
 

@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { useUserContext } from '../../core/containers/user';
 import { LumvesterButton } from '../../kit/button/LumvesterButton';
 import { SideChevron } from '../../domain/widgets/ChevronToggle';
-import { PeriodPicker } from '../pickers/PeriodPicker';
-import { payPeriodOffsetStep } from '../pickers/periodSteps';
+import { PeriodPicker } from '../../domain/pickers/PeriodPicker';
+import { payPeriodOffsetStep } from '../../domain/pickers/periodSteps';
 import { periodOffsetAtom } from '../timesheetState';
 import './TimesheetDateRangeSelector.css';
 

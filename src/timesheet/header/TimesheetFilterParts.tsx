@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { usePermissionsContext } from '../../core/containers/permissions';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
-import { EmployeeSelect } from '../pickers/EmployeeSelect';
-import { GroupTeamSelect } from '../pickers/GroupTeamSelect';
-import type { ListedEmployee, PickerGroup } from '../pickers/pickerOptions';
+import { EmployeeSelect } from '../../domain/pickers/EmployeeSelect';
+import { GroupTeamSelect } from '../../domain/pickers/GroupTeamSelect';
+import type { ListedEmployee, PickerGroup } from '../../domain/pickers/pickerOptions';
 import { isTimesheetFetchingAtom, multipleTimesheet, workedForGroupAtom } from '../timesheetState';
 import type { TimesheetSelections } from './timesheetSelections';
 

@@ -9,7 +9,7 @@ import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import { PUBLISH_SECONDS_PER_SHIFT } from '../constants';
 import { FavoriteMark } from '../FavoriteMark';
 import { ChevronToggle } from '../../domain/widgets/ChevronToggle';
-import type { ListedEmployee, PickerGroup } from '../pickers/pickerOptions';
+import type { ListedEmployee, PickerGroup } from '../../domain/pickers/pickerOptions';
 import { useShiftPlanSelector, useShiftPlanStore } from '../shiftplan/ShiftPlanProvider';
 import { RightClickMenu } from '../shiftplan/RightClickMenu';
 import { closeRightClickMenu } from '../shiftplan/shiftPlanState';

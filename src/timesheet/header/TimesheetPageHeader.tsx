@@ -3,7 +3,7 @@ import { useCallback, type ReactElement } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { ROUTE_BASE } from '../../core/edition';
 import type { Employee, Group } from '../../domain/types';
-import type { ListedEmployee, PickerGroup } from '../pickers/pickerOptions';
+import type { ListedEmployee, PickerGroup } from '../../domain/pickers/pickerOptions';
 import { ReportExportMenu } from '../export/ReportExportMenu';
 import { useTimesheetExports } from '../export/useTimesheetExports';
 import { viewPlace } from '../timesheetPageRules';

@@ -11,8 +11,8 @@ import { SearchableSelect } from '../../domain/widgets/SearchableSelect';
 import { UserOption } from '../../domain/widgets/UserSelect';
 import { LumvesterInput } from '../../kit/input/LumvesterInput';
 import { CheckIcon } from '../cells/cellIcons';
-import { GroupTeamSelect } from '../pickers/GroupTeamSelect';
-import { OrvexDateRangePicker } from '../pickers/OrvexDateRangePicker';
+import { GroupTeamSelect } from '../../domain/pickers/GroupTeamSelect';
+import { OrvexDateRangePicker } from '../../domain/pickers/OrvexDateRangePicker';
 import './UserByGroupAndPeriodSelect.css';
 
 export type EmployeeOption = { label: string; value: string; user: UserRecord };

@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { currentPayPeriod } from '../../domain/payPeriods';
-import { LIST_PREFIX } from '../pickers/pickerAtoms';
-import { dayOrNull } from '../pickers/periodSteps';
+import { LIST_PREFIX } from '../../domain/pickers/pickerAtoms';
+import { dayOrNull } from '../../domain/pickers/periodSteps';
 
 /** The header's choice, one record per tab; the keys are the stored JSON object's own. */
 export type TimesheetSelections = {

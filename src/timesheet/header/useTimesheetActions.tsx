@@ -7,7 +7,7 @@ import { showBanner, showWarning } from '../../core/modal';
 import { useErrorHandler } from '../../core/useErrorHandler';
 import { recalculateArrdeps } from '../../domain/rest/arrdeps';
 import { updateUserPrefs } from '../../domain/rest/userProfile';
-import { compareIcelandic } from '../reportFunctions';
+import { compareIcelandic } from '../../core/nameOrder';
 import { publishShiftplan } from '../shiftplan/shiftPlanRequests';
 import { isPublishingAtom, isTableFreezedAtom } from '../timesheetState';
 import { recalculationErrorNames } from './pageActions';

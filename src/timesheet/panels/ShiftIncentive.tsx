@@ -12,7 +12,7 @@ import type { TableHandle, TableHeader } from '../../kit/table/tableTypes';
 import { LumvesterInfoButton } from '../../kit/widgets/LumvesterInfoButton';
 import { LumvesterLoadingDots } from '../../kit/widgets/LumvesterLoadingDots';
 import { LumvesterProgressBar } from '../../kit/widgets/LumvesterProgressBar';
-import { dateLocaleOf } from '../pickers/periodSteps';
+import { dateLocaleOf } from '../../domain/pickers/periodSteps';
 import { ArrowLeftIcon, ArrowRightIcon, IncentiveIcon } from './panelIcons';
 import {
   incentiveFigures,

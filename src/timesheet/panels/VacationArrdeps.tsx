@@ -13,7 +13,7 @@ import type { AdminSetting, Counter } from '../../domain/types';
 import { LumvesterTable } from '../../kit/table/LumvesterTable';
 import type { TableHandle, TableHeader } from '../../kit/table/tableTypes';
 import { LumvesterLoadingDots } from '../../kit/widgets/LumvesterLoadingDots';
-import { dateLocaleOf } from '../pickers/periodSteps';
+import { dateLocaleOf } from '../../domain/pickers/periodSteps';
 import type { TimesheetArrdep, TimesheetDay } from '../timesheetTypes';
 import { ArrowLeftIcon, ArrowRightIcon } from './panelIcons';
 import './panels.css';

@@ -3,7 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { dateDifference } from '../../core/dates';
-import { dateLocaleOf } from '../../kiosk/Clock';
+import { dateLocaleOf } from '../../core/dates';
 import { fetchShiftLocations } from './shiftPlanRequests';
 import { shiftLocationsKey } from './shiftPlanQueries';
 import { clockMinutes, hoursToMinutes } from './shiftRules';

@@ -12,7 +12,7 @@ import type { Employee } from '../../domain/types';
 import { useEmployeeQueryParams } from '../../domain/widgets/useEmployeeQueryParams';
 import { LumvesterButton } from '../../kit/button/LumvesterButton';
 import type { EmployeeLookups } from '../header/timesheetSelections';
-import { dateLocaleOf } from '../pickers/periodSteps';
+import { dateLocaleOf } from '../../domain/pickers/periodSteps';
 import { multipleTimesheet } from '../timesheetState';
 import { EmployeeArrows } from './EmployeeArrows';
 import { EmployeeInfoLines } from './EmployeeInfoLines';

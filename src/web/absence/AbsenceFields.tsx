@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormField } from '../../core/validation';
 import { LumvesterInput, type InputChangeEvent } from '../../kit/input/LumvesterInput';
-import { dateLocaleOf } from '../../kiosk/Clock';
+import { dateLocaleOf } from '../../core/dates';
 import type { DayRange } from './absenceBodies';
 
 const DAY = 'YYYY-MM-DD';

@@ -3,8 +3,8 @@ import { fetchPurchasesSince } from '../../core/session/users';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
 import { GroupSelect } from '../../domain/widgets/GroupSelect';
 import { getGroupsWithSubgroups, type GroupOption } from '../../domain/widgets/groupTree';
-import { ChefOrderCard } from '../../kiosk/ChefOrderCard';
-import { ConnectionStatus } from '../../kiosk/ConnectionStatus';
+import { ChefOrderCard } from './ChefOrderCard';
+import { ConnectionStatus } from './ConnectionStatus';
 import { isOrderShown, mergeOrders, nextFromDate, orderKey, type KitchenOrder } from './chefOrders';
 import './ChefView.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { KitchenPurchase } from '../../kiosk/ChefOrderCard';
+import type { KitchenPurchase } from './ChefOrderCard';
 import { isOrderShown, mergeOrders, nextFromDate, orderKey, type KitchenOrder } from './chefOrders';
 
 const line = (empid: number, grpno: string, dt: string): KitchenPurchase => ({

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { KitchenPurchase } from '../../kiosk/ChefOrderCard';
+import type { KitchenPurchase } from './ChefOrderCard';
 
 /** One order: the lines the service answers together; the first line stands for the order. */
 export type KitchenOrder = KitchenPurchase[];

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Avatar } from '../../core/shell/Avatar';
 import { ageFromNationalId } from '../../domain/records/numbers';
 import { fetchFrontpageRightHeader } from '../../domain/rest/frontpage';
-import { dateLocaleOf } from '../../kiosk/Clock';
+import { dateLocaleOf } from '../../core/dates';
 import { useEmployeeListingLookup, type RightHeader } from './cardData';
 import { birthdayDaysShown, birthdayHeading, upcomingBirthdays, type ListedEmployee } from './frontPageRules';
 import './cardBodies.css';

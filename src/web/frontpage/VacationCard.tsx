@@ -8,7 +8,7 @@ import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import { vacationYearOf } from '../../domain/payPeriods';
 import { fetchFrontpageVacations } from '../../domain/rest/frontpage';
 import type { AbsenceRequest } from '../../domain/types';
-import { dateLocaleOf } from '../../kiosk/Clock';
+import { dateLocaleOf } from '../../core/dates';
 import { vacationNumber } from './frontPageRules';
 import './cardBodies.css';
 

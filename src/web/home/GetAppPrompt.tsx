@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { IS_IOS, IS_MOBILE_DEVICE } from '../../core/browser';
 import { APP_STORE_LISTING_URL, PLAY_STORE_LISTING_URL } from '../../core/buildSettings';
 import { IS_NATIVE_APP } from '../../core/edition';
-import { GetAppPhoneIcon } from '../../kiosk/GetAppPhoneIcon';
+import { GetAppPhoneIcon } from './GetAppPhoneIcon';
 
 /** The listing of this platform's phone app; empty when the build names none. */
 export function appListingUrl(ios: boolean = IS_IOS): string {

@@ -7,7 +7,7 @@ import { HOME_PATH } from '../../core/edition';
 import { showBanner, showMessage } from '../../core/modal';
 import { registerBack } from '../../core/session/presence';
 import { ActionButton } from '../../core/shell/ActionButton';
-import { clockinErrorText } from '../../kiosk/clockinMessages';
+import { clockinErrorText } from '../../domain/clockin/clockinMessages';
 import { ClockInIcon, ClockOutIcon, PresenceIcon } from './homeIcons';
 import { firstNameOf } from './punchFromHome';
 

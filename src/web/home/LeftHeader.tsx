@@ -12,7 +12,7 @@ import { fetchFrontpageLeftHeader, type FrontpageLeftHeader } from '../../domain
 import { fetchTasks } from '../../domain/rest/tasks';
 import type { Task } from '../../domain/types';
 import { QuickClockMenu } from '../../domain/widgets/QuickClockMenu';
-import { dateLocaleOf } from '../../kiosk/Clock';
+import { dateLocaleOf } from '../../core/dates';
 import './LeftHeader.css';
 
 /** "3. mar. 08:05", in the interface language; empty without a time. */

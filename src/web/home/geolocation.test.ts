@@ -1,4 +1,4 @@
-import { checkLocationPermission } from '../../kiosk/homeWidgets';
+import { checkLocationPermission } from './homeWidgets';
 import { getGeolocation } from './geolocation';
 
 it('asks a browser for no position and no permission, so a punch or task start goes on without one', async () => {

@@ -2,7 +2,7 @@ import { lazy, type ComponentType } from 'react';
 import { IS_VELMORIA_EDITION } from '../../core/edition';
 import type { PermissionSet } from '../../core/containers/user';
 import { markForTranslation } from '../../core/text';
-import type { CircleIcon } from '../../kiosk/CircleButton';
+import type { CircleIcon } from './CircleButton';
 import {
   AbsenceIcon,
   RegisterTaskIcon,

@@ -3,10 +3,10 @@ import { translate } from '../../core/i18n';
 import { showBanner } from '../../core/modal';
 import type { UserState } from '../../core/containers/user';
 import { clockInOut, type ClockinDialog, type ClockinSubject, type PunchParams } from '../../domain/clockInOut';
-import { buildClockinDialog } from '../../kiosk/clockinDialog';
-import { clockinErrorText } from '../../kiosk/clockinMessages';
+import { buildClockinDialog } from '../../domain/clockin/clockinDialog';
+import { clockinErrorText } from '../../domain/clockin/clockinMessages';
 import { lookupEmployeeByEmpid, type EmployeeLookup } from '../../domain/rest/employeeLookup';
-import { DEFAULT_HOW_REGISTERED } from '../../kiosk/homeWidgets';
+import { DEFAULT_HOW_REGISTERED } from './homeWidgets';
 import { getGeolocation } from './geolocation';
 
 export type PunchFromHomeOptions = {

@@ -15,8 +15,8 @@ import { fetchPresenceEmployee, fetchPresenceList, type PresenceRow } from '../.
 import { fetchTasks } from '../../domain/rest/tasks';
 import { LumvesterTable } from '../../kit/table/LumvesterTable';
 import type { TableHandle } from '../../kit/table/tableTypes';
-import { EmployeeSelectEmpids, GroupTeamSelectGrpnos, GroupTeamSelectLists } from '../../timesheet/pickers/pickerAtoms';
-import type { PickerGroup } from '../../timesheet/pickers/pickerOptions';
+import { EmployeeSelectEmpids, GroupTeamSelectGrpnos, GroupTeamSelectLists } from '../../domain/pickers/pickerAtoms';
+import type { PickerGroup } from '../../domain/pickers/pickerOptions';
 import { rowsToRefresh } from './liveRows';
 import { createRowRefresher, type RowRefresher } from './rowRefresher';
 import { openAbsenceDialog, openAwayDialog, openCommentDialog } from './presenceDialogs';

@@ -3,9 +3,9 @@ import utc from 'dayjs/plugin/utc';
 import { useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePermissionsContext } from '../../core/containers/permissions';
-import { EmployeeSelect } from '../../timesheet/pickers/EmployeeSelect';
-import { GroupTeamSelect } from '../../timesheet/pickers/GroupTeamSelect';
-import type { PickerGroup } from '../../timesheet/pickers/pickerOptions';
+import { EmployeeSelect } from '../../domain/pickers/EmployeeSelect';
+import { GroupTeamSelect } from '../../domain/pickers/GroupTeamSelect';
+import type { PickerGroup } from '../../domain/pickers/pickerOptions';
 
 dayjs.extend(utc);
 

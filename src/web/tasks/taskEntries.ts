@@ -12,7 +12,7 @@ import {
   updateTaskRegistration,
 } from '../../domain/rest/tasks';
 import type { Task, TaskRegistration } from '../../domain/types';
-import { checkLocationPermission } from '../../kiosk/homeWidgets';
+import { checkLocationPermission } from '../home/homeWidgets';
 import { getGeolocation } from '../home/geolocation';
 
 function granted(key: string): boolean {

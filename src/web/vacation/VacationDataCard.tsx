@@ -8,7 +8,7 @@ import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import { REQUEST_DATETIME_FORMAT } from '../../core/web/frontPage';
 import { fetchFrontpageEmployeeReport } from '../../domain/rest/frontpage';
 import { Badge } from '../../domain/widgets/Badge';
-import { dateLocaleOf } from '../../kiosk/Clock';
+import { dateLocaleOf } from '../../core/dates';
 import './VacationDataCard.css';
 
 export type VacationRecord = {

@@ -2,8 +2,8 @@ import { useState, type ReactElement, type SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { DEFAULT_EMPLOYEE_PHOTO } from '../core/constants';
-import { dateLocaleOf } from './Clock';
+import { DEFAULT_EMPLOYEE_PHOTO } from '../../core/constants';
+import { dateLocaleOf } from '../../core/dates';
 import './ChefOrderCard.css';
 
 dayjs.extend(customParseFormat);

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { labelText } from '../core/shell/ActionButton';
+import { labelText } from '../../core/shell/ActionButton';
 import './CircleButton.css';
 
 export type CircleIcon = ComponentType<{ title?: string; desc?: string }>;

@@ -1,6 +1,6 @@
-import { CLOCKIN_ERROR_MESSAGES, PURCHASE_ERROR_MESSAGES } from '../core/errors';
-import { translate } from '../core/i18n';
-import { markForTranslation } from '../core/text';
+import { CLOCKIN_ERROR_MESSAGES, PURCHASE_ERROR_MESSAGES } from '../../core/errors';
+import { translate } from '../../core/i18n';
+import { markForTranslation } from '../../core/text';
 
 type Failure = { response?: { status?: number; data?: unknown }; name?: unknown; code?: unknown };
 

@@ -1,14 +1,14 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import type { ChevronProps } from 'react-day-picker';
-import { LazyDayPicker } from '../../domain/widgets/LazyDayPicker';
+import { LazyDayPicker } from '../widgets/LazyDayPicker';
 import { useTranslation } from 'react-i18next';
 import { IS_MOBILE_DEVICE } from '../../core/browser';
 import { useUserContext } from '../../core/containers/user';
 import { ChevronDownIcon, ChevronUpIcon } from '../../core/icons';
 import { ActionButton } from '../../core/shell/ActionButton';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
-import { SideChevron } from '../../domain/widgets/ChevronToggle';
+import { SideChevron } from '../widgets/ChevronToggle';
 import { OrvexDateInput } from './OrvexDateInput';
 import {
   calendarLocaleOf,

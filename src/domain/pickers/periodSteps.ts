@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { enUS, es, is, type Locale } from 'react-day-picker/locale';
-import { currentPayPeriod, vacationYearOf } from '../../domain/payPeriods';
+import { currentPayPeriod, vacationYearOf } from '../payPeriods';
 import { dateLocaleOf } from '../../core/dates';
 import 'dayjs/locale/is';
 import 'dayjs/locale/es';

@@ -1,6 +1,6 @@
-import { contextAccessor } from '../core/contextAccessor';
-import { playSound, SOUND_ERROR, SOUND_SUCCESS } from '../core/device/sounds';
-import { showBanner } from '../core/modal';
+import { contextAccessor } from '../../core/contextAccessor';
+import { playSound, SOUND_ERROR, SOUND_SUCCESS } from '../../core/device/sounds';
+import { showBanner } from '../../core/modal';
 import { clockinErrorText } from './clockinMessages';
 
 /** Plays a terminal sound when the device has sounds on; a sound that cannot play is no failure. */

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useSetAtom } from 'jotai';
 import { useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { fetchGroupsAndLists } from '../../domain/rest/groups';
+import { fetchGroupsAndLists } from '../rest/groups';
 import { LumvesterInput, type InputChangeEvent } from '../../kit/input/LumvesterInput';
 import { GroupTeamSelectGrpnos, GroupTeamSelectLists, splitGroupIds } from './pickerAtoms';
 import { groupPickerOptions, type GroupsAndLists, type PickerGroup } from './pickerOptions';

@@ -1,5 +1,5 @@
-import { HOW_REGISTERED_MOBILE } from '../core/codes';
-import { readLocationPermission } from '../core/device/geolocation';
+import { HOW_REGISTERED_MOBILE } from '../../core/codes';
+import { readLocationPermission } from '../../core/device/geolocation';
 
 /** The registration origin of the home page's clock button when no other is given: the phone. */
 export const DEFAULT_HOW_REGISTERED = HOW_REGISTERED_MOBILE;

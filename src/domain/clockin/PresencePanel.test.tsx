@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { initTestI18n } from '../core/i18n';
-import { installMswServer } from '../test/msw';
-import { renderWithProviders } from '../test/render';
+import { initTestI18n } from '../../core/i18n';
+import { installMswServer } from '../../test/msw';
+import { renderWithProviders } from '../../test/render';
 import { PresencePanel } from './PresencePanel';
 
 const server = installMswServer();

@@ -1,6 +1,6 @@
 import { useContext, type KeyboardEvent, type MouseEvent, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TooltipContext } from '../kit/tooltip/LumvesterTooltipProvider';
+import { TooltipContext } from '../../kit/tooltip/LumvesterTooltipProvider';
 import { ChevronDownIcon, ChevronUpIcon } from './sideNavbarIcons';
 import type { SideNavChild, SideNavParent } from './sideNavbarTypes';
 

@@ -1,4 +1,4 @@
-import { isCancelled } from '../core/cancellable';
+import { isCancelled } from '../../core/cancellable';
 
 /** How long a punch whose reply was lost is remembered for the employee's next swipe. */
 export const LOST_PUNCH_WINDOW_MS = 3 * 60_000;

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { InfoCircleIcon } from '../core/shell/shellIcons';
+import { InfoCircleIcon } from '../../core/shell/shellIcons';
 import './InstructionsLink.css';
 
 type InstructionsLinkProps = { assetLink: string; icon?: ReactNode; linkText?: string };

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Link } from 'react-router';
-import { HOME_PATH, ROUTE_BASE } from '../core/edition';
+import { HOME_PATH, ROUTE_BASE } from '../../core/edition';
 import { CircleButton, type CircleIcon } from './CircleButton';
 import './HomeButtonsRow.css';
 

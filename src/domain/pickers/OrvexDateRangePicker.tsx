@@ -1,11 +1,11 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { LazyDayPicker } from '../../domain/widgets/LazyDayPicker';
+import { LazyDayPicker } from '../widgets/LazyDayPicker';
 import { useTranslation } from 'react-i18next';
 import { FIELD_REQUIRED_MESSAGE } from '../../core/errors';
 import { ActionButton } from '../../core/shell/ActionButton';
-import { CALENDAR_HEIGHT, dropDirection } from '../../domain/widgets/dropDirection';
-import { SideChevron } from '../../domain/widgets/ChevronToggle';
+import { CALENDAR_HEIGHT, dropDirection } from '../widgets/dropDirection';
+import { SideChevron } from '../widgets/ChevronToggle';
 import { calendarLocaleOf, payPeriodOffsetStep } from './periodSteps';
 import 'react-day-picker/style.css';
 import './OrvexDateRangePicker.css';

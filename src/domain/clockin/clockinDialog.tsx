@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { OrvexLoader } from '../core/shell/OrvexLoader';
-import { decideClockinDialog, type ClockinDialog, type ClockinSubject, type PunchParams } from '../domain/clockInOut';
+import { OrvexLoader } from '../../core/shell/OrvexLoader';
+import { decideClockinDialog, type ClockinDialog, type ClockinSubject, type PunchParams } from '../clockInOut';
 
 // The dialog's pickers load with the first dialog, not with the pad.
 const ClockinPicker = lazy(() => import('./ClockinPicker').then((module) => ({ default: module.ClockinPicker })));

@@ -1,10 +1,10 @@
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
-import { useScrollPosition } from '../core/browser';
-import { HEADER_HEIGHT } from '../core/constants';
-import { navigationContext } from '../core/containers/navigation';
-import { LumvesterTooltipProvider } from '../kit/tooltip/LumvesterTooltipProvider';
+import { useScrollPosition } from '../../core/browser';
+import { HEADER_HEIGHT } from '../../core/constants';
+import { navigationContext } from '../../core/containers/navigation';
+import { LumvesterTooltipProvider } from '../../kit/tooltip/LumvesterTooltipProvider';
 import { SideNavbarParent } from './SideNavbarParent';
 import { ChevronLeftIcon, ChevronRightIcon } from './sideNavbarIcons';
 import type { SideNavBottomEntry, SideNavChild, SideNavParent } from './sideNavbarTypes';

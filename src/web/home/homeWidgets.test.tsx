@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Trans } from 'react-i18next';
 import { MemoryRouter } from 'react-router';
-import { DEFAULT_EMPLOYEE_PHOTO } from '../core/constants';
-import { HOME_PATH, ROUTE_BASE } from '../core/edition';
-import { i18n } from '../core/i18n';
-import { ChefOrderCard, type KitchenPurchase } from './ChefOrderCard';
+import { DEFAULT_EMPLOYEE_PHOTO } from '../../core/constants';
+import { HOME_PATH, ROUTE_BASE } from '../../core/edition';
+import { i18n } from '../../core/i18n';
+import { ChefOrderCard, type KitchenPurchase } from '../chef/ChefOrderCard';
 import { CircleButton } from './CircleButton';
 import { HomeButtonsRow } from './HomeButtonsRow';
 

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ARRDEP_TYPE_CLOCKIN } from '../core/codes';
-import { Avatar } from '../core/shell/Avatar';
-import { ActionWithCancel } from '../domain/widgets/ActionWithCancel';
-import { ArrdepTypeSelect } from '../domain/widgets/ArrdepTypeSelect';
-import { GroupSelect } from '../domain/widgets/GroupSelect';
-import { TaskPicker, type FinishedEntry } from '../domain/widgets/TaskPicker';
-import { idOf, taskNumberOf } from '../domain/widgets/taskPickerModel';
-import type { InputChangeEvent } from '../kit/input/LumvesterInput';
+import { ARRDEP_TYPE_CLOCKIN } from '../../core/codes';
+import { Avatar } from '../../core/shell/Avatar';
+import { ActionWithCancel } from '../widgets/ActionWithCancel';
+import { ArrdepTypeSelect } from '../widgets/ArrdepTypeSelect';
+import { GroupSelect } from '../widgets/GroupSelect';
+import { TaskPicker, type FinishedEntry } from '../widgets/TaskPicker';
+import { idOf, taskNumberOf } from '../widgets/taskPickerModel';
+import type { InputChangeEvent } from '../../kit/input/LumvesterInput';
 import {
   clockInOut,
   clockInOutWithTask,
@@ -16,9 +16,9 @@ import {
   type PunchParams,
   type TaskEntry,
   type TaskPunchResult,
-} from '../domain/clockInOut';
+} from '../clockInOut';
 import { clockinErrorText } from './clockinMessages';
-import { failureBanner } from './kioskFeedback';
+import { failureBanner } from './clockinFeedback';
 import { noteFailedPunch } from './lostPunch';
 import './ClockinPicker.css';
 

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import dayjs from 'dayjs';
-import 'dayjs/locale/is';
-import 'dayjs/locale/es';
+import { dateLocaleOf } from '../../core/dates';
 
 type ClockProps = {
   className?: string;
@@ -11,14 +10,6 @@ type ClockProps = {
   interval?: number;
   timezone?: string;
 };
-
-/** The date library's locale name for an interface language ("es-PE" is written in Spanish). */
-export function dateLocaleOf(language: string): string {
-  const lower = language.toLowerCase();
-  if (lower.startsWith('is')) return 'is';
-  if (lower.startsWith('es')) return 'es';
-  return 'en';
-}
 
 /** The device's local time as text; a ticking clock refreshes every `interval` ms, fixed at mount. */
 export function Clock({
