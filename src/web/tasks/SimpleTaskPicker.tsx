@@ -9,7 +9,8 @@ import { LumvesterInput, type InputChangeEvent } from '../../kit/input/Lumvester
 import { cancelOnAbort } from '../../domain/rest/request';
 import { fetchTasks, type FetchTasksOptions } from '../../domain/rest/tasks';
 import type { IdRef, MaterialLine, Task, TaskRegistration } from '../../domain/types';
-import { TaskPicker, type FinishedEntry } from '../../domain/widgets/TaskPicker';
+import { TaskPicker } from '../../domain/widgets/TaskPicker';
+import type { FinishedEntry } from '../../domain/widgets/useTaskPickerEntry';
 import { idOf, taskNumberOf, type PickerEntry } from '../../domain/widgets/taskPickerModel';
 import { TaskWeekGlyph } from './taskWeekGlyphs';
 import './SimpleTaskPicker.css';
