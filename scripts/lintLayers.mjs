@@ -51,11 +51,6 @@ export const SHARED_PIECES = [
     why: "the timesheet's pickers serve the reports, the administration and the presence board",
   },
   {
-    from: ['web'],
-    to: 'timesheet/shiftplan/ShiftPlanCard',
-    why: "the front page's coming shifts are drawn with the shift plan's own card",
-  },
-  {
     from: ['admin'],
     to: 'reports/SideNavbar',
     why: "the reports' side navigation lists the administration's modules as well",
