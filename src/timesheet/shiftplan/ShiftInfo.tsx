@@ -1,12 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { dateDifference } from '../../core/dates';
-import { dateLocaleOf } from '../../core/dates';
+import { dateDifference, dateLocaleOf } from '../../core/dates';
+import { entryTimes } from '../../domain/shifts/shiftTimes';
 import { fetchShiftLocations } from './shiftPlanRequests';
 import { shiftLocationsKey } from './shiftPlanQueries';
-import { clockMinutes, hoursToMinutes } from './shiftRules';
 import './ShiftInfo.css';
 
 type ArrdepTypeNames = Record<string, { descr?: string } | undefined>;
@@ -23,19 +22,6 @@ const entryType = (entry: Record<string, unknown>) => (entry.arrdeptype ?? entry
 export function shiftTitle(entry: Record<string, unknown>, arrdepTypes: ArrdepTypeNames, translate: (key: string) => string): string {
   const type = entryType(entry);
   return (entry.name as string | undefined) || (type ? arrdepTypes[type]?.descr : undefined) || translate('Unknown shift name');
-}
-
-/** Start and end of the entry; a template starts today at its start time and lasts its hours. */
-export function entryTimes(entry: Record<string, unknown>): { start: Dayjs | null; end: Dayjs | null } {
-  if (entry.arr) {
-    const start = dayjs(entry.arr as string);
-    const end = entry.dep ? dayjs(entry.dep as string) : null;
-    return { start: start.isValid() ? start : null, end: end?.isValid() ? end : null };
-  }
-  const minutes = clockMinutes(entry.shifttime as string | undefined);
-  if (minutes === null) return { start: null, end: null };
-  const start = dayjs().startOf('day').add(minutes, 'minute');
-  return { start, end: start.add(hoursToMinutes(entry.hours), 'minute') };
 }
 
 /** Months, days and hours between start and end, with a night's negative clock hours borrowed from a day. */

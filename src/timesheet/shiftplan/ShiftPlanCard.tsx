@@ -1,16 +1,17 @@
-import dayjs from 'dayjs';
 import { useState, type DragEvent, type MouseEvent, type ReactElement } from 'react';
 import { RIGHT_MOUSE_BUTTON } from '../../core/constants';
 import { showModal } from '../../core/modal';
 import { useSharedTranslation } from '../../core/translate';
 import { deepCopy } from '../../domain/records/records';
+import { rollDays } from '../../domain/shifts/rollDays';
+import { cardKind, rollInfoOf, type ShiftCardSize } from '../../domain/shifts/shiftCardModel';
+import { ShiftCardView } from '../../domain/shifts/ShiftCardView';
 import { IconMenu } from '../../domain/widgets/IconMenu';
 import { useShiftPlanSelector, useShiftPlanStore } from './ShiftPlanProvider';
-import { ShiftInfo, entryTimes, shiftTitle } from './ShiftInfo';
+import { ShiftInfo, shiftTitle } from './ShiftInfo';
 import { ShiftForm } from './ShiftForm';
 import { RepeatShiftRollDialog } from './RepeatShiftRollDialog';
-import { cardKind, rollInfoOf, shiftCardClasses, shiftCardStyle, type ShiftCardSize } from './shiftCardModel';
-import { setRollDragImage, rollDays } from './rollDragImage';
+import { setRollDragImage } from './rollDragImage';
 import {
   clearDrag,
   setDragObject,
@@ -18,7 +19,6 @@ import {
   type RightClickMenuOption,
   type RightClickMenuRequest,
 } from './shiftPlanState';
-import { spansMidnight } from './shiftRules';
 import { useCardOperations } from './useCardOperations';
 import './ShiftPlanCard.css';
 
@@ -164,93 +164,46 @@ export function ShiftPlanCard({
     });
   };
 
-  const common = {
-    className: shiftCardClasses(facts),
-    style: shiftCardStyle(facts),
-    draggable,
+  const card = {
+    ...facts,
+    showLocation,
+    showDate,
     onDragStart: draggable ? handleDragStart : undefined,
     onDragEnd: draggable ? handleDragEnd : undefined,
     onContextMenu: handleContextMenu,
   };
 
-  if (size === 'compact') {
-    // Named as its details are titled: a registration by its type.
-    const label = shiftTitle(entry, arrdepTypes, t);
-    // The calendar holds thousands of these: the menu and its page listeners exist only once opened.
-    return (
-      <div {...common}>
-        {infoOpen ? (
-          <IconMenu
-            element={<div className="Shift__block" />}
-            isOpen
-            setParentOpenState={setInfoOpen}
-            menuClassName="ShiftMenu"
-            dropDirection="left"
-            label={label}
-            renderMenuItems={() => [<ShiftInfo key="info" valueObject={entry} arrdepTypes={arrdepTypes} />]}
-          />
-        ) : (
-          <div
-            className="Shift__block"
-            role="button"
-            tabIndex={0}
-            aria-label={label}
-            onClick={() => setInfoOpen(true)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                setInfoOpen(true);
-              }
-            }}
-          />
-        )}
-      </div>
-    );
-  }
+  if (size !== 'compact') return <ShiftCardView {...card} />;
+  // Named as its details are titled: a registration by its type.
+  const label = shiftTitle(entry, arrdepTypes, t);
+  // The calendar holds thousands of these: the menu and its page listeners exist only once opened.
   return (
-    <div {...common}>
-      <div className="Shift__header">{String(entry.name ?? '')}</div>
-      {showLocation && <CardLocation entry={entry} />}
-      {isRoll ? (
-        <div className="Shift__times">{`${rollLength(entry)} ${t('days')}`}</div>
+    <ShiftCardView {...card}>
+      {infoOpen ? (
+        <IconMenu
+          element={<div className="Shift__block" />}
+          isOpen
+          setParentOpenState={setInfoOpen}
+          menuClassName="ShiftMenu"
+          dropDirection="left"
+          label={label}
+          renderMenuItems={() => [<ShiftInfo key="info" valueObject={entry} arrdepTypes={arrdepTypes} />]}
+        />
       ) : (
-        <CardTimes entry={entry} showDate={showDate} />
+        <div
+          className="Shift__block"
+          role="button"
+          tabIndex={0}
+          aria-label={label}
+          onClick={() => setInfoOpen(true)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              setInfoOpen(true);
+            }
+          }}
+        />
       )}
-    </div>
-  );
-}
-
-function rollLength(entry: Record<string, unknown>): number {
-  if (typeof entry.length === 'number') return entry.length;
-  return rollDays(entry.roll).length;
-}
-
-function CardLocation({ entry }: { entry: Record<string, unknown> }): ReactElement | null {
-  const record = (entry.location ?? entry.shiftlocation) as { name?: string } | null | undefined;
-  if (!record || typeof record !== 'object' || !record.name) return null;
-  return (
-    <div className="Shift__location">
-      <span className="Shift__location__icon" aria-hidden="true">
-        &#x1F4CD;
-      </span>
-      {record.name}
-    </div>
-  );
-}
-
-function CardTimes({ entry, showDate }: { entry: Record<string, unknown>; showDate: boolean }): ReactElement {
-  const { start, end } = entryTimes(entry);
-  const times = start ? `${start.format('HH:mm')}${end ? ` - ${end.format('HH:mm')}` : ''}` : '';
-  const overMidnight = spansMidnight(entry.arr as string, entry.dep as string);
-  const day = entry.arr ? dayjs(entry.arr as string) : null;
-  return (
-    <div className="Shift__times">
-      <span>{times}</span>
-      {showDate && day && (
-        <span className="Shift__date">
-          {overMidnight && end ? `${day.format('DD.MM')} - ${end.format('DD.MM')}` : day.format('DD.MM')}
-        </span>
-      )}
-    </div>
+    </ShiftCardView>
   );
 }

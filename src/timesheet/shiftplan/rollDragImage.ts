@@ -1,6 +1,8 @@
 import type { DragEvent } from 'react';
 import { DEFAULT_SHIFT_COLOR } from '../../core/constants';
-import { safeShiftColor, shiftEndsNextDay } from './shiftRules';
+import type { DayShift, RollDays } from '../../domain/shifts/rollDays';
+import { safeShiftColor } from '../../domain/shifts/shiftCardModel';
+import { shiftEndsNextDay } from './shiftRules';
 
 /** The part of a 2D context the drag image draws with, so a recording stand-in can take its place. */
 export type DrawingContext = Pick<
@@ -8,22 +10,9 @@ export type DrawingContext = Pick<
   'fillStyle' | 'strokeStyle' | 'lineWidth' | 'fillRect' | 'beginPath' | 'arc' | 'fill' | 'stroke' | 'moveTo' | 'lineTo'
 >;
 
-type DayShift = { color?: unknown; starttime?: unknown; shifttime?: unknown; hours?: unknown };
-export type RollDays = DayShift[][];
-
 export const DRAG_IMAGE_LIFETIME_MS = 75;
 const DEFAULT_DAY_WIDTH = 60;
 const BAR_WIDTH = 20;
-
-/** A roll's day map ("0", "1", ...) as its days in order. */
-export function rollDays(roll: unknown): RollDays {
-  if (!roll || typeof roll !== 'object') return [];
-  const map = roll as Record<string, unknown>;
-  return Object.keys(map)
-    .filter((key) => /^\d+$/.test(key))
-    .sort((a, b) => Number(a) - Number(b))
-    .map((key) => (Array.isArray(map[key]) ? (map[key] as DayShift[]) : []));
-}
 
 const colorOf = (shift: DayShift): string => (shift.color ? safeShiftColor(shift.color) : 'black');
 const startOf = (shift: DayShift): string => String(shift.starttime ?? shift.shifttime ?? '');

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { parseTimeString } from '../../core/dates';
-import { clockMinutes, hoursToMinutes } from './shiftRules';
+import { clockMinutes, hoursToMinutes } from '../../domain/shifts/shiftTimes';
 
 export const DEFAULT_SHIFT_TIME = '12:00';
 export const NEW_SHIFT_COLOR = '#ff4a3f';

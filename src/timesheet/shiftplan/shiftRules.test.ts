@@ -3,24 +3,10 @@ import { describe, expect, it } from 'vitest';
 import type { CalendarEntry } from '../timesheetTypes';
 import { drawRollDragImage, type DrawingContext } from './rollDragImage';
 import { leaveLengthField, leaveTimeField, newShiftForm, templateToSend } from './shiftFormRules';
-import {
-  copyForPaste,
-  differsFromTemplate,
-  overlapsDay,
-  safeShiftColor,
-  shiftEndsNextDay,
-  spanOnDay,
-  spansMidnight,
-} from './shiftRules';
+import { copyForPaste, overlapsDay, shiftEndsNextDay, spanOnDay } from './shiftRules';
 import { filterShifts, EMPTY_SHIFT_FILTER } from './useShiftFilter';
 
 describe('shift rules', () => {
-  it.each([
-    { arr: '2024-03-01T22:00', dep: '2024-03-02T06:00', expected: true },
-    { arr: '2024-03-01T08:00', dep: '2024-03-01T16:00', expected: false },
-    { arr: '2024-03-01T08:00', dep: null, expected: false },
-  ])('spansMidnight $arr to $dep', ({ arr, dep, expected }) => expect(spansMidnight(arr, dep)).toBe(expected));
-
   it.each([
     { start: '22:00', hours: 2, expected: true },
     { start: '22:00', hours: 1.99, expected: false },
@@ -29,33 +15,6 @@ describe('shift rules', () => {
   ])('shiftEndsNextDay $start + $hours h', ({ start, hours, expected }) =>
     expect(shiftEndsNextDay(start, hours)).toBe(expected),
   );
-
-  const template = { type: 'VK', color: '#FFA706', name: 'Morning', shifttime: '0700' };
-  it.each([
-    { change: {}, expected: false },
-    { change: { name: 'Early' }, expected: true },
-    { change: { color: '#000000' }, expected: true },
-    { change: { arrdeptype: 'TI' }, expected: true },
-    { change: { arr: '2024-03-01T07:30' }, expected: true },
-  ])('differsFromTemplate after $change', ({ change, expected }) => {
-    expect(
-      differsFromTemplate(
-        { arrdeptype: 'VK', color: '#FFA706', name: 'Morning', arr: '2024-03-01T07:00', ...change },
-        template,
-      ),
-    ).toBe(expected);
-    expect(differsFromTemplate({ name: 'x' }, null)).toBe(false);
-  });
-
-  it('lets only "#" and six hex digits through as a colour', () => {
-    expect(['#ff4a3f', 'red', '#fff', 'url(x)', null].map((color) => safeShiftColor(color))).toEqual([
-      '#ff4a3f',
-      '#c2c2c2',
-      '#c2c2c2',
-      '#c2c2c2',
-      '#c2c2c2',
-    ]);
-  });
 
   const entry = (arr: string | null, dep: string | null, id?: number): CalendarEntry =>
     ({

@@ -1,60 +1,13 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { DEFAULT_SHIFT_COLOR } from '../../core/constants';
-import { parseTimeString } from '../../core/dates';
 import { deepCopy } from '../../domain/records/records';
+import { clockMinutes, hoursToMinutes } from '../../domain/shifts/shiftTimes';
 import type { CalendarEntry } from '../timesheetTypes';
-
-/** Service colours reach styles and the canvas only as "#" and six hex digits. */
-const SHIFT_COLOR = /^#[0-9a-f]{6}$/i;
-
-export function safeShiftColor(color: unknown, fallback = DEFAULT_SHIFT_COLOR): string {
-  return typeof color === 'string' && SHIFT_COLOR.test(color) ? color : fallback;
-}
-
-/** True when the shift ends on another weekday than it starts; never without an end. */
-export function spansMidnight(arr: string | null | undefined, dep: string | null | undefined): boolean {
-  if (!arr || !dep) return false;
-  const start = dayjs(arr);
-  const end = dayjs(dep);
-  return start.isValid() && end.isValid() && start.day() !== end.day();
-}
-
-/** "HH:mm" or "HHmm" (or "H:mm") as minutes after midnight; null when it is no time. */
-export function clockMinutes(text: string | null | undefined): number | null {
-  const parsed = parseTimeString(text ?? '');
-  if (!parsed.isValid || !parsed.time) return null;
-  const [hours, minutes] = parsed.time.split(':').map(Number);
-  return hours * 60 + minutes;
-}
-
-/** Minutes in a length of hours: whole hours and the fraction to the nearest minute. */
-export function hoursToMinutes(hours: unknown): number {
-  const number = Number(hours);
-  if (!Number.isFinite(number)) return 0;
-  const whole = Math.trunc(number);
-  return whole * 60 + Math.round((number - whole) * 60);
-}
 
 /** True when a shift starting at `start` and lasting `hours` ends on a later calendar day. */
 export function shiftEndsNextDay(start: string | null | undefined, hours: unknown): boolean {
   const minutes = clockMinutes(start);
   if (minutes === null) return false;
   return minutes + hoursToMinutes(hours) >= 24 * 60;
-}
-
-type TemplateLike = { type?: unknown; color?: unknown; name?: unknown; shifttime?: unknown };
-type EntryLike = { arrdeptype?: unknown; color?: unknown; name?: unknown; arr?: unknown };
-
-/** A placed entry differs from its template when its type, colour, name or start time was changed. */
-export function differsFromTemplate(entry: EntryLike, template: TemplateLike | null | undefined): boolean {
-  if (!template) return false;
-  const start = typeof entry.arr === 'string' && entry.arr ? dayjs(entry.arr).format('HHmm') : '';
-  return !(
-    entry.arrdeptype === template.type &&
-    entry.color === template.color &&
-    entry.name === template.name &&
-    start === template.shifttime
-  );
 }
 
 export type ShiftSpan = { start: Dayjs; end: Dayjs };

@@ -13,7 +13,7 @@ import {
   removeShift,
   unlinkRoll,
 } from './shiftPlanState';
-import { rollInfoOf } from './shiftCardModel';
+import { rollInfoOf } from '../../domain/shifts/shiftCardModel';
 import { useShiftPlanFailures } from './useShiftPlanFailure';
 
 /**

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OrvexLoader } from '../../core/shell/OrvexLoader';
 import { fetchFrontpageShifts } from '../../domain/rest/frontpage';
-import { ShiftPlanCard } from '../../timesheet/shiftplan/ShiftPlanCard';
+import { ShiftCardView } from '../../domain/shifts/ShiftCardView';
 import './cardBodies.css';
 
 export type FrontpageShift = {
@@ -34,7 +34,7 @@ export function ShiftCard(): ReactElement {
       <ul className="ShiftCard__list">
         {next.map((shift) => (
           <li key={shift.id} className="ShiftCard__shift">
-            <ShiftPlanCard valueObject={shift} size="full" showLocation showDate />
+            <ShiftCardView entry={shift} size="full" showLocation showDate />
           </li>
         ))}
       </ul>

@@ -1,22 +1,46 @@
+import dayjs from 'dayjs';
 import {
   colorGradient,
+  DEFAULT_SHIFT_COLOR,
   hexToRgba,
   PREDEFINED_ROLL_COLOR,
   PUBLISHED_SHIFT_ALPHA,
   UNPUBLISHED_SHIFT_ALPHA,
 } from '../../core/constants';
 import type { CSSProperties } from 'react';
-import type { PredefinedShift } from './shiftPlanState';
-import { differsFromTemplate, safeShiftColor, spansMidnight } from './shiftRules';
+import { spansMidnight } from './shiftTimes';
 
 export type ShiftCardSize = 'full' | 'half' | 'compact';
+
+/** Service colours reach styles and the canvas only as "#" and six hex digits. */
+const SHIFT_COLOR = /^#[0-9a-f]{6}$/i;
+
+export function safeShiftColor(color: unknown, fallback = DEFAULT_SHIFT_COLOR): string {
+  return typeof color === 'string' && SHIFT_COLOR.test(color) ? color : fallback;
+}
+
+/** The fields of a shift template a placed shift is compared with. */
+export type ShiftTemplate = { type?: unknown; color?: unknown; name?: unknown; shifttime?: unknown };
+type EntryLike = { arrdeptype?: unknown; color?: unknown; name?: unknown; arr?: unknown };
+
+/** A placed entry differs from its template when its type, colour, name or start time was changed. */
+export function differsFromTemplate(entry: EntryLike, template: ShiftTemplate | null | undefined): boolean {
+  if (!template) return false;
+  const start = typeof entry.arr === 'string' && entry.arr ? dayjs(entry.arr).format('HHmm') : '';
+  return !(
+    entry.arrdeptype === template.type &&
+    entry.color === template.color &&
+    entry.name === template.name &&
+    start === template.shifttime
+  );
+}
 
 export type ShiftCardFacts = {
   entry: Record<string, unknown>;
   size: ShiftCardSize;
   isRoll: boolean;
   isPredefined: boolean;
-  template?: PredefinedShift | null;
+  template?: ShiftTemplate | null;
   /** Shown inside the roll editor, where the cards stand for templates laid on days. */
   isModal?: boolean;
 };

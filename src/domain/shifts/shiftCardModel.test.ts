@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shiftCardClasses, shiftCardStyle } from './shiftCardModel';
+import { differsFromTemplate, safeShiftColor, shiftCardClasses, shiftCardStyle } from './shiftCardModel';
 
 const night = {
   id: 5,
@@ -68,5 +68,34 @@ describe('shift card', () => {
       isPredefined: false,
     });
     expect(hostile.borderRight).toBe('10px solid #c2c2c2');
+  });
+});
+
+describe('shift card colour and template rules', () => {
+  const template = { type: 'VK', color: '#FFA706', name: 'Morning', shifttime: '0700' };
+  it.each([
+    { change: {}, expected: false },
+    { change: { name: 'Early' }, expected: true },
+    { change: { color: '#000000' }, expected: true },
+    { change: { arrdeptype: 'TI' }, expected: true },
+    { change: { arr: '2024-03-01T07:30' }, expected: true },
+  ])('differsFromTemplate after $change', ({ change, expected }) => {
+    expect(
+      differsFromTemplate(
+        { arrdeptype: 'VK', color: '#FFA706', name: 'Morning', arr: '2024-03-01T07:00', ...change },
+        template,
+      ),
+    ).toBe(expected);
+    expect(differsFromTemplate({ name: 'x' }, null)).toBe(false);
+  });
+
+  it('lets only "#" and six hex digits through as a colour', () => {
+    expect(['#ff4a3f', 'red', '#fff', 'url(x)', null].map((color) => safeShiftColor(color))).toEqual([
+      '#ff4a3f',
+      '#c2c2c2',
+      '#c2c2c2',
+      '#c2c2c2',
+      '#c2c2c2',
+    ]);
   });
 });
