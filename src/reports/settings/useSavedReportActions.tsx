@@ -14,7 +14,7 @@ const SAVE_FAILED = 'There was an error saving your report';
 const UPDATE_FAILED = 'There was an error updating your saved report';
 const DELETE_FAILED = 'There was an error deleting your saved report';
 
-type ShowReportMessage = (open?: boolean, kind?: 'warning' | 'banner' | null, title?: ReactNode, content?: ReactNode) => void;
+export type ShowReportMessage = (open?: boolean, kind?: 'warning' | 'banner' | null, title?: ReactNode, content?: ReactNode) => void;
 
 type SavedReportActionsInput = {
   stateNow: RefObject<ReportsState>;
