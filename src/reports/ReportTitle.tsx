@@ -2,7 +2,7 @@ import type { Dispatch, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PermissionSet } from '../core/containers/user';
 import { OrvexTooltip } from '../core/shell/OrvexTooltip';
-import { PeriodPicker } from '../timesheet/pickers/PeriodPicker';
+import { PeriodPicker } from '../domain/pickers/PeriodPicker';
 import type { ReportDefinition } from './reportDefinitions';
 import type { ReportsAction, ReportsState } from './reportsState';
 import { TextHeader } from './TextHeader';

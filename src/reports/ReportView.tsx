@@ -10,7 +10,7 @@ import type { CounterNames } from '../domain/counterNames';
 import { LumvesterSplitButton } from '../kit/split/LumvesterSplitButton';
 import type { TableHeader } from '../kit/table/tableTypes';
 import { LumvesterProgressBar } from '../kit/widgets/LumvesterProgressBar';
-import { DEFAULT_REPORTS_SETTINGS, REPORTS_LOCAL_STORAGE, type ReportsSettings } from '../timesheet/reportFunctions';
+import { DEFAULT_REPORTS_SETTINGS, REPORTS_LOCAL_STORAGE, type ReportsSettings } from './reportRules';
 import { firstVisibleColumnKey } from './aggregation/aggregateReportRows';
 import { ReportFilters } from './ReportFilters';
 import { InputDistributor } from './inputs/InputDistributor';

@@ -5,7 +5,7 @@ import { isCancelled, type CancellablePromise } from '../core/cancellable';
 import { REPORT_MAX_SELECTION } from '../core/constants';
 import { errorResponse } from '../core/errors';
 import { useErrorHandler } from '../core/useErrorHandler';
-import { groupingField, type SelectOption } from '../timesheet/reportFunctions';
+import { groupingField, type SelectOption } from './reportRules';
 import { reportGroupValues, type GroupValue } from './aggregation/aggregateReportRows';
 import type { AggregationState, DataRow, ReportColumnState, ReportLookups } from './aggregation/reportRowTypes';
 import { buildReportRequest } from './buildReportRequest';

@@ -5,7 +5,8 @@ import { Avatar } from '../../core/shell/Avatar';
 import { ActionWithCancel } from '../widgets/ActionWithCancel';
 import { ArrdepTypeSelect } from '../widgets/ArrdepTypeSelect';
 import { GroupSelect } from '../widgets/GroupSelect';
-import { TaskPicker, type FinishedEntry } from '../widgets/TaskPicker';
+import { TaskPicker } from '../widgets/TaskPicker';
+import type { FinishedEntry } from '../widgets/useTaskPickerEntry';
 import { idOf, taskNumberOf } from '../widgets/taskPickerModel';
 import type { InputChangeEvent } from '../../kit/input/LumvesterInput';
 import {

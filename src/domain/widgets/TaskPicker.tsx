@@ -13,8 +13,6 @@ import { useTaskPickerLists } from './useTaskPickerLists';
 import { useTaskPickerSubmit, type HostResult } from './useTaskPickerSubmit';
 import './TaskPicker.css';
 
-// The clock-in widgets import the hand-back's type from here while they move to another folder.
-export type { FinishedEntry };
 export type TaskPickerHandle = { getTask: () => TaskRegistration | null };
 
 export type TaskPickerProps = {
