@@ -107,10 +107,13 @@ test('a shift change on a board of three hundred: every row right at the end, re
   const arriving = list.employees.filter((e) => e.isavailable === 0 && e.empid !== HELGA).slice(0, 80).map((e) => e.empid);
   const inBefore = await rowsIn(page);
   await service.control('clear-log');
-  // Each clocks in, and his message goes out three times (the terminal, the app and a correction).
+  // Each clocks in, and his message goes out three times at once (the terminal, the app and a
+  // correction). Sent one after another, on a busy machine a message could come after the row's read
+  // had ended, and a third read was then right.
   for (const empid of arriving) {
     await seedEmployee(service, empid, { isavailable: 1 });
-    for (let i = 0; i < 3; i += 1) await service.control('push', { message: { presence: [{ empid, grpno: null, availability: 1 }] } });
+    const message = { presence: [{ empid, grpno: null, availability: 1 }] };
+    await Promise.all([0, 1, 2].map(() => service.control('push', { message })));
   }
   // The live page, before any reload: every one of them shows as in.
   await expect.poll(() => rowsIn(page), { timeout: 30_000 }).toBe(inBefore + arriving.length);

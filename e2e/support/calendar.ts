@@ -11,11 +11,6 @@ export async function openHelgasCalendar(page: Page, service: Service, visit: Vi
   const ssn = await openHelgasTimesheet(page, service, { ...visit, view: 'calendar/' });
   // The first drawing of the calendar waits for its rows, shifts, rolls and templates.
   await expect(calendarDay(page, visit.from)).toBeVisible({ timeout: 15_000 });
-  await page
-    .locator('.NotificationBanner button')
-    .first()
-    .click()
-    .catch(() => undefined);
   return ssn;
 }
 
@@ -26,10 +21,19 @@ export async function openHelgasTimesheet(
   { from, to, today, data = {}, permissions = {}, view }: Visit & { view: string },
 ): Promise<string> {
   await service.control('reset', { referenceDay: today });
-  const { employees } = (await service.control('data', { collections: ['employees'] })) as {
+  const { employees, usernotifications } = (await service.control('data', {
+    collections: ['employees', 'usernotifications'],
+  })) as {
     employees: { empid: number; ssn: string; permissions: Record<string, unknown> }[];
+    usernotifications: { id: number; empid: number }[];
   };
   const helga = employees.find((e) => e.empid === 2001)!;
+  // She has closed her notifications before: a banner that came in over the calendar, and went
+  // when closed, moved the page under a press made meanwhile, and a drag began on another element.
+  await service.control('seed', {
+    data: { usernotifications: usernotifications.filter((entry) => entry.empid !== 2001) },
+    replace: true,
+  });
   await service.control('seed', {
     data: {
       employees: [
