@@ -77,8 +77,9 @@ describe('ArrdepColumn', () => {
     const changed = vi.fn();
     render(<ArrdepColumn day={row('2024-03-05T07:00', '2024-03-05T16:00')} changeValueFunc={changed} />);
     const field = type('Clock out', '1700');
-    await waitFor(() => expect(warnings).toEqual(['Something went wrong, could it be you have an open punch in?']));
-    expect(field.value).toBe('16:00');
+    // The warning is called at once; the field's old time is drawn in the render after it.
+    await waitFor(() => expect(field.value).toBe('16:00'));
+    expect(warnings).toEqual(['Something went wrong, could it be you have an open punch in?']);
     expect(changed).not.toHaveBeenCalled();
   });
 
