@@ -138,6 +138,11 @@ test('"Day" opens one day without to_date and empid, "Period" brings back the pa
   page,
   service,
 }) => {
+  // The page's processor slowed 3×, as on a busy machine: the router draws an address change as a
+  // transition, so "Day" pressed as the period is filled in meets a page still drawn without it. The
+  // day it opens must be the period's start all the same (before, it opened yesterday: 8 of 8 so).
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 3 });
   await openAsManager(page, service);
   await expect.poll(() => address(page).get('to_date')).toBe('2024-03-20');
   await page

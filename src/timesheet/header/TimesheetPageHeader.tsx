@@ -81,14 +81,16 @@ export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): R
     },
   });
 
-  // A new view is a new entry; the header then fills its address in place.
+  // A new view is a new entry; the header then fills its address in place. The router draws an
+  // address change as a transition, so on a busy machine this render may still hold the address
+  // before the header's last write (the period it just filled in): the window's is the one to carry.
   const goTo = useCallback(
     (viewType: string | null) => {
       model.setRows([]);
       const place = viewPlace(viewType ?? '');
-      if (place) void navigate(`${ROUTE_BASE}${place.path}${location.search}`);
+      if (place) void navigate(`${ROUTE_BASE}${place.path}${window.location.search}`);
     },
-    [model, navigate, location.search],
+    [model, navigate],
   );
   const onSwitchView = (family: ViewFamily) => goTo(switchView(family, model.period).viewType);
   const onSwitchPeriod = (period: PeriodKind) => {
