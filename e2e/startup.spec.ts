@@ -64,6 +64,11 @@ test('a kiosk set to English starts in English', async ({ page }) => {
 });
 
 test('settings kept on the device survive a reload', async ({ page, service }) => {
+  // The page's processor slowed 6×, as on a busy terminal: there the device's key store can answer
+  // after the service has answered the first requests, which then went without the kiosk's location
+  // (6 of 8 runs failed so before the settings were read ahead of the first screen).
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   await page.goto('/');
   await expect(page.locator('.Clockin')).toBeVisible();
   // The kiosk saves its settings as soon as they are loaded.
@@ -86,12 +91,13 @@ test('settings kept on the device survive a reload', async ({ page, service }) =
   await page.reload();
   await expect(page.locator('.Clockin')).toBeVisible();
 
-  // Every request now names the kiosk's location, and the setting is still stored.
+  // Every request now names the kiosk's location, from the first (its settings, its socket token)
+  // on, and the setting is still stored.
   await expect
-    .poll(
-      async () => (await service.log()).find((entry) => entry.path === '/api/orvex/customer/current/')?.query.location,
-    )
-    .toEqual(['Lobby']);
+    .poll(async () => (await service.log()).some((entry) => entry.path === '/api/orvex/customer/current/'))
+    .toBe(true);
+  const sent = (await service.log()).filter((entry) => entry.path.startsWith('/api/orvex/'));
+  expect(sent.map((entry) => [entry.path, entry.query.location])).toEqual(sent.map((entry) => [entry.path, ['Lobby']]));
   await page.reload();
   await expect.poll(() => storedJson(page, 'kiosk')).toMatchObject({ location: 'Lobby', firstLaunch: true });
 });

@@ -1,3 +1,3 @@
 import { startApplication } from './app/startup';
 
-startApplication(document.getElementById('root')!);
+void startApplication(document.getElementById('root')!);

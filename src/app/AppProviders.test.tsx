@@ -12,6 +12,7 @@ import { storageGetJson, storageSetJson } from '../core/device/preferences';
 import { secureGet, secureRemove, secureSet } from '../core/device/secureStore';
 import dayjs from 'dayjs';
 import { getNumberLocale, i18n, initI18n } from '../core/i18n';
+import { readKioskSettingsForStart } from '../core/providers/KioskProvider';
 import { SETTINGS_RETRY_FIRST_MS } from '../core/providers/SettingsProvider';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- test-file set-up, named by the helper
@@ -117,6 +118,35 @@ describe('restoring what the device holds', () => {
     await waitFor(async () => expect(await storageGetJson('kiosk')).toMatchObject({ location: 'Gate 3' }));
     expect(await storageGetJson('kiosk')).not.toHaveProperty('secret');
     expect(await secureGet('kiosk.secret')).toBe('kiosk-code');
+  });
+
+  it("sends the kiosk's stored location and security code with the start's very first requests", async () => {
+    await storageSetJson('kiosk', { location: 'Gate 2' });
+    await secureSet('kiosk.secret', 'kiosk-code');
+    const first: Record<string, { location: string | null; secret: string | null }> = {};
+    const note = (name: string, request: Request) =>
+      (first[name] ??= { location: new URL(request.url).searchParams.get('location'), secret: request.headers.get('Secret') });
+    server.use(
+      http.get('*/api/orvex/sysconsts/frontend/', ({ request }) => (note('sysconsts', request), HttpResponse.json(SYSCONSTS))),
+      http.get('*/api/orvex/customer/current/', ({ request }) => (note('customer', request), HttpResponse.json(CUSTOMER))),
+      http.get('*/api/orvex/websocket-token/', ({ request }) => (note('socket', request), HttpResponse.json({}, { status: 503 }))),
+    );
+    renderInApp(<Probe />, '/', await readKioskSettingsForStart());
+    await waitFor(() => expect(shown('settings').initialized).toBe(true));
+    expect(first.sysconsts).toEqual({ location: 'Gate 2', secret: 'kiosk-code' });
+    expect(first.customer).toEqual({ location: 'Gate 2', secret: 'kiosk-code' });
+    if (first.socket) expect(first.socket.location).toBe('Gate 2');
+  });
+
+  it('starts on the defaults when the device store does not answer, without waiting for it longer', async () => {
+    vi.useFakeTimers();
+    try {
+      const read = readKioskSettingsForStart(3000, () => new Promise(() => undefined));
+      await vi.advanceTimersByTimeAsync(3000);
+      await expect(read).resolves.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a stored session with an employee id and puts its token back', async () => {

@@ -6,6 +6,7 @@ import { IS_KIOSK_EDITION } from '../core/edition';
 import { ContextAccessorProvider } from '../core/providers/ContextAccessorProvider';
 import { ErrorProvider } from '../core/providers/ErrorProvider';
 import { KioskProvider } from '../core/providers/KioskProvider';
+import type { KioskSettings } from '../core/containers/kiosk';
 import { ModalProvider } from '../core/providers/ModalProvider';
 import { NavigationProvider } from '../core/providers/NavigationProvider';
 import { PermissionsProvider } from '../core/providers/PermissionsProvider';
@@ -50,12 +51,16 @@ type AppProvidersProps = {
   queryClient?: QueryClient;
   /** The edition's own provider; the kiosk's settings by default in the kiosk build. */
   kiosk?: boolean;
+  /** The kiosk's settings as the start read them from the device. */
+  kioskSettings?: Partial<KioskSettings> | null;
   /** Leave out the router, for tests that bring their own. */
   router?: boolean;
 };
 
-function EditionProvider({ kiosk, children }: { kiosk: boolean; children?: ReactNode }): ReactElement {
-  return kiosk ? <KioskProvider>{children}</KioskProvider> : <>{children}</>;
+type EditionProviderProps = { kiosk: boolean; kioskSettings: Partial<KioskSettings> | null; children?: ReactNode };
+
+function EditionProvider({ kiosk, kioskSettings, children }: EditionProviderProps): ReactElement {
+  return kiosk ? <KioskProvider initialSettings={kioskSettings}>{children}</KioskProvider> : <>{children}</>;
 }
 
 /** Every container the application runs on, outermost first, with the router innermost. */
@@ -63,6 +68,7 @@ export function AppProviders({
   children,
   queryClient,
   kiosk = IS_KIOSK_EDITION,
+  kioskSettings = null,
   router = true,
 }: AppProvidersProps): ReactElement {
   const content = router ? (
@@ -81,7 +87,7 @@ export function AppProviders({
               <ThemeProvider>
                 <ShiftPlanProvider>
                   <ModalProvider>
-                    <EditionProvider kiosk={kiosk}>
+                    <EditionProvider kiosk={kiosk} kioskSettings={kioskSettings}>
                       <NavigationProvider>
                         <ContextAccessorProvider>{content}</ContextAccessorProvider>
                       </NavigationProvider>

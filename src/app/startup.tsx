@@ -8,6 +8,7 @@ import { getDropdownArea } from '../kit/dropdown/dropdownArea';
 import { initErrorReporting } from '../core/providers/errorReporting';
 import { routeWindowOpenToInAppBrowser } from '../core/device/inAppBrowser';
 import { EDITION, IS_KIOSK_EDITION } from '../core/edition';
+import { readKioskSettingsForStart } from '../core/providers/KioskProvider';
 import { AppProviders } from './AppProviders';
 import { EditionRoot } from './EditionRoot';
 import '../core/theme.css';
@@ -31,13 +32,15 @@ export function prepareStart(): void {
 }
 
 /** Everything from the loading of the script to the first screen. */
-export function startApplication(rootElement: HTMLElement): void {
+export async function startApplication(rootElement: HTMLElement): Promise<void> {
   prepareStart();
   document.body.classList.add(EDITION);
   rootElement.classList.add(EDITION);
+  // The kiosk's location and security code go with its very first requests.
+  const kioskSettings = IS_KIOSK_EDITION ? await readKioskSettingsForStart() : null;
   createRoot(rootElement).render(
     <StrictMode>
-      <AppProviders>
+      <AppProviders kioskSettings={kioskSettings}>
         <EditionRoot />
       </AppProviders>
     </StrictMode>,

@@ -1,14 +1,52 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { kioskContext, setKioskContext, useKioskContainer, type KioskSettings } from '../containers/kiosk';
+import {
+  INITIAL_KIOSK_SETTINGS,
+  kioskContext,
+  setKioskContext,
+  useKioskContainer,
+  type KioskSettings,
+} from '../containers/kiosk';
 import { createStateWriter, readStoredState, STORAGE_KEY_KIOSK } from './deviceState';
 import { usePersistedStore } from './usePersistedStore';
 
+/**
+ * How long the first screen waits for the kiosk's stored settings. A device store that has not
+ * answered by then leaves the kiosk on its defaults until it does (the provider's own load).
+ */
+const START_READ_LIMIT_MS = 3000;
+
+const readKioskSettings = () => readStoredState<KioskSettings>(STORAGE_KEY_KIOSK, 'secret');
+
+/**
+ * The kiosk's stored settings, read before the first screen: its location and security code must be
+ * in the container before the start-up's first requests (settings, socket token) go out, and the
+ * device's key store may answer after a request to the service has come back.
+ */
+export async function readKioskSettingsForStart(
+  limitMs = START_READ_LIMIT_MS,
+  read: () => Promise<Partial<KioskSettings> | null> = readKioskSettings,
+): Promise<Partial<KioskSettings> | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), limitMs)));
+  try {
+    return await Promise.race([read().catch(() => null), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+type KioskProviderProps = {
+  children?: ReactNode;
+  /** What the start read from the device (readKioskSettingsForStart), in place of the defaults. */
+  initialSettings?: Partial<KioskSettings> | null;
+};
+
 /** The kiosk device's settings, restored from the device and saved on every change. */
-export function KioskProvider({ children }: { children?: ReactNode }): ReactElement {
-  const value = useKioskContainer();
+export function KioskProvider({ children, initialSettings = null }: KioskProviderProps): ReactElement {
+  const value = useKioskContainer({ ...INITIAL_KIOSK_SETTINGS, ...initialSettings });
   const [save] = useState(() => createStateWriter<KioskSettings>(STORAGE_KEY_KIOSK, 'secret'));
   usePersistedStore(value.store, {
-    load: () => readStoredState<KioskSettings>(STORAGE_KEY_KIOSK, 'secret'),
+    load: readKioskSettings,
     apply: (stored) => {
       if (stored) value.dispatch(setKioskContext(stored));
     },
