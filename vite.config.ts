@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { englishTablePlugin } from './scripts/englishTable.mjs';
 
 // The edition is fixed at build time; each edition builds into its own folder.
 const edition = process.env.VITE_EDITION || 'kiosk';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), englishTablePlugin()],
   // Absolute asset paths, so a deep link such as /canteen/1001 loads the same bundle. The web editions
   // are published under "/frontend" (the route base of src/core/edition.ts); the kiosk at the root.
   base: edition === 'kiosk' ? '/' : '/frontend/',

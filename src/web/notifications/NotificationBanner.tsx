@@ -14,7 +14,12 @@ import {
   NOTIFICATION_TEXT_STYLE,
   NotificationColor,
 } from './notificationModel';
-import { cleanNotificationHtml } from './notificationHtml';
+import {
+  loadedNotificationCleaner,
+  loadNotificationCleaner,
+  notificationPlainText,
+  type NotificationCleaner,
+} from './notificationCleaner';
 import { useNotifications } from './useNotifications';
 import './NotificationBanner.css';
 
@@ -25,14 +30,37 @@ const DISMISS_DELAY_MS = 500;
 
 type Dismiss = (id: number | string) => Promise<boolean>;
 
-/** The service's HTML cut down to text markup: no scripts, forms, styles or pictures from elsewhere. */
-function MessageHtml({ html, className }: { html: string; className: string }): ReactElement {
-  // Cleaned once per message: the banner is drawn again with every drawing of the page beneath it.
-  const clean = useMemo(() => cleanNotificationHtml(html), [html]);
-  return <div className={className} dangerouslySetInnerHTML={{ __html: clean }} />;
+/** The markup cleaner: null while it loads, "failed" when its download failed. */
+function useNotificationCleaner(): NotificationCleaner | 'failed' | null {
+  const [cleaner, setCleaner] = useState<NotificationCleaner | 'failed' | null>(loadedNotificationCleaner);
+  useEffect(() => {
+    if (typeof cleaner === 'function') return;
+    let live = true;
+    loadNotificationCleaner().then(
+      (loaded) => live && setCleaner(() => loaded),
+      () => live && setCleaner('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [cleaner]);
+  return cleaner;
 }
 
-function NotificationDialog({ entry, last, dismiss }: { entry: UserNotification; last: boolean; dismiss: Dismiss }): ReactElement {
+/**
+ * The service's HTML cut down to text markup: no scripts, forms, styles or pictures from elsewhere.
+ * Without the cleaner (its download failed) the words still show, as text.
+ */
+function MessageHtml({ html, className, clean }: { html: string; className: string; clean: NotificationCleaner | null }): ReactElement {
+  // Cleaned once per message: the banner is drawn again with every drawing of the page beneath it.
+  const cleaned = useMemo(() => (clean ? clean(html) : null), [clean, html]);
+  if (cleaned !== null) return <div className={className} dangerouslySetInnerHTML={{ __html: cleaned }} />;
+  return <div className={className}>{notificationPlainText(html)}</div>;
+}
+
+type ShownProps = { entry: UserNotification; dismiss: Dismiss; clean: NotificationCleaner | null };
+
+function NotificationDialog({ entry, last, dismiss, clean }: ShownProps & { last: boolean }): ReactElement {
   const { t } = useTranslation();
   const { id, look, name, image, message } = entry.notification;
   const close = (): Promise<boolean> => dismiss(id);
@@ -46,7 +74,7 @@ function NotificationDialog({ entry, last, dismiss }: { entry: UserNotification;
       buttonOverride={null}
     >
       {image && isSafePictureAddress(image) && <img className="Notification-image" src={image} alt={name} />}
-      <MessageHtml html={message} className={look} />
+      <MessageHtml html={message} className={look} clean={clean} />
       <div className="Notification-button">
         <ActionButton classes="success-btn" label={last ? t('Ok') : t('Next')} action={close} />
       </div>
@@ -54,7 +82,7 @@ function NotificationDialog({ entry, last, dismiss }: { entry: UserNotification;
   );
 }
 
-function BannerBar({ entry, dismiss }: { entry: UserNotification; dismiss: Dismiss }): ReactElement {
+function BannerBar({ entry, dismiss, clean }: ShownProps): ReactElement {
   const { t } = useTranslation();
   const { id, look, message } = entry.notification;
   const [opacity, setOpacity] = useState(0);
@@ -104,7 +132,7 @@ function BannerBar({ entry, dismiss }: { entry: UserNotification; dismiss: Dismi
       style={{ ...(NOTIFICATION_BANNER_STYLES[look] ?? NOTIFICATION_BANNER_STYLES.info), top, opacity }}
     >
       <div className="NotificationBanner__row" style={NOTIFICATION_TEXT_STYLE}>
-        <MessageHtml html={message} className="NotificationBanner__message" />
+        <MessageHtml html={message} className="NotificationBanner__message" clean={clean} />
         <button
           type="button"
           className="NotificationBanner__close"
@@ -126,6 +154,8 @@ function BannerBar({ entry, dismiss }: { entry: UserNotification; dismiss: Dismi
 export function NotificationBanner({ page }: { page: string }): ReactElement | null {
   const { notifications, dismiss } = useNotifications();
   const shown = notifications.filter((entry) => isNotificationShown(entry, page));
+  // The cleaner comes down while the list is read; nothing shows before it is here (or failed).
+  const cleaner = useNotificationCleaner();
 
   // The banner follows the header away as the page scrolls, then stays at the window's top.
   useEffect(() => {
@@ -138,9 +168,10 @@ export function NotificationBanner({ page }: { page: string }): ReactElement | n
   }, []);
 
   const entry = shown[0];
-  if (!entry) return null;
+  if (!entry || cleaner === null) return null;
   const key = String(entry.notification.id);
+  const clean = cleaner === 'failed' ? null : cleaner;
   if (entry.notification.type === NotificationType.WEB)
-    return <NotificationDialog key={key} entry={entry} last={shown.length === 1} dismiss={dismiss} />;
-  return <BannerBar key={key} entry={entry} dismiss={dismiss} />;
+    return <NotificationDialog key={key} entry={entry} last={shown.length === 1} dismiss={dismiss} clean={clean} />;
+  return <BannerBar key={key} entry={entry} dismiss={dismiss} clean={clean} />;
 }
