@@ -318,6 +318,16 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
    * "Timesheet" in the header is the hosted service's older timesheet, which leads to the web's; the
    * employee chosen there under "Staff" shows with his pay period, whose first day is today.
    */
+  // A person reads the rows once the title bar names the employee and the table's loading rows are
+  // gone: until then the table may still hold the timesheet shown before, or nothing yet.
+  const timesheetShows = async (employee: (typeof THREE)[number]) => {
+    // A reload starts the page anew: as on any first show, the name comes with the staff list.
+    await expect(manager.locator('.TimeSheet .ShiftReport-body-emp-name')).toHaveText(employee.name, { timeout: 15_000 });
+    await expect(manager.locator('.TimeSheet .lumvesterTable-skeletonRow').filter({ visible: true })).toHaveCount(0, {
+      timeout: 15_000,
+    });
+    await expect(timesheetRows(manager).first().locator('.DATE_COL')).toContainText('26');
+  };
   const timesheetOf = async (employee: (typeof THREE)[number]) => {
     await headerItem(manager, 'Timesheet').click();
     await expect(manager.locator('.OlderPage__title')).toHaveText('Timesheet');
@@ -328,7 +338,7 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
     await manager.keyboard.type(employee.name.split(' ')[0]);
     await manager.locator('button[role="option"]', { hasText: employee.name }).first().click();
     await expect(manager).toHaveURL(new RegExp(`[?&]empid=${employee.empid}(&|$)`));
-    await expect(timesheetRows(manager).first().locator('.DATE_COL')).toContainText('26');
+    await timesheetShows(employee);
   };
   const cell = (column: string) => timesheetRows(manager).first().locator(`.${column}`);
   const todaysClockIn = async () => (await clockIns(manager))[0];
@@ -385,6 +395,7 @@ test('a workplace day: swipes at the terminals, the live board, the timesheet, a
       await expect(cell('ARRDEP_SUPER_APPROVED_COL').locator('svg')).toBeVisible();
       // What the service keeps, as the next visit reads it.
       await manager.reload();
+      await timesheetShows(employee);
       await expect(cell('ARRDEP_APPROVED_COL').locator('svg')).toBeVisible();
       await expect(cell('ARRDEP_SUPER_APPROVED_COL').locator('svg')).toBeVisible();
     }

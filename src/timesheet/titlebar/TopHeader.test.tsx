@@ -139,6 +139,18 @@ describe('TopHeader', () => {
     expect(bar).not.toHaveClass('TopHeader__minimal');
   });
 
+  it.each([
+    // The signed-in user (empid 7) stands in for his own timesheet while the listing loads.
+    ['/?empid=7', 'Anna Jónsdóttir', 'SSN: 0101901234'],
+    // Another employee not yet listed: nobody's name or ssn over his rows.
+    ['/?empid=55', '', 'SSN: '],
+    ['/?empid=12', 'Employee 2', 'SSN: S12'],
+  ])('at %s names %j', (route, name, ssnLine) => {
+    const { container } = show(route);
+    expect(container.querySelector('.ShiftReport-body-emp-name')?.textContent).toBe(name);
+    expect(container.querySelector('.ShiftReport-body-emp-text')?.textContent).toBe(ssnLine);
+  });
+
   it('shows nothing without an address employee or in the map and calendar views', () => {
     expect(show('/').container.querySelector('.TopHeader')).toBeNull();
     expect(show('/?empid=12', { viewType: 'calendar' }).container.querySelector('.TopHeader')).toBeNull();

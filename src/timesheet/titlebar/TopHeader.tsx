@@ -127,7 +127,11 @@ export function TopHeader({
 
   if (hidden) return null;
   const employee = employeeLookups[String(empid)];
-  const shown = (employee ?? { name: user.name, ssn: user.ssn, image: user.image }) as AvatarPerson & {
+  // Until the listing names the employee in the address, the bar names nobody: the signed-in user
+  // stands in only for his own timesheet, never over another employee's rows.
+  const ownTimesheet = user.empid !== null && user.empid !== undefined && String(user.empid) === String(empid);
+  const fallback = ownTimesheet ? { name: user.name, ssn: user.ssn, image: user.image } : { name: '', ssn: '', image: null };
+  const shown = (employee ?? fallback) as AvatarPerson & {
     ssn?: string | null;
   };
   const mayEdit = (permissions.orvex as Record<string, unknown> | undefined)?.ma_breyta_eink_starfsmanna === true;
