@@ -33,8 +33,6 @@ function pushTo(map, key, value) {
 }
 
 const INDEXED = ['arrdeps', 'days', 'countervalues'];
-/** The collections whose records hold the nested records of NESTED_IDS. */
-const NESTED_HOLDERS = ['taskregistrations', 'arrdeps', 'days'];
 
 /**
  * The data by employee, day and id, as a real service reads it by its indexes: the registrations of
@@ -155,9 +153,9 @@ export function createStore({ now = () => new Date(), demo = {} } = {}) {
       const numbers = store.data[collection].map((record) => Number(record[key])).filter(Number.isFinite);
       store.nextIds[collection] = maxPlusOne(numbers);
     }
-    for (const [name, records] of Object.entries(NESTED_IDS)) {
-      if (!collections.some((collection) => NESTED_HOLDERS.includes(collection))) continue;
-      store.nextIds[name] = maxPlusOne(records(store.data).map((record) => Number(record.id)).filter(Number.isFinite));
+    for (const [name, nested] of Object.entries(NESTED_IDS)) {
+      if (!collections.some((collection) => nested.in.includes(collection))) continue;
+      store.nextIds[name] = maxPlusOne(nested.records(store.data).map((record) => Number(record.id)).filter(Number.isFinite));
     }
   }
 
