@@ -85,7 +85,8 @@ export function Presence(): ReactElement {
     fillTable(table, presence.data.map(asRow), 'name');
   }, [presence.data]);
 
-  // Under a burst of messages the rows are fetched a few at a time and put in once a frame.
+  // Under a burst of messages the rows are sent for at the next frame, a few at a time, and put in
+  // together at most five times a second.
   const refresher = useRef<RowRefresher | null>(null);
   useEffect(() => {
     const made = createRowRefresher<PresenceRow>({
