@@ -473,11 +473,14 @@ export const COLLECTION_KEYS = {
   savedreports: 'id',
 };
 
-/** Records that live inside others, numbered from one sequence each, so new ones never reuse an id. */
+/**
+ * Records that live inside others, numbered from one sequence each, so new ones never reuse an id:
+ * the collections holding them (`in`) and how they are found there.
+ */
 export const NESTED_IDS = {
-  taskentrymaterials: (data) => data.taskregistrations.flatMap((r) => r.materials ?? []),
-  comments: (data) => [...data.arrdeps, ...data.days].flatMap((r) => r.comment_list ?? []),
-  shiftscounters: (data) => [...data.arrdeps, ...data.days].flatMap((r) => r.shiftscounters ?? []),
+  taskentrymaterials: { in: ['taskregistrations'], records: (data) => data.taskregistrations.flatMap((r) => r.materials ?? []) },
+  comments: { in: ['arrdeps', 'days'], records: (data) => [...data.arrdeps, ...data.days].flatMap((r) => r.comment_list ?? []) },
+  shiftscounters: { in: ['arrdeps', 'days'], records: (data) => [...data.arrdeps, ...data.days].flatMap((r) => r.shiftscounters ?? []) },
 };
 
 /** Records of the seed that are single objects, merged (or replaced) whole. */

@@ -141,14 +141,21 @@ export function createStore({ now = () => new Date(), demo = {} } = {}) {
     cached = null;
   };
 
-  function resetIds() {
-    store.nextIds = {};
-    for (const [collection, key] of Object.entries(COLLECTION_KEYS)) {
+  /**
+   * The next id of each collection, counted again from the data; given collections, only theirs
+   * (and the nested records', when one of the collections holding them is given): a seed of one
+   * employee into a generated year must not walk every registration of it.
+   */
+  function resetIds(collections = Object.keys(COLLECTION_KEYS)) {
+    if (collections.length === Object.keys(COLLECTION_KEYS).length) store.nextIds = {};
+    for (const collection of collections) {
+      const key = COLLECTION_KEYS[collection];
       const numbers = store.data[collection].map((record) => Number(record[key])).filter(Number.isFinite);
       store.nextIds[collection] = maxPlusOne(numbers);
     }
-    for (const [name, records] of Object.entries(NESTED_IDS)) {
-      store.nextIds[name] = maxPlusOne(records(store.data).map((record) => Number(record.id)).filter(Number.isFinite));
+    for (const [name, nested] of Object.entries(NESTED_IDS)) {
+      if (!collections.some((collection) => nested.in.includes(collection))) continue;
+      store.nextIds[name] = maxPlusOne(nested.records(store.data).map((record) => Number(record.id)).filter(Number.isFinite));
     }
   }
 
@@ -204,8 +211,10 @@ export function createStore({ now = () => new Date(), demo = {} } = {}) {
       }
       store.data[name] = records;
     }
-    store.changed();
-    resetIds();
+    // Only a seed of indexed records builds the index anew; else it reads the definitions again.
+    if (Object.keys(patch).some((name) => INDEXED.includes(name))) store.changed();
+    else store.written();
+    resetIds(Object.keys(patch).filter((name) => name in COLLECTION_KEYS));
   };
 
   store.employee = (empid) => store.data.employees.find((e) => String(e.empid) === String(empid));

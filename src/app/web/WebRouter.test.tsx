@@ -6,6 +6,7 @@ import { renderWithProviders } from '../../test/render';
 import { contextAccessor } from '../../core/contextAccessor';
 import { initTestI18n } from '../../core/i18n';
 import { fetchCurrentUser } from '../../core/session/account';
+import { setUser, setWebsocketData } from '../../core/containers/user';
 import { WebRouter } from './WebRouter';
 
 vi.mock('../../core/buildSettings', async (importOriginal) => ({
@@ -16,6 +17,15 @@ vi.mock('../../core/buildSettings', async (importOriginal) => ({
 vi.mock('../../web/chef/ChefView', () => ({
   ChefView: (): never => {
     throw new Error('The page met an answer it could not draw');
+  },
+}));
+
+// A screen that reads nothing of the user state: how often it is drawn.
+const boardDrawn = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../web/presence/Presence', () => ({
+  Presence: () => {
+    boardDrawn.count += 1;
+    return <p>The board</p>;
   },
 }));
 
@@ -97,5 +107,19 @@ describe('WebRouter', () => {
       window.removeEventListener('error', handled);
       quiet.mockRestore();
     }
+  });
+
+  it('does not draw the page again for websocket messages, but does for a change of the user\'s rights', async () => {
+    const user = { signedIn: true, empid: 8, token: 'token-8', name: 'Olga', permissions: { can_use_mobile: true, has_access_to_presence: true } };
+    renderWithProviders(<WebRouter />, { providers: 'containers', route: '/presence/', containers: { user } });
+    expect(await screen.findByText('The board')).toBeInTheDocument();
+    const drawn = boardDrawn.count;
+    for (const empid of [12, 13, 14]) {
+      act(() => contextAccessor.userContext.dispatch(setWebsocketData({ presence: [{ empid, grpno: null, availability: 1 }] })));
+    }
+    expect(contextAccessor.userContext.user.websocketData).toEqual({ presence: [{ empid: 14, grpno: null, availability: 1 }] });
+    expect(boardDrawn.count).toBe(drawn);
+    act(() => contextAccessor.userContext.dispatch(setUser({ permissions: { can_use_mobile: true } })));
+    expect(await screen.findByText('You are not allowed to use this part of the web.')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { Provider as AtomProvider } from 'jotai';
@@ -33,6 +33,10 @@ import { peekSessionReturnPath } from '../../core/sessionEnd';
 import { NotFound } from '../../kiosk/NotFound';
 import './WebRouter.css';
 
+// Drawn again only for their own properties, not for every change of the user state.
+const ShownModal = memo(AppModal);
+const ShownNotices = memo(NoticeBar);
+
 const THEME_CLASS = 'theme-orvex';
 const TIMESHEET_MIGRATION_KEY = 'TIMESHEET_SETTINGS_RES_v2';
 const ROOT_PATH = APP_BASE_PATH || '/';
@@ -62,13 +66,19 @@ function LeaveForSignIn({ next }: { next: string | null }): null {
   return null;
 }
 
-type RouteGateProps = { entry: RouteEntry; user: UserState; signedIn: boolean; allowed: boolean };
+type RouteGateProps = {
+  entry: RouteEntry;
+  empid: UserState['empid'];
+  loggingOut: boolean;
+  signedIn: boolean;
+  allowed: boolean;
+};
 
-function RouteGate({ entry, user, signedIn, allowed }: RouteGateProps): ReactElement | null {
+function RouteGate({ entry, empid, loggingOut, signedIn, allowed }: RouteGateProps): ReactElement | null {
   const { pathname, search } = useLocation();
   const Screen = entry.component;
   // While the signed-in user's record is still loading nothing is decided: no flash of refusal.
-  if (signedIn && (user.empid === null || user.empid === undefined) && (entry.needsAuthentication || !allowed))
+  if (signedIn && (empid === null || empid === undefined) && (entry.needsAuthentication || !allowed))
     return null;
   if (!allowed && signedIn) return <ErrorPage error={NOT_ALLOWED_MESSAGE} underHeader={entry.header} />;
   // Each page fails on its own: the header and the rest of the app stay, and another address draws a
@@ -80,8 +90,8 @@ function RouteGate({ entry, user, signedIn, allowed }: RouteGateProps): ReactEle
       </AppErrorBoundary>
     );
   // The sign-in brings the user back to the page as it was, its query (the employee, the period) too.
-  if (DESKTOP_ROUTE_KEYS.includes(entry.key)) return <LeaveForSignIn next={user.loggingOut ? null : `${pathname}${search}`} />;
-  const returnPath = user.loggingOut ? null : peekSessionReturnPath();
+  if (DESKTOP_ROUTE_KEYS.includes(entry.key)) return <LeaveForSignIn next={loggingOut ? null : `${pathname}${search}`} />;
+  const returnPath = loggingOut ? null : peekSessionReturnPath();
   return <Navigate to={returnPath ? `${ROOT_PATH}?next=${encodeURIComponent(returnPath)}` : ROOT_PATH} replace />;
 }
 
@@ -126,12 +136,49 @@ export function WebRouter(): ReactElement | null {
 
   const { ready, refused } = useSessionTransitions(user, dispatch);
   const session = useSessionRestore(user, settings.initialized, dispatch);
+  const signedIn = user.signedIn && !refused;
+  // The routes are laid out again only when what they decide by changes: every websocket message
+  // changes the user state, and routes laid out anew give the page below new route values, which
+  // React then looks for through every element of the page (a thousand-row board, twenty times a
+  // second through a shift change).
+  const { empid, loggingOut } = user;
+  const userPermissions = user.permissions;
+  const routes = useMemo(
+    () =>
+      isCentralSignInHost() ? (
+        <Routes>
+          <Route path="*" element={<GenericLogin />} />
+        </Routes>
+      ) : (
+        <Routes>
+          <Route path={ROOT_PATH} element={<OldLogin />} />
+          {/* Where the client itself is served at the service's sign-in address (a local service). */}
+          <Route path={SERVICE_SIGN_IN_PATH} element={<OldLogin />} />
+          {ROUTE_TABLE.map((route) => (
+            <Route
+              key={route.key}
+              path={routePath(route.key, route.params)}
+              element={
+                <RouteGate
+                  entry={route}
+                  empid={empid}
+                  loggingOut={loggingOut}
+                  signedIn={signedIn}
+                  allowed={isRouteAllowed(route, signedIn ? userPermissions : {}, permissions)}
+                />
+              }
+            />
+          ))}
+          <Route path="*" element={<NotFound />} />
+        </Routes>
+      ),
+    [empid, loggingOut, signedIn, userPermissions, permissions],
+  );
   if (!ready) return null;
   if (session.unreachable) return <ServiceUnreachable onRetry={session.retry} />;
   // While the service is asked whether the session holds, the dots show: never a white page.
   if (session.restoring) return <OrvexLoader />;
 
-  const signedIn = user.signedIn && !refused;
   const key = currentRouteKey(location.pathname);
   const entry = routeEntry(key);
   let header: ReactElement | null = null;
@@ -145,7 +192,6 @@ export function WebRouter(): ReactElement | null {
   }
   const contentClass =
     entry?.isDesktop && !IS_MOBILE_DEVICE ? 'Desktop-content siteContentFocus' : 'App-content siteContentFocus';
-  const shownUser = signedIn ? user : { ...user, signedIn: false };
 
   return (
     <AtomProvider>
@@ -156,37 +202,12 @@ export function WebRouter(): ReactElement | null {
             <div className={contentClass}>
               {/* An area's screens load with its first route; the dots show meanwhile. */}
               <Suspense fallback={<OrvexLoader />}>
-                {isCentralSignInHost() ? (
-                  <Routes>
-                    <Route path="*" element={<GenericLogin />} />
-                  </Routes>
-                ) : (
-                  <Routes>
-                    <Route path={ROOT_PATH} element={<OldLogin />} />
-                    {/* Where the client itself is served at the service's sign-in address (a local service). */}
-                    <Route path={SERVICE_SIGN_IN_PATH} element={<OldLogin />} />
-                    {ROUTE_TABLE.map((route) => (
-                      <Route
-                        key={route.key}
-                        path={routePath(route.key, route.params)}
-                        element={
-                          <RouteGate
-                            entry={route}
-                            user={shownUser}
-                            signedIn={signedIn}
-                            allowed={isRouteAllowed(route, signedIn ? user.permissions : {}, permissions)}
-                          />
-                        }
-                      />
-                    ))}
-                    <Route path="*" element={<NotFound />} />
-                  </Routes>
-                )}
+                {routes}
               </Suspense>
             </div>
-            <AppModal modal={modal} />
-            <AppModal modal={error?.modal ?? INITIAL_ERROR_STATE.modal} />
-            <NoticeBar />
+            <ShownModal modal={modal} />
+            <ShownModal modal={error?.modal ?? INITIAL_ERROR_STATE.modal} />
+            <ShownNotices />
             {signedIn && <NotificationBanner page={key} />}
           </div>
         </AppErrorBoundary>

@@ -42,6 +42,9 @@ const asRow = (row: PresenceRow): PresenceRow & { rowId: number | string } => ({
  * left the page without an answer to the keyboard through a shift change.
  */
 const BoardTable = memo(LumvesterTable);
+// The same for the filters and the settings above it.
+const BoardFilters = memo(PresenceFilters);
+const BoardSettings = memo(SettingsButton);
 
 /** The attendance board: who of the user's people is in, away, absent or out, kept current. */
 export function Presence(): ReactElement {
@@ -82,7 +85,8 @@ export function Presence(): ReactElement {
     fillTable(table, presence.data.map(asRow), 'name');
   }, [presence.data]);
 
-  // Under a burst of messages the rows are fetched a few at a time and put in once a frame.
+  // Under a burst of messages the rows are sent for at the next frame, a few at a time, and put in
+  // together at most five times a second.
   const refresher = useRef<RowRefresher | null>(null);
   useEffect(() => {
     const made = createRowRefresher<PresenceRow>({
@@ -174,13 +178,13 @@ export function Presence(): ReactElement {
   return (
     <div className="Presence Presence--board">
       <div className="Presence__header">
-        <PresenceFilters
+        <BoardFilters
           selectedGroups={selectedGroups}
           setSelectedGroups={setSelectedGroups}
           availableGroups={availableGroups}
           setAvailableGroups={setAvailableGroups}
         />
-        <SettingsButton toggleColumn={toggleColumn} toggleGrid={toggleGrid} permissionDisabledColumns={hidden} />
+        <BoardSettings toggleColumn={toggleColumn} toggleGrid={toggleGrid} permissionDisabledColumns={hidden} />
       </div>
       {/* A list that could not be loaded is said so, never shown as an empty board. */}
       {listFailed && <LoadFailure onRetry={retryFailed(presence)} />}

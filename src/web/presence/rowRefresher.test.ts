@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cancellable } from '../../core/cancellable';
-import { createRowRefresher } from './rowRefresher';
+import { createRowRefresher, ROWS_APPLIED_EVERY_MS } from './rowRefresher';
 
 type Row = { empid: string; status: string };
 
@@ -10,6 +10,7 @@ function setUp() {
   let inFlight = 0;
   let mostInFlight = 0;
   const frames: (() => void)[] = [];
+  const waits: number[] = [];
   const applied: Row[][] = [];
   const retries: { callback: () => void; waitMs: number }[] = [];
   const refresher = createRowRefresher<Row>({
@@ -30,8 +31,9 @@ function setUp() {
       return cancellable(promise, () => (entry.cancelled = true));
     },
     applyRows: (rows) => applied.push(rows),
-    schedule: (callback) => {
+    schedule: (callback, waitMs) => {
       frames.push(callback);
+      waits.push(waitMs);
       return () => frames.splice(frames.indexOf(callback), 1);
     },
     retryLater: (callback, waitMs) => {
@@ -54,7 +56,7 @@ function setUp() {
       await settle();
     }
   };
-  return { refresher, pending, applied, retries, drawFrame, answerAll, mostInFlight: () => mostInFlight };
+  return { refresher, pending, applied, retries, waits, drawFrame, answerAll, mostInFlight: () => mostInFlight };
 }
 
 const EMPLOYEES = Array.from({ length: 10 }, (_, i) => String(100 + i));
@@ -90,6 +92,25 @@ describe('createRowRefresher', () => {
     await board.answerAll('in');
     await board.drawFrame();
     expect(board.applied.map((rows) => rows.map((row) => row.empid))).toEqual([['100', '101'], ['102']]);
+  });
+
+  it('sends for a row named just after a table update at the next frame; only its update waits out the pause', async () => {
+    const board = setUp();
+    board.refresher.refresh(['100']);
+    await board.drawFrame();
+    await board.answerAll('in');
+    await board.drawFrame();
+    expect(board.applied).toHaveLength(1);
+    board.waits.splice(0);
+    board.refresher.refresh(['101']);
+    expect(board.waits).toEqual([0]);
+    await board.drawFrame();
+    expect(board.pending.map((entry) => entry.empid)).toEqual(['101']);
+    await board.answerAll('out');
+    expect(board.waits).toHaveLength(2);
+    expect(board.waits[1]).toBeGreaterThan(ROWS_APPLIED_EVERY_MS / 2);
+    await board.drawFrame();
+    expect(board.applied.at(-1)).toEqual([{ empid: '101', status: 'out' }]);
   });
 
   it('asks once more for an employee named while his row is under way, and the later answer stands', async () => {

@@ -62,9 +62,9 @@ function frameAfter(callback: () => void, waitMs: number): () => void {
 }
 
 /**
- * Keeps the board's rows current under a burst of presence messages (a shift change). Once a frame,
- * and no more than five times a second, the employees named since the last time are sent for, each
- * once, and the rows answered since go into the table in one call; a few requests run at a time, and an employee named again while his
+ * Keeps the board's rows current under a burst of presence messages (a shift change). Once a frame
+ * the employees named since the last frame are sent for, each once, and no more than five times a
+ * second the rows answered since go into the table in one call; a few requests run at a time, and an employee named again while his
  * request waits for its turn is still asked for once. A message that comes while the employee's row
  * is being fetched asks once more after it, since the answer under way may predate the change.
  * A failed fetch leaves the row as it was and is asked for again after a growing pause: a row left
@@ -85,23 +85,32 @@ export function createRowRefresher<Row>({
   const again = new Set<string>();
   const ready = new Map<string, Row>();
   const controller = new AbortController();
-  let unschedule: (() => void) | null = null;
-  let lastTick = -Infinity;
+  let unscheduleAsk: (() => void) | null = null;
+  let unscheduleApply: (() => void) | null = null;
+  let lastApplied = -Infinity;
 
-  const tick = (): void => {
-    unschedule = null;
-    lastTick = Date.now();
+  // The employees named since the last frame are sent for at the next one: a row's read never
+  // waits for the table's next update.
+  const askNamed = (): void => {
+    unscheduleAsk = null;
     if (controller.signal.aborted) return;
     const asked = [...named];
     named.clear();
     asked.forEach(ask);
-    if (ready.size === 0) return;
+  };
+  const askSoon = (): void => {
+    unscheduleAsk ??= schedule(askNamed, 0);
+  };
+  const applyReady = (): void => {
+    unscheduleApply = null;
+    lastApplied = Date.now();
+    if (controller.signal.aborted || ready.size === 0) return;
     const rows = [...ready.values()];
     ready.clear();
     applyRows(rows);
   };
-  const later = (): void => {
-    unschedule ??= schedule(tick, Math.max(0, lastTick + ROWS_APPLIED_EVERY_MS - Date.now()));
+  const applyLater = (): void => {
+    unscheduleApply ??= schedule(applyReady, Math.max(0, lastApplied + ROWS_APPLIED_EVERY_MS - Date.now()));
   };
 
   const ask = (empid: string): void => {
@@ -123,7 +132,7 @@ export function createRowRefresher<Row>({
           if (controller.signal.aborted) return;
           failures.delete(empid);
           ready.set(empid, row);
-          later();
+          applyLater();
         },
         () => {
           if (controller.signal.aborted || retries.has(empid)) return;
@@ -136,7 +145,7 @@ export function createRowRefresher<Row>({
             retryLater(() => {
               retries.delete(empid);
               named.add(empid);
-              later();
+              askSoon();
             }, wait),
           );
         },
@@ -157,12 +166,14 @@ export function createRowRefresher<Row>({
         retries.delete(empid);
         named.add(empid);
       });
-      later();
+      askSoon();
     },
     dispose: () => {
       controller.abort();
-      unschedule?.();
-      unschedule = null;
+      unscheduleAsk?.();
+      unscheduleApply?.();
+      unscheduleAsk = null;
+      unscheduleApply = null;
       fetching.forEach((cancel) => cancel());
       retries.forEach((cancel) => cancel());
       retries.clear();
