@@ -136,9 +136,10 @@ try {
   const lingering = [];
   const lingeringDrawn = [];
   for (let run = 0; run < RUNS; run += 1) {
-    plain.push(await plainPage.evaluate((list) => window.__plain.mount(list), texts));
-    lingering.push(await plainPage.evaluate((list) => window.__plain.mountLingering(list), texts));
     lingeringDrawn.push(await plainPage.evaluate((list) => window.__plain.mountLingering(list), texts.slice(0, mounted)));
+    plain.push(await plainPage.evaluate((list) => window.__plain.mount(list), texts));
+    // Last, so the page weight below is that of the whole table.
+    lingering.push(await plainPage.evaluate((list) => window.__plain.mountLingering(list), texts));
   }
   weight.push(await pageWeight(plainPage));
   const ms = median(times);
