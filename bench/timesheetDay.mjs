@@ -1,7 +1,8 @@
 // Timesheet day benchmark: from the press on "Select all" in the day view's employee picker to the
 // filled table of 500 employees with two registrations each (1,000 rows), laid out, timed in the page;
 // median of 5 runs, beside a plain React table of as many rows of the same formatted cells mounted in
-// the same run, as a ratio. The table holds its loading rows one second after its rows are built, as
+// the same run, as a ratio: the table kept behind a loading view for the same second (the fair
+// floor), and mounted at once without it (the former floor). The table holds its loading rows one second after its rows are built, as
 // every table does, and that second is in the time. A long table mounts only the rows near view: the
 // table is filled when it holds all its rows, the loading view is gone and the rows drawn show their
 // names and times. Then the page's element count and its script heap after a garbage collection,
@@ -132,13 +133,24 @@ try {
   await plainPage.goto(`${floor.origin}/bench/timesheetDayBench.html`);
   await plainPage.waitForFunction(() => Boolean(window.__plain));
   const plain = [];
-  for (let run = 0; run < RUNS; run += 1) plain.push(await plainPage.evaluate((list) => window.__plain.mount(list), texts));
+  const lingering = [];
+  const lingeringDrawn = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    lingeringDrawn.push(await plainPage.evaluate((list) => window.__plain.mountLingering(list), texts.slice(0, mounted)));
+    plain.push(await plainPage.evaluate((list) => window.__plain.mount(list), texts));
+    // Last, so the page weight below is that of the whole table.
+    lingering.push(await plainPage.evaluate((list) => window.__plain.mountLingering(list), texts));
+  }
   weight.push(await pageWeight(plainPage));
   const ms = median(times);
   const floorMs = median(plain);
+  const lingerMs = median(lingering);
+  const lingerDrawnMs = median(lingeringDrawn);
   console.log(`Day view, "Select all" to ${shown} rows filled: median ${ms} ms over ${RUNS} runs (aim: under 2000 ms)`);
   console.log(`  the size warning showed in ${warned} of ${RUNS} runs and was closed`);
-  console.log(`  plain React table of ${texts.length} rows of the same formatted cells: median ${floorMs.toFixed(1)} ms; ratio ${(ms / Math.max(floorMs, 0.1)).toFixed(1)}`);
+  console.log(`  plain React table of ${texts.length} rows of the same formatted cells, with the tables' second of loading linger: median ${lingerMs.toFixed(1)} ms; ratio ${(ms / lingerMs).toFixed(2)} (aim at most 1.2)`);
+  console.log(`  the same with only the ${mounted} rows the day view drew: median ${lingerDrawnMs.toFixed(1)} ms; ratio ${(ms / lingerDrawnMs).toFixed(2)}`);
+  console.log(`  the former floor, the same table mounted at once without the linger: median ${floorMs.toFixed(1)} ms; ratio ${(ms / Math.max(floorMs, 0.1)).toFixed(1)}`);
   console.log(`  row elements mounted: ${mounted} of ${shown}`);
   const [day, flat] = weight;
   console.log(`  page weight, day view: ${day.elements} elements, ${(day.heap / 1e6).toFixed(1)} MB heap (aim: at most 10,000 elements, 25 MB)`);

@@ -1,24 +1,30 @@
 // The floor of the timesheet day benchmark: a plain React table of the rows the timesheet showed,
-// their cells' texts as they were formatted, mounted in one go.
+// their cells' texts as they were formatted, mounted in one go; and the same table holding a loading
+// view one second after its rows are built, as every table does, the rows drawn behind it, hidden.
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
 type Rows = string[][];
 
-function PlainTable({ rows }: { rows: Rows }): ReactElement {
+const LOADING_LINGER_MS = 1000;
+
+function PlainTable({ rows, hidden = false }: { rows: Rows; hidden?: boolean }): ReactElement {
   return (
-    <table>
+    <>
+      {hidden && <div style={{ height: 600, background: '#eee' }}>Loading</div>}
+      <table hidden={hidden}>
       <tbody>
-        {rows.map((cells, index) => (
-          <tr key={index}>
-            {cells.map((cell, column) => (
-              <td key={column}>{cell}</td>
-            ))}
-          </tr>
-        ))}
-      </tbody>
-    </table>
+          {rows.map((cells, index) => (
+            <tr key={index}>
+              {cells.map((cell, column) => (
+                <td key={column}>{cell}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </>
   );
 }
 
@@ -28,6 +34,16 @@ const root = createRoot(document.getElementById('main') as HTMLElement);
   mount(rows: Rows): number {
     flushSync(() => root.render(<PlainTable rows={[]} />));
     const start = performance.now();
+    flushSync(() => root.render(<PlainTable rows={rows} />));
+    void document.body.offsetHeight;
+    return performance.now() - start;
+  },
+  /** Milliseconds from the mount behind the loading view to the table shown a second later, laid out. */
+  async mountLingering(rows: Rows): Promise<number> {
+    flushSync(() => root.render(<PlainTable rows={[]} />));
+    const start = performance.now();
+    flushSync(() => root.render(<PlainTable rows={rows} hidden />));
+    await new Promise((resolve) => setTimeout(resolve, LOADING_LINGER_MS));
     flushSync(() => root.render(<PlainTable rows={rows} />));
     void document.body.offsetHeight;
     return performance.now() - start;

@@ -172,6 +172,39 @@ test.describe('front page', () => {
   });
 });
 
+test.describe('detail pages', () => {
+  const DETAIL_CODE = /\/assets\/(AbsenceRequestPage|EmployeeAbsencePage|TaskDetailPage|VacationPage|ShiftPage|LumvesterTable)-[^/]*\.js$/;
+
+  test('their code comes with the first opening, not with the front page', async ({ page, service }) => {
+    await seedPeople(service, { 2001: {} });
+    const fetched: string[] = [];
+    page.on('response', (response) => {
+      const match = DETAIL_CODE.exec(new URL(response.url()).pathname);
+      if (match) fetched.push(match[1]);
+    });
+    await openFrontPage(page, 'helga', 'demo-2001');
+    await expect(page.locator('.FrontPage__cell')).toHaveCount(10);
+    await expect(page.locator('.EmployeeAbsenceCard .AbsenceRequestRow').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(fetched).toEqual([]);
+    await page.locator('.FrontPage__cell').filter({ hasText: 'Absence requests' }).getByText('Review requests').click();
+    await expect(page).toHaveURL(/\/frontpage\/7$/);
+    await expect(page.locator('.PageSideBar .AbsenceRequestPage')).toBeVisible();
+    expect(fetched).toContain('AbsenceRequestPage');
+  });
+
+  test('one whose code fails to arrive shows the error page, and the front page comes back on closing', async ({ page, service }) => {
+    await seedPeople(service, { 2001: {} });
+    await openFrontPage(page, 'helga', 'demo-2001');
+    await page.route(/\/assets\/ShiftPage-[^/]*\.js$/, (route) => route.abort());
+    await page.getByRole('button', { name: 'Manage shifts' }).click();
+    await expect(page.locator('.NotFound')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/frontend\/frontpage$/);
+    await expect(page.locator('.FrontPage__cell')).toHaveCount(10);
+  });
+});
+
 test.describe('vacation page', () => {
   test('opens from the card and closes back to the front page', async ({ page, service }) => {
     await seedPeople(service, { 1002: {} });

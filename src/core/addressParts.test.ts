@@ -73,6 +73,18 @@ describe('requestInParts', () => {
     expect(merged).toEqual(one);
   });
 
+  it('joins list answers, leaving out a record a later part repeats whole but keeping one a part lists twice', () => {
+    const anna = { empid: 1, day: '2024-03-01' };
+    const jon = { empid: 2, day: '2024-03-01' };
+    expect(mergeAnswers([[anna, anna, { ...jon }], [{ ...anna }, jon, { empid: 3 }], [{ empid: 3 }, { empid: 2, day: '2024-03-02' }]])).toEqual([
+      anna,
+      anna,
+      jon,
+      { empid: 3 },
+      { empid: 2, day: '2024-03-02' },
+    ]);
+  });
+
   it('merges answers keyed by employee, and fails whole when a part fails, cancelling the others', async () => {
     expect(
       mergeAnswers([

@@ -76,13 +76,17 @@ export function requestInParts<P extends Params, T>(
  */
 export function mergeLists<T>(answers: T[][]): T[] {
   if (answers.length < 2) return answers.flat();
+  // Each record is written out once: a month of 500 employees' registrations is tens of thousands.
+  // Records repeated within one part stay; only a later part's repeat of an earlier one is left out.
   const seen = new Set<string>();
   const merged: T[] = [];
-  for (const answer of answers) {
-    const fresh = answer.filter((row) => !seen.has(JSON.stringify(row)));
-    fresh.forEach((row) => seen.add(JSON.stringify(row)));
-    merged.push(...fresh);
-  }
+  answers.forEach((answer, part) => {
+    const keys = answer.map((row) => JSON.stringify(row));
+    answer.forEach((row, index) => {
+      if (!seen.has(keys[index])) merged.push(row);
+    });
+    if (part < answers.length - 1) keys.forEach((key) => seen.add(key));
+  });
   return merged;
 }
 

@@ -1,7 +1,8 @@
-import { useMemo, type CSSProperties, type ReactElement } from 'react';
+import { Suspense, useMemo, type CSSProperties, type ReactElement } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useUserContext } from '../../core/containers/user';
 import { APP_BASE_PATH } from '../../core/edition';
+import { OrvexLoader } from '../../core/shell/OrvexLoader';
 import { FrontpageFooter } from '../../core/web/FrontpageFooter';
 import type { FrontPageCardId } from '../../core/web/frontPageLayouts';
 import { useFrontPageLayout } from '../../core/web/useFrontPageLayout';
@@ -72,7 +73,7 @@ export function FrontPage(): ReactElement {
       <PageSideBar
         open={openCard !== null}
         title={openCard?.label ?? ''}
-        content={openCard?.detailPage ?? <div />}
+        content={openCard?.detailPage ? <Suspense fallback={<OrvexLoader />}>{openCard.detailPage}</Suspense> : <div />}
         sideBarWidth={openCard?.sideBarWidth}
         onClose={() => void navigate(FRONT_PAGE_PATH)}
       />

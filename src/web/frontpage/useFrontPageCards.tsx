@@ -1,11 +1,7 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { lazy, useMemo, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSettingsContext } from '../../core/containers/settings';
 import { FrontPageCardId } from '../../core/web/frontPageLayouts';
-import { AbsenceRequestPage } from '../absence/AbsenceRequestPage';
-import { EmployeeAbsencePage } from '../absence/EmployeeAbsencePage';
-import { TaskDetailPage } from '../tasks/TaskDetailPage';
-import { VacationPage } from '../vacation/VacationPage';
 import { BirthdayCard } from './BirthdayCard';
 import { useEmployeeLookup, useTaskCardData } from './cardData';
 import { CardGlyph, type CardGlyphName } from './cardGlyphs';
@@ -13,9 +9,20 @@ import type { CardAccess } from './frontPageRules';
 import { KeyNumbers } from './KeyNumbers';
 import { AbsenceRequestCard, DashboardCard, EmployeeAbsenceCard, GroupCard, TimesheetCard } from './ManagerCards';
 import { ShiftCard } from './ShiftCard';
-import { ShiftPage } from './ShiftPage';
 import { TaskCard } from './TaskCard';
 import { VacationCard } from './VacationCard';
+
+// A card's detail page arrives with its first opening: the front page loads only its cards (the
+// pages bring tables, pickers, forms and attachments of their own).
+const AbsenceRequestPage = lazy(() =>
+  import('../absence/AbsenceRequestPage').then((m) => ({ default: m.AbsenceRequestPage })),
+);
+const EmployeeAbsencePage = lazy(() =>
+  import('../absence/EmployeeAbsencePage').then((m) => ({ default: m.EmployeeAbsencePage })),
+);
+const TaskDetailPage = lazy(() => import('../tasks/TaskDetailPage').then((m) => ({ default: m.TaskDetailPage })));
+const VacationPage = lazy(() => import('../vacation/VacationPage').then((m) => ({ default: m.VacationPage })));
+const ShiftPage = lazy(() => import('./ShiftPage').then((m) => ({ default: m.ShiftPage })));
 
 export type FrontPageCardEntry = CardAccess & {
   label: string;
