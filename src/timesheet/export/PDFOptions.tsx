@@ -76,6 +76,18 @@ type PDFOptionsProps = {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Runs once the page has shown what was just drawn, or after half a second where no frames are drawn (a hidden tab). */
+function afterPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 500);
+}
+
 /** Where the drawing stands: the table made ready, a part of its picture drawn, or the pages written. */
 function progressText(t: TFunction, progress: { done: number; total: number } | null): string {
   if (!progress) return t('Preparing the table…');
@@ -111,6 +123,8 @@ export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOpti
   const running = useRef<Promise<RenderedPdf | null> | null>(null);
   const mounted = useRef(true);
   const latest = useRef<RenderedPdf | null>(null);
+  // Drawings begun so far: only the last one hands the page its columns back.
+  const renders = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -130,6 +144,8 @@ export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOpti
   const render = async (): Promise<RenderedPdf | null> => {
     // The table takes the chosen columns first, then mounts every row (a long one mounts only those
     // near view) while the page settles, so each row is drawn once, with the chosen columns.
+    renders.current += 1;
+    const mine = renders.current;
     flushSync(() => setActiveColumns(columns));
     const releaseRows = drawEveryTableRow();
     setRendering(true);
@@ -157,10 +173,14 @@ export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOpti
       }
       return null;
     } finally {
-      releaseRows();
-      setActiveColumns(null);
       setRendering(false);
       if (mounted.current) setProgress(null);
+      // The page gets its rows and columns back once the preview shows: a long table takes a while to
+      // let its rows go, and the preview need not wait for that. A newer drawing keeps its own columns.
+      afterPaint(() => {
+        releaseRows();
+        if (renders.current === mine) setActiveColumns(null);
+      });
     }
   };
 
