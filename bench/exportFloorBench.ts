@@ -41,7 +41,7 @@ window.__pdfFloor = async (header, rows) => {
   const bands = [];
   for (let top = 0; top < bounds.height; top += SLICE_HEIGHT) bands.push({ top, height: Math.min(SLICE_HEIGHT, bounds.height - top) });
   const picture = await pictureOfCopy(holder);
-  const slices = slicesOfPicture(picture, { left: 0, top: 0, width: bounds.width }, bands, window.devicePixelRatio || 1, () => undefined);
+  const slices = await slicesOfPicture(picture, { left: 0, top: 0, width: bounds.width }, bands, window.devicePixelRatio || 1, () => undefined);
   const doc = new jsPDF({ orientation: 'l', unit: 'px', format: 'a4', hotfixes: ['px_scaling'] });
   const pageWidth = doc.internal.pageSize.getWidth();
   const pageHeight = doc.internal.pageSize.getHeight();

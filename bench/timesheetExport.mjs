@@ -85,8 +85,9 @@ try {
   await page.locator('.OldLogin .SignIn').click();
   await page.waitForURL(/\/frontend\/(home|frontpage)/);
   await page.goto(`${service.url}/frontend/timesheet/day/?from_date=${DAY}`);
+  // A long table mounts only the rows near view: its list tells how many it holds.
   await page.waitForFunction(
-    (rows) => document.querySelectorAll('.lumvesterTable-rows__list > .lumvesterTable-row').length >= rows,
+    (rows) => Number(document.querySelector('.lumvesterTable-rows__list')?.getAttribute('data-row-count')) >= rows,
     ROWS,
     { timeout: 60_000 },
   );

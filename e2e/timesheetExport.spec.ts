@@ -339,10 +339,23 @@ test('the PDF of a pay period draws every chosen column, off screen or not, at t
   expect(pages.length).toBe(Number(drawn.pages));
 });
 
+/** Every text the dialog's progress line showed, in order, each once. */
+async function watchProgress(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __progress: string[] }).__progress = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('.PDFOptions__progressText')?.textContent ?? '';
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
 test('a day view of 1,500 rows reaches the PDF whole, over the pages its height needs', async ({ page, service }) => {
   test.setTimeout(240_000);
   await watchPdfs(page);
   await watchTableCopies(page);
+  await watchProgress(page);
   const many = (helga: Person) =>
     Array.from({ length: 1500 }, (_, i) => {
       const start = new Date(Date.UTC(2024, 2, 4, 0, 0, 0) + i * 50_000).toISOString().slice(0, 19);
@@ -374,7 +387,45 @@ test('a day view of 1,500 rows reaches the PDF whole, over the pages its height 
   const U = H - 50;
   const expected = I - U >= 0 ? 1 + Math.floor((I - U) / U) + 1 : 1;
   expect(Number(drawn.pages)).toBe(expected);
+  // While it drew, the dialog told how far it was: the table made ready, each part of its picture, the pages.
+  const told = await page.evaluate(() => (window as unknown as { __progress: string[] }).__progress);
+  // (Parts drawn close together may show as one step.)
+  expect(told[0]).toBe('Preparing the table…');
+  expect(told[told.length - 1]).toBe('Writing the pages…');
+  const parts = told.slice(1, -1).map((text) => /^Drawing part (\d+) of (\d+)$/.exec(text));
+  expect(parts.length).toBeGreaterThan(0);
+  expect(parts.every((part, index) => part && Number(part[1]) > Number(parts[index - 1]?.[1] ?? 0))).toBe(true);
+  expect(new Set(parts.map((part) => part?.[2])).size).toBe(1);
+  expect(Number(parts[0]?.[2])).toBeGreaterThan(1);
   const waiting = page.waitForEvent('download');
   await page.locator('.PDFOptions').getByRole('button', { name: 'Download' }).click();
   expect(pdfPages(await fs.readFile((await (await waiting).path())!))).toBe(expected);
+});
+
+test('a PDF that cannot be drawn says so in the dialog, offers nothing to download, and leaves the page as it was', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(90_000);
+  await watchPdfs(page);
+  // The browser refuses to hand out any picture of a canvas, as it does for one holding another site's image.
+  await page.addInitScript(() => {
+    HTMLCanvasElement.prototype.toBlob = () => {
+      throw new DOMException('The canvas has been tainted by cross-origin data.', 'SecurityError');
+    };
+  });
+  await openTimesheet(page, service, '/frontend/timesheet/', undefined, { clock: false });
+  const before = await pageState(page);
+  await page.locator('.ExportSettings').click();
+  await page.locator('.ReportExportMenuOption', { hasText: 'PDF' }).click();
+  const dialog = page.locator('.PDFOptions');
+  await expect(dialog.getByRole('alert')).toHaveText('The PDF could not be drawn. Please try again.', { timeout: 60_000 });
+  await expect(dialog.locator('.PDFOptions__pdfLoader')).toHaveCount(0);
+  await expect(dialog.locator('.PDFOptions__pdfRender [data-width]')).toHaveCount(0);
+  await expect(dialog.getByRole('button', { name: 'Download' })).toBeDisabled();
+  expect(await countPdfs(page)).toBe(0);
+  await picture(page, 'timesheet-pdf-failed');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await pageState(page)).toEqual(before);
 });

@@ -1,11 +1,14 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { saveAs } from 'file-saver';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { hideModal } from '../../core/modal';
 import { useErrorHandler } from '../../core/useErrorHandler';
 import { useLockBodyScroll } from '../../core/useLockBodyScroll';
 import { LumvesterInput, type InputChangeEvent } from '../../kit/input/LumvesterInput';
+import { drawEveryTableRow } from '../../kit/table/LumvesterTableWindow';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import { AnimatedLoader } from '../../domain/widgets/AnimatedLoader';
 import {
@@ -73,6 +76,26 @@ type PDFOptionsProps = {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Runs once the page has shown what was just drawn, or after half a second where no frames are drawn (a hidden tab). */
+function afterPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 500);
+}
+
+/** Where the drawing stands: the table made ready, a part of its picture drawn, or the pages written. */
+function progressText(t: TFunction, progress: { done: number; total: number } | null): string {
+  if (!progress) return t('Preparing the table…');
+  if (progress.done < progress.total)
+    return t('Drawing part {{part}} of {{total}}', { part: progress.done + 1, total: progress.total });
+  return t('Writing the pages…');
+}
+
 /** The PDF dialog: paper, orientation, fit, columns and footers, a preview drawn after each pause, and "Download". */
 export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOptionsProps): ReactElement {
   const { t } = useTranslation();
@@ -91,6 +114,8 @@ export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOpti
   const [document_, setDocument] = useState<RenderedPdf | null>(null);
   // The slices of the table's picture drawn so far, of how many: a long table takes a while.
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  // The last drawing failed: the dialog says so, and offers no document of other settings as this one.
+  const [failed, setFailed] = useState(false);
   const rendering = useAtomValue(pdfIsRenderingAtom);
   const setRendering = useSetAtom(pdfIsRenderingAtom);
   const setActiveColumns = useSetAtom(PDFHiddenColumnsAtom);
@@ -98,6 +123,8 @@ export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOpti
   const running = useRef<Promise<RenderedPdf | null> | null>(null);
   const mounted = useRef(true);
   const latest = useRef<RenderedPdf | null>(null);
+  // Drawings begun so far: only the last one hands the page its columns back.
+  const renders = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -115,8 +142,14 @@ export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOpti
   );
 
   const render = async (): Promise<RenderedPdf | null> => {
-    setActiveColumns(columns);
+    // The table takes the chosen columns first, then mounts every row (a long one mounts only those
+    // near view) while the page settles, so each row is drawn once, with the chosen columns.
+    renders.current += 1;
+    const mine = renders.current;
+    flushSync(() => setActiveColumns(columns));
+    const releaseRows = drawEveryTableRow();
     setRendering(true);
+    setFailed(false);
     try {
       await wait(PDF_RENDER_DELAY_MS);
       return await renderTimesheetPdf({
@@ -131,13 +164,23 @@ export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOpti
         activeFooters: footers.map(Number),
         onProgress: (done, total) => mounted.current && setProgress({ done, total }),
       });
-    } catch (error) {
-      handleError(error);
+    } catch {
+      if (latest.current) URL.revokeObjectURL(latest.current.url);
+      latest.current = null;
+      if (mounted.current) {
+        setDocument(null);
+        setFailed(true);
+      }
       return null;
     } finally {
-      setActiveColumns(null);
       setRendering(false);
       if (mounted.current) setProgress(null);
+      // The page gets its rows and columns back once the preview shows: a long table takes a while to
+      // let its rows go, and the preview need not wait for that. A newer drawing keeps its own columns.
+      afterPaint(() => {
+        releaseRows();
+        if (renders.current === mine) setActiveColumns(null);
+      });
     }
   };
 
@@ -230,7 +273,15 @@ export function PDFOptions({ viewType, fromDate, toDate, employeeInfo }: PDFOpti
               max={progress?.total ?? 1}
               value={progress ? progress.done : undefined}
             />
+            <p className="PDFOptions__progressText" aria-live="polite">
+              {progressText(t, progress)}
+            </p>
           </div>
+        )}
+        {!rendering && failed && (
+          <p className="PDFOptions__error" role="alert">
+            {t('The PDF could not be drawn. Please try again.')}
+          </p>
         )}
         <div className="PDFOptions__pdfRender" hidden={rendering}>
           {document_ &&

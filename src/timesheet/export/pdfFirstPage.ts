@@ -1,7 +1,7 @@
-import type { PdfWriter } from './pdfLayout';
+import type { PdfImageData, PdfWriter } from './pdfLayout';
 
 type Step =
-  | { kind: 'image'; data: string; x: number; y: number; width: number; height: number }
+  | { kind: 'image'; data: PdfImageData; x: number; y: number; width: number; height: number }
   | { kind: 'text'; text: string; x: number; y: number; font: string; color: string }
   | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string };
 
@@ -31,12 +31,21 @@ export function firstPageWriter(): { writer: PdfWriter; steps: Step[] } {
   return { writer, steps };
 }
 
-const loaded = (data: string) =>
+/** The image read from its data; an address made for bytes is given back once it is read. */
+const loaded = (data: PdfImageData) =>
   new Promise<HTMLImageElement>((resolve, reject) => {
     const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('A picture of the table could not be read.'));
-    image.src = data;
+    const address = typeof data === 'string' ? data : URL.createObjectURL(new Blob([data as BlobPart], { type: 'image/jpeg' }));
+    const done = () => address !== data && URL.revokeObjectURL(address);
+    image.onload = () => {
+      done();
+      resolve(image);
+    };
+    image.onerror = () => {
+      done();
+      reject(new Error('A picture of the table could not be read.'));
+    };
+    image.src = address;
   });
 
 /** The kept first page drawn on a white page of the document's size, as a PNG address. */

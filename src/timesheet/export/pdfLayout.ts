@@ -25,7 +25,7 @@ export type PdfOrientation = 'auto' | 'l' | 'p';
 export type PdfWriter = {
   addPage: () => unknown;
   /** `alias` names an image drawn again on later pages: the writer then keeps one copy of it. */
-  addImage: (data: string, format: string, x: number, y: number, width: number, height: number, alias?: string) => unknown;
+  addImage: (data: PdfImageData, format: string, x: number, y: number, width: number, height: number, alias?: string) => unknown;
   text: (text: string, x: number, y: number) => unknown;
   setFont: (name: string, style: string) => unknown;
   getFont: () => { fontStyle: string };
@@ -34,8 +34,11 @@ export type PdfWriter = {
   rect: (x: number, y: number, width: number, height: number, style?: string) => unknown;
 };
 
+/** JPEG data: an address holding it, or its bytes. */
+export type PdfImageData = string | Uint8Array;
+
 /** An image for the PDF: JPEG data and its size in pixels. */
-export type PdfImage = { data: string; width: number; height: number };
+export type PdfImage = { data: PdfImageData; width: number; height: number };
 
 /** A piece of the table's picture: from `top` down, `height` pixels of the source. */
 export type TableSlice = PdfImage & { top: number };

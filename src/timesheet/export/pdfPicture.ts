@@ -77,29 +77,64 @@ export async function pictureOfCopy(root: HTMLElement): Promise<HTMLImageElement
 /** A band of the table, from `top` down `height` pixels of the table's own height. */
 export type TableBand = { top: number; height: number };
 
-/** The bands of a picture cut into JPEG slices at the given scale, each within the canvas limits. */
-export function slicesOfPicture(
+/** The canvas as JPEG bytes at full quality, encoded by the browser away from the page's thread. */
+export function jpegOfCanvas(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    // A picture the browser will not hand out (a tainted canvas) throws here.
+    canvas.toBlob(
+      (blob) => {
+        if (!blob) reject(new Error('The table could not be drawn.'));
+        else blob.arrayBuffer().then((bytes) => resolve(new Uint8Array(bytes)), reject);
+      },
+      'image/jpeg',
+      1,
+    );
+  });
+}
+
+/** Slices encoded at once: the next is drawn while one is encoded, and no more are held. */
+const ENCODING_AHEAD = 2;
+
+/**
+ * The bands of a picture cut into JPEG slices at the given scale, each within the canvas limits.
+ * Told after each slice; rejects when any cannot be drawn or encoded, so no slice is ever missing.
+ */
+export async function slicesOfPicture(
   image: HTMLImageElement,
   area: { left: number; top: number; width: number },
   bands: readonly TableBand[],
   scale: number,
   onSlice: (done: number) => void,
-): TableSlice[] {
-  const slices: TableSlice[] = [];
+): Promise<TableSlice[]> {
+  const encoding: Array<Promise<TableSlice>> = [];
   let drawn = 0;
-  bands.forEach((band, index) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.ceil(area.width * scale);
-    canvas.height = Math.ceil(band.height * scale);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('The table could not be drawn.');
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(image, area.left, area.top + band.top, area.width, band.height, 0, 0, canvas.width, canvas.height);
-    // A picture the browser will not hand out (a tainted canvas) throws here; the caller then draws another way.
-    slices.push({ data: canvas.toDataURL('image/jpeg', 1), width: canvas.width, height: canvas.height, top: drawn });
-    drawn += canvas.height;
-    onSlice(index + 1);
-  });
+  let done = 0;
+  const settled = async (index: number) => {
+    const slice = await encoding[index];
+    done += 1;
+    onSlice(done);
+    return slice;
+  };
+  const slices: TableSlice[] = [];
+  try {
+    for (const band of bands) {
+      if (encoding.length - slices.length >= ENCODING_AHEAD) slices.push(await settled(slices.length));
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.ceil(area.width * scale);
+      canvas.height = Math.ceil(band.height * scale);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('The table could not be drawn.');
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      context.drawImage(image, area.left, area.top + band.top, area.width, band.height, 0, 0, canvas.width, canvas.height);
+      const top = drawn;
+      drawn += canvas.height;
+      encoding.push(jpegOfCanvas(canvas).then((data) => ({ data, width: canvas.width, height: canvas.height, top })));
+    }
+    while (slices.length < encoding.length) slices.push(await settled(slices.length));
+  } finally {
+    // A failed slice leaves none of the others' encodings unwatched.
+    encoding.forEach((pending) => pending.catch(() => undefined));
+  }
   return slices;
 }

@@ -12,7 +12,7 @@ import {
 import { drawEveryCalendarCell } from '../shiftplan/cellDrawing';
 import { drawEveryTableRow } from '../../kit/table/LumvesterTableWindow';
 import { firstPagePicture, firstPageWriter } from './pdfFirstPage';
-import { pictureOfCopy, slicesOfPicture } from './pdfPicture';
+import { jpegOfCanvas, pictureOfCopy, slicesOfPicture, type TableBand } from './pdfPicture';
 import { applyPdfCssOverrides, getPdfViewConfig, loadRenderer, type PdfRenderer } from './pdfStyleOverrides';
 
 /** The tallest piece drawn at once: browsers refuse canvases much above 32,000 pixels. */
@@ -70,10 +70,15 @@ export const TABLE_COPY_CLASS = 'PdfTableCopy';
 /**
  * A copy of the table alone, laid out off the screen at its whole width: every column, not only
  * those the page's scroll area shows. It keeps its ancestors' classes (shallow copies), so the
- * page's style rules still reach it, with the style elements that stand beside the table, and it
- * has no scroll areas of its own.
+ * page's style rules still reach it, and it has no scroll areas of its own. Every row of it is laid
+ * out and painted, though the page skips the rows out of view. With `rules`, the style elements
+ * that stand beside the table (its column widths) come along, for a renderer that reads only the
+ * copy; otherwise they stay the page's alone, so the page's styles are not worked out again.
  */
-export function offscreenTableCopy(element: HTMLElement): { table: HTMLElement; root: HTMLElement; remove: () => void } {
+export function offscreenTableCopy(
+  element: HTMLElement,
+  { rules = false }: { rules?: boolean } = {},
+): { table: HTMLElement; root: HTMLElement; remove: () => void } {
   const body = element.querySelector<HTMLElement>('.lumvesterTable-body');
   const width = Math.max(element.scrollWidth, body?.scrollWidth ?? 0);
   const root = document.createElement('div');
@@ -87,8 +92,7 @@ export function offscreenTableCopy(element: HTMLElement): { table: HTMLElement; 
     const shell = ancestor.cloneNode(false) as HTMLElement;
     shell.removeAttribute('id');
     Object.assign(shell.style, { width: `${width}px`, maxWidth: 'none', overflow: 'visible', margin: '0' });
-    // The table's own style rules (its column widths) stand beside it: the copy takes them along.
-    for (const rules of ancestor.querySelectorAll(':scope > style')) shell.appendChild(rules.cloneNode(true));
+    if (rules) for (const sheet of ancestor.querySelectorAll(':scope > style')) shell.appendChild(sheet.cloneNode(true));
     parent.appendChild(shell);
     parent = shell;
   }
@@ -97,73 +101,72 @@ export function offscreenTableCopy(element: HTMLElement): { table: HTMLElement; 
   for (const part of [table, table.querySelector<HTMLElement>('.lumvesterTable-body')]) {
     if (part) Object.assign(part.style, { width: `${width}px`, maxWidth: 'none', overflow: 'visible', height: 'auto', maxHeight: 'none' });
   }
+  for (const row of table.querySelectorAll<HTMLElement>(ROW_SELECTOR)) row.style.contentVisibility = 'visible';
   parent.appendChild(table);
   document.body.appendChild(root);
   return { table, root, remove: () => root.remove() };
 }
 
-/** The copy's slices drawn by the browser itself, or null where it cannot hand the picture out. */
+/** The table's rows. */
+const ROW_SELECTOR = '.lumvesterTable-rows__list > .lumvesterTable-row';
+
+/** Bands from the top of a height, each `limit` high but the last. */
+export function bandsOf(height: number, limit: number): TableBand[] {
+  const bands: TableBand[] = [];
+  for (let top = 0; top < height; top += limit) bands.push({ top, height: Math.min(limit, height - top) });
+  return bands.length ? bands : [{ top: 0, height: 1 }];
+}
+
+/**
+ * The table's picture in slices from top to bottom, each within the browser's canvas limits. The
+ * browser paints the copy once, whole; the slices are cut from that one picture, so where they meet
+ * does not matter.
+ */
 async function nativeSlices(
-  root: HTMLElement,
-  table: HTMLElement,
-  rows: readonly HTMLElement[],
-  runs: readonly number[][],
-  lead: number,
-  scale: number,
+  element: HTMLElement,
   onProgress: PdfProgress,
 ): Promise<{ slices: TableSlice[]; width: number; height: number } | null> {
+  const { table, root, remove } = offscreenTableCopy(element);
   try {
+    const scale = window.devicePixelRatio || 1;
     const image = await pictureOfCopy(root);
     const rootBounds = root.getBoundingClientRect();
     const bounds = table.getBoundingClientRect();
-    const whole = table.scrollHeight;
-    // Each band holds its rows; the first also what stands above them, the last what follows them.
-    let top = 0;
-    const bands = runs.map((run, index) => {
-      const rowsHeight = run.reduce((sum, row) => sum + rows[row].offsetHeight, 0);
-      const start = top;
-      const end = index === runs.length - 1 ? whole : (index === 0 ? lead : start) + rowsHeight;
-      top = end;
-      return { top: start, height: Math.max(1, end - start) };
-    });
+    const bands = bandsOf(table.scrollHeight, Math.max(1, Math.floor(SLICE_HEIGHT / scale)));
+    onProgress(0, bands.length);
     const area = { left: bounds.left - rootBounds.left, top: bounds.top - rootBounds.top, width: table.scrollWidth };
-    const slices = slicesOfPicture(image, area, bands, scale, (done) => onProgress(done, runs.length));
+    const slices = await slicesOfPicture(image, area, bands, scale, (done) => onProgress(done, bands.length));
     return { slices, width: Math.max(...slices.map((slice) => slice.width)), height: slices.reduce((sum, slice) => sum + slice.height, 0) };
   } catch {
     return null;
+  } finally {
+    remove();
   }
 }
 
 /**
- * The table's picture in slices from top to bottom, each within the browser's canvas limits, drawn
- * from its off-screen copy. The renderer copies the document it draws from; everything but the copy
- * (and the style sheets) is left out of that, and each slice leaves out the other slices' rows, so
- * a slice costs the drawing of its own rows alone.
+ * The table's picture drawn by the page-to-image renderer, where the browser cannot hand out its
+ * own: in runs of whole rows, each within the canvas limits. The renderer copies the document it
+ * draws from; everything but the copy (and the style sheets) is left out of that, and each slice
+ * leaves out the other slices' rows, so a slice costs the drawing of its own rows alone.
  */
-export async function renderTableSlices(
+async function rendererSlices(
   element: HTMLElement,
   render: PdfRenderer,
-  onProgress: PdfProgress = () => undefined,
+  onProgress: PdfProgress,
 ): Promise<{ slices: TableSlice[]; width: number; height: number }> {
-  const { table, root, remove } = offscreenTableCopy(element);
+  const { table, root, remove } = offscreenTableCopy(element, { rules: true });
   try {
-    const rows = [...table.querySelectorAll<HTMLElement>('.lumvesterTable-rows__list > .lumvesterTable-row')];
+    const rows = [...table.querySelectorAll<HTMLElement>(ROW_SELECTOR)];
     const scale = window.devicePixelRatio || 1;
     const limit = Math.max(1, Math.floor(SLICE_HEIGHT / scale));
-    const runs =
-      table.scrollHeight > limit
-        ? sliceRows(
-            rows.map((row) => row.offsetHeight),
-            limit,
-          )
-        : [rows.map((_, index) => index)];
+    // Read once, after one layout of the copy.
+    const heights = rows.map((row) => row.offsetHeight);
+    const runs = table.scrollHeight > limit ? sliceRows(heights, limit) : [rows.map((_, index) => index)];
     const bounds = table.getBoundingClientRect();
     const top = bounds.top + window.scrollY;
     // Above the first row: the header and whatever stands between; the first slice draws it.
     const lead = rows.length ? rows[0].getBoundingClientRect().top - bounds.top : 0;
-    // The browser draws the copy itself; the page-to-image renderer only where it cannot.
-    const native = await nativeSlices(root, table, rows, runs, lead, scale, onProgress);
-    if (native) return native;
     const elsewhere = (node: Element) => !node.closest('head') && !node.contains(root) && !root.contains(node);
     const slices: TableSlice[] = [];
     let width = 0;
@@ -171,7 +174,7 @@ export async function renderTableSlices(
     onProgress(0, runs.length);
     for (const [position, run] of runs.entries()) {
       const kept = new Set(run.map((index) => rows[index]));
-      const runHeight = run.reduce((sum, index) => sum + rows[index].offsetHeight, 0);
+      const runHeight = run.reduce((sum, index) => sum + heights[index], 0);
       const otherRow = (node: Element) =>
         node instanceof HTMLElement &&
         node.parentElement?.classList.contains('lumvesterTable-rows__list') === true &&
@@ -192,7 +195,7 @@ export async function renderTableSlices(
           : { windowWidth, ignoreElements: elsewhere };
       const canvas = await render(table, options);
       width = Math.max(width, canvas.width);
-      slices.push({ data: canvas.toDataURL('image/jpeg', 1), width: canvas.width, height: canvas.height, top: drawn });
+      slices.push({ data: await jpegOfCanvas(canvas), width: canvas.width, height: canvas.height, top: drawn });
       drawn += canvas.height;
       onProgress(position + 1, runs.length);
     }
@@ -203,13 +206,27 @@ export async function renderTableSlices(
 }
 
 /**
+ * The table's picture in slices from top to bottom, each within the browser's canvas limits, drawn
+ * from its off-screen copy: by the browser itself, or by the page-to-image renderer where the
+ * browser cannot hand the picture out.
+ */
+export async function renderTableSlices(
+  element: HTMLElement,
+  render: () => Promise<PdfRenderer>,
+  onProgress: PdfProgress = () => undefined,
+): Promise<{ slices: TableSlice[]; width: number; height: number }> {
+  return (await nativeSlices(element, onProgress)) ?? rendererSlices(element, await render(), onProgress);
+}
+
+/**
  * The PDF of the live table: the page's overrides are applied for the picture and always taken
  * back, whatever happens while it is drawn.
  */
 export async function renderTimesheetPdf(options: PdfRenderOptions): Promise<RenderedPdf> {
   const config = getPdfViewConfig(options.viewType);
   // A long table mounts only the rows near view; the picture needs them all, and the PDF's styles go
-  // on the rows there are, so they are mounted first (in the page's next pass).
+  // on the rows there are, so they are mounted first (in the page's next pass), unless the caller
+  // has mounted them already.
   const releaseRows = drawEveryTableRow();
   try {
     await wait(0);
@@ -219,8 +236,7 @@ export async function renderTimesheetPdf(options: PdfRenderOptions): Promise<Ren
     await wait(1000);
     const element = document.querySelector<HTMLElement>('.lumvesterTable-table');
     if (!element) throw new Error('The table is not on the page.');
-    const render = await loadRenderer();
-    const picture = await renderTableSlices(element, render, options.onProgress);
+    const picture = await renderTableSlices(element, loadRenderer, options.onProgress);
     const { jsPDF } = await import('jspdf');
     const orientation = pdfOrientation(options.orientation, picture.width, picture.height);
     const doc = new jsPDF({ orientation, unit: 'px', format: options.size, hotfixes: ['px_scaling'] });

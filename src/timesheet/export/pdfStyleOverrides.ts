@@ -60,8 +60,6 @@ function defaultTable(): PdfCssOverride[] {
     override('.today', 'border', 'none', false),
     override('.ShiftReport-body__table', 'width', width, false),
     override('.lumvesterTable', 'width', width, false),
-    // Rows out of view are left unpainted by the page; the picture needs every one of them.
-    override('.lumvesterTable-rows__list > .lumvesterTable-row', 'contentVisibility', 'visible', true),
   ];
 }
 
