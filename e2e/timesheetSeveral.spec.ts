@@ -50,6 +50,10 @@ test.describe('working with selected employees', () => {
   });
 
   test('"Approve all" pressed from the keyboard approves the three and leaves no frame over the page', async ({ page }) => {
+    // The test waits out the reply's banner, which stays its own four seconds and then fades with
+    // the frame: some eight seconds of the page's own time on top of the work, which on a busy
+    // machine took the rest of the usual budget.
+    test.setTimeout(60_000);
     await page.getByText('Work with selected employees').click();
     await chooseOnly(page, ['Anna Jónsdóttir', 'Arnar Jónsson', 'Björn Torres']);
     await expect(page.locator('.EmployeeArrows__arrows__numbers')).toContainText('1 out of 3');
