@@ -110,6 +110,8 @@ export function useTooltipTrigger(options: TooltipTriggerOptions): TooltipTrigge
     clearTimeout(timer.current);
     reason.current = next ? why : null;
     if (next === latest.current.open) return;
+    // Until the next render draws it: a close right after an open (or a second close) is not lost or repeated.
+    latest.current.open = next;
     if (!latest.current.controlled) setOwnOpen(next);
     latest.current.onOpenChange?.(next);
   }, []);
