@@ -1,22 +1,8 @@
-import {
-  FloatingPortal,
-  autoUpdate,
-  flip,
-  offset,
-  safePolygon,
-  shift,
-  useClick,
-  useDismiss,
-  useFloating,
-  useFocus,
-  useHover,
-  useInteractions,
-  useRole,
-  type Placement,
-} from '@floating-ui/react';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import type { Placement } from '@floating-ui/react';
+import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { BRAND_RED, nonEmptyOrNull } from '../constants';
 import { InfoCircleIcon, type ShellIconSize } from './shellIcons';
+import { useTooltipTrigger } from './useTooltipTrigger';
 import './OrvexTooltip.css';
 
 export type TooltipPlace = Placement;
@@ -46,6 +32,35 @@ function isEmptyContent(content: ReactNode): boolean {
   return typeof content === 'string' ? nonEmptyOrNull(content) === null : false;
 }
 
+// The popup's placement code comes as its own download, asked for the first time the user reaches
+// for any tooltip, so that pages showing only triggers (the sign-in page among them) do not wait for it.
+type Popup = typeof import('./TooltipPopup').TooltipPopup;
+let popup: Popup | null = null;
+let loading: Promise<void> | null = null;
+const popupListeners = new Set<() => void>();
+
+/** Starts loading the popup's code unless it is here or on its way; a failed load is tried again at the next call. */
+function loadTooltipPopup(): void {
+  if (popup || loading) return;
+  loading = import('./TooltipPopup')
+    .then(
+      (module) => {
+        popup = module.TooltipPopup;
+      },
+      // No popup then: the trigger goes on working, and the next reach asks again.
+      () => undefined,
+    )
+    .finally(() => {
+      loading = null;
+      for (const listener of popupListeners) listener();
+    });
+}
+
+function subscribeToPopup(listener: () => void): () => void {
+  popupListeners.add(listener);
+  return () => popupListeners.delete(listener);
+}
+
 /** The app's tooltip: a trigger (icon and/or text) whose popup shows on hover, focus or touch. */
 export function OrvexTooltip({
   content,
@@ -65,30 +80,24 @@ export function OrvexTooltip({
   id,
   extraProps = {},
 }: OrvexTooltipProps): ReactElement {
-  const [ownOpen, setOwnOpen] = useState(false);
-  const open = extraProps.open ?? ownOpen;
-  const setOpen = extraProps.onOpenChange ?? setOwnOpen;
-  const events = trigger.split(/\s+/);
-  const [showDelay, hideDelay] = Array.isArray(delay) ? delay : [delay, delay];
-  const { refs, floatingStyles, context } = useFloating({
+  const Popup = useSyncExternalStore(subscribeToPopup, () => popup);
+  const { open, onOpenChange } = extraProps;
+  const tooltip = useTooltipTrigger({
+    trigger,
+    touch,
+    delay,
+    interactive,
+    hideOnClickOutside,
+    id,
     open,
-    onOpenChange: setOpen,
-    placement: place,
-    whileElementsMounted: autoUpdate,
-    // The popup stays inside the viewport on both axes.
-    middleware: [offset(8), flip(), shift({ padding: 4, crossAxis: true })],
+    onOpenChange,
+    onReach: loadTooltipPopup,
   });
-  const hover = useHover(context, {
-    enabled: events.includes('mouseenter'),
-    delay: { open: showDelay, close: hideDelay },
-    handleClose: interactive ? safePolygon({ buffer: 1 }) : null,
-    restMs: interactive ? 50 : undefined,
-  });
-  const focus = useFocus(context, { enabled: events.includes('focus') });
-  const click = useClick(context, { enabled: events.includes('click') || touch !== false });
-  const dismiss = useDismiss(context, { outsidePress: hideOnClickOutside !== false });
-  const role = useRole(context, { role: 'tooltip' });
-  const { getReferenceProps, getFloatingProps } = useInteractions([hover, focus, click, dismiss, role]);
+  // Opened by its caller or a click before any reach: the code is asked for then.
+  const wanted = tooltip.open && !isEmptyContent(content);
+  useEffect(() => {
+    if (wanted) loadTooltipPopup();
+  }, [wanted]);
 
   if (children !== null && isEmptyContent(content) && icon === null) {
     return <span className="OrvexTooltip__trigger">{children}</span>;
@@ -96,22 +105,20 @@ export function OrvexTooltip({
   const iconElement = icon === null ? null : typeof icon === 'function' ? icon({ color, size: iconSize }) : icon;
   return (
     <div className={`OrvexTooltip ${classes}`.trim()}>
-      <div className="OrvexTooltip__trigger" ref={refs.setReference} tabIndex={0} {...getReferenceProps()}>
+      <div className="OrvexTooltip__trigger" {...tooltip.triggerProps}>
         {iconElement}
         {children !== null && <span className="OrvexTooltip__trigger__span">{children}</span>}
       </div>
-      {open && !isEmptyContent(content) && (
-        <FloatingPortal>
-          <div
-            ref={refs.setFloating}
-            id={id}
-            className={`OrvexTooltip__popup OrvexTooltip__popup--${theme}`}
-            style={{ ...floatingStyles, maxWidth }}
-            {...getFloatingProps()}
-          >
-            {content}
-          </div>
-        </FloatingPortal>
+      {wanted && Popup && tooltip.trigger && (
+        <Popup
+          trigger={tooltip.trigger}
+          place={place}
+          theme={theme}
+          maxWidth={maxWidth}
+          popupProps={tooltip.popupProps}
+        >
+          {content}
+        </Popup>
       )}
     </div>
   );
