@@ -32,6 +32,15 @@ describe('ReportsNavbar', () => {
     expect(document.getElementById('Reports')!.style.marginLeft).toBe('237px');
   });
 
+  it('places the page beside without sliding it first, and slides it when folding', () => {
+    renderNavbar({ collapseOnClick: true });
+    const page = document.getElementById('Reports')!;
+    // A page sliding in from full width reflows under the pointer while it is drawn.
+    expect(page.style).toMatchObject({ marginLeft: '85px', transition: 'none' });
+    fireEvent.click(nav());
+    expect(page.style).toMatchObject({ marginLeft: '237px', transition: 'margin-left 0.5s' });
+  });
+
   it('collapses to 85 px after a choice when asked, and hands over the number of the report', () => {
     const callback = vi.fn();
     renderNavbar({ callback, collapseOnClick: true });

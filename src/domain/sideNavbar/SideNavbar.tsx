@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { useScrollPosition } from '../../core/browser';
@@ -63,10 +63,14 @@ export function SideNavbar({
   useEffect(() => setExpanded(!collapseOnClick), [collapseOnClick]);
 
   const shownWidth = expanded ? width : SIDE_NAVBAR_COLLAPSED_WIDTH;
-  useEffect(() => {
+  // The page beside is placed before it is painted, and without sliding the first time: drawn at
+  // full width and then pushed aside, its content would reflow under a press already on its way.
+  // Only folding and unfolding afterwards slide.
+  useLayoutEffect(() => {
     const sibling = document.getElementById(siblingId);
     if (!sibling) return;
-    sibling.style.transition = 'margin-left 0.5s';
+    const firstPlacement = sibling.style.marginLeft === '';
+    sibling.style.transition = firstPlacement ? 'none' : 'margin-left 0.5s';
     sibling.style.marginLeft = `${shownWidth}px`;
   }, [siblingId, shownWidth]);
 
