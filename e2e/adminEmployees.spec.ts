@@ -203,6 +203,31 @@ test('an address with empid opens that employee; closing with changes asks throu
   await expect(page).toHaveURL(/\/frontend\/admin\/system$/);
 });
 
+test('closing an employee\'s panel gives the list its width at once: the rows do not move again under the next press', async ({ page, service }) => {
+  await openList(page, service);
+  const [first, second] = await names(page);
+  await openRow(page, first);
+  await expect(title(page)).toBeVisible();
+  // Every frame from the close on, where the next row's name is drawn.
+  await page.evaluate((target) => {
+    const spots = new Set<string>();
+    (window as unknown as { nameSpots: Set<string> }).nameSpots = spots;
+    const look = () => {
+      const cell = Array.from(document.querySelectorAll('.EmployeeView__table__name')).find((name) => name.textContent?.trim() === target);
+      if (cell) spots.add(`${Math.round(cell.getBoundingClientRect().x)},${Math.round(cell.getBoundingClientRect().y)}`);
+      requestAnimationFrame(look);
+    };
+    look();
+  }, second);
+  await page.locator('.PageSideBar__header__close').click();
+  await expect(page.locator('.PageSideBar')).toHaveAttribute('aria-hidden', 'true');
+  await page.waitForLoadState('networkidle');
+  await expect(row(page, second)).toBeVisible();
+  // Where it was beside the open panel, and where it is now.
+  const spots = await page.evaluate(() => [...(window as unknown as { nameSpots: Set<string> }).nameSpots]);
+  expect(spots.length).toBeLessThanOrEqual(2);
+});
+
 test('the timesheet link of an employee moved into a hidden group carries the month before with hidden employees shown', async ({ page, service }) => {
   await openList(page, service);
   const moved = (await seeded(service)).filter((e) => e.is_former_employee).at(-1)!;
