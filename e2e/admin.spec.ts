@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Service } from './support/fixtures';
-import { shootScreen } from './support/web';
+import { shootScreen, trackPlaces } from './support/web';
 
 test.use({ edition: 'user' });
 
@@ -220,24 +220,11 @@ test('an administrator opens "Admin Beta" from the account menu and lands on the
 test('a module is drawn where it stays: the page beside the menu does not slide in under a press on its way', async ({ page, service }) => {
   await signInAsAdministrator(page, service);
   // Every frame from the page's start, where the module's first button is drawn.
-  await page.addInitScript(() => {
-    const spots = new Set<string>();
-    (window as unknown as { buttonSpots: Set<string> }).buttonSpots = spots;
-    const look = () => {
-      const button = document.querySelector('.PayrollView__buttons__main button');
-      if (button) {
-        const { x, y } = button.getBoundingClientRect();
-        spots.add(`${Math.round(x)},${Math.round(y)}`);
-      }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
+  const places = await trackPlaces(page, '.PayrollView__buttons__main button', { fromPageStart: true });
   await page.goto('/frontend/admin/payroll');
   await expect(page.getByRole('button', { name: 'Get data' })).toBeVisible();
   // Every lookup of the page answered, and the frames after it drawn.
   await page.waitForLoadState('networkidle');
   await expect(page.locator('.PayrollView__filter__group')).toContainText('All selected');
-  const spots = await page.evaluate(() => [...(window as unknown as { buttonSpots: Set<string> }).buttonSpots]);
-  expect(spots).toHaveLength(1);
+  expect(await places()).toHaveLength(1);
 });

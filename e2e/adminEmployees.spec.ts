@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Service } from './support/fixtures';
-import { openAdminModule, shootScreen } from './support/web';
+import { openAdminModule, shootScreen, trackPlaces } from './support/web';
 
 test.use({ edition: 'user' });
 
@@ -209,23 +209,13 @@ test('closing an employee\'s panel gives the list its width at once: the rows do
   await openRow(page, first);
   await expect(title(page)).toBeVisible();
   // Every frame from the close on, where the next row's name is drawn.
-  await page.evaluate((target) => {
-    const spots = new Set<string>();
-    (window as unknown as { nameSpots: Set<string> }).nameSpots = spots;
-    const look = () => {
-      const cell = Array.from(document.querySelectorAll('.EmployeeView__table__name')).find((name) => name.textContent?.trim() === target);
-      if (cell) spots.add(`${Math.round(cell.getBoundingClientRect().x)},${Math.round(cell.getBoundingClientRect().y)}`);
-      requestAnimationFrame(look);
-    };
-    look();
-  }, second);
+  const places = await trackPlaces(page, '.EmployeeView__table__name', { text: second });
   await page.locator('.PageSideBar__header__close').click();
   await expect(page.locator('.PageSideBar')).toHaveAttribute('aria-hidden', 'true');
   await page.waitForLoadState('networkidle');
   await expect(row(page, second)).toBeVisible();
   // Where it was beside the open panel, and where it is now.
-  const spots = await page.evaluate(() => [...(window as unknown as { nameSpots: Set<string> }).nameSpots]);
-  expect(spots.length).toBeLessThanOrEqual(2);
+  expect((await places()).length).toBeLessThanOrEqual(2);
 });
 
 test('the timesheet link of an employee moved into a hidden group carries the month before with hidden employees shown', async ({ page, service }) => {

@@ -88,3 +88,33 @@ export async function typeNewDayCounter(page: Page, counter: string, value: stri
   await fresh.getByLabel('Category').fill(category);
   return fresh;
 }
+
+/**
+ * Records every place, frame by frame, where an element is drawn: the first match of `selector`, or
+ * the one whose text is `text`. From the next page's start with `fromPageStart`, from now otherwise.
+ * The answer reads the places seen so far: a page that moves under the pointer shows more than one.
+ */
+export async function trackPlaces(
+  page: Page,
+  selector: string,
+  { text, fromPageStart = false }: { text?: string; fromPageStart?: boolean } = {},
+): Promise<() => Promise<string[]>> {
+  const track = ([wanted, withText]: [string, string | null]) => {
+    const places = new Set<string>();
+    (window as unknown as { trackedPlaces: Set<string> }).trackedPlaces = places;
+    const look = () => {
+      const matches = Array.from(document.querySelectorAll(wanted));
+      const element = withText === null ? matches[0] : matches.find((match) => match.textContent?.trim() === withText);
+      if (element) {
+        const { x, y } = element.getBoundingClientRect();
+        places.add(`${Math.round(x)},${Math.round(y)}`);
+      }
+      requestAnimationFrame(look);
+    };
+    look();
+  };
+  const args: [string, string | null] = [selector, text ?? null];
+  if (fromPageStart) await page.addInitScript(track, args);
+  else await page.evaluate(track, args);
+  return () => page.evaluate(() => [...(window as unknown as { trackedPlaces: Set<string> }).trackedPlaces]);
+}
