@@ -6,6 +6,7 @@ import path from 'node:path';
 import { startDevService } from '../devservice/server.mjs';
 import { TRANSLATIONS_EN } from '../src/i18n/en';
 import { TRANSLATIONS_IS } from '../src/i18n/is';
+import { requestsTo, setUpKiosk } from './kioskHelpers';
 
 const STORAGE_GROUP = 'orvex_kiosk_storage';
 
@@ -75,8 +76,11 @@ test('settings kept on the device survive a reload', async ({ page, service }) =
   await expect.poll(() => storedJson(page, 'kiosk')).toMatchObject({ firstLaunch: true, location: null });
   await expect.poll(() => storedJson(page, 'settings')).toMatchObject({ initialized: true });
 
+  // The page is left before the log is cleared: the running kiosk, which has no security code, is
+  // refused its socket token, and its last asking must not be counted as the next page's.
+  await page.goto('about:blank');
   // The kiosk's location, as the settings form would have stored it: written as the next page opens,
-  // once, so that the running kiosk's own saves cannot write over it before the reload.
+  // once, so that the reload at the end finds what the kiosk itself kept.
   await page.addInitScript(
     ([group]) => {
       if (sessionStorage.getItem('e2e.locationSeeded')) return;
@@ -88,7 +92,7 @@ test('settings kept on the device survive a reload', async ({ page, service }) =
     [STORAGE_GROUP] as const,
   );
   await service.control('clear-log');
-  await page.reload();
+  await page.goto('/');
   await expect(page.locator('.Clockin')).toBeVisible();
 
   // Every request now names the kiosk's location, from the first (its settings, its socket token)
@@ -128,6 +132,20 @@ test('the websocket authenticates and pings every 20 seconds', async ({ page, se
   await page.clock.runFor(40_000);
   await expect.poll(() => sent.filter((text) => JSON.parse(text).event === 'ping')).toHaveLength(3);
   // The service took the token it handed out.
+  expect(await service.control('sockets')).toEqual([expect.objectContaining({ kind: 'kiosk' })]);
+});
+
+test('a new kiosk is refused its socket until its security code is saved, then opens it', async ({ page, service }) => {
+  const authenticated: string[] = [];
+  page.on('websocket', (socket) => {
+    if (!socket.url().endsWith('/websocket')) return;
+    socket.on('framesent', (frame) => authenticated.push(JSON.parse(String(frame.payload)).event));
+  });
+  await setUpKiosk(page, service);
+  await expect.poll(() => authenticated).toEqual(['user']);
+  // Asked once without the code and refused, then once with it.
+  const tokens = await requestsTo(service, 'websocket-token/');
+  expect(tokens.map((entry) => entry.status)).toEqual([401, 200]);
   expect(await service.control('sockets')).toEqual([expect.objectContaining({ kind: 'kiosk' })]);
 });
 
@@ -207,10 +225,16 @@ test('a start on a deep link asks for the manifest and the sounds at the asset b
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await page.goto('/canteen/1001');
   await expect.poll(() => asked).toEqual(expect.arrayContaining(['/sounds/ERROR.mp3', '/sounds/SUCCESS.mp3']));
-  const manifestLink = await page.locator('link[rel="manifest"]').evaluate((link) => new URL((link as HTMLLinkElement).href).pathname);
+  const manifestLink = await page
+    .locator('link[rel="manifest"]')
+    .evaluate((link) => new URL((link as HTMLLinkElement).href).pathname);
   expect(manifestLink).toBe('/manifest.webmanifest');
   expect(asked.filter((address) => address.startsWith('/canteen/') && address !== '/canteen/1001')).toEqual([]);
   const manifest = await (await page.request.get('/manifest.webmanifest')).json();
-  expect(manifest).toMatchObject({ name: 'Orvex Mobile', short_name: 'Orvex Mobile', start_url: '/frontend/home?isPWA=true' });
+  expect(manifest).toMatchObject({
+    name: 'Orvex Mobile',
+    short_name: 'Orvex Mobile',
+    start_url: '/frontend/home?isPWA=true',
+  });
   for (const icon of manifest.icons) expect((await page.request.get(icon.src)).status()).toBe(200);
 });

@@ -1,7 +1,6 @@
-import { isUnexpectedAnswer } from '../core/answerShape';
-import { isTimeout } from '../core/apiClient';
 import type { ReactElement, ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { shouldRetryRead } from '../core/readRetry';
 import { IS_KIOSK_EDITION } from '../core/edition';
 import { ContextAccessorProvider } from '../core/providers/ContextAccessorProvider';
 import { ErrorProvider } from '../core/providers/ErrorProvider';
@@ -16,7 +15,6 @@ import { ShiftPlanProvider } from '../timesheet/shiftplan/ShiftPlanProvider';
 import { ThemeProvider } from '../core/providers/ThemeProvider';
 import { UserProvider } from '../core/providers/UserProvider';
 
-const QUERY_RETRIES = 3;
 const FIRST_RETRY_DELAY_MS = 1_000;
 const LONGEST_RETRY_DELAY_MS = 30_000;
 
@@ -36,7 +34,7 @@ export function createAppQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        retry: (failures, error) => !isUnexpectedAnswer(error) && !isTimeout(error) && failures < QUERY_RETRIES,
+        retry: shouldRetryRead,
         retryDelay: queryRetryDelay,
         refetchOnWindowFocus: true,
         refetchOnReconnect: true,

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, onTestFinished, vi } from 'vitest';
+import { setKioskSecret, useKioskContext } from '../core/containers/kiosk';
 import { useSettingsContext } from '../core/containers/settings';
 import { STORAGE_GROUP } from '../core/edition';
 import { useMswServer } from '../test/msw';
@@ -33,6 +34,41 @@ it('chooses the storage group before the providers read their stored state', asy
   prepareStart();
   renderInApp(<Probe />);
   await screen.findByText('company acme at https://acme.example.test');
-  await waitFor(() => expect(JSON.parse(localStorage.getItem(`${STORAGE_GROUP}.settings`) ?? '{}')).toMatchObject(stored));
+  await waitFor(() =>
+    expect(JSON.parse(localStorage.getItem(`${STORAGE_GROUP}.settings`) ?? '{}')).toMatchObject(stored),
+  );
   expect(localStorage.getItem('CapacitorStorage.settings')).toBeNull();
+});
+
+it('asks for the socket token again with the security code a new kiosk is given', async () => {
+  const secrets: Array<string | null> = [];
+  server.use(
+    http.get('*/api/orvex/websocket-token/', ({ request }) => {
+      const secret = request.headers.get('Secret');
+      secrets.push(secret);
+      return secret === 'front-desk-2214'
+        ? HttpResponse.json({ token: 'socket-token' })
+        : HttpResponse.json({ detail: 'Unknown kiosk' }, { status: 401 });
+    }),
+  );
+  // The socket itself is not under test: one that never opens.
+  vi.stubGlobal(
+    'WebSocket',
+    class {
+      static OPEN = 1;
+      static CONNECTING = 0;
+      readyState = 3;
+      close(): void {}
+    },
+  );
+  onTestFinished(() => void vi.unstubAllGlobals());
+  let dispatch: ReturnType<typeof useKioskContext>['dispatch'] | undefined;
+  function SettingsForm(): ReactElement {
+    dispatch = useKioskContext().dispatch;
+    return <p>kiosk</p>;
+  }
+  renderInApp(<SettingsForm />, '/', { secret: '' });
+  await waitFor(() => expect(secrets).toEqual([null]));
+  act(() => dispatch?.(setKioskSecret('front-desk-2214')));
+  await waitFor(() => expect(secrets).toEqual([null, 'front-desk-2214']));
 });

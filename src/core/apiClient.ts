@@ -44,9 +44,18 @@ const READ_METHODS = ['get', 'head', 'options'];
 const isRead = (method: string | undefined): boolean => READ_METHODS.includes((method ?? 'get').toLowerCase());
 
 /** The web's time limit for a request of this method; none on the kiosk, whose calls set their own. */
-export function defaultRequestTimeout(method: string | undefined, kiosk: boolean = IS_KIOSK_EDITION): number | undefined {
+export function defaultRequestTimeout(
+  method: string | undefined,
+  kiosk: boolean = IS_KIOSK_EDITION,
+): number | undefined {
   if (kiosk) return undefined;
   return isRead(method) ? WEB_READ_TIMEOUT_MS : WEB_WRITE_TIMEOUT_MS;
+}
+
+/** True for the service's refusal of the session or the device (401, 403): asked again, it says the same. */
+export function isRefusedSession(error: unknown): boolean {
+  const status = (error as AxiosError | null)?.response?.status;
+  return status === 401 || status === 403;
 }
 
 /** True for a request that ended because it outlasted its time limit. */
@@ -86,7 +95,14 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
   const { kiosk } = contextAccessor.kioskContext;
   const settings = contextAccessor.settingsContext?.settings ?? INITIAL_APP_SETTINGS;
 
-  const { useToken = true, useExternal = false, signal, useErrorModal = false, defaultErrorMsg = '', timeout } = options;
+  const {
+    useToken = true,
+    useExternal = false,
+    signal,
+    useErrorModal = false,
+    defaultErrorMsg = '',
+    timeout,
+  } = options;
   const domain = options.domain ?? settings.apiHost ?? '';
   const token = options.token ?? user.token ?? null;
   if (options.token && user.token === null) dispatch(setToken(options.token));

@@ -128,6 +128,22 @@ it('opens no socket when the token cannot be fetched, and closes its socket when
   expect(FakeSocket.all[0].readyState).toBe(FakeSocket.CLOSED);
 });
 
+it.each([401, 403])('a token refused with %i is not asked again, by the cache or the timer', async (status) => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  let seen = 0;
+  server.use(
+    http.get('*/api/orvex/websocket-token/', () => {
+      seen += 1;
+      return HttpResponse.json({}, { status });
+    }),
+  );
+  renderWithProviders(<SocketUser />);
+  await waitFor(() => expect(seen).toBe(1));
+  for (let second = 0; second < 60; second += 1) await act(() => vi.advanceTimersByTimeAsync(1_000));
+  expect(seen).toBe(1);
+  expect(FakeSocket.all).toHaveLength(0);
+});
+
 it('opens a dropped socket again after a growing pause without any focus, and a hidden page once it shows', async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   renderWithProviders(<SocketUser />);

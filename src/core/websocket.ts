@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { createApiClient } from './apiClient';
+import { createApiClient, isRefusedSession } from './apiClient';
+import { shouldRetryRead } from './readRetry';
 
 /** While the socket is open the client pings this often, so idle proxies keep it. */
 export const WEBSOCKET_PING_INTERVAL_MS = 20_000;
@@ -12,11 +13,6 @@ const RECONNECT_LONGEST_MS = 30_000;
 /** The pause before the next try after the socket dropped or could not open: 1 s, doubling to 30 s. */
 export function socketReconnectDelay(failures: number): number {
   return Math.min(RECONNECT_FIRST_MS * 2 ** Math.max(0, failures - 1), RECONNECT_LONGEST_MS);
-}
-
-function refusedSession(error: unknown): boolean {
-  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-  return status === 401 || status === 403;
 }
 
 /** The short-lived token that authenticates the socket. */
@@ -38,7 +34,7 @@ export type SocketMessageHandler = (event: MessageEvent) => void;
  * {"event": eventName, "token": …} and pings while open. A socket that drops, or cannot be opened,
  * is opened again with a fresh token after a growing pause while the page is visible (a wall board
  * never takes focus), at once when a hidden page is shown again, and when the window regains focus.
- * A refused session (401, 403) is not asked again by the timer.
+ * A refused session (401, 403) is not asked again, neither by the timer nor by the cache's retries.
  */
 export function useServerSocket(eventName: string, onMessage: SocketMessageHandler): [WebSocket | null, boolean] {
   const [socket, setSocket] = useState<WebSocket | null>(null);
@@ -54,6 +50,8 @@ export function useServerSocket(eventName: string, onMessage: SocketMessageHandl
   const token = useQuery({
     queryKey: WEBSOCKET_QUERY_KEY,
     queryFn: fetchWebsocketToken,
+    // A kiosk without its security code would otherwise ask three more times within seconds.
+    retry: (failures, error) => !isRefusedSession(error) && shouldRetryRead(failures, error),
     refetchOnWindowFocus: onlyWhileClosed,
     refetchOnReconnect: onlyWhileClosed,
   });
@@ -64,7 +62,7 @@ export function useServerSocket(eventName: string, onMessage: SocketMessageHandl
   const failures = useRef(0);
   const refetchToken = token.refetch;
   const failedAt = token.errorUpdatedAt;
-  const refused = failed && refusedSession(token.error);
+  const refused = failed && isRefusedSession(token.error);
 
   useEffect(() => {
     if (open) failures.current = 0;

@@ -1,4 +1,5 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import {
   INITIAL_KIOSK_SETTINGS,
   kioskContext,
@@ -6,6 +7,8 @@ import {
   useKioskContainer,
   type KioskSettings,
 } from '../containers/kiosk';
+import { useSettingsContext } from '../containers/settings';
+import { WEBSOCKET_QUERY_KEY } from '../websocket';
 import { createStateWriter, readStoredState, STORAGE_KEY_KIOSK } from './deviceState';
 import { usePersistedStore } from './usePersistedStore';
 
@@ -35,6 +38,20 @@ export async function readKioskSettingsForStart(
   }
 }
 
+/**
+ * A new security code or service address asks for the socket's token again: the service refused
+ * the last one (a kiosk set up from new), or it came from the other service.
+ */
+function useSocketTokenForCredentials(secret: unknown, apiHost: unknown): void {
+  const queryClient = useQueryClient();
+  const asked = useRef({ secret, apiHost });
+  useEffect(() => {
+    if (asked.current.secret === secret && asked.current.apiHost === apiHost) return;
+    asked.current = { secret, apiHost };
+    void queryClient.refetchQueries({ queryKey: WEBSOCKET_QUERY_KEY });
+  }, [queryClient, secret, apiHost]);
+}
+
 type KioskProviderProps = {
   children?: ReactNode;
   /** What the start read from the device (readKioskSettingsForStart), in place of the defaults. */
@@ -52,5 +69,6 @@ export function KioskProvider({ children, initialSettings = null }: KioskProvide
     },
     save,
   });
+  useSocketTokenForCredentials(value.kiosk.secret, useSettingsContext().settings.apiHost);
   return <kioskContext.Provider value={value}>{children}</kioskContext.Provider>;
 }

@@ -1,6 +1,7 @@
 import { contextAccessor } from '../../core/contextAccessor';
 import { setLogin, setToken } from '../../core/containers/user';
 import { IS_NATIVE_APP } from '../../core/edition';
+import { isRefusedSession } from '../../core/apiClient';
 import { fetchCurrentUser } from '../../core/session/account';
 
 export const USER_RECHECK_INTERVAL_MS = 50;
@@ -16,11 +17,6 @@ function signOut(): void {
   const user = contextAccessor.userContext;
   user.dispatch(setToken(null));
   user.dispatch(setLogin(false));
-}
-
-function refusedSession(error: unknown): boolean {
-  const status = (error as { response?: { status?: number } } | null)?.response?.status;
-  return status === 401 || status === 403;
 }
 
 /**
@@ -45,7 +41,7 @@ export function recheckUser({
       if (native && !apiHost) signOut();
       else
         fetchUser(stillWanted).catch((error: unknown) => {
-          if (refusedSession(error) && stillWanted()) signOut();
+          if (isRefusedSession(error) && stillWanted()) signOut();
         });
       return;
     }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { setLogin, setUserInitialization, type UserAction, type UserState } from '../../core/containers/user';
+import { isRefusedSession } from '../../core/apiClient';
 import { fetchCurrentUser } from '../../core/session/account';
 import { WEBSOCKET_QUERY_KEY } from '../../core/websocket';
 import { resetSessionEnd, takeSessionReturnPath } from '../../core/sessionEnd';
@@ -11,12 +12,6 @@ const hasEmpid = (user: Pick<UserState, 'empid'>): boolean => user.empid !== nul
 /** The pause before the next automatic try of a start-up the service did not answer: 2 s, doubling to 30 s. */
 export function restoreRetryDelay(failures: number): number {
   return Math.min(2_000 * 2 ** Math.max(0, failures - 1), 30_000);
-}
-
-/** Only the service's refusal of the session means signed out; anything else says nothing about it. */
-export function isSignedOutAnswer(error: unknown): boolean {
-  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-  return status === 401 || status === 403;
 }
 
 export type SessionRestore = {
@@ -44,7 +39,10 @@ export function useSessionRestore(
   const [restoring, setRestoring] = useState(true);
   const [unreachable, setUnreachable] = useState(false);
   const started = useRef(false);
-  const attempt = useRef<{ running: boolean; failures: number; timer?: ReturnType<typeof setTimeout> }>({ running: false, failures: 0 });
+  const attempt = useRef<{ running: boolean; failures: number; timer?: ReturnType<typeof setTimeout> }>({
+    running: false,
+    failures: 0,
+  });
 
   const tryRestore = useCallback((): void => {
     const state = attempt.current;
@@ -58,7 +56,8 @@ export function useSessionRestore(
       })
       .catch((error: unknown) => {
         // A browser with no session here before has nothing to restore: its sign-in page tells any failure.
-        if (isSignedOutAnswer(error) || !wasSignedInHere()) {
+        // Only the service's refusal of the session means signed out; anything else says nothing about it.
+        if (isRefusedSession(error) || !wasSignedInHere()) {
           setUnreachable(false);
           setRestoring(false);
           return;
