@@ -34,9 +34,7 @@ it('chooses the storage group before the providers read their stored state', asy
   prepareStart();
   renderInApp(<Probe />);
   await screen.findByText('company acme at https://acme.example.test');
-  await waitFor(() =>
-    expect(JSON.parse(localStorage.getItem(`${STORAGE_GROUP}.settings`) ?? '{}')).toMatchObject(stored),
-  );
+  await waitFor(() => expect(JSON.parse(localStorage.getItem(`${STORAGE_GROUP}.settings`) ?? '{}')).toMatchObject(stored));
   expect(localStorage.getItem('CapacitorStorage.settings')).toBeNull();
 });
 

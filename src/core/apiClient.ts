@@ -44,10 +44,7 @@ const READ_METHODS = ['get', 'head', 'options'];
 const isRead = (method: string | undefined): boolean => READ_METHODS.includes((method ?? 'get').toLowerCase());
 
 /** The web's time limit for a request of this method; none on the kiosk, whose calls set their own. */
-export function defaultRequestTimeout(
-  method: string | undefined,
-  kiosk: boolean = IS_KIOSK_EDITION,
-): number | undefined {
+export function defaultRequestTimeout(method: string | undefined, kiosk: boolean = IS_KIOSK_EDITION): number | undefined {
   if (kiosk) return undefined;
   return isRead(method) ? WEB_READ_TIMEOUT_MS : WEB_WRITE_TIMEOUT_MS;
 }
@@ -95,14 +92,7 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
   const { kiosk } = contextAccessor.kioskContext;
   const settings = contextAccessor.settingsContext?.settings ?? INITIAL_APP_SETTINGS;
 
-  const {
-    useToken = true,
-    useExternal = false,
-    signal,
-    useErrorModal = false,
-    defaultErrorMsg = '',
-    timeout,
-  } = options;
+  const { useToken = true, useExternal = false, signal, useErrorModal = false, defaultErrorMsg = '', timeout } = options;
   const domain = options.domain ?? settings.apiHost ?? '';
   const token = options.token ?? user.token ?? null;
   if (options.token && user.token === null) dispatch(setToken(options.token));

@@ -42,7 +42,7 @@ export async function readKioskSettingsForStart(
  * A new security code or service address asks for the socket's token again: the service refused
  * the last one (a kiosk set up from new), or it came from the other service.
  */
-function useSocketTokenForCredentials(secret: unknown, apiHost: unknown): void {
+function useSocketTokenForCredentials(secret: string, apiHost: string): void {
   const queryClient = useQueryClient();
   const asked = useRef({ secret, apiHost });
   useEffect(() => {

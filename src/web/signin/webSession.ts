@@ -39,10 +39,7 @@ export function useSessionRestore(
   const [restoring, setRestoring] = useState(true);
   const [unreachable, setUnreachable] = useState(false);
   const started = useRef(false);
-  const attempt = useRef<{ running: boolean; failures: number; timer?: ReturnType<typeof setTimeout> }>({
-    running: false,
-    failures: 0,
-  });
+  const attempt = useRef<{ running: boolean; failures: number; timer?: ReturnType<typeof setTimeout> }>({ running: false, failures: 0 });
 
   const tryRestore = useCallback((): void => {
     const state = attempt.current;
