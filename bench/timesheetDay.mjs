@@ -1,17 +1,21 @@
 // Timesheet day benchmark: from the press on "Select all" in the day view's employee picker to the
 // filled table of 500 employees with two registrations each (1,000 rows), laid out, timed in the page;
-// median of 5 runs, beside a plain React table of as many rows of the same formatted cells mounted in
-// the same run, as a ratio: the table kept behind a loading view for the same second (the fair
-// floor), and mounted at once without it (the former floor). The table holds its loading rows one second after its rows are built, as
-// every table does, and that second is in the time. A long table mounts only the rows near view: the
-// table is filled when it holds all its rows, the loading view is gone and the rows drawn show their
-// names and times. Then the page's element count and its script heap after a garbage collection,
-// beside the plain table's. Production web build, headless Chromium, local service on 127.0.0.1
-// seeded through the control endpoint. Never fails on a figure.
+// median of 5 runs, beside a plain React table of as many rows of the same formatted cells in the same
+// run, as a ratio. The fair floor does what the day view does: it asks the service the same reads at
+// once (from a page of the service's origin, signed in as the same user), reads the answers, and
+// mounts its table behind a loading view held for the same second. Two former floors are kept: the
+// table behind the linger with its rows at hand (no reads), and mounted at once without the linger.
+// The table holds its loading rows one second after its rows are built, as every table does, and that
+// second is in the time. A long table mounts only the rows near view: the table is filled when it
+// holds all its rows, the loading view is gone and the rows drawn show their names and times. Then the
+// page's element count and its script heap after a garbage collection, beside the plain table's.
+// Production web build, headless Chromium, local service on 127.0.0.1 seeded through the control
+// endpoint. Never fails on a figure.
 import path from 'node:path';
 import { startDevService } from '../devservice/server.mjs';
 import { editionBuild, launchBrowser, root } from './_browser.mjs';
 import { buildBenchPage, serveFolder } from './_build.mjs';
+import { installReplay, recordRequests, serveFolderAt } from './_replay.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const EMPLOYEES = 500;
@@ -78,6 +82,7 @@ try {
   let warned = 0;
   let texts = [];
   let mounted = 0;
+  let reads = [];
   const weight = [];
   for (let run = 0; run < RUNS; run += 1) {
     // A fresh tab each run: the header's choice lives in the tab's session storage.
@@ -106,8 +111,11 @@ try {
       };
       requestAnimationFrame(watch);
     });
+    const recording = recordRequests(page, service.url);
     await option.click({ noWaitAfter: true });
     await page.waitForFunction(() => window.__filledAt, null, { timeout: 120_000 });
+    const sent = await recording();
+    if (run === 0) reads = sent;
     // The size warning for so many employees is expected; it is closed as a user would, once the table
     // is filled behind it, so the script's clicks are not counted in the page's time. Found with plain
     // selectors: a role locator names every element of the page.
@@ -129,6 +137,15 @@ try {
     }
     await context.close();
   }
+  // The fair floor asks the service what the day view asked, from a page of the service's origin
+  // signed in as the same user, and mounts the plain table behind the same second of loading view.
+  const fetchingContext = await browser.newContext({ ...VIEW, storageState });
+  await installReplay(fetchingContext);
+  await serveFolderAt(fetchingContext, service.url, '/__floor', floorDir);
+  const fetchingPage = await fetchingContext.newPage();
+  await fetchingPage.goto(`${service.url}/__floor/bench/timesheetDayBench.html`);
+  await fetchingPage.waitForFunction(() => Boolean(window.__plain));
+  const fetching = [];
   const plainPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await plainPage.goto(`${floor.origin}/bench/timesheetDayBench.html`);
   await plainPage.waitForFunction(() => Boolean(window.__plain));
@@ -136,19 +153,31 @@ try {
   const lingering = [];
   const lingeringDrawn = [];
   for (let run = 0; run < RUNS; run += 1) {
+    fetching.push(
+      await fetchingPage.evaluate(async ({ requests, rows }) => {
+        const start = performance.now();
+        const statuses = await window.__replay(requests, 'json');
+        if (statuses.some((status) => status !== 200)) throw new Error(`the floor's reads answered ${statuses.join(', ')}`);
+        await window.__plain.mountLingering(rows);
+        return performance.now() - start;
+      }, { requests: reads, rows: texts }),
+    );
     lingeringDrawn.push(await plainPage.evaluate((list) => window.__plain.mountLingering(list), texts.slice(0, mounted)));
     plain.push(await plainPage.evaluate((list) => window.__plain.mount(list), texts));
     // Last, so the page weight below is that of the whole table.
     lingering.push(await plainPage.evaluate((list) => window.__plain.mountLingering(list), texts));
   }
   weight.push(await pageWeight(plainPage));
+  await fetchingContext.close();
   const ms = median(times);
   const floorMs = median(plain);
   const lingerMs = median(lingering);
+  const fetchingMs = median(fetching);
   const lingerDrawnMs = median(lingeringDrawn);
   console.log(`Day view, "Select all" to ${shown} rows filled: median ${ms} ms over ${RUNS} runs (aim: under 2000 ms)`);
   console.log(`  the size warning showed in ${warned} of ${RUNS} runs and was closed`);
-  console.log(`  plain React table of ${texts.length} rows of the same formatted cells, with the tables' second of loading linger: median ${lingerMs.toFixed(1)} ms; ratio ${(ms / lingerMs).toFixed(2)} (aim at most 1.2)`);
+  console.log(`  plain React table of ${texts.length} rows of the same formatted cells, after the same ${reads.length} reads of the service, with the tables' second of loading linger: median ${fetchingMs.toFixed(1)} ms; ratio ${(ms / fetchingMs).toFixed(2)} (aim at most 1.2)`);
+  console.log(`  the same table without the reads (rows at hand), with the linger: median ${lingerMs.toFixed(1)} ms; ratio ${(ms / lingerMs).toFixed(2)}`);
   console.log(`  the same with only the ${mounted} rows the day view drew: median ${lingerDrawnMs.toFixed(1)} ms; ratio ${(ms / lingerDrawnMs).toFixed(2)}`);
   console.log(`  the former floor, the same table mounted at once without the linger: median ${floorMs.toFixed(1)} ms; ratio ${(ms / Math.max(floorMs, 0.1)).toFixed(1)}`);
   console.log(`  row elements mounted: ${mounted} of ${shown}`);
