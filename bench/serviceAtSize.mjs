@@ -6,6 +6,7 @@
 // 3. Prints figures; never fails on a figure.
 import { startDevService } from '../devservice/server.mjs';
 import { editionBuild, launchBrowser } from './_browser.mjs';
+import { controlOf, localContext, signInAsManager } from './_service.mjs';
 import { installReplay, recordRequests, replayable } from './_replay.mjs';
 
 const RUNS = 3;
@@ -21,11 +22,7 @@ const dist = editionBuild('user');
 const service = await startDevService({ webClientDir: dist });
 const browser = await launchBrowser();
 
-async function control(command, body) {
-  const response = await fetch(`${service.url}/__control/${command}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
-  if (!response.ok) throw new Error(`${command}: ${response.status} ${await response.text()}`);
-  return response.json().catch(() => null);
-}
+const control = controlOf(service);
 
 /** Milliseconds until every request is answered, sent at once from the page. */
 async function timed(page, requests) {
@@ -41,15 +38,10 @@ try {
   for (const employees of SIZES) {
     await control('reset', { employees, referenceDay: REFERENCE_DAY });
     await control('seed', { employees: [{ empid: 1005, language: 'en', preferences: { language: 'en', saveReportTutorialIndex: 1, filterReportTutorialIndex: 1, settingsReportTutorialIndex: 1 } }] });
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|wss?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
+    const context = await localContext(browser);
     await installReplay(context);
     const page = await context.newPage();
-    await page.goto(`${service.url}/frontend/`);
-    await page.locator('.OldLogin input[name="username"]').fill('siggi');
-    await page.locator('.OldLogin input[name="password"]').fill('demo-1005');
-    await page.locator('.OldLogin .SignIn').click();
-    await page.waitForURL(/\/frontend\/(home|frontpage)/);
+    await signInAsManager(page, service);
 
     // One employee's period view: the reads the timesheet sends for him, until its rows show.
     const period = recordRequests(page, service.url);

@@ -15,6 +15,7 @@ import path from 'node:path';
 import { startDevService } from '../devservice/server.mjs';
 import { editionBuild, launchBrowser, root } from './_browser.mjs';
 import { buildBenchPage, serveFolder } from './_build.mjs';
+import { controlOf, signInAsManager } from './_service.mjs';
 import { installReplay, recordRequests, serveFolderAt } from './_replay.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -28,11 +29,7 @@ await buildBenchPage('timesheetDayBench.html', floorDir);
 const floor = await serveFolder(floorDir);
 const service = await startDevService({ webClientDir: dist });
 
-async function control(command, body) {
-  const response = await fetch(`${service.url}/__control/${command}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
-  if (!response.ok) throw new Error(`${command}: ${response.status} ${await response.text()}`);
-  return response.json().catch(() => null);
-}
+const control = controlOf(service);
 
 /** 500 generated employees beside the fixed ones, each with a morning and an afternoon on the day. */
 async function seed() {
@@ -69,11 +66,7 @@ try {
   const outside = /^(?!https?:\/\/127\.0\.0\.1[:/]|wss?:\/\/127\.0\.0\.1[:/]|data:|blob:)/;
   const first = await browser.newContext(VIEW);
   const signInPage = await first.newPage();
-  await signInPage.goto(`${service.url}/frontend/`);
-  await signInPage.locator('.OldLogin input[name="username"]').fill('siggi');
-  await signInPage.locator('.OldLogin input[name="password"]').fill('demo-1005');
-  await signInPage.locator('.OldLogin .SignIn').click();
-  await signInPage.waitForURL(/\/frontend\/(home|frontpage)/);
+  await signInAsManager(signInPage, service);
   const storageState = await first.storageState();
   await first.close();
 

@@ -109,3 +109,20 @@ test('the tree list draws only the rows in its window and brings later rows in a
   await expect(page.getByText('Team 01-01')).toHaveCount(0);
   expect(await rows.count()).toBeLessThan(60);
 });
+
+test('tables mounted one after another take their parents\' width without laying the page out for each', async ({ kitPage }) => {
+  const page = await kitPage('manyTables');
+  const browser = page.context().browser();
+  if (!browser) throw new Error('The test needs the browser itself for its trace.');
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack'] });
+  await page.getByRole('button', { name: 'Mount 100 tables' }).click();
+  await expect(page.locator('.ManyTables__one .lumvesterTable')).toHaveCount(100);
+  // Each table's width is its parent's, as the size observer reports it at the next frame.
+  await expect
+    .poll(() => page.locator('.ManyTables__one .lumvesterTable').evaluateAll((tables) => tables.filter((table) => (table as HTMLElement).style.width === '900px').length))
+    .toBe(100);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: { name: string; args?: { beginData?: { stackTrace?: unknown[] } } }[] };
+  // A layout the script forces carries the script's stack; the browser's own, once a frame, does not.
+  const forced = trace.traceEvents.filter((event) => event.name === 'Layout' && (event.args?.beginData?.stackTrace?.length ?? 0) > 0);
+  expect(forced.length).toBeLessThan(10);
+});

@@ -154,6 +154,30 @@ function Tree(): ReactElement {
   );
 }
 
-const PIECES: Record<string, () => ReactElement> = { selects: Selects, panels: Panels, table: Table, tree: Tree, longTable: LongTable };
+// Small tables of a width of their own parents' (no width given), mounted one a task, as a view of
+// many employees mounts each one's table as its answer comes.
+function ManyTables(): ReactElement {
+  const [count, setCount] = useState(0);
+  const mount = async () => {
+    for (let next = 1; next <= 100; next += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      setCount(next);
+    }
+  };
+  return (
+    <div style={{ width: 900, margin: 20 }}>
+      <button type="button" onClick={() => void mount()}>
+        Mount 100 tables
+      </button>
+      {Array.from({ length: count }, (_, index) => (
+        <div key={index} className="ManyTables__one">
+          <LumvesterTable header={{ name: { label: 'Name' }, hours: { label: 'Hours' } }} uniqueId="id" defaultRows={ROWS.slice(index % 30, (index % 30) + 2)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const PIECES: Record<string, () => ReactElement> = { selects: Selects, panels: Panels, table: Table, tree: Tree, longTable: LongTable, manyTables: ManyTables };
 const Piece = PIECES[new URLSearchParams(window.location.search).get('piece') ?? ''] ?? Selects;
 createRoot(document.getElementById('root') as HTMLElement).render(<Piece />);

@@ -1,5 +1,5 @@
-import { useQueries } from '@tanstack/react-query';
-import { useMemo, type ReactElement } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Employee } from '../../domain/types';
 import { SicknessRightSection } from './SicknessRightSection';
@@ -30,16 +30,56 @@ export function SicknessRightView({
   );
 }
 
+/** How many of the employees' assignments have answered, and how many of those failed. */
+type Tally = { answered: number; failed: number };
+
+/**
+ * The tally of the employees' assignment reads, counted from the query cache at most once a frame.
+ * The sections run the reads; watching hundreds of them here through observers of their own cost
+ * every answer a pass over all the others.
+ */
+function useSicknessRightTally(empids: readonly Employee['empid'][]): Tally {
+  const client = useQueryClient();
+  const count = useCallback((): Tally => {
+    let answered = 0;
+    let failed = 0;
+    for (const empid of empids) {
+      const state = client.getQueryState(employeeSicknessRightsQuery(empid).queryKey);
+      if (!state) continue;
+      if (state.data !== undefined) answered += 1;
+      else if (state.status === 'error') {
+        answered += 1;
+        failed += 1;
+      }
+    }
+    return { answered, failed };
+  }, [client, empids]);
+  const [tally, setTally] = useState(count);
+  useEffect(() => {
+    let frame = 0;
+    const recount = () => {
+      frame = 0;
+      setTally((previous) => {
+        const next = count();
+        return next.answered === previous.answered && next.failed === previous.failed ? previous : next;
+      });
+    };
+    recount();
+    const unsubscribe = client.getQueryCache().subscribe(() => {
+      if (frame === 0) frame = requestAnimationFrame(recount);
+    });
+    return () => {
+      unsubscribe();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [client, count]);
+  return tally;
+}
+
 /** "12 of 503 loaded" while the employees' assignments come in; it goes once all have answered. */
 function SicknessRightProgress({ empids }: { empids: Employee['empid'][] }): ReactElement | null {
   const { t } = useTranslation();
-  const { answered, failed } = useQueries({
-    queries: empids.map((empid) => employeeSicknessRightsQuery(empid)),
-    combine: (results) => ({
-      answered: results.filter((result) => result.data !== undefined || result.isError).length,
-      failed: results.filter((result) => result.isError && result.data === undefined).length,
-    }),
-  });
+  const { answered, failed } = useSicknessRightTally(empids);
   if (answered === empids.length && failed === 0) return null;
   return (
     <div className="SicknessRightView__progress" role="status">

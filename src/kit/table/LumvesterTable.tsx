@@ -336,14 +336,14 @@ export function LumvesterTable(props: LumvesterTableProps): ReactElement {
   }, [filteredRowIndex, rowElement, currentPage, rowsPerPage, isPaginationEnabled]);
 
   const [parentWidth, setParentWidth] = useState<number | undefined>(undefined);
-  const observeParent = useElementSize((rect) => setParentWidth(rect.width));
+  const observeParent = useElementSize((rect) => setParentWidth(rect.width || undefined));
+  // The size observer's first report is the width at the start. Reading the parent's box here
+  // instead would lay the page out once for every table mounted: a view of hundreds of small
+  // tables, mounted as their answers come, spent minutes on that.
   useEffect(() => {
     if (width !== undefined) return;
     const parent = rootRef.current?.parentElement ?? null;
-    if (parent) {
-      setParentWidth(parent.getBoundingClientRect().width || undefined);
-      observeParent(parent);
-    }
+    if (parent) observeParent(parent);
   }, [width, observeParent]);
 
   const bodyHeight =
