@@ -65,10 +65,21 @@ function runEnd(text: string, start: number, length: number): number {
   return -1;
 }
 
+/**
+ * Lets the page have its turn: a message's task, after which it draws when a frame is due. Not a
+ * timer (held back a few milliseconds each once nested) nor `scheduler.yield` (whose continuation
+ * goes before the page's drawing, so that frames stayed some 100 ms apart).
+ */
 function yieldToPage(): Promise<void> {
-  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
 }
 
 function parseWhole<T>(text: string, what: string): T[] {

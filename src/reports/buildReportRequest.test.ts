@@ -22,21 +22,22 @@ const ROWS = Array.from({ length: 9000 }, (_, index) => ({
 }));
 const TEXT = JSON.stringify(ROWS);
 
-/** The page's turns while an answer is read: each calls `onTurn`. */
+/** The page's turns while an answer is read (each a message's task): each calls `onTurn`. */
 let turns = 0;
 let onTurn = (): void => undefined;
+class PageTurn extends MessageChannel {
+  constructor() {
+    super();
+    turns += 1;
+    onTurn();
+  }
+}
 
 beforeEach(() => {
   void useTestContainers();
   turns = 0;
   onTurn = () => undefined;
-  (globalThis as { scheduler?: unknown }).scheduler = {
-    yield: () => {
-      turns += 1;
-      onTurn();
-      return Promise.resolve();
-    },
-  };
+  vi.stubGlobal('MessageChannel', PageTurn);
   // Every part of the reading seems to take 10 ms, so that the page has its turn after each.
   let clock = 0;
   vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
@@ -45,7 +46,7 @@ beforeEach(() => {
 afterEach(() => {
   resetContextAccessor();
   vi.restoreAllMocks();
-  delete (globalThis as { scheduler?: unknown }).scheduler;
+  vi.unstubAllGlobals();
 });
 
 function answer(body: string, status = 200, contentType = 'application/json'): void {
