@@ -63,28 +63,6 @@ function plainPass(rows, fields) {
   return index.size;
 }
 
-/**
- * The tight floor: one Map from the grouping tuple to a record made once, with every counter already
- * on it, adding `val_sum` (the same merge the report does, nothing more). Returns the records.
- */
-function tightPass(rows, fields, counterNames) {
-  const index = new Map();
-  const records = [];
-  for (const row of rows) {
-    let key = '';
-    for (let field = 0; field < fields.length; field += 1) key += row[fields[field]] + '|';
-    let record = index.get(key);
-    if (record === undefined) {
-      record = Object.assign({}, row);
-      for (const name of counterNames) record[name] = 0;
-      index.set(key, record);
-      records.push(record);
-    }
-    record[row.counter] += Number(row.val_sum);
-  }
-  return records;
-}
-
 /** Weekdays of 2024, as a year's report by day holds them. */
 function weekdaysOf2024() {
   const days = [];
@@ -147,7 +125,7 @@ function run(api) {
   });
   const dayFloor = median(() => plainPass(dayRows, ['grpno', 'ssn', 'day']));
   report(`counters by day: ${dayRows.length} rows into ${aggregated}, aggregation`, aggregation, dayFloor, 'under 500 ms, within 3x');
-  const dayTight = median(() => tightPass(dayRows, ['grpno', 'ssn', 'day'], Array.from({ length: 20 }, (_, c) => `TELJARI_${c}`)));
+  const dayTight = median(() => api.tightPass(dayRows, ['grpno', 'ssn', 'day'], Array.from({ length: 20 }, (_, c) => `TELJARI_${c}`)));
   report('counters by day: aggregation, beside the tight floor', aggregation, dayTight, 'within 2x');
   let tables = 0;
   const dayAll = median(() => {
@@ -165,7 +143,7 @@ function run(api) {
     for (const day of weekdays)
       for (let counter = 0; counter < 3; counter += 1) yearRows.push({ ssn: ssnOf(index), grpno: 1 + (index % 10), day, counter: `TELJARI_${counter}`, val_sum: (Math.round(yearNext() * 800) / 100).toFixed(2) });
   const yearState = state(500, 3, { groupingFields: ['grpno', 'ssn', 'DATE'], tableGroupingField: 'DATE' });
-  const yearTight = median(() => tightPass(yearRows, ['grpno', 'ssn', 'day'], ['TELJARI_0', 'TELJARI_1', 'TELJARI_2']));
+  const yearTight = median(() => api.tightPass(yearRows, ['grpno', 'ssn', 'day'], ['TELJARI_0', 'TELJARI_1', 'TELJARI_2']));
   let yearOut = 0;
   const yearMerge = median(() => {
     yearOut = api.accumulateReportRows(yearRows, yearState).length;
@@ -271,12 +249,24 @@ async function workerFigures() {
   await withBenchPage('reportWorkerBench.html', '__workerBench', async (open) => {
     const page = await open('worker', { width: 1280, height: 800 });
     const rows = await page.evaluate(() => window.__workerBench.rows);
-    for (const kind of ['worker', 'workerRefilter', 'page']) {
+    const measure = async (kind) => {
       const samples = [];
       for (let run = 0; run <= 3; run += 1) samples.push(await page.evaluate((name) => window.__workerBench[name](), kind));
       const measured = samples.slice(1).sort((a, b) => a.ms - b.ms)[1];
-      const longest = Math.max(...samples.slice(1).map((sample) => sample.longestFrameGap));
-      console.log(`browser: a year by day, ${rows} rows into ${measured.rows}, ${kind.padEnd(14)} ${measured.ms.toFixed(0).padStart(6)} ms   longest frame gap ${longest.toFixed(0).padStart(5)} ms   aim under 100 ms off the page`);
+      return { ...measured, longest: Math.max(...samples.slice(1).map((sample) => sample.longestFrameGap)) };
+    };
+    const line = (label, { ms, longest }, aim) => console.log(`${label.padEnd(72)} ${ms.toFixed(0).padStart(6)} ms   longest frame gap ${longest.toFixed(0).padStart(5)} ms   aim ${aim}`);
+    for (const kind of ['worker', 'workerRefilter', 'page']) {
+      const measured = await measure(kind);
+      line(`browser: a year by day, ${rows} rows into ${measured.rows}, ${kind}`, measured, 'under 100 ms off the page');
+    }
+    // From the answer's text to the rows: what the page does from the answer's arrival to the rows shown.
+    const floor = await measure('tightFromText');
+    line("browser: a year by day, the answer's text parsed at once and a tight keyed pass", floor, 'the floor');
+    for (const [kind, label] of [['answerWhole', 'parsed at once'], ['answerInParts', 'parsed in parts']]) {
+      const measured = await measure(kind);
+      line(`browser: a year by day, the answer's text to ${measured.rows} rows, ${label}`, measured, 'under 100 ms');
+      console.log(`${''.padEnd(72)} ratio to the floor ${(measured.ms / floor.ms).toFixed(1).padStart(5)}   aim within 2x`);
     }
   });
 }

@@ -5,3 +5,4 @@ export { NO_REPORT_FILTERS } from '../src/reports/aggregation/reportRowTypes';
 export { REPORT_DEFINITIONS } from '../src/reports/reportDefinitions';
 export { REPORT_FIELDS } from '../src/reports/reportFields';
 export { seededRandom } from '../src/test/reports/seededRandom';
+export { tightPass } from './reportBenchState';

@@ -29,3 +29,25 @@ export function counterReportState(employees: number, counters: number, byDay: b
     t: (key) => key,
   };
 }
+
+/**
+ * The tight floor: one Map from the grouping tuple to a record made once, with every counter already
+ * on it, adding `val_sum` (the same merge the report does, nothing more). Returns the records.
+ */
+export function tightPass(rows: readonly Record<string, unknown>[], fields: readonly string[], counterNames: readonly string[]): Record<string, unknown>[] {
+  const index = new Map<string, Record<string, number>>();
+  const records: Record<string, unknown>[] = [];
+  for (const row of rows) {
+    let key = '';
+    for (let field = 0; field < fields.length; field += 1) key += (row[fields[field]] as string) + '|';
+    let record = index.get(key);
+    if (record === undefined) {
+      record = Object.assign({}, row) as Record<string, number>;
+      for (const name of counterNames) record[name] = 0;
+      index.set(key, record);
+      records.push(record);
+    }
+    record[row.counter as string] += Number(row.val_sum);
+  }
+  return records;
+}

@@ -1,10 +1,14 @@
 // The bench page: a year by day of 500 employees (391,500 counter rows) aggregated through the page's
 // worker or on the page itself, timed from the start to the rows in hand, with the longest gap between
-// two frames meanwhile (what the user feels as a freeze).
+// two frames meanwhile (what the user feels as a freeze). Also from the answer's text to the rows, the
+// text parsed at once or in parts, beside a tight keyed pass over the text parsed at once.
+import { expectList } from '../src/core/answerShape';
+import { readJsonList } from '../src/core/jsonListReader';
 import { refreshReportRows } from '../src/reports/aggregation/aggregateReportRows';
 import { createInPageAggregator, createPageAggregator } from '../src/reports/aggregation/reportAggregator';
 import { NO_REPORT_FILTERS, type AggregationState, type DataRow } from '../src/reports/aggregation/reportRowTypes';
-import { counterReportState, ssnOf } from './reportBenchState';
+import { reportColumnList, taskCategoryOptions } from '../src/reports/reportsState';
+import { counterReportState, ssnOf, tightPass } from './reportBenchState';
 
 function fixture(): { data: DataRow[]; state: AggregationState } {
   const data: DataRow[] = [];
@@ -23,6 +27,20 @@ function fixture(): { data: DataRow[]; state: AggregationState } {
 
 const { data, state } = fixture();
 const worker = createPageAggregator();
+const answerText = JSON.stringify(data);
+
+/** What the page itself reads from the raw rows once they are in: the counter columns and the task categories. */
+function pageReads(rows: readonly DataRow[]): void {
+  reportColumnList({ definition: state.definition, visibleColumns: [], pinnedColumns: [], data: rows, lastRunCounters: [], filters: NO_REPORT_FILTERS }, []);
+  taskCategoryOptions(rows, {});
+}
+
+/** From the answer's text to the rows shown: read at once or in parts, then through the worker as the page runs it. */
+async function answerToRows(inParts: boolean): Promise<unknown> {
+  const rows = inParts ? await readJsonList<DataRow>(answerText, 'report rows') : expectList<DataRow>(JSON.parse(answerText), 'report rows');
+  pageReads(rows);
+  return worker.run({ data: rows, registrations: null, join: null, state });
+}
 
 /** Runs `work` while counting frames; resolves with its time, the longest frame gap and the rows. */
 async function timed(work: () => Promise<unknown>): Promise<{ ms: number; longestFrameGap: number; rows: number }> {
@@ -54,4 +72,7 @@ const filtered = () => ({ ...state, filters: { ...NO_REPORT_FILTERS, jobTitles: 
   workerRefilter: () => timed(() => worker.run({ data, registrations: null, join: null, state: filtered() })),
   page: () => timed(() => createInPageAggregator().run({ data, registrations: null, join: null, state })),
   plain: () => timed(async () => refreshReportRows(data, state)),
+  answerWhole: () => timed(() => answerToRows(false)),
+  answerInParts: () => timed(() => answerToRows(true)),
+  tightFromText: () => timed(async () => ({ rows: tightPass(JSON.parse(answerText) as DataRow[], ['grpno', 'ssn', 'day'], ['TELJARI_0', 'TELJARI_1', 'TELJARI_2']) })),
 };

@@ -237,3 +237,25 @@ test('the trends report draws the three sickness series and their comparisons; t
   await expect(page.locator('.TrendChart .recharts-line-curve[stroke-dasharray]')).toHaveCount(3);
   await page.screenshot({ path: 'test-results/reports-trends.png', fullPage: true });
 });
+
+test('a run whose answer fails says so, however it fails, never that nothing was found; trying again shows the rows', async ({ page, service }) => {
+  await signInOn(page, service, '2024-01-20');
+  await page.goto('/frontend/reports/counter/counter/');
+  const failures = [
+    { status: 500, body: { detail: 'Down' } },
+    { status: 200, body: '<!doctype html><html><body><p>Sign in to the Wi-Fi</p></body></html>' },
+    { status: 200, body: '[{"ssn":"0101302989","counter":"dagvinna","val_sum":"8.00"},{"ssn":"01' },
+    { dropReply: true },
+  ];
+  for (const fault of failures) {
+    await service.fault({ path: 'shiftscounters/', ...fault, once: true });
+    const ended = Promise.race(['requestfinished', 'requestfailed'].map((event) => page.waitForEvent(event as 'requestfinished', (request) => /\/shiftscounters\//.test(request.url()))));
+    await submit(page);
+    await ended;
+    await expect(page.getByText('Could not load the data.')).toBeVisible();
+    await expect(page.getByText('No results were found.')).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(tableRows(page).filter({ hasText: 'Anna Jónsdóttir' })).toHaveCount(1);
+  await expect(page.getByText('Could not load the data.')).toHaveCount(0);
+});

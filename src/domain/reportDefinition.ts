@@ -1,4 +1,5 @@
 import type { CancellablePromise } from '../core/cancellable';
+import type { AnswerReading } from './rest/request';
 
 // The report model's types stand here, beneath the features, because the timesheet's grouping rules
 // and the report engine read one and the same definition.
@@ -44,8 +45,8 @@ export type ReportInputType =
   | 'SICKNESS_TYPE'
   | 'ARRDEP_HISTORY_CHECKBOXES';
 
-/** One query record in, a cancellable list of data rows out. */
-export type ReportEndpoint = (query: never) => CancellablePromise<unknown>;
+/** One query record in, a cancellable list of data rows out, read whole or in parts. */
+export type ReportEndpoint = (query: never, reading?: AnswerReading) => CancellablePromise<unknown>;
 
 /** A report: its request, permission, menu groups, inputs, columns and groupings. */
 export type ReportDefinition = {

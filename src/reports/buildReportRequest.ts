@@ -1,4 +1,5 @@
 import type { CancellablePromise } from '../core/cancellable';
+import type { AnswerReading } from '../domain/rest/request';
 import { reportGroupByList, type ReportsState } from './reportsState';
 
 export type ReportQuery = Record<string, string | boolean | (string | number)[]>;
@@ -50,10 +51,13 @@ export function buildReportQuery(state: ReportsState): ReportQuery {
   return query;
 }
 
-/** Sends the open report's query to its endpoint; a report without one (the trends) sends nothing. */
+/**
+ * Sends the open report's query to its endpoint; a report without one (the trends) sends nothing. The
+ * answer, which may hold hundreds of thousands of rows, is read in parts while the page keeps drawing.
+ */
 export function buildReportRequest(state: ReportsState): CancellablePromise<unknown> | null {
-  const endpoint = state.definition?.endpoint as ((query: ReportQuery) => CancellablePromise<unknown>) | null | undefined;
+  const endpoint = state.definition?.endpoint as
+    ((query: ReportQuery, reading: AnswerReading) => CancellablePromise<unknown>) | null | undefined;
   if (!endpoint) return null;
-  return endpoint(buildReportQuery(state));
+  return endpoint(buildReportQuery(state), 'inParts');
 }
-

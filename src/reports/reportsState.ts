@@ -235,10 +235,14 @@ export function reportColumnList(
     const names: string[] = [];
     if (state.lastRunCounters.length > 0) names.push(...state.lastRunCounters);
     else {
+      const seen = new Set<string>();
       for (const row of rows) {
         const name = row.counter;
-        if (name === undefined || name === null || name === '' || names.includes(String(name))) continue;
-        if (passesPayrollChoice(row, state.filters.payrollCounters ?? 'SHOW_ALL')) names.push(String(name));
+        if (name === undefined || name === null || name === '' || seen.has(String(name))) continue;
+        if (passesPayrollChoice(row, state.filters.payrollCounters ?? 'SHOW_ALL')) {
+          seen.add(String(name));
+          names.push(String(name));
+        }
       }
     }
     for (const name of names) list.push({ ...counterTemplate, key: name, counterColumn: true, sel: true });
@@ -446,8 +450,11 @@ export function subTaskOptions(rows: readonly DataRow[], descriptions: Readonly<
 /** The task-category options of the rows' tasks: the category's name and its number in brackets. */
 export function taskCategoryOptions(rows: readonly DataRow[], tasks: Readonly<Record<string, LookupRecord>>): SelectOption[] {
   const options: SelectOption[] = [];
-  for (const row of rows) {
-    const task = Object.prototype.hasOwnProperty.call(tasks, String(row.taskno)) ? tasks[String(row.taskno)] : undefined;
+  // Each task once, in the order the rows first name it: a year's answer names few tasks many times.
+  const tasknos = new Set<string>();
+  for (const row of rows) tasknos.add(String(row.taskno));
+  for (const taskno of tasknos) {
+    const task = Object.prototype.hasOwnProperty.call(tasks, taskno) ? tasks[taskno] : undefined;
     const number = getByPath(task, 'taskpartid.taskpartnumber');
     if (number === undefined || number === null || number === '') continue;
     addUniqueOption(options, String(number), `${String(getByPath(task, 'taskpartid.taskpart', ''))} (${String(number)})`);

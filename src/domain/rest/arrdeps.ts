@@ -13,7 +13,7 @@ import type {
   RecalculateBody,
   RecalculateReply,
 } from '../types';
-import { bracketQueryText, cancellableData, cancellableList, cancellableRecord, cancellableRequest, MissingRequestValueError, plainRequest, queryText, type QueryParams, getInParts } from './request';
+import { bracketQueryText, cancellableData, cancellableList, cancellableRecord, cancellableRequest, MissingRequestValueError, plainRequest, queryText, type QueryParams, getInParts, type AnswerReading } from './request';
 import { deleteTaskEntryMaterial } from './tasks';
 
 const ARRDEPS_CANCELLED = 'Arrdeps query cancelled';
@@ -146,9 +146,13 @@ export function fetchArrdeps<T = unknown>(_name: unknown, query: QueryParams = {
   );
 }
 
-export function fetchArrdepsGroups<T = Arrdep[]>(query: BracketQuery = {}): CancellablePromise<T> {
-  return cancellableData('Arrdep group query cancelled', 'arrdepsgroups', (client, config) =>
-    client.get<T>(`arrdepsgroups/${bracketQueryText(query)}`, config),
+export function fetchArrdepsGroups<T = Arrdep[]>(query: BracketQuery = {}, reading?: AnswerReading): CancellablePromise<T> {
+  return cancellableData(
+    'Arrdep group query cancelled',
+    'arrdepsgroups',
+    (client, config) => client.get<T>(`arrdepsgroups/${bracketQueryText(query)}`, config),
+    {},
+    reading,
   );
 }
 
@@ -158,9 +162,9 @@ export function fetchArrdepsStats<T = Record<string, unknown>>(query: BracketQue
   );
 }
 
-export function fetchArrdepHistory(query: BracketQuery = {}): CancellablePromise<ArrdepHistoryEntry[]> {
+export function fetchArrdepHistory(query: BracketQuery = {}, reading?: AnswerReading): CancellablePromise<ArrdepHistoryEntry[]> {
   return getInParts(query, (part) => `arrdephistory/${bracketQueryText(part)}`, (address) =>
-    cancellableList('Arrdep history query cancelled', 'arrdephistory', (client, config) => client.get<ArrdepHistoryEntry[]>(address, config)),
+    cancellableList('Arrdep history query cancelled', 'arrdephistory', (client, config) => client.get<ArrdepHistoryEntry[]>(address, config), {}, reading),
   );
 }
 

@@ -9,7 +9,7 @@ import type {
   CounterSummaryRow,
   MergedCounterSummaryRow,
 } from '../types';
-import { bracketQueryText, cancellableData, cancellableList, cancellableRequest, cancellableResponse, EXTERNAL, pathValue, queryText, type QueryParams, getInParts } from './request';
+import { bracketQueryText, cancellableData, cancellableList, cancellableRequest, cancellableResponse, EXTERNAL, pathValue, queryText, type QueryParams, getInParts, type AnswerReading } from './request';
 
 type CategorySumEntry = { category: string; total: number; counters: unknown };
 
@@ -32,8 +32,8 @@ export function fetchCounterSums<T = unknown[]>(_name: unknown, query: QueryPara
   );
 }
 
-export function fetchShiftCounters<T = Counter[]>(query: BracketQuery = {}): CancellablePromise<T> {
-  return cancellableData('Counter query cancelled', 'shiftscounters', (client, config) => client.get<T>(`shiftscounters/${bracketQueryText(query)}`, config));
+export function fetchShiftCounters<T = Counter[]>(query: BracketQuery = {}, reading?: AnswerReading): CancellablePromise<T> {
+  return cancellableData('Counter query cancelled', 'shiftscounters', (client, config) => client.get<T>(`shiftscounters/${bracketQueryText(query)}`, config), {}, reading);
 }
 
 export function fetchCounterTotals(_name: unknown, query: QueryParams = {}): CancellablePromise<CounterSummaryRow[]> {

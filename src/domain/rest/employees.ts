@@ -16,7 +16,7 @@ import type {
   SetEmployeesAsFormerBody,
   Union,
 } from '../types';
-import { cancellableData, cancellableList, cancellableRecord, cancellableRequest, EXTERNAL, pathValue, queryText, type QueryParams, getInParts } from './request';
+import { cancellableData, cancellableList, cancellableRecord, cancellableRequest, EXTERNAL, pathValue, queryText, type QueryParams, getInParts, type AnswerReading } from './request';
 
 const DETAILED_CANCELLED = 'Detailed employee query cancelled';
 const TAG_ADD_CANCELLED = 'Adding new employee tag query cancelled';
@@ -71,9 +71,9 @@ export function setEmployeesAsFormer(body: SetEmployeesAsFormerBody): Cancellabl
   return cancellableRequest('Employee quit query cancelled', (client, config) => client.post('employees_quit/set_emps_as_former/', body, config));
 }
 
-export function fetchEmployeeReport<T = unknown[]>(query: QueryParams = {}): CancellablePromise<T> {
+export function fetchEmployeeReport<T = unknown[]>(query: QueryParams = {}, reading?: AnswerReading): CancellablePromise<T> {
   return getInParts(query, (part) => `employee_report/${queryText(part)}`, (address) =>
-    cancellableData('Employee report query cancelled', 'employee_report', (client, config) => client.get<T>(address, config)),
+    cancellableData('Employee report query cancelled', 'employee_report', (client, config) => client.get<T>(address, config), {}, reading),
   );
 }
 

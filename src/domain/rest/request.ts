@@ -9,6 +9,7 @@ import { createApiClient, type ApiClientOptions } from '../../core/apiClient';
 import { expectData, expectList, expectRecord } from '../../core/answerShape';
 import { mergeAnswers, requestInParts, splitLongQuery } from '../../core/addressParts';
 import { cancellable, newCancelSource, type CancellablePromise } from '../../core/cancellable';
+import { readJsonList } from '../../core/jsonListReader';
 import { buildQueryString } from '../../core/queryString';
 import { buildBracketQuery, type BracketQuery } from '../bracketQuery';
 
@@ -105,15 +106,52 @@ export function cancellableResponse<T, R>(
   pick: (response: AxiosResponse<T>) => R,
   options: ApiClientOptions = {},
 ): CancellablePromise<R> {
+  return sendCancellable(cancelMessage, send, pick, options);
+}
+
+/** As `cancellableResponse`, with the request's own settings beside the cancellation and `pick` told of it. */
+function sendCancellable<T, R>(
+  cancelMessage: string,
+  send: Send<T>,
+  pick: (response: AxiosResponse<T>, cancelToken: CancelToken) => R | Promise<R>,
+  options: ApiClientOptions,
+  config: AxiosRequestConfig = {},
+): CancellablePromise<R> {
   const source = newCancelSource();
+  const cancelToken = source.token as CancelToken;
   let request: Promise<AxiosResponse<T>>;
   try {
-    request = send(createApiClient(options), { cancelToken: source.token as CancelToken });
+    request = send(createApiClient(options), { ...config, cancelToken });
   } catch (error) {
     return refusedCancellable<R>(error);
   }
-  return cancellable(request.then(pick), () => source.cancel(cancelMessage));
+  return cancellable(
+    request.then((response) => pick(response, cancelToken)),
+    () => source.cancel(cancelMessage),
+  );
 }
+
+/**
+ * How a list's answer is read: whole, parsed as it arrives (the default), or, for a report's rows
+ * that may run to hundreds of thousands, as text parsed in parts while the page keeps drawing.
+ */
+export type AnswerReading = 'whole' | 'inParts';
+
+/** A refusal's body read as the service's data when it is JSON (its reasons are shown), else as it came. */
+function parsedIfJson(data: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/** The body of a successful answer left as text, for `readJsonList` to parse in parts. */
+const TEXT_ANSWER: AxiosRequestConfig = {
+  responseType: 'text',
+  transformResponse: (data: unknown, _headers, status?: number) => (status !== undefined && status >= 200 && status < 300 ? data : parsedIfJson(data)),
+};
 
 /** One of the answer checks of `answerShape`: the body in the shape asked for, or a failure. */
 export type Check<R> = (body: unknown, what: string) => R;
@@ -124,7 +162,14 @@ function cancellableChecked<R>(
   check: Check<R>,
   send: Send<unknown>,
   options: ApiClientOptions,
+  reading: AnswerReading = 'whole',
 ): CancellablePromise<R> {
+  if (reading === 'inParts') {
+    // Only a list is read in parts: any other body fails as the list check fails.
+    const read = (response: AxiosResponse<unknown>, cancelToken: CancelToken) =>
+      readJsonList(response.data, what, { throwIfCancelled: () => cancelToken.throwIfRequested() }) as Promise<unknown> as Promise<R>;
+    return sendCancellable<unknown, R>(cancelMessage, send, read, options, TEXT_ANSWER);
+  }
   return cancellableResponse<unknown, R>(cancelMessage, send, (response) => check(response.data, what), options);
 }
 
@@ -143,8 +188,9 @@ export function cancellableList<T>(
   what: string,
   send: Send<T[]>,
   options: ApiClientOptions = {},
+  reading: AnswerReading = 'whole',
 ): CancellablePromise<T[]> {
-  return cancellableChecked(cancelMessage, what, expectList<T>, send, options);
+  return cancellableChecked(cancelMessage, what, expectList<T>, send, options, reading);
 }
 
 /** As `cancellableRequest` for an answer that must be one record; a list, text or nothing is a failure. */
@@ -157,14 +203,18 @@ export function cancellableRecord<T>(
   return cancellableChecked(cancelMessage, what, expectRecord<T>, send, options);
 }
 
-/** As `cancellableRequest` for an answer that is a record or a list; text or nothing is a failure. */
+/**
+ * As `cancellableRequest` for an answer that is a record or a list; text or nothing is a failure.
+ * Read in parts, it must be a list.
+ */
 export function cancellableData<T>(
   cancelMessage: string,
   what: string,
   send: Send<T>,
   options: ApiClientOptions = {},
+  reading: AnswerReading = 'whole',
 ): CancellablePromise<T> {
-  return cancellableChecked(cancelMessage, what, expectData<T>, send, options);
+  return cancellableChecked(cancelMessage, what, expectData<T>, send, options, reading);
 }
 
 /** As `plainRequest` for an answer that must be a list; any other body is a failure. */

@@ -8,7 +8,7 @@ import { createInListOnce } from '../../core/writeOnce';
 import type { EmployeeNumber, MaterialType, Task, TaskPart, TaskRegistration, TaskType } from '../types';
 import type { BracketQuery } from '../bracketQuery';
 import { uploadAttachments } from './attachments';
-import { bracketQueryText, cancellableData, cancellableList, cancellableRecord, cancellableRequest, EXTERNAL, optionalPair, pathValue, plainRequest, queryText, type QueryParams, getInParts } from './request';
+import { bracketQueryText, cancellableData, cancellableList, cancellableRecord, cancellableRequest, EXTERNAL, optionalPair, pathValue, plainRequest, queryText, type QueryParams, getInParts, type AnswerReading } from './request';
 import type { AxiosRequestConfig } from 'axios';
 
 export type FetchTasksOptions = {
@@ -63,8 +63,8 @@ export function fetchAvailableTasks<T = unknown>(params: QueryParams = {}): Canc
   );
 }
 
-export function fetchTaskHours<T = unknown[]>(query: BracketQuery = {}): CancellablePromise<T> {
-  return cancellableData('Taskhours query cancelled', 'taskhours', (client, config) => client.get<T>(`taskhours/${bracketQueryText(query)}`, config));
+export function fetchTaskHours<T = unknown[]>(query: BracketQuery = {}, reading?: AnswerReading): CancellablePromise<T> {
+  return cancellableData('Taskhours query cancelled', 'taskhours', (client, config) => client.get<T>(`taskhours/${bracketQueryText(query)}`, config), {}, reading);
 }
 
 export function fetchTaskEntriesListing<T = unknown[]>(query: QueryParams = {}): CancellablePromise<T> {
