@@ -7,6 +7,13 @@ function fakeTable() {
   return { table, handle: table as unknown as TableHandle };
 }
 
+/** Each row the table was given, with its options, over every addition, in order. */
+function added(table: ReturnType<typeof fakeTable>['table']): [unknown, unknown][] {
+  return table.addRow.mock.calls.flatMap(([rows, options]) =>
+    Array.isArray(rows) ? rows.map((row, index) => [row.id, (options as unknown[])[index]] as [unknown, unknown]) : [[rows.id, options] as [unknown, unknown]],
+  );
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -21,7 +28,9 @@ describe('fillTable', () => {
     expect(table.addRow).not.toHaveBeenCalled();
 
     vi.runAllTimers();
-    expect(table.addRow.mock.calls.map(([row, options]) => [row.id, options])).toEqual([
+    // One addition of them all: a row at a time, the table copies its store for each.
+    expect(table.addRow).toHaveBeenCalledTimes(1);
+    expect(added(table)).toEqual([
       [1, { className: 'zebraDay' }],
       [2, {}],
       [3, { className: 'holiday zebraDay' }],
@@ -36,7 +45,10 @@ describe('fillTable', () => {
     vi.runAllTimers();
     expect(table.setSort).not.toHaveBeenCalled();
     expect(table.setRowsPerPage).toHaveBeenCalledWith(30);
-    expect(table.addRow.mock.calls.map(([, options]) => options)).toEqual([{}, {}]);
+    expect(added(table)).toEqual([
+      [1, {}],
+      [2, {}],
+    ]);
   });
 });
 

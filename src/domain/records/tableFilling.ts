@@ -40,11 +40,15 @@ export function fillTable(
     table,
     setTimeout(() => {
       pendingFills.delete(table);
-      rows.forEach((row, index) => {
+      // One addition of every row in order, each with its own options: the table takes a list as it
+      // takes one row, and a row at a time copied its whole store for each (a report of hundreds of
+      // tables of hundreds of rows spent seconds on that).
+      const options = rows.map((row, index) => {
         const classes = [...(row.classList ?? [])];
         if (zebra && index % 2 === 0) classes.push('zebraDay');
-        table.addRow(row, classes.length > 0 ? { className: classes.join(' ') } : {});
+        return classes.length > 0 ? { className: classes.join(' ') } : {};
       });
+      if (rows.length > 0) table.addRow(rows, options);
     }, 0),
   );
   if (sort) table.setSort(sort, true);
