@@ -1,7 +1,6 @@
 // The floor of the timesheet's Excel export: the kit's plain workbook of the same cells, timed in the page.
 import { buildXlsx } from '../src/kit/table/tableExport';
-import { pictureOfCopy, slicesOfPicture } from '../src/timesheet/export/pdfPicture';
-import { SLICE_HEIGHT } from '../src/timesheet/export/pdfRender';
+import { bandsFor, pictureOfCopy, sliceEncoder, slicesOfPicture } from '../src/timesheet/export/pdfPicture';
 
 declare global {
   interface Window {
@@ -37,11 +36,12 @@ window.__pdfFloor = async (header, rows) => {
   table.innerHTML = line(header, 'th') + rows.map((row) => line(row, 'td')).join('');
   holder.appendChild(table);
   document.body.replaceChildren(holder);
+  const encoder = sliceEncoder();
   const bounds = table.getBoundingClientRect();
-  const bands = [];
-  for (let top = 0; top < bounds.height; top += SLICE_HEIGHT) bands.push({ top, height: Math.min(SLICE_HEIGHT, bounds.height - top) });
+  const scale = window.devicePixelRatio || 1;
+  const bands = bandsFor(bounds.height, scale, encoder);
   const picture = await pictureOfCopy(holder);
-  const slices = await slicesOfPicture(picture, { left: 0, top: 0, width: bounds.width }, bands, window.devicePixelRatio || 1, () => undefined);
+  const slices = await slicesOfPicture(picture, { left: 0, top: 0, width: bounds.width }, bands, scale, () => undefined, encoder);
   const doc = new jsPDF({ orientation: 'l', unit: 'px', format: 'a4', hotfixes: ['px_scaling'] });
   const pageWidth = doc.internal.pageSize.getWidth();
   const pageHeight = doc.internal.pageSize.getHeight();
