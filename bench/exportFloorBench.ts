@@ -38,10 +38,10 @@ window.__pdfFloor = async (header, rows) => {
   document.body.replaceChildren(holder);
   const encoder = sliceEncoder();
   const bounds = table.getBoundingClientRect();
-  const scale = window.devicePixelRatio || 1;
-  const bands = bandsFor(bounds.height, scale, encoder);
+  const pixelRatio = window.devicePixelRatio || 1;
+  const bands = bandsFor(bounds.height, pixelRatio, encoder);
   const picture = await pictureOfCopy(holder);
-  const slices = await slicesOfPicture(picture, { left: 0, top: 0, width: bounds.width }, bands, scale, () => undefined, encoder);
+  const slices = await slicesOfPicture(picture, { left: 0, top: 0, width: bounds.width }, bands, pixelRatio, () => undefined, encoder);
   const doc = new jsPDF({ orientation: 'l', unit: 'px', format: 'a4', hotfixes: ['px_scaling'] });
   const pageWidth = doc.internal.pageSize.getWidth();
   const pageHeight = doc.internal.pageSize.getHeight();
