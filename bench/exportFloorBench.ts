@@ -18,17 +18,19 @@ window.__exportFloor = async (header, rows) => {
 
 declare global {
   interface Window {
-    __pdfFloor?: (header: string[], rows: unknown[][]) => Promise<number>;
+    __pdfFloor?: (header: string[], rows: unknown[][], round: number) => Promise<number>;
   }
 }
 
 // The floor of the PDF: a plain table of the same cells on a plain page, painted by the browser into
 // one picture in the same way, cut into the same canvas-sized slices and laid over A4 landscape
 // pages, fit to the width, by the same writer.
-window.__pdfFloor = async (header, rows) => {
+window.__pdfFloor = async (header, rows, round) => {
   const { jsPDF } = await import('jspdf');
   const started = performance.now();
   const holder = document.createElement('div');
+  // The round's mark draws nothing; the picture is painted afresh, not handed back from the round before.
+  holder.dataset.round = String(round);
   const table = document.createElement('table');
   table.style.cssText = 'border-collapse: collapse; font: 12px sans-serif; white-space: nowrap; background: #fff';
   const line = (cells: unknown[], tag: 'th' | 'td') =>
