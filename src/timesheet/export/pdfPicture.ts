@@ -52,8 +52,8 @@ const PICTURE_TAGS = ['svg', 'foreignObject', 'div', 'style', 'html', 'body'];
 
 /**
  * The off-screen copy as one picture, laid out and painted by the browser itself from a copy of
- * its markup and the page's style rules: the whole table at once, in about the time the browser
- * takes to draw it on the page.
+ * its markup and those of the page's style rules that can reach it: the whole table at once, in
+ * about the time the browser takes to draw it on the page.
  */
 export async function pictureOfCopy(root: HTMLElement): Promise<HTMLImageElement> {
   await inlineImages(root);
