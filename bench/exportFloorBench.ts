@@ -23,8 +23,8 @@ declare global {
 }
 
 // The floor of the PDF: a plain table of the same cells on a plain page, painted by the browser into
-// one picture in the same way, cut into the same canvas-sized slices and laid over A4 landscape
-// pages, fit to the width, by the same writer.
+// one picture in the same way, cut into the same slices, encoded by the same encoders and laid over
+// A4 landscape pages, fit to the width, by the same writer.
 window.__pdfFloor = async (header, rows, round) => {
   const { jsPDF } = await import('jspdf');
   const started = performance.now();
