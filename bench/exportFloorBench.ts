@@ -1,7 +1,6 @@
 // The floor of the timesheet's Excel export: the kit's plain workbook of the same cells, timed in the page.
 import { buildXlsx } from '../src/kit/table/tableExport';
-import { pictureOfCopy, slicesOfPicture } from '../src/timesheet/export/pdfPicture';
-import { SLICE_HEIGHT } from '../src/timesheet/export/pdfRender';
+import { bandsFor, pictureOfCopy, sliceEncoder, slicesOfPicture } from '../src/timesheet/export/pdfPicture';
 
 declare global {
   interface Window {
@@ -19,17 +18,19 @@ window.__exportFloor = async (header, rows) => {
 
 declare global {
   interface Window {
-    __pdfFloor?: (header: string[], rows: unknown[][]) => Promise<number>;
+    __pdfFloor?: (header: string[], rows: unknown[][], round: number) => Promise<number>;
   }
 }
 
 // The floor of the PDF: a plain table of the same cells on a plain page, painted by the browser into
-// one picture in the same way, cut into the same canvas-sized slices and laid over A4 landscape
-// pages, fit to the width, by the same writer.
-window.__pdfFloor = async (header, rows) => {
+// one picture in the same way, cut into the same slices, encoded by the same encoders and laid over
+// A4 landscape pages, fit to the width, by the same writer.
+window.__pdfFloor = async (header, rows, round) => {
   const { jsPDF } = await import('jspdf');
   const started = performance.now();
   const holder = document.createElement('div');
+  // The round's mark draws nothing; the picture is painted afresh, not handed back from the round before.
+  holder.dataset.round = String(round);
   const table = document.createElement('table');
   table.style.cssText = 'border-collapse: collapse; font: 12px sans-serif; white-space: nowrap; background: #fff';
   const line = (cells: unknown[], tag: 'th' | 'td') =>
@@ -37,11 +38,12 @@ window.__pdfFloor = async (header, rows) => {
   table.innerHTML = line(header, 'th') + rows.map((row) => line(row, 'td')).join('');
   holder.appendChild(table);
   document.body.replaceChildren(holder);
+  const encoder = sliceEncoder();
   const bounds = table.getBoundingClientRect();
-  const bands = [];
-  for (let top = 0; top < bounds.height; top += SLICE_HEIGHT) bands.push({ top, height: Math.min(SLICE_HEIGHT, bounds.height - top) });
+  const pixelRatio = window.devicePixelRatio || 1;
+  const bands = bandsFor(bounds.height, pixelRatio, encoder);
   const picture = await pictureOfCopy(holder);
-  const slices = await slicesOfPicture(picture, { left: 0, top: 0, width: bounds.width }, bands, window.devicePixelRatio || 1, () => undefined);
+  const slices = await slicesOfPicture(picture, { left: 0, top: 0, width: bounds.width }, bands, pixelRatio, () => undefined, encoder);
   const doc = new jsPDF({ orientation: 'l', unit: 'px', format: 'a4', hotfixes: ['px_scaling'] });
   const pageWidth = doc.internal.pageSize.getWidth();
   const pageHeight = doc.internal.pageSize.getHeight();

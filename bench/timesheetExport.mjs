@@ -2,8 +2,9 @@
 // the local service: the day view of 1,000 rows saved as Excel until the file is handed over, beside
 // the kit's plain workbook of the same cells (the floor), and the PDF of A4 "Fit width" until its
 // preview shows (the dialog's own waits, 2 s before and 3 s during a drawing, taken off), beside a
-// plain table of the same cells painted into one picture, sliced and laid over pages the same way (its floor). Median
-// of 5 runs. Prints figures; never fails on a figure.
+// plain table of the same cells painted into one picture, sliced, encoded and laid over pages the
+// same way (its floor). Each drawing is timed in the tab in front and paints its picture afresh.
+// Median of 5 runs. Prints figures; never fails on a figure.
 import ExcelJS from 'exceljs';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -125,12 +126,18 @@ try {
   const floor = [];
   for (let round = 0; round < ROUNDS; round += 1)
     floor.push(await floorPage.evaluate(({ header, rows }) => window.__exportFloor(header, rows), cells));
+  // Each drawing is timed in the tab in front, as the user sees it (a tab behind has its frames and
+  // timers held back), and paints its picture afresh: a mark of the round on the table (it draws
+  // nothing) keeps the browser from handing back the picture of the round before, unchanged.
+  await floorPage.bringToFront();
   const pdfFloor = [];
   for (let round = 0; round < ROUNDS; round += 1)
-    pdfFloor.push(await floorPage.evaluate(({ header, rows }) => window.__pdfFloor(header, rows), cells));
+    pdfFloor.push(await floorPage.evaluate(({ header, rows, round }) => window.__pdfFloor(header, rows, round), { ...cells, round }));
 
+  await page.bringToFront();
   const pdf = [];
   for (let round = 0; round < ROUNDS; round += 1) {
+    await page.evaluate((round) => document.querySelector('.lumvesterTable-table')?.setAttribute('data-bench-round', String(round)), round);
     await page.locator('.ExportSettings').click();
     const started = Date.now();
     await page.locator('.ReportExportMenuOption', { hasText: 'PDF' }).click();

@@ -339,6 +339,68 @@ test('the PDF of a pay period draws every chosen column, off screen or not, at t
   expect(pages.length).toBe(Number(drawn.pages));
 });
 
+/** Each picture of the table the page makes, with every style rule the page held as it was made. */
+async function watchPictures(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const made: Array<{ source: string; rules: string }> = [];
+    (window as unknown as { __pictures: typeof made }).__pictures = made;
+    const source = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      ...source,
+      set(value: string) {
+        if (value.startsWith('data:image/svg+xml')) {
+          const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+          made.push({ source: value, rules: rules.join('\n') });
+        }
+        source.set!.call(this, value);
+      },
+    });
+  });
+}
+
+test('the PDF\'s picture holds fewer of the page\'s style rules and draws pixel for pixel as it would with them all', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(90_000);
+  await watchPdfs(page);
+  await watchPictures(page);
+  await openTimesheet(page, service, '/frontend/timesheet/', undefined, { clock: false });
+  await page.locator('.ExportSettings').click();
+  await page.locator('.ReportExportMenuOption', { hasText: 'PDF' }).click();
+  await expect.poll(() => countPdfs(page), { timeout: 60_000 }).toBe(1);
+  const compared = await page.evaluate(async () => {
+    const [{ source, rules }] = (window as unknown as { __pictures: Array<{ source: string; rules: string }> }).__pictures;
+    const svg = decodeURIComponent(source.slice(source.indexOf(',') + 1));
+    const kept = /<style><!\[CDATA\[([\s\S]*?)\]\]><\/style>/.exec(svg)![1];
+    const everyRule = svg.replace(kept, () => rules.replace(/]]>/g, ']]]]><![CDATA[>'));
+    const pixels = async (text: string) => {
+      const image = new Image();
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return context.getImageData(0, 0, canvas.width, canvas.height).data;
+    };
+    const [filtered, whole] = await Promise.all([pixels(svg), pixels(everyRule)]);
+    let differing = 0;
+    let inked = 0;
+    for (let index = 0; index < whole.length; index += 4) {
+      if (whole[index] !== filtered[index] || whole[index + 1] !== filtered[index + 1] || whole[index + 2] !== filtered[index + 2] || whole[index + 3] !== filtered[index + 3]) differing += 1;
+      if (whole[index] < 128) inked += 1;
+    }
+    return { kept: kept.length, all: rules.length, pixels: whole.length / 4, differing, inked };
+  });
+  expect(compared.kept).toBeLessThan(compared.all / 2);
+  // The picture is the table, drawn (its text and lines), not a blank.
+  expect(compared.pixels).toBeGreaterThan(500_000);
+  expect(compared.inked).toBeGreaterThan(1000);
+  expect(compared.differing).toBe(0);
+});
+
 /** Every text the dialog's progress line showed, in order, each once. */
 async function watchProgress(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -408,11 +470,15 @@ test('a PDF that cannot be drawn says so in the dialog, offers nothing to downlo
 }) => {
   test.setTimeout(90_000);
   await watchPdfs(page);
-  // The browser refuses to hand out any picture of a canvas, as it does for one holding another site's image.
+  // The browser refuses to hand out any picture of a canvas, as it does for one holding another site's
+  // image: neither its encoding on the page nor its pixels for a worker.
   await page.addInitScript(() => {
-    HTMLCanvasElement.prototype.toBlob = () => {
+    const refuse = () => {
       throw new DOMException('The canvas has been tainted by cross-origin data.', 'SecurityError');
     };
+    HTMLCanvasElement.prototype.toBlob = refuse;
+    OffscreenCanvas.prototype.transferToImageBitmap = refuse;
+    OffscreenCanvas.prototype.convertToBlob = refuse;
   });
   await openTimesheet(page, service, '/frontend/timesheet/', undefined, { clock: false });
   const before = await pageState(page);

@@ -12,11 +12,8 @@ import {
 import { drawEveryCalendarCell } from '../shiftplan/cellDrawing';
 import { drawEveryTableRow } from '../../kit/table/LumvesterTableWindow';
 import { firstPagePicture, firstPageWriter } from './pdfFirstPage';
-import { jpegOfCanvas, pictureOfCopy, slicesOfPicture, type TableBand } from './pdfPicture';
+import { bandsFor, jpegOfCanvas, pictureOfCopy, SLICE_HEIGHT, sliceEncoder, slicesOfPicture } from './pdfPicture';
 import { applyPdfCssOverrides, getPdfViewConfig, loadRenderer, type PdfRenderer } from './pdfStyleOverrides';
-
-/** The tallest piece drawn at once: browsers refuse canvases much above 32,000 pixels. */
-export const SLICE_HEIGHT = 16000;
 
 export type PdfRenderOptions = {
   viewType: string;
@@ -110,13 +107,6 @@ export function offscreenTableCopy(
 /** The table's rows. */
 const ROW_SELECTOR = '.lumvesterTable-rows__list > .lumvesterTable-row';
 
-/** Bands from the top of a height, each `limit` high but the last. */
-export function bandsOf(height: number, limit: number): TableBand[] {
-  const bands: TableBand[] = [];
-  for (let top = 0; top < height; top += limit) bands.push({ top, height: Math.min(limit, height - top) });
-  return bands.length ? bands : [{ top: 0, height: 1 }];
-}
-
 /**
  * The table's picture in slices from top to bottom, each within the browser's canvas limits. The
  * browser paints the copy once, whole; the slices are cut from that one picture, so where they meet
@@ -127,17 +117,20 @@ async function nativeSlices(
   onProgress: PdfProgress,
 ): Promise<{ slices: TableSlice[]; width: number; height: number } | null> {
   const { table, root, remove } = offscreenTableCopy(element);
+  // The encoders start while the picture is made.
+  const encoder = sliceEncoder();
   try {
     const scale = window.devicePixelRatio || 1;
     const image = await pictureOfCopy(root);
     const rootBounds = root.getBoundingClientRect();
     const bounds = table.getBoundingClientRect();
-    const bands = bandsOf(table.scrollHeight, Math.max(1, Math.floor(SLICE_HEIGHT / scale)));
+    const bands = bandsFor(table.scrollHeight, scale, encoder);
     onProgress(0, bands.length);
     const area = { left: bounds.left - rootBounds.left, top: bounds.top - rootBounds.top, width: table.scrollWidth };
-    const slices = await slicesOfPicture(image, area, bands, scale, (done) => onProgress(done, bands.length));
+    const slices = await slicesOfPicture(image, area, bands, scale, (done) => onProgress(done, bands.length), encoder);
     return { slices, width: Math.max(...slices.map((slice) => slice.width)), height: slices.reduce((sum, slice) => sum + slice.height, 0) };
   } catch {
+    encoder.close();
     return null;
   } finally {
     remove();
