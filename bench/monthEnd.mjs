@@ -39,6 +39,8 @@ const KIOSK_SECRET = createSeed().kiosk.secret;
 const STEPS = new Set((process.env.MONTH_END_STEPS ?? '1,2,3,4,5').split(','));
 // The floors are cheap beside the product's steps: each is taken a few times and its median kept.
 const FLOOR_RUNS = 3;
+// The approval's time is mostly the service's, which varies on a busy machine: more turns of both.
+const APPROVAL_TURNS = 5;
 
 const sorted = (values) => [...values].sort((a, b) => a - b);
 const median = (values) => sorted(values)[Math.floor(values.length / 2)];
@@ -266,7 +268,9 @@ try {
       chosen = await confirmation.locator('.MultiEmpModal__emplist-item').count();
       await page.evaluate(() => {
         window.__approvedShownAt = undefined;
-        document.addEventListener('pointerdown', () => (window.__approvePressedAt = performance.now()), { capture: true, once: true });
+        // The button acts on its click, once the press is whole: the time of the script's pointer
+        // between its press and release is not the page's.
+        document.addEventListener('click', () => (window.__approvePressedAt = performance.now()), { capture: true, once: true });
         const watch = () => {
           const shown = [...document.querySelectorAll('.OrvexModal .Banner')].some((shownBanner) => /registrations approved/.test(shownBanner.textContent ?? ''));
           if (!shown) return void requestAnimationFrame(watch);
@@ -294,7 +298,7 @@ try {
     const floors = [];
     let productMessage = '';
     let floorMessage = '';
-    for (let run = 0; run < FLOOR_RUNS; run += 1) {
+    for (let run = 0; run < APPROVAL_TURNS; run += 1) {
       await restoreApprovals();
       const pressed = await approveAll();
       presses.push(pressed.took);
@@ -308,7 +312,7 @@ try {
     const formerFloorBegin = performance.now();
     await replay(page, approvalRequest);
     const formerFloor = performance.now() - formerFloorBegin;
-    console.log(`3. Pay period approved for all ${chosen} chosen from the timesheet's bar (the product: "${productMessage}"; the floor: "${floorMessage}"; medians of ${FLOOR_RUNS} turns, each from the same state):`);
+    console.log(`3. Pay period approved for all ${chosen} chosen from the timesheet's bar (the product: "${productMessage}"; the floor: "${floorMessage}"; medians of ${APPROVAL_TURNS} turns, each from the same state):`);
     console.log(`  the product's presses: ${presses.map(ms).join(', ')}; the floor's: ${floors.map(ms).join(', ')}`);
     line('"Approve" until the frame that shows the answer, in the page; floor: the same request alone, to the frame that shows its answer', median(presses), median(floors));
     line('  the former measure, the first press timed in node around the script\'s calls; floor: the request again on what was approved already', approvedAroundCalls, formerFloor);
