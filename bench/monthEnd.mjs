@@ -40,7 +40,7 @@ const STEPS = new Set((process.env.MONTH_END_STEPS ?? '1,2,3,4,5').split(','));
 // The floors are cheap beside the product's steps: each is taken a few times and its median kept.
 const FLOOR_RUNS = 3;
 // The approval's time is mostly the service's, which varies on a busy machine: more turns of both.
-const APPROVAL_TURNS = 5;
+const APPROVAL_TURNS = 7;
 
 const sorted = (values) => [...values].sort((a, b) => a - b);
 const median = (values) => sorted(values)[Math.floor(values.length / 2)];
@@ -315,6 +315,8 @@ try {
     console.log(`3. Pay period approved for all ${chosen} chosen from the timesheet's bar (the product: "${productMessage}"; the floor: "${floorMessage}"; medians of ${APPROVAL_TURNS} turns, each from the same state):`);
     console.log(`  the product's presses: ${presses.map(ms).join(', ')}; the floor's: ${floors.map(ms).join(', ')}`);
     line('"Approve" until the frame that shows the answer, in the page; floor: the same request alone, to the frame that shows its answer', median(presses), median(floors));
+    // The best turn of each: the least the service's own pauses (its collections of garbage) stood in.
+    line('  the best turns', Math.min(...presses), Math.min(...floors));
     line('  the former measure, the first press timed in node around the script\'s calls; floor: the request again on what was approved already', approvedAroundCalls, formerFloor);
 
   }

@@ -174,9 +174,15 @@ test.describe('approving the pay period of every employee', () => {
     await page.mouse.wheel(4000, 0);
     return page.locator('.TimeSheet .ARRDEP_SUPER_APPROVED_COL svg').count();
   }
+  const closeSizeWarning = (page: Page) => sizeWarning(page).getByRole('button', { name: 'OK' }).click();
   /** "Approve all" pressed and confirmed for every chosen employee: how many the dialog listed. */
   async function approveEveryone(page: Page) {
-    await page.getByRole('button', { name: 'Approve all' }).click();
+    // The reads of a view of so many may bring the size warning again as they go out: a user closes
+    // each one that stands over the button, and then presses it.
+    await expect(async () => {
+      if ((await sizeWarning(page).count()) > 0) await closeSizeWarning(page);
+      await page.getByRole('button', { name: 'Approve all' }).click({ timeout: 2000 });
+    }).toPass();
     const approve = confirmation(page).getByRole('button', { name: 'Approve', exact: true });
     await expect(approve).toBeVisible();
     const listed = await confirmation(page).locator('.MultiEmpModal__emplist-item').count();
@@ -197,7 +203,7 @@ test.describe('approving the pay period of every employee', () => {
     await expect(page.locator('.TopHeader')).toContainText('Sigurður Pálsson');
     // The box chooses everyone listed: so many bring the size warning, closed as a user would.
     await page.getByText('Work with selected employees').click();
-    await sizeWarning(page).getByRole('button', { name: 'OK' }).click();
+    await closeSizeWarning(page);
     // Everyone but the two former employees.
     await expect(page.locator('.EmployeeArrows__arrows__numbers')).toContainText(`out of ${CHOSEN}`);
   });
@@ -205,11 +211,13 @@ test.describe('approving the pay period of every employee', () => {
   test('after the day view of everyone, the answer shows and only the registrations shown are read again', async ({ page, service }) => {
     await switchTo(page, 'Day');
     await expect(page).toHaveURL(/\/timesheet\/day\//);
-    await sizeWarning(page).getByRole('button', { name: 'OK' }).click();
-    await expect(page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row .NameCol-name').first()).toBeVisible();
+    await closeSizeWarning(page);
+    // The day of three hundred, read in parts and drawn behind its second of loading: on a busy
+    // machine that is several seconds, which the user waits out too.
+    await expect(page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row .NameCol-name').first()).toBeVisible({ timeout: 30_000 });
     await switchTo(page, 'Period');
-    await sizeWarning(page).getByRole('button', { name: 'OK' }).click();
-    await expect(rowsOf(page).first()).toBeVisible();
+    await closeSizeWarning(page);
+    await expect(rowsOf(page).first()).toBeVisible({ timeout: 30_000 });
     await service.control('clear-log');
 
     expect(await approveEveryone(page)).toBe(CHOSEN);

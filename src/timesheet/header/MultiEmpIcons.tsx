@@ -51,8 +51,9 @@ export function MultiEmpIcons({ viewInfo, canApprove, multipleEmps, canSuperAppr
         await hideModal();
         handleError(error);
       } finally {
-        // Whatever came of it, the rows show what the service now holds (a refusal may follow a part done).
-        void refetchArrdeps();
+        // Whatever came of it, the rows show what the service now holds (a refusal may follow a part
+        // done); read once the answer is drawn, so that their redraw does not hold up its frame.
+        requestAnimationFrame(() => void refetchArrdeps());
       }
       return;
     }
