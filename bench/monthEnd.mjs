@@ -7,9 +7,14 @@
 //      the employee in after the last punch (floor: the pointer on the idle board; the board's row
 //      requests sent alone from the page);
 //   2. the day view of all ("Select all" until every row is drawn and no loading row is left; floor:
-//      a plain React table of the same formatted rows);
-//   3. the pay period approved for all from the timesheet's bar ("Approve all" of every employee until
-//      the service's answer shows; floor: the same request sent alone from the page);
+//      a plain React table of the same formatted rows kept behind a loading view for the second that
+//      every table keeps its own, timed to the frame that shows it; beside it the former floor, the
+//      plain table mounted at once);
+//   3. the pay period approved for all from the timesheet's bar ("Approve" in the "Approve all"
+//      dialog of every employee until the frame that shows the service's answer, timed in the page;
+//      floor: the same request sent alone from the page on the registrations as they stood before,
+//      the approvals put back between, to the frame that shows its answer; beside it the former
+//      measure, in node, and its floor, the request again on what was approved already);
 //   4. the counters report of the pay period ("Submit" until its rows show; floor: the same requests
 //      from the page and a plain table of the answer's rows drawn);
 //   5. the payroll file ("Get file" until the browser has the file; floor: the same request alone).
@@ -32,8 +37,13 @@ const SHIFT_START = `${LAST_DAY}T07:50:00`;
 const KIOSK_SECRET = createSeed().kiosk.secret;
 // MONTH_END_STEPS ("3,4,5") runs some of the steps alone, for looking into one.
 const STEPS = new Set((process.env.MONTH_END_STEPS ?? '1,2,3,4,5').split(','));
+// The floors are cheap beside the product's steps: each is taken a few times and its median kept.
+const FLOOR_RUNS = 3;
+// The approval's time is mostly the service's, which varies on a busy machine: more turns of both.
+const APPROVAL_TURNS = 7;
 
 const sorted = (values) => [...values].sort((a, b) => a - b);
+const median = (values) => sorted(values)[Math.floor(values.length / 2)];
 const percentile = (values, share) => sorted(values)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? NaN;
 const ms = (value) => `${Math.round(value)} ms`;
 const line = (name, product, floor) => console.log(`  ${name}: ${ms(product)}; floor ${ms(floor)}; ratio ${(product / Math.max(floor, 1)).toFixed(2)}`);
@@ -62,16 +72,31 @@ async function punch(empid) {
   await response.text();
 }
 
-/** Sends the request the page sent (method, address, body, its session's headers) again from the page: the floor's work. */
-function replay(page, request) {
+/**
+ * Sends the request the page sent (method, address, body, its session's headers) again from the page:
+ * the floor's work. With `showMessage`, the page shows the answer's message and the time runs, in the
+ * page, to the frame that shows it.
+ */
+function replay(page, request, { showMessage = false } = {}) {
   const headers = Object.fromEntries(Object.entries(request.headers()).filter(([name]) => !name.startsWith(':') && !['cookie', 'content-length', 'host', 'connection'].includes(name)));
   return page.evaluate(
-    async ({ url, method, body, headers }) => {
+    async ({ url, method, body, headers, showMessage }) => {
+      const begin = performance.now();
       const response = await fetch(url, { method, headers, body: body ?? undefined, credentials: 'include' });
       const data = await response.arrayBuffer();
-      return { status: response.status, bytes: data.byteLength };
+      let message = '';
+      if (showMessage) {
+        message = String(JSON.parse(new TextDecoder().decode(data)).message ?? '');
+        const shown = document.createElement('div');
+        shown.textContent = message;
+        document.body.append(shown);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        void document.body.offsetHeight;
+        shown.remove();
+      }
+      return { status: response.status, bytes: data.byteLength, message, took: performance.now() - begin };
     },
-    { url: request.url(), method: request.method(), body: request.postData(), headers },
+    { url: request.url(), method: request.method(), body: request.postData(), headers, showMessage },
   );
 }
 
@@ -190,13 +215,32 @@ try {
     const plainPage = await browser.newPage(VIEW);
     await plainPage.goto(`${floor.origin}/bench/timesheetDayBench.html`);
     await plainPage.waitForFunction(() => Boolean(window.__plain));
-    const plain = await plainPage.evaluate((rows) => window.__plain.mount(rows), texts);
+    // The day view keeps its loading view a second, as every table must: the fair floor keeps it too.
+    const lingering = [];
+    const atOnce = [];
+    for (let run = 0; run < FLOOR_RUNS; run += 1) {
+      lingering.push(await plainPage.evaluate((rows) => window.__plain.mountLingering(rows), texts));
+      atOnce.push(await plainPage.evaluate((rows) => window.__plain.mount(rows), texts));
+    }
     await plainPage.close();
-    console.log(`2. Day view of all, "Select all" to ${texts.length} rows drawn:`);
-    line('until the last row is drawn and no loading row is left', dayView, plain);
+    console.log(`2. Day view of all, "Select all" to ${texts.length} rows drawn (floors: medians of ${FLOOR_RUNS}):`);
+    line('until the last row is drawn and no loading row is left', dayView, median(lingering));
+    line('  the former floor, the plain table mounted at once without the second of loading', dayView, median(atOnce));
   }
   // 3. The pay period approved for all from the timesheet's bar.
   if (STEPS.has('3')) {
+    // The period's registrations as they stand before any approval: every press of the product and
+    // every floor approves the same ones from this same state, put back before each, not what was
+    // approved already. Read before the page is set up, so that the service has long settled the read.
+    const { arrdeps } = await control('data', { collections: ['arrdeps'] });
+    const standing = arrdeps
+      .filter((arrdep) => String(arrdep.arr).slice(0, 10) >= FROM && String(arrdep.arr).slice(0, 10) <= LAST_DAY)
+      .map(({ id, approved, super_approved: superApproved, approvals }) => ({ id, approved, super_approved: superApproved, approvals: approvals ?? [] }));
+    const restoreApprovals = async () => {
+      await control('seed', { arrdeps: standing });
+      // The seed makes the service build its index anew on its next read: built here, outside the times.
+      await page.evaluate((query) => fetch(`/api/orvex/arrdeps/?${query}`, { credentials: 'include' }).then((response) => response.text()), `fromdate=${FROM}&todate=${LAST_DAY}&empids=1005`);
+    };
     await page.goto(`${service.url}/frontend/timesheet/?empid=1005&from_date=${FROM}&to_date=${LAST_DAY}`);
     await page.locator('.TopHeader').filter({ hasText: 'Sigurður Pálsson' }).waitFor();
     await page.getByText('Work with selected employees').click();
@@ -211,21 +255,69 @@ try {
       await closeWarning();
       await page.keyboard.press('Escape');
     }
-    await page.getByRole('button', { name: 'Approve all' }).click();
     const confirmation = page.locator('.MultiEmpModal');
-    await confirmation.getByRole('button', { name: 'Approve', exact: true }).waitFor();
-    const chosen = await confirmation.locator('.MultiEmpModal__emplist-item').count();
-    const approvalSent = page.waitForRequest((request) => request.method() === 'POST' && request.url().includes('approvals/approve_range/'), { timeout: 120_000 });
-    const approveBegin = performance.now();
-    await confirmation.getByRole('button', { name: 'Approve', exact: true }).click();
-    await page.getByText(/registrations approved/).waitFor({ timeout: 300_000 });
-    const approved = performance.now() - approveBegin;
-    const approvalRequest = await approvalSent;
-    const approveFloorBegin = performance.now();
+    const approve = confirmation.getByRole('button', { name: 'Approve', exact: true });
+    const banner = page.locator('.OrvexModal .Banner', { hasText: /registrations approved/ });
+    let chosen = 0;
+    let approvalRequest = null;
+    let approvedAroundCalls = 0;
+    /** One press of "Approve" in the dialog, timed in the page to the first frame that shows the answer. */
+    const approveAll = async () => {
+      await page.getByRole('button', { name: 'Approve all' }).click();
+      await approve.waitFor();
+      chosen = await confirmation.locator('.MultiEmpModal__emplist-item').count();
+      await page.evaluate(() => {
+        window.__approvedShownAt = undefined;
+        // The button acts on its click, once the press is whole: the time of the script's pointer
+        // between its press and release is not the page's.
+        document.addEventListener('click', () => (window.__approvePressedAt = performance.now()), { capture: true, once: true });
+        const watch = () => {
+          const shown = [...document.querySelectorAll('.OrvexModal .Banner')].some((shownBanner) => /registrations approved/.test(shownBanner.textContent ?? ''));
+          if (!shown) return void requestAnimationFrame(watch);
+          void document.body.offsetHeight;
+          window.__approvedShownAt = performance.now();
+        };
+        requestAnimationFrame(watch);
+      });
+      const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().includes('approvals/approve_range/'), { timeout: 120_000 });
+      const begin = performance.now();
+      await approve.click();
+      await banner.waitFor({ timeout: 300_000 });
+      // The former measure: taken in node, around the script's calls into the browser.
+      if (approvalRequest === null) approvedAroundCalls = performance.now() - begin;
+      approvalRequest = await sent;
+      await page.waitForFunction(() => window.__approvedShownAt, null, { timeout: 300_000 });
+      const took = await page.evaluate(() => window.__approvedShownAt - window.__approvePressedAt);
+      const message = await banner.first().innerText();
+      // The banner has its own seconds; the next press waits them out, as a user would.
+      await page.locator('.OrvexModal').waitFor({ state: 'detached', timeout: 30_000 });
+      return { took, message };
+    };
+    // Turn about, each from the same state: the product's press, then the same request alone.
+    const presses = [];
+    const floors = [];
+    let productMessage = '';
+    let floorMessage = '';
+    for (let run = 0; run < APPROVAL_TURNS; run += 1) {
+      await restoreApprovals();
+      const pressed = await approveAll();
+      presses.push(pressed.took);
+      productMessage = pressed.message;
+      await restoreApprovals();
+      const replayed = await replay(page, approvalRequest, { showMessage: true });
+      floors.push(replayed.took);
+      floorMessage = replayed.message;
+    }
+    // The former floor: the same request again on what is approved already, timed in node.
+    const formerFloorBegin = performance.now();
     await replay(page, approvalRequest);
-    const approveFloor = performance.now() - approveFloorBegin;
-    console.log(`3. Pay period approved for all ${chosen} chosen from the timesheet's bar:`);
-    line('"Approve" until the answer shows', approved, approveFloor);
+    const formerFloor = performance.now() - formerFloorBegin;
+    console.log(`3. Pay period approved for all ${chosen} chosen from the timesheet's bar (the product: "${productMessage}"; the floor: "${floorMessage}"; medians of ${APPROVAL_TURNS} turns, each from the same state):`);
+    console.log(`  the product's presses: ${presses.map(ms).join(', ')}; the floor's: ${floors.map(ms).join(', ')}`);
+    line('"Approve" until the frame that shows the answer, in the page; floor: the same request alone, to the frame that shows its answer', median(presses), median(floors));
+    // The best turn of each: the least the service's own pauses (its collections of garbage) stood in.
+    line('  the best turns', Math.min(...presses), Math.min(...floors));
+    line('  the former measure, the first press timed in node around the script\'s calls; floor: the request again on what was approved already', approvedAroundCalls, formerFloor);
 
   }
   // 4. The counters report of the pay period, for everyone.

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
-import { setModal, useModalContext } from '../core/containers/modal';
+import { contextAccessor } from '../core/contextAccessor';
+import { setModal } from '../core/containers/modal';
 import { useUserContext } from '../core/containers/user';
 import { HOME_PATH } from '../core/edition';
 import { SideBar } from '../core/shell/SideBar';
@@ -21,7 +22,6 @@ function SignedInTimesheet(): ReactElement {
   const { t } = useTranslation();
   const { paramViewType } = useParams();
   const navigate = useNavigate();
-  const { dispatch: modalDispatch } = useModalContext();
   const model = useTimesheetPage(paramViewType);
   const body = <TimesheetBody model={model} />;
   if (model.isMobile) {
@@ -29,7 +29,9 @@ function SignedInTimesheet(): ReactElement {
       <SideBar
         title={t('Timesheet')}
         onClose={() => {
-          modalDispatch(setModal({ show: false }));
+          // Read at the press, not held: a page that took the modal's state would be drawn again, whole,
+          // with every message, question and banner it shows.
+          contextAccessor.modalContext?.dispatch(setModal({ show: false }));
           void navigate(HOME_PATH);
         }}
       >

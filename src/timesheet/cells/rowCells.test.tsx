@@ -7,7 +7,7 @@ import { createDayComment, createPunchinComment } from '../../domain/rest/commen
 import { installMswServer } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
 import { clampIndex, periodOffsetFrom, toEmployeeOptions } from '../header/UserByGroupAndPeriodSelect';
-import { approveRangeBody } from '../header/MultiEmpIcons';
+import { approveRangeBody } from '../header/approveAll';
 import type { TimesheetRow } from '../timesheetTypes';
 import { useRowActions, type RowActions } from '../useRowActions';
 import { CommentColumn } from './CommentColumn';

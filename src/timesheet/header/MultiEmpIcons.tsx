@@ -7,29 +7,15 @@ import { usePermissionsContext } from '../../core/containers/permissions';
 import { hideModal, showBanner, showModal } from '../../core/modal';
 import { OrvexTooltip } from '../../core/shell/OrvexTooltip';
 import { useErrorHandler } from '../../core/useErrorHandler';
-import { approveArrdepRange } from '../../domain/rest/arrdeps';
-import type { ApproveRangeBody } from '../../domain/types';
 import { ActionWithCancel } from '../../domain/widgets/ActionWithCancel';
 import { multipleTimesheet } from '../timesheetState';
+import { approveRangeBody, approveRangeOnce } from './approveAll';
 import './MultiEmpIcons.css';
 
 /** The two actions on every chosen employee; the texts also begin the dialogs' titles. */
 export const MultiEmpAction = Object.freeze({ RECALCULATE: 'Recalculate', APPROVE: 'Approve' });
 
 export const DIRTY_WARNING = 'Your selection has registrations that need to be recalculated\nThe summary of counters may not be correct. Would you still like to continue?';
-
-/** The body of "Approve all": a level-2 approver sends the second step alone. */
-export function approveRangeBody(empids: (number | string)[], fromdate: string, todate: string, canSuperApprove: boolean): ApproveRangeBody {
-  return {
-    empids: empids as ApproveRangeBody['empids'],
-    fromdate,
-    todate,
-    force: true,
-    target_types: ['shifts', 'arrdeps'],
-    super_approved: canSuperApprove,
-    approved: !canSuperApprove,
-  };
-}
 
 type MultiEmpIconsProps = {
   viewInfo?: { hasRecalculations?: boolean } | null;
@@ -38,6 +24,7 @@ type MultiEmpIconsProps = {
   canSuperApprove: boolean;
   hasDirty: boolean;
   employeeLookups: Record<string, { name?: string } | undefined>;
+  /** Reads the shown registrations again; others the page keeps are read again when next shown. */
   refetchArrdeps: () => unknown;
   recalculate: (from: string, to: string, empids: (number | string)[]) => Promise<unknown>;
 };
@@ -57,13 +44,16 @@ export function MultiEmpIcons({ viewInfo, canApprove, multipleEmps, canSuperAppr
   const run = async (action: string) => {
     if (action === MultiEmpAction.APPROVE) {
       try {
-        const reply = await approveArrdepRange(approveRangeBody(multipleEmps, from, to, canSuperApprove));
-        void refetchArrdeps();
+        const reply = await approveRangeOnce(approveRangeBody(multipleEmps, from, to, canSuperApprove));
         await hideModal();
         if (reply?.message) void showBanner(reply.message, null, 4000).catch(() => undefined);
       } catch (error) {
         await hideModal();
         handleError(error);
+      } finally {
+        // Whatever came of it, the rows show what the service now holds (a refusal may follow a part
+        // done); read once the answer is drawn, so that their redraw does not hold up its frame.
+        requestAnimationFrame(() => void refetchArrdeps());
       }
       return;
     }

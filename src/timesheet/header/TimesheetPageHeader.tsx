@@ -164,7 +164,10 @@ export function TimesheetPageHeader({ model }: { model: TimesheetPageModel }): R
           canSuperApprove={model.canSuperApprove}
           hasDirty={model.hasDirty}
           employeeLookups={model.employeeLookups}
-          refetchArrdeps={() => queryClient.refetchQueries({ queryKey: ['getArrdeps'] })}
+          // Only the registrations shown are read again at once: those the page keeps from other
+          // choices (a day view of every employee) are read when next shown. Reading them all again
+          // raised that view's warning about too big a selection over the approval's answer.
+          refetchArrdeps={() => queryClient.invalidateQueries({ queryKey: ['getArrdeps'] })}
           recalculate={actions.recalculate}
         />
       }
