@@ -7,9 +7,10 @@
 //      the employee in after the last punch (floor: the pointer on the idle board; the board's row
 //      requests sent alone from the page);
 //   2. the day view of all ("Select all" until every row is drawn and no loading row is left; floor:
-//      a plain React table of the same formatted rows kept behind a loading view for the second that
-//      every table keeps its own, timed to the frame that shows it; beside it the former floor, the
-//      plain table mounted at once);
+//      the same reads of the service sent from a page of its origin, then a plain React table of the
+//      same formatted rows kept behind a loading view for the second that every table keeps its own,
+//      timed to the frame that shows it; beside it the former floors, that table with its rows at
+//      hand, and mounted at once);
 //   3. the pay period approved for all from the timesheet's bar ("Approve" in the "Approve all"
 //      dialog of every employee until the frame that shows the service's answer, timed in the page;
 //      floor: the same request sent alone from the page on the registrations as they stood before,
@@ -26,6 +27,7 @@ import { startDevService } from '../devservice/server.mjs';
 import { createSeed } from '../devservice/seed.mjs';
 import { editionBuild, launchBrowser, root } from './_browser.mjs';
 import { buildBenchPage, serveFolder } from './_build.mjs';
+import { installReplay, recordRequests, serveFolderAt } from './_replay.mjs';
 import { trackRowAnswers, waitForBoardRows } from './_presenceBoard.mjs';
 
 const EMPLOYEES = Number(process.env.MONTH_END_EMPLOYEES) || 500;
@@ -203,9 +205,11 @@ try {
       };
       requestAnimationFrame(watch);
     }, crew.length);
+    const recording = recordRequests(page, service.url);
     await selectAll.click({ noWaitAfter: true });
     await page.waitForFunction(() => window.__filledAt, null, { timeout: 300_000 });
     const dayView = await page.evaluate(() => window.__filledAt - window.__pressedAt);
+    const reads = (await recording()).filter((read) => read.method === 'GET');
     await closeWarning();
     await page.keyboard.press('Escape');
     const mountedTexts = await page.locator('.TimeSheet .lumvesterTable-rows .lumvesterTable-row').evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
@@ -215,16 +219,34 @@ try {
     const plainPage = await browser.newPage(VIEW);
     await plainPage.goto(`${floor.origin}/bench/timesheetDayBench.html`);
     await plainPage.waitForFunction(() => Boolean(window.__plain));
-    // The day view keeps its loading view a second, as every table must: the fair floor keeps it too.
+    // The fair floor asks the service what the day view asked, from a page of its origin in the same
+    // session, and keeps its loading view the second every table must.
+    await installReplay(context);
+    await serveFolderAt(context, service.url, '/__floor', floorDir);
+    const fetchingPage = await context.newPage();
+    await fetchingPage.goto(`${service.url}/__floor/bench/timesheetDayBench.html`);
+    await fetchingPage.waitForFunction(() => Boolean(window.__plain));
+    const fetching = [];
     const lingering = [];
     const atOnce = [];
     for (let run = 0; run < FLOOR_RUNS; run += 1) {
+      fetching.push(
+        await fetchingPage.evaluate(async ({ requests, rows }) => {
+          const start = performance.now();
+          const statuses = await window.__replay(requests, 'json');
+          if (statuses.some((status) => status !== 200)) throw new Error(`the floor's reads answered ${statuses.join(', ')}`);
+          await window.__plain.mountLingering(rows);
+          return performance.now() - start;
+        }, { requests: reads, rows: texts }),
+      );
       lingering.push(await plainPage.evaluate((rows) => window.__plain.mountLingering(rows), texts));
       atOnce.push(await plainPage.evaluate((rows) => window.__plain.mount(rows), texts));
     }
+    await fetchingPage.close();
     await plainPage.close();
     console.log(`2. Day view of all, "Select all" to ${texts.length} rows drawn (floors: medians of ${FLOOR_RUNS}):`);
-    line('until the last row is drawn and no loading row is left', dayView, median(lingering));
+    line(`until the last row is drawn and no loading row is left (floor: the same ${reads.length} reads, then the plain table behind the second of loading)`, dayView, median(fetching));
+    line('  the former floor, the plain table behind the second of loading with its rows at hand', dayView, median(lingering));
     line('  the former floor, the plain table mounted at once without the second of loading', dayView, median(atOnce));
   }
   // 3. The pay period approved for all from the timesheet's bar.
