@@ -33,7 +33,6 @@ try {
   await page.locator('.EmployeeView__table__name').first().waitFor({ timeout: 60_000 });
 
   // Every listed employee checked, the table scrolled down as it mounts its rows near view.
-  let checked = 0;
   for (let pass = 0; pass < 2000; pass += 1) {
     const step = await page.evaluate(() => {
       let clicked = 0;
@@ -47,7 +46,6 @@ try {
       window.scrollBy(0, 400);
       return { clicked, moved: window.scrollY !== before };
     });
-    checked += step.clicked;
     if (!step.moved && step.clicked === 0) break;
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   }
@@ -84,7 +82,7 @@ try {
     );
     return { first, all: performance.now() - begin };
   }, reads);
-  console.log(`"Sickness right" for ${checked} checked employees (${shown.sections} sections, ${reads.length} reads):`);
+  console.log(`"Sickness right" for ${shown.sections} checked employees (a section and a read each: ${reads.length} reads):`);
   console.log(`  the first section drawn: ${ms(shown.first)} (aim under 3 s); floor, the first of the same reads sent at once answered: ${ms(floor.first)}`);
   console.log(`  every answer in, the progress line gone: ${ms(shown.answered)}; floor, every answer read: ${ms(floor.all)}; ratio ${(shown.answered / Math.max(floor.all, 1)).toFixed(2)}`);
   console.log(`  every section's table drawn (those out of view while the page is idle): ${ms(shown.all)}`);
