@@ -52,13 +52,17 @@ for (const size of [
       await dialog.locator('.Clockin__picker__group .mockInput').click();
       const option = page.locator('button[role="option"]', { hasText: 'Næturvakt verkstæðis' });
       await expect(option).toBeVisible();
+      // The list unfolds over a few frames: a user waits for it to stand open before pressing.
+      await expect
+        .poll(() =>
+          option.evaluate((element) => {
+            const rect = element.getBoundingClientRect();
+            const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+            return element.contains(hit);
+          }),
+        )
+        .toBe(true);
       const box = await option.boundingBox();
-      const visible = await option.evaluate((element) => {
-        const rect = element.getBoundingClientRect();
-        const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-        return element.contains(hit);
-      });
-      expect(visible).toBe(true);
       expect(box!.y + box!.height).toBeLessThanOrEqual(size.height);
       await picture(page, 'clockin-dialog');
       await page.keyboard.press('Escape');
