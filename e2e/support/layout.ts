@@ -252,10 +252,16 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
-/** Fails with every fault found on the screen as drawn now (see `layoutFaults`). */
+const softly = expect.configure({ soft: true });
+
+/**
+ * Fails with every fault found on the screen (see `layoutFaults`), judged once it has settled: a
+ * table still putting in rows that came late is looked at again until it stands, as a user looks at
+ * it; a fault that stays is reported.
+ */
 export async function expectScreenFits(page: Page, what: string, options?: LayoutOptions): Promise<void> {
-  expect
-    .soft(await layoutFaults(page, options), `${what} at ${page.viewportSize()?.width}×${page.viewportSize()?.height}`)
+  await softly
+    .poll(() => layoutFaults(page, options), { message: `${what} at ${page.viewportSize()?.width}×${page.viewportSize()?.height}`, timeout: 5000 })
     .toEqual([]);
 }
 
