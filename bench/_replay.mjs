@@ -52,3 +52,31 @@ export function serveFolderAt(context, origin, prefix, folder) {
     return route.fulfill({ path: file });
   });
 }
+
+/**
+ * The day view's fair floor, on a page of the service's origin in the context's session: it sends
+ * the given reads at once, reads every answer as JSON, then mounts the plain table of the rows behind
+ * the second of loading (bench/timesheetDayBench.tsx). `time` resolves with the milliseconds of one
+ * round; an answer other than 200 fails it.
+ */
+export async function openReadingDayFloor(context, service, floorDir) {
+  await installReplay(context);
+  await serveFolderAt(context, service.url, '/__floor', floorDir);
+  const page = await context.newPage();
+  await page.goto(`${service.url}/__floor/bench/timesheetDayBench.html`);
+  await page.waitForFunction(() => Boolean(window.__plain));
+  return {
+    time: (requests, rows) =>
+      page.evaluate(
+        async ({ list, table }) => {
+          const start = performance.now();
+          const statuses = await window.__replay(list, 'json');
+          if (statuses.some((status) => status !== 200)) throw new Error(`the floor's reads answered ${statuses.join(', ')}`);
+          await window.__plain.mountLingering(table);
+          return performance.now() - start;
+        },
+        { list: requests, table: rows },
+      ),
+    close: () => page.close(),
+  };
+}

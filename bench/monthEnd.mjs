@@ -27,7 +27,7 @@ import { startDevService } from '../devservice/server.mjs';
 import { createSeed } from '../devservice/seed.mjs';
 import { editionBuild, launchBrowser, root } from './_browser.mjs';
 import { buildBenchPage, serveFolder } from './_build.mjs';
-import { installReplay, recordRequests, serveFolderAt } from './_replay.mjs';
+import { openReadingDayFloor, recordRequests } from './_replay.mjs';
 import { trackRowAnswers, waitForBoardRows } from './_presenceBoard.mjs';
 
 const EMPLOYEES = Number(process.env.MONTH_END_EMPLOYEES) || 500;
@@ -221,28 +221,16 @@ try {
     await plainPage.waitForFunction(() => Boolean(window.__plain));
     // The fair floor asks the service what the day view asked, from a page of its origin in the same
     // session, and keeps its loading view the second every table must.
-    await installReplay(context);
-    await serveFolderAt(context, service.url, '/__floor', floorDir);
-    const fetchingPage = await context.newPage();
-    await fetchingPage.goto(`${service.url}/__floor/bench/timesheetDayBench.html`);
-    await fetchingPage.waitForFunction(() => Boolean(window.__plain));
+    const readingFloor = await openReadingDayFloor(context, service, floorDir);
     const fetching = [];
     const lingering = [];
     const atOnce = [];
     for (let run = 0; run < FLOOR_RUNS; run += 1) {
-      fetching.push(
-        await fetchingPage.evaluate(async ({ requests, rows }) => {
-          const start = performance.now();
-          const statuses = await window.__replay(requests, 'json');
-          if (statuses.some((status) => status !== 200)) throw new Error(`the floor's reads answered ${statuses.join(', ')}`);
-          await window.__plain.mountLingering(rows);
-          return performance.now() - start;
-        }, { requests: reads, rows: texts }),
-      );
+      fetching.push(await readingFloor.time(reads, texts));
       lingering.push(await plainPage.evaluate((rows) => window.__plain.mountLingering(rows), texts));
       atOnce.push(await plainPage.evaluate((rows) => window.__plain.mount(rows), texts));
     }
-    await fetchingPage.close();
+    await readingFloor.close();
     await plainPage.close();
     console.log(`2. Day view of all, "Select all" to ${texts.length} rows drawn (floors: medians of ${FLOOR_RUNS}):`);
     line(`until the last row is drawn and no loading row is left (floor: the same ${reads.length} reads, then the plain table behind the second of loading)`, dayView, median(fetching));

@@ -16,7 +16,7 @@ import { startDevService } from '../devservice/server.mjs';
 import { editionBuild, launchBrowser, root } from './_browser.mjs';
 import { buildBenchPage, serveFolder } from './_build.mjs';
 import { controlOf, signInAsManager } from './_service.mjs';
-import { installReplay, recordRequests, serveFolderAt } from './_replay.mjs';
+import { openReadingDayFloor, recordRequests } from './_replay.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const EMPLOYEES = 500;
@@ -133,11 +133,7 @@ try {
   // The fair floor asks the service what the day view asked, from a page of the service's origin
   // signed in as the same user, and mounts the plain table behind the same second of loading view.
   const fetchingContext = await browser.newContext({ ...VIEW, storageState });
-  await installReplay(fetchingContext);
-  await serveFolderAt(fetchingContext, service.url, '/__floor', floorDir);
-  const fetchingPage = await fetchingContext.newPage();
-  await fetchingPage.goto(`${service.url}/__floor/bench/timesheetDayBench.html`);
-  await fetchingPage.waitForFunction(() => Boolean(window.__plain));
+  const readingFloor = await openReadingDayFloor(fetchingContext, service, floorDir);
   const fetching = [];
   const plainPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await plainPage.goto(`${floor.origin}/bench/timesheetDayBench.html`);
@@ -146,15 +142,7 @@ try {
   const lingering = [];
   const lingeringDrawn = [];
   for (let run = 0; run < RUNS; run += 1) {
-    fetching.push(
-      await fetchingPage.evaluate(async ({ requests, rows }) => {
-        const start = performance.now();
-        const statuses = await window.__replay(requests, 'json');
-        if (statuses.some((status) => status !== 200)) throw new Error(`the floor's reads answered ${statuses.join(', ')}`);
-        await window.__plain.mountLingering(rows);
-        return performance.now() - start;
-      }, { requests: reads, rows: texts }),
-    );
+    fetching.push(await readingFloor.time(reads, texts));
     lingeringDrawn.push(await plainPage.evaluate((list) => window.__plain.mountLingering(list), texts.slice(0, mounted)));
     plain.push(await plainPage.evaluate((list) => window.__plain.mount(list), texts));
     // Last, so the page weight below is that of the whole table.
